@@ -1,0 +1,112 @@
+// The whole test run: lint, unit tests, production build, browser tests.
+// Prints one closing line per layer ("unit: N passed, M failed", "e2e: ...") for CI.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+
+const results = [];
+const summary = [];
+let failed = false;
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  results.push({ title, ok });
+  if (!ok) failed = true;
+  return ok;
+}
+
+function listFiles(dir, test) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => !f.includes('node_modules') && test(f))
+    .map((f) => join(dir, f));
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+run('lint', 'npx', ['eslint', '.']);
+run('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,html,scss}', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs']);
+
+// Unit layer: Angular's Vitest run plus the Node tests of the sandbox and the tooling.
+let unitPassed = 0;
+let unitFailed = 0;
+const ngOk = run('unit (app)', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
+const vitest = readJson('test-results/unit.json');
+if (vitest) {
+  unitPassed += vitest.numPassedTests ?? 0;
+  unitFailed += vitest.numFailedTests ?? 0;
+} else if (!ngOk) {
+  unitFailed += 1;
+}
+const nodeTests = [
+  ...listFiles('sandbox', (f) => f.endsWith('.test.ts')),
+  ...listFiles('scripts', (f) => /\.test\.m?[jt]s$/.test(f)),
+  ...listFiles('src/assets/i18n', (f) => /\.test\.m?[jt]s$/.test(f)),
+];
+if (nodeTests.length) {
+  const nodeOk = run('unit (node)', 'node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    '--test-reporter-destination=test-results/node.tap',
+    ...nodeTests,
+  ]);
+  const tap = existsSync('test-results/node.tap') ? readFileSync('test-results/node.tap', 'utf8') : '';
+  const pass = /^# pass (\d+)/m.exec(tap);
+  const fail = /^# fail (\d+)/m.exec(tap);
+  if (pass) unitPassed += Number(pass[1]);
+  if (fail) unitFailed += Number(fail[1]);
+  if (!pass && !nodeOk) unitFailed += 1;
+}
+summary.push(`unit: ${unitPassed} passed, ${unitFailed} failed`);
+
+run('build (production)', 'npx', ['ng', 'build', '--no-progress']);
+const e2eBuilt = run('build (browser tests)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
+
+let e2ePassed = 0;
+let e2eFailed = 0;
+if (e2eBuilt) {
+  let chromium;
+  try {
+    chromium = ensureChromium();
+  } catch (err) {
+    console.error(String(err.message ?? err));
+  }
+  if (chromium) {
+    run('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    const report = readJson('test-results/e2e.json');
+    if (report?.stats) {
+      e2ePassed = (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
+      e2eFailed = report.stats.unexpected ?? 0;
+    } else {
+      e2eFailed += 1;
+    }
+  } else {
+    failed = true;
+    e2eFailed += 1;
+  }
+} else {
+  e2eFailed += 1;
+}
+summary.push(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
+
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.title}`);
+for (const line of summary) console.log(line);
+process.exit(failed ? 1 : 0);
