@@ -1,0 +1,71 @@
+// The page at /__sandbox/: who can sign in, for a person trying the app by hand.
+import { isPlainObject, type SandboxState } from './core';
+
+const escapeHtml = (text: unknown): string =>
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+
+/** The first field present on a record, trying each spelling in turn. */
+function pick(record: Record<string, any>, ...names: string[]): unknown {
+  for (const name of names) {
+    const value = record[name];
+    if (value !== undefined && value !== null && value !== '') return value;
+  }
+  return '';
+}
+
+export function renderIndexPage(state: SandboxState, sandboxUrl: string): string {
+  const customers = Array.isArray(state.customers) ? state.customers.filter(isPlainObject) : [];
+  const rows = customers
+    .map(
+      (c) => `<tr>
+  <td>${escapeHtml(pick(c, 'name', 'Name', 'fullName'))}</td>
+  <td><code>${escapeHtml(pick(c, 'login', 'Login', 'document', 'Document', 'cpf'))}</code></td>
+  <td>${escapeHtml(pick(c, 'email', 'Email'))}</td>
+  <td><code>${escapeHtml(pick(c, 'password', 'Password'))}</code></td>
+</tr>`,
+    )
+    .join('\n');
+  const codes = Object.entries(state.appConfigurations ?? {})
+    .map(([code, r]) => `<li><code>${escapeHtml(code)}</code>: ${escapeHtml(isPlainObject(r) ? r['name'] : '')}</li>`)
+    .join('\n');
+
+  return `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sandbox</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 2rem; color: #222; max-width: 60rem; }
+  table { border-collapse: collapse; width: 100%; }
+  th, td { text-align: left; padding: 0.4rem 0.8rem; border-bottom: 1px solid #ddd; }
+  th { background: #f4f4f4; }
+  code { font-size: 0.95em; }
+</style>
+</head>
+<body>
+<h1>Sandbox</h1>
+<p>Stand-in for the configuration server, the data and content APIs and the outside services, at <code>${escapeHtml(sandboxUrl)}</code>. State lives for this run; <code>POST /__sandbox/reset</code> brings the fixtures back.</p>
+<h2>Customers</h2>
+${
+  customers.length
+    ? `<table>
+<thead><tr><th>Name</th><th>Login (document)</th><th>E-mail</th><th>Password</th></tr></thead>
+<tbody>
+${rows}
+</tbody>
+</table>`
+    : '<p>No customers in the fixtures.</p>'
+}
+<h2>App codes</h2>
+<ul>
+${codes}
+<li>any other code: no record</li>
+</ul>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,312 @@
+// Content API: content blocks, resources, dynamic and voucher content, terms, countries, units,
+// the package catalogue, and the pictures the content points at.
+import { fail, isPlainObject, ok, resolveSandboxUrls, type RouteContext, type RouteDef } from '../core';
+
+type Json = Record<string, any>;
+
+/** Fixture texts may be written as lists of lines; the server sends them as one text. */
+const LINE_LIST_FIELD = /(Content|cssCalendario)$/;
+
+function joinLines(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) {
+    if (LINE_LIST_FIELD.test(key) && value.every((line) => typeof line === 'string')) return value.join('\n');
+    return value.map((item) => joinLines(item));
+  }
+  if (isPlainObject(value)) {
+    const out: Json = {};
+    for (const [k, v] of Object.entries(value)) out[k] = joinLines(v, k);
+    return out;
+  }
+  return value;
+}
+
+/** A fixture value as the server sends it: lines joined, "{sandbox}" resolved. */
+function served<T>(ctx: RouteContext, value: T): T {
+  return resolveSandboxUrls(joinLines(value), ctx.sandboxUrl) as T;
+}
+
+/** A content record whose `content` is sent as JSON text. */
+function withJsonContent(ctx: RouteContext, record: Json): Json {
+  const { content, ...rest } = record;
+  const out = served(ctx, rest);
+  return content === undefined || content === null ? out : { ...out, content: JSON.stringify(served(ctx, content)) };
+}
+
+function timeOf(date: unknown): number {
+  const time = typeof date === 'string' ? Date.parse(date) : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+// ---- units ----
+
+function units(ctx: RouteContext): Json[] {
+  return Array.isArray(ctx.state.establishments) ? ctx.state.establishments : [];
+}
+
+/** Great-circle distance in kilometres. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
+}
+
+const UNITS_PAGE_SIZE = 10;
+
+function establishments(ctx: RouteContext): Json {
+  const body: Json = isPlainObject(ctx.req.body) ? ctx.req.body : {};
+  const all = units(ctx);
+  if (Array.isArray(body.Ids)) {
+    const ids = body.Ids.map(Number);
+    return { list: all.filter((unit) => ids.includes(Number(unit.Id))) };
+  }
+  if (Array.isArray(body.ClosestEstablishmentsIds)) {
+    const ids = body.ClosestEstablishmentsIds.map(Number);
+    const references = all.filter((unit) => ids.includes(Number(unit.Id)));
+    const take = Number(body.ClosestEstablishmentsTakeNumber) || UNITS_PAGE_SIZE;
+    const list = all
+      .filter((unit) => !(body.ClosestEstablishmentsJustNews && ids.includes(Number(unit.Id))))
+      .filter((unit) => body.FatherId === undefined || body.FatherId === null || unit.FatherId === body.FatherId)
+      .map((unit) => ({
+        ...unit,
+        Distance: Math.min(
+          ...references.map((ref) => distanceKm(ref.AddressLat, ref.AddressLng, unit.AddressLat, unit.AddressLng)),
+        ),
+      }))
+      .sort((a, b) => a.Distance - b.Distance)
+      .slice(0, take);
+    return { list };
+  }
+  if (typeof body.Lat === 'number' && typeof body.Lng === 'number') {
+    const skip = Number(body.Skip) || 0;
+    const list = all
+      .map((unit) => ({ ...unit, Distance: distanceKm(body.Lat, body.Lng, unit.AddressLat, unit.AddressLng) }))
+      .sort((a, b) => a.Distance - b.Distance)
+      .slice(skip, skip + UNITS_PAGE_SIZE);
+    return { list };
+  }
+  return { list: all };
+}
+
+// ---- catalogue ----
+
+function packages(ctx: RouteContext): Json[] {
+  return Array.isArray(ctx.state.packages) ? ctx.state.packages : [];
+}
+
+function packagesByIds(ctx: RouteContext, ids: unknown[]): Json[] {
+  const all = packages(ctx);
+  return ids
+    .map((id) => all.find((record) => record.id === Number(id)))
+    .filter((record): record is Json => !!record)
+    .map((record) => served(ctx, record));
+}
+
+function plain(text: unknown): string {
+  return String(text ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+function packageAreas(ctx: RouteContext): Json {
+  const body: Json = isPlainObject(ctx.req.body) ? ctx.req.body : {};
+  const groups: Json[] = Array.isArray(ctx.state.packageGroups) ? ctx.state.packageGroups : [];
+  const group = groups.find(
+    (g) =>
+      (body.categoriaCmsId && String(g.id) === String(body.categoriaCmsId)) ||
+      (body.urlSeo && plain(g.urlSeo) === plain(body.urlSeo)),
+  );
+  const areas: Json[] = (group && ctx.state.packageAreas?.[group.id]) || [];
+  return {
+    areas: areas.map((area) => {
+      const ids: number[] = area.packageIds ?? [];
+      return served(ctx, {
+        id: area.id,
+        name: area.name,
+        image: area.image,
+        order: area.order,
+        total: ids.length,
+        isAreaGroup: !!area.isAreaGroup,
+        packages: ids.map((packageId) => ({ packageId })),
+        packagesFull: packagesByIds(ctx, area.packagesFullIds ?? ids),
+      });
+    }),
+  };
+}
+
+const NOT_FOUND = 'Conteúdo não encontrado.';
+
+function term(field: 'consentTerm' | 'privacyPolicy' | 'fidelityTerm') {
+  return (ctx: RouteContext) => {
+    const value = ctx.state.contentTerms?.[field];
+    return value ? ok({ [field]: served(ctx, value) }) : fail(NOT_FOUND);
+  };
+}
+
+const SVG_COLORS = ['#7b2d8e', '#b0488f', '#4a1d57', '#c25e00', '#1d8f4e'];
+
+/** A small picture with the asset's name on it, so pages show something real without outside requests. */
+function placeholderSvg(name: string): string {
+  const label = name
+    .replace(/\.svg$/i, '')
+    .replace(/[^a-z0-9-]/gi, '')
+    .replace(/-/g, ' ');
+  const color = SVG_COLORS[label.length % SVG_COLORS.length];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<rect width="640" height="360" fill="${color}"/>` +
+    `<text x="320" y="190" font-family="sans-serif" font-size="28" fill="#ffffff" text-anchor="middle">${label}</text>` +
+    `</svg>`
+  );
+}
+
+export const routes: RouteDef[] = [
+  {
+    // Content-block sync: every asked name whose server blocks are newer than the date sent.
+    api: 'content',
+    method: 'POST',
+    path: '/Content/Get',
+    handler: (ctx) => {
+      const asked: Json[] = Array.isArray(ctx.req.body) ? ctx.req.body : [];
+      const all: Json[] = Array.isArray(ctx.state.cmsBlocks) ? ctx.state.cmsBlocks : [];
+      const blocks: Json[] = [];
+      for (const entry of asked) {
+        const ofName = all.filter((block) => block.blockName === entry?.blockName);
+        const since = entry?.lastModifiedDate ? timeOf(entry.lastModifiedDate) : -Infinity;
+        if (ofName.length === 0 || !ofName.some((block) => timeOf(block.lastModifiedDate) > since)) continue;
+        blocks.push(...ofName.map((block) => withJsonContent(ctx, block)));
+      }
+      return ok({ blocks });
+    },
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/GetResources',
+    handler: (ctx) => ok({ resources: served(ctx, ctx.state.cmsResources ?? {}) }),
+  },
+  {
+    api: 'content',
+    method: 'GET',
+    path: '/Content/GetDynamicContent/:key',
+    handler: (ctx) => {
+      const entry = ctx.state.dynamicContents?.[ctx.params.key];
+      return isPlainObject(entry) ? ok({ dynamicContent: withJsonContent(ctx, entry) }) : fail(NOT_FOUND);
+    },
+  },
+  {
+    api: 'content',
+    method: 'GET',
+    path: '/Content/GetVoucherContent',
+    handler: (ctx) => ok({ voucherContent: served(ctx, ctx.state.voucherContent ?? {}) }),
+  },
+  {
+    api: 'content',
+    method: 'GET',
+    path: '/Content/FeaturedPackages',
+    handler: (ctx) => ok({ result: packagesByIds(ctx, ctx.state.featuredPackageIds ?? []) }),
+  },
+  { api: 'content', method: 'GET', path: '/Content/GetConsentTerm/:channel', handler: term('consentTerm') },
+  { api: 'content', method: 'GET', path: '/Content/GetPrivacyPolicy/:channel', handler: term('privacyPolicy') },
+  { api: 'content', method: 'GET', path: '/Content/GetFidelityTerm/:channel', handler: term('fidelityTerm') },
+  {
+    api: 'content',
+    method: 'GET',
+    path: '/Content/GetCountries',
+    handler: (ctx) => ok({ countries: ctx.state.countries ?? [] }),
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/GetEstablishments',
+    handler: (ctx) => ok(establishments(ctx)),
+  },
+  {
+    // Home page package groups; the first group comes with its packages, the others without.
+    api: 'content',
+    method: 'POST',
+    path: '/Content/PackageContent',
+    handler: (ctx) => {
+      const groups: Json[] = Array.isArray(ctx.state.packageGroups) ? ctx.state.packageGroups : [];
+      return ok({
+        groups: groups.map((group, index) =>
+          index === 0 ? { ...group, packages: packagesByIds(ctx, group.packagesIds ?? []) } : { ...group },
+        ),
+      });
+    },
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/PackageItems',
+    handler: (ctx) => ok({ packages: packagesByIds(ctx, ctx.req.body?.servicePackages ?? []) }),
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/PackageItemByUrl',
+    handler: (ctx) => {
+      const found = packages(ctx).find((record) => record.url === ctx.req.body?.url);
+      return ok({ package: found ? served(ctx, found) : null });
+    },
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/RelatedServices',
+    handler: (ctx) => {
+      const related = ctx.state.relatedServices?.[String(ctx.req.body?.servicePackageIdCMS)] ?? [];
+      return ok({ response: packagesByIds(ctx, related) });
+    },
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/AreasContent',
+    handler: (ctx) => ok(packageAreas(ctx)),
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/GetOrgStructsAllowedPurchases',
+    handler: (ctx) => {
+      const ids: number[] = (Array.isArray(ctx.req.body?.ids) ? ctx.req.body.ids : []).map(Number);
+      const allowed: number[] = ctx.state.orgStructsAllowedPurchases ?? [];
+      return ok({ orgStructsAllowed: ids.filter((id) => allowed.includes(id)) });
+    },
+  },
+  {
+    api: 'content',
+    method: 'POST',
+    path: '/Content/SearchPackageItem',
+    handler: (ctx) => {
+      const words = plain(ctx.req.body?.search).split(/\s+/).filter(Boolean);
+      const found = packages(ctx).filter((record) => {
+        const text = plain(
+          [
+            record.descriptions?.ecommerce,
+            record.url,
+            record.classifications?.area?.description,
+            record.classifications?.category?.description,
+          ].join(' '),
+        );
+        return words.length > 0 && words.every((word) => text.includes(word));
+      });
+      return ok({ packages: found.map((record) => served(ctx, record)) });
+    },
+  },
+  {
+    // Pictures of the content (logos, banners, slides, packages).
+    api: 'other',
+    method: 'GET',
+    path: '/cms-assets/:name',
+    handler: (ctx) => ({
+      status: 200,
+      rawBody: placeholderSvg(ctx.params.name),
+      contentType: 'image/svg+xml',
+      headers: { 'Cache-Control': 'public, max-age=3600' },
+    }),
+  },
+];

@@ -1,0 +1,40 @@
+// Small platform calls that belong to no area: store lookup and the register settings.
+import { isPlainObject, ok, type RouteDef } from '../core';
+
+/** Questions of "/Register/GetSettings" whose answers come under another name. */
+const ANSWER_NAMES: Record<string, string> = {
+  CheckFidelityProgram: 'UsesFidelityProgram',
+  GetFidelityProgramAward: 'FidelityProgramAward',
+};
+
+export const routes: RouteDef[] = [
+  {
+    // The phone store's public lookup by bundle id.
+    api: 'other',
+    method: 'GET',
+    path: '/store/lookup',
+    handler: ({ state, req }) => {
+      const bundleId = req.query['bundleId'] ?? '';
+      const apps = (state.storeApps ?? {}) as Record<string, Record<string, unknown>>;
+      const app = bundleId ? apps[bundleId] : undefined;
+      return { body: app ? { resultCount: 1, results: [{ bundleId, ...app }] } : { resultCount: 0, results: [] } };
+    },
+  },
+  {
+    // Answers each question asked as true with the chain's setting.
+    api: 'data',
+    method: 'POST',
+    path: '/Register/GetSettings',
+    handler: ({ state, req }) => {
+      const asked = isPlainObject(req.body) ? req.body : {};
+      const all = (state.registerSettings ?? {}) as Record<string, unknown>;
+      const settings: Record<string, unknown> = {};
+      for (const [question, wanted] of Object.entries(asked)) {
+        if (wanted !== true) continue;
+        const name = ANSWER_NAMES[question] ?? question;
+        if (name in all) settings[name] = all[name];
+      }
+      return ok({ settings });
+    },
+  },
+];
