@@ -1,0 +1,397 @@
+import type {
+  DeviceSimulator,
+  DeviceSimulatorInit,
+  SimulatedAppInfo,
+  SimulatedDevice,
+  SimulatedLiveUpdateState,
+  SimulatedUiState,
+} from './device-simulator';
+import {
+  AnalyticsRecord,
+  AppStateChange,
+  AppUrlOpen,
+  DeviceCalendar,
+  DeviceCalendarEvent,
+  KeyboardShowInfo,
+  LiveUpdateBundle,
+  NativePermissionName,
+  NativePermissionState,
+  NativePlatformName,
+  OpenedEntry,
+  SocialProfile,
+  SocialProvider,
+} from './native-types';
+
+/** Events the simulator raises towards the web implementations. */
+export interface SimulatorEvents {
+  appState: AppStateChange;
+  urlOpen: AppUrlOpen;
+  network: { connected: boolean };
+  keyboardWillShow: KeyboardShowInfo;
+  keyboardWillHide: void;
+}
+
+type Listener<T> = (payload: T) => void;
+
+const PERMISSION_NAMES: NativePermissionName[] = [
+  'camera',
+  'photos',
+  'calendar',
+  'location',
+  'notifications',
+  'contacts',
+];
+
+function base64Url(text: string): string {
+  let binary = '';
+  new TextEncoder().encode(text).forEach((byte) => (binary += String.fromCharCode(byte)));
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** An unsigned JSON Web Token, enough for code that only reads the payload. */
+export function unsignedJwt(payload: Record<string, unknown>): string {
+  return `${base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64Url(JSON.stringify(payload))}.`;
+}
+
+function defaultSocialProfiles(): Record<SocialProvider, SocialProfile | null> {
+  return {
+    facebook: {
+      provider: 'facebook',
+      id: 'sandbox-facebook-1001',
+      name: 'Camila Rocha',
+      email: 'camila.rocha@example.com',
+      photo: null,
+      token: 'sandbox-facebook-token',
+    },
+    google: {
+      provider: 'google',
+      id: 'sandbox-google-2002',
+      name: 'Bruno Alves',
+      email: 'bruno.alves@example.com',
+      photo: null,
+      token: 'sandbox-google-token',
+    },
+    apple: {
+      provider: 'apple',
+      id: 'sandbox-apple-3003',
+      email: 'larissa.mendes@example.com',
+      identityToken: unsignedJwt({ sub: 'sandbox-apple-3003', email: 'larissa.mendes@example.com' }),
+      authorizationCode: 'sandbox-apple-code',
+      fullName: { givenName: 'Larissa', familyName: 'Mendes' },
+    },
+  };
+}
+
+const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
+
+/** The simulated phone behind `window.deviceSimulator`. */
+export class DeviceSimulatorController implements DeviceSimulator {
+  private listeners = new Map<keyof SimulatorEvents, Set<Listener<any>>>();
+
+  private platformName: NativePlatformName;
+  private app: SimulatedAppInfo;
+  private deviceInfo: SimulatedDevice;
+  private active = true;
+  private simulatedOnline: boolean;
+  private permissionStates: Record<NativePermissionName, NativePermissionState>;
+  private permissionAnswers: Record<NativePermissionName, 'granted' | 'denied'>;
+  private socialProfiles: Record<SocialProvider, SocialProfile | null>;
+  private socialSessions = new Set<SocialProvider>();
+  /** Read by the captcha web implementation. */
+  captchaFailing: boolean;
+  private captchaLog: string[] = [];
+  private calendarList: DeviceCalendar[];
+  private eventList: DeviceCalendarEvent[];
+  /** Read by the calendar web implementation. */
+  calendarFailing: boolean;
+  private nextId = 1;
+  private openedList: OpenedEntry[] = [];
+  /** Whether browser opens also open a real window. */
+  readonly openWindows: boolean;
+  private analytics: AnalyticsRecord[] = [];
+  private started = false;
+  private keyboardShown = false;
+  private uiState: SimulatedUiState = {
+    statusBarStyle: null,
+    statusBarColor: null,
+    statusBarVisible: true,
+    splashVisible: true,
+    orientationLock: null,
+    textZoom: 1,
+  };
+  private exits = 0;
+  private minimizes = 0;
+  private update: SimulatedLiveUpdateState;
+
+  constructor(init: DeviceSimulatorInit = {}) {
+    this.platformName = init.platform ?? 'web';
+    this.app = { id: 'br.com.sorvane.app', name: 'Sorvane', version: '1.0.0', build: '1', ...init.appInfo };
+    this.deviceInfo = {
+      identifier: 'sandbox-device-0001',
+      model: 'Simulated Phone',
+      manufacturer: 'Simulator',
+      osVersion: '14',
+      ...init.device,
+    };
+    this.simulatedOnline = init.online ?? true;
+    this.permissionStates = Object.fromEntries(
+      PERMISSION_NAMES.map((n) => [n, init.permissions?.[n] ?? 'prompt']),
+    ) as Record<NativePermissionName, NativePermissionState>;
+    this.permissionAnswers = Object.fromEntries(
+      PERMISSION_NAMES.map((n) => [n, init.permissionAnswers?.[n] ?? 'granted']),
+    ) as Record<NativePermissionName, 'granted' | 'denied'>;
+    this.socialProfiles = { ...defaultSocialProfiles(), ...clone(init.socialProfiles ?? {}) };
+    this.captchaFailing = init.captchaFails ?? false;
+    this.calendarList = clone(init.calendars ?? [{ id: 'cal-1', name: 'Pessoal' }]);
+    this.eventList = clone(init.events ?? []);
+    this.calendarFailing = init.calendarFails ?? false;
+    this.openWindows = init.openWindows ?? true;
+    this.update = {
+      offered: clone(init.liveUpdate?.offered ?? null),
+      downloadedHash: init.liveUpdate?.downloadedHash ?? null,
+      installedLabel: init.liveUpdate?.installedLabel ?? null,
+      restartCount: 0,
+      dialogAnswer: init.liveUpdate?.dialogAnswer ?? true,
+    };
+  }
+
+  // ---- event plumbing for the web implementations ----
+
+  on<K extends keyof SimulatorEvents>(event: K, listener: Listener<SimulatorEvents[K]>): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  private emit<K extends keyof SimulatorEvents>(event: K, payload: SimulatorEvents[K]): void {
+    [...(this.listeners.get(event) ?? [])].forEach((listener) => listener(payload));
+  }
+
+  // ---- platform and identity ----
+
+  get platform(): NativePlatformName {
+    return this.platformName;
+  }
+  set platform(platform: NativePlatformName) {
+    this.setPlatform(platform);
+  }
+  setPlatform(platform: NativePlatformName): void {
+    if (!['ios', 'android', 'web'].includes(platform)) throw new Error(`Unknown platform: ${platform}`);
+    this.platformName = platform;
+  }
+  get appInfo(): SimulatedAppInfo {
+    return { ...this.app };
+  }
+  setAppInfo(info: Partial<SimulatedAppInfo>): void {
+    this.app = { ...this.app, ...info };
+  }
+  get device(): SimulatedDevice {
+    return { ...this.deviceInfo };
+  }
+  setDevice(device: Partial<SimulatedDevice>): void {
+    this.deviceInfo = { ...this.deviceInfo, ...device };
+  }
+
+  // ---- app state and deep links ----
+
+  get isActive(): boolean {
+    return this.active;
+  }
+  resume(): void {
+    this.active = true;
+    this.emit('appState', { isActive: true });
+  }
+  pause(): void {
+    this.active = false;
+    this.emit('appState', { isActive: false });
+  }
+  openDeepLink(url: string): void {
+    this.emit('urlOpen', { url: String(url) });
+  }
+  recordExit(): void {
+    this.exits++;
+  }
+  recordMinimize(): void {
+    this.minimizes++;
+    this.pause();
+  }
+  get exitCount(): number {
+    return this.exits;
+  }
+  get minimizeCount(): number {
+    return this.minimizes;
+  }
+
+  // ---- network ----
+
+  private effectiveOnline(): boolean {
+    const browserOnline = typeof navigator === 'undefined' || navigator.onLine !== false;
+    return this.simulatedOnline && browserOnline;
+  }
+  get online(): boolean {
+    return this.effectiveOnline();
+  }
+  setOnline(online: boolean): void {
+    const before = this.effectiveOnline();
+    this.simulatedOnline = !!online;
+    const after = this.effectiveOnline();
+    if (before !== after) this.emit('network', { connected: after });
+  }
+  /** The browser's own connectivity changed. */
+  browserConnectivityChanged(): void {
+    this.emit('network', { connected: this.effectiveOnline() });
+  }
+
+  // ---- permissions ----
+
+  get permissions(): Record<NativePermissionName, NativePermissionState> {
+    return { ...this.permissionStates };
+  }
+  answerPermission(name: NativePermissionName, answer: 'granted' | 'denied'): void {
+    this.permissionAnswers[name] = answer;
+  }
+  setPermission(name: NativePermissionName, state: NativePermissionState): void {
+    this.permissionStates[name] = state;
+  }
+  permissionState(name: NativePermissionName): NativePermissionState {
+    return this.permissionStates[name] ?? 'prompt';
+  }
+  /** A permission dialog: granted stays granted, otherwise the configured answer decides. */
+  requestPermission(name: NativePermissionName): NativePermissionState {
+    if (this.permissionStates[name] !== 'granted') {
+      this.permissionStates[name] = this.permissionAnswers[name] ?? 'granted';
+    }
+    return this.permissionStates[name];
+  }
+
+  // ---- social sign-in ----
+
+  setSocialProfile(provider: SocialProvider, profile: SocialProfile | null): void {
+    this.socialProfiles[provider] = profile ? { ...clone(profile), provider } : null;
+  }
+  socialProfile(provider: SocialProvider): SocialProfile | null {
+    const profile = this.socialProfiles[provider];
+    if (profile) this.socialSessions.add(provider);
+    return profile ? clone(profile) : null;
+  }
+  socialSignOut(provider: SocialProvider): void {
+    this.socialSessions.delete(provider);
+  }
+  get socialSignedIn(): SocialProvider[] {
+    return [...this.socialSessions];
+  }
+
+  // ---- captcha ----
+
+  failCaptcha(fail: boolean): void {
+    this.captchaFailing = !!fail;
+  }
+  recordCaptcha(action: string): void {
+    this.captchaLog.push(action);
+  }
+  get captchaActions(): string[] {
+    return [...this.captchaLog];
+  }
+
+  // ---- calendar ----
+
+  get calendars(): DeviceCalendar[] {
+    return clone(this.calendarList);
+  }
+  setCalendars(calendars: DeviceCalendar[]): void {
+    this.calendarList = clone(calendars);
+  }
+  get events(): DeviceCalendarEvent[] {
+    return clone(this.eventList);
+  }
+  setEvents(events: DeviceCalendarEvent[]): void {
+    this.eventList = clone(events);
+  }
+  failCalendar(fail: boolean): void {
+    this.calendarFailing = !!fail;
+  }
+  addCalendar(name: string): DeviceCalendar {
+    const calendar = { id: `cal-sim-${this.nextId++}`, name };
+    this.calendarList.push(calendar);
+    return clone(calendar);
+  }
+  addEvent(event: Omit<DeviceCalendarEvent, 'id'>): DeviceCalendarEvent {
+    const created = { ...clone(event), id: `evt-sim-${this.nextId++}` };
+    this.eventList.push(created);
+    return clone(created);
+  }
+  deleteEvent(id: string): boolean {
+    const before = this.eventList.length;
+    this.eventList = this.eventList.filter((e) => e.id !== id);
+    return this.eventList.length !== before;
+  }
+
+  // ---- opened outside the app ----
+
+  recordOpened(entry: OpenedEntry): void {
+    this.openedList.push({ ...entry });
+  }
+  get opened(): OpenedEntry[] {
+    return clone(this.openedList);
+  }
+
+  // ---- analytics ----
+
+  recordAnalyticsStart(): void {
+    this.started = true;
+  }
+  get analyticsStarted(): boolean {
+    return this.started;
+  }
+  recordAnalytics(record: AnalyticsRecord): void {
+    this.analytics.push(clone(record));
+  }
+  get analyticsEvents(): AnalyticsRecord[] {
+    return clone(this.analytics);
+  }
+
+  // ---- keyboard ----
+
+  get keyboardVisible(): boolean {
+    return this.keyboardShown;
+  }
+  showKeyboard(height = 300): void {
+    this.keyboardShown = true;
+    this.emit('keyboardWillShow', { keyboardHeight: height });
+  }
+  hideKeyboard(): void {
+    if (!this.keyboardShown) return;
+    this.keyboardShown = false;
+    this.emit('keyboardWillHide', undefined);
+  }
+
+  // ---- presentation ----
+
+  get ui(): SimulatedUiState {
+    return { ...this.uiState };
+  }
+  updateUi(change: Partial<SimulatedUiState>): void {
+    this.uiState = { ...this.uiState, ...change };
+  }
+
+  // ---- live update ----
+
+  get liveUpdate(): SimulatedLiveUpdateState {
+    return clone(this.update);
+  }
+  offerLiveUpdate(bundle: LiveUpdateBundle | null, downloadedHash?: string): void {
+    this.update.offered = clone(bundle);
+    this.update.downloadedHash = downloadedHash ?? null;
+  }
+  answerLiveUpdateDialog(install: boolean): void {
+    this.update.dialogAnswer = !!install;
+  }
+  installUpdate(label: string): void {
+    this.update.installedLabel = label;
+    if (this.update.offered?.label === label) this.update.offered = null;
+  }
+  recordRestart(): void {
+    this.update.restartCount++;
+  }
+}

@@ -1,0 +1,38 @@
+import { NgZone } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DeviceSimulatorController } from './device-simulator.controller';
+import { NativeListenerHandle } from './native-types';
+
+/** True inside the phone app (a real native bridge), false in any browser. */
+export function isNativeRuntime(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** True on a phone whose native project registers the plugin of that name. */
+export function isNativePluginAvailable(name: string): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
+}
+
+/** The installed device simulator, or undefined (production builds, phones). */
+export function activeSimulator(): DeviceSimulatorController | undefined {
+  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return undefined;
+  const candidate = window.deviceSimulator;
+  return candidate instanceof DeviceSimulatorController ? candidate : undefined;
+}
+
+/** A listener handle around an unsubscribe function. */
+export function listenerHandle(off: () => unknown): NativeListenerHandle {
+  let removed = false;
+  return {
+    remove: async () => {
+      if (removed) return;
+      removed = true;
+      await off();
+    },
+  };
+}
+
+/** Native and simulator callbacks arrive outside Angular; bring them back in so pages update. */
+export function inZone<T>(zone: NgZone, listener: (payload: T) => void): (payload: T) => void {
+  return (payload: T) => zone.run(() => listener(payload));
+}

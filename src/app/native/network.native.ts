@@ -1,0 +1,44 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Network } from '@capacitor/network';
+import { activeSimulator, inZone, isNativeRuntime, listenerHandle } from './native-runtime';
+import { NativeListenerHandle, NetworkStatus } from './native-types';
+
+function webStatus(): NetworkStatus {
+  const simulator = activeSimulator();
+  const connected = simulator ? simulator.online : navigator.onLine !== false;
+  return { connected, connectionType: connected ? 'wifi' : 'none' };
+}
+
+/** Connection state of the phone and its changes. */
+@Injectable({ providedIn: 'root' })
+export class NetworkNative {
+  private readonly zone = inject(NgZone);
+
+  async getStatus(): Promise<NetworkStatus> {
+    if (isNativeRuntime()) {
+      const status = await Network.getStatus();
+      return { connected: status.connected, connectionType: status.connectionType };
+    }
+    return webStatus();
+  }
+
+  /** Each change of the connection; the listener runs inside Angular. */
+  async addStatusChangeListener(listener: (status: NetworkStatus) => void): Promise<NativeListenerHandle> {
+    const run = inZone(this.zone, listener);
+    if (isNativeRuntime()) {
+      return Network.addListener('networkStatusChange', (s) =>
+        run({ connected: s.connected, connectionType: s.connectionType }),
+      );
+    }
+    // The browser's own offline state counts as well as the simulated one.
+    const onBrowserChange = () => run(webStatus());
+    window.addEventListener('online', onBrowserChange);
+    window.addEventListener('offline', onBrowserChange);
+    const offSimulator = activeSimulator()?.on('network', () => run(webStatus()));
+    return listenerHandle(() => {
+      window.removeEventListener('online', onBrowserChange);
+      window.removeEventListener('offline', onBrowserChange);
+      offSimulator?.();
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { registerPlugin } from '@capacitor/core';
+import { DeviceInfoNative } from './device-info.native';
+import { activeSimulator, isNativePluginAvailable, isNativeRuntime } from './native-runtime';
+import { NativePlatformName } from './native-types';
+
+/** Phone side: opens the store app at an app's page. */
+export interface StoreLauncherPlugin {
+  openStore(options: { appId: string }): Promise<void>;
+}
+
+export const StoreLauncher = registerPlugin<StoreLauncherPlugin>('StoreLauncher');
+
+const APP_ID = /^[A-Za-z0-9._-]+$/;
+
+/**
+ * Web address of an app's store page: iOS takes "id" + store number, Android the package id.
+ * Null for an id that is not a plain identifier.
+ */
+export function storePageUrl(platform: NativePlatformName, appId: string): string | null {
+  if (!APP_ID.test(appId ?? '')) return null;
+  if (platform === 'ios') {
+    const id = appId.startsWith('id') ? appId : `id${appId}`;
+    return `https://apps.apple.com/app/${id}`;
+  }
+  return `https://play.google.com/store/apps/details?id=${appId}`;
+}
+
+/** The app's page in the phone's store. */
+@Injectable({ providedIn: 'root' })
+export class StoreNative {
+  private readonly deviceInfo = inject(DeviceInfoNative);
+
+  /** Opens the store at `appId` ("id" + number on iOS, package id on Android). */
+  async openStorePage(appId: string): Promise<void> {
+    const platform = this.deviceInfo.getPlatform();
+    const url = storePageUrl(platform, appId);
+    if (!url) throw new Error('Invalid store app id');
+    if (isNativeRuntime()) {
+      if (isNativePluginAvailable('StoreLauncher')) return StoreLauncher.openStore({ appId });
+      await Browser.open({ url });
+      return;
+    }
+    const simulator = activeSimulator();
+    if (simulator) {
+      simulator.recordOpened({ kind: 'store', url });
+      return;
+    }
+    window.open(url, '_blank');
+  }
+}
