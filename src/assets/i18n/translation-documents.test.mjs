@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import { compareTranslations } from './test_i18n.mjs';
+
+const load = (lang) => JSON.parse(readFileSync(new URL(`./${lang}.json`, import.meta.url), 'utf8'));
+const docs = { 'pt-BR': load('pt-BR'), 'en-US': load('en-US'), 'es-CO': load('es-CO'), 'es-AR': load('es-AR') };
+const others = ['en-US', 'es-CO', 'es-AR'];
+
+function flatten(doc, path = '', out = new Map()) {
+  for (const [name, value] of Object.entries(doc)) {
+    const key = path === '' ? name : `${path}.${name}`;
+    if (value !== null && typeof value === 'object') flatten(value, key, out);
+    else out.set(key, value);
+  }
+  return out;
+}
+const flat = Object.fromEntries(Object.entries(docs).map(([lang, doc]) => [lang, flatten(doc)]));
+const lookup = (lang, key) => flat[lang].get(key) ?? key;
+const fill = (text, params) =>
+  text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name) => (name in params ? String(params[name]) : whole));
+
+const wholeSections = ['packageSales', 'payment', 'regularizePendency', 'flagButton'];
+const singleLacks = [
+  'securityCodeResentSuccessfully',
+  'email',
+  'backToHome',
+  'schedule.',
+  'schedule.readiness',
+  'schedule.addCalendar',
+  'schedule.durationUp',
+  'checkin.checkinDone.done',
+  'checkin.checkinDone.finalize',
+  'unit.seeMoreDetails',
+  'menu.noSubMenuFound',
+  'menu.subMenu.description',
+  'calendar.eventAdded',
+  ...['fixPhone', 'correctPhone', 'cellPhone', 'cantUseSamePhone', 'alreadyRegisteredPhone', 'changePhoneSuccess'].map(
+    (k) => `personalData.changePhone.${k}`,
+  ),
+  ...['fixEmail', 'correctEmail', 'changeEmailSuccess'].map((k) => `personalData.changeNewEmail.${k}`),
+  ...[
+    'coupons',
+    'specialCoupons',
+    'subtitles.store',
+    'subtitles.ecommerce',
+    'subtitles.app',
+    'unableCopyCode',
+    'regulation',
+    'percentageUsed',
+    'validUntil',
+    'activate',
+    'promotionActivatedSuccessfully',
+    'copyCode',
+  ].map((k) => `discountCoupon.${k}`),
+  'googleAnalyticsKeys.package-areas',
+  'googleAnalyticsKeys.package-details',
+];
+const extraKeys = ['checkin.checkinDone.youHave', 'checkin.checkinDone.pointsInRefer'];
+
+describe('size and key sets', () => {
+  const expected = {
+    'pt-BR': [1069, 176, 50],
+    'en-US': [947, 169, 46],
+    'es-AR': [947, 169, 46],
+    'es-CO': [945, 167, 46],
+  };
+  for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
+    it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
+      const doc = docs[lang];
+      assert.equal(flat[lang].size, texts);
+      assert.equal(Object.keys(doc).length, top);
+      assert.equal(Object.values(doc).filter((v) => typeof v === 'object').length, sections);
+    });
+  }
+
+  it('en-US and es-AR hold the same keys; es-CO lacks two more', () => {
+    assert.deepEqual([...flat['en-US'].keys()].sort(), [...flat['es-AR'].keys()].sort());
+    const onlyInAr = [...flat['es-AR'].keys()].filter((k) => !flat['es-CO'].has(k));
+    assert.deepEqual(onlyInAr.sort(), ['clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage']);
+  });
+
+  it('the other languages lack exactly the listed 124 keys of pt-BR and hold two of their own', () => {
+    const ptKeys = [...flat['pt-BR'].keys()];
+    const lacked = ptKeys.filter((k) => !flat['en-US'].has(k));
+    const expectedLacks = [...ptKeys.filter((k) => wholeSections.includes(k.split('.')[0])), ...singleLacks];
+    assert.equal(lacked.length, 124);
+    assert.deepEqual(lacked.sort(), expectedLacks.sort());
+    for (const lang of others) {
+      const own = [...flat[lang].keys()].filter((k) => !flat['pt-BR'].has(k));
+      assert.deepEqual(own.sort(), [...extraKeys].sort(), lang);
+      for (const section of wholeSections) assert.equal(docs[lang][section], undefined, `${lang} ${section}`);
+    }
+    assert.equal(flat['pt-BR'].has('checkin.checkinDone.youHave'), false);
+  });
+
+  it('holds only texts and non-empty sections, at most five names deep', () => {
+    for (const [lang, doc] of Object.entries(docs)) {
+      const visit = (value, depth) => {
+        if (typeof value === 'string') return;
+        assert.ok(value !== null && typeof value === 'object' && !Array.isArray(value), lang);
+        assert.ok(Object.keys(value).length > 0, `${lang}: empty section`);
+        assert.ok(depth <= 4, `${lang}: too deep`);
+        for (const v of Object.values(value)) visit(v, depth + 1);
+      };
+      for (const v of Object.values(doc)) visit(v, 0);
+      assert.deepEqual(Object.keys(doc).slice(0, 2), ['appTile', 'id']);
+    }
+  });
+});
+
+describe('values that differ by language', () => {
+  const table = {
+    id: ['pt-BR', 'en-US', 'es-CO', 'es-AR'],
+    appTile: ['App Agendamento', 'App Scheduling', 'App Agendamiento', 'App Agendamiento'],
+    currencySymbol: ['R$', 'US$', '$', '$'],
+    defaultDateFormat: ['DD/MM/YYYY', 'YYYY/DD/MM', 'DD/MM/YYYY', 'DD/MM/YYYY'],
+  };
+  for (const [key, values] of Object.entries(table)) {
+    it(key, () => {
+      assert.deepEqual(
+        ['pt-BR', 'en-US', 'es-CO', 'es-AR'].map((l) => docs[l][key]),
+        values,
+      );
+    });
+  }
+});
+
+describe('placeholders and texts', () => {
+  const named = (text) => new Set([...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]));
+
+  it('pt-BR uses each placeholder in as many texts as its callers expect', () => {
+    const counts = {};
+    let positional = 0;
+    for (const text of flat['pt-BR'].values()) {
+      for (const name of named(text)) counts[name] = (counts[name] ?? 0) + 1;
+      if (text.includes('{0}')) positional += 1;
+    }
+    assert.deepEqual(counts, {
+      displayName: 28,
+      obfuscatedEmail: 7,
+      obfuscatedPhone: 2,
+      socialMedia: 1,
+      email: 1,
+      sendToType: 1,
+      packageQuantity: 1,
+      establishment: 1,
+      date: 1,
+      button: 2,
+      contact: 1,
+      seconds: 1,
+    });
+    assert.equal(positional, 11);
+  });
+
+  it('translations use only the placeholders of the pt-BR text, keep "{0}" and fill no text with nothing', () => {
+    for (const lang of others) {
+      for (const [key, text] of flat[lang]) {
+        if (!flat['pt-BR'].has(key)) continue;
+        const pt = flat['pt-BR'].get(key);
+        for (const name of named(text)) assert.ok(named(pt).has(name), `${lang} ${key} {{${name}}}`);
+        assert.equal(text.includes('{0}'), pt.includes('{0}'), `${lang} ${key}`);
+        if (key !== 'forgotPassword.documentType') assert.notEqual(text, '', `${lang} ${key}`);
+      }
+      assert.equal(docs[lang].forgotPassword.documentType, '');
+    }
+  });
+
+  it('keeps the blanks of texts that pages join to others', () => {
+    assert.equal(docs['pt-BR'].packageSales.and, ' e ');
+    for (const lang of Object.keys(docs)) {
+      assert.match(docs[lang].register.passwordRecovery, /^ \S/, lang);
+      assert.match(docs[lang].discountCoupon.beAPartner, /\S $/, lang);
+    }
+  });
+
+  const lookups = [
+    ['pleaseWait', {}, 'Por favor, Aguarde...'],
+    ['initial.pleaseWait', {}, 'Por favor aguarde um instante. Estamos preparando tudo para você'],
+    ['schedule.eventTitle', {}, 'Depilação a laser'],
+    ['packageSales.cart.clsoeOrder', {}, 'FECHAR PEDIDO'],
+    ['login.login', {}, 'Fazer login'],
+    ['settings.picture.deviceCameraAccess.accessDenied.title', {}, 'Acesso à Câmera Negado'],
+    ['Street', {}, 'Rua'],
+    ['Avenue', {}, 'Avenida'],
+    ['forgotPassword.waitToResend', { seconds: 30 }, 'Reenviar código (em 30)'],
+    ['contractSignature.contractSignedSuccess', {}, 'Contrato {0} assinado com sucesso.'],
+    ['schedule.', {}, 'Confirmado'],
+    ['settings.Integração com o Calendário', {}, 'Integração com o Calendário'],
+  ];
+  for (const [key, params, text] of lookups) {
+    it(`pt-BR ${key}`, () => assert.equal(fill(lookup('pt-BR', key), params), text));
+  }
+
+  it('fills both placeholders of the booking confirmation inside bold markup', () => {
+    const text = fill(lookup('pt-BR', 'schedule.confirmationText'), { establishment: 'Centro', date: '05/03' });
+    assert.match(text, /<b>Centro<\/b>/);
+    assert.match(text, /<b>05\/03<\/b>/);
+  });
+
+  it('gives the key itself where a document lacks it', () => {
+    assert.equal(lookup('en-US', 'packageSales.add'), 'packageSales.add');
+    assert.equal(lookup('en-US', 'personalData.changePhone.fixPhone'), 'personalData.changePhone.fixPhone');
+    assert.notEqual(lookup('en-US', 'register.changePhone.fixPhone'), 'register.changePhone.fixPhone');
+    assert.equal(lookup('pt-BR', 'NoSuchType'), 'NoSuchType');
+  });
+});
+
+describe('checker on the shipped documents', () => {
+  const base32 = [
+    'securityCodeResentSuccessfully',
+    'email',
+    'backToHome',
+    'googleAnalyticsKeys.package-areas',
+    'googleAnalyticsKeys.package-details',
+    'menu.noSubMenuFound',
+    'menu.subMenu',
+    'forgotPassword.documentType',
+    'personalData.changePhone',
+    'personalData.changeNewEmail',
+    'calendar.eventAdded',
+    'schedule.',
+    'schedule.readiness',
+    'schedule.addCalendar',
+    'schedule.durationUp',
+    'checkin.checkinDone.done',
+    'checkin.checkinDone.finalize',
+    'unit.seeMoreDetails',
+    'flagButton',
+    'packageSales',
+    'payment',
+    'regularizePendency',
+    'discountCoupon.coupons',
+    'discountCoupon.specialCoupons',
+    'discountCoupon.subtitles',
+    'discountCoupon.unableCopyCode',
+    'discountCoupon.regulation',
+    'discountCoupon.percentageUsed',
+    'discountCoupon.validUntil',
+    'discountCoupon.activate',
+    'discountCoupon.promotionActivatedSuccessfully',
+    'discountCoupon.copyCode',
+  ];
+  const caseMismatches = ['referFriends.referWin.finalize', 'schedule.isSuggestion', 'checkin.reservations.missed'];
+
+  it('pt-BR against es-AR: 32 missing keys and 3 case mismatches', () => {
+    const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-AR']);
+    assert.deepEqual([...nulls].sort(), [...base32].sort());
+    assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
+  });
+
+  it('pt-BR against es-CO: the same and the two phone messages', () => {
+    const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-CO']);
+    assert.equal(nulls.length, 34);
+    assert.deepEqual(
+      [...nulls].sort(),
+      [...base32, 'clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage'].sort(),
+    );
+    assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
+  });
+
+  it('pt-BR against en-US: the same 32 missing keys and no case mismatch', () => {
+    const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['en-US']);
+    assert.deepEqual([...nulls].sort(), [...base32].sort());
+    assert.deepEqual(uppers, []);
+  });
+
+  it('each document against itself: only an empty text of its own', () => {
+    assert.deepEqual(compareTranslations(docs['pt-BR'], docs['pt-BR']), { nulls: [], uppers: [] });
+    for (const lang of others) {
+      assert.deepEqual(compareTranslations(docs[lang], docs[lang]), {
+        nulls: ['forgotPassword.documentType'],
+        uppers: [],
+      });
+    }
+  });
+});
