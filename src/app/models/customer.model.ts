@@ -1,0 +1,64 @@
+import { PhoneVM } from './phone-vm.model';
+
+/** A pending change of personal data. */
+export interface CustomerChangeDraft {
+  id?: number;
+  email?: string;
+  phone?: PhoneVM;
+  updated?: boolean;
+}
+
+/** Settings of the signed-in customer (`settings` of `/Customer/GetSettings`). */
+export interface CustomerSettings {
+  AllowEvaluationSchedule?: boolean;
+  [field: string]: unknown;
+}
+
+/** `response` of the existence checks of a document, an e-mail or a phone. */
+export interface ExistenceCheckResult {
+  existsDocument?: boolean;
+  existsEmail?: boolean;
+  existsPhone?: boolean;
+  email?: string;
+  obfuscatedPhone?: string;
+  document?: string;
+  documentRequired?: boolean;
+  unauthenticated?: boolean;
+}
+
+/** A commercial acceptance (server casing). */
+export interface Acceptance {
+  AcceptanceId?: number;
+  AcceptanceDisplayText?: string;
+  ShowApp?: boolean;
+  ShowEmail?: boolean;
+  ShowPhone?: boolean;
+  ShowWhatsapp?: boolean;
+  ShowSingleChannel?: boolean;
+  IsAppAllowed?: boolean;
+  IsEmailAllowed?: boolean;
+  IsPhoneAllowed?: boolean;
+  IsWhatsappAllowed?: boolean;
+  IsSingleChannelAllowed?: boolean;
+}
+
+/** Body of `/Auth/UnregisterApp`. */
+export interface UnregisterAccountRequest {
+  /** false: delete the account only; true: delete all data. */
+  SendEmail: boolean;
+  FingerPrint?: string;
+  RequestDate?: string;
+}
+
+/** The record of an Apple sign-in as Apple returns it; name and e-mail only come the first time. */
+export interface AppleUserRecord {
+  user: string;
+  email?: string | null;
+  fullName?: {
+    nickname?: string | null;
+    givenName?: string | null;
+    middleName?: string | null;
+    familyName?: string | null;
+  } | null;
+  [field: string]: unknown;
+}

@@ -1,0 +1,5 @@
+/** Which button the package details page shows. */
+export enum EButtonSalesMode {
+  showAddToCartButton = 1,
+  showAboutButton = 2,
+}

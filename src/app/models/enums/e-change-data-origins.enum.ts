@@ -1,0 +1,5 @@
+/** Where a phone or e-mail change form is used. */
+export enum EChangeDataOrigins {
+  OnRegister = 1,
+  OnPersonalData = 2,
+}

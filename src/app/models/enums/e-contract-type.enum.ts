@@ -1,0 +1,23 @@
+/** `Type` of a contract or term record. */
+export enum EContractType {
+  ServiceSale = 1,
+  EndingTerm = 2,
+  TransferTerm = 3,
+  CancelationTerm = 4,
+  PreCancelationTerm = 5,
+  Quiz = 6,
+  AcceptTerm = 7,
+  RecisionTerm = 8,
+  PendingBudget = 9,
+  ProfessionalSignature = 10,
+  TechnicalQuiz = 11,
+  SaleGiftCard = 12,
+  Withdrawal = 13,
+  RentalInformSaleSynthetic = 14,
+  RentalInformSaleAnalytic = 15,
+  CheckoutProofPayment = 16,
+  CredzTerm = 17,
+  ConsentTerm = 18,
+  FidelityProgramTerm = 19,
+  Custom = 20,
+}
