@@ -1,7 +1,9 @@
 // Every area's routes, in one list: one import line and one entry per area.
 import type { RouteDef } from '../core';
+import { routes as auth } from './auth';
 import { routes as config } from './config';
 import { routes as content } from './content';
+import { routes as customer } from './customer';
 import { routes as other } from './other';
 
 export const allRoutes: RouteDef[] = [
@@ -9,4 +11,6 @@ export const allRoutes: RouteDef[] = [
   ...config,
   ...content,
   ...other,
+  ...auth,
+  ...customer,
 ];

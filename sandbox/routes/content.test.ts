@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startSandbox, type RunningSandbox } from '../server';
+
+const CODE = 'Cn3bH8yF5jD1wPqA';
+let sandbox: RunningSandbox;
+
+async function cms(method: string, path: string, body?: unknown) {
+  const url = `${sandbox.url}/cms/pt-BR${path}${path.includes('?') ? '&' : '?'}code=${CODE}`;
+  const res = await fetch(url, {
+    method,
+    headers: { AppChannel: 'SORVANE_APP', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as any };
+}
+
+before(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+after(() => sandbox.close());
+
+describe('content routes', () => {
+  it('sends only the asked blocks newer than the date given, with their content as JSON text', async () => {
+    const { json } = await cms('POST', '/Content/Get', [
+      { blockName: 'Theme', lastModifiedDate: null },
+      { blockName: 'TabBar', lastModifiedDate: '2030-01-01T00:00:00' },
+      { blockName: 'Banner' },
+    ]);
+    assert.equal(json.error, false);
+    const names = json.blocks.map((block: any) => block.blockName);
+    assert.deepEqual([...new Set(names)], ['Theme', 'Banner']);
+    const tabBar = await cms('POST', '/Content/Get', [{ blockName: 'TabBar' }]);
+    const markup = JSON.parse(tabBar.json.blocks[0].content).htmlContent as string;
+    for (const id of ['home', 'schedule', 'map', 'refer', 'menu']) assert.match(markup, new RegExp(`<li id="${id}">`));
+    assert.match(markup, /routerLink="\/schedule"/);
+    const theme = JSON.parse(json.blocks[0].content);
+    assert.equal(theme.logo[0].url, `${sandbox.url}/ext/cms-assets/logo-sorvane.svg`);
+  });
+
+  it('gives units by id and by distance, nearest first', async () => {
+    const byIds = await cms('POST', '/Content/GetEstablishments?appChannel=SORVANE_APP', { Ids: [1002] });
+    assert.equal(byIds.json.list[0].Description, 'Unidade Moema');
+    const near = await cms('POST', '/Content/GetEstablishments?appChannel=SORVANE_APP', {
+      Lat: -22.97,
+      Lng: -43.19,
+      Skip: 0,
+    });
+    assert.equal(near.json.list[0].Description, 'Unidade Copacabana');
+    assert.ok(near.json.list[0].Distance < near.json.list[1].Distance);
+  });
+
+  it('gives the areas of a category with counts and the catalogue search', async () => {
+    const { json } = await cms('POST', '/Content/AreasContent', { categoriaCmsId: 'cat-feminino', orgStructId: 1001 });
+    const group = json.areas.find((area: any) => area.isAreaGroup);
+    assert.equal(group.total, group.packages.length);
+    assert.ok(group.packagesFull.length < group.total);
+    const search = await cms('POST', '/Content/SearchPackageItem', { search: 'VIRILHA' });
+    assert.ok(search.json.packages.length > 0);
+    assert.ok(search.json.packages.every((p: any) => /virilha/i.test(p.descriptions.ecommerce)));
+  });
+
+  it('answers an unknown dynamic content with an error reply', async () => {
+    const found = await cms('GET', '/Content/GetDynamicContent/perguntas-frequentes');
+    assert.equal(typeof found.json.dynamicContent.content, 'string');
+    const missing = await cms('GET', '/Content/GetDynamicContent/nao-existe');
+    assert.equal(missing.json.error, true);
+  });
+
+  it('serves the pictures the content points at', async () => {
+    const res = await fetch(`${sandbox.url}/ext/cms-assets/banner-verao-2026.svg`);
+    assert.equal(res.headers.get('content-type'), 'image/svg+xml');
+    assert.match(await res.text(), /^<svg /);
+  });
+});

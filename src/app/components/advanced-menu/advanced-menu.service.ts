@@ -1,0 +1,154 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { lastValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AppConfigurationTransport } from '../../services/app-configuration.transport';
+import { CodePushService } from '../../services/code-push.service';
+import { ConfigurationService } from '../../services/configuration.service';
+import { DeviceService } from '../../services/device.service';
+import { LocalStorageService } from '../../services/local-storage.service';
+import { redactSecrets } from '../../services/redact';
+import { UiService } from '../../services/ui.service';
+import { AdvancedMenuComponent, AdvancedMenuEntry, AdvancedMenuLine } from './advanced-menu.component';
+
+/** Credentials that the menu never shows, wherever they are stored (compared without case). */
+const SECRET_FIELDS = new Set(
+  ['jsonWebToken', 'dataServerAppKeyCode', 'contentServerAppKeyCode', 'codePushIOS', 'codePushAndroid'].map((name) =>
+    name.toLowerCase(),
+  ),
+);
+
+/** A copy of a stored value without its credential fields, at any depth. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) {
+      if (!SECRET_FIELDS.has(key.toLowerCase())) out[key] = withoutSecrets(field);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** A stored value (JSON text) as the menu shows it: credentials left out, indented. */
+export function displayStoredValue(jsonText: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(jsonText);
+  } catch {
+    return redactSecrets(jsonText);
+  }
+  return redactSecrets(JSON.stringify(withoutSecrets(value), null, 2) ?? 'null');
+}
+
+/**
+ * The hidden advanced menu for the people who develop and test the app: switch the app code, read what
+ * the app runs with, look at the stored data and wipe it.
+ */
+@Injectable({ providedIn: 'root' })
+export class AdvancedMenuService {
+  private readonly uiService = inject(UiService);
+  private readonly modalController = inject(ModalController);
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly codePushService = inject(CodePushService);
+
+  /** Shows the menu and carries out the option chosen. */
+  async openAdvancedMenu(): Promise<void> {
+    const t = (key: string) => this.uiService.translate(key);
+    const changeEnvironment = t('debug.options.changeEnvironment');
+    const information = t('debug.information.title');
+    const showLocalCache = t('debug.options.showLocalCache');
+    const cleanLocalCache = t('debug.options.cleanLocalCache');
+    const cancel = t('debug.options.cancel');
+
+    const choice = await lastValueFrom(
+      this.uiService.showAlert(t('debug.advancedConfiguration'), t('debug.advancedConfigurationDescription'), [
+        changeEnvironment,
+        information,
+        showLocalCache,
+        cleanLocalCache,
+        cancel,
+      ]),
+      { defaultValue: undefined },
+    );
+    const pressed = typeof choice === 'string' ? choice : choice?.button;
+
+    switch (pressed) {
+      case changeEnvironment:
+        await this.configurationService.informNewAppCode(true);
+        break;
+      case information:
+        await this.showInformation();
+        break;
+      case showLocalCache:
+        await this.showLocalCache();
+        break;
+      case cleanLocalCache:
+        await this.cleanLocalCache();
+        break;
+    }
+  }
+
+  /** The app's identity, version and addresses; keys and tokens are left out. */
+  async informationLines(): Promise<AdvancedMenuLine[]> {
+    const t = (key: string) => this.uiService.translate(key);
+    const appInfo = await this.deviceService.getAppInfo().catch(() => null);
+    const version = await this.deviceService.getAppVersion();
+    const configuration = this.appConfigurationTransport.configuration.value;
+    return [
+      { label: t('debug.information.id'), value: appInfo?.id ?? '' },
+      { label: t('debug.information.name'), value: appInfo?.name ?? '' },
+      { label: t('debug.information.version'), value: version ?? '' },
+      { label: t('debug.information.config'), value: environment.appCode },
+      { label: t('debug.information.serverConfig'), value: environment.configurationServer },
+      { label: t('debug.information.serverContent'), value: configuration?.contentServerUrl ?? '' },
+      { label: t('debug.information.serverApp'), value: configuration?.dataServerUrl ?? '' },
+      { label: t('debug.information.codePushStatus'), value: this.codePushService.codePushStatus ?? '' },
+    ];
+  }
+
+  /** Every stored value, key in lower case, credentials left out. */
+  async storedEntries(): Promise<AdvancedMenuEntry[]> {
+    const entries: AdvancedMenuEntry[] = [];
+    for await (const [key, value] of this.localStorageService.getAll()) {
+      entries.push({ key, value: displayStoredValue(value) });
+    }
+    return entries;
+  }
+
+  private async showInformation(): Promise<void> {
+    await this.present(this.uiService.translate('debug.information.title'), {
+      lines: await this.informationLines(),
+    });
+  }
+
+  private async showLocalCache(): Promise<void> {
+    await this.present(this.uiService.translate('debug.options.showLocalCache'), {
+      entries: await this.storedEntries(),
+    });
+  }
+
+  private async cleanLocalCache(): Promise<void> {
+    await this.configurationService.cleanCache();
+    const taken = await this.configurationService.informNewAppCode(false);
+    if (!taken) await this.configurationService.loadConfigurations(false);
+  }
+
+  private async present(
+    header: string,
+    content: { lines?: AdvancedMenuLine[]; entries?: AdvancedMenuEntry[] },
+  ): Promise<void> {
+    const modal = await this.modalController.create({
+      component: AdvancedMenuComponent,
+      componentProps: { header, ...content },
+      cssClass: 'advanced-menu-modal',
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+}
