@@ -1,4 +1,4 @@
-// Small platform calls that belong to no area: store lookup and the register settings.
+// Small platform calls that belong to no area: store lookup, IP lookup and the register settings.
 import { isPlainObject, ok, type RouteDef } from '../core';
 
 /** Questions of "/Register/GetSettings" whose answers come under another name. */
@@ -19,6 +19,25 @@ export const routes: RouteDef[] = [
       const app = bundleId ? apps[bundleId] : undefined;
       return { body: app ? { resultCount: 1, results: [{ bundleId, ...app }] } : { resultCount: 0, results: [] } };
     },
+  },
+  {
+    // The public IP lookup: where this device seems to connect from.
+    api: 'other',
+    method: 'GET',
+    path: '/ip/lookup',
+    handler: () => ({
+      body: {
+        status: 'success',
+        query: '127.0.0.1',
+        country: 'Brasil',
+        countryCode: 'BR',
+        region: 'SP',
+        city: 'São Paulo',
+        lat: -23.5614,
+        lon: -46.6559,
+        timezone: 'America/Sao_Paulo',
+      },
+    }),
   },
   {
     // Answers each question asked as true with the chain's setting.

@@ -3,6 +3,9 @@ import { Browser } from '@capacitor/browser';
 import { isOpenableExternalUrl } from './external-url';
 import { activeSimulator, isNativeRuntime } from './native-runtime';
 
+/** Schemes the system's own apps answer. */
+const SYSTEM_SCHEMES = new Set(['mailto:', 'tel:', 'whatsapp:']);
+
 export interface BrowserOpenOptions {
   /** Window features for a browser window, e.g. "location=yes,height=540,width=960". */
   features?: string;
@@ -34,6 +37,24 @@ export class BrowserNative {
     // The outside page must not reach back into the app through window.opener.
     if (opened) opened.opener = null;
     return !!opened;
+  }
+
+  /**
+   * Hands a mail, phone or messaging address to the system (mail app, dialer, messaging app).
+   * Only those schemes: anything else is refused.
+   */
+  async openSystemUrl(url: string): Promise<void> {
+    const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
+    if (!scheme || !SYSTEM_SCHEMES.has(scheme)) {
+      throw new Error('Refused to hand an address of this scheme to the system');
+    }
+    const simulator = activeSimulator();
+    if (simulator && !isNativeRuntime()) {
+      simulator.recordOpened({ kind: 'system', url });
+      if (!simulator.openWindows) return;
+    }
+    // The web view hands these schemes to the phone's own apps.
+    window.location.href = url.trim();
   }
 
   /** Closes the in-app browser (phones). */

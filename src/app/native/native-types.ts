@@ -78,7 +78,7 @@ export interface SocialProfile {
 
 /** Something the app opened outside itself. */
 export interface OpenedEntry {
-  kind: 'browser' | 'store' | 'settings';
+  kind: 'browser' | 'system' | 'store' | 'settings';
   url: string;
   /** Window features passed with a browser open. */
   features?: string;

@@ -17,7 +17,7 @@ export type CodePushUpdatingState = 'download' | 'install';
 
 /** Public key that hot-update bundles must be signed with; a build setting. */
 function signingPublicKey(): string | undefined {
-  return (environment as { liveUpdatePublicKey?: string }).liveUpdatePublicKey;
+  return environment.liveUpdatePublicKey;
 }
 
 /** Decides when to look for a hot update, with which key and dialog, and restarts once one is installed. */

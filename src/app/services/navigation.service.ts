@@ -44,9 +44,18 @@ export class NavigationService {
       console.warn('External link ignored: scheme not allowed');
       return;
     }
+    const target = address.trim();
+    if (APP_SCHEMES.has(new URL(target).protocol)) {
+      try {
+        await this.browserNative.openSystemUrl(target);
+      } catch (error) {
+        console.error('External link not opened', error instanceof Error ? error.message : error);
+      }
+      return;
+    }
     let opened: boolean;
     try {
-      opened = await this.browserNative.open(address.trim(), { features: windowFeatures(width, height) });
+      opened = await this.browserNative.open(target, { features: windowFeatures(width, height) });
     } catch (error) {
       console.error('External link not opened', error instanceof Error ? error.message : error);
       return;
