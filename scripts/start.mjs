@@ -14,7 +14,15 @@ const children = [
   }),
   spawn(
     'node',
-    ['scripts/serve-app.mjs', '--dir', 'dist/app-dev', '--port', String(appPort), '--sandbox-port', String(sandboxPort)],
+    [
+      'scripts/serve-app.mjs',
+      '--dir',
+      'dist/app-dev',
+      '--port',
+      String(appPort),
+      '--sandbox-port',
+      String(sandboxPort),
+    ],
     { stdio: 'inherit' },
   ),
 ];

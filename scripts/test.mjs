@@ -38,7 +38,14 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 run('lint', 'npx', ['eslint', '.']);
-run('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,html,scss}', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs']);
+run('format', 'npx', [
+  'prettier',
+  '--check',
+  'src/**/*.{ts,html,scss}',
+  'sandbox/**/*.ts',
+  'e2e/**/*.ts',
+  'scripts/**/*.mjs',
+]);
 
 // Unit layer: Angular's Vitest run plus the Node tests of the sandbox and the tooling.
 let unitPassed = 0;

@@ -28,7 +28,8 @@ export const environment = {
   featureFlags: '{"SSOTempSignIn": true, "ClientAgreement": true}',
 
   // Public half (SPKI, base64) of the key that signs hot-update bundles; unsigned bundles never install.
-  liveUpdatePublicKey: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEhyOpcly54zDud3VXPkeR8YBG33oPXHkNNfq15das4wcetkQSbY/a4bmymo4Pqq0k/Nnlw4Y/Q+Ag/qjAOHkKTg==',
+  liveUpdatePublicKey:
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEhyOpcly54zDud3VXPkeR8YBG33oPXHkNNfq15das4wcetkQSbY/a4bmymo4Pqq0k/Nnlw4Y/Q+Ag/qjAOHkKTg==',
 
   appCenterSecretAndroid: '3b9c7e1a-52d4-4f08-9a6e-c81f20d7b4e5',
   appCenterSecretIos: '8e4f0a2c-7d31-4b6a-b95e-1c0d3f6a72b8',
