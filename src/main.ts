@@ -1,6 +1,49 @@
+import { registerLocaleData } from '@angular/common';
+import localeEsAr from '@angular/common/locales/es-AR';
+import localeEsCo from '@angular/common/locales/es-CO';
+import localePt from '@angular/common/locales/pt';
+import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/pt-br';
+import { addIcons } from 'ionicons';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+import { AppModule } from './app/app.module';
+import { environment } from './environments/environment';
+
+/** The app's own icons, by the names pages use with `ion-icon`. */
+const CUSTOM_ICONS: Record<string, string> = {
+  'coupon-ecm': 'voucher/coupon-ecm.svg',
+  'clock-circle-linear': 'clock-circle-linear.svg',
+  'history-linear': 'history-linear.svg',
+  'sun-linear': 'sun-linear.svg',
+  'conforto-seguranca': 'packages-details/conforto-seguranca.svg',
+  'entre-sessoes': 'packages-details/entre-sessoes.svg',
+  imprescindivel: 'packages-details/imprescindivel.svg',
+  'tempo-medio': 'packages-details/tempo-medio.svg',
+  'ic-baseline-pix': 'payment/ic_baseline-pix.svg',
+  'ic-card-transfer-linear': 'payment/ic_card-transfer-linear.svg',
+  'ic-card-linear': 'payment/ic_card-linear.svg',
+  'ic-solid-star': 'payment/ic_solid-star.svg',
+  'ic-cart': 'payment/ic_cart.svg',
+  'arrow-right': 'arrow-right.svg',
+  'ic-close': 'ico-close.svg',
+};
+
+addIcons(Object.fromEntries(Object.entries(CUSTOM_ICONS).map(([name, file]) => [name, `assets/imagens/${file}`])));
+
+registerLocaleData(localePt, 'pt-BR');
+registerLocaleData(localeEsCo, 'es-CO');
+registerLocaleData(localeEsAr, 'es-AR');
+dayjs.locale(environment.localeDefault.toLowerCase());
+
+if (environment.production) {
+  enableProdMode();
+}
+
+// The simulator only exists in dev and test builds, so it is loaded on demand and never ships.
+const simulatorReady: Promise<unknown> = environment.deviceSimulator
+  ? import('./app/native/device-simulator').then((m) => m.installDeviceSimulator())
+  : Promise.resolve();
+
+simulatorReady.then(() => platformBrowser().bootstrapModule(AppModule)).catch((err: unknown) => console.error(err));

@@ -1,11 +1,443 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
 import { AppComponent } from './app.component';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { AppConfiguration } from './models/app-configuration.model';
+import { SessionValue } from './models/auth.model';
+import { AppStateNative } from './native/app-state.native';
+import { AppStateChange } from './native/native-types';
+import { ScreenOrientationNative } from './native/screen-orientation.native';
+import { SplashScreenNative } from './native/splash-screen.native';
+import { TextZoomNative } from './native/text-zoom.native';
+import { AppConfigurationTransport } from './services/app-configuration.transport';
+import { AppcenterService } from './services/appcenter.service';
+import { AuthService } from './services/auth.service';
+import { CodePushService } from './services/code-push.service';
+import { ConfigurationService } from './services/configuration.service';
+import { ContentService } from './services/content.service';
+import { DeviceInfoState } from './services/device-info.state';
+import { DeviceService } from './services/device.service';
+import { FeatureFlagService } from './services/feature-flag.service';
+import { LocalStorageService } from './services/local-storage.service';
+import { NetworkService } from './services/network.service';
+import { TabbarService } from './services/tabbar.service';
+import { TaskService } from './services/task.service';
+import { TranslationService } from './services/translation.service';
+import { UiService } from './services/ui.service';
+
+const RECORD = { name: 'Sorvane', appChannel: 'app' } as AppConfiguration;
+
+/** Lets pending promise callbacks run without moving the fake clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+/** Fakes of everything the root page starts, recording the order of the calls. */
+function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
+  const calls: string[] = [];
+  const step = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  let resumeListener: ((change: AppStateChange) => void) | undefined;
+  const deviceToken = new BehaviorSubject<string | null>(null);
+  const auth = new BehaviorSubject<SessionValue>(undefined);
+  const updating = new BehaviorSubject<string | null>(null);
+  const current: { component?: AppComponent } = {};
+
+  const fakes = {
+    translation: { initializeLangs: vi.fn(() => void calls.push('initializeLangs')) },
+    featureFlags: { initialize: vi.fn(() => void calls.push('featureFlags')) },
+    device: {
+      isPlatformMobile: () => !!options.mobile,
+      devicePlatformIos: false,
+      ignoreOnAppActive: false,
+      configureStatusBar: vi.fn(step('statusBar')),
+    },
+    deviceInfo: {
+      load: vi.fn(step('deviceToken')),
+      deviceToken$: deviceToken.asObservable(),
+      get deviceToken() {
+        return deviceToken.value;
+      },
+    },
+    appcenter: { initialize: vi.fn(step('appcenter')) },
+    storage: {
+      appInitialize: vi.fn(step('storage')),
+      get: vi.fn(async (key: string, raw?: boolean) => {
+        calls.push(`get ${key}${raw ? ' raw' : ''}`);
+        return options.storedAppCode;
+      }),
+    },
+    network: { initialize: vi.fn(step('network')) },
+    codePush: { updating, checkForUpdates: vi.fn(step('codePush')) },
+    auth: {
+      auth,
+      get isAuthenticated() {
+        return !!auth.value;
+      },
+      renewAuthToken: vi.fn(step('renewAuthToken')),
+      authInitialize: vi.fn(step('authInitialize')),
+      updateDeviceInfo: vi.fn(step('updateDeviceInfo')),
+    },
+    content: { loadFromServer: vi.fn((silent: boolean) => step(`cms${silent ? ' silent' : ''}`)()) },
+    ui: {
+      header: new BehaviorSubject({}),
+      loadPageAnimation: vi.fn(() => void calls.push(`pageAnimation at ${current.component?.currentStep}`)),
+    },
+    tasks: { runEventTasks: vi.fn((event: string) => step(`tasks ${event}`)()) },
+    tabbar: { tabbar: new BehaviorSubject({ show: false }) },
+    appState: {
+      addStateChangeListener: vi.fn(async (listener: (change: AppStateChange) => void) => {
+        calls.push('resumeListener');
+        resumeListener = listener;
+        return { remove: async () => undefined };
+      }),
+    },
+    textZoom: { disable: vi.fn(step('textZoom')) },
+    splash: { hide: vi.fn(step('splash')) },
+    orientation: { lock: vi.fn((o: string) => step(`orientation ${o}`)()) },
+    errorHandler: { handleError: vi.fn() },
+  };
+
+  // The page's own logic, without its template (the waiting card has its own spec).
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: ErrorHandler, useValue: fakes.errorHandler },
+      { provide: TranslationService, useValue: fakes.translation },
+      { provide: FeatureFlagService, useValue: fakes.featureFlags },
+      { provide: DeviceService, useValue: fakes.device },
+      { provide: DeviceInfoState, useValue: fakes.deviceInfo },
+      { provide: AppcenterService, useValue: fakes.appcenter },
+      { provide: LocalStorageService, useValue: fakes.storage },
+      { provide: ConfigurationService, useValue: {} },
+      { provide: NetworkService, useValue: fakes.network },
+      { provide: CodePushService, useValue: fakes.codePush },
+      { provide: AuthService, useValue: fakes.auth },
+      { provide: ContentService, useValue: fakes.content },
+      { provide: UiService, useValue: fakes.ui },
+      { provide: TaskService, useValue: fakes.tasks },
+      { provide: TabbarService, useValue: fakes.tabbar },
+      { provide: AppStateNative, useValue: fakes.appState },
+      { provide: TextZoomNative, useValue: fakes.textZoom },
+      { provide: SplashScreenNative, useValue: fakes.splash },
+      { provide: ScreenOrientationNative, useValue: fakes.orientation },
+    ],
+  });
+  const transport = TestBed.inject(AppConfigurationTransport);
+  const component = TestBed.runInInjectionContext(() => new AppComponent());
+  current.component = component;
+
+  return {
+    component,
+    calls,
+    fakes,
+    transport,
+    auth,
+    deviceToken,
+    updating,
+    resume: (isActive = true) => resumeListener?.({ isActive }),
+  };
+}
 
 describe('AppComponent', () => {
-  it('creates', () => {
-    TestBed.configureTestingModule({ declarations: [AppComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] });
-    const fixture = TestBed.createComponent(AppComponent);
-    expect(fixture.componentInstance).toBeTruthy();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('waiting screen', () => {
+    it('comes up at the third tick, moves its dots and leaves once the first record is handled', async () => {
+      const { component, transport } = setUp();
+      await settle();
+
+      expect(component.waitingDots).toBe('.');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(component.waitingTime).toBe(2);
+      expect(component.showWaitingScreen).toBe(false);
+
+      const dots: string[] = [];
+      for (let tick = 0; tick < 4; tick++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        dots.push(component.waitingDots);
+      }
+      expect(dots).toEqual(['.', '..', '...', '.']);
+      expect(component.showWaitingScreen).toBe(true);
+
+      transport.configuration.next(RECORD);
+      await settle();
+      expect(component.ready).toBe(true);
+      expect(component.showWaitingScreen).toBe(false);
+
+      // The ticker has stopped for good.
+      const lastTime = component.waitingTime;
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(component.waitingTime).toBe(lastTime);
+    });
+
+    it('never shows on a start that finishes within two ticks', async () => {
+      const { component, transport } = setUp();
+      await settle();
+      transport.configuration.next(RECORD);
+      await settle();
+      await vi.advanceTimersByTimeAsync(10_000);
+
+      expect(component.ready).toBe(true);
+      expect(component.waitingTime).toBe(0);
+      expect(component.showWaitingScreen).toBe(false);
+    });
+
+    it('stays up, dots moving, at step "network" while no record is ever published', async () => {
+      const { component } = setUp();
+      await settle();
+      await vi.advanceTimersByTimeAsync(60_000);
+
+      expect(component.showWaitingScreen).toBe(true);
+      expect(component.waitingTime).toBe(60);
+      expect(component.currentStep).toBe('network');
+    });
+
+    it('unlocks the step at the sixth tap on the picture, and the step follows the start-up', async () => {
+      const { component, transport, fakes } = setUp();
+      await settle();
+
+      for (let tap = 0; tap < 5; tap++) component.pressImg();
+      expect(component.showStep).toBe(false);
+      component.pressImg();
+      expect(component.showStep).toBe(true);
+      expect(component.currentStep).toBe('network');
+
+      let finishContent!: () => void;
+      fakes.content.loadFromServer.mockImplementation(() => new Promise<void>((resolve) => (finishContent = resolve)));
+      transport.configuration.next(RECORD);
+      await settle();
+      expect(component.currentStep).toBe('cms');
+      finishContent();
+      await settle();
+      expect(component.currentStep).toBe('terminou');
+    });
+
+    it('comes back while a hot update downloads or installs, also after start-up', async () => {
+      const { component, transport, updating } = setUp();
+      await settle();
+      transport.configuration.next(RECORD);
+      await settle();
+      expect(component.showWaitingScreen).toBe(false);
+
+      const shown: boolean[] = [];
+      for (const state of ['download', 'install', null]) {
+        updating.next(state);
+        shown.push(component.showWaitingScreen);
+      }
+      expect(shown).toEqual([true, true, false]);
+    });
+  });
+
+  describe('start-up', () => {
+    it('runs the steps in order on a phone and publishes the stored app code', async () => {
+      const { calls, component, transport, fakes } = setUp({ mobile: true, storedAppCode: 'outra-rede' });
+      const published: (string | null)[] = [];
+      transport.appCode.subscribe((code) => published.push(code));
+      await settle();
+
+      expect(calls).toEqual([
+        'initializeLangs',
+        'featureFlags',
+        'textZoom',
+        'splash',
+        'statusBar',
+        'appcenter',
+        'orientation portrait',
+        'storage',
+        'get app-code raw',
+        'network',
+      ]);
+      expect(published).toEqual([null, 'outra-rede']);
+      expect(component.currentStep).toBe('network');
+      expect(fakes.content.loadFromServer).not.toHaveBeenCalled();
+    });
+
+    it('skips the phone-only steps in a browser and falls back to the built-in app code', async () => {
+      const { calls, transport } = setUp();
+      await settle();
+
+      expect(calls).not.toContain('statusBar');
+      expect(calls).not.toContain('appcenter');
+      expect(calls.some((call) => call.startsWith('orientation'))).toBe(false);
+      expect(transport.appCode.value).toBe('sv-prd');
+    });
+
+    it('handles a record in order, ending with the tasks of app init or resume', async () => {
+      const { calls, transport, component } = setUp();
+      await settle();
+      calls.length = 0;
+
+      transport.configuration.next(RECORD);
+      await settle();
+
+      expect(calls).toEqual([
+        'deviceToken',
+        'codePush',
+        'resumeListener',
+        'renewAuthToken',
+        'cms',
+        'pageAnimation at animações',
+        'tasks onAppInitOrActive',
+      ]);
+      expect(component.currentStep).toBe('terminou');
+      expect(component.ready).toBe(true);
+    });
+
+    it('falls back to the stored session when the renewal fails, and goes on', async () => {
+      const { calls, transport, fakes } = setUp();
+      fakes.auth.renewAuthToken.mockRejectedValue(new Error('renewal refused'));
+      await settle();
+      calls.length = 0;
+
+      transport.configuration.next(RECORD);
+      await settle();
+
+      expect(calls).toContain('authInitialize');
+      expect(calls.at(-1)).toBe('tasks onAppInitOrActive');
+      expect(fakes.errorHandler.handleError).not.toHaveBeenCalled();
+    });
+
+    it('runs nothing of a record for the empty value, and stops a record at a failed wait', async () => {
+      const { calls, transport, fakes, component } = setUp();
+      await settle();
+      calls.length = 0;
+
+      // The empty value arrived with the subscription already.
+      expect(calls).toEqual([]);
+      const failure = new Error('content failed');
+      fakes.content.loadFromServer.mockRejectedValueOnce(failure);
+      transport.configuration.next(RECORD);
+      await settle();
+
+      expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(failure);
+      expect(component.ready).toBe(false);
+      expect(calls).not.toContain('tasks onAppInitOrActive');
+    });
+
+    it('handles a later record again but registers the resume listener once', async () => {
+      const { calls, transport } = setUp();
+      await settle();
+      transport.configuration.next(RECORD);
+      await settle();
+      calls.length = 0;
+
+      transport.configuration.next(null);
+      transport.configuration.next({ ...RECORD, name: 'Outra' });
+      await settle();
+
+      expect(calls).toEqual([
+        'deviceToken',
+        'codePush',
+        'renewAuthToken',
+        'cms',
+        'pageAnimation at animações',
+        'tasks onAppInitOrActive',
+      ]);
+    });
+  });
+
+  describe('resume', () => {
+    async function started() {
+      const harness = setUp();
+      await settle();
+      harness.transport.configuration.next(RECORD);
+      await settle();
+      harness.calls.length = 0;
+      return harness;
+    }
+
+    it('reloads content silently, checks for updates and runs the tasks', async () => {
+      const { calls, resume } = await started();
+      resume();
+      await settle();
+      expect(calls).toEqual(['cms silent', 'codePush', 'tasks onAppInitOrActive']);
+    });
+
+    it('ignores a change to the background and exactly one return after a permission dialog', async () => {
+      const { calls, resume, fakes } = await started();
+      resume(false);
+      await settle();
+      expect(calls).toEqual([]);
+
+      fakes.device.ignoreOnAppActive = true;
+      resume();
+      await settle();
+      expect(calls).toEqual([]);
+      expect(fakes.device.ignoreOnAppActive).toBe(false);
+
+      resume();
+      await settle();
+      expect(calls).toContain('cms silent');
+    });
+
+    it('goes on to the tasks when the hot-update check fails, writing it to the console', async () => {
+      const { calls, resume, fakes } = await started();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fakes.codePush.checkForUpdates.mockRejectedValueOnce(new Error('update server unreachable'));
+
+      resume();
+      await settle();
+
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(calls).toContain('tasks onAppInitOrActive');
+      expect(fakes.errorHandler.handleError).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+  });
+
+  describe('device-token watch', () => {
+    it.each([
+      ['a customer whose record lacks the token', { clientId: 7, deviceToken: 'old' }, 'tok-1', 1],
+      ['a customer whose record has the token', { clientId: 7, deviceToken: 'tok-1' }, 'tok-1', 0],
+      ['nobody signed in', null, 'tok-1', 0],
+      ['a customer and no token on the phone', { clientId: 7 }, null, 0],
+    ])('with %s, sends the token the expected number of times', async (_case, record, token, times) => {
+      const { transport, auth, deviceToken, fakes } = setUp();
+      await settle();
+      transport.configuration.next(RECORD);
+      await settle();
+
+      deviceToken.next(token);
+      auth.next(record as SessionValue);
+      await settle();
+
+      expect(fakes.auth.updateDeviceInfo).toHaveBeenCalledTimes(times);
+      if (times) expect(fakes.auth.updateDeviceInfo).toHaveBeenCalledWith(token);
+    });
+
+    it('does not send for a temporary sign-in by itself, but compares a token published meanwhile', async () => {
+      const { transport, auth, deviceToken, fakes } = setUp();
+      await settle();
+      transport.configuration.next(RECORD);
+      await settle();
+      deviceToken.next(null);
+      auth.next({ loginSSO: true, isTemporary: true });
+      await settle();
+      expect(fakes.auth.updateDeviceInfo).not.toHaveBeenCalled();
+
+      deviceToken.next('tok-2');
+      await settle();
+      expect(fakes.auth.updateDeviceInfo).toHaveBeenCalledWith('tok-2');
+    });
+
+    it('starts once for the run, however many records are published', async () => {
+      const { transport, auth, deviceToken, fakes } = setUp();
+      await settle();
+      transport.configuration.next(RECORD);
+      transport.configuration.next({ ...RECORD });
+      await settle();
+      deviceToken.next('tok-3');
+      auth.next({ clientId: 9 });
+      await settle();
+
+      // The token arrived before the sign-in, so one send; a second watcher would double it.
+      expect(fakes.auth.updateDeviceInfo).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,9 +1,338 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
+import { environment } from '../environments/environment';
+import { AppConfiguration } from './models/app-configuration.model';
+import { AuthRecord, SessionValue } from './models/auth.model';
+import { ETaskEvent } from './models/enums/e-task-event.enum';
+import { AppStateNative } from './native/app-state.native';
+import { ScreenOrientationNative } from './native/screen-orientation.native';
+import { SplashScreenNative } from './native/splash-screen.native';
+import { TextZoomNative } from './native/text-zoom.native';
+import { NativeListenerHandle } from './native/native-types';
+import { AppConfigurationTransport } from './services/app-configuration.transport';
+import { AppcenterService } from './services/appcenter.service';
+import { AuthService } from './services/auth.service';
+import { CodePushService } from './services/code-push.service';
+import { APP_CODE_KEY, ConfigurationService } from './services/configuration.service';
+import { ContentService } from './services/content.service';
+import { DeviceInfoState } from './services/device-info.state';
+import { DeviceService } from './services/device.service';
+import { FeatureFlagService } from './services/feature-flag.service';
+import { LocalStorageService } from './services/local-storage.service';
+import { NetworkService } from './services/network.service';
+import { TabbarService } from './services/tabbar.service';
+import { TaskService } from './services/task.service';
+import { TranslationService } from './services/translation.service';
+import { UiService } from './services/ui.service';
+import { appAnimations } from './shared/app-animations';
+
+/** Names of the start-up steps, as the waiting screen shows them once unlocked. */
+export type StartupStep =
+  | ''
+  | 'status-bar'
+  | 'appcenter'
+  | 'orientação'
+  | 'storage'
+  | 'network'
+  | 'codepush'
+  | 'autenticação'
+  | 'cms'
+  | 'animações'
+  | 'terminou';
+
+/** Ticks of the waiting ticker after which the waiting screen comes up. */
+const WAITING_SCREEN_AFTER_TICKS = 2;
+/** Taps on the waiting picture after which the current step is shown. */
+const STEP_AFTER_TAPS = 5;
+
+/**
+ * The frame of every screen and the driver of the app's life: start-up, each configuration record
+ * published, and each return to the foreground.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
+  animations: appAnimations,
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent implements OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly translationService = inject(TranslationService);
+  private readonly featureFlagService = inject(FeatureFlagService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly deviceInfoState = inject(DeviceInfoState);
+  private readonly appcenterService = inject(AppcenterService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
+  // Created here so it follows the app code from the first publication on.
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly networkService = inject(NetworkService);
+  private readonly codePushService = inject(CodePushService);
+  private readonly authService = inject(AuthService);
+  private readonly contentService = inject(ContentService);
+  private readonly uiService = inject(UiService);
+  private readonly taskService = inject(TaskService);
+  private readonly tabbarService = inject(TabbarService);
+  private readonly appState = inject(AppStateNative);
+  private readonly textZoom = inject(TextZoomNative);
+  private readonly splashScreen = inject(SplashScreenNative);
+  private readonly screenOrientation = inject(ScreenOrientationNative);
+
+  /** The dots behind the waiting text: ".", "..", "...", ".", ... */
+  waitingDots = '.';
+  /** Ticks of the one-second ticker since construction. */
+  waitingTime = 0;
+  /** The first configuration record has been handled to its end. */
+  ready = false;
+  /** A hot update is being downloaded or installed. */
+  codepushUpdating = false;
+  /** Taps on the waiting picture. */
+  press = 0;
+  /** The start-up step under way. */
+  currentStep: StartupStep = '';
+  /** The resume listener; registered once, at the first configuration record. */
+  appStateChangeListener?: NativeListenerHandle;
+  /** The current subscription to sign-ins; replaced at each configuration record. */
+  authSub?: Subscription;
+
+  /** Whether the app header is shown (drives the outlet's `header` class). */
+  headerShown = false;
+  /** Whether the tab bar is shown (drives the outlet's `tabBar` class). */
+  tabBarShown = false;
+
+  private ticker?: ReturnType<typeof setInterval>;
+  private resumeListenerRegistration?: Promise<void>;
+  private deeplinkRedirectsStarted = false;
+  private deviceTokenWatchStarted = false;
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    this.translationService.initializeLangs(environment.localeDefault);
+    this.startTicker();
+    this.subscriptions.add(this.uiService.header.subscribe((header) => (this.headerShown = !!header?.show)));
+    this.subscriptions.add(this.tabbarService.tabbar.subscribe((setting) => (this.tabBarShown = !!setting?.show)));
+    this.platform
+      .ready()
+      .then(() => this.startUp())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /** The page outlet carries `ios` on iOS devices. */
+  get isIos(): boolean {
+    return this.deviceService.devicePlatformIos;
+  }
+
+  /** The waiting screen is up while a hot update installs, or from the third tick until ready. */
+  get showWaitingScreen(): boolean {
+    return this.codepushUpdating || (!this.ready && this.waitingTime > WAITING_SCREEN_AFTER_TICKS);
+  }
+
+  /** The current step shows once the picture has been tapped more than five times. */
+  get showStep(): boolean {
+    return this.press > STEP_AFTER_TAPS;
+  }
+
+  pressImg(): void {
+    this.press++;
+  }
+
+  ngOnDestroy(): void {
+    this.stopTicker();
+    this.subscriptions.unsubscribe();
+    this.authSub?.unsubscribe();
+    void this.appStateChangeListener?.remove();
+  }
+
+  private startTicker(): void {
+    this.ticker = setInterval(() => {
+      this.waitingDots = this.waitingDots.length < 3 ? this.waitingDots + '.' : '.';
+      this.waitingTime++;
+    }, 1000);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) {
+      clearInterval(this.ticker);
+      this.ticker = undefined;
+    }
+  }
+
+  /** Runs once the platform is ready. */
+  async startUp(): Promise<void> {
+    this.featureFlagService.initialize();
+    void this.textZoom.disable().catch((error: unknown) => this.errorHandler.handleError(error));
+    void this.splashScreen.hide().catch((error: unknown) => this.errorHandler.handleError(error));
+
+    if (this.deviceService.isPlatformMobile()) {
+      this.currentStep = 'status-bar';
+      void this.deviceService.configureStatusBar().catch((error: unknown) => this.errorHandler.handleError(error));
+      this.currentStep = 'appcenter';
+      void this.appcenterService.initialize();
+      this.currentStep = 'orientação';
+      void this.screenOrientation.lock('portrait').catch((error: unknown) => this.errorHandler.handleError(error));
+    }
+
+    this.currentStep = 'storage';
+    await this.localStorageService.appInitialize();
+
+    // Publishing the app code makes the configuration service load its record; not awaited here.
+    const storedAppCode = await this.localStorageService.get<string>(APP_CODE_KEY, true);
+    this.appConfigurationTransport.appCode.next(storedAppCode || environment.appCode);
+
+    this.currentStep = 'network';
+    await this.networkService.initialize();
+
+    // Start-up store update check (`checkUpdate` of the app-version service) goes here, awaited;
+    // a failure of its request must not stop the sequence.
+
+    this.subscriptions.add(
+      this.codePushService.updating.subscribe((updating) => {
+        this.codepushUpdating = updating === 'download' || updating === 'install';
+      }),
+    );
+
+    this.subscriptions.add(
+      this.appConfigurationTransport.configuration.subscribe((configuration) => {
+        this.handleConfiguration(configuration).catch((error: unknown) => this.errorHandler.handleError(error));
+      }),
+    );
+  }
+
+  /** Handles one publication of the configuration: a record, or the empty value. */
+  async handleConfiguration(configuration: AppConfiguration | null | undefined): Promise<void> {
+    if (configuration) {
+      await this.handleConfigurationRecord();
+    }
+
+    if (!this.deeplinkRedirectsStarted) {
+      this.deeplinkRedirectsStarted = true;
+      // Deep-link redirects (`initialize` of the deep-link redirect service) start here, once per run.
+    }
+
+    // Agreements of the app-focus trigger (`showAgreementPopup(EAgreementTrigger.OnApplicationFocus)`) go here, awaited.
+
+    if (!this.deviceTokenWatchStarted) {
+      this.deviceTokenWatchStarted = true;
+      this.startDeviceTokenWatch();
+    }
+
+    // The package service restarts here at every publication (`initialize` of the package service), awaited.
+  }
+
+  private async handleConfigurationRecord(): Promise<void> {
+    this.currentStep = 'codepush';
+    await this.deviceInfoState.load();
+
+    this.codePushService.checkForUpdates().catch((error: unknown) => this.errorHandler.handleError(error));
+
+    if (!this.resumeListenerRegistration) {
+      this.resumeListenerRegistration = this.registerResumeListener();
+    }
+    await this.resumeListenerRegistration;
+
+    this.currentStep = 'autenticação';
+    try {
+      await this.authService.renewAuthToken();
+    } catch {
+      // No session to renew, or the server refused it: fall back to the stored record.
+      this.authService.authInitialize().catch((error: unknown) => this.errorHandler.handleError(error));
+    }
+
+    // The tag manager starts here (`createGTM`); once it reports started, completed navigations are
+    // forwarded to the data layer (set up once per run).
+
+    this.authSub?.unsubscribe();
+    this.authSub = this.authService.auth.subscribe((auth) => {
+      this.onSignIn(auth).catch((error: unknown) => this.errorHandler.handleError(error));
+    });
+
+    this.currentStep = 'cms';
+    await this.contentService.loadFromServer(false);
+
+    this.currentStep = 'animações';
+    this.uiService.loadPageAnimation();
+
+    this.stopTicker();
+
+    this.currentStep = 'terminou';
+    this.ready = true;
+
+    void this.taskService.runEventTasks(ETaskEvent.OnAppInitOrActive);
+  }
+
+  /** What follows each sign-in value that names a customer. */
+  private async onSignIn(auth: SessionValue): Promise<void> {
+    if (!auth?.clientId) {
+      return;
+    }
+    // In this order, each awaited: the fidelity welcome modal for a sign-in
+    // (`showFidelityProgramWelcomeModalOnAuth`), the promotion popup (`showPromotionPopup`) and the
+    // agreements of the sign-in trigger (`showAgreementPopup(EAgreementTrigger.OnLogin)`).
+  }
+
+  private async registerResumeListener(): Promise<void> {
+    this.appStateChangeListener = await this.appState.addStateChangeListener((state) => {
+      if (state.isActive) {
+        this.onResume().catch((error: unknown) => this.errorHandler.handleError(error));
+      }
+    });
+  }
+
+  /** A return of the app to the foreground. */
+  async onResume(): Promise<void> {
+    if (this.deviceService.ignoreOnAppActive) {
+      this.deviceService.ignoreOnAppActive = false;
+      return;
+    }
+
+    // Mandatory store update check (`checkRequiredUpdate`) goes here, inside `uiService.ignoringLoader`, not awaited.
+
+    await this.contentService.loadFromServer(true);
+
+    // An unreachable update server must not cost the customer the rest of the resume.
+    try {
+      await this.codePushService.checkForUpdates();
+    } catch (error) {
+      console.error('Hot update check failed on resume', error);
+    }
+
+    if (this.authService.isAuthenticated) {
+      // The notification list reloads here (`getNotifications(true)` of the notification service), not awaited.
+    }
+
+    void this.taskService.runEventTasks(ETaskEvent.OnAppInitOrActive);
+
+    // The promotion popup (`showPromotionPopup`) shows here, not awaited; then the agreements of the
+    // app-focus trigger (`showAgreementPopup(EAgreementTrigger.OnApplicationFocus)`), awaited.
+  }
+
+  /** Sends the phone's push token whenever it or the signed-in customer changes. */
+  private startDeviceTokenWatch(): void {
+    this.subscriptions.add(
+      this.authService.auth.subscribe((auth) => {
+        if (auth && !auth.isTemporary) {
+          this.updateDeviceToken().catch((error: unknown) => this.errorHandler.handleError(error));
+        }
+      }),
+    );
+    this.subscriptions.add(
+      this.deviceInfoState.deviceToken$.subscribe((token) => {
+        if (token) {
+          this.updateDeviceToken().catch((error: unknown) => this.errorHandler.handleError(error));
+        }
+      }),
+    );
+  }
+
+  private async updateDeviceToken(): Promise<void> {
+    const token = this.deviceInfoState.deviceToken;
+    const auth = this.authService.auth.value;
+    if (token && auth && token !== (auth as AuthRecord).deviceToken) {
+      await this.authService.updateDeviceInfo(token);
+    }
+  }
+}

@@ -1,18 +1,53 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ErrorHandler,
+  Injector,
+  LOCALE_ID,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
-import { AppComponent } from './app.component';
+import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.module';
+import { ApiInterceptor } from './services/api.interceptor';
+import { AppInjector } from './services/app-injector';
+import { GlobalErrorHandler } from './services/global-error-handler';
+import { provideAppTranslation } from './services/translation.loader';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    BrowserAnimationsModule,
+    // Material look everywhere; overlay messages carry line breaks and bold text.
+    IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    AppRoutingModule,
+    WaitingScreenModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // Errors thrown outside Angular (native callbacks, plain timers) reach the handler too.
+    provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    provideAppTranslation(),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: LOCALE_ID, useValue: environment.localeDefault },
+    DatePipe,
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor(injector: Injector) {
+    AppInjector.injector = injector;
+  }
+}

@@ -1,0 +1,80 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import { WaitingScreenComponent } from './waiting-screen.component';
+import { WaitingScreenModule } from './waiting-screen.module';
+
+class TextsLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of({
+      initial: { pleaseWait: 'Por favor aguarde um instante. Estamos preparando tudo para você' },
+      codePush: { pleaseWait: 'Por favor aguarde um instante. Estamos atualizando tudo para você' },
+    });
+  }
+}
+
+describe('WaitingScreenComponent', () => {
+  let fixture: ComponentFixture<WaitingScreenComponent>;
+
+  function render(inputs: Partial<Pick<WaitingScreenComponent, 'updating' | 'dots' | 'showStep' | 'step'>>) {
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [WaitingScreenModule],
+      providers: [
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        provideTranslateService({ loader: provideTranslateLoader(TextsLoader), lang: 'pt-BR' }),
+      ],
+    });
+    fixture = TestBed.createComponent(WaitingScreenComponent);
+  });
+
+  it('is the waiting card, with the start-up text followed directly by the dots', () => {
+    const element = render({ dots: '..' });
+
+    expect(element.classList).toContain('waiting-splash');
+    expect(element.querySelector('.waiting-text')?.textContent?.trim()).toBe(
+      'Por favor aguarde um instante. Estamos preparando tudo para você..',
+    );
+    expect(element.querySelector('ion-progress-bar')?.getAttribute('type')).toBe('indeterminate');
+  });
+
+  it('shows the update text while a hot update is under way', () => {
+    const element = render({ updating: true, dots: '...' });
+
+    expect(element.querySelector('.waiting-text')?.textContent?.trim()).toBe(
+      'Por favor aguarde um instante. Estamos atualizando tudo para você...',
+    );
+  });
+
+  it('shows "etapa atual: " and the step only once unlocked', () => {
+    let element = render({ step: 'network' });
+    expect(element.textContent).not.toContain('etapa atual');
+
+    element = render({ showStep: true, step: 'network' });
+    expect(element.querySelector('.waiting-step')?.textContent).toBe('etapa atual: network');
+  });
+
+  it('reports each tap on the picture', () => {
+    const taps = vi.fn();
+    fixture.componentInstance.pictureTap.subscribe(taps);
+    const element = render({});
+
+    const picture = element.querySelector<HTMLElement>('.waiting-picture')!;
+    picture.click();
+    picture.click();
+
+    expect(taps).toHaveBeenCalledTimes(2);
+  });
+});
