@@ -78,9 +78,14 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
       get isAuthenticated() {
         return !!auth.value;
       },
-      renewAuthToken: vi.fn(step('renewAuthToken')),
-      authInitialize: vi.fn(step('authInitialize')),
-      updateDeviceInfo: vi.fn(step('updateDeviceInfo')),
+      renewOrRestoreSession: vi.fn(step('renewOrRestoreSession')),
+      updateDeviceInfo: vi.fn((_token: string) => step('updateDeviceInfo')()),
+      // Same rule as the real service: only a signed-in customer whose record lacks this token.
+      updateDeviceTokenIfChanged: vi.fn(async (token: string | null | undefined) => {
+        const record = auth.value as { clientId?: number; deviceToken?: string; isTemporary?: boolean } | null;
+        if (!token || !record?.clientId || record.isTemporary || token === record.deviceToken) return;
+        await fakes.auth.updateDeviceInfo(token);
+      }),
     },
     content: { loadFromServer: vi.fn((silent: boolean) => step(`cms${silent ? ' silent' : ''}`)()) },
     ui: {
@@ -280,27 +285,13 @@ describe('AppComponent', () => {
         'deviceToken',
         'codePush',
         'resumeListener',
-        'renewAuthToken',
+        'renewOrRestoreSession',
         'cms',
         'pageAnimation at animações',
         'tasks onAppInitOrActive',
       ]);
       expect(component.currentStep).toBe('terminou');
       expect(component.ready).toBe(true);
-    });
-
-    it('falls back to the stored session when the renewal fails, and goes on', async () => {
-      const { calls, transport, fakes } = setUp();
-      fakes.auth.renewAuthToken.mockRejectedValue(new Error('renewal refused'));
-      await settle();
-      calls.length = 0;
-
-      transport.configuration.next(RECORD);
-      await settle();
-
-      expect(calls).toContain('authInitialize');
-      expect(calls.at(-1)).toBe('tasks onAppInitOrActive');
-      expect(fakes.errorHandler.handleError).not.toHaveBeenCalled();
     });
 
     it('runs nothing of a record for the empty value, and stops a record at a failed wait', async () => {
@@ -334,7 +325,7 @@ describe('AppComponent', () => {
       expect(calls).toEqual([
         'deviceToken',
         'codePush',
-        'renewAuthToken',
+        'renewOrRestoreSession',
         'cms',
         'pageAnimation at animações',
         'tasks onAppInitOrActive',
@@ -411,7 +402,7 @@ describe('AppComponent', () => {
       if (times) expect(fakes.auth.updateDeviceInfo).toHaveBeenCalledWith(token);
     });
 
-    it('does not send for a temporary sign-in by itself, but compares a token published meanwhile', async () => {
+    it('sends nothing for a temporary sign-in, which has no session to send it with', async () => {
       const { transport, auth, deviceToken, fakes } = setUp();
       await settle();
       transport.configuration.next(RECORD);
@@ -423,7 +414,8 @@ describe('AppComponent', () => {
 
       deviceToken.next('tok-2');
       await settle();
-      expect(fakes.auth.updateDeviceInfo).toHaveBeenCalledWith('tok-2');
+      expect(fakes.auth.updateDeviceTokenIfChanged).toHaveBeenCalledWith('tok-2');
+      expect(fakes.auth.updateDeviceInfo).not.toHaveBeenCalled();
     });
 
     it('starts once for the run, however many records are published', async () => {

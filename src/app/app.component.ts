@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppConfiguration } from './models/app-configuration.model';
-import { AuthRecord, SessionValue } from './models/auth.model';
+import { SessionValue } from './models/auth.model';
 import { ETaskEvent } from './models/enums/e-task-event.enum';
 import { AppStateNative } from './native/app-state.native';
 import { ScreenOrientationNative } from './native/screen-orientation.native';
@@ -235,12 +235,8 @@ export class AppComponent implements OnDestroy {
     await this.resumeListenerRegistration;
 
     this.currentStep = 'autenticação';
-    try {
-      await this.authService.renewAuthToken();
-    } catch {
-      // No session to renew, or the server refused it: fall back to the stored record.
-      this.authService.authInitialize().catch((error: unknown) => this.errorHandler.handleError(error));
-    }
+    // A failed renewal falls back to the stored record without holding up the start.
+    await this.authService.renewOrRestoreSession();
 
     // The tag manager starts here (`createGTM`); once it reports started, completed navigations are
     // forwarded to the data layer (set up once per run).
@@ -329,10 +325,6 @@ export class AppComponent implements OnDestroy {
   }
 
   private async updateDeviceToken(): Promise<void> {
-    const token = this.deviceInfoState.deviceToken;
-    const auth = this.authService.auth.value;
-    if (token && auth && token !== (auth as AuthRecord).deviceToken) {
-      await this.authService.updateDeviceInfo(token);
-    }
+    await this.authService.updateDeviceTokenIfChanged(this.deviceInfoState.deviceToken);
   }
 }

@@ -17,7 +17,7 @@ import { AppConfiguration } from '../models/app-configuration.model';
 import { ApiInterceptor, OFFLINE_REQUEST_ERROR } from './api.interceptor';
 import { AppConfigurationTransport } from './app-configuration.transport';
 import { ConfigurationService } from './configuration.service';
-import { LocalStorageService } from './local-storage.service';
+import { AuthService } from './auth.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 
@@ -67,10 +67,7 @@ describe('ApiInterceptor', () => {
             },
           },
         },
-        {
-          provide: LocalStorageService,
-          useValue: { get: vi.fn(async (key: string) => (key === 'auth' ? auth : undefined)) },
-        },
+        { provide: AuthService, useValue: { sessionToken: vi.fn(async () => auth?.jsonWebToken) } },
       ],
     });
     TestBed.inject(AppConfigurationTransport).configuration.next(CONFIG);

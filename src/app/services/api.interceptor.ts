@@ -5,9 +5,9 @@ import { Observable, defer, finalize, from, switchMap, tap, throwError } from 'r
 
 import { environment } from '../../environments/environment';
 import { appendAccessKey, isAddressedTo, isSilentAddress, searchServiceMark } from './api-address';
+import { AuthService } from './auth.service';
 import { AppConfigurationTransport } from './app-configuration.transport';
 import { ConfigurationService } from './configuration.service';
-import { LocalStorageService } from './local-storage.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 
@@ -96,13 +96,12 @@ export class ApiInterceptor implements HttpInterceptor {
     return request.clone({ url, setHeaders: headers });
   }
 
-  /** The session token as stored, when someone is signed in. */
+  /** The session token, when someone is signed in (looked up lazily: the auth service itself sends requests). */
   private async sessionToken(): Promise<string | undefined> {
-    const auth = await this.injector
-      .get(LocalStorageService)
-      .get<{ jsonWebToken?: string } | null>('auth')
+    return this.injector
+      .get(AuthService)
+      .sessionToken()
       .catch(() => undefined);
-    return auth?.jsonWebToken || undefined;
   }
 
   private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {

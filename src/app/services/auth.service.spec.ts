@@ -367,6 +367,17 @@ describe('AuthService session token on a phone', () => {
     await settle();
     expect(secure.data.size).toBe(0);
   });
+
+  it('hands requests the token from secure storage before any session is open, and none after a reset', async () => {
+    const { service, storage, settle } = await setUp({ mobile: true });
+    expect(await service.sessionToken()).toBeUndefined();
+    await service.setAuth(ANA);
+    expect(await service.sessionToken()).toBe(TOKEN);
+
+    await storage.reset();
+    await settle();
+    expect(await service.sessionToken()).toBeUndefined();
+  });
 });
 
 describe('AuthService password recovery', () => {

@@ -148,6 +148,16 @@ export class AuthService extends BaseService {
     return this.authSubject.value?.jsonWebToken || undefined;
   }
 
+  /**
+   * The token to send with requests: the open session's, else the stored one (the renewal at start-up
+   * runs before any session is published). Nothing after a store reset or a sign-out.
+   */
+  async sessionToken(): Promise<string | undefined> {
+    if (this.getJsonWebToken) return this.getJsonWebToken;
+    const stored = await this.readStoredSession().catch(() => undefined);
+    return (stored && !stored.loginSSO && stored.jsonWebToken) || undefined;
+  }
+
   /** The unit the catalogue prices for: the preferred unit (0 included), else the customer's own. */
   get orgStructId(): number | undefined {
     const value = this.authSubject.value as AuthRecord | null | undefined;

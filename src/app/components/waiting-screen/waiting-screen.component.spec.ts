@@ -66,12 +66,13 @@ describe('WaitingScreenComponent', () => {
     expect(element.querySelector('.waiting-step')?.textContent).toBe('etapa atual: network');
   });
 
-  it('reports each tap on the picture', () => {
+  it('shows the waiting picture and reports each tap on it', () => {
     const taps = vi.fn();
     fixture.componentInstance.pictureTap.subscribe(taps);
     const element = render({});
 
-    const picture = element.querySelector<HTMLElement>('.waiting-picture')!;
+    const picture = element.querySelector<HTMLImageElement>('img.waiting-picture')!;
+    expect(picture.getAttribute('src')).toBe('assets/imagens/waiting.png');
     picture.click();
     picture.click();
 
