@@ -1,27 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startSandbox } from '../../sandbox/server';
+import { startSandbox, type LoggedRequest, type ScriptedReply } from '../../sandbox/server';
 
-/** One logged request as the sandbox saw it. */
-export interface LoggedRequest {
-  api: 'config' | 'data' | 'content' | 'search' | 'other';
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: any;
-  at: string;
-}
-
-export interface ScriptedReply {
-  api: LoggedRequest['api'];
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  delayMs?: number;
-  times?: number;
-}
+export type { LoggedRequest, ScriptedReply };
 
 /** Test-side client of the sandbox's control endpoints. */
 export class SandboxClient {

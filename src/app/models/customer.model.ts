@@ -1,4 +1,5 @@
 import { PhoneVM } from './phone-vm.model';
+import type { SocialProfile } from '../native/native-types';
 
 /** A pending change of personal data. */
 export interface CustomerChangeDraft {
@@ -54,11 +55,6 @@ export interface UnregisterAccountRequest {
 export interface AppleUserRecord {
   user: string;
   email?: string | null;
-  fullName?: {
-    nickname?: string | null;
-    givenName?: string | null;
-    middleName?: string | null;
-    familyName?: string | null;
-  } | null;
+  fullName?: SocialProfile['fullName'];
   [field: string]: unknown;
 }

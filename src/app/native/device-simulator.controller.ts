@@ -1,3 +1,4 @@
+import type { DeeplinkEvent } from '../models/deeplink-event.model';
 import type {
   DeviceSimulator,
   DeviceSimulatorInit,
@@ -106,6 +107,7 @@ export class DeviceSimulatorController implements DeviceSimulator {
   calendarFailing: boolean;
   private nextId = 1;
   private openedList: OpenedEntry[] = [];
+  private deepLinkLog: DeeplinkEvent[] = [];
   /** Whether browser opens also open a real window. */
   readonly openWindows: boolean;
   private analytics: AnalyticsRecord[] = [];
@@ -208,6 +210,13 @@ export class DeviceSimulatorController implements DeviceSimulator {
   }
   openDeepLink(url: string): void {
     this.emit('urlOpen', { url: String(url) });
+  }
+  /** Called by the deep-link listener for each event it publishes. */
+  recordDeepLink(event: DeeplinkEvent): void {
+    this.deepLinkLog.push(clone(event));
+  }
+  get deepLinksDelivered(): DeeplinkEvent[] {
+    return clone(this.deepLinkLog);
   }
   recordExit(): void {
     this.exits++;

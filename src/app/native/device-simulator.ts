@@ -1,3 +1,4 @@
+import type { DeeplinkEvent } from '../models/deeplink-event.model';
 import { DeviceSimulatorController } from './device-simulator.controller';
 import {
   AnalyticsRecord,
@@ -107,6 +108,8 @@ export interface DeviceSimulator {
   setPermission(name: NativePermissionName, state: NativePermissionState): void;
   /** Opens the app with an address: fires the open-with-address event. */
   openDeepLink(url: string): void;
+  /** Events the deep-link listener handed to its followers, oldest first. */
+  readonly deepLinksDelivered: DeeplinkEvent[];
   /** Profile the provider's next sign-ins give; null makes them cancel. */
   setSocialProfile(provider: SocialProvider, profile: SocialProfile | null): void;
   /** Signed-in provider sessions (sign-out clears one). */

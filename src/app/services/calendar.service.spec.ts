@@ -6,16 +6,7 @@ import { AppConfigurationTransport } from './app-configuration.transport';
 import { CalendarService } from './calendar.service';
 import { DeviceService } from './device.service';
 import { LocalStorageService } from './local-storage.service';
-
-class FakeKeyValueStore {
-  readonly map = new Map<string, unknown>();
-  create = async () => 'memory';
-  get = async (key: string) => (this.map.has(key) ? structuredClone(this.map.get(key)) : null);
-  set = async (key: string, value: unknown) => void this.map.set(key, structuredClone(value));
-  remove = async (key: string) => void this.map.delete(key);
-  keys = async () => [...this.map.keys()];
-  clear = async () => this.map.clear();
-}
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 
 async function setUp() {
   const calendar = { checkPermission: vi.fn(async () => 'granted'), requestPermission: vi.fn(async () => 'granted') };

@@ -13,6 +13,7 @@ import { DeviceService } from './device.service';
 import { LocalStorageService } from './local-storage.service';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 
 const SERVER = environment.configurationServer;
 const RECORD: AppConfiguration = {
@@ -35,16 +36,6 @@ const TEXTS: Record<string, string> = {
   'debug.options.confirm': 'Confirmar',
   'debug.code': 'Código',
 };
-
-class FakeKeyValueStore {
-  readonly map = new Map<string, unknown>();
-  create = async () => 'memory';
-  get = async (key: string) => (this.map.has(key) ? structuredClone(this.map.get(key)) : null);
-  set = async (key: string, value: unknown) => void this.map.set(key, structuredClone(value));
-  remove = async (key: string) => void this.map.delete(key);
-  keys = async () => [...this.map.keys()];
-  clear = async () => this.map.clear();
-}
 
 /** Lets the awaits inside a load run up to its next request. */
 async function flush(): Promise<void> {

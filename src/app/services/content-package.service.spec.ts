@@ -12,16 +12,7 @@ import { ContentPackageService, chunk, sortByOrder, uniqueById } from './content
 import { ContentService } from './content.service';
 import { LocalStorageService } from './local-storage.service';
 import { NavigationService } from './navigation.service';
-
-class FakeKeyValueStore {
-  readonly map = new Map<string, unknown>();
-  create = async () => 'memory';
-  get = async (key: string) => (this.map.has(key) ? structuredClone(this.map.get(key)) : null);
-  set = async (key: string, value: unknown) => void this.map.set(key, structuredClone(value));
-  remove = async (key: string) => void this.map.delete(key);
-  keys = async () => [...this.map.keys()];
-  clear = async () => this.map.clear();
-}
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 
 const pkg = (id: number, order = id, extra: Partial<PackageContent> = {}): PackageContent => ({
   id,

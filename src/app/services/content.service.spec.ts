@@ -18,18 +18,9 @@ import { DeviceService } from './device.service';
 import { LocalStorageService } from './local-storage.service';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 
 const CMS = 'http://cms.test/pt-BR';
-
-class FakeKeyValueStore {
-  readonly map = new Map<string, unknown>();
-  create = async () => 'memory';
-  get = async (key: string) => (this.map.has(key) ? structuredClone(this.map.get(key)) : null);
-  set = async (key: string, value: unknown) => void this.map.set(key, structuredClone(value));
-  remove = async (key: string) => void this.map.delete(key);
-  keys = async () => [...this.map.keys()];
-  clear = async () => this.map.clear();
-}
 
 /** Lets awaited storage reads and the like run to their next real wait. */
 async function settle(rounds = 30): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { DeeplinkEvent } from '../models/deeplink-event.model';
 import { AppStateNative } from '../native/app-state.native';
+import { installDeviceSimulator, uninstallDeviceSimulator } from '../native/device-simulator';
 import { DeeplinksService, parseDeeplink } from './deeplinks.service';
 
 describe('parseDeeplink', () => {
@@ -61,5 +62,19 @@ describe('DeeplinksService', () => {
     expect(appState.addUrlOpenListener).toHaveBeenCalledTimes(1);
     expect(first.map((event) => event.searchParams)).toEqual([{ type: 'CONTRACT', id: '9' }]);
     expect(second).toEqual(first);
+  });
+
+  it('records what it publishes with the device simulator, for browser tests', () => {
+    const simulator = installDeviceSimulator({});
+    try {
+      const service = TestBed.inject(DeeplinksService);
+      service.handleDeeplinks('https://app.sorvane.com.br/r?type=DATA');
+      service.handleDeeplinks('not a link');
+      expect(simulator.deepLinksDelivered.map((event) => event.fullURL)).toEqual([
+        'https://app.sorvane.com.br/r?type=DATA',
+      ]);
+    } finally {
+      uninstallDeviceSimulator();
+    }
   });
 });

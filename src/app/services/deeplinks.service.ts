@@ -3,6 +3,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { DeeplinkEvent } from '../models/deeplink-event.model';
 import { AppStateNative } from '../native/app-state.native';
+import { activeSimulator } from '../native/native-runtime';
 
 /** Takes an opened address apart; none when it is no absolute address. */
 export function parseDeeplink(address: string): DeeplinkEvent | undefined {
@@ -44,6 +45,9 @@ export class DeeplinksService {
 
   handleDeeplinks(address: string): void {
     const event = parseDeeplink(address);
-    if (event) this.deeplinksSubject.next(event);
+    if (!event) return;
+    this.deeplinksSubject.next(event);
+    // Dev and test builds: lets browser tests see what the followers were given.
+    activeSimulator()?.recordDeepLink(event);
   }
 }

@@ -8,16 +8,7 @@ import { AppConfigurationTransport } from './app-configuration.transport';
 import { AppInjector } from './app-injector';
 import { LocalStorageService } from './local-storage.service';
 import { CalendarIntegrationSelection, TaskService, taskFlagKey } from './task.service';
-
-class FakeKeyValueStore {
-  readonly map = new Map<string, unknown>();
-  create = async () => 'memory';
-  get = async (key: string) => (this.map.has(key) ? structuredClone(this.map.get(key)) : null);
-  set = async (key: string, value: unknown) => void this.map.set(key, structuredClone(value));
-  remove = async (key: string) => void this.map.delete(key);
-  keys = async () => [...this.map.keys()];
-  clear = async () => this.map.clear();
-}
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 
 /** One run of the app over a phone store that outlives it. */
 async function startApp(store: FakeKeyValueStore) {

@@ -13,16 +13,7 @@ import { UiService } from '../../services/ui.service';
 import { AdvancedMenuComponent } from './advanced-menu.component';
 import { AdvancedMenuModule } from './advanced-menu.module';
 import { AdvancedMenuService, displayStoredValue } from './advanced-menu.service';
-
-class FakeKeyValueStore {
-  readonly map = new Map<string, unknown>();
-  create = async () => 'memory';
-  get = async (key: string) => (this.map.has(key) ? structuredClone(this.map.get(key)) : null);
-  set = async (key: string, value: unknown) => void this.map.set(key, structuredClone(value));
-  remove = async (key: string) => void this.map.delete(key);
-  keys = async () => [...this.map.keys()];
-  clear = async () => this.map.clear();
-}
+import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6N30.c2lnbmF0dXJl';
 const RECORD = {
