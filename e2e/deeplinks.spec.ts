@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+
+async function appReady(page: Page): Promise<void> {
+  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
+}
+
+function delivered(page: Page) {
+  return page.evaluate(() => window.deviceSimulator!.deepLinksDelivered);
+}
+
+test.describe('deep links', () => {
+  test.beforeEach(async ({ device }) => device({ platform: 'android' }));
+
+  // The app root starts the listener together with the deep-link redirects, which are not in yet;
+  // until then nothing is listening. Drop this line once they are.
+  test.fixme();
+
+  test('an opened address reaches the listener once, taken apart; one that is no address reaches nothing', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openApp(page);
+    await appReady(page);
+
+    const checkin = 'https://app.sorvane.com.br:8443/redirect?type=CHECKIN&id=1001&consultId=C%2077&id=1002';
+    await page.evaluate((url) => window.deviceSimulator!.openDeepLink(url), checkin);
+    await expect.poll(() => delivered(page)).toHaveLength(1);
+    expect((await delivered(page))[0]).toEqual({
+      fullURL: checkin,
+      protocol: 'https:',
+      domain: 'app.sorvane.com.br',
+      pathname: '/redirect',
+      // Decoded, and of a name given twice the last value counts.
+      searchParams: { type: 'CHECKIN', id: '1002', consultId: 'C 77' },
+    });
+
+    const referral = 'https://indique.sorvane.com.br/?code=ANA123';
+    await page.evaluate(() => window.deviceSimulator!.openDeepLink('not a link'));
+    await page.evaluate((url) => window.deviceSimulator!.openDeepLink(url), referral);
+    // Handled in order, so once the referral is in, the bad address was already dropped.
+    await expect.poll(async () => (await delivered(page)).map((event) => event.fullURL)).toEqual([checkin, referral]);
+    expect((await delivered(page))[1]).toMatchObject({
+      domain: 'indique.sorvane.com.br',
+      pathname: '/',
+      searchParams: { code: 'ANA123' },
+    });
+  });
+});
