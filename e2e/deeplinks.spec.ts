@@ -12,10 +12,6 @@ function delivered(page: Page) {
 test.describe('deep links', () => {
   test.beforeEach(async ({ device }) => device({ platform: 'android' }));
 
-  // The app root starts the listener together with the deep-link redirects, which are not in yet;
-  // until then nothing is listening. Drop this line once they are.
-  test.fixme();
-
   test('an opened address reaches the listener once, taken apart; one that is no address reaches nothing', async ({
     page,
     sandbox: _sandbox,

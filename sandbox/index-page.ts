@@ -16,15 +16,24 @@ function pick(record: Record<string, any>, ...names: string[]): unknown {
   return '';
 }
 
+/** The password, or the temporary one for a customer who has none yet. */
+function password(record: Record<string, any>): string {
+  const own = pick(record, 'password', 'Password');
+  if (own) return `<code>${escapeHtml(own)}</code>`;
+  const temporary = pick(record, 'tempPassword', 'temporaryPassword');
+  return temporary ? `<span>temporary: <code>${escapeHtml(temporary)}</code></span>` : '—';
+}
+
 export function renderIndexPage(state: SandboxState, sandboxUrl: string): string {
   const customers = Array.isArray(state.customers) ? state.customers.filter(isPlainObject) : [];
   const rows = customers
     .map(
       (c) => `<tr>
-  <td>${escapeHtml(pick(c, 'name', 'Name', 'fullName'))}</td>
-  <td><code>${escapeHtml(pick(c, 'login', 'Login', 'document', 'Document', 'cpf'))}</code></td>
-  <td>${escapeHtml(pick(c, 'email', 'Email'))}</td>
-  <td><code>${escapeHtml(pick(c, 'password', 'Password'))}</code></td>
+  <td data-label="Name">${escapeHtml(pick(c, 'name', 'Name', 'fullName'))}</td>
+  <td data-label="Login"><code>${escapeHtml(pick(c, 'login', 'Login', 'document', 'Document', 'cpf'))}</code></td>
+  <td data-label="E-mail">${escapeHtml(pick(c, 'email', 'Email'))}</td>
+  <td data-label="Password">${password(c)}</td>
+  <td data-label="How to sign in">${escapeHtml(pick(c, 'note'))}</td>
 </tr>`,
     )
     .join('\n');
@@ -44,6 +53,15 @@ export function renderIndexPage(state: SandboxState, sandboxUrl: string): string
   th, td { text-align: left; padding: 0.4rem 0.8rem; border-bottom: 1px solid #ddd; }
   th { background: #f4f4f4; }
   code { font-size: 0.95em; }
+  /* Phone-sized windows: one block per customer, each value under its label. */
+  @media (max-width: 40rem) {
+    body { margin: 1rem; }
+    thead { display: none; }
+    tr { display: block; padding: 0.5rem 0; border-bottom: 1px solid #ddd; }
+    td { display: grid; grid-template-columns: 7.5rem 1fr; gap: 0.5rem; padding: 0.15rem 0; border: none; }
+    td::before { content: attr(data-label); color: #666; }
+    td:empty { display: none; }
+  }
 </style>
 </head>
 <body>
@@ -53,7 +71,7 @@ export function renderIndexPage(state: SandboxState, sandboxUrl: string): string
 ${
   customers.length
     ? `<table>
-<thead><tr><th>Name</th><th>Login (document)</th><th>E-mail</th><th>Password</th></tr></thead>
+<thead><tr><th>Name</th><th>Login (document)</th><th>E-mail</th><th>Password</th><th>How to sign in</th></tr></thead>
 <tbody>
 ${rows}
 </tbody>

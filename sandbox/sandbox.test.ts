@@ -170,6 +170,20 @@ describe('control endpoints', () => {
     assert.equal(fresh.json.name, 'Sorvane', 'fixtures back');
   });
 
+  it('tells on the index page how customers without a password sign in', async () => {
+    await call('POST', '/__sandbox/state', {
+      body: {
+        customers: [
+          { name: 'Temp', login: '1', password: null, tempPassword: '246810', note: 'temporary password only' },
+          { name: 'Social', login: '2', password: null, note: 'Google only' },
+        ],
+      },
+    });
+    const page = (await call('GET', '/__sandbox/')).text;
+    assert.match(page, /temporary: <code>246810<\/code>[\s\S]*temporary password only/);
+    assert.match(page, /<td data-label="Password">—<\/td>[\s\S]*Google only/);
+  });
+
   it('escapes customer fields on the index page', async () => {
     await call('POST', '/__sandbox/state', { body: { customers: [{ name: '<b>x</b>', login: '1', password: '2' }] } });
     const page = (await call('GET', '/__sandbox/')).text;

@@ -65,6 +65,33 @@ describe('sign-in routes', () => {
     assert.equal(register.json.data.ResultAction, 3);
   });
 
+  it('links a social id only to the account it may belong to', async () => {
+    const link = (body: Record<string, unknown>, token?: string) => post('/Auth/RegisterSSOAccount', body, token);
+    // Without a session: the social e-mail must be the account's.
+    assert.equal(
+      (await link({ clientId: 2001, emailSSO: 'bruno.lima@example.com', facebookId: 'fb-x' })).json.error,
+      true,
+    );
+    assert.equal(
+      (await link({ clientId: 2005, emailSSO: 'elisa.prado@example.com', facebookId: 'fb-x' })).json.error,
+      true,
+    );
+    assert.equal(
+      (await link({ clientId: 2001, emailSSO: 'Ana.Souza@example.com', facebookId: 'fb-ana' })).json.error,
+      false,
+    );
+    assert.equal((await login({ facebookId: 'fb-ana', emailSSO: 'ana.souza@example.com' })).json.data.ClientId, 2001);
+    // With a session: one's own account only.
+    const bruno = (await login({ login: '12345678909', password: 'Sorvane@456' })).json.data.JsonWebToken;
+    assert.equal((await link({ clientId: 2001, appleId: 'apple-b' }, bruno)).json.error, true);
+    assert.equal((await link({ emailSSO: 'outro@example.com', appleId: 'apple-b' }, bruno)).json.error, false);
+    assert.equal((await login({ appleId: 'apple-b', emailSSO: 'outro@example.com' })).json.data.ClientId, 2002);
+    // A lead signing in socially registers, prefilled.
+    const lead = await login({ googleId: 'google-elisa', emailSSO: 'elisa.prado@example.com' });
+    assert.equal(lead.json.data.ResultAction, 1);
+    assert.equal(lead.json.data.LeadId, 5001);
+  });
+
   it('recovers access with a temporary password and signs in with the new one', async () => {
     const sent = await post('/Auth/v2/ForgotPasswordTemp', {
       login: '11144477735',

@@ -53,9 +53,11 @@ function newSession(ctx: RouteContext, acceptExpired: boolean) {
 function socialLogin(ctx: RouteContext, request: Record<string, any>) {
   for (const field of SOCIAL_FIELDS) {
     const customer = findBySocialId(ctx.state, field, request[field]);
-    if (customer && !customer.deleted) return ok({ data: loginResult(ctx.state, customer) });
+    if (customer && !customer.deleted && !customer.isLead) return ok({ data: loginResult(ctx.state, customer) });
   }
   const byEmail = findByEmail(ctx.state, request['emailSSO']);
+  // A lead has no account to link yet: it registers, prefilled.
+  if (byEmail?.isLead) return ok({ data: preFilledResult(byEmail) });
   if (byEmail && !byEmail.deleted) {
     // A customer with this e-mail exists but not linked to the provider: offer the link.
     return ok({ data: { ResultAction: 2, ClientId: Number(byEmail.id), Email: byEmail.email } });
@@ -89,6 +91,24 @@ function forgotPasswordResult(customer: Customer) {
 
 function signedIn(ctx: RouteContext): Customer | undefined {
   return findById(ctx.state, ctx.clientId);
+}
+
+/**
+ * Whose account a social id may be linked to: a signed-in customer's own only; without a session, the
+ * account the sign-in offered the link for, which the social e-mail must belong to.
+ */
+function linkTarget(ctx: RouteContext, request: Record<string, any>): Customer | undefined {
+  const own = signedIn(ctx);
+  if (own) {
+    const asked = request['clientId'];
+    return asked === undefined || asked === null || Number(asked) === Number(own.id) ? own : undefined;
+  }
+  const customer = findById(ctx.state, request['clientId']);
+  if (!customer || customer.deleted || customer.isLead) return undefined;
+  const emailSSO = String(request['emailSSO'] ?? '')
+    .trim()
+    .toLowerCase();
+  return emailSSO && emailSSO === String(customer.email ?? '').toLowerCase() ? customer : undefined;
 }
 
 export const routes: RouteDef[] = [
@@ -208,8 +228,8 @@ export const routes: RouteDef[] = [
     path: '/Auth/RegisterSSOAccount',
     handler: (ctx) => {
       const request = body(ctx);
-      const customer = findById(ctx.state, request['clientId'] ?? ctx.clientId) ?? signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+      const customer = linkTarget(ctx, request);
+      if (!customer) return fail('Não foi possível vincular a conta a este cadastro.');
       for (const field of SOCIAL_FIELDS) {
         if (!request[field]) continue;
         const owner = findBySocialId(ctx.state, field, request[field]);

@@ -16,7 +16,7 @@ export const routes: RouteDef[] = [
     handler: ({ state, req }) => {
       const bundleId = req.query['bundleId'] ?? '';
       const apps = (state.storeApps ?? {}) as Record<string, Record<string, unknown>>;
-      const app = bundleId ? apps[bundleId] : undefined;
+      const app = bundleId && Object.hasOwn(apps, bundleId) ? apps[bundleId] : undefined;
       return { body: app ? { resultCount: 1, results: [{ bundleId, ...app }] } : { resultCount: 0, results: [] } };
     },
   },

@@ -17,6 +17,7 @@ import { AuthService } from './services/auth.service';
 import { CodePushService } from './services/code-push.service';
 import { ConfigurationService } from './services/configuration.service';
 import { ContentService } from './services/content.service';
+import { DeeplinksService } from './services/deeplinks.service';
 import { DeviceInfoState } from './services/device-info.state';
 import { DeviceService } from './services/device.service';
 import { FeatureFlagService } from './services/feature-flag.service';
@@ -88,6 +89,7 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
       }),
     },
     content: { loadFromServer: vi.fn((silent: boolean) => step(`cms${silent ? ' silent' : ''}`)()) },
+    deeplinks: { initialize: vi.fn(() => Promise.resolve()) },
     ui: {
       header: new BehaviorSubject({}),
       loadPageAnimation: vi.fn(() => void calls.push(`pageAnimation at ${current.component?.currentStep}`)),
@@ -123,6 +125,7 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
       { provide: CodePushService, useValue: fakes.codePush },
       { provide: AuthService, useValue: fakes.auth },
       { provide: ContentService, useValue: fakes.content },
+      { provide: DeeplinksService, useValue: fakes.deeplinks },
       { provide: UiService, useValue: fakes.ui },
       { provide: TaskService, useValue: fakes.tasks },
       { provide: TabbarService, useValue: fakes.tabbar },
@@ -330,6 +333,34 @@ describe('AppComponent', () => {
         'pageAnimation at animações',
         'tasks onAppInitOrActive',
       ]);
+    });
+  });
+
+  describe('deep links', () => {
+    it('starts the listener once for the run, at the first publication even when it is empty', async () => {
+      const { transport, fakes } = setUp();
+      await settle();
+      // The empty value came with the subscription.
+      expect(fakes.deeplinks.initialize).toHaveBeenCalledTimes(1);
+
+      // An app-code change publishes the empty value and a new record: still one listener.
+      transport.configuration.next(RECORD);
+      transport.configuration.next(null);
+      transport.configuration.next({ ...RECORD, name: 'Outra' });
+      await settle();
+      expect(fakes.deeplinks.initialize).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands a failure to start the listener to the error handler and goes on', async () => {
+      const { transport, fakes, component } = setUp();
+      const failure = new Error('no listener');
+      fakes.deeplinks.initialize.mockRejectedValueOnce(failure);
+      await settle();
+      transport.configuration.next(RECORD);
+      await settle();
+
+      expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(failure);
+      expect(component.ready).toBe(true);
     });
   });
 

@@ -17,6 +17,7 @@ import { AuthService } from './services/auth.service';
 import { CodePushService } from './services/code-push.service';
 import { APP_CODE_KEY, ConfigurationService } from './services/configuration.service';
 import { ContentService } from './services/content.service';
+import { DeeplinksService } from './services/deeplinks.service';
 import { DeviceInfoState } from './services/device-info.state';
 import { DeviceService } from './services/device.service';
 import { FeatureFlagService } from './services/feature-flag.service';
@@ -74,6 +75,8 @@ export class AppComponent implements OnDestroy {
   private readonly codePushService = inject(CodePushService);
   private readonly authService = inject(AuthService);
   private readonly contentService = inject(ContentService);
+  // Until the deep-link redirects exist, the root page starts their listener itself.
+  private readonly deeplinksService = inject(DeeplinksService);
   private readonly uiService = inject(UiService);
   private readonly taskService = inject(TaskService);
   private readonly tabbarService = inject(TabbarService);
@@ -210,7 +213,9 @@ export class AppComponent implements OnDestroy {
 
     if (!this.deeplinkRedirectsStarted) {
       this.deeplinkRedirectsStarted = true;
-      // Deep-link redirects (`initialize` of the deep-link redirect service) start here, once per run.
+      // Starts the listener so links opened with the app reach its `deeplinks` stream; the deep-link
+      // redirect service takes this over (its `initialize` starts the listener), once per run.
+      this.deeplinksService.initialize().catch((error: unknown) => this.errorHandler.handleError(error));
     }
 
     // Agreements of the app-focus trigger (`showAgreementPopup(EAgreementTrigger.OnApplicationFocus)`) go here, awaited.

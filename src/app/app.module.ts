@@ -21,6 +21,8 @@ import { ApiInterceptor } from './services/api.interceptor';
 import { AppInjector } from './services/app-injector';
 import { GlobalErrorHandler } from './services/global-error-handler';
 import { provideAppTranslation } from './services/translation.loader';
+import { SharedPageModule } from './shared/shared-page.module';
+import { SharedModule } from './shared/shared.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -29,6 +31,8 @@ import { provideAppTranslation } from './services/translation.loader';
     BrowserAnimationsModule,
     // Material look everywhere; overlay messages carry line breaks and bold text.
     IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    SharedPageModule,
+    SharedModule,
     AppRoutingModule,
     WaitingScreenModule,
   ],

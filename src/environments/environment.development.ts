@@ -35,6 +35,6 @@ export const environment = {
   appCenterSecretIos: '8e4f0a2c-7d31-4b6a-b95e-1c0d3f6a72b8',
 
   storeLookupUrl: `${sandbox}/ext/store/lookup?bundleId=`,
-  defaultStoreId: '1487365520',
+  defaultStoreId: '6450012345',
   ipLookupUrl: `${sandbox}/ext/ip/lookup`,
 };

@@ -32,6 +32,6 @@ export const environment = {
   appCenterSecretIos: '8e4f0a2c-7d31-4b6a-b95e-1c0d3f6a72b8',
 
   storeLookupUrl: 'https://itunes.apple.com/lookup?bundleId=',
-  defaultStoreId: '1487365520',
-  ipLookupUrl: 'https://ip-api.com/json',
+  defaultStoreId: '6450012345',
+  ipLookupUrl: 'https://ipapi.co/json/',
 };

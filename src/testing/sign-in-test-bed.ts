@@ -8,7 +8,7 @@ import { Router } from '@angular/router';
 import { CaptchaNative } from '../app/native/captcha.native';
 import { KeyValueStoreNative } from '../app/native/key-value-store.native';
 import { SecureStorageNative } from '../app/native/secure-storage.native';
-import { AppcenterService } from '../app/services/analytics.service';
+import { AppcenterService } from '../app/services/appcenter.service';
 import { AppConfigurationTransport } from '../app/services/app-configuration.transport';
 import { ConfigurationService } from '../app/services/configuration.service';
 import { ContentService } from '../app/services/content.service';

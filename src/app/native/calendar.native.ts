@@ -114,9 +114,11 @@ export class CalendarNative {
   }
 
   // A browser has no calendar of its own: only the simulated phone has one, behind its permission.
+  // As on a phone, the first use shows the permission dialog; a refused permission is not asked again.
   private webCalendar(): DeviceCalendarSimulatorAccess {
     const simulator = activeSimulator();
     if (!simulator || simulator.calendarFailing) throw new CalendarUnavailableError('No calendar on this device');
+    if (simulator.permissionState('calendar') === 'prompt') simulator.requestPermission('calendar');
     if (simulator.permissionState('calendar') !== 'granted')
       throw new CalendarUnavailableError('Calendar access denied');
     return simulator;

@@ -132,8 +132,15 @@ describe('device simulator driving the web implementations', () => {
   });
 
   it('keeps calendars behind the calendar permission and finds events by title and range', async () => {
-    const simulator = installDeviceSimulator({ calendars: [{ id: 'c1', name: 'Pessoal' }] });
+    const simulator = installDeviceSimulator({
+      calendars: [{ id: 'c1', name: 'Pessoal' }],
+      permissionAnswers: { calendar: 'denied' },
+    });
     const calendar = TestBed.inject(CalendarNative);
+    // The first listing shows the dialog; once refused, listing fails without asking again.
+    await expect(calendar.listCalendars()).rejects.toThrow(/denied/);
+    expect(simulator.permissions.calendar).toBe('denied');
+    simulator.answerPermission('calendar', 'granted');
     await expect(calendar.listCalendars()).rejects.toThrow(/denied/);
 
     expect(await calendar.requestPermission()).toBe('granted');
@@ -163,6 +170,12 @@ describe('device simulator driving the web implementations', () => {
 
     simulator.failCalendar(true);
     await expect(calendar.checkPermission()).rejects.toThrow(/No calendar/);
+  });
+
+  it('lists the calendars at first use once the dialog grants access', async () => {
+    const simulator = installDeviceSimulator({ calendars: [{ id: 'c1', name: 'Pessoal' }] });
+    expect(await TestBed.inject(CalendarNative).listCalendars()).toEqual([{ id: 'c1', name: 'Pessoal' }]);
+    expect(simulator.permissions.calendar).toBe('granted');
   });
 
   it('records what was opened outside the app and refuses unsafe addresses', async () => {

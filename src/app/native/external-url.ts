@@ -1,6 +1,8 @@
+import { environment } from '../../environments/environment';
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** Addresses the app may hand to a browser: https, or http on this machine (the local sandbox). */
+/** Addresses the app may hand to a browser: https, and in dev and test builds http on this machine (the sandbox). */
 export function isOpenableExternalUrl(url: string): boolean {
   let parsed: URL;
   try {
@@ -9,5 +11,5 @@ export function isOpenableExternalUrl(url: string): boolean {
     return false;
   }
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  return !environment.production && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }

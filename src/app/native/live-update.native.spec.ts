@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
 import { isDownloadIntact, verifyBundleSignature } from './live-update-signature';
 import { LiveUpdateNative, LiveUpdateProgress } from './live-update.native';
@@ -129,6 +130,18 @@ describe('signed hot-update bundles', () => {
         'SYNC_IN_PROGRESS',
       );
       expect(await first).toBe('UPDATE_INSTALLED');
+    });
+
+    it('on a phone build without the update client nothing is offered and nothing fails', async () => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(false);
+      try {
+        const liveUpdate = TestBed.inject(LiveUpdateNative);
+        expect(await liveUpdate.sync({ deploymentKey: 'k', signingPublicKey: fixture.publicKey })).toBe('UP_TO_DATE');
+        expect(await liveUpdate.getCurrentPackage()).toBeNull();
+      } finally {
+        vi.restoreAllMocks();
+      }
     });
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { isDownloadIntact, verifyBundleSignature } from './live-update-signature';
-import { activeSimulator, isNativeRuntime } from './native-runtime';
+import { activeSimulator, isNativePluginAvailable } from './native-runtime';
 import { LiveUpdateBundle } from './native-types';
 
 /** Final outcome of a synchronisation. */
@@ -58,6 +58,10 @@ export interface LiveUpdatePlugin {
 
 export const LiveUpdate = registerPlugin<LiveUpdatePlugin>('LiveUpdate');
 
+// A phone build without the update client behaves like a browser: no update is ever offered, rather
+// than every start and resume failing on a missing plugin.
+const hasUpdateClient = (): boolean => isNativePluginAvailable('LiveUpdate');
+
 /** Hot code update client: check, download and install signed bundles only. In a browser there is no update. */
 @Injectable({ providedIn: 'root' })
 export class LiveUpdateNative {
@@ -65,12 +69,12 @@ export class LiveUpdateNative {
 
   /** The bundle the update server offers for the key, or null. */
   async checkForUpdate(deploymentKey: string): Promise<LiveUpdateBundle | null> {
-    if (isNativeRuntime()) return (await LiveUpdate.checkForUpdate({ deploymentKey })).bundle ?? null;
+    if (hasUpdateClient()) return (await LiveUpdate.checkForUpdate({ deploymentKey })).bundle ?? null;
     return activeSimulator()?.liveUpdate.offered ?? null;
   }
 
   async download(bundle: LiveUpdateBundle): Promise<DownloadedBundle> {
-    if (isNativeRuntime()) {
+    if (hasUpdateClient()) {
       const result = await LiveUpdate.download({ bundle });
       return { bundle, downloadedHash: result.packageHash ?? null, path: result.path };
     }
@@ -88,7 +92,7 @@ export class LiveUpdateNative {
     if (!isDownloadIntact(bundle, downloaded.downloadedHash)) {
       throw new LiveUpdateRejectedError(`Bundle ${bundle.label} does not match its signed hash`);
     }
-    if (isNativeRuntime()) return LiveUpdate.install({ label: bundle.label, path: downloaded.path });
+    if (hasUpdateClient()) return LiveUpdate.install({ label: bundle.label, path: downloaded.path });
     activeSimulator()?.installUpdate(bundle.label);
   }
 
@@ -132,18 +136,18 @@ export class LiveUpdateNative {
 
   /** Tells the client the running bundle started well (so it is kept). */
   async notifyAppReady(): Promise<void> {
-    if (isNativeRuntime()) await LiveUpdate.notifyAppReady();
+    if (hasUpdateClient()) await LiveUpdate.notifyAppReady();
   }
 
   /** Restarts the app into the installed bundle. */
   async restart(): Promise<void> {
-    if (isNativeRuntime()) return LiveUpdate.restart();
+    if (hasUpdateClient()) return LiveUpdate.restart();
     activeSimulator()?.recordRestart();
   }
 
   /** The installed update bundle, null while the store release runs. */
   async getCurrentPackage(): Promise<{ label: string } | null> {
-    const label = isNativeRuntime()
+    const label = hasUpdateClient()
       ? (await LiveUpdate.getCurrentPackage()).label
       : (activeSimulator()?.liveUpdate.installedLabel ?? null);
     return label ? { label } : null;
@@ -160,7 +164,7 @@ export class LiveUpdateNative {
     const simulator = activeSimulator();
     if (simulator) return simulator.liveUpdate.dialogAnswer;
     if (!texts) return true;
-    if (isNativeRuntime()) {
+    if (hasUpdateClient()) {
       const buttons = bundle.isMandatory
         ? [texts.mandatoryContinueButtonLabel]
         : [texts.optionalIgnoreButtonLabel, texts.optionalInstallButtonLabel];

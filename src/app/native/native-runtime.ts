@@ -1,5 +1,6 @@
 import { NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
 import { DeviceSimulatorController } from './device-simulator.controller';
 import { NativeListenerHandle } from './native-types';
 
@@ -15,7 +16,8 @@ export function isNativePluginAvailable(name: string): boolean {
 
 /** The installed device simulator, or undefined (production builds, phones). */
 export function activeSimulator(): DeviceSimulatorController | undefined {
-  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return undefined;
+  // Production builds never listen to it, whatever a page script puts on `window`.
+  if (!environment.deviceSimulator || Capacitor.isNativePlatform() || typeof window === 'undefined') return undefined;
   const candidate = window.deviceSimulator;
   return candidate instanceof DeviceSimulatorController ? candidate : undefined;
 }

@@ -155,6 +155,29 @@ describe('ApiInterceptor', () => {
     expect(interceptor.inProgressRequests).toBe(0);
   });
 
+  it('sends a request only once the overlay is on screen', async () => {
+    let shown!: () => void;
+    ui.showLoading.mockImplementationOnce(() => new Promise<void>((resolve) => (shown = resolve)));
+    start('https://data.example.com/api/pt-BR/Auth/LoginApp');
+    await settle();
+    backend.expectNone(() => true);
+    shown();
+    await settle();
+    backend.expectOne((r) => r.url.includes('LoginApp')).flush({});
+    await settle();
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('releases the overlay when the caller cancels, also before the overlay is up', async () => {
+    ui.showLoading.mockImplementationOnce(() => new Promise<void>(() => undefined));
+    const early = http.get('https://data.example.com/api/pt-BR/Early').subscribe();
+    await settle();
+    early.unsubscribe();
+    expect(interceptor.inProgressRequests).toBe(0);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    backend.expectNone(() => true);
+  });
+
   it('releases the overlay when the caller cancels', async () => {
     const subscription = http.get('https://data.example.com/api/pt-BR/Slow').subscribe();
     await settle();

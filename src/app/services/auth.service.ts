@@ -25,7 +25,7 @@ import { BusinessError } from '../models/business-error';
 import { TrackingAuthInfo } from '../models/tracking-auth-info.model';
 import { ValueObservable } from '../models/value-observable.model';
 import { SecureStorageNative } from '../native/secure-storage.native';
-import { AppcenterService } from './analytics.service';
+import { AppcenterService } from './appcenter.service';
 import { AppConfigurationTransport } from './app-configuration.transport';
 import { BaseService } from './base.service';
 import { DeviceService } from './device.service';

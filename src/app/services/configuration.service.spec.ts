@@ -129,6 +129,24 @@ describe('ConfigurationService loading', () => {
     expect(ctx.transport.configuration.value?.name).toBe('Sorvane');
   });
 
+  it('does not cache a record under an app code published while its request ran', async () => {
+    ctx.transport.appCode.next('sv-hml');
+    await flush();
+    const hml = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`);
+    ctx.transport.appCode.next('sv-prd');
+    await flush();
+    const prd = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`);
+
+    hml.flush({ ...RECORD, name: 'Homologação' });
+    await flush();
+    expect([...ctx.store.map.keys()].filter((key) => key.startsWith('app-configuration'))).toEqual([]);
+
+    prd.flush(RECORD);
+    await flush();
+    expect(ctx.store.map.get('app-configuration-sv-prd')).toMatchObject({ data: RECORD });
+    expect(ctx.transport.configuration.value).toEqual(RECORD);
+  });
+
   it('sends a typed app code as one encoded path segment', async () => {
     ctx.transport.appCode.next('../x?y=1#z');
     await flush();

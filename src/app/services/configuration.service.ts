@@ -116,7 +116,10 @@ export class ConfigurationService {
 
     await this.setAppCode();
     this.appConfigurationTransport.configuration.next(record);
-    await this.localStorageService.set(APP_CONFIGURATION_KEY, record, APP_CONFIGURATION_LIFETIME);
+    // Another app code may have been published while the request ran: its cache must not get this record.
+    if (this.appCode === appCode) {
+      await this.localStorageService.set(APP_CONFIGURATION_KEY, record, APP_CONFIGURATION_LIFETIME);
+    }
   }
 
   /** Stores the app code in use under the raw key `app-code`, without lifetime. */

@@ -6,7 +6,7 @@ import { EButtonSalesMode } from '../models/enums/e-button-sales-mode.enum';
 import { AreaContent, PackageContent, PackageGroup, RelatedServicesEntry } from '../models/package-content.model';
 import { AuthService } from './auth.service';
 import { ConfigurationService } from './configuration.service';
-import { ContentService } from './content.service';
+import { ContentService, describeFailure } from './content.service';
 import { LocalStorageService } from './local-storage.service';
 import { NavigationService } from './navigation.service';
 
@@ -130,7 +130,9 @@ export class ContentPackageService {
   }
 
   private addToPackageCacheInBackground(records: PackageContent[]): void {
-    this.addToPackageCache(records).catch((error) => console.error('Package cache: not written', error));
+    this.addToPackageCache(records).catch((error) =>
+      console.error('Package cache: not written', describeFailure(error)),
+    );
   }
 
   // ---- operations ----
@@ -153,7 +155,7 @@ export class ContentPackageService {
         if (Array.isArray(group.packages)) await this.addToPackageCache(group.packages);
       }
     } catch (error) {
-      console.error('Package groups: not loaded', error);
+      console.error('Package groups: not loaded', describeFailure(error));
     }
   }
 
@@ -289,7 +291,7 @@ export class ContentPackageService {
   }
 
   private loadMorePackagesInBackground(): void {
-    this.loadMorePackages().catch((error) => console.error('Category packages: not loaded', error));
+    this.loadMorePackages().catch((error) => console.error('Category packages: not loaded', describeFailure(error)));
   }
 
   /** Loads the packages of the category's area group in blocks, publishing as each block arrives. */

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
 
@@ -11,6 +11,7 @@ import { ConfigurationService } from './configuration.service';
 import { CustomerService } from './customer.service';
 import { DeviceService } from './device.service';
 import { LocalStorageService } from './local-storage.service';
+import { redactSecrets } from './redact';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
 
@@ -154,7 +155,7 @@ export class ContentService {
         ? { error: true, message: reply.message ?? '', blocks: [] }
         : { error: false, blocks: Array.isArray(reply?.['blocks']) ? reply['blocks'] : [] };
     } catch (error) {
-      console.warn('Content blocks: request failed', describe(error));
+      console.warn('Content blocks: request failed', describeFailure(error));
       answer = hasCache
         ? { error: false, cached: true, blocks: list }
         : { error: true, message: CONTENT_UNAVAILABLE_MESSAGE, blocks: [] };
@@ -187,7 +188,7 @@ export class ContentService {
       messages = JSON.parse(mainConfig.content as string)?.messages;
     } catch (error) {
       // A broken block must not stop the app from starting with its built-in texts.
-      console.error('Content blocks: "MainConfig" is no valid JSON', describe(error));
+      console.error('Content blocks: "MainConfig" is no valid JSON', describeFailure(error));
       return;
     }
     await this.translationService.reloadTranslation((messages ?? undefined) as any);
@@ -199,7 +200,7 @@ export class ContentService {
         const enableSales = await this.injector.get(CustomerService).enableSales();
         if (!enableSales) await this.getFeaturedPackages();
       } catch (error) {
-        console.error('Featured packages: not loaded', describe(error));
+        console.error('Featured packages: not loaded', describeFailure(error));
       }
     })();
   }
@@ -245,7 +246,7 @@ export class ContentService {
       await this.localStorageService.set(CONTENT_RESOURCES_KEY, resources, CONTENT_CACHE_MINUTES);
       return resources[resourceKey] ?? '';
     } catch (error) {
-      console.error('Content resources: not loaded', describe(error));
+      console.error('Content resources: not loaded', describeFailure(error));
       return '';
     }
   }
@@ -263,7 +264,7 @@ export class ContentService {
       }
       return content ?? undefined;
     } catch (error) {
-      console.error('Dynamic content: not loaded', describe(error));
+      console.error('Dynamic content: not loaded', describeFailure(error));
       return undefined;
     }
   }
@@ -287,7 +288,7 @@ export class ContentService {
       if (reply['result'] !== undefined && reply['result'] !== null) this.featuredPackagesSubject.next(reply['result']);
     } catch (error) {
       if (error instanceof BusinessError) return;
-      console.error('Featured packages: request failed', describe(error));
+      console.error('Featured packages: request failed', describeFailure(error));
       this.featuredPackagesSubject.next(undefined);
     }
   }
@@ -366,7 +367,9 @@ export class ContentService {
   }
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+/** A failure as a log line; HTTP failures by status only, since their address carries the access key. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) return `HTTP ${error.status}`;
+  if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
+  return redactSecrets(String(error));
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -8,6 +9,7 @@ import { RegisterSettings } from '../models/register-settings.model';
 import { AuthService } from './auth.service';
 import { CustomerService } from './customer.service';
 import { RegisterSettingsService } from './register-settings.service';
+import { SecurityCodeService } from './security-code.service';
 
 async function setUp() {
   const auth = new BehaviorSubject<SessionValue>(undefined);
@@ -135,6 +137,18 @@ describe('CustomerService calls', () => {
     (await expectPost('/Customer/SendSecurityCodeV2')).flush({ error: true, message: 'Limite de envios' });
     expect(await done).toBeUndefined();
     expect(ui.showToast).toHaveBeenCalledWith('Limite de envios', 'Ops...', 'warning');
+  });
+
+  it('a send that fails on the network shows its message without the access key', async () => {
+    const { service, ui } = await setUp();
+    vi.spyOn(TestBed.inject(SecurityCodeService), 'sendEmailSecurityCode').mockRejectedValue(
+      new HttpErrorResponse({ url: 'http://api.test/x/Customer/SendSecurityCodeV2?code=SECRETKEY', status: 500 }),
+    );
+    service.setCustomerStore({ email: 'ana@example.com' });
+    expect(await service.sendSecurityCode(ESecurityCodeTypeSendTo.Email)).toBeUndefined();
+    const [message] = ui.showToast.mock.calls[0] as unknown as [string];
+    expect(message).toContain('500');
+    expect(message).not.toContain('SECRETKEY');
   });
 
   it('takes the favourite units from the record, an empty list included', async () => {

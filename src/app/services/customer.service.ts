@@ -20,6 +20,7 @@ import { ValueObservable } from '../models/value-observable.model';
 import { AuthService } from './auth.service';
 import { BaseService } from './base.service';
 import { LocalStorageService } from './local-storage.service';
+import { redactSecrets } from './redact';
 import { RegisterSettingsService } from './register-settings.service';
 import { SecurityCodeService, SecurityCodeValidationReply } from './security-code.service';
 import { UiService } from './ui.service';
@@ -183,8 +184,7 @@ export class CustomerService extends BaseService {
       }
       return await this.securityCodeService.sendEmailSecurityCode({ email: record.email ?? '', name: record.name });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      this.warn(message);
+      this.warn(failureMessage(error));
       return undefined;
     }
   }
@@ -355,6 +355,12 @@ export class CustomerService extends BaseService {
   private warn(message: string): void {
     this.uiService.showToast(message, 'Ops...', 'warning').catch((error) => this.errorHandler.handleError(error));
   }
+}
+
+/** The message of a failure for a toast; an HTTP failure's names the address, access key included. */
+function failureMessage(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return redactSecrets(typeof message === 'string' ? message : String(error));
 }
 
 function digitsOf(value: string | null | undefined): string {

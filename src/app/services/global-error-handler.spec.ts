@@ -142,6 +142,18 @@ describe('GlobalErrorHandler', () => {
     expect(log.mock.calls[0].slice(1)).toEqual(['\rBusinessError Error: ', 'recusado']);
   });
 
+  it('keeps a failure of its own to itself, so it never comes back as a new error', async () => {
+    const { handler, ui } = setUp();
+    ui.translate.mockImplementation(() => {
+      throw new Error('texts not loaded');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    handler.handleError(new Error('first'));
+
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Error handler failed', expect.any(Error)));
+  });
+
   it('still logs and toasts when the analytics report fails', async () => {
     const { handler, ui, analytics } = setUp();
     analytics.trackError.mockRejectedValue(new Error('analytics down'));

@@ -30,7 +30,10 @@ export class GlobalErrorHandler implements ErrorHandler {
   }
 
   handleError(error: unknown): void {
-    void this.zone.run(() => this.handle(error));
+    // A failure of the handler itself must not come back here as a new error (and loop).
+    this.zone
+      .run(() => this.handle(error))
+      .catch((handlerFailure: unknown) => console.warn('Error handler failed', handlerFailure));
   }
 
   /** Does the work of `handleError`; resolves once the toast has been asked for. */

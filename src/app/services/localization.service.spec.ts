@@ -80,6 +80,11 @@ describe('LocalizationService types', () => {
 
   it.each([
     ['complete, with a 0', CHILE.phoneType, CHILE.phoneType],
+    [
+      'with sizes as texts',
+      { ...CHILE.phoneType, areaCodeSize: '0' as never },
+      { ...CHILE.phoneType, areaCodeSize: '0' },
+    ],
     ['without areaCodeSize', { ...CHILE.phoneType, areaCodeSize: undefined }, DEFAULT_PHONE_TYPE],
     ['with an empty mask', { ...CHILE.phoneType, numberMask: '' }, DEFAULT_PHONE_TYPE],
     ['absent', undefined, DEFAULT_PHONE_TYPE],

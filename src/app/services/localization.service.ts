@@ -63,7 +63,9 @@ export function withAppMasks(country: CountryLocation): CountryLocation {
 }
 
 function isCompletePhoneType(type: Partial<PhoneType> | undefined): type is PhoneType {
-  const isNumber = (value: unknown) => typeof value === 'number' && !Number.isNaN(value);
+  // Sizes only need to be there (0 counts); a server may write them as texts.
+  const isNumber = (value: unknown) =>
+    value !== null && value !== undefined && value !== '' && !Number.isNaN(Number(value));
   return (
     !!type &&
     !!type.countryCode &&

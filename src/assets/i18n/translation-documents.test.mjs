@@ -184,6 +184,7 @@ describe('placeholders and texts', () => {
     ['Street', {}, 'Rua'],
     ['Avenue', {}, 'Avenida'],
     ['forgotPassword.waitToResend', { seconds: 30 }, 'Reenviar código (em 30)'],
+    ['register.securityCode.sendToType', { sendToType: 'SMS' }, 'Enviamos um <strong>SMS</strong> para você!'],
     ['contractSignature.contractSignedSuccess', {}, 'Contrato {0} assinado com sucesso.'],
     ['schedule.', {}, 'Confirmado'],
     ['settings.Integração com o Calendário', {}, 'Integração com o Calendário'],

@@ -145,7 +145,7 @@ export class AdvancedMenuService {
   ): Promise<void> {
     const modal = await this.modalController.create({
       component: AdvancedMenuComponent,
-      componentProps: { header, ...content },
+      componentProps: { header, closeText: this.uiService.translate('buttons.ok'), ...content },
       cssClass: 'advanced-menu-modal',
     });
     await modal.present();

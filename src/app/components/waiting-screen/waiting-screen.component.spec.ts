@@ -72,7 +72,7 @@ describe('WaitingScreenComponent', () => {
     const element = render({});
 
     const picture = element.querySelector<HTMLImageElement>('img.waiting-picture')!;
-    expect(picture.getAttribute('src')).toBe('assets/imagens/waiting.png');
+    expect(picture.getAttribute('src')).toBe('/assets/imagens/waiting.png');
     picture.click();
     picture.click();
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AnalyticsNative } from '../native/analytics.native';
-import { AppcenterService, crashReportOf } from './analytics.service';
+import { AppcenterService, crashReportOf } from './appcenter.service';
 import { DeviceService } from './device.service';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6MTJ9.c2lnbmF0dXJl';
