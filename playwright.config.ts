@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4210);
+const appDir = process.env.E2E_APP_DIR ?? 'dist/app-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve-app.mjs --dir dist/app-e2e --port ${appPort}`,
+    command: `node scripts/serve-app.mjs --dir ${appDir} --port ${appPort}`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
