@@ -36,12 +36,14 @@ async function findRoot(dir) {
 /** Starts the static server; resolves with { port, close }. */
 export async function serveApp({ dir, port, host = '127.0.0.1', sandboxPort }) {
   const root = resolve(await findRoot(dir));
-  const index = await readFile(join(root, 'index.html'), 'utf8');
+  // Read on every request: a rebuild replaces the page and the chunks it preloads.
   // Playwright may set the port itself before any page script runs; keep that one.
-  const injected = index.replace(
-    '<head>',
-    `<head><script>window.__SANDBOX_PORT__ = window.__SANDBOX_PORT__ || ${Number(sandboxPort) || 4300};</script>`,
-  );
+  const injectedIndex = async () =>
+    (await readFile(join(root, 'index.html'), 'utf8')).replace(
+      '<head>',
+      `<head><script>window.__SANDBOX_PORT__ = window.__SANDBOX_PORT__ || ${Number(sandboxPort) || 4300};</script>`,
+    );
+  await injectedIndex();
 
   const server = createServer(async (req, res) => {
     try {
@@ -58,13 +60,13 @@ export async function serveApp({ dir, port, host = '127.0.0.1', sandboxPort }) {
         if (!(await stat(file)).isFile()) throw new Error('not a file');
         body = await readFile(file);
         type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-        if (file === join(root, 'index.html')) body = injected;
+        if (file === join(root, 'index.html')) body = await injectedIndex();
       } catch {
         if (extname(rel)) {
           res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
           return;
         }
-        body = injected;
+        body = await injectedIndex();
         type = TYPES['.html'];
       }
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }).end(body);

@@ -145,19 +145,61 @@ function term(field: 'consentTerm' | 'privacyPolicy' | 'fidelityTerm') {
   };
 }
 
-const SVG_COLORS = ['#7b2d8e', '#b0488f', '#4a1d57', '#c25e00', '#1d8f4e'];
+/** Soft brand gradients the pictures cycle through. */
+const SVG_GRADIENTS: [string, string][] = [
+  ['#7b2d8e', '#c25d9c'],
+  ['#4a1d57', '#8e4ba8'],
+  ['#b0488f', '#f0a6c8'],
+  ['#5b3a8c', '#a78bd8'],
+  ['#8e3b6f', '#e58fb4'],
+];
 
-/** A small picture with the asset's name on it, so pages show something real without outside requests. */
+/** Words of an asset name, for the pictures that carry a title. */
+function titleOf(words: string[]): string {
+  return words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+}
+
+/**
+ * A picture drawn for an asset name, so pages look like the chain's without outside requests: a
+ * wordmark for logos, a titled gradient for banners, a decorated gradient for packages and areas.
+ */
 function placeholderSvg(name: string): string {
-  const label = name
+  const words = name
     .replace(/\.svg$/i, '')
     .replace(/[^a-z0-9-]/gi, '')
-    .replace(/-/g, ' ');
-  const color = SVG_COLORS[label.length % SVG_COLORS.length];
+    .split('-')
+    .filter(Boolean);
+  const [kind, ...rest] = words;
+  const [from, to] = SVG_GRADIENTS[words.join('').length % SVG_GRADIENTS.length];
+  const defs =
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+  const sparkle =
+    `<g fill="#ffffff" opacity="0.9"><path d="M480 96l10 26 26 10-26 10-10 26-10-26-26-10 26-10z"/>` +
+    `<path d="M540 60l5 13 13 5-13 5-5 13-5-13-13-5 13-5z" opacity="0.7"/></g>`;
+  const rings =
+    `<circle cx="120" cy="300" r="150" fill="#ffffff" opacity="0.08"/>` +
+    `<circle cx="560" cy="40" r="110" fill="#ffffff" opacity="0.1"/>`;
+  if (kind === 'logo') {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="96" viewBox="0 0 320 96">` +
+      `<text x="160" y="62" font-family="Georgia, serif" font-size="44" letter-spacing="6" fill="#4a1d57" ` +
+      `text-anchor="middle">${titleOf(rest).toUpperCase()}</text></svg>`
+    );
+  }
+  const title = kind === 'banner' || kind === 'popup' || kind === 'onboarding' || kind === 'compartilhe';
+  const label = title ? titleOf(kind === 'compartilhe' ? words : rest) : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
-    `<rect width="640" height="360" fill="${color}"/>` +
-    `<text x="320" y="190" font-family="sans-serif" font-size="28" fill="#ffffff" text-anchor="middle">${label}</text>` +
+    defs +
+    `<rect width="640" height="360" fill="url(#g)"/>` +
+    rings +
+    sparkle +
+    (label
+      ? `<text x="48" y="170" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="700" ` +
+        `fill="#ffffff">${label}</text>`
+      : `<circle cx="320" cy="180" r="64" fill="#ffffff" opacity="0.18"/>` +
+        `<path d="M320 136l14 30 30 14-30 14-14 30-14-30-30-14 30-14z" fill="#ffffff"/>`) +
     `</svg>`
   );
 }

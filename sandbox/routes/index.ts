@@ -1,10 +1,17 @@
 // Every area's routes, in one list: one import line and one entry per area.
 import type { RouteDef } from '../core';
+import { routes as agenda } from './agenda';
+import { routes as agreement } from './agreement';
 import { routes as auth } from './auth';
+import { routes as budget } from './budget';
 import { routes as config } from './config';
 import { routes as content } from './content';
 import { routes as customer } from './customer';
+import { routes as fidelity } from './fidelity';
+import { routes as lead } from './lead';
+import { routes as notification } from './notification';
 import { routes as other } from './other';
+import { routes as qrcode } from './qrcode';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -13,4 +20,11 @@ export const allRoutes: RouteDef[] = [
   ...other,
   ...auth,
   ...customer,
+  ...budget,
+  ...agreement,
+  ...agenda,
+  ...notification,
+  ...fidelity,
+  ...lead,
+  ...qrcode,
 ];

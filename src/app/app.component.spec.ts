@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppComponent } from './app.component';
 import { AppConfiguration } from './models/app-configuration.model';
@@ -17,7 +17,16 @@ import { AuthService } from './services/auth.service';
 import { CodePushService } from './services/code-push.service';
 import { ConfigurationService } from './services/configuration.service';
 import { ContentService } from './services/content.service';
-import { DeeplinksService } from './services/deeplinks.service';
+import { DeeplinkRedirectService } from './services/deeplink-redirect.service';
+import { AgreementService } from './services/agreement.service';
+import { AppVersionService } from './services/app-version.service';
+import { DataLayerService } from './services/data-layer.service';
+import { FidelityService } from './services/fidelity.service';
+import { GtmService } from './services/gtm.service';
+import { NotificationService } from './services/notification.service';
+import { PackageService } from './services/package.service';
+import { PromotionService } from './services/promotion.service';
+import { Router } from '@angular/router';
 import { DeviceInfoState } from './services/device-info.state';
 import { DeviceService } from './services/device.service';
 import { FeatureFlagService } from './services/feature-flag.service';
@@ -90,9 +99,24 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
     },
     content: { loadFromServer: vi.fn((silent: boolean) => step(`cms${silent ? ' silent' : ''}`)()) },
     deeplinks: { initialize: vi.fn(() => Promise.resolve()) },
+    appVersion: { checkUpdate: vi.fn(step('checkUpdate')), checkRequiredUpdate: vi.fn(step('checkRequiredUpdate')) },
+    gtm: {
+      createGTM: vi.fn(async () => {
+        calls.push('gtm');
+        return false;
+      }),
+    },
+    dataLayer: { googleAnalyticsSyncData: vi.fn(async () => undefined) },
+    fidelity: { showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()) },
+    promotion: { showPromotionPopup: vi.fn(step('promotion')) },
+    agreement: { showAgreementPopup: vi.fn((trigger: number) => step(`agreements ${trigger}`)()) },
+    packages: { initialize: vi.fn(step('packages')) },
+    notifications: { getNotifications: vi.fn((_force: boolean) => step('notifications')()) },
+    router: { events: new Subject<unknown>() },
     ui: {
       header: new BehaviorSubject({}),
       loadPageAnimation: vi.fn(() => void calls.push(`pageAnimation at ${current.component?.currentStep}`)),
+      ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()),
     },
     tasks: { runEventTasks: vi.fn((event: string) => step(`tasks ${event}`)()) },
     tabbar: { tabbar: new BehaviorSubject({ show: false }) },
@@ -125,7 +149,16 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
       { provide: CodePushService, useValue: fakes.codePush },
       { provide: AuthService, useValue: fakes.auth },
       { provide: ContentService, useValue: fakes.content },
-      { provide: DeeplinksService, useValue: fakes.deeplinks },
+      { provide: DeeplinkRedirectService, useValue: fakes.deeplinks },
+      { provide: AppVersionService, useValue: fakes.appVersion },
+      { provide: GtmService, useValue: fakes.gtm },
+      { provide: DataLayerService, useValue: fakes.dataLayer },
+      { provide: FidelityService, useValue: fakes.fidelity },
+      { provide: PromotionService, useValue: fakes.promotion },
+      { provide: AgreementService, useValue: fakes.agreement },
+      { provide: PackageService, useValue: fakes.packages },
+      { provide: NotificationService, useValue: fakes.notifications },
+      { provide: Router, useValue: fakes.router },
       { provide: UiService, useValue: fakes.ui },
       { provide: TaskService, useValue: fakes.tasks },
       { provide: TabbarService, useValue: fakes.tabbar },
@@ -260,6 +293,10 @@ describe('AppComponent', () => {
         'storage',
         'get app-code raw',
         'network',
+        'checkUpdate',
+        // The empty value arrives first: agreements of the app-focus trigger, then the package service.
+        'agreements 1',
+        'packages',
       ]);
       expect(published).toEqual([null, 'outra-rede']);
       expect(component.currentStep).toBe('network');
@@ -289,9 +326,12 @@ describe('AppComponent', () => {
         'codePush',
         'resumeListener',
         'renewOrRestoreSession',
+        'gtm',
         'cms',
         'pageAnimation at animações',
         'tasks onAppInitOrActive',
+        'agreements 1',
+        'packages',
       ]);
       expect(component.currentStep).toBe('terminou');
       expect(component.ready).toBe(true);
@@ -325,13 +365,19 @@ describe('AppComponent', () => {
       transport.configuration.next({ ...RECORD, name: 'Outra' });
       await settle();
 
+      // The two handlings interleave at their waits; the record's runs whole, in order.
       expect(calls).toEqual([
+        'agreements 1',
         'deviceToken',
+        'packages',
         'codePush',
         'renewOrRestoreSession',
+        'gtm',
         'cms',
         'pageAnimation at animações',
         'tasks onAppInitOrActive',
+        'agreements 1',
+        'packages',
       ]);
     });
   });
@@ -374,11 +420,29 @@ describe('AppComponent', () => {
       return harness;
     }
 
-    it('reloads content silently, checks for updates and runs the tasks', async () => {
+    it('checks the store, reloads content silently, checks for updates, then tasks and popups', async () => {
       const { calls, resume } = await started();
       resume();
       await settle();
-      expect(calls).toEqual(['cms silent', 'codePush', 'tasks onAppInitOrActive']);
+      expect(calls).toEqual([
+        'checkRequiredUpdate',
+        'cms silent',
+        'codePush',
+        'tasks onAppInitOrActive',
+        'promotion',
+        'agreements 1',
+      ]);
+    });
+
+    it('reloads the notifications of a signed-in customer only', async () => {
+      const { calls, resume, auth } = await started();
+      auth.next({ clientId: 7 } as SessionValue);
+      await settle();
+      calls.length = 0;
+      resume();
+      await settle();
+      expect(calls).toContain('notifications');
+      expect(calls.indexOf('notifications')).toBeLessThan(calls.indexOf('tasks onAppInitOrActive'));
     });
 
     it('ignores a change to the background and exactly one return after a permission dialog', async () => {

@@ -1,28 +1,38 @@
 import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppConfiguration } from './models/app-configuration.model';
 import { SessionValue } from './models/auth.model';
+import { EAgreementTrigger } from './models/enums/e-agreement-trigger.enum';
 import { ETaskEvent } from './models/enums/e-task-event.enum';
 import { AppStateNative } from './native/app-state.native';
 import { ScreenOrientationNative } from './native/screen-orientation.native';
 import { SplashScreenNative } from './native/splash-screen.native';
 import { TextZoomNative } from './native/text-zoom.native';
 import { NativeListenerHandle } from './native/native-types';
+import { AgreementService } from './services/agreement.service';
 import { AppConfigurationTransport } from './services/app-configuration.transport';
+import { AppVersionService } from './services/app-version.service';
 import { AppcenterService } from './services/appcenter.service';
 import { AuthService } from './services/auth.service';
 import { CodePushService } from './services/code-push.service';
 import { APP_CODE_KEY, ConfigurationService } from './services/configuration.service';
 import { ContentService } from './services/content.service';
-import { DeeplinksService } from './services/deeplinks.service';
+import { DataLayerService } from './services/data-layer.service';
+import { DeeplinkRedirectService } from './services/deeplink-redirect.service';
 import { DeviceInfoState } from './services/device-info.state';
 import { DeviceService } from './services/device.service';
 import { FeatureFlagService } from './services/feature-flag.service';
+import { FidelityService } from './services/fidelity.service';
+import { GtmService } from './services/gtm.service';
 import { LocalStorageService } from './services/local-storage.service';
 import { NetworkService } from './services/network.service';
+import { NotificationService } from './services/notification.service';
+import { PackageService } from './services/package.service';
+import { PromotionService } from './services/promotion.service';
 import { TabbarService } from './services/tabbar.service';
 import { TaskService } from './services/task.service';
 import { TranslationService } from './services/translation.service';
@@ -75,8 +85,16 @@ export class AppComponent implements OnDestroy {
   private readonly codePushService = inject(CodePushService);
   private readonly authService = inject(AuthService);
   private readonly contentService = inject(ContentService);
-  // Until the deep-link redirects exist, the root page starts their listener itself.
-  private readonly deeplinksService = inject(DeeplinksService);
+  private readonly deeplinksService = inject(DeeplinkRedirectService);
+  private readonly appVersionService = inject(AppVersionService);
+  private readonly gtmService = inject(GtmService);
+  private readonly dataLayerService = inject(DataLayerService);
+  private readonly fidelityService = inject(FidelityService);
+  private readonly promotionService = inject(PromotionService);
+  private readonly agreementService = inject(AgreementService);
+  private readonly packageService = inject(PackageService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly router = inject(Router);
   private readonly uiService = inject(UiService);
   private readonly taskService = inject(TaskService);
   private readonly tabbarService = inject(TabbarService);
@@ -111,6 +129,7 @@ export class AppComponent implements OnDestroy {
   private resumeListenerRegistration?: Promise<void>;
   private deeplinkRedirectsStarted = false;
   private deviceTokenWatchStarted = false;
+  private pageViewForwardingStarted = false;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -189,8 +208,12 @@ export class AppComponent implements OnDestroy {
     this.currentStep = 'network';
     await this.networkService.initialize();
 
-    // Start-up store update check (`checkUpdate` of the app-version service) goes here, awaited;
-    // a failure of its request must not stop the sequence.
+    // A store lookup that fails (no connection at start, a server error) must not stop the start-up.
+    try {
+      await this.appVersionService.checkUpdate();
+    } catch (error) {
+      console.error('Store update check failed', error instanceof Error ? error.message : error);
+    }
 
     this.subscriptions.add(
       this.codePushService.updating.subscribe((updating) => {
@@ -213,19 +236,17 @@ export class AppComponent implements OnDestroy {
 
     if (!this.deeplinkRedirectsStarted) {
       this.deeplinkRedirectsStarted = true;
-      // Starts the listener so links opened with the app reach its `deeplinks` stream; the deep-link
-      // redirect service takes this over (its `initialize` starts the listener), once per run.
       this.deeplinksService.initialize().catch((error: unknown) => this.errorHandler.handleError(error));
     }
 
-    // Agreements of the app-focus trigger (`showAgreementPopup(EAgreementTrigger.OnApplicationFocus)`) go here, awaited.
+    await this.agreementService.showAgreementPopup(EAgreementTrigger.OnApplicationFocus);
 
     if (!this.deviceTokenWatchStarted) {
       this.deviceTokenWatchStarted = true;
       this.startDeviceTokenWatch();
     }
 
-    // The package service restarts here at every publication (`initialize` of the package service), awaited.
+    await this.packageService.initialize();
   }
 
   private async handleConfigurationRecord(): Promise<void> {
@@ -243,8 +264,7 @@ export class AppComponent implements OnDestroy {
     // A failed renewal falls back to the stored record without holding up the start.
     await this.authService.renewOrRestoreSession();
 
-    // The tag manager starts here (`createGTM`); once it reports started, completed navigations are
-    // forwarded to the data layer (set up once per run).
+    this.startTagManager();
 
     this.authSub?.unsubscribe();
     this.authSub = this.authService.auth.subscribe((auth) => {
@@ -270,9 +290,9 @@ export class AppComponent implements OnDestroy {
     if (!auth?.clientId) {
       return;
     }
-    // In this order, each awaited: the fidelity welcome modal for a sign-in
-    // (`showFidelityProgramWelcomeModalOnAuth`), the promotion popup (`showPromotionPopup`) and the
-    // agreements of the sign-in trigger (`showAgreementPopup(EAgreementTrigger.OnLogin)`).
+    await this.fidelityService.showFidelityProgramWelcomeModalOnAuth(auth);
+    await this.promotionService.showPromotionPopup();
+    await this.agreementService.showAgreementPopup(EAgreementTrigger.OnLogin);
   }
 
   private async registerResumeListener(): Promise<void> {
@@ -290,7 +310,9 @@ export class AppComponent implements OnDestroy {
       return;
     }
 
-    // Mandatory store update check (`checkRequiredUpdate`) goes here, inside `uiService.ignoringLoader`, not awaited.
+    this.uiService
+      .ignoringLoader(() => this.appVersionService.checkRequiredUpdate())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
 
     await this.contentService.loadFromServer(true);
 
@@ -302,13 +324,29 @@ export class AppComponent implements OnDestroy {
     }
 
     if (this.authService.isAuthenticated) {
-      // The notification list reloads here (`getNotifications(true)` of the notification service), not awaited.
+      this.notificationService.getNotifications(true).catch((error: unknown) => this.errorHandler.handleError(error));
     }
 
     void this.taskService.runEventTasks(ETaskEvent.OnAppInitOrActive);
 
-    // The promotion popup (`showPromotionPopup`) shows here, not awaited; then the agreements of the
-    // app-focus trigger (`showAgreementPopup(EAgreementTrigger.OnApplicationFocus)`), awaited.
+    this.promotionService.showPromotionPopup().catch((error: unknown) => this.errorHandler.handleError(error));
+    await this.agreementService.showAgreementPopup(EAgreementTrigger.OnApplicationFocus);
+  }
+
+  /** Starts the tag manager; once it runs, every completed navigation is reported (set up once per run). */
+  private startTagManager(): void {
+    this.gtmService
+      .createGTM()
+      .then((started) => {
+        if (!started || this.pageViewForwardingStarted) return;
+        this.pageViewForwardingStarted = true;
+        this.subscriptions.add(
+          this.router.events
+            .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+            .subscribe((event) => void this.dataLayerService.googleAnalyticsSyncData(event.urlAfterRedirects)),
+        );
+      })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   /** Sends the phone's push token whenever it or the signed-in customer changes. */

@@ -16,10 +16,14 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { FidelityWelcomeModule } from './components/fidelity-welcome/fidelity-welcome.module';
+import { HeaderModule } from './components/header/header.module';
+import { TabbarModule } from './components/tabbar/tabbar.module';
 import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.module';
 import { ApiInterceptor } from './services/api.interceptor';
 import { AppInjector } from './services/app-injector';
 import { GlobalErrorHandler } from './services/global-error-handler';
+import { scheduleCalendarTaskProvider } from './services/schedule-calendar.service';
 import { provideAppTranslation } from './services/translation.loader';
 import { SharedPageModule } from './shared/shared-page.module';
 import { SharedModule } from './shared/shared.module';
@@ -35,6 +39,9 @@ import { SharedModule } from './shared/shared.module';
     SharedModule,
     AppRoutingModule,
     WaitingScreenModule,
+    HeaderModule,
+    TabbarModule,
+    FidelityWelcomeModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -47,6 +54,8 @@ import { SharedModule } from './shared/shared.module';
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useValue: environment.localeDefault },
     DatePipe,
+    // The calendar chooser task of the task registry.
+    scheduleCalendarTaskProvider,
   ],
   bootstrap: [AppComponent],
 })

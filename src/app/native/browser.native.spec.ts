@@ -30,3 +30,25 @@ describe('BrowserNative in a browser', () => {
     expect(simulator.opened).toEqual([{ kind: 'browser', url: 'https://example.com/c' }]);
   });
 });
+
+describe('BrowserNative handing addresses to the system', () => {
+  afterEach(() => uninstallDeviceSimulator());
+
+  it.each([
+    ['geo:-23.5,-46.6?q=-23.5,-46.6(Unidade Centro)', true],
+    ['https://maps.apple.com/?daddr=-23.5,-46.6', true],
+    ['https://example.com/?daddr=1,2', false],
+    ['javascript:alert(1)', false],
+  ])('%s is handed over: %s', async (url, handed) => {
+    TestBed.configureTestingModule({});
+    const simulator = installDeviceSimulator({ openWindows: false });
+    const browser = TestBed.inject(BrowserNative);
+    if (handed) {
+      await browser.openSystemUrl(url);
+      expect(simulator.opened).toEqual([{ kind: 'system', url }]);
+    } else {
+      await expect(browser.openSystemUrl(url)).rejects.toThrow();
+      expect(simulator.opened).toEqual([]);
+    }
+  });
+});

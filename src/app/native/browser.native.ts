@@ -4,7 +4,9 @@ import { isOpenableExternalUrl } from './external-url';
 import { activeSimulator, isNativeRuntime } from './native-runtime';
 
 /** Schemes the system's own apps answer. */
-const SYSTEM_SCHEMES = new Set(['mailto:', 'tel:', 'whatsapp:']);
+const SYSTEM_SCHEMES = new Set(['mailto:', 'tel:', 'whatsapp:', 'geo:']);
+/** The system maps' directions link, which iOS hands to its maps app. */
+const SYSTEM_MAPS_PREFIX = 'https://maps.apple.com/?';
 
 export interface BrowserOpenOptions {
   /** Window features for a browser window, e.g. "location=yes,height=540,width=960". */
@@ -40,12 +42,13 @@ export class BrowserNative {
   }
 
   /**
-   * Hands a mail, phone or messaging address to the system (mail app, dialer, messaging app).
+   * Hands a mail, phone, messaging or maps address to the system (mail app, dialer, messaging app, maps).
    * Only those schemes: anything else is refused.
    */
   async openSystemUrl(url: string): Promise<void> {
     const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
-    if (!scheme || !SYSTEM_SCHEMES.has(scheme)) {
+    const systemMaps = url.trim().startsWith(SYSTEM_MAPS_PREFIX);
+    if (!systemMaps && (!scheme || !SYSTEM_SCHEMES.has(scheme))) {
       throw new Error('Refused to hand an address of this scheme to the system');
     }
     const simulator = activeSimulator();

@@ -7,6 +7,7 @@ import type {
   SimulatedLiveUpdateState,
   SimulatedUiState,
 } from './device-simulator';
+import type { PushNotificationAction, PushNotificationMessage } from './push-notifications.native';
 import {
   AnalyticsRecord,
   AppStateChange,
@@ -30,6 +31,10 @@ export interface SimulatorEvents {
   network: { connected: boolean };
   keyboardWillShow: KeyboardShowInfo;
   keyboardWillHide: void;
+  pushRegistration: { value: string };
+  pushRegistrationError: { error: string };
+  pushReceived: PushNotificationMessage;
+  pushActionPerformed: PushNotificationAction;
 }
 
 type Listener<T> = (payload: T) => void;
@@ -124,6 +129,11 @@ export class DeviceSimulatorController implements DeviceSimulator {
   private exits = 0;
   private minimizes = 0;
   private update: SimulatedLiveUpdateState;
+  private pushIsRegistered = false;
+  private currentPushToken: string;
+  private tray: PushNotificationMessage[] = [];
+  private badgeIsSupported: boolean;
+  private badge = 0;
 
   constructor(init: DeviceSimulatorInit = {}) {
     this.platformName = init.platform ?? 'web';
@@ -155,6 +165,8 @@ export class DeviceSimulatorController implements DeviceSimulator {
       restartCount: 0,
       dialogAnswer: init.liveUpdate?.dialogAnswer ?? true,
     };
+    this.currentPushToken = init.pushToken ?? 'sandbox-push-token-0001';
+    this.badgeIsSupported = init.badgeSupported ?? true;
   }
 
   // ---- event plumbing for the web implementations ----
@@ -402,5 +414,87 @@ export class DeviceSimulatorController implements DeviceSimulator {
   }
   recordRestart(): void {
     this.update.restartCount++;
+  }
+
+  // ---- push notifications and the app-icon badge ----
+
+  get pushRegistered(): boolean {
+    return this.pushIsRegistered;
+  }
+  get pushToken(): string {
+    return this.currentPushToken;
+  }
+  /** The phone registered with the push service: the token follows as an event, as on a phone. */
+  pushRegister(): void {
+    this.pushIsRegistered = true;
+    setTimeout(() => {
+      if (this.pushIsRegistered) this.emit('pushRegistration', { value: this.currentPushToken });
+    }, 0);
+  }
+  pushUnregister(): void {
+    this.pushIsRegistered = false;
+  }
+  deliverPushToken(token: string): void {
+    this.currentPushToken = String(token);
+    if (this.pushIsRegistered) this.emit('pushRegistration', { value: this.currentPushToken });
+  }
+  failPushRegistration(error: string): void {
+    this.emit('pushRegistrationError', { error: String(error) });
+  }
+  receivePushNotification(notification: PushNotificationMessage): void {
+    const message = { id: `push-sim-${this.nextId++}`, ...clone(notification) };
+    this.tray.push(message);
+    this.emit('pushReceived', clone(message));
+  }
+  tapPushNotification(notification: PushNotificationMessage): void {
+    const message = clone(notification);
+    if (message.id) this.tray = this.tray.filter((entry) => entry.id !== message.id);
+    this.emit('pushActionPerformed', { actionId: 'tap', notification: message });
+  }
+  get deliveredPushNotifications(): PushNotificationMessage[] {
+    return clone(this.tray);
+  }
+  clearDeliveredPushNotifications(): void {
+    this.tray = [];
+  }
+  get badgeSupported(): boolean {
+    return this.badgeIsSupported;
+  }
+  setBadgeSupported(supported: boolean): void {
+    this.badgeIsSupported = !!supported;
+  }
+  get badgeCount(): number {
+    return this.badge;
+  }
+  setBadgeCount(count: number): void {
+    this.badge = count;
+  }
+
+  // ---- QR-code scanner ----
+
+  private qrReads: (string | null)[] = [];
+  private qrWaiting?: (text: string | null) => void;
+
+  scanQrCode(text: string | null): void {
+    const read = text === null || text === undefined ? null : String(text);
+    const waiting = this.qrWaiting;
+    this.qrWaiting = undefined;
+    if (waiting) waiting(read);
+    else this.qrReads.push(read);
+  }
+  get qrScannerActive(): boolean {
+    return this.qrWaiting !== undefined;
+  }
+  /** The camera's next read (null: cancelled); waits for `scanQrCode` when none is queued. */
+  nextQrScan(): Promise<string | null> {
+    this.stopQrScan();
+    if (this.qrReads.length > 0) return Promise.resolve(this.qrReads.shift() ?? null);
+    return new Promise((resolve) => (this.qrWaiting = resolve));
+  }
+  /** The scanner was stopped: a read still waiting ends without content. */
+  stopQrScan(): void {
+    const waiting = this.qrWaiting;
+    this.qrWaiting = undefined;
+    waiting?.(null);
   }
 }

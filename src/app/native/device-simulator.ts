@@ -1,5 +1,6 @@
 import type { DeeplinkEvent } from '../models/deeplink-event.model';
 import { DeviceSimulatorController } from './device-simulator.controller';
+import type { PushNotificationMessage } from './push-notifications.native';
 import {
   AnalyticsRecord,
   DeviceCalendar,
@@ -71,6 +72,10 @@ export interface DeviceSimulatorInit {
   liveUpdate?: Partial<
     Pick<SimulatedLiveUpdateState, 'offered' | 'downloadedHash' | 'installedLabel' | 'dialogAnswer'>
   >;
+  /** Device token the push registration hands back (default "sandbox-push-token-0001"). */
+  pushToken?: string;
+  /** Whether the app icon takes a badge (default true). */
+  badgeSupported?: boolean;
 }
 
 /**
@@ -152,6 +157,30 @@ export interface DeviceSimulator {
   offerLiveUpdate(bundle: LiveUpdateBundle | null, downloadedHash?: string): void;
   /** What the update dialog answers from now on. */
   answerLiveUpdateDialog(install: boolean): void;
+  // Push permission is the 'notifications' permission: `answerPermission('notifications', ...)`.
+  /** Whether the app registered the phone for push. */
+  readonly pushRegistered: boolean;
+  /** Token the push registration hands back. */
+  readonly pushToken: string;
+  /** Hands the app a new device token (a "registration" event) while registered; later registrations give it too. */
+  deliverPushToken(token: string): void;
+  /** Fires a push "registrationError" event. */
+  failPushRegistration(error: string): void;
+  /** A push notification arrives while the app runs (also put in the tray); `data.ID` is the send id. */
+  receivePushNotification(notification: PushNotificationMessage): void;
+  /** The customer taps a push notification (taken out of the tray when it has the tray's `id`). */
+  tapPushNotification(notification: PushNotificationMessage): void;
+  /** Push notifications in the phone's tray. */
+  readonly deliveredPushNotifications: PushNotificationMessage[];
+  /** Whether the app icon takes a badge. */
+  readonly badgeSupported: boolean;
+  setBadgeSupported(supported: boolean): void;
+  /** Number on the app icon (0: none). */
+  readonly badgeCount: number;
+  /** What the camera scanner reads next: a text, or null when the customer cancels (queued until a scan runs). */
+  scanQrCode(text: string | null): void;
+  /** Whether the camera scanner is waiting for a code. */
+  readonly qrScannerActive: boolean;
 }
 
 declare global {

@@ -361,6 +361,11 @@ export class ContentPackageService {
     ]);
   }
 
+  /** Empties the header search's result (the field was cleared or a result opened). */
+  clearSearchContentStore(): void {
+    this.searchContentSubject.next([]);
+  }
+
   clearRelatedServicesStore(): void {
     this.relatedServicesSubject.next(undefined);
   }

@@ -42,6 +42,7 @@ const DEFAULT_TOAST_BUTTONS: ToastButton[] = [{ text: 'OK', role: 'cancel' }];
 /** Toasts, alerts, the single loading overlay, header state and shared formatting for every page. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
+  private activeTabIdValue = '';
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
@@ -235,9 +236,16 @@ export class UiService {
 
   /** Marks the tab-bar item with the given id ("home", "schedule", "map", "refer", "menu") active. */
   switchIconTabBar(id: string): void {
+    // Kept so a tab bar whose markup arrives later can still mark the page's tab.
+    this.activeTabIdValue = id;
     const tabbar = this.document.querySelector('app-tabbar');
     tabbar?.querySelectorAll('li').forEach((item) => item.classList.remove('active'));
     if (id) this.document.getElementById(id)?.classList.add('active');
+  }
+
+  /** The tab id the shown page marked active last (empty before any). */
+  get activeTabId(): string {
+    return this.activeTabIdValue;
   }
 
   // ---- formatting ----

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const [,, url, out, waitMs] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+const page = await ctx.newPage();
+page.on('pageerror', e => console.log('pageerror:', e.message));
+page.on('console', m => { if (m.type()==='error') console.log('console:', m.text().slice(0, 200)); });
+await page.goto(url);
+await page.waitForTimeout(Number(waitMs || 3000));
+console.log('url:', page.url());
+await page.screenshot({ path: out });
+await browser.close();

@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+const [,, out, ...rest] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+const page = await ctx.newPage();
+page.on('pageerror', e => console.log('pageerror:', e.message));
+page.on('response', r => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url().slice(0, 150)); });
+await page.goto('http://127.0.0.1:4200/');
+await page.waitForSelector('ion-app[data-ready="true"]', { timeout: 15000 }).catch(()=>console.log('not ready'));
+await page.waitForTimeout(1500);
+await page.evaluate(() => window.history.pushState({}, '', '/home'));
+await page.goto('http://127.0.0.1:4200/home');
+await page.waitForTimeout(5000);
+console.log('url:', page.url());
+await page.screenshot({ path: out });
+await page.screenshot({ path: out.replace('.png','-full.png'), fullPage: true });
+await browser.close();

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type SandboxClient } from './support/fixtures';
+
+const SEARCH_PATH = '/Content/SearchPackageItem';
+
+async function appReady(page: Page): Promise<void> {
+  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
+}
+
+/** Opens home as a returning customer: the first start stores the blocks, the second has no onboarding due. */
+async function openAsReturningCustomer(page: Page): Promise<void> {
+  await page.goto('/home');
+  await appReady(page);
+  await expect(page.locator('app-tabbar li#home')).toBeAttached();
+  await page.reload();
+  await appReady(page);
+}
+
+function searches(sandbox: SandboxClient) {
+  return sandbox.requests({ api: 'content', path: SEARCH_PATH });
+}
+
+test.describe('header and tab bar', () => {
+  test('the tab bar comes from the content block and its tabs navigate inside the app', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openAsReturningCustomer(page);
+    const tabbar = page.locator('app-tabbar');
+    await expect(tabbar.locator('nav.sv-tabbar')).toBeVisible();
+    await expect(tabbar.locator('li')).toHaveCount(5);
+    await expect(tabbar.locator('li').evaluateAll((items) => items.map((item) => item.id))).resolves.toEqual([
+      'home',
+      'schedule',
+      'map',
+      'refer',
+      'menu',
+    ]);
+    // The block's own script ran.
+    await expect(page.locator('html')).toHaveAttribute('data-sv-tabbar', 'ready');
+
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await tabbar.getByText('Agenda').click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    // No page load: the tap became an in-app navigation.
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+  });
+
+  test('the sales header searches the catalogue once the field rests, and shows when nothing is found', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAsReturningCustomer(page);
+    const header = page.locator('app-header');
+    await expect(header.locator('a.logo img')).toBeVisible();
+    await expect(header.locator('.cart-button')).toHaveAttribute('href', '/cart');
+
+    // The pipeline starts a few seconds after the register settings enable sales.
+    await page.waitForTimeout(5500);
+    await header.locator('.search-toggle').click();
+    const field = header.locator('.search-field input');
+    await expect(field).toHaveAttribute('placeholder', 'Busque por palavra-chave');
+    await field.pressSequentially('axi');
+    await field.pressSequentially('las');
+
+    const panel = header.locator('app-package-header');
+    await expect(panel.getByText('Pacotes')).toBeVisible();
+    await expect(panel.locator('.result').first()).toContainText('Axilas - 10 sessões');
+    const sent = await searches(sandbox);
+    expect(sent.map((request) => request.body?.search)).toEqual(['axilas']);
+
+    await field.fill('zzzz');
+    await expect(panel.getByText('Nenhum Resultado Encontrado')).toBeVisible();
+
+    await header.locator('.clear-button').click();
+    await expect(panel.locator('.package-panel')).toHaveCount(0);
+    await expect(field).toHaveValue('');
+  });
+
+  test('a tap on the page closes the open search field', async ({ page, sandbox: _sandbox }) => {
+    await openAsReturningCustomer(page);
+    const header = page.locator('app-header');
+    await page.waitForTimeout(1500);
+    await header.locator('.search-toggle').click();
+    await expect(header.locator('.search-field input')).toBeVisible();
+    await page.locator('#app-wrapper').getByText('Como funciona').click();
+    await expect(header.locator('.search-field')).toHaveCount(0);
+    // The left part slides back in (the one that slid out may still be leaving for a moment).
+    await expect(header.locator('a.logo')).toHaveCount(1);
+    await expect(header.locator('a.logo')).toBeVisible();
+  });
+
+  test('without sales a guest sees the sign-in link', async ({ page, sandbox }) => {
+    await sandbox.state({ registerSettings: { EnableSales: false } });
+    await openAsReturningCustomer(page);
+    const header = page.locator('app-header');
+    const login = header.getByRole('link', { name: 'Fazer login' });
+    await expect(login).toBeVisible();
+    await expect(login).toHaveAttribute('href', '/login');
+    await expect(header.locator('app-cart-header')).toHaveCount(0);
+    await expect(header.locator('.environment-warn')).toHaveCount(0);
+  });
+});

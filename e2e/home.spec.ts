@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import contentFixture from '../sandbox/fixtures/content.json';
+import { expect, openApp, test, type SandboxClient } from './support/fixtures';
+
+interface FixtureBlock {
+  blockName: string;
+  lastModifiedDate?: string;
+  content: Record<string, unknown>;
+}
+
+const fixture = contentFixture as unknown as { cmsBlocks: FixtureBlock[] };
+
+/** The fixture's blocks without onboarding slides (so the app lands on home), with some replaced. */
+async function useBlocks(sandbox: SandboxClient, replace: Record<string, Record<string, unknown>> = {}): Promise<void> {
+  const cmsBlocks = fixture.cmsBlocks
+    .filter((block) => block.blockName !== 'OnBoarding')
+    .map((block) => (replace[block.blockName] ? { ...block, content: replace[block.blockName] } : block));
+  await sandbox.state({ cmsBlocks });
+}
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(page, '/home');
+  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
+}
+
+test.describe('home page', () => {
+  test('a visitor sees the banners in stored order and the five blocks of the content server', async ({
+    page,
+    sandbox,
+  }) => {
+    await useBlocks(sandbox);
+    await openHome(page);
+
+    const home = page.locator('app-home');
+    const banners = home.locator('app-banner .swiper-slide img');
+    await expect(banners).toHaveCount(3);
+    const sources = await banners.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(sources.map((source) => source.split('/').pop())).toEqual([
+      'banner-verao-2026.svg',
+      'banner-avaliacao-gratuita.svg',
+      'banner-loja-online.svg',
+    ]);
+    await expect(home.locator('.home-banner-area')).toHaveClass(/ready/);
+
+    const blocks = home.locator('app-home-block .home-block.filled');
+    await expect(blocks).toHaveCount(5);
+    await expect(blocks.nth(0)).toContainText('Pele lisinha o ano todo');
+    await expect(blocks.nth(1)).toContainText('Como funciona');
+    await expect(blocks.nth(2)).toContainText('Encontre a unidade mais próxima');
+    await expect(blocks.nth(3)).toContainText('Quero indicar');
+    await expect(blocks.nth(4)).toContainText('Ficou com dúvida?');
+    // The block's own style sheet reached the page.
+    await expect(home.locator('.sv-hero')).toHaveCSS('border-top-left-radius', '16px');
+
+    // The banner that names an app route opens it in the app.
+    const routeBanner = home.locator('app-banner a[href="/schedule/new-schedule/evaluation"]');
+    await expect(routeBanner).toHaveCount(1);
+    // The web banner is a plain link to its address.
+    await expect(home.locator(`app-banner a[href="${sandbox.url}/ext/shop/promocoes"]`)).toHaveCount(1);
+  });
+
+  test('a link of a block opens its app route, and a dynamic content opens a package from its button', async ({
+    page,
+    sandbox,
+  }) => {
+    await useBlocks(sandbox, {
+      Home3: {
+        htmlContent:
+          '<section class="sv-faq"><span routerlink="/dynamic-content/preparo-da-sessao">Como se preparar</span></section>',
+        cssContent: '',
+        scriptContent: '',
+      },
+    });
+    await sandbox.state({
+      dynamicContents: {
+        'preparo-da-sessao': {
+          content: {
+            htmlContent:
+              '<article class="sv-page"><h2>Como se preparar</h2><button class="ver-pacote" name="virilha-completa-10-sessoes"><b>Ver pacote</b></button></article>',
+            cssContent: '.sv-page { padding: 16px; }',
+            scriptContent: 'document.body.dataset.prepared = "yes";',
+          },
+          title: 'Preparo da sessão',
+        },
+      },
+    });
+    await openHome(page);
+
+    await page.locator('app-home app-home-block span[routerlink]').click();
+    await expect(page).toHaveURL(/\/dynamic-content\/preparo-da-sessao$/);
+    const content = page.locator('app-dynamic-content');
+    await expect(content.locator('h2')).toHaveText('Como se preparar');
+    // The content's script ran.
+    await expect(page.locator('body')).toHaveAttribute('data-prepared', 'yes');
+
+    // The package buttons are bound a second after the content is shown.
+    await page.waitForTimeout(1200);
+    await content.locator('.ver-pacote b').click();
+    await expect
+      .poll(async () =>
+        (await sandbox.requests({ api: 'content', path: /^\/Content\/PackageItemByUrl\/?$/ })).map((r) => r.body?.url),
+      )
+      .toContain('virilha-completa-10-sessoes');
+    await expect(page).toHaveURL(/\/package-details\/\d+$/);
+  });
+});

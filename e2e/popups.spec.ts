@@ -1,0 +1,202 @@
+// Store update dialog, agreements and the promotion popup as a customer meets them at start and on resume.
+// These journeys rely on the root page running the store update check at start-up and on resume, the
+// app-focus agreements at each configuration publication, and the promotion at each sign-in.
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type SandboxClient } from './support/fixtures';
+
+const DATA_KEY = 'Xk7pQ2vL9mRt4sWz';
+const CHANNEL = 'SORVANE_APP';
+const ANA = { login: '52998224725', password: 'Sorvane@123' };
+const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
+const ANDROID_1_0 = { platform: 'android', appInfo: { id: 'br.com.sorvane.app', version: '1.0', build: '5' } };
+
+async function appReady(page: Page): Promise<void> {
+  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
+}
+
+function storeVersions(sandbox: SandboxClient, minVersion: string, latestVersion: string): Promise<void> {
+  return sandbox.state({
+    appVersions: { 'sv-prd': { minVersionAndroid: minVersion, latestVersionAndroid: latestVersion } },
+  });
+}
+
+/** Signs the customer in at the sandbox, stores the session as the app keeps it and restarts the app. */
+async function startSignedIn(page: Page, sandbox: SandboxClient, customer: typeof ANA): Promise<void> {
+  await openApp(page);
+  await appReady(page);
+  const res = await fetch(`${sandbox.url}/api/pt-BR/Auth/LoginApp?code=${DATA_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', AppChannel: CHANNEL },
+    body: JSON.stringify({ ...customer, reCaptchaToken: 'sandbox-captcha.onSubmitLogin.e2e' }),
+  });
+  const { data } = await res.json();
+  await page.evaluate(
+    async ({ token, clientId }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('app-store', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const entry = JSON.stringify({ validUntil: null, data: { jsonWebToken: token, clientId } });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(entry, 'auth-sv-prd');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { token: data.JsonWebToken, clientId: data.ClientId },
+  );
+  await page.reload();
+  await appReady(page);
+}
+
+test.describe('store update', () => {
+  test('a version below the store minimum insists on the update, opens the store and closes the app', async ({
+    page,
+    sandbox,
+    device,
+  }) => {
+    await device(ANDROID_1_0);
+    await storeVersions(sandbox, '2.0.0', '2.0.0');
+    await openApp(page);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Atualização do APP')).toBeVisible({ timeout: 15_000 });
+    await expect(alert.getByText('Para continuar usando o aplicativo')).toBeVisible();
+    await expect(alert.locator('button.alert-button')).toHaveCount(1);
+    // Only the button closes it.
+    await page.mouse.click(20, 20);
+    await expect(alert).toBeVisible();
+
+    await alert.getByRole('button', { name: /Baixar nova versão/i }).click();
+    await expect(alert).toHaveCount(0);
+    const opened = await page.evaluate(() => window.deviceSimulator!.opened);
+    expect(opened).toEqual([
+      expect.objectContaining({
+        kind: 'store',
+        url: 'https://play.google.com/store/apps/details?id=br.com.sorvane.app',
+      }),
+    ]);
+    expect(await page.evaluate(() => window.deviceSimulator!.exitCount)).toBe(1);
+  });
+
+  test('a newer optional version can be put off, and resumes then ask only for mandatory updates', async ({
+    page,
+    sandbox,
+    device,
+  }) => {
+    await device(ANDROID_1_0);
+    await storeVersions(sandbox, '1.0.0', '1.4.0');
+    await openApp(page);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Recomendamos que você baixe a versão mais recente')).toBeVisible({
+      timeout: 15_000,
+    });
+    await alert.getByRole('button', { name: /Agora não/i }).click();
+    await expect(alert).toHaveCount(0);
+    await appReady(page);
+
+    await page.evaluate(() => {
+      window.deviceSimulator!.pause();
+      window.deviceSimulator!.resume();
+    });
+    await expect.poll(async () => (await sandbox.requests({ api: 'config', path: /GetVersion/ })).length).toBe(2);
+    await expect(alert).toHaveCount(0);
+
+    // The server raises the minimum during the run: the next resume insists.
+    await storeVersions(sandbox, '1.2.0', '1.4.0');
+    await page.evaluate(() => {
+      window.deviceSimulator!.pause();
+      window.deviceSimulator!.resume();
+    });
+    await expect(alert.getByText('Para continuar usando o aplicativo')).toBeVisible();
+    expect(await page.evaluate(() => window.deviceSimulator!.opened)).toEqual([]);
+  });
+
+  test('in a browser no update dialog ever shows', async ({ page, sandbox }) => {
+    await storeVersions(sandbox, '9.0.0', '9.0.0');
+    await openApp(page);
+    await appReady(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('agreements', () => {
+  test('an impeditive privacy update shows after start until acknowledged, then never again', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, sandbox, BRUNO);
+
+    const popup = page.locator('ion-modal.popup-dialog-modal app-popup');
+    await expect(popup.getByRole('heading', { name: 'Atualizamos nossa Política de Privacidade' })).toBeVisible();
+    await expect(popup.getByText('Não vendemos seus dados a terceiros.')).toBeVisible();
+    await expect(popup.getByRole('button', { name: 'Fechar' })).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.requests({ path: '/Agreement/SendView' })).length).toBe(1);
+    const [view] = await sandbox.requests({ path: '/Agreement/SendView' });
+    expect(view.body).toEqual({ agreementId: 301, dateTimeDeviceCollection: expect.stringMatching(/Z$/) });
+
+    await popup.getByRole('button', { name: 'Estou ciente' }).click();
+    await expect(page.locator('ion-modal.popup-dialog-modal')).toHaveCount(0);
+    const [response] = await sandbox.requests({ path: '/Agreement/SendResponse' });
+    expect(response.body).toEqual({ agreementId: 301, dateTimeDeviceCollection: expect.any(String) });
+
+    // Next start: the app-focus agreements are raised once the content has loaded; 301 is not among them.
+    const before = (await sandbox.requests()).length;
+    await page.reload();
+    await appReady(page);
+    await expect
+      .poll(async () => (await sandbox.requests()).slice(before).some((r) => r.path === '/Content/Get'))
+      .toBe(true);
+    await expect(page.locator('ion-modal.popup-dialog-modal')).toHaveCount(0);
+    expect(await sandbox.requests({ path: '/Agreement/SendView' })).toHaveLength(1);
+  });
+
+  test('a failed answer warns the customer, and is sent again the next time the agreement comes up', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, sandbox, BRUNO);
+    await sandbox.script({ api: 'data', method: 'POST', path: '/Agreement/SendResponse', status: 500 });
+
+    const popup = page.locator('ion-modal.popup-dialog-modal app-popup');
+    await popup.getByRole('button', { name: 'Estou ciente' }).click();
+    await expect(
+      page.locator('ion-toast').getByText('Erro ao enviar resposta da notificação de ciência.'),
+    ).toBeVisible();
+    await expect(page.locator('ion-modal.popup-dialog-modal')).toHaveCount(0);
+
+    await page.evaluate(() => {
+      window.deviceSimulator!.pause();
+      window.deviceSimulator!.resume();
+    });
+    await expect.poll(async () => (await sandbox.requests({ path: '/Agreement/SendResponse' })).length).toBe(2);
+    await expect(page.locator('ion-modal.popup-dialog-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('promotion popup', () => {
+  test('a customer who may book an evaluation sees the promotion at start; "later" only closes it', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, sandbox, ANA);
+
+    const popup = page.locator('ion-modal.popup-dialog-modal app-popup');
+    await expect(popup.locator('img.app-popup__image')).toBeVisible();
+    await expect(popup.getByRole('button', { name: 'Resgatar Agora' })).toBeVisible();
+    // The backdrop does not close it.
+    await page.mouse.click(10, 10);
+    await expect(popup).toBeVisible();
+
+    await popup.getByRole('button', { name: 'Resgatar Depois' }).click();
+    await expect(page.locator('ion-modal.popup-dialog-modal')).toHaveCount(0);
+    expect(page.url()).not.toContain('/schedule/new-schedule/evaluation');
+    const settings = await sandbox.requests({ path: '/Customer/GetSettings' });
+    expect(settings.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,101 @@
+// The shell's neighbouring data: sessions, notifications, fidelity and the consultant lookup.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startSandbox, type RunningSandbox } from '../server';
+
+const KEY = 'Xk7pQ2vL9mRt4sWz';
+let sandbox: RunningSandbox;
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${sandbox.url}/api/pt-BR${path}?code=${KEY}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      AppChannel: 'SORVANE_APP',
+      ...(token ? { Authorization: token } : {}),
+    },
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  });
+  return { status: res.status, json: (await res.json()) as any };
+}
+
+async function signInAna(): Promise<string> {
+  const { json } = await call('POST', '/Auth/LoginApp', {
+    login: '52998224725',
+    password: 'Sorvane@123',
+    reCaptchaToken: 'sandbox-captcha.test.1',
+  });
+  return json.data.JsonWebToken;
+}
+
+before(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+after(() => sandbox.close());
+beforeEach(async () => {
+  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST', body: '{}' });
+});
+
+describe('scheduler history', () => {
+  it('needs a session and lists Ana\u2019s two upcoming sessions, the past one only in the full history', async () => {
+    assert.equal((await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: true })).status, 401);
+    const token = await signInAna();
+    const booked = await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: true, IgnoreCache: false }, token);
+    assert.equal(booked.json.hasAvailableServices, true);
+    assert.deepEqual(
+      booked.json.list.map((row: any) => [row.idAgendamento, row.linkId]),
+      [
+        [9101, 501],
+        [9102, 501],
+      ],
+    );
+    const [first] = booked.json.list;
+    assert.ok(new Date(first.data).getTime() > Date.now());
+    assert.match(first.data, /^\d{4}-\d{2}-\d{2}T14:00:00$/);
+    assert.match(first.dataFim, /T14:30:00$/);
+    assert.equal(first.clientId, undefined);
+
+    const all = await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: false }, token);
+    assert.deepEqual(
+      all.json.list.map((row: any) => row.idAgendamento),
+      [9001, 9101, 9102],
+    );
+  });
+});
+
+describe('notifications', () => {
+  it('gives Ana two notifications, one unread, with UTC send dates', async () => {
+    assert.equal((await call('GET', '/Notification/v2/GetNotifications/')).status, 401);
+    const { json } = await call('GET', '/Notification/v2/GetNotifications/', undefined, await signInAna());
+    assert.deepEqual(
+      json.notifications.map((n: any) => [n.Id, n.NotificationActionType]),
+      [
+        [3101, 0],
+        [3102, 2],
+      ],
+    );
+    assert.match(json.notifications[0].SendDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe('fidelity', () => {
+  it('gives the points and the presentation of the signed-in customer only', async () => {
+    const token = await signInAna();
+    assert.equal((await call('POST', '/Fidelity/GetPoints', { ClientId: 2001 }, token)).json.points, 1250);
+    assert.equal((await call('POST', '/Fidelity/GetPoints', { ClientId: 2002 }, token)).json.error, true);
+
+    assert.equal((await call('POST', '/Fidelity/GetHasBeenPresented', { ClientId: 2001 }, token)).json.result, false);
+    await call('POST', '/Fidelity/InsertClientIntoProgram', { ClientId: 2001, Accept: false }, token);
+    assert.equal((await call('POST', '/Fidelity/GetHasBeenPresented', { ClientId: 2001 }, token)).json.result, true);
+  });
+});
+
+describe('consultant lookup', () => {
+  it('finds a consultant by code and refuses an unknown one', async () => {
+    const found = await call('POST', '/Lead/ReferFriends/GetUser', { QrCode: 'CONS-4401' });
+    assert.equal(found.json.user.User.Id, 4401);
+    const refused = await call('POST', '/Lead/ReferFriends/GetUser', { QrCode: 'NOPE' });
+    assert.equal(refused.json.error, true);
+  });
+});

@@ -1,0 +1,80 @@
+// Data API, /Scheduler family (what the app shell reads): the signed-in customer's sessions.
+import { isPlainObject, ok, type RouteContext, type RouteDef } from '../core';
+
+type Json = Record<string, any>;
+
+/** A fixture session: its day is `dayOffset` days from today at `time`, so it stays upcoming or past. */
+interface Appointment extends Json {
+  clientId: number;
+  dayOffset: number;
+  time: string;
+  duracao: string;
+  statusBase?: string;
+}
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/** A local date-time text without zone, as the server writes session times. */
+function localDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:00`
+  );
+}
+
+function startOf(appointment: Appointment, now: Date): Date {
+  const [hours, minutes] = String(appointment.time ?? '00:00')
+    .split(':')
+    .map(Number);
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours || 0, minutes || 0);
+  start.setDate(start.getDate() + Number(appointment.dayOffset ?? 0));
+  return start;
+}
+
+function durationMinutes(text: string): number {
+  const [hours, minutes] = String(text ?? '00:00')
+    .split(':')
+    .map(Number);
+  return (hours || 0) * 60 + (minutes || 0);
+}
+
+export function appointments(ctx: RouteContext): Appointment[] {
+  if (!Array.isArray(ctx.state.appointments)) ctx.state.appointments = [];
+  return ctx.state.appointments as Appointment[];
+}
+
+/** The reply row of a session (lower camel case), its times worked out for today. */
+export function historyRow(appointment: Appointment, now: Date): Json {
+  const { clientId: _clientId, dayOffset: _dayOffset, time: _time, ...fields } = appointment;
+  const start = startOf(appointment, now);
+  const end = new Date(start.getTime() + durationMinutes(appointment.duracao) * 60000);
+  return {
+    selected: false,
+    checked: false,
+    eventLinkIsDirty: false,
+    isDefaulting: false,
+    inPreparation: false,
+    ...fields,
+    data: localDateTime(start),
+    dataFim: localDateTime(end),
+  };
+}
+
+export const routes: RouteDef[] = [
+  {
+    api: 'data',
+    method: 'POST',
+    path: '/Scheduler/GetHistoricV2',
+    auth: true,
+    handler: (ctx) => {
+      const body = isPlainObject(ctx.req.body) ? ctx.req.body : {};
+      const now = new Date();
+      const own = appointments(ctx)
+        .filter((appointment) => appointment.clientId === ctx.clientId)
+        .filter((appointment) => !body['ApenasAgendados'] || startOf(appointment, now) >= now)
+        .filter((appointment) => !body['ApenasAgendados'] || appointment.statusBase !== 'Canceled')
+        .sort((a, b) => startOf(a, now).getTime() - startOf(b, now).getTime());
+      return ok({ list: own.map((appointment) => historyRow(appointment, now)), hasAvailableServices: true });
+    },
+  },
+];

@@ -1,0 +1,147 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enum';
+import { CustomValidationService } from '../../services/custom-validation.service';
+import { CustomerService } from '../../services/customer.service';
+import { FOCUS_DELAY, UiService } from '../../services/ui.service';
+
+/** Header texts of the form by where it is used. */
+export const EMAIL_CHANGE_TEXT_KEYS: Record<EChangeDataOrigins, { title: string; subtitle: string }> = {
+  [EChangeDataOrigins.OnRegister]: {
+    title: 'register.changeNewEmail.fixEmail',
+    subtitle: 'register.changeNewEmail.correctEmail',
+  },
+  [EChangeDataOrigins.OnPersonalData]: {
+    title: 'personalData.changeNewEmail.fixEmail',
+    subtitle: 'personalData.changeNewEmail.correctEmail',
+  },
+};
+
+/** The text without any U+0020 space (tabs and other blanks stay), and where a caret at `caret` ends up. */
+export function withoutSpaces(text: string, caret = text.length): { text: string; caret: number } {
+  const before = text.substring(0, caret).replace(/ /g, '');
+  return { text: text.replace(/ /g, ''), caret: before.length };
+}
+
+/** Whether two addresses are the same, case aside. */
+export function isSameEmail(typed: string | null | undefined, current: string | null | undefined): boolean {
+  return (typed ?? '').toLowerCase() === (current ?? '').toLowerCase();
+}
+
+/**
+ * A new e-mail address in place of the current one, checked by the standard and the app's own syntax
+ * and against the addresses of other customers; a free address goes to the host.
+ */
+@Component({
+  selector: 'app-change-email',
+  templateUrl: './email-change-form.component.html',
+  styleUrls: ['./email-change-form.component.scss'],
+  standalone: false,
+})
+export class ChangeEmailComponent implements OnInit, OnDestroy {
+  private readonly customerService = inject(CustomerService);
+  private readonly customValidationService = inject(CustomValidationService);
+  private readonly uiService = inject(UiService);
+
+  @Input() origin: EChangeDataOrigins = EChangeDataOrigins.OnRegister;
+  @Input({ required: true }) currentEmail = '';
+  /** The new address as typed, without spaces, its case kept. */
+  @Output() changeEmail = new EventEmitter<string>();
+
+  @ViewChild('emailInput') emailInput?: ElementRef<HTMLInputElement>;
+
+  readonly form = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email, this.customValidationService.emailValidator],
+    }),
+  });
+
+  emailSubmitted = false;
+  sameEmail = false;
+  emailAlreayExists = false;
+  saving = false;
+  title = '';
+  subtitle = '';
+
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  get email(): FormControl<string> {
+    return this.form.controls.email;
+  }
+
+  /** Either e-mail check fails for a non-empty field. */
+  get emailInvalid(): boolean {
+    return !!this.email.value && (this.email.hasError('email') || this.email.hasError('invalidEmail'));
+  }
+
+  ngOnInit(): void {
+    this.setTitle();
+    // The interface service waits its own 300 ms on top of this one.
+    this.focusTimer = setTimeout(() => this.uiService.focusInputElement(this.emailInput?.nativeElement), FOCUS_DELAY);
+  }
+
+  ngOnDestroy(): void {
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+  }
+
+  setTitle(): void {
+    const keys = EMAIL_CHANGE_TEXT_KEYS[this.origin] ?? EMAIL_CHANGE_TEXT_KEYS[EChangeDataOrigins.OnRegister];
+    this.title = this.uiService.translate(keys.title);
+    this.subtitle = this.uiService.translate(keys.subtitle);
+  }
+
+  /** Drops every space typed or pasted, then refreshes the flags. */
+  onEmailChanged(event?: Event): void {
+    const input = event?.target instanceof HTMLInputElement ? event.target : undefined;
+    const raw = input ? input.value : this.email.value;
+    const caret = input?.selectionStart ?? null;
+    const cleaned = withoutSpaces(raw, caret ?? raw.length);
+    if (input && input.value !== cleaned.text) {
+      input.value = cleaned.text;
+      if (caret !== null) input.setSelectionRange(cleaned.caret, cleaned.caret);
+    }
+    if (this.email.value !== cleaned.text) this.email.setValue(cleaned.text);
+    this.emailAlreayExists = false;
+    this.sameEmail = isSameEmail(cleaned.text, this.currentEmail);
+  }
+
+  async onSubmit(): Promise<void> {
+    this.emailSubmitted = true;
+    if (this.sameEmail || this.emailAlreayExists || this.email.invalid || this.saving) return;
+    this.saving = true;
+    try {
+      const text = this.email.value;
+      await this.checkExistsEmail();
+      if (!this.emailAlreayExists) this.changeEmail.emit(text);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async checkExistsEmail(): Promise<void> {
+    this.emailAlreayExists = false;
+    await this.uiService.showLoading().catch(() => undefined);
+    try {
+      const reply = await this.customerService.existsEmail(this.email.value);
+      if (reply?.response?.existsEmail) this.emailAlreayExists = true;
+    } catch {
+      this.uiService
+        .showToast(this.uiService.translate('register.problemChangingEmail'), 'Ops...')
+        .catch(() => undefined);
+    } finally {
+      await this.uiService.hideLoading().catch(() => undefined);
+    }
+  }
+}

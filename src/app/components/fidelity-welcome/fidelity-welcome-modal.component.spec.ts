@@ -1,0 +1,106 @@
+import { ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { ConfigurationService } from '../../services/configuration.service';
+import { DeviceService } from '../../services/device.service';
+import { FidelityService } from '../../services/fidelity.service';
+import { UiService } from '../../services/ui.service';
+import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.component';
+import { FidelityWelcomeModule } from './fidelity-welcome.module';
+
+function setUp() {
+  const fidelity = {
+    insertClientIntoFidelityProgram: vi.fn(async () => ({ error: false, message: '' })),
+    denyFidelityProgram: vi.fn(async () => undefined),
+  };
+  const ui = {
+    translate: vi.fn((key: string, params?: Record<string, string>) =>
+      params ? `${key}:${params['displayName']}` : key,
+    ),
+    hideHeader: vi.fn(),
+    showHeader: vi.fn(),
+  };
+  const modalController = { dismiss: vi.fn(async () => true) };
+  const errorHandler = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [FidelityWelcomeModule],
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideTranslateService(),
+      { provide: FidelityService, useValue: fidelity },
+      { provide: UiService, useValue: ui },
+      { provide: ModalController, useValue: modalController },
+      { provide: ConfigurationService, useValue: { displayName: 'Sorvane' } },
+      { provide: DeviceService, useValue: { devicePlatformIos: false } },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ],
+  });
+  const fixture = TestBed.createComponent(FidelityWelcomeModalComponent);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  return { fixture, component: fixture.componentInstance, element, fidelity, ui, modalController, errorHandler };
+}
+
+describe('FidelityWelcomeModalComponent', () => {
+  it('greets with the display name, hides the header and records the presentation once on screen', async () => {
+    const { fixture, component, element, fidelity, ui } = setUp();
+    component.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(element.querySelector('.message')?.textContent).toContain('referFriends.fidelityWelcome:Sorvane');
+    expect(ui.hideHeader).toHaveBeenCalled();
+    expect(fidelity.insertClientIntoFidelityProgram).not.toHaveBeenCalled();
+
+    component.ionViewDidEnter();
+    expect(fidelity.insertClientIntoFidelityProgram).toHaveBeenCalledWith(false);
+    component.ionViewWillLeave();
+    expect(ui.showHeader).toHaveBeenCalledWith();
+  });
+
+  it('reports a failed presentation record and stays usable', async () => {
+    const { component, fidelity, errorHandler } = setUp();
+    const failure = new Error('offline');
+    fidelity.insertClientIntoFidelityProgram.mockRejectedValueOnce(failure);
+    component.ionViewDidEnter();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+
+  it.each([['.not-today'], ['.close']])('%s refuses with a progress bar, then closes', async (selector) => {
+    const { fixture, element, fidelity, modalController } = setUp();
+    let finish!: () => void;
+    fidelity.denyFidelityProgram.mockReturnValueOnce(
+      new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
+    (element.querySelector(selector) as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-progress-bar')).not.toBeNull();
+    expect(element.querySelector('.accept')).toBeNull();
+
+    finish();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+    expect(fidelity.denyFidelityProgram).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the modal open and reports a failed refusal', async () => {
+    const { fixture, component, element, fidelity, modalController, errorHandler } = setUp();
+    const failure = new Error('Tente mais tarde');
+    fidelity.denyFidelityProgram.mockRejectedValueOnce(failure);
+    await component.refuse();
+    fixture.detectChanges();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    expect(modalController.dismiss).not.toHaveBeenCalled();
+    expect(element.querySelector('.not-today')).not.toBeNull();
+  });
+
+  it('closes on "Quero fazer parte" without leaving the programme', () => {
+    const { element, fidelity, modalController } = setUp();
+    (element.querySelector('.accept') as HTMLElement).click();
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+    expect(fidelity.denyFidelityProgram).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,63 @@
+import { Component, ErrorHandler, inject } from '@angular/core';
+
+import { ConfigurationService } from '../../services/configuration.service';
+import { DeviceService } from '../../services/device.service';
+import { FidelityService } from '../../services/fidelity.service';
+import { UiService } from '../../services/ui.service';
+import { FidelityModalBase } from './fidelity-modal-base';
+
+/** Invitation to the fidelity programme, shown once to an eligible customer. */
+@Component({
+  selector: 'app-fidelity-welcome-modal',
+  templateUrl: './fidelity-welcome-modal.component.html',
+  styleUrls: ['./fidelity-welcome-modal.component.scss'],
+  standalone: false,
+})
+export class FidelityWelcomeModalComponent extends FidelityModalBase {
+  private readonly fidelityService = inject(FidelityService);
+  private readonly uiService = inject(UiService);
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  isLoading = false;
+  fidelityWelcomeMessage = '';
+  readonly isIos = this.deviceService.devicePlatformIos;
+
+  ionViewWillEnter(): void {
+    this.fidelityWelcomeMessage = this.uiService.translate('referFriends.fidelityWelcome', {
+      displayName: this.configurationService.displayName ?? '',
+    });
+    this.uiService.hideHeader();
+  }
+
+  ionViewDidEnter(): void {
+    // Being on screen counts as the presentation, so the welcome is not offered again.
+    this.fidelityService.insertClientIntoFidelityProgram(false).catch((error) => this.errorHandler.handleError(error));
+  }
+
+  ionViewWillLeave(): void {
+    this.uiService.showHeader();
+  }
+
+  /** "Quero fazer parte". */
+  accept(): void {
+    this.dismiss();
+  }
+
+  /** "Hoje não" and the close icon: leaves the programme; a failure keeps the modal open. */
+  async refuse(): Promise<void> {
+    // A second tap while the refusal runs would only repeat it.
+    if (this.isLoading) return;
+    this.isLoading = true;
+    try {
+      await this.fidelityService.denyFidelityProgram();
+    } catch (error) {
+      this.isLoading = false;
+      this.errorHandler.handleError(error);
+      return;
+    }
+    this.isLoading = false;
+    this.dismiss();
+  }
+}

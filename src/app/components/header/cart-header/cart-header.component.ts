@@ -1,0 +1,71 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { CartService } from '../../../services/cart.service';
+import { ContentPackageService } from '../../../services/content-package.service';
+import { HeaderController } from '../../../services/header.controller';
+
+/** The header's search field with its toggle, and the cart button with the item count. */
+@Component({
+  selector: 'app-cart-header',
+  templateUrl: './cart-header.component.html',
+  styleUrls: ['./cart-header.component.scss'],
+  standalone: false,
+})
+export class CartHeaderComponent implements OnInit, OnDestroy {
+  private readonly hearderController = inject(HeaderController);
+  private readonly cartService = inject(CartService);
+  private readonly contentPackageService = inject(ContentPackageService);
+  private readonly router = inject(Router);
+
+  totalItemsCart = 0;
+  searchKey = '';
+  isSearching = false;
+  showSalesButtons = true;
+  showSearch = false;
+  showBackButton = true;
+  hasTheme = false;
+
+  private readonly subscriptions = new Subscription();
+
+  ngOnInit(): void {
+    const controller = this.hearderController;
+    this.subscriptions.add(
+      this.cartService.totalItemsCartStore.subscribe((count) => (this.totalItemsCart = Number(count) || 0)),
+    );
+    this.subscriptions.add(controller.isSearching.subscribe((value) => (this.isSearching = value)));
+    this.subscriptions.add(controller.showSalesButtons.subscribe((value) => (this.showSalesButtons = value)));
+    this.subscriptions.add(controller.showSearch.subscribe((value) => (this.showSearch = value)));
+    this.subscriptions.add(controller.showBackButton.subscribe((value) => (this.showBackButton = value)));
+    this.subscriptions.add(controller.hasTheme.subscribe((value) => (this.hasTheme = value)));
+    this.subscriptions.add(controller.packageItemClicked.subscribe(() => this.clear()));
+    this.subscriptions.add(
+      this.router.events.subscribe(() => {
+        this.clear();
+        if (controller.showSearch.value) controller.showSearch.next(false);
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.clear();
+    this.subscriptions.unsubscribe();
+  }
+
+  onSearchInput(text: string): void {
+    this.searchKey = text;
+    this.hearderController.searchKeyUpdate.next(text);
+  }
+
+  /** Empties the field and the results. */
+  clear(): void {
+    this.searchKey = '';
+    this.hearderController.searchKeyUpdate.next('');
+    this.contentPackageService.clearSearchContentStore();
+  }
+
+  toggleSearch(): void {
+    this.hearderController.showSearch.next(!this.hearderController.showSearch.value);
+  }
+}

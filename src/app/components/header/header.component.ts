@@ -1,0 +1,208 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { SessionValue } from '../../models/auth.model';
+import { CmsBlock, ContentLoadedEvent } from '../../models/cms-block.model';
+import { AppConfigurationTransport } from '../../services/app-configuration.transport';
+import { AuthService } from '../../services/auth.service';
+import { BackButtonControllerService } from '../../services/back-button.service';
+import { CartService } from '../../services/cart.service';
+import { ContentService } from '../../services/content.service';
+import { HeaderController } from '../../services/header.controller';
+import { NotificationService } from '../../services/notification.service';
+import { RegisterSettingsService } from '../../services/register-settings.service';
+import { UiService } from '../../services/ui.service';
+import { appAnimations } from '../../shared/app-animations';
+
+/** Delay before the package search starts once sales are enabled, in milliseconds. */
+export const SEARCH_START_DELAY_MS = 5000;
+/** Delay before taps on the page area start closing the search field, in milliseconds. */
+export const PAGE_TAP_LISTEN_DELAY_MS = 1000;
+
+/** The parsed content of the content block "Theme", as far as the header reads it. */
+export interface ThemeContent {
+  logo?: { url?: string; alt?: string }[];
+  [field: string]: unknown;
+}
+
+/** The first record of the block "Theme" with content, parsed; none when absent or unreadable. */
+export function themeFromBlocks(blocks: CmsBlock[] | null | undefined): ThemeContent | undefined {
+  const block = (blocks ?? []).find((entry) => entry.blockName === 'Theme' && !!entry.content);
+  if (!block) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(block.content as string);
+    return parsed && typeof parsed === 'object' ? (parsed as ThemeContent) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The theme's one logo; none when it holds no logo or several. */
+export function singleLogo(theme: ThemeContent | null | undefined): { url?: string; alt?: string } | undefined {
+  return Array.isArray(theme?.logo) && theme.logo.length === 1 ? theme.logo[0] : undefined;
+}
+
+/** The bar at the top of every page: normal mode with the sign-in, sales mode with search and cart. */
+@Component({
+  selector: 'app-header',
+  templateUrl: './header.component.html',
+  styleUrls: ['./header.component.scss'],
+  animations: appAnimations,
+  standalone: false,
+})
+export class HeaderComponent implements OnInit, OnDestroy {
+  private readonly uiService = inject(UiService);
+  readonly hearderController = inject(HeaderController);
+  private readonly registerSettingsService = inject(RegisterSettingsService);
+  private readonly contentService = inject(ContentService);
+  private readonly authService = inject(AuthService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly cartService = inject(CartService);
+  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
+  private readonly backButtonControllerService = inject(BackButtonControllerService);
+  private readonly navController = inject(NavController);
+  private readonly document = inject(DOCUMENT);
+
+  showBackButton = true;
+  showLoginButton = true;
+  showNotificationsButton = false;
+  show = false;
+  showSalesButtons = true;
+  showSearch = false;
+  enableSales = false;
+  showEnvironmentWarn = false;
+  isTokenRenewProgress = false;
+  auth: SessionValue;
+  photo?: string;
+  theme?: ThemeContent;
+  appCode: string | null = null;
+  isIos = false;
+
+  private readonly subscriptions = new Subscription();
+  private searchStartTimer?: ReturnType<typeof setTimeout>;
+  private tapListenTimer?: ReturnType<typeof setTimeout>;
+  private pageArea?: HTMLElement;
+  private readonly onPageTap = (): void => {
+    if (this.hearderController.showSearch.value) this.hearderController.showSearch.next(false);
+  };
+
+  /** The theme's single logo, shown as a link home. */
+  get logo(): { url?: string; alt?: string } | undefined {
+    return singleLogo(this.theme);
+  }
+
+  /** The back-button block shows for the back button, or for the notifications button of a signed-in user. */
+  get showBackBlock(): boolean {
+    return this.showBackButton || this.showNotificationBell;
+  }
+
+  get showNotificationBell(): boolean {
+    return this.showNotificationsButton && !!this.auth;
+  }
+
+  ngOnInit(): void {
+    const controller = this.hearderController;
+    this.isIos = controller.devicePlatformIos;
+
+    this.subscriptions.add(
+      this.registerSettingsService.registerSettingsStore.subscribe((settings) => {
+        if (!settings) return;
+        this.enableSales = !!settings.EnableSales;
+        if (this.enableSales) this.scheduleSalesMode();
+      }),
+    );
+
+    controller.showSalesButtons.next(true);
+    controller.showBackButton.next(this.showBackButton);
+
+    this.subscriptions.add(controller.showSearch.subscribe((open) => (this.showSearch = open)));
+    this.subscriptions.add(
+      controller.packageItemClicked.subscribe((clicked) => {
+        if (clicked) controller.showSearch.next(false);
+      }),
+    );
+
+    this.subscriptions.add(
+      this.contentService.contentLoaded.subscribe((event: ContentLoadedEvent | undefined) => {
+        if (!event?.blocks) return;
+        this.theme = themeFromBlocks(event.blocks);
+        controller.hasTheme.next(!!singleLogo(this.theme));
+      }),
+    );
+
+    this.subscriptions.add(
+      this.authService.auth.subscribe((auth) => {
+        this.auth = auth;
+        this.photo = auth?.photo;
+        if (!auth) this.notificationService.clearStore();
+      }),
+    );
+
+    this.subscriptions.add(
+      this.authService.tokenRenewProgress.subscribe((running) => (this.isTokenRenewProgress = running)),
+    );
+
+    this.subscriptions.add(
+      this.appConfigurationTransport.appCode.subscribe((code) => {
+        this.appCode = code;
+        this.showEnvironmentWarn = !!code && code !== environment.appCode;
+      }),
+    );
+
+    this.subscriptions.add(
+      this.uiService.header.subscribe((state) => {
+        this.showBackButton = !!state.showBackButton;
+        this.showLoginButton = !!state.showLoginButton;
+        this.showNotificationsButton = !!state.showNotificationsButton;
+        this.show = !!state.show;
+        controller.showSalesButtons.next(true);
+        controller.showBackButton.next(this.showBackButton);
+        controller.isSearching.next(false);
+      }),
+    );
+
+    controller.inicializePushNotification();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    clearTimeout(this.searchStartTimer);
+    clearTimeout(this.tapListenTimer);
+    this.pageArea?.removeEventListener('click', this.onPageTap);
+    this.hearderController.finalize();
+    this.hearderController.notificationsRemoveListeners().catch((error: unknown) => {
+      console.error('Push listeners not removed', error);
+    });
+  }
+
+  /** Back tap: the page's own back handler when it assigned one, else one step back. */
+  backButtonClick(): void {
+    this.cartService.clearCartPackageIdStore();
+    const goBack = (): void => {
+      void this.navController.back();
+    };
+    const handler = this.backButtonControllerService.backButtonEvent;
+    if (handler) handler(goBack);
+    else goBack();
+  }
+
+  private scheduleSalesMode(): void {
+    clearTimeout(this.searchStartTimer);
+    this.searchStartTimer = setTimeout(() => {
+      if (this.enableSales) this.hearderController.initialize();
+    }, SEARCH_START_DELAY_MS);
+    clearTimeout(this.tapListenTimer);
+    this.tapListenTimer = setTimeout(() => this.listenToPageTaps(), PAGE_TAP_LISTEN_DELAY_MS);
+  }
+
+  private listenToPageTaps(): void {
+    const area = this.document.getElementById('app-wrapper');
+    if (!area || area === this.pageArea) return;
+    this.pageArea?.removeEventListener('click', this.onPageTap);
+    this.pageArea = area;
+    area.addEventListener('click', this.onPageTap);
+  }
+}

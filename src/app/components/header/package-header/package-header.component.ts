@@ -1,0 +1,89 @@
+import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { PackageContent } from '../../../models/package-content.model';
+import { ContentPackageService } from '../../../services/content-package.service';
+import { HeaderController } from '../../../services/header.controller';
+import { UiService } from '../../../services/ui.service';
+import { appAnimations } from '../../../shared/app-animations';
+
+/** One entry of the search results. */
+export interface PackageSearchItem {
+  id: number;
+  image?: string;
+  description?: string;
+}
+
+/** A found package as the results list shows it. */
+export function toSearchItem(record: PackageContent): PackageSearchItem {
+  return {
+    id: record.id,
+    image: Array.isArray(record.images) ? record.images[0] : undefined,
+    description: record.descriptions?.ecommerce ?? record.descriptions?.vumo,
+  };
+}
+
+/** The panel of package search results below the header. */
+@Component({
+  selector: 'app-package-header',
+  templateUrl: './package-header.component.html',
+  styleUrls: ['./package-header.component.scss'],
+  animations: appAnimations,
+  standalone: false,
+})
+export class PackageHeaderComponent implements OnInit, OnDestroy {
+  private readonly hearderController = inject(HeaderController);
+  private readonly contentPackageService = inject(ContentPackageService);
+  private readonly uiService = inject(UiService);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  items: PackageSearchItem[] = [];
+  isSearching = false;
+  nothingFound = false;
+
+  private readonly subscriptions = new Subscription();
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.hearderController.isSearching.subscribe((value) => (this.isSearching = value)));
+    this.subscriptions.add(
+      this.contentPackageService.searchContentStore.subscribe((found) => {
+        const list = Array.isArray(found) ? found : [];
+        this.items = list.map(toSearchItem);
+        this.nothingFound = list.length === 0 && this.hearderController.isSearching.value;
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.items = [];
+    this.isSearching = false;
+    this.nothingFound = false;
+  }
+
+  /** Opens the package's details; a failed load leaves the results as they are. */
+  async openItem(item: PackageSearchItem): Promise<void> {
+    const catalogue = this.contentPackageService;
+    try {
+      await this.uiService.showLoading();
+      const found = await catalogue.getPackageItem(item.id);
+      if (!found) return;
+      if (found.idCMS !== undefined && found.idCMS !== null) {
+        catalogue.getRelatedServices(found.idCMS).catch((error: unknown) => this.errorHandler.handleError(error));
+      }
+      catalogue.searchTerm.next(this.hearderController.searchKeyUpdate.value);
+      const navigated = await this.router.navigate(['/package-details', item.id]);
+      if (navigated === false) return;
+      this.hearderController.packageItemClicked.next(true);
+      catalogue.clearSearchContentStore();
+      this.uiService.resumeLoading();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      // A cached package makes no request that would close the overlay.
+      this.uiService.hideLoading().catch(() => undefined);
+    }
+  }
+}

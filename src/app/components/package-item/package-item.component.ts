@@ -1,0 +1,45 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+
+import { PackageContent, PaymentOption } from '../../models/package-content.model';
+import { CartService } from '../../services/cart.service';
+import { PackageService } from '../../services/package.service';
+import { bestOfferOf, packageImageOf } from './package-offer';
+
+/** The card of one catalogue package: picture, name, full price and best installment offer. */
+@Component({
+  selector: 'app-package-item',
+  templateUrl: './package-item.component.html',
+  styleUrls: ['./package-item.component.scss'],
+  standalone: false,
+})
+export class PackageItemComponent implements OnInit {
+  private readonly packageService = inject(PackageService);
+  private readonly cartService = inject(CartService);
+
+  @Input() packageItem!: PackageContent;
+  /** In a related-packages strip: square picture corners. */
+  @Input() relatedPackageMode = false;
+  /** Offer the add-to-cart button under the card. */
+  @Input() cartMode = false;
+
+  /** The offer shown, chosen once when the card is set up. */
+  bestPrice: PaymentOption | undefined;
+
+  ngOnInit(): void {
+    this.bestPrice = bestOfferOf(this.packageItem);
+  }
+
+  getImage(): string {
+    return packageImageOf(this.packageItem);
+  }
+
+  navigateToPackageDetails(): void {
+    if (!this.packageItem) return;
+    void this.packageService.navigateToPackageDetails(this.packageItem.id, this.packageItem.idCMS);
+  }
+
+  addToCart(): void {
+    if (!this.packageItem) return;
+    void this.cartService.addCartStore(this.packageItem.id);
+  }
+}

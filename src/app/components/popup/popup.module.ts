@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { PopupComponent } from './popup.component';
+
+@NgModule({
+  declarations: [PopupComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [PopupComponent],
+})
+export class PopupComponentModule {}

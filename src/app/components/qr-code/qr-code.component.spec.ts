@@ -1,0 +1,170 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import ptBR from '../../../assets/i18n/pt-BR.json';
+import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
+import { QrScanResult, QrScannerNative, QrScannerPermissionError } from '../../native/qr-scanner.native';
+import { DeviceService } from '../../services/device.service';
+import { QrcodeService } from '../../services/qrcode.service';
+import { UiService } from '../../services/ui.service';
+import { QrCodeComponent, SCANNER_ACTIVE_CLASS } from './qr-code.component';
+import { QrCodeModule } from './qr-code.module';
+
+class PtBrLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(ptBR as TranslationObject);
+  }
+}
+
+const DENIED = 'Sem permissão para acessar a câmera';
+
+describe('QrCodeComponent', () => {
+  let fixture: ComponentFixture<QrCodeComponent>;
+  let emitted: QrCodeReadResult[];
+  let finishScan: (result: QrScanResult) => void;
+  let failScan: (error: unknown) => void;
+  const scanner = {
+    startScan: vi.fn(
+      () =>
+        new Promise<QrScanResult>((resolve, reject) => {
+          finishScan = resolve;
+          failScan = reject;
+        }),
+    ),
+    stopScan: vi.fn(async () => finishScan?.({ hasContent: false })),
+  };
+  const qrcodeService = { valueFromQrCode: vi.fn(async () => '') };
+  const uiService = {
+    showToast: vi.fn(async () => undefined),
+    translate: (key: string) => (key === 'settings.permissionAccessCameraDenied' ? DENIED : key),
+  };
+
+  function create(platform: 'android' | 'web') {
+    emitted = [];
+    TestBed.configureTestingModule({
+      imports: [QrCodeModule],
+      providers: [
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        { provide: DeviceService, useValue: { isPlatformMobile: () => platform !== 'web' } },
+        { provide: QrScannerNative, useValue: scanner },
+        { provide: QrcodeService, useValue: qrcodeService },
+        { provide: UiService, useValue: uiService },
+      ],
+    });
+    fixture = TestBed.createComponent(QrCodeComponent);
+    fixture.componentRef.setInput('message', 'Faça a leitura do QR Code.');
+    fixture.componentInstance.qrCodeReaderEvent.subscribe((result) => emitted.push({ ...result }));
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const root = () => fixture.nativeElement as HTMLElement;
+  const body = () => document.body;
+
+  beforeEach(() => vi.clearAllMocks());
+  afterEach(() => {
+    body().classList.remove(SCANNER_ACTIVE_CLASS);
+    body().style.removeProperty('background');
+  });
+
+  describe('on a phone', () => {
+    it.each([
+      ['a JSON text', '{"EstablishmentId":"123;X"}'],
+      ['a link', 'https://app.example.com/checkin?id=55&consultorId=CONS-1&consultantExpirationDate=60'],
+      ['a bare GUID', '3f2504e0-4f89-11d3-9a0c-0305e82c3301'],
+    ])('passes %s on unchanged and restores the page body', async (_case, text) => {
+      create('android');
+      await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalled());
+      expect(body().classList).toContain(SCANNER_ACTIVE_CLASS);
+      expect(body().style.background).toBe('transparent');
+      expect(root().textContent).toContain('Faça a leitura do QR Code.');
+      expect(root().querySelector('.qr-code-select')).toBeNull();
+
+      finishScan({ hasContent: true, content: text });
+      await vi.waitFor(() => expect(emitted).toEqual([{ content: text }]));
+      expect(scanner.stopScan).toHaveBeenCalledTimes(1);
+      expect(body().classList).not.toContain(SCANNER_ACTIVE_CLASS);
+      expect(body().style.background).toBe('');
+    });
+
+    it('"Cancelar Leitura" before a read emits once, without content', async () => {
+      create('android');
+      await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalled());
+      const button = root().querySelector<HTMLElement>('.qr-code-end');
+      expect(button?.textContent?.trim()).toBe('Cancelar Leitura');
+
+      button?.click();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(emitted).toEqual([{ content: undefined }]));
+      await fixture.whenStable();
+      expect(emitted).toHaveLength(1);
+      expect(body().classList).not.toContain(SCANNER_ACTIVE_CLASS);
+    });
+
+    it('a scanner that cannot start shows the camera toast and emits without content', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      create('android');
+      await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalled());
+      failScan(new QrScannerPermissionError());
+      await vi.waitFor(() => expect(emitted).toEqual([{ content: undefined }]));
+      expect(uiService.showToast).toHaveBeenCalledWith(DENIED, 'Ops...');
+      expect(error).toHaveBeenCalled();
+      error.mockRestore();
+    });
+
+    it('emits the same record on each end, so a host that keeps it sees the later content', async () => {
+      const component = create('android');
+      const records: QrCodeReadResult[] = [];
+      component.qrCodeReaderEvent.subscribe((record) => records.push(record));
+      await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalled());
+      await component.endScanner();
+      component.result.content = 'later';
+      await component.endScanner();
+      expect(records).toHaveLength(2);
+      expect(records[0]).toBe(records[1]);
+      expect(records[0].content).toBe('later');
+    });
+  });
+
+  describe('in a web run', () => {
+    function pick(file: File) {
+      const input = root().querySelector<HTMLInputElement>('input[type="file"]')!;
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      input.dispatchEvent(new Event('change'));
+    }
+
+    it('offers the picture upload and emits the decoded text', async () => {
+      create('web');
+      expect(scanner.startScan).not.toHaveBeenCalled();
+      const input = root().querySelector<HTMLInputElement>('input[type="file"]');
+      expect(input?.accept).toBe('image/*');
+      expect(root().querySelector('.qr-code-select')?.textContent?.trim()).toBe('Selecionar a Imagem');
+
+      qrcodeService.valueFromQrCode.mockResolvedValueOnce('{"EstablishmentId":"7;Y"}');
+      const file = new File(['png'], 'qr.png', { type: 'image/png' });
+      pick(file);
+      await vi.waitFor(() => expect(emitted).toEqual([{ content: '{"EstablishmentId":"7;Y"}' }]));
+      expect(qrcodeService.valueFromQrCode).toHaveBeenCalledWith(file);
+      await vi.waitFor(() => expect(fixture.componentInstance.imageSrc).toMatch(/^data:image\/png;base64,/));
+    });
+
+    it('a picture the server cannot read emits ""; the footer alone emits what was decoded so far', async () => {
+      const component = create('web');
+      root().querySelector<HTMLElement>('.qr-code-end')?.click();
+      await vi.waitFor(() => expect(emitted).toEqual([{ content: undefined }]));
+
+      pick(new File(['x'], 'nada.png', { type: 'image/png' }));
+      await vi.waitFor(() => expect(emitted).toHaveLength(2));
+      expect(emitted[1]).toEqual({ content: '' });
+      expect(component.decodedQrCode).toBe('');
+    });
+  });
+});

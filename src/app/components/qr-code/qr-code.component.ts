@@ -1,0 +1,101 @@
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, Component, EventEmitter, Input, Output, ViewEncapsulation, inject } from '@angular/core';
+
+import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
+import { QrScannerNative } from '../../native/qr-scanner.native';
+import { describeFailure } from '../../services/content.service';
+import { DeviceService } from '../../services/device.service';
+import { QrcodeService } from '../../services/qrcode.service';
+import { UiService } from '../../services/ui.service';
+
+/** Class the page body carries while the camera preview shows through the web view. */
+export const SCANNER_ACTIVE_CLASS = 'scanner-active';
+
+/**
+ * Reads one QR code and hands its text to the host, uninterpreted: the camera scanner on a phone,
+ * a picture decoded by the content API anywhere else.
+ */
+@Component({
+  selector: 'app-qr-code',
+  templateUrl: './qr-code.component.html',
+  styleUrls: ['./qr-code.component.scss'],
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class QrCodeComponent implements AfterViewInit {
+  private readonly document = inject(DOCUMENT);
+  private readonly deviceService = inject(DeviceService);
+  private readonly qrScannerNative = inject(QrScannerNative);
+  private readonly qrcodeService = inject(QrcodeService);
+  private readonly uiService = inject(UiService);
+
+  /** Legend at the top of the block. */
+  @Input() message = '';
+  /** Accepted from the hosts; not shown. */
+  @Input() qrCodeHeaderLabel?: string;
+  /** Emitted by every `endScanner`, always with the same record. */
+  @Output() readonly qrCodeReaderEvent = new EventEmitter<QrCodeReadResult>();
+
+  readonly result: QrCodeReadResult = { content: undefined };
+  /** The picked picture as a data URL (web run). */
+  imageSrc?: string;
+  /** What the content API decoded from the picture (web run). */
+  decodedQrCode?: string;
+  /** Neither iOS nor Android: the picture upload stands in for the camera. */
+  readonly isBrowser = !this.deviceService.isPlatformMobile();
+
+  /** Set while a camera scan started by this block is under way. */
+  private scanning = false;
+
+  ngAfterViewInit(): void {
+    void this.startScanner();
+  }
+
+  async startScanner(): Promise<void> {
+    if (this.isBrowser) return;
+    this.scanning = true;
+    this.document.body.style.background = 'transparent';
+    this.document.body.classList.add(SCANNER_ACTIVE_CLASS);
+    try {
+      const scan = await this.qrScannerNative.startScan();
+      if (scan.hasContent) this.result.content = scan.content;
+    } catch (error) {
+      console.error('QR code: scanner failed', describeFailure(error));
+      void this.uiService.showToast(this.uiService.translate('settings.permissionAccessCameraDenied'), 'Ops...');
+    } finally {
+      // A reading the footer button (or the host) already ended is not ended, and emitted, a second time.
+      if (this.scanning) await this.endScanner();
+    }
+  }
+
+  /** Ends the reading and emits the record as it stands. */
+  async endScanner(): Promise<void> {
+    if (this.isBrowser) {
+      this.result.content = this.decodedQrCode;
+      this.qrCodeReaderEvent.emit(this.result);
+      return;
+    }
+    this.scanning = false;
+    this.document.body.style.background = '';
+    this.document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+    try {
+      await this.qrScannerNative.stopScan();
+    } catch (error) {
+      console.error('QR code: scanner not stopped', describeFailure(error));
+    }
+    this.qrCodeReaderEvent.emit(this.result);
+  }
+
+  /** A picture was picked: preview it and, side by side, have it decoded; then emit. */
+  async onChange(event: Event): Promise<void> {
+    const file = (event.target as HTMLInputElement | null)?.files?.[0];
+    if (!file) return;
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (typeof reader.result === 'string') this.imageSrc = reader.result;
+    };
+    reader.readAsDataURL(file);
+    this.decodedQrCode = await this.qrcodeService.valueFromQrCode(file);
+    await this.endScanner();
+  }
+}

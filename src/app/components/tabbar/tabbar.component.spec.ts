@@ -1,0 +1,318 @@
+import { Component, provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+import { ContentLoadedEvent, HtmlBlockContent } from '../../models/cms-block.model';
+import { KeyboardNative } from '../../native/keyboard.native';
+import { ContentService } from '../../services/content.service';
+import { DataLayerService } from '../../services/data-layer.service';
+import { DeviceService } from '../../services/device.service';
+import { RendererService } from '../../services/renderer.service';
+import { TranslationService } from '../../services/translation.service';
+import { UiService } from '../../services/ui.service';
+import { TabbarService } from '../../services/tabbar.service';
+import { isAppPath } from '../../services/app-path';
+import { findTabTarget, tabRouterLink } from './tab-target';
+import { TABBAR_PAGE_NAME, TabbarComponent } from './tabbar.component';
+import { TabbarModule } from './tabbar.module';
+
+@Component({ template: '', standalone: true })
+class BlankPage {}
+
+/** The bar under its real element name, as the interface service looks it up. */
+@Component({ template: '<app-tabbar></app-tabbar>', standalone: true, imports: [TabbarModule] })
+class TabbarHost {}
+
+const TABBAR: HtmlBlockContent = {
+  htmlContent: [
+    '<nav><ul>',
+    '<li id="home"><a routerLink="/home" href="https://shop.example/"><span class="icon"></span><span class="label">Início</span></a></li>',
+    '<li id="schedule"><a routerLink="/schedule"><span class="label">Agenda</span></a></li>',
+    '<li id="map"><span routerLink="/units">Unidades</span></li>',
+    '<li id="refer"><a routerLink="//evil.example/x">Indique</a></li>',
+    '<li id="menu"><a routerLink="/menu">compre</a></li>',
+    '<li id="plain"><a href="#">Sem rota</a></li>',
+    '</ul></nav>',
+  ].join(''),
+  cssContent: 'nav { color: red; }',
+  scriptContent: 'window.__tabbarScriptRuns = (window.__tabbarScriptRuns || 0) + 1;',
+};
+
+function loaded(silent = false): ContentLoadedEvent {
+  return { silent, blocks: [] };
+}
+
+function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boolean; host?: boolean } = {}) {
+  const block = 'block' in options ? options.block : TABBAR;
+  const contentLoaded = new BehaviorSubject<ContentLoadedEvent | undefined>(undefined);
+  const needShowOnboarding = new BehaviorSubject<boolean>(!!options.onboarding);
+  const getSingle = vi.fn(async (_name: string) => block);
+  const dataLayer = { googleAnalyticsSyncData: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    imports: [TabbarModule],
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideNoopAnimations(),
+      provideRouter([
+        { path: 'home', component: BlankPage, data: { tabbar: { show: true } } },
+        { path: 'schedule', component: BlankPage, data: { tabbar: { show: true } } },
+        { path: 'units', component: BlankPage, data: { tabbar: { show: true, animation: false } } },
+        { path: 'menu', component: BlankPage, data: { tabbar: { show: true } } },
+        { path: 'login', component: BlankPage, data: { tabbar: { show: false } } },
+        { path: 'onboarding', component: BlankPage, data: { tabbar: { show: false } } },
+        { path: 'pix', component: BlankPage, data: { tabbar: { show: false, animation: false } } },
+        { path: 'plain', component: BlankPage },
+      ]),
+      { provide: ContentService, useValue: { contentLoaded, needShowOnboarding, getSingle } },
+      { provide: DataLayerService, useValue: dataLayer },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: KeyboardNative, useValue: {} },
+      { provide: DeviceService, useValue: { isPlatformMobile: () => false } },
+      { provide: LoadingController, useValue: {} },
+      { provide: ToastController, useValue: {} },
+      { provide: AlertController, useValue: {} },
+      { provide: TranslationService, useValue: {} },
+    ],
+  });
+  const fixture: ComponentFixture<unknown> = TestBed.createComponent(options.host ? TabbarHost : TabbarComponent);
+  document.body.appendChild(fixture.nativeElement);
+  const component: TabbarComponent = options.host
+    ? fixture.debugElement.children[0].componentInstance
+    : (fixture.componentInstance as TabbarComponent);
+  const router = TestBed.inject(Router);
+  const ui = TestBed.inject(UiService);
+  // The real renderer marks the markup trusted (the sanitizer would drop `routerLink`); style and script are spied.
+  const rendererService = TestBed.inject(RendererService);
+  const renderer = {
+    loadStyles: vi.spyOn(rendererService, 'loadStyles').mockImplementation(() => undefined),
+    loadScript: vi.spyOn(rendererService, 'loadScript').mockResolvedValue(undefined),
+  };
+  const el = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const tap = async (selector: string) => {
+    const target = el.querySelector(selector) as HTMLElement;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    await settle();
+    return event;
+  };
+  return {
+    fixture,
+    component,
+    router,
+    ui,
+    el,
+    settle,
+    tap,
+    contentLoaded,
+    needShowOnboarding,
+    getSingle,
+    renderer,
+    dataLayer,
+    tabbarService: TestBed.inject(TabbarService),
+  };
+}
+
+describe('tab target helpers', () => {
+  function dom(html: string): HTMLElement {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    return root;
+  }
+
+  it.each([
+    ['the link itself', '<a id="t" routerLink="/a">x</a>', '#t', 'A'],
+    ['a span inside a link resolves to the link', '<a routerLink="/a"><span id="t">x</span></a>', '#t', 'A'],
+    ['a lone span', '<li><span id="t" routerLink="/b">x</span></li>', '#t', 'SPAN'],
+    ['the first link inside the tapped item', '<li id="t"><i></i><a routerLink="/c">x</a></li>', '#t', 'A'],
+    ['the first span inside when no link', '<li id="t"><span>x</span></li>', '#t', 'SPAN'],
+    ['nothing', '<li id="t"><i>x</i></li>', '#t', null],
+  ])('%s', (_name, html, selector, tag) => {
+    const root = dom(html);
+    expect(findTabTarget(root.querySelector(selector), root)?.tagName ?? null).toBe(tag);
+  });
+
+  it('reads routerLink in either case, and takes only single-slash app paths', () => {
+    const root = dom('<a routerLink="/x"></a>');
+    expect(tabRouterLink(root.firstElementChild as Element)).toBe('/x');
+    expect(root.firstElementChild?.getAttribute('routerlink')).toBe('/x');
+    expect([isAppPath('/home'), isAppPath('//evil.example'), isAppPath('/\\evil'), isAppPath('https://x')]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('TabbarComponent', () => {
+  afterEach(() => {
+    document.querySelectorAll('app-tabbar, [ng-version]').forEach((node) => node.remove());
+  });
+
+  it('shows nothing until the content blocks are loaded, then the block with its style and script', async () => {
+    const t = setUp();
+    await t.settle();
+    expect(t.getSingle).not.toHaveBeenCalled();
+    expect(t.el.querySelector('li')).toBeNull();
+
+    t.contentLoaded.next(loaded());
+    await t.settle();
+    expect(t.getSingle).toHaveBeenCalledWith('TabBar');
+    expect(t.el.querySelectorAll('li').length).toBe(6);
+    expect(t.renderer.loadStyles).toHaveBeenCalledWith(TABBAR.cssContent);
+    expect(t.renderer.loadScript).toHaveBeenCalledWith(TABBAR.scriptContent);
+    expect(t.component.show).toBe(true);
+    expect(t.component.animationState).toBe('visible');
+  });
+
+  it('ignores silent reloads and reloads when the pending onboarding changes', async () => {
+    const t = setUp();
+    t.contentLoaded.next(loaded());
+    await t.settle();
+    t.getSingle.mockClear();
+    t.contentLoaded.next(loaded(true));
+    await t.settle();
+    expect(t.getSingle).not.toHaveBeenCalled();
+    t.needShowOnboarding.next(false);
+    await t.settle();
+    expect(t.getSingle).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays invisible without a TabBar block, and taps do nothing', async () => {
+    const t = setUp({ block: undefined });
+    t.contentLoaded.next(loaded());
+    await t.settle();
+    expect(t.component.animationState).toBe('invisible');
+    await t.router.navigateByUrl('/login');
+    await t.router.navigateByUrl('/home');
+    await t.settle();
+    expect(t.component.animationState).toBe('invisible');
+  });
+
+  describe('visibility from the route data', () => {
+    it.each([
+      // route sequence → state after the last route
+      [['/login'], 'invisible'],
+      [['/login', '/home'], 'visible'],
+      [['/login', '/units'], 'visibleNoAnimation'],
+      [['/home', '/pix'], 'invisibleNoAnimation'],
+      // a route without a setting leaves the bar as it was
+      [['/login', '/plain'], 'invisible'],
+      // a second hide, not animated, changes nothing since show did not change
+      [['/login', '/pix'], 'invisible'],
+    ])('after %j the bar is %s', async (routes, state) => {
+      const t = setUp();
+      t.contentLoaded.next(loaded());
+      await t.settle();
+      for (const route of routes) await t.router.navigateByUrl(route);
+      await t.settle();
+      expect(t.component.animationState).toBe(state);
+    });
+
+    it('follows showTabBar and hideTabBar of the tab-bar state', async () => {
+      const t = setUp();
+      t.contentLoaded.next(loaded());
+      await t.settle();
+      t.tabbarService.hideTabBar(false);
+      expect(t.component.animationState).toBe('invisibleNoAnimation');
+      t.tabbarService.showTabBar();
+      expect(t.component.animationState).toBe('visible');
+    });
+
+    it('with onboarding pending stays hidden, and shows on the first showing page after it ends', async () => {
+      const t = setUp({ onboarding: true });
+      t.contentLoaded.next(loaded());
+      await t.router.navigateByUrl('/onboarding');
+      await t.settle();
+      expect(t.component.show).toBe(false);
+      expect(t.component.animationState).toBe('invisible');
+      t.needShowOnboarding.next(false);
+      await t.settle();
+      expect(t.component.animationState).toBe('invisible');
+      await t.router.navigateByUrl('/home');
+      await t.settle();
+      expect(t.component.animationState).toBe('visible');
+    });
+  });
+
+  describe('taps', () => {
+    async function ready() {
+      const t = setUp();
+      t.contentLoaded.next(loaded());
+      await t.settle();
+      return t;
+    }
+
+    it('navigates to the routerLink, publishes it and stops the link default', async () => {
+      const t = await ready();
+      const event = await t.tap('#schedule a');
+      expect(t.router.url).toBe('/schedule');
+      expect(t.ui.menuItemClick.value).toBe('/schedule');
+      expect(event.defaultPrevented).toBe(true);
+    });
+
+    it('resolves a tap on a span inside a link to the link, and does not follow its href', async () => {
+      const t = await ready();
+      const event = await t.tap('#home .label');
+      expect(t.router.url).toBe('/home');
+      expect(event.defaultPrevented).toBe(true);
+    });
+
+    it('takes a routerLink on a span', async () => {
+      const t = await ready();
+      await t.tap('#map span');
+      expect(t.router.url).toBe('/units');
+      expect(t.ui.menuItemClick.value).toBe('/units');
+    });
+
+    it('reports "compre" to the tag manager before navigating', async () => {
+      const t = await ready();
+      let urlWhenReported = '';
+      t.dataLayer.googleAnalyticsSyncData.mockImplementationOnce(async () => {
+        urlWhenReported = t.router.url;
+      });
+      await t.tap('#menu a');
+      expect(t.dataLayer.googleAnalyticsSyncData).toHaveBeenCalledWith(TABBAR_PAGE_NAME, false);
+      expect(urlWhenReported).toBe('/');
+      expect(t.router.url).toBe('/menu');
+    });
+
+    it.each([
+      ['a tab without routerLink', '#plain a'],
+      ['a routerLink that is not an app path', '#refer a'],
+    ])('leaves %s to its own markup', async (_name, selector) => {
+      const t = await ready();
+      const event = await t.tap(selector);
+      expect(t.router.url).toBe('/');
+      expect(t.ui.menuItemClick.value).toBe('');
+      expect(event.defaultPrevented).toBe(false);
+    });
+  });
+
+  it('switchIconTabBar marks exactly the tab with the id active', async () => {
+    const t = setUp({ host: true });
+    t.contentLoaded.next(loaded());
+    await t.settle();
+    t.ui.switchIconTabBar('schedule');
+    t.ui.switchIconTabBar('map');
+    const active = [...t.el.querySelectorAll('li.active')].map((item) => item.id);
+    expect(active).toEqual(['map']);
+  });
+
+  it('marks the tab a page asked for before the markup arrived', async () => {
+    const t = setUp({ host: true });
+    t.ui.switchIconTabBar('schedule');
+    t.contentLoaded.next(loaded());
+    await t.settle();
+    const active = [...t.el.querySelectorAll('li.active')].map((item) => item.id);
+    expect(active).toEqual(['schedule']);
+  });
+});

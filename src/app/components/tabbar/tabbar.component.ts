@@ -1,0 +1,130 @@
+import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { HtmlBlockContent } from '../../models/cms-block.model';
+import { TabbarSetting } from '../../models/tabbar-setting.model';
+import { ContentService } from '../../services/content.service';
+import { DataLayerService } from '../../services/data-layer.service';
+import { RendererService } from '../../services/renderer.service';
+import { TabbarService } from '../../services/tabbar.service';
+import { UiService } from '../../services/ui.service';
+import { appAnimations } from '../../shared/app-animations';
+import { isAppPath } from '../../services/app-path';
+import { findTabTarget, tabRouterLink } from './tab-target';
+
+/** Text of the tab whose taps are reported to the tag manager. */
+export const SHOP_TAB_TEXT = 'compre';
+/** Page name of that report. */
+export const TABBAR_PAGE_NAME = 'Barra do menu';
+
+export type TabbarAnimationState = '' | 'visible' | 'invisible' | 'visibleNoAnimation' | 'invisibleNoAnimation';
+
+/** The state of the visibility animation for a tab-bar setting. */
+export function tabbarAnimationState(visible: boolean, animation: boolean): TabbarAnimationState {
+  if (visible) return animation ? 'visible' : 'visibleNoAnimation';
+  return animation ? 'invisible' : 'invisibleNoAnimation';
+}
+
+/** The tab bar at the bottom of the screen, drawn from the content block "TabBar". */
+@Component({
+  selector: 'app-tabbar',
+  templateUrl: './tabbar.component.html',
+  styleUrls: ['./tabbar.component.scss'],
+  animations: appAnimations,
+  standalone: false,
+})
+export class TabbarComponent implements OnInit, OnDestroy {
+  private readonly contentService = inject(ContentService);
+  private readonly rendererService = inject(RendererService);
+  private readonly tabbarService = inject(TabbarService);
+  private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly dataLayerService = inject(DataLayerService);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  show = false;
+  animation = true;
+  animationState: TabbarAnimationState = '';
+  content?: HtmlBlockContent;
+  html?: SafeHtml;
+
+  private lastShow?: boolean;
+  private loadRun = 0;
+  private readonly subscriptions = new Subscription();
+  private tabbarWatch?: Subscription;
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.contentService.needShowOnboarding.subscribe(() => void this.loadContent()));
+    this.subscriptions.add(
+      this.contentService.contentLoaded.subscribe((event) => {
+        if (event && !event.silent) void this.loadContent();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.loadRun++;
+    this.subscriptions.unsubscribe();
+    this.tabbarWatch?.unsubscribe();
+  }
+
+  /** Shows the block "TabBar" and follows the tab-bar setting; the newest of overlapping runs wins. */
+  async loadContent(): Promise<void> {
+    if (!this.contentService.contentLoaded.value) return;
+    const run = ++this.loadRun;
+    const visible = !this.contentService.needShowOnboarding.value;
+    let block: HtmlBlockContent | undefined;
+    try {
+      block = await this.contentService.getSingle<HtmlBlockContent>('TabBar');
+    } catch (error) {
+      console.error('Tab bar: content not read', error instanceof Error ? error.message : error);
+      block = undefined;
+    }
+    if (run !== this.loadRun) return;
+
+    this.show = visible;
+    this.content = block;
+    if (block) {
+      this.html = this.rendererService.sanitizerHtml(block.htmlContent ?? '');
+      this.rendererService.loadStyles(block.cssContent);
+      void this.rendererService.loadScript(block.scriptContent);
+      // The page may have marked its tab before this markup existed: mark it again once rendered.
+      this.changeDetector.detectChanges();
+      this.uiService.switchIconTabBar(this.uiService.activeTabId);
+    }
+    this.tabbarWatch?.unsubscribe();
+    this.tabbarWatch = this.tabbarService.tabbar.subscribe((setting) => this.applySetting(setting));
+  }
+
+  @HostListener('click', ['$event'])
+  async onClick(event: Event): Promise<void> {
+    const element = findTabTarget(event.target, this.host.nativeElement);
+    if (!element) return;
+    const link = tabRouterLink(element);
+    const inApp = isAppPath(link);
+    // Before any await: a default action stopped later would already have been taken.
+    if (inApp) event.preventDefault();
+    if (element.textContent?.trim() === SHOP_TAB_TEXT) {
+      await this.dataLayerService.googleAnalyticsSyncData(TABBAR_PAGE_NAME, false);
+    }
+    if (!inApp) {
+      if (link) console.warn('Tab bar: link ignored, not an app path');
+      return;
+    }
+    const address = link.trim();
+    this.router.navigateByUrl(address).catch((error: unknown) => {
+      console.error('Tab bar: navigation failed', error instanceof Error ? error.message : error);
+    });
+    this.uiService.menuItemClick.next(address);
+  }
+
+  private applySetting(setting: TabbarSetting): void {
+    if (setting.show === this.lastShow) return;
+    this.lastShow = setting.show;
+    this.animation = setting.animation ?? true;
+    this.animationState = tabbarAnimationState(this.show && !!this.content && setting.show, this.animation);
+  }
+}

@@ -1,0 +1,157 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, Routes, provideRouter } from '@angular/router';
+
+import { EFeatureFlag } from '../models/enums/e-feature-flag.enum';
+import { AuthService } from '../services/auth.service';
+import { CustomerService } from '../services/customer.service';
+import { FeatureFlagService } from '../services/feature-flag.service';
+import { AuthGuard, isMenuAddress } from './auth.guard';
+
+@Component({ template: '', standalone: true })
+class BlankComponent {}
+
+const routes: Routes = [
+  { path: 'home', component: BlankComponent },
+  { path: 'menu', pathMatch: 'full', component: BlankComponent, canActivate: [AuthGuard] },
+  { path: 'login', component: BlankComponent },
+  { path: 'sso-link-option', component: BlankComponent },
+  {
+    path: 'schedule',
+    canActivate: [AuthGuard],
+    children: [
+      { path: '', component: BlankComponent },
+      { path: 'checkin/:establishmentId', component: BlankComponent },
+    ],
+  },
+  { path: 'purchases', component: BlankComponent, canActivate: [AuthGuard] },
+  { path: 'fidelity-history', component: BlankComponent },
+];
+
+type Session = 'none' | 'customer' | 'temporarySocial' | 'social' | 'temporary';
+
+const sessions: Record<
+  Session,
+  { isAuthenticated: boolean; isAuthenticatedSSO: boolean; isAuthenticatedTemp: boolean }
+> = {
+  none: { isAuthenticated: false, isAuthenticatedSSO: false, isAuthenticatedTemp: false },
+  customer: { isAuthenticated: true, isAuthenticatedSSO: false, isAuthenticatedTemp: false },
+  temporarySocial: { isAuthenticated: false, isAuthenticatedSSO: true, isAuthenticatedTemp: true },
+  social: { isAuthenticated: false, isAuthenticatedSSO: true, isAuthenticatedTemp: false },
+  temporary: { isAuthenticated: false, isAuthenticatedSSO: false, isAuthenticatedTemp: true },
+};
+
+describe('AuthGuard', () => {
+  let router: Router;
+  let features: Record<string, boolean>;
+  let customer: { enableSalesStore: boolean | undefined };
+
+  function setUp(session: Session, sales: boolean | undefined, ssoTemp = false): void {
+    features = { [EFeatureFlag.SSOTempSignIn]: ssoTemp };
+    customer = { enableSalesStore: sales };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(routes),
+        { provide: AuthService, useValue: sessions[session] },
+        { provide: CustomerService, useValue: customer },
+        { provide: FeatureFlagService, useValue: { isFeatureEnabled: (name: string) => features[name] === true } },
+      ],
+    });
+    router = TestBed.inject(Router);
+  }
+
+  async function open(address: string): Promise<string> {
+    await router.navigateByUrl('/home');
+    const opened = await router.navigateByUrl(address);
+    // A refusing guard starts its own navigation once the refused one has ended.
+    if (!opened) await vi.waitFor(() => expect(router.url).not.toBe('/home'));
+    return router.url;
+  }
+
+  it.each<[string, Session, boolean | undefined, boolean, string, string]>([
+    ['a customer opens any guarded page', 'customer', false, false, '/purchases', '/purchases'],
+    ['a customer opens the menu with sales off', 'customer', false, false, '/menu', '/menu'],
+    ['a guest opens the menu with sales on', 'none', true, false, '/menu', '/menu'],
+    [
+      'a guest is sent to sign in from the menu with sales off',
+      'none',
+      false,
+      false,
+      '/menu',
+      '/login;redirectTo=%2Fmenu',
+    ],
+    [
+      'a guest is sent to sign in from the menu before settings load',
+      'none',
+      undefined,
+      false,
+      '/menu',
+      '/login;redirectTo=%2Fmenu',
+    ],
+    ['a guest is sent to sign in from the schedule', 'none', true, false, '/schedule', '/login;redirectTo=%2Fschedule'],
+    [
+      'the check-in under the schedule takes the schedule guard',
+      'none',
+      true,
+      false,
+      '/schedule/checkin/7',
+      '/login;redirectTo=%2Fschedule%2Fcheckin%2F7',
+    ],
+    ['a temporary social sign-in opens the menu, sales off', 'temporarySocial', false, true, '/menu', '/menu'],
+    [
+      'a temporary social sign-in is offered activation elsewhere',
+      'temporarySocial',
+      true,
+      true,
+      '/purchases',
+      '/sso-link-option',
+    ],
+    [
+      'a temporary social sign-in without the feature counts as a guest',
+      'temporarySocial',
+      true,
+      false,
+      '/purchases',
+      '/login;redirectTo=%2Fpurchases',
+    ],
+    [
+      'a temporary social sign-in without the feature, menu, sales off',
+      'temporarySocial',
+      false,
+      false,
+      '/menu',
+      '/login;redirectTo=%2Fmenu',
+    ],
+    [
+      'a social record that is not temporary counts as a guest',
+      'social',
+      true,
+      true,
+      '/purchases',
+      '/login;redirectTo=%2Fpurchases',
+    ],
+    ['a temporary record without social sign-in counts as a guest', 'temporary', true, true, '/menu', '/menu'],
+    ['an unguarded page opens for a guest', 'none', false, false, '/fidelity-history', '/fidelity-history'],
+  ])('%s', async (_name, session, sales, ssoTemp, address, expected) => {
+    setUp(session, sales, ssoTemp);
+    expect(await open(address)).toBe(expected);
+  });
+
+  it('keeps the query of the requested address in redirectTo', async () => {
+    setUp('none', true);
+    await open('/purchases?mode=contracts');
+    expect(router.routerState.snapshot.root.firstChild!.params['redirectTo']).toBe('/purchases?mode=contracts');
+  });
+
+  it.each([
+    ['/menu', true],
+    ['/menu;tab=2', true],
+    ['/menu?from=home', true],
+    ['/menu#top', true],
+    ['/menus', false],
+    ['/submenu/a/b', false],
+    ['/menu/x', false],
+  ])('%s is the menu page: %s', (url, expected) => {
+    expect(isMenuAddress(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+
+import { BadgeNative } from './badge.native';
+import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
+import { PushNotificationsNative } from './push-notifications.native';
+
+describe('push notifications and badge on the device simulator', () => {
+  beforeEach(() => {
+    uninstallDeviceSimulator();
+    delete window.__deviceSimulatorInit;
+    TestBed.configureTestingModule({});
+  });
+  afterEach(() => {
+    uninstallDeviceSimulator();
+    vi.useRealTimers();
+  });
+
+  it('asks the notifications permission, registers and hands the token over as an event', async () => {
+    vi.useFakeTimers();
+    const simulator = installDeviceSimulator({ platform: 'android', pushToken: 'token-a' });
+    const push = TestBed.inject(PushNotificationsNative);
+    simulator.answerPermission('notifications', 'denied');
+    expect(await push.requestPermissions()).toEqual({ receive: 'denied' });
+    simulator.setPermission('notifications', 'prompt');
+    simulator.answerPermission('notifications', 'granted');
+    expect(await push.requestPermissions()).toEqual({ receive: 'granted' });
+
+    const tokens: string[] = [];
+    await push.register();
+    await push.addListener('registration', (token) => tokens.push(token.value));
+    expect(simulator.pushRegistered).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(tokens).toEqual(['token-a']);
+    simulator.deliverPushToken('token-b');
+    expect(tokens).toEqual(['token-a', 'token-b']);
+  });
+
+  it('delivers arrivals and taps until the listeners are removed, and clears the tray', async () => {
+    const simulator = installDeviceSimulator({ platform: 'ios' });
+    const push = TestBed.inject(PushNotificationsNative);
+    const received = vi.fn();
+    const tapped = vi.fn();
+    await push.addListener('pushNotificationReceived', received);
+    await push.addListener('pushNotificationActionPerformed', tapped);
+
+    simulator.receivePushNotification({ title: 'Confirme sua sessão', data: { ID: 83101 } });
+    const [inTray] = simulator.deliveredPushNotifications;
+    expect(received).toHaveBeenCalledWith(expect.objectContaining({ data: { ID: 83101 } }));
+    simulator.tapPushNotification(inTray);
+    expect(tapped).toHaveBeenCalledWith({ actionId: 'tap', notification: inTray });
+    expect(simulator.deliveredPushNotifications).toEqual([]);
+
+    simulator.receivePushNotification({ data: { ID: 2 } });
+    await push.removeAllDeliveredNotifications();
+    expect(simulator.deliveredPushNotifications).toEqual([]);
+    await push.removeAllListeners();
+    simulator.tapPushNotification({ data: { ID: 3 } });
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the count on the app icon where it takes a badge', async () => {
+    const simulator = installDeviceSimulator({ platform: 'android' });
+    const badge = TestBed.inject(BadgeNative);
+    expect(await badge.isSupported()).toBe(true);
+    await badge.set(3);
+    expect(simulator.badgeCount).toBe(3);
+    expect(await badge.get()).toBe(3);
+    simulator.setBadgeSupported(false);
+    expect(await badge.isSupported()).toBe(false);
+  });
+
+  it('has no push and no badge without the simulator', async () => {
+    const push = TestBed.inject(PushNotificationsNative);
+    expect(await push.requestPermissions()).toEqual({ receive: 'denied' });
+    await expect(push.register()).rejects.toThrow();
+    expect(await TestBed.inject(BadgeNative).isSupported()).toBe(false);
+  });
+});

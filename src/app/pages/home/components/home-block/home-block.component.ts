@@ -1,0 +1,67 @@
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import type Swiper from 'swiper';
+
+import { RendererService } from '../../../../services/renderer.service';
+import { createCarousel } from '../carousel';
+import { parseHomeBlockMarkup } from './home-block-markup';
+
+/** Pixels between the slides of a block's own carousel. */
+export const HOME_BLOCK_SLIDE_GAP = 2.5;
+
+/**
+ * One HTML content block of the home page, with the optional carousel its markup defines. The
+ * chain's markup is shown as it comes; its style sheet and script are added by the home page.
+ */
+@Component({
+  selector: 'app-home-block',
+  templateUrl: './home-block.component.html',
+  styleUrls: ['./home-block.component.scss'],
+  standalone: false,
+})
+export class HomeBlockComponent implements OnDestroy {
+  private readonly rendererService = inject(RendererService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private carousel?: Swiper;
+
+  /** The content block shown here ("Home1" to "Home5"). */
+  @Input() blockName = '';
+
+  blockIni?: SafeHtml;
+  blockFim?: SafeHtml;
+  mainClass?: string;
+  carrouselClass?: string;
+  slidesPerView = 1;
+  carrouselItems?: SafeHtml[];
+
+  @ViewChild('carousel') set carouselElement(element: ElementRef<HTMLElement> | undefined) {
+    if (!element || this.carousel) return;
+    const host = element.nativeElement;
+    // Built on the next turn, when the slides are in the page.
+    setTimeout(() => {
+      if (this.carousel || !host.isConnected) return;
+      this.carousel = createCarousel(host, { slidesPerView: this.slidesPerView, spaceBetween: HOME_BLOCK_SLIDE_GAP });
+    });
+  }
+
+  /** True once the block has received its markup. */
+  get hasBlockContent(): boolean {
+    return this.blockIni !== undefined;
+  }
+
+  /** Fills the block: the markup around the carousel definition, and the carousel it defines. */
+  setBlockContent(markup: string | null | undefined): void {
+    const parts = parseHomeBlockMarkup(markup);
+    this.mainClass = parts.mainClass;
+    this.carrouselClass = parts.carrouselClass;
+    this.slidesPerView = parts.slidesPerView;
+    this.carrouselItems = parts.carrouselItems?.map((item) => this.rendererService.sanitizerHtml(item));
+    this.blockFim = this.rendererService.sanitizerHtml(parts.blockFim);
+    this.blockIni = this.rendererService.sanitizerHtml(parts.blockIni);
+    this.changeDetector.markForCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.carousel?.destroy(true, true);
+  }
+}

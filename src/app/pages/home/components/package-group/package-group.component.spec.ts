@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+
+import { flush, setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { getGroupName } from './package-group-name';
+import { PackageGroupComponent } from './package-group.component';
+
+const groups = () => [
+  {
+    id: 'cat-feminino',
+    name: 'Feminino',
+    packagesIds: [501, 502],
+    packages: [
+      { id: 501, descriptions: { ecommerce: 'Axilas' }, classifications: { gender: { description: 'Feminino' } } },
+      { id: 502, descriptions: { ecommerce: 'Virilha' } },
+    ],
+  },
+  { id: 'cat-masculino', name: 'Masculino', packagesIds: [511] },
+];
+
+describe('PackageGroupComponent', () => {
+  function create() {
+    const fakes = setUpHomeWidgets();
+    const fixture = TestBed.createComponent(PackageGroupComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return { fakes, fixture, widget: fixture.componentInstance, root };
+  }
+
+  it('is hidden until groups arrive, then selects the first and reports its packages', async () => {
+    const { fakes, fixture, root } = create();
+    expect(root.querySelector('.package-group')).toBeNull();
+    const list = groups();
+    fakes.packageGroupStore.next(list);
+    await flush();
+    fixture.detectChanges();
+    expect(Array.from(root.querySelectorAll('.tab')).map((tab) => tab.textContent?.trim())).toEqual([
+      'Feminino',
+      'Masculino',
+    ]);
+    expect(root.querySelector('.tab.selected')?.textContent?.trim()).toBe('Feminino');
+    expect(root.querySelectorAll('.grid:not([hidden]) app-package-item')).toHaveLength(2);
+    expect(list.map((group) => (group as { checked?: boolean }).checked)).toEqual([true, false]);
+    expect(fakes.ui.showLoading).not.toHaveBeenCalled();
+    expect(fakes.dataLayer.googleAnalyticsSyncData).toHaveBeenCalledWith('home', false, { packages: list[0].packages });
+  });
+
+  it("loads a group's packages under the overlay the first time it is chosen only", async () => {
+    const { fakes, fixture, widget, root } = create();
+    fakes.packageGroupStore.next(groups());
+    await flush();
+    await widget.selectContent('cat-masculino');
+    await widget.selectContent('cat-feminino');
+    await widget.selectContent('cat-masculino');
+    fixture.detectChanges();
+    expect(fakes.getPackageItems).toHaveBeenCalledTimes(1);
+    expect(fakes.getPackageItems).toHaveBeenCalledWith([511]);
+    expect(fakes.ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(fakes.ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(root.querySelectorAll('.grid:not([hidden]) app-package-item')).toHaveLength(1);
+    expect(widget.packagesContent?.map((group) => group.checked)).toEqual([false, true]);
+
+    (root.querySelector('.more ion-button') as HTMLElement).click();
+    expect(fakes.packageService.navigateToArea).toHaveBeenCalledWith('cat-masculino');
+  });
+
+  it('selects the first group again at each new list and hides for an empty one', async () => {
+    const { fakes, fixture, widget, root } = create();
+    fakes.packageGroupStore.next(groups());
+    await flush();
+    await widget.selectContent('cat-masculino');
+    fakes.packageGroupStore.next(groups());
+    await flush();
+    expect(widget.groupId).toBe('cat-feminino');
+    fakes.packageGroupStore.next([]);
+    await flush();
+    fixture.detectChanges();
+    expect(root.querySelector('.package-group')).toBeNull();
+  });
+
+  it.each([
+    [
+      { id: 1, name: 'Kits', packages: [{ id: 1, classifications: { gender: { description: 'Masculino' } } }] },
+      'Masculino',
+    ],
+    [{ id: 1, name: 'Kits' }, 'Kits'],
+    [{ id: 1 }, ''],
+  ])('getGroupName(%o) → %s', (group, expected) => {
+    expect(getGroupName(group as any)).toBe(expected);
+  });
+});

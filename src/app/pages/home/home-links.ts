@@ -1,0 +1,39 @@
+/** The text that names a tap on the chat link of the content blocks, whatever its address. */
+export const WHATSAPP_TAP_TEXT = ' ir para whatsapp';
+
+/** Delay before block N (1 to 5) is displayed: the blocks appear one after the other after the banners. */
+export function blockDisplayDelay(blockNumber: number): number {
+  return 1000 + 50 * blockNumber;
+}
+
+/** The link at or above the tapped element, else the nearest span; none when there is neither. */
+export function findTapElement(target: EventTarget | null): Element | null {
+  const element = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
+  if (!element) return null;
+  return element.closest('a') ?? element.closest('span');
+}
+
+/** The `routerLink` attribute of the element, in any letter case; none when it has none. */
+export function routerLinkOf(element: Element): string | null {
+  for (const attribute of Array.from(element.attributes)) {
+    if (attribute.name.toLowerCase() === 'routerlink') return attribute.value;
+  }
+  return null;
+}
+
+/** How a tap is reported: the chat text, else the link's path when longer than 3 characters, else the text. */
+export function tapName(element: Element): string {
+  const text = element.textContent ?? '';
+  if (text === WHATSAPP_TAP_TEXT) return text;
+  const href = element.getAttribute('href');
+  if (href) {
+    let path = '';
+    try {
+      path = new URL(href, element.ownerDocument?.baseURI ?? 'http://localhost/').pathname;
+    } catch {
+      path = '';
+    }
+    if (path.length > 3) return path;
+  }
+  return text;
+}

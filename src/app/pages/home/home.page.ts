@@ -1,0 +1,259 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { BannerItem } from '../../models/banner-item.model';
+import { HtmlBlockContent } from '../../models/cms-block.model';
+import { EAgreementTrigger } from '../../models/enums/e-agreement-trigger.enum';
+import { AppStateNative } from '../../native/app-state.native';
+import { AgreementService } from '../../services/agreement.service';
+import { AuthService } from '../../services/auth.service';
+import { BackButtonControllerService } from '../../services/back-button.service';
+import { BannerService } from '../../services/banner.service';
+import { ContentService } from '../../services/content.service';
+import { DataLayerService } from '../../services/data-layer.service';
+import { PushNotificationsService } from '../../services/push-notifications.service';
+import { ReferFriendsService } from '../../services/refer-friends.service';
+import { RendererService } from '../../services/renderer.service';
+import { RegisterSettingsService } from '../../services/register-settings.service';
+import { UiService } from '../../services/ui.service';
+import { FidelityPointsComponent } from '../../components/fidelity-points/fidelity-points.component';
+import { HomeBlockComponent } from './components/home-block/home-block.component';
+import { isAppPath } from '../../services/app-path';
+import { blockDisplayDelay, findTapElement, routerLinkOf, tapName } from './home-links';
+
+/** Numbers of the content blocks "Home1" to "Home5". */
+export const HOME_BLOCK_NUMBERS = [1, 2, 3, 4, 5] as const;
+export type HomeBlockNumber = (typeof HOME_BLOCK_NUMBERS)[number];
+
+/** After a complete load, the banner area shows after this long. */
+export const BANNER_READY_DELAY = 500;
+export const SCROLL_TOP_DURATION = 800;
+
+/** The signed-in record as far as this page reads it. */
+interface HomeAuth {
+  clientId?: number;
+  isClientInFidelityProgram?: boolean;
+}
+
+/**
+ * Where the app lands: the five content blocks with the app's widgets between them. Block markup
+ * carries plain `routerLink` attributes, which the page's tap handler turns into in-app navigation.
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
+  standalone: false,
+  // Carries the carousel library's styles for the widgets of this page (its elements are built at run time).
+  encapsulation: ViewEncapsulation.None,
+})
+export class HomePage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly contentService = inject(ContentService);
+  private readonly rendererService = inject(RendererService);
+  private readonly backButtonControllerService = inject(BackButtonControllerService);
+  private readonly uiService = inject(UiService);
+  private readonly registerSettingsService = inject(RegisterSettingsService);
+  private readonly authService = inject(AuthService);
+  private readonly agreementService = inject(AgreementService);
+  private readonly bannerService = inject(BannerService);
+  private readonly dataLayerService = inject(DataLayerService);
+  private readonly pushNotificationsService = inject(PushNotificationsService);
+  private readonly referFriendsService = inject(ReferFriendsService);
+  private readonly appStateNative = inject(AppStateNative);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  private readonly subscriptions = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Blocks whose display is scheduled: each is shown, styled and scripted once per page. */
+  private readonly scheduledBlocks = new Set<HomeBlockNumber>();
+  private readonly blocks = new Map<HomeBlockNumber, HtmlBlockContent>();
+
+  auth?: HomeAuth;
+  enableSales?: boolean;
+  banners?: BannerItem[];
+  bannerReady = false;
+  readonly homeRouterLink = '/home';
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('homeBlock1') private homeBlock1Component?: HomeBlockComponent;
+  @ViewChild('homeBlock2') private homeBlock2Component?: HomeBlockComponent;
+  @ViewChild('homeBlock3') private homeBlock3Component?: HomeBlockComponent;
+  @ViewChild('homeBlock4') private homeBlock4Component?: HomeBlockComponent;
+  @ViewChild('homeBlock5') private homeBlock5Component?: HomeBlockComponent;
+  @ViewChild(FidelityPointsComponent) private fidelityPoints?: FidelityPointsComponent;
+
+  get homeBlock1(): HtmlBlockContent | undefined {
+    return this.blocks.get(1);
+  }
+  get homeBlock2(): HtmlBlockContent | undefined {
+    return this.blocks.get(2);
+  }
+  get homeBlock3(): HtmlBlockContent | undefined {
+    return this.blocks.get(3);
+  }
+  get homeBlock4(): HtmlBlockContent | undefined {
+    return this.blocks.get(4);
+  }
+  get homeBlock5(): HtmlBlockContent | undefined {
+    return this.blocks.get(5);
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.registerSettingsService.registerSettingsStore.subscribe((settings) => {
+        if (settings) {
+          this.enableSales = settings.EnableSales === true;
+          this.changeDetector.markForCheck();
+        }
+      }),
+    );
+    this.subscribesContent();
+    this.subscriptions.add(this.pushNotificationsService.initializeSub());
+    this.subscriptions.add(
+      this.uiService.menuItemClick.subscribe((path) => {
+        if (path === this.homeRouterLink) void this.content?.scrollToTop(SCROLL_TOP_DURATION);
+      }),
+    );
+    void this.dataLayerService.googleAnalyticsSyncData('home', true);
+  }
+
+  subscribesContent(): void {
+    this.subscriptions.add(this.contentService.needShowOnboarding.subscribe(() => void this.runLoad()));
+    this.subscriptions.add(
+      this.contentService.contentLoaded.subscribe(() => {
+        void (async () => {
+          try {
+            this.banners = await this.bannerService.loadContent();
+            this.changeDetector.markForCheck();
+            await this.loadContent();
+          } catch (error) {
+            // Unreadable banner content ends this run; the onboarding watch still loads the blocks.
+            console.error('Home: banners not read', error);
+          }
+        })();
+      }),
+    );
+    this.subscriptions.add(
+      this.authService.auth.subscribe((auth) => {
+        this.auth = (auth ?? undefined) as HomeAuth | undefined;
+        this.changeDetector.markForCheck();
+      }),
+    );
+  }
+
+  private async runLoad(): Promise<void> {
+    try {
+      await this.loadContent();
+    } catch (error) {
+      console.error('Home: content not loaded', error);
+    }
+  }
+
+  /** Loads the blocks and shows them, unless no content sync has completed or the onboarding is due. */
+  async loadContent(): Promise<void> {
+    if (!this.contentService.contentLoaded.value) return;
+    if (this.contentService.needShowOnboarding.value) {
+      await this.router.navigateByUrl('/onboarding');
+      return;
+    }
+    await this.loadBlocks();
+    this.renderBlocks();
+    this.later(BANNER_READY_DELAY, () => {
+      this.bannerReady = true;
+    });
+  }
+
+  /** Reads each block not held yet, one after the other. */
+  async loadBlocks(): Promise<void> {
+    for (const number of HOME_BLOCK_NUMBERS) {
+      if (this.blocks.has(number)) continue;
+      const block = await this.contentService.getSingle<HtmlBlockContent>(`Home${number}`);
+      if (block) this.blocks.set(number, block);
+    }
+  }
+
+  /** Schedules each held block not shown yet at 1000 + 50 × N ms, once per page. */
+  renderBlocks(): void {
+    for (const number of HOME_BLOCK_NUMBERS) {
+      const block = this.blocks.get(number);
+      if (!block || this.scheduledBlocks.has(number) || this.blockComponent(number)?.hasBlockContent) continue;
+      this.scheduledBlocks.add(number);
+      this.later(blockDisplayDelay(number), () => {
+        this.blockComponent(number)?.setBlockContent(block.htmlContent);
+        this.rendererService.loadStyles(block.cssContent);
+        void this.rendererService.loadScript(block.scriptContent);
+      });
+    }
+  }
+
+  /** Every tap in the page: reported to the data layer; a `routerLink` attribute navigates in the app. */
+  async onClick(event: Event): Promise<void> {
+    const element = findTapElement(event.target);
+    if (!element) return;
+    const routerLink = routerLinkOf(element);
+    // Suppressed now: the default action would run before the report below completes.
+    if (routerLink !== null) event.preventDefault();
+    await this.dataLayerService.googleAnalyticsSyncData(tapName(element), false);
+    if (routerLink !== null && isAppPath(routerLink)) await this.router.navigateByUrl(routerLink);
+  }
+
+  showSchedule(): void {
+    void this.router.navigateByUrl('/schedule');
+  }
+
+  async showReferFriends(): Promise<void> {
+    let route = '/refer-friends';
+    try {
+      route = await this.referFriendsService.getReferFriendsRoute();
+    } catch {
+      // No stored tab bar: the referral page's own address.
+    }
+    await this.router.navigateByUrl(isAppPath(route) ? route : '/refer-friends');
+  }
+
+  ionViewWillEnter(): void {
+    this.uiService.showHeader(true, false, true);
+    this.agreementService.showAgreementPopup(EAgreementTrigger.OnHomeScreenEntry).catch((error) => {
+      console.error('Home: agreements not shown', error);
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.uiService.switchIconTabBar('home');
+    this.backButtonControllerService.assign(() => void this.appStateNative.minimize());
+    void this.fidelityPoints?.refresh();
+    void this.content?.scrollToTop(SCROLL_TOP_DURATION);
+  }
+
+  ionViewWillLeave(): void {
+    this.backButtonControllerService.unAssign();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private blockComponent(number: HomeBlockNumber): HomeBlockComponent | undefined {
+    return [
+      this.homeBlock1Component,
+      this.homeBlock2Component,
+      this.homeBlock3Component,
+      this.homeBlock4Component,
+      this.homeBlock5Component,
+    ][number - 1];
+  }
+
+  private later(delay: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+      this.changeDetector.markForCheck();
+    }, delay);
+    this.timers.add(timer);
+  }
+}

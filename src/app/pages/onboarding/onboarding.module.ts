@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+
+import { OfflineModule } from '../../components/offline/offline.module';
+import { SharedPageModule } from '../../shared/shared-page.module';
+import { OnboardingPageRoutingModule } from './onboarding-routing.module';
+import { OnboardingPage } from './onboarding.page';
+
+@NgModule({
+  imports: [SharedPageModule, OfflineModule, OnboardingPageRoutingModule],
+  declarations: [OnboardingPage],
+})
+export class OnboardingPageModule {}

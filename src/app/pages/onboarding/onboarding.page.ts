@@ -1,0 +1,216 @@
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import Swiper from 'swiper';
+
+import { OfflineComponent } from '../../components/offline/offline.component';
+import { ContentLoadedEvent } from '../../models/cms-block.model';
+import { ContentService } from '../../services/content.service';
+import { LocalStorageService } from '../../services/local-storage.service';
+import { NetworkService } from '../../services/network.service';
+import { UiService } from '../../services/ui.service';
+import {
+  OnboardingSlide,
+  OnboardingTheme,
+  markCurrentSlide,
+  onboardingStep,
+  slideImage,
+  sortSlides,
+  themeLogo,
+} from './onboarding-slides';
+
+/** Entry written when the customer enters the app from the walkthrough. */
+export const SHOW_ONBOARDING_KEY = 'ShowOnboarding';
+/** The carousel is taken this long after the page shows and after the slides load. */
+export const CAROUSEL_DELAY = 250;
+/** Transition of the arrow and footer buttons. */
+export const SLIDE_SPEED = 500;
+
+/** What the page uses of its carousel (a Swiper instance). */
+export interface OnboardingCarousel {
+  activeIndex: number;
+  previousIndex: number;
+  isBeginning: boolean;
+  isEnd: boolean;
+  slidePrev(speed?: number): unknown;
+  slideNext(speed?: number): unknown;
+  update(): void;
+  destroy(deleteInstance?: boolean, cleanStyles?: boolean): unknown;
+}
+
+/**
+ * The app's first page: waits for the first content sync, then shows the walkthrough of the
+ * "OnBoarding" slides while it is due, else leads on to home.
+ */
+@Component({
+  selector: 'app-onboarding',
+  templateUrl: './onboarding.page.html',
+  styleUrls: ['./onboarding.page.scss'],
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class OnboardingPage implements OnInit, OnDestroy {
+  private readonly contentService = inject(ContentService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly networkService = inject(NetworkService);
+  private readonly uiService = inject(UiService);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly zone = inject(NgZone);
+
+  ready = false;
+  theme?: OnboardingTheme;
+  onboarding?: OnboardingSlide[];
+  isBeginning = true;
+  isEnd = false;
+  carousel?: OnboardingCarousel;
+
+  readonly themeLogo = themeLogo;
+  readonly slideImage = slideImage;
+
+  @ViewChild('carousel') private carouselElement?: ElementRef<HTMLElement>;
+
+  private subscriptions = new Subscription();
+  private carouselTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The slides the carousel was built on; new slides rebuild it. */
+  private carouselSlides?: OnboardingSlide[];
+  /** Numbers the loads: only the latest one that finishes may change the page. */
+  private loadRun = 0;
+  private leaving = false;
+
+  ngOnInit(): void {
+    void this.checkNetwork();
+    this.subscribesContent();
+  }
+
+  ionViewWillEnter(): void {
+    this.uiService.hideHeader();
+    this.takeCarouselLater();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.carouselTimers.forEach((timer) => clearTimeout(timer));
+    this.carouselTimers.clear();
+    this.carousel?.destroy(true, true);
+    this.carousel = undefined;
+  }
+
+  subscribesContent(): void {
+    this.subscriptions.add(this.contentService.needShowOnboarding.subscribe(() => void this.loadContent()));
+    this.subscriptions.add(this.contentService.contentLoaded.subscribe((event) => void this.loadContent(event)));
+  }
+
+  async loadContent(event?: ContentLoadedEvent): Promise<void> {
+    const step = onboardingStep(
+      this.contentService.contentLoaded.value,
+      this.contentService.needShowOnboarding.value,
+      event,
+    );
+    if (step === 'wait') return;
+    const run = ++this.loadRun;
+
+    if (step !== 'show') {
+      this.ready = false;
+      if (step === 'home') await this.leaveForHome();
+      return;
+    }
+
+    const [theme, slides] = await Promise.all([
+      this.contentService.getSingle<OnboardingTheme>('Theme'),
+      this.contentService.get<OnboardingSlide>('OnBoarding'),
+    ]);
+    // A later load (the walkthrough ended meanwhile, or newer slides) has the last word.
+    if (run !== this.loadRun) return;
+    this.theme = theme;
+    this.onboarding = sortSlides(slides);
+    this.ready = true;
+    this.takeCarouselLater();
+  }
+
+  async enter(): Promise<void> {
+    await this.localStorageService.set(SHOW_ONBOARDING_KEY, true);
+    this.contentService.needShowOnboarding.next(false);
+  }
+
+  async slidePrev(): Promise<void> {
+    await this.carousel?.slidePrev(SLIDE_SPEED);
+    this.slideNav();
+  }
+
+  async slideNext(): Promise<void> {
+    await this.carousel?.slideNext(SLIDE_SPEED);
+    this.slideNav();
+  }
+
+  /** A dot is active when its slide is numbered 1. */
+  isActiveDot(slide: OnboardingSlide): boolean {
+    return Number(slide.orderNumber) === 1;
+  }
+
+  /** Moves the active dot to the current slide and reads where the carousel stands. */
+  slideNav(): void {
+    const slides = this.onboarding ?? [];
+    markCurrentSlide(slides, this.carousel?.previousIndex, this.carousel?.activeIndex);
+    if (this.carousel) {
+      this.isBeginning = this.carousel.isBeginning;
+      this.isEnd = this.carousel.isEnd;
+    }
+  }
+
+  /** The no-connection window over the page; it closes itself once the network is back. */
+  async openOfflineModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: OfflineComponent,
+      componentProps: { fromPage: false },
+      backdropDismiss: false,
+      cssClass: 'offline-modal',
+    });
+    await modal.present();
+  }
+
+  private async checkNetwork(): Promise<void> {
+    try {
+      if (!(await this.networkService.connected())) void this.openOfflineModal();
+    } catch (error) {
+      console.error('Onboarding: network state unknown', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private async leaveForHome(): Promise<void> {
+    // Both subscriptions answer at once on creation: one navigation is enough.
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      // Home becomes the first page: this one ends with its subscriptions.
+      if (!(await this.navController.navigateRoot('/home'))) this.leaving = false;
+    } catch (error) {
+      this.leaving = false;
+      throw error;
+    }
+  }
+
+  private takeCarouselLater(): void {
+    const timer = setTimeout(() => {
+      this.carouselTimers.delete(timer);
+      this.zone.run(() => this.takeCarousel());
+    }, CAROUSEL_DELAY);
+    this.carouselTimers.add(timer);
+  }
+
+  private takeCarousel(): void {
+    const element = this.carouselElement?.nativeElement;
+    if (!this.ready || !element?.isConnected) return;
+    if (this.carousel && this.carouselSlides === this.onboarding) {
+      this.carousel.update();
+      return;
+    }
+    this.carousel?.destroy(true, true);
+    this.carouselSlides = this.onboarding;
+    this.isBeginning = true;
+    this.isEnd = false;
+    const carousel = new Swiper(element, { slidesPerView: 1, spaceBetween: 10, initialSlide: 0 });
+    carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.slideNav()));
+    this.carousel = carousel;
+  }
+}

@@ -1,0 +1,79 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of } from 'rxjs';
+
+import { AuthService } from '../app/services/auth.service';
+import { CartService } from '../app/services/cart.service';
+import { ContentPackageService } from '../app/services/content-package.service';
+import { ContentService } from '../app/services/content.service';
+import { DataLayerService } from '../app/services/data-layer.service';
+import { PackageService } from '../app/services/package.service';
+import { ScheduleService } from '../app/services/schedule.service';
+import { UiService } from '../app/services/ui.service';
+import { HomePageModule } from '../app/pages/home/home.module';
+
+class TextsLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of({
+      schedule: { nextSchedule: 'Próximo agendamento', noAppointments: 'Não há agendamentos' },
+      packageSales: { viewMore: 'Ver Mais', of: 'De:', per: 'Por' },
+      dashboard: { packages: 'Pacotes', highlighted: 'em destaque' },
+      access: 'Acessar',
+    });
+  }
+}
+
+/** A test bed with the home page module and fakes of the services its widgets use. */
+export function setUpHomeWidgets() {
+  const fakes = {
+    auth: new BehaviorSubject<unknown>(undefined),
+    schedule: {
+      isLoading: false,
+      scheduleChanged: new BehaviorSubject<unknown>(undefined),
+      getHistory: vi.fn(async (_onlyBooked: boolean): Promise<unknown[]> => []),
+    },
+    ui: {
+      formatDate: vi.fn((date: string) => `fmt ${date}`),
+      formatCurrency: (amount: number) => `R$ ${amount}`,
+      showLoading: vi.fn(async () => undefined),
+      hideLoading: vi.fn(async () => undefined),
+    },
+    packageGroupStore: new BehaviorSubject<unknown>(undefined),
+    getPackageItems: vi.fn(async (ids: number[]) => ids.map((id) => ({ id, descriptions: { ecommerce: `P${id}` } }))),
+    packageService: { navigateToArea: vi.fn(async () => undefined), navigateToPackageDetails: vi.fn() },
+    dataLayer: { googleAnalyticsSyncData: vi.fn(async () => undefined) },
+    featuredPackagesStore: new BehaviorSubject<unknown>(undefined),
+  };
+  TestBed.configureTestingModule({
+    imports: [HomePageModule],
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideRouter([]),
+      provideTranslateService({ loader: provideTranslateLoader(TextsLoader), lang: 'pt-BR' }),
+      { provide: AuthService, useValue: { auth: fakes.auth } },
+      { provide: ScheduleService, useValue: fakes.schedule },
+      { provide: UiService, useValue: fakes.ui },
+      {
+        provide: ContentPackageService,
+        useValue: { packageGroupStore: fakes.packageGroupStore, getPackageItems: fakes.getPackageItems },
+      },
+      { provide: PackageService, useValue: fakes.packageService },
+      { provide: CartService, useValue: { addCartStore: vi.fn() } },
+      { provide: DataLayerService, useValue: fakes.dataLayer },
+      { provide: ContentService, useValue: { featuredPackagesStore: fakes.featuredPackagesStore } },
+    ],
+  });
+  return fakes;
+}
+
+/** Lets pending promise work finish. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
