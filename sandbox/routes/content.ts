@@ -187,7 +187,7 @@ function placeholderSvg(name: string): string {
       `text-anchor="middle">${titleOf(rest).toUpperCase()}</text></svg>`
     );
   }
-  const title = kind === 'banner' || kind === 'popup' || kind === 'onboarding' || kind === 'compartilhe';
+  const title = kind === 'banner' || kind === 'popup' || kind === 'compartilhe';
   const label = title ? titleOf(kind === 'compartilhe' ? words : rest) : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
