@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import contentFixture from '../sandbox/fixtures/content.json';
+import { expect, openApp, test, type SandboxClient } from './support/fixtures';
+
+const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
+
+/**
+ * Until the regain-access page exists its address opens home, which would move on to the onboarding; without
+ * onboarding slides the address the chooser opened stays in the address bar.
+ */
+function withoutOnboarding(sandbox: SandboxClient): Promise<void> {
+  return sandbox.state({ cmsBlocks: cmsBlocks.filter((block) => block.blockName !== 'OnBoarding') });
+}
 
 async function appReady(page: Page): Promise<void> {
   await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
@@ -17,6 +28,7 @@ const chooser = (page: Page) => page.locator('app-forgot-password-component');
 
 test.describe('forgot password', () => {
   test('the customer chooses how to be identified and reaches the regain-access page', async ({ page, sandbox }) => {
+    await withoutOnboarding(sandbox);
     await openApp(page);
     await appReady(page);
     await navigateInApp(page, '/forgot-password');
@@ -47,6 +59,7 @@ test.describe('forgot password', () => {
   });
 
   test('a failed channel request leaves the chooser working', async ({ page, sandbox }) => {
+    await withoutOnboarding(sandbox);
     await openApp(page);
     await appReady(page);
     await sandbox.script({

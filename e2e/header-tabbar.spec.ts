@@ -50,18 +50,21 @@ test.describe('header and tab bar', () => {
     page,
     sandbox,
   }) => {
+    await page.clock.install();
     await openAsReturningCustomer(page);
     const header = page.locator('app-header');
     await expect(header.locator('a.logo img')).toBeVisible();
     await expect(header.locator('.cart-button')).toHaveAttribute('href', '/cart');
 
     // The pipeline starts a few seconds after the register settings enable sales.
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
     await header.locator('.search-toggle').click();
     const field = header.locator('.search-field input');
     await expect(field).toHaveAttribute('placeholder', 'Busque por palavra-chave');
     await field.pressSequentially('axi');
     await field.pressSequentially('las');
+    // One search once the field has rested for the debounce.
+    await page.clock.runFor(1000);
 
     const panel = header.locator('app-package-header');
     await expect(panel.getByText('Pacotes')).toBeVisible();
@@ -70,6 +73,7 @@ test.describe('header and tab bar', () => {
     expect(sent.map((request) => request.body?.search)).toEqual(['axilas']);
 
     await field.fill('zzzz');
+    await page.clock.runFor(1000);
     await expect(panel.getByText('Nenhum Resultado Encontrado')).toBeVisible();
 
     await header.locator('.clear-button').click();
@@ -78,9 +82,10 @@ test.describe('header and tab bar', () => {
   });
 
   test('a tap on the page closes the open search field', async ({ page, sandbox: _sandbox }) => {
+    await page.clock.install();
     await openAsReturningCustomer(page);
     const header = page.locator('app-header');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await header.locator('.search-toggle').click();
     await expect(header.locator('.search-field input')).toBeVisible();
     await page.locator('#app-wrapper').getByText('Como funciona').click();

@@ -84,6 +84,7 @@ test.describe('home page', () => {
         },
       },
     });
+    await page.clock.install();
     await openHome(page);
 
     await page.locator('app-home app-home-block span[routerlink]').click();
@@ -94,13 +95,14 @@ test.describe('home page', () => {
     await expect(page.locator('body')).toHaveAttribute('data-prepared', 'yes');
 
     // The package buttons are bound a second after the content is shown.
-    await page.waitForTimeout(1200);
+    await page.clock.fastForward(1000);
     await content.locator('.ver-pacote b').click();
+    // The home page has already loaded the catalogue, so the package is found there without asking the server.
+    await expect(page).toHaveURL(/\/package-details\/502$/);
     await expect
       .poll(async () =>
-        (await sandbox.requests({ api: 'content', path: /^\/Content\/PackageItemByUrl\/?$/ })).map((r) => r.body?.url),
+        (await sandbox.requests({ api: 'content', path: '/Content/RelatedServices' })).map((r) => r.body),
       )
-      .toContain('virilha-completa-10-sessoes');
-    await expect(page).toHaveURL(/\/package-details\/\d+$/);
+      .toContainEqual(expect.objectContaining({ servicePackageIdCMS: 'pkg-502' }));
   });
 });

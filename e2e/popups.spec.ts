@@ -2,6 +2,7 @@
 // These journeys rely on the root page running the store update check at start-up and on resume, the
 // app-focus agreements at each configuration publication, and the promotion at each sign-in.
 import type { Page } from '@playwright/test';
+import agreementFixture from '../sandbox/fixtures/agreement.json';
 import { expect, openApp, test, type SandboxClient } from './support/fixtures';
 
 const DATA_KEY = 'Xk7pQ2vL9mRt4sWz';
@@ -9,6 +10,13 @@ const CHANNEL = 'SORVANE_APP';
 const ANA = { login: '52998224725', password: 'Sorvane@123' };
 const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
 const ANDROID_1_0 = { platform: 'android', appInfo: { id: 'br.com.sorvane.app', version: '1.0', build: '5' } };
+
+const APP_FOCUS = 1;
+
+/** Keeps only the agreements raised at start and on resume, so the home page's own agreements stay out of the way. */
+function onlyAppFocusAgreements(sandbox: SandboxClient): Promise<void> {
+  return sandbox.state({ agreements: agreementFixture.agreements.filter((item) => item.Trigger === APP_FOCUS) });
+}
 
 async function appReady(page: Page): Promise<void> {
   await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
@@ -130,6 +138,7 @@ test.describe('agreements', () => {
     page,
     sandbox,
   }) => {
+    await onlyAppFocusAgreements(sandbox);
     await startSignedIn(page, sandbox, BRUNO);
 
     const popup = page.locator('ion-modal.popup-dialog-modal app-popup');
@@ -160,6 +169,7 @@ test.describe('agreements', () => {
     page,
     sandbox,
   }) => {
+    await onlyAppFocusAgreements(sandbox);
     await startSignedIn(page, sandbox, BRUNO);
     await sandbox.script({ api: 'data', method: 'POST', path: '/Agreement/SendResponse', status: 500 });
 
