@@ -1,41 +1,15 @@
 // The shell's neighbouring data: sessions, notifications, fidelity and the consultant lookup.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startSandbox, type RunningSandbox } from '../server';
+import { useSandbox } from '../test-support';
 
-const KEY = 'Xk7pQ2vL9mRt4sWz';
-let sandbox: RunningSandbox;
+const sandbox = useSandbox({ reset: true });
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${sandbox.url}/api/pt-BR${path}?code=${KEY}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      AppChannel: 'SORVANE_APP',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) =>
+  sandbox.api(method, path, { body: method === 'POST' ? (body ?? {}) : undefined, token });
 
-async function signInAna(): Promise<string> {
-  const { json } = await call('POST', '/Auth/LoginApp', {
-    login: '52998224725',
-    password: 'Sorvane@123',
-    reCaptchaToken: 'sandbox-captcha.test.1',
-  });
-  return json.data.JsonWebToken;
-}
-
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST', body: '{}' });
-});
+const signInAna = () => sandbox.signIn('52998224725', 'Sorvane@123');
 
 describe('scheduler history', () => {
   it('needs a session and lists Ana\u2019s two upcoming sessions, the past one only in the full history', async () => {

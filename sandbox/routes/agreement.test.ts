@@ -1,41 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startSandbox, type RunningSandbox } from '../server';
+import { useSandbox } from '../test-support';
 
-const KEY = 'Xk7pQ2vL9mRt4sWz';
+const sandbox = useSandbox({ reset: true });
 
-let sandbox: RunningSandbox;
+const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) =>
+  sandbox.api(method, path, { body, token });
 
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}/api/pt-BR${path}?code=${KEY}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      AppChannel: 'SORVANE_APP',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-async function signIn(login: string, password: string): Promise<string> {
-  const reply = await call('POST', '/Auth/LoginApp', undefined, {
-    login,
-    password,
-    reCaptchaToken: 'sandbox-captcha.test.1',
-  });
-  return reply.json.data.JsonWebToken;
-}
-
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST', body: '{}' });
-});
+const signIn = (login: string, password: string) => sandbox.signIn(login, password);
 
 describe('agreement routes', () => {
   it('lists the agreements addressed to the customer until answered, and records views and answers', async () => {

@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startSandbox, type RunningSandbox } from '../server';
+import { CAPTCHA, useSandbox } from '../test-support';
 
-const KEY = 'Xk7pQ2vL9mRt4sWz';
-const CAPTCHA = 'sandbox-captcha.test.1';
+const sandbox = useSandbox({ reset: true });
 
-let sandbox: RunningSandbox;
-
-async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(`${sandbox.url}/api/pt-BR${path}?code=${KEY}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      AppChannel: 'SORVANE_APP',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
+const post = (path: string, body: unknown, token?: string) => sandbox.api('POST', path, { body, token });
 
 const login = (body: Record<string, unknown>) => post('/Auth/LoginApp', { reCaptchaToken: CAPTCHA, ...body });
-
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST', body: '{}' });
-});
 
 describe('sign-in routes', () => {
   it('signs in by document or e-mail, renews, and a revoked token is refused', async () => {

@@ -1,36 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startSandbox, type RunningSandbox } from '../server';
+import { useSandbox } from '../test-support';
 
-const KEY = 'Xk7pQ2vL9mRt4sWz';
-let sandbox: RunningSandbox;
+const sandbox = useSandbox({ reset: true });
 
-async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(`${sandbox.url}/api/pt-BR${path}?code=${KEY}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      AppChannel: 'SORVANE_APP',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
+const post = (path: string, body: unknown, token?: string) => sandbox.api('POST', path, { body, token });
 
-async function signIn(login: string, password: string): Promise<string> {
-  const { json } = await post('/Auth/LoginApp', { login, password, reCaptchaToken: 'sandbox-captcha.test.1' });
-  return json.data.JsonWebToken;
-}
-
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST', body: '{}' });
-});
+const signIn = (login: string, password: string) => sandbox.signIn(login, password);
 
 describe('budget routes', () => {
   it('needs a session, and gives Ana her open budget of one package', async () => {

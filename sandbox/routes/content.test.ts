@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startSandbox, type RunningSandbox } from '../server';
+import { describe, it } from 'node:test';
 
-const CODE = 'Cn3bH8yF5jD1wPqA';
-let sandbox: RunningSandbox;
+import { CONTENT_CODE as CODE, useSandbox } from '../test-support';
+
+const sandbox = useSandbox();
 
 async function cms(method: string, path: string, body?: unknown) {
   const url = `${sandbox.url}/cms/pt-BR${path}${path.includes('?') ? '&' : '?'}code=${CODE}`;
@@ -14,11 +14,6 @@ async function cms(method: string, path: string, body?: unknown) {
   });
   return { status: res.status, json: (await res.json()) as any };
 }
-
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(() => sandbox.close());
 
 describe('content routes', () => {
   it('sends only the asked blocks newer than the date given, with their content as JSON text', async () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startSandbox, type RunningSandbox } from '../server';
+import { describe, it } from 'node:test';
 
-const CODE = 'Cn3bH8yF5jD1wPqA';
-let sandbox: RunningSandbox;
+import { CONTENT_CODE as CODE, useSandbox } from '../test-support';
+
+const sandbox = useSandbox();
 
 async function decode(file?: { name: string; bytes: string }) {
   const form = new FormData();
@@ -15,11 +15,6 @@ async function decode(file?: { name: string; bytes: string }) {
   });
   return (await res.json()) as any;
 }
-
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(() => sandbox.close());
 
 describe('QR decoding', () => {
   it('answers the fixture code by the picture name or by the mark in its bytes', async () => {

@@ -1,14 +1,9 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 
+import { componentTestProviders } from './component-test-bed';
 import { AuthService } from '../app/services/auth.service';
 import { CartService } from '../app/services/cart.service';
 import { ContentPackageService } from '../app/services/content-package.service';
@@ -19,16 +14,12 @@ import { ScheduleService } from '../app/services/schedule.service';
 import { UiService } from '../app/services/ui.service';
 import { HomePageModule } from '../app/pages/home/home.module';
 
-class TextsLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({
-      schedule: { nextSchedule: 'Próximo agendamento', noAppointments: 'Não há agendamentos' },
-      packageSales: { viewMore: 'Ver Mais', of: 'De:', per: 'Por' },
-      dashboard: { packages: 'Pacotes', highlighted: 'em destaque' },
-      access: 'Acessar',
-    });
-  }
-}
+const TEXTS: TranslationObject = {
+  schedule: { nextSchedule: 'Próximo agendamento', noAppointments: 'Não há agendamentos' },
+  packageSales: { viewMore: 'Ver Mais', of: 'De:', per: 'Por' },
+  dashboard: { packages: 'Pacotes', highlighted: 'em destaque' },
+  access: 'Acessar',
+};
 
 /** A test bed with the home page module and fakes of the services its widgets use. */
 export function setUpHomeWidgets() {
@@ -54,9 +45,8 @@ export function setUpHomeWidgets() {
   TestBed.configureTestingModule({
     imports: [HomePageModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      ...componentTestProviders(TEXTS),
       provideRouter([]),
-      provideTranslateService({ loader: provideTranslateLoader(TextsLoader), lang: 'pt-BR' }),
       { provide: AuthService, useValue: { auth: fakes.auth } },
       { provide: ScheduleService, useValue: fakes.schedule },
       { provide: UiService, useValue: fakes.ui },

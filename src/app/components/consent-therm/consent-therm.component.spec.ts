@@ -1,26 +1,12 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
 
-import ptBR from '../../../assets/i18n/pt-BR.json';
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { BusinessError } from '../../models/business-error';
 import { ContentService } from '../../services/content.service';
 import { UiModalService } from '../../services/ui-modal.service';
 import { UiService } from '../../services/ui.service';
 import { ConsentThermComponent } from './consent-therm.component';
 import { ConsentThermModule } from './consent-therm.module';
-
-class PtBrLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ptBR as TranslationObject);
-  }
-}
 
 describe('ConsentThermComponent', () => {
   let fixture: ComponentFixture<ConsentThermComponent>;
@@ -38,8 +24,7 @@ describe('ConsentThermComponent', () => {
     TestBed.configureTestingModule({
       imports: [ConsentThermModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        ...componentTestProviders(),
         { provide: ContentService, useValue: contentService },
         { provide: UiModalService, useValue: { openComponentModal: vi.fn() } },
         {

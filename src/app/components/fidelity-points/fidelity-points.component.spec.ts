@@ -1,25 +1,12 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import ptBR from '../../../assets/i18n/pt-BR.json';
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { SessionValue } from '../../models/auth.model';
 import { AuthService } from '../../services/auth.service';
 import { FidelityService } from '../../services/fidelity.service';
 import { FidelityPointsComponent } from './fidelity-points.component';
 import { FidelityPointsModule } from './fidelity-points.module';
-
-class PtBrLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ptBR as TranslationObject);
-  }
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -46,8 +33,7 @@ describe('FidelityPointsComponent', () => {
     TestBed.configureTestingModule({
       imports: [FidelityPointsModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        ...componentTestProviders(),
         { provide: AuthService, useValue: { auth } },
         { provide: FidelityService, useValue: fidelity },
       ],

@@ -1,16 +1,12 @@
-import { Component, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
+import { BehaviorSubject, of } from 'rxjs';
 
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { HeaderState } from '../../models/header-state.model';
 import { PackageContent } from '../../models/package-content.model';
 import { RegisterSettings } from '../../models/register-settings.model';
@@ -30,15 +26,11 @@ import { UiService } from '../../services/ui.service';
 import { HeaderComponent, SEARCH_START_DELAY_MS, singleLogo, themeFromBlocks } from './header.component';
 import { HeaderModule } from './header.module';
 
-class TextsLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({
-      login: { login: 'Fazer login' },
-      dashboard: { packages: 'Pacotes' },
-      packageSales: { searchLabel: 'Busque por palavra-chave', searchEmpty: 'Nenhum Resultado Encontrado' },
-    });
-  }
-}
+const TEXTS: TranslationObject = {
+  login: { login: 'Fazer login' },
+  dashboard: { packages: 'Pacotes' },
+  packageSales: { searchLabel: 'Busque por palavra-chave', searchEmpty: 'Nenhum Resultado Encontrado' },
+};
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -105,14 +97,13 @@ function setUp() {
   TestBed.configureTestingModule({
     imports: [HeaderModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      ...componentTestProviders(TEXTS),
       provideNoopAnimations(),
       provideRouter([
         { path: 'home', component: BlankPage },
         { path: 'other', component: BlankPage },
         { path: 'package-details/:id', component: BlankPage },
       ]),
-      provideTranslateService({ loader: provideTranslateLoader(TextsLoader), lang: 'pt-BR' }),
       { provide: UiService, useValue: ui },
       { provide: RegisterSettingsService, useValue: { registerSettingsStore: registerSettings } },
       { provide: ContentService, useValue: { contentLoaded } },

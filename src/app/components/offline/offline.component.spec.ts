@@ -1,26 +1,13 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import ptBR from '../../../assets/i18n/pt-BR.json';
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { ConfigurationService } from '../../services/configuration.service';
 import { NetworkService } from '../../services/network.service';
 import { UiService } from '../../services/ui.service';
 import { OfflineComponent } from './offline.component';
 import { OfflineModule } from './offline.module';
-
-class PtBrLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ptBR as TranslationObject);
-  }
-}
 
 describe('OfflineComponent', () => {
   let fixture: ComponentFixture<OfflineComponent>;
@@ -45,8 +32,7 @@ describe('OfflineComponent', () => {
     TestBed.configureTestingModule({
       imports: [OfflineModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        ...componentTestProviders(),
         {
           provide: NetworkService,
           useValue: {

@@ -1,14 +1,6 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
 
-import ptBR from '../../../assets/i18n/pt-BR.json';
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { EDiscountPosition } from '../../models/enums/e-discount-position.enum';
 import { PackageContent } from '../../models/package-content.model';
 import { CartService } from '../../services/cart.service';
@@ -16,12 +8,6 @@ import { PackageService } from '../../services/package.service';
 import { PackageItemComponent } from './package-item.component';
 import { PackageItemModule } from './package-item.module';
 import { bestOfferOf, packageImageOf } from './package-offer';
-
-class PtBrLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ptBR as TranslationObject);
-  }
-}
 
 const option = (discountPosition: EDiscountPosition, installments: number, installmentsValue: number) => ({
   discountPosition,
@@ -80,8 +66,7 @@ describe('PackageItemComponent', () => {
     TestBed.configureTestingModule({
       imports: [PackageItemModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        ...componentTestProviders(),
         { provide: PackageService, useValue: packageService },
         { provide: CartService, useValue: cartService },
       ],

@@ -1,14 +1,6 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
 
-import ptBR from '../../../assets/i18n/pt-BR.json';
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
 import { QrScanResult, QrScannerNative, QrScannerPermissionError } from '../../native/qr-scanner.native';
 import { DeviceService } from '../../services/device.service';
@@ -16,12 +8,6 @@ import { QrcodeService } from '../../services/qrcode.service';
 import { UiService } from '../../services/ui.service';
 import { QrCodeComponent, SCANNER_ACTIVE_CLASS } from './qr-code.component';
 import { QrCodeModule } from './qr-code.module';
-
-class PtBrLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ptBR as TranslationObject);
-  }
-}
 
 const DENIED = 'Sem permissão para acessar a câmera';
 
@@ -51,8 +37,7 @@ describe('QrCodeComponent', () => {
     TestBed.configureTestingModule({
       imports: [QrCodeModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        ...componentTestProviders(),
         { provide: DeviceService, useValue: { isPlatformMobile: () => platform !== 'web' } },
         { provide: QrScannerNative, useValue: scanner },
         { provide: QrcodeService, useValue: qrcodeService },

@@ -1,15 +1,8 @@
-import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
 
-import ptBR from '../../../assets/i18n/pt-BR.json';
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { BusinessError } from '../../models/business-error';
 import { ContentService } from '../../services/content.service';
 import { UiModalService } from '../../services/ui-modal.service';
@@ -17,12 +10,6 @@ import { UiService } from '../../services/ui.service';
 import { TermsModalComponent } from '../terms-modal/terms-modal.component';
 import { termErrorMessage } from './terms-checkbox.component';
 import { TermsCheckboxModule } from './terms-checkbox.module';
-
-class PtBrLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ptBR as TranslationObject);
-  }
-}
 
 @Component({
   standalone: false,
@@ -70,8 +57,7 @@ describe('TermsCheckboxComponent', () => {
     TestBed.configureTestingModule({
       imports: [FormHostModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        ...componentTestProviders(),
         { provide: ContentService, useValue: contentService },
         { provide: UiModalService, useValue: uiModalService },
         { provide: UiService, useValue: uiService },

@@ -1,24 +1,14 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
 
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { WaitingScreenComponent } from './waiting-screen.component';
 import { WaitingScreenModule } from './waiting-screen.module';
 
-class TextsLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({
-      initial: { pleaseWait: 'Por favor aguarde um instante. Estamos preparando tudo para você' },
-      codePush: { pleaseWait: 'Por favor aguarde um instante. Estamos atualizando tudo para você' },
-    });
-  }
-}
+const TEXTS: TranslationObject = {
+  initial: { pleaseWait: 'Por favor aguarde um instante. Estamos preparando tudo para você' },
+  codePush: { pleaseWait: 'Por favor aguarde um instante. Estamos atualizando tudo para você' },
+};
 
 describe('WaitingScreenComponent', () => {
   let fixture: ComponentFixture<WaitingScreenComponent>;
@@ -32,10 +22,7 @@ describe('WaitingScreenComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [WaitingScreenModule],
-      providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(TextsLoader), lang: 'pt-BR' }),
-      ],
+      providers: [...componentTestProviders(TEXTS)],
     });
     fixture = TestBed.createComponent(WaitingScreenComponent);
   });

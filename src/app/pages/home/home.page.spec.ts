@@ -1,14 +1,9 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
 
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { EAgreementTrigger } from '../../models/enums/e-agreement-trigger.enum';
 import { AppStateNative } from '../../native/app-state.native';
 import { AgreementService } from '../../services/agreement.service';
@@ -30,15 +25,11 @@ import { UiService } from '../../services/ui.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
-class TextsLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({
-      login: { login: 'Fazer login' },
-      schedule: { nextSchedule: 'Próximo agendamento', noAppointments: 'Não há agendamentos' },
-      fidelity: { youHave: 'Você tem', points: 'Pontos' },
-    });
-  }
-}
+const TEXTS: TranslationObject = {
+  login: { login: 'Fazer login' },
+  schedule: { nextSchedule: 'Próximo agendamento', noAppointments: 'Não há agendamentos' },
+  fidelity: { youHave: 'Você tem', points: 'Pontos' },
+};
 
 const block = (n: number, extra: Record<string, string> = {}) => ({
   htmlContent: `<section class="b${n}"><a routerLink="/units">Bloco ${n}</a></section>`,
@@ -99,9 +90,8 @@ function setUp(
   TestBed.configureTestingModule({
     imports: [HomePageModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      ...componentTestProviders(TEXTS),
       provideRouter([]),
-      provideTranslateService({ loader: provideTranslateLoader(TextsLoader), lang: 'pt-BR' }),
       { provide: ContentService, useValue: content },
       { provide: UiService, useValue: ui },
       { provide: AuthService, useValue: { auth } },

@@ -1,15 +1,8 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import ptBR from '../../../assets/i18n/pt-BR.json';
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { OfflineComponent } from '../../components/offline/offline.component';
 import { ContentLoadedEvent } from '../../models/cms-block.model';
 import { ContentService } from '../../services/content.service';
@@ -19,12 +12,6 @@ import { UiService } from '../../services/ui.service';
 import { OnboardingSlide } from './onboarding-slides';
 import { OnboardingPageModule } from './onboarding.module';
 import { OnboardingCarousel, OnboardingPage, SHOW_ONBOARDING_KEY } from './onboarding.page';
-
-class PtBrLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ptBR as TranslationObject);
-  }
-}
 
 const START: ContentLoadedEvent = { silent: false, blocks: [] };
 const RESUME: ContentLoadedEvent = { silent: true, blocks: [] };
@@ -87,8 +74,7 @@ describe('OnboardingPage', () => {
     TestBed.configureTestingModule({
       imports: [OnboardingPageModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
-        provideTranslateService({ loader: provideTranslateLoader(PtBrLoader), lang: 'pt-BR' }),
+        ...componentTestProviders(),
         {
           provide: ContentService,
           useValue: { contentLoaded, needShowOnboarding, get: getSlides, getSingle: vi.fn(async () => THEME) },
