@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { appReady, expect, openApp, storeSession, SV_PRD, test } from './support/fixtures';
 
 const CONFIG_PATH = '/AppConfiguration/Get/sv-prd';
-const DATA_KEY = 'Xk7pQ2vL9mRt4sWz';
-const CONTENT_KEY = 'Cn3bH8yF5jD1wPqA';
-const CHANNEL = 'SORVANE_APP';
-
-/** Resolves once the first configuration record has been handled to its end. */
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
-}
+const DATA_KEY = SV_PRD.dataServerAppKeyCode;
+const CONTENT_KEY = SV_PRD.contentServerAppKeyCode;
+const CHANNEL = SV_PRD.appChannel;
 
 /** Records whether the waiting card ever entered the page. */
 async function watchWaitingScreen(page: Page): Promise<void> {
@@ -20,41 +15,6 @@ async function watchWaitingScreen(page: Page): Promise<void> {
       if (document.querySelector('.waiting-splash')) w.__waitingSeen = true;
     }).observe(document, { childList: true, subtree: true });
   });
-}
-
-/** Signs a fixture customer in at the sandbox and stores the session as the app keeps it. */
-async function storeSession(page: Page, sandbox: SandboxClient): Promise<string> {
-  const res = await fetch(`${sandbox.url}/api/pt-BR/Auth/LoginApp?code=${DATA_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', AppChannel: CHANNEL },
-    body: JSON.stringify({
-      login: '52998224725',
-      password: 'Sorvane@123',
-      reCaptchaToken: 'sandbox-captcha.onSubmitLogin.e2e',
-    }),
-  });
-  const reply = await res.json();
-  const token: string = reply.data.JsonWebToken;
-  await page.evaluate(
-    async ({ token, clientId }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('app-store', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const entry = JSON.stringify({ validUntil: null, data: { jsonWebToken: token, clientId } });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put(entry, 'auth-sv-prd');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { token, clientId: reply.data.ClientId },
-  );
-  return token;
 }
 
 test.describe('app start', () => {
@@ -141,7 +101,7 @@ test.describe('app start', () => {
   }) => {
     await openApp(page);
     await appReady(page);
-    const token = await storeSession(page, sandbox);
+    const token = (await storeSession(page, sandbox)).JsonWebToken;
     const before = (await sandbox.requests()).length;
 
     await page.reload();

@@ -1,33 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type LoggedRequest, type SandboxClient } from './support/fixtures';
+import { CMS_BLOCK_NAMES } from '../src/app/models/cms-block.model';
+import { expect, openApp, test, type LoggedRequest, type SandboxClient, appReady } from './support/fixtures';
 
 const SYNC_PATH = '/Content/Get';
 const UNAVAILABLE = 'Sistema indisponível no momento. Por favor, tente novamente mais tarde.';
-const BLOCK_NAMES = [
-  'Theme',
-  'MainConfig',
-  'TabBar',
-  'OnBoarding',
-  'Banner',
-  'Home1',
-  'Home2',
-  'Home3',
-  'Home4',
-  'Home5',
-  'Menu',
-  'ShareWithFriends',
-  'Popup',
-  'Otherbanners',
-];
+const BLOCK_NAMES = [...CMS_BLOCK_NAMES];
 
 interface StoredBlock {
   blockName: string;
   content?: string;
   lastModifiedDate?: string | null;
-}
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
 }
 
 /** The sync requests the sandbox has seen so far, oldest first. */

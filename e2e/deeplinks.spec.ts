@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
-}
+import { expect, openApp, test, appReady } from './support/fixtures';
 
 function delivered(page: Page) {
   return page.evaluate(() => window.deviceSimulator!.deepLinksDelivered);

@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, appReady } from './support/fixtures';
 
 const DATA_KEY = 'Xk7pQ2vL9mRt4sWz';
 
@@ -9,10 +9,6 @@ function collectConsoleErrors(page: Page): string[] {
     if (message.type() === 'error') lines.push(message.text());
   });
   return lines;
-}
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
 }
 
 test.describe('errors nobody caught', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { expect, openApp, test, type SandboxClient, appReady } from './support/fixtures';
 
 const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
 
@@ -10,10 +10,6 @@ const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: str
  */
 function withoutOnboarding(sandbox: SandboxClient): Promise<void> {
   return sandbox.state({ cmsBlocks: cmsBlocks.filter((block) => block.blockName !== 'OnBoarding') });
-}
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
 }
 
 /** Moves inside the running app, as a link tap does, without reloading it. */

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxClient } from './support/fixtures';
+import { expect, test, type SandboxClient, appReady } from './support/fixtures';
 
 const SEARCH_PATH = '/Content/SearchPackageItem';
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
-}
 
 /** Opens home as a returning customer: the first start stores the blocks, the second has no onboarding due. */
 async function openAsReturningCustomer(page: Page): Promise<void> {

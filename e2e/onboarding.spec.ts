@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, appReady } from './support/fixtures';
 
 const SLIDES = [
   'Agende suas sessões de depilação a laser em poucos toques, na unidade mais perto de você.',
   'Acompanhe seu tratamento: sessões realizadas, próximas datas e saldo de cada área.',
   'Indique amigas e amigos e ganhe pontos no programa de fidelidade Sorvane.',
 ];
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
-}
 
 const walkthrough = (page: Page) => page.locator('app-onboarding .onboarding');
 const visibleSlide = (page: Page) => page.locator('app-onboarding .swiper-slide-active .onboarding-description');

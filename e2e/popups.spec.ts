@@ -3,10 +3,8 @@
 // app-focus agreements at each configuration publication, and the promotion at each sign-in.
 import type { Page } from '@playwright/test';
 import agreementFixture from '../sandbox/fixtures/agreement.json';
-import { expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { appReady, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
 
-const DATA_KEY = 'Xk7pQ2vL9mRt4sWz';
-const CHANNEL = 'SORVANE_APP';
 const ANA = { login: '52998224725', password: 'Sorvane@123' };
 const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
 const ANDROID_1_0 = { platform: 'android', appInfo: { id: 'br.com.sorvane.app', version: '1.0', build: '5' } };
@@ -16,10 +14,6 @@ const APP_FOCUS = 1;
 /** Keeps only the agreements raised at start and on resume, so the home page's own agreements stay out of the way. */
 function onlyAppFocusAgreements(sandbox: SandboxClient): Promise<void> {
   return sandbox.state({ agreements: agreementFixture.agreements.filter((item) => item.Trigger === APP_FOCUS) });
-}
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
 }
 
 function storeVersions(sandbox: SandboxClient, minVersion: string, latestVersion: string): Promise<void> {
@@ -32,31 +26,7 @@ function storeVersions(sandbox: SandboxClient, minVersion: string, latestVersion
 async function startSignedIn(page: Page, sandbox: SandboxClient, customer: typeof ANA): Promise<void> {
   await openApp(page);
   await appReady(page);
-  const res = await fetch(`${sandbox.url}/api/pt-BR/Auth/LoginApp?code=${DATA_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', AppChannel: CHANNEL },
-    body: JSON.stringify({ ...customer, reCaptchaToken: 'sandbox-captcha.onSubmitLogin.e2e' }),
-  });
-  const { data } = await res.json();
-  await page.evaluate(
-    async ({ token, clientId }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('app-store', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const entry = JSON.stringify({ validUntil: null, data: { jsonWebToken: token, clientId } });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put(entry, 'auth-sv-prd');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { token: data.JsonWebToken, clientId: data.ClientId },
-  );
+  await storeSession(page, sandbox, customer);
   await page.reload();
   await appReady(page);
 }

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, openApp, test, type SandboxClient } from './support/fixtures';
-
-async function appReady(page: Page): Promise<void> {
-  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
-}
+import { expect, openApp, test, type SandboxClient, appReady } from './support/fixtures';
 
 function openLink(page: Page, url: string): Promise<void> {
   return page.evaluate((link) => window.deviceSimulator!.openDeepLink(link), url);

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import configFixture from '../../sandbox/fixtures/config.json';
 import { startSandbox, type LoggedRequest, type ScriptedReply } from '../../sandbox/server';
 
 export type { LoggedRequest, ScriptedReply };
@@ -84,3 +85,48 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 export { expect };
+
+/** The chain's record in the sandbox: its access keys and channel, as the app sends them. */
+export const SV_PRD = configFixture.appConfigurations['sv-prd'];
+
+/** Resolves once the first configuration record has been handled to its end. */
+export async function appReady(page: Page): Promise<void> {
+  await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
+}
+
+/**
+ * Signs a fixture customer in at the sandbox and stores the session the way the app keeps it, so the
+ * next start of the app opens signed in. Gives the server's sign-in payload.
+ */
+export async function storeSession(
+  page: Page,
+  sandbox: SandboxClient,
+  customer: { login: string; password: string } = { login: '52998224725', password: 'Sorvane@123' },
+): Promise<{ JsonWebToken: string; ClientId: number }> {
+  const res = await fetch(`${sandbox.url}/api/pt-BR/Auth/LoginApp?code=${SV_PRD.dataServerAppKeyCode}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', AppChannel: SV_PRD.appChannel },
+    body: JSON.stringify({ ...customer, reCaptchaToken: 'sandbox-captcha.onSubmitLogin.e2e' }),
+  });
+  const { data } = await res.json();
+  await page.evaluate(
+    async ({ token, clientId }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('app-store', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const entry = JSON.stringify({ validUntil: null, data: { jsonWebToken: token, clientId } });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(entry, 'auth-sv-prd');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { token: data.JsonWebToken as string, clientId: data.ClientId as number },
+  );
+  return data;
+}

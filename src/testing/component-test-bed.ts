@@ -11,7 +11,7 @@ import ptBR from '../assets/i18n/pt-BR.json';
 
 /**
  * Providers a component spec starts from: coalesced change detection and translation in pt-BR,
- * fed by the app's own pt-BR document unless the spec passes its own texts.
+ * fed by the app's own pt-BR document unless the test passes its own texts.
  */
 export function componentTestProviders(
   texts: TranslationObject = ptBR as TranslationObject,
