@@ -61,6 +61,32 @@ describe('FidelityService.showFidelityProgramWelcomeModalOnAuth', () => {
     }
   });
 
+  it('opens one welcome for two checks running together, and another only after it closed', async () => {
+    const { service, expectPost, settle, http, modalController, modal } = await setUp({ clientId: 2001 });
+    let close: () => void = () => undefined;
+    modal.onDidDismiss.mockImplementation(
+      () => new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
+    );
+    const check = async () => {
+      const done = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+      (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: false });
+      return done;
+    };
+    const first = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+    const second = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+    await settle();
+    const asked = http.match((request) => request.url.endsWith('/Fidelity/GetHasBeenPresented'));
+    expect(asked).toHaveLength(2);
+    asked.forEach((request) => request.flush({ error: false, message: '', result: false }));
+    await Promise.all([first, second]);
+    expect(modalController.create).toHaveBeenCalledTimes(1);
+
+    close();
+    await Promise.resolve();
+    await check();
+    expect(modalController.create).toHaveBeenCalledTimes(2);
+  });
+
   it('asks about the current sign-in, whatever record it was given, and raises a refused answer', async () => {
     const { service, expectPost } = await setUp({ clientId: 3003 });
     const done = service.showFidelityProgramWelcomeModalOnAuth({ ...eligible, clientId: 2001 });

@@ -21,6 +21,9 @@ export class FidelityService extends BaseService {
   private readonly uiService = inject(UiService);
   private readonly modalController = inject(ModalController);
 
+  // From the decision to open the welcome until it closes: a second check must not stack another.
+  private welcomeBusy = false;
+
   /** The customer's points balance. */
   async getPoints(clientId: number | undefined): Promise<number> {
     const reply = await this.post<{ points?: number }>('/Fidelity/GetPoints', { ClientId: clientId });
@@ -55,8 +58,16 @@ export class FidelityService extends BaseService {
 
   /** Completes once the welcome modal is on screen, not when it closes. */
   async openFidelityProgramWelcomeModal(): Promise<void> {
-    const modal = await this.modalController.create({ component: FidelityWelcomeModalComponent });
-    await modal.present();
+    if (this.welcomeBusy) return;
+    this.welcomeBusy = true;
+    try {
+      const modal = await this.modalController.create({ component: FidelityWelcomeModalComponent });
+      void modal.onDidDismiss().then(() => (this.welcomeBusy = false));
+      await modal.present();
+    } catch (error) {
+      this.welcomeBusy = false;
+      throw error;
+    }
   }
 
   /** The welcome check at a sign-in value: only for customers invited at registration. */

@@ -185,4 +185,11 @@ describe('PromotionService', () => {
     expect(opened).toHaveLength(2);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
+
+  it('navigates to the app path without the blanks around it', async () => {
+    blocks = [{ image: [{ url: 'https://cms.example/x.png' }], routerLink: ' /schedule\n' }];
+    await service.showPromotionPopup();
+    await opened[0].image?.onClick?.();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/schedule');
+  });
 });

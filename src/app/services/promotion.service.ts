@@ -86,6 +86,6 @@ export class PromotionService {
       console.warn('Promotion link ignored: not an app path');
       return;
     }
-    await this.router.navigateByUrl(routerLink);
+    await this.router.navigateByUrl(routerLink.trim());
   }
 }

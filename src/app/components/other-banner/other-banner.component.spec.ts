@@ -27,6 +27,7 @@ describe('banner helpers', () => {
     ['/\\evil.test', undefined],
     ['https://evil.test', undefined],
     ['javascript:alert(1)', undefined],
+    ['/home\n//evil.test', undefined],
     ['', undefined],
     [undefined, undefined],
   ])('target of %s is %s', (router, target) => {

@@ -1,3 +1,5 @@
+import { isAppPath } from '../../services/app-path';
+
 /** An entry of the content block "Otherbanners". */
 export interface OtherBannerRecord {
   code?: string;
@@ -7,9 +9,9 @@ export interface OtherBannerRecord {
   cssContent?: string;
 }
 
-/** The in-app path a banner may open: one that starts with a single "/"; anything else none. */
+/** The in-app path a banner may open: an app path; anything else none. */
 export function bannerTarget(router: unknown): string | undefined {
-  return typeof router === 'string' && /^\/(?![/\\])/.test(router.trim()) ? router.trim() : undefined;
+  return isAppPath(router) ? router.trim() : undefined;
 }
 
 /** The banner's first picture address, or none. */

@@ -76,7 +76,8 @@ function setUp(
   const backButton = { assign: vi.fn(), unAssign: vi.fn() };
   const agreements = { showAgreementPopup: vi.fn(async () => undefined) };
   const dataLayer = { googleAnalyticsSyncData: vi.fn(async () => undefined) };
-  const push = { initializeSub: vi.fn(() => new Subscription()) };
+  const pushSubscription = new Subscription();
+  const push = { initializeSub: vi.fn(() => pushSubscription) };
   const referFriends = { getReferFriendsRoute: vi.fn(async () => '/refer-friends') };
   const appState = { minimize: vi.fn(async () => undefined) };
   const banners = { loadContent: vi.fn(options.banners ?? (async () => [])) };
@@ -392,6 +393,8 @@ describe('HomePage', () => {
     t.fixture.destroy();
     vi.advanceTimersByTime(2000);
     expect(t.renderer.loadStyles).not.toHaveBeenCalled();
+    // Push taps keep being handled after the page is gone.
+    expect(t.push.initializeSub.mock.results[0].value.closed).toBe(false);
     t.content.getSingle.mockClear();
     t.content.contentLoaded.next({ silent: true, blocks: [] });
     await Promise.resolve();

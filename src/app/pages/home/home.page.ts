@@ -111,7 +111,8 @@ export class HomePage implements OnInit, OnDestroy {
       }),
     );
     this.subscribesContent();
-    this.subscriptions.add(this.pushNotificationsService.initializeSub());
+    // Push taps are handled for the rest of the run, also after this page instance is gone.
+    this.pushNotificationsService.initializeSub();
     this.subscriptions.add(
       this.uiService.menuItemClick.subscribe((path) => {
         if (path === this.homeRouterLink) void this.content?.scrollToTop(SCROLL_TOP_DURATION);
