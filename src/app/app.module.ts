@@ -20,11 +20,11 @@ import { FidelityWelcomeModule } from './components/fidelity-welcome/fidelity-we
 import { HeaderModule } from './components/header/header.module';
 import { TabbarModule } from './components/tabbar/tabbar.module';
 import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.module';
-import { ApiInterceptor } from './services/api.interceptor';
-import { AppInjector } from './services/app-injector';
-import { GlobalErrorHandler } from './services/global-error-handler';
-import { scheduleCalendarTaskProvider } from './services/schedule-calendar.service';
-import { provideAppTranslation } from './services/translation.loader';
+import { ApiInterceptor } from './services/core/api.interceptor';
+import { AppInjector } from './services/core/app-injector';
+import { GlobalErrorHandler } from './services/core/global-error-handler';
+import { scheduleCalendarTaskProvider } from './services/booking/schedule-calendar.service';
+import { provideAppTranslation } from './services/core/translation.loader';
 import { SharedPageModule } from './shared/shared-page.module';
 import { SharedModule } from './shared/shared.module';
 

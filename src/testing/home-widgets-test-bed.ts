@@ -4,14 +4,14 @@ import { TranslationObject } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from './component-test-bed';
-import { AuthService } from '../app/services/auth.service';
-import { CartService } from '../app/services/cart.service';
-import { ContentPackageService } from '../app/services/content-package.service';
-import { ContentService } from '../app/services/content.service';
-import { DataLayerService } from '../app/services/data-layer.service';
-import { PackageService } from '../app/services/package.service';
-import { ScheduleService } from '../app/services/schedule.service';
-import { UiService } from '../app/services/ui.service';
+import { AuthService } from '../app/services/auth/auth.service';
+import { CartService } from '../app/services/shop/cart.service';
+import { ContentPackageService } from '../app/services/content/content-package.service';
+import { ContentService } from '../app/services/content/content.service';
+import { DataLayerService } from '../app/services/shop/data-layer.service';
+import { PackageService } from '../app/services/shop/package.service';
+import { ScheduleService } from '../app/services/booking/schedule.service';
+import { UiService } from '../app/services/core/ui.service';
 import { HomePageModule } from '../app/pages/home/home.module';
 
 const TEXTS: TranslationObject = {

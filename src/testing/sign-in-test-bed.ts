@@ -8,14 +8,14 @@ import { Router } from '@angular/router';
 import { CaptchaNative } from '../app/native/captcha.native';
 import { KeyValueStoreNative } from '../app/native/key-value-store.native';
 import { SecureStorageNative } from '../app/native/secure-storage.native';
-import { AppcenterService } from '../app/services/appcenter.service';
-import { AppConfigurationTransport } from '../app/services/app-configuration.transport';
-import { ConfigurationService } from '../app/services/configuration.service';
-import { ContentService } from '../app/services/content.service';
-import { DeviceService } from '../app/services/device.service';
-import { LocalStorageService } from '../app/services/local-storage.service';
-import { TranslationService } from '../app/services/translation.service';
-import { UiService } from '../app/services/ui.service';
+import { AppcenterService } from '../app/services/core/appcenter.service';
+import { AppConfigurationTransport } from '../app/services/core/app-configuration.transport';
+import { ConfigurationService } from '../app/services/core/configuration.service';
+import { ContentService } from '../app/services/content/content.service';
+import { DeviceService } from '../app/services/core/device.service';
+import { LocalStorageService } from '../app/services/core/local-storage.service';
+import { TranslationService } from '../app/services/core/translation.service';
+import { UiService } from '../app/services/core/ui.service';
 
 export const API = 'http://api.test/api/pt-BR';
 

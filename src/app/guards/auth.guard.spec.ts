@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 
 import { EFeatureFlag } from '../models/enums/e-feature-flag.enum';
-import { AuthService } from '../services/auth.service';
-import { CustomerService } from '../services/customer.service';
-import { FeatureFlagService } from '../services/feature-flag.service';
+import { AuthService } from '../services/auth/auth.service';
+import { CustomerService } from '../services/auth/customer.service';
+import { FeatureFlagService } from '../services/core/feature-flag.service';
 import { AuthGuard, isMenuAddress } from './auth.guard';
 
 @Component({ template: '', standalone: true })

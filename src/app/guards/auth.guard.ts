@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 
 import { EFeatureFlag } from '../models/enums/e-feature-flag.enum';
-import { AuthService } from '../services/auth.service';
-import { CustomerService } from '../services/customer.service';
-import { FeatureFlagService } from '../services/feature-flag.service';
+import { AuthService } from '../services/auth/auth.service';
+import { CustomerService } from '../services/auth/customer.service';
+import { FeatureFlagService } from '../services/core/feature-flag.service';
 
 /** The account menu, whatever parameters or query the address carries. */
 export function isMenuAddress(url: string): boolean {

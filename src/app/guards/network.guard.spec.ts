@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { NetworkService } from '../services/network.service';
+import { NetworkService } from '../services/core/network.service';
 import { NetworkGuard } from './network.guard';
 
 @Component({ template: '', standalone: true })

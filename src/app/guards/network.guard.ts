@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 
-import { NetworkService } from '../services/network.service';
+import { NetworkService } from '../services/core/network.service';
 
 /** Sends a navigation into the network-bound pages to the offline page while the phone is offline. */
 @Injectable({ providedIn: 'root' })

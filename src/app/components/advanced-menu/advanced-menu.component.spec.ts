@@ -4,12 +4,12 @@ import { of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from '../../services/app-configuration.transport';
-import { CodePushService } from '../../services/code-push.service';
-import { ConfigurationService } from '../../services/configuration.service';
-import { DeviceService } from '../../services/device.service';
-import { LocalStorageService } from '../../services/local-storage.service';
-import { UiService } from '../../services/ui.service';
+import { AppConfigurationTransport } from '../../services/core/app-configuration.transport';
+import { CodePushService } from '../../services/shell/code-push.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
+import { DeviceService } from '../../services/core/device.service';
+import { LocalStorageService } from '../../services/core/local-storage.service';
+import { UiService } from '../../services/core/ui.service';
 import { AdvancedMenuComponent } from './advanced-menu.component';
 import { AdvancedMenuModule } from './advanced-menu.module';
 import { AdvancedMenuService, displayStoredValue } from './advanced-menu.service';

@@ -3,13 +3,13 @@ import { ModalController } from '@ionic/angular';
 import { lastValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AppConfigurationTransport } from '../../services/app-configuration.transport';
-import { CodePushService } from '../../services/code-push.service';
-import { ConfigurationService } from '../../services/configuration.service';
-import { DeviceService } from '../../services/device.service';
-import { LocalStorageService } from '../../services/local-storage.service';
-import { redactSecrets } from '../../services/redact';
-import { UiService } from '../../services/ui.service';
+import { AppConfigurationTransport } from '../../services/core/app-configuration.transport';
+import { CodePushService } from '../../services/shell/code-push.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
+import { DeviceService } from '../../services/core/device.service';
+import { LocalStorageService } from '../../services/core/local-storage.service';
+import { redactSecrets } from '../../services/core/redact';
+import { UiService } from '../../services/core/ui.service';
 import { AdvancedMenuComponent, AdvancedMenuEntry, AdvancedMenuLine } from './advanced-menu.component';
 
 /** Credentials that the menu never shows, wherever they are stored (compared without case). */

@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { BusinessError } from '../../models/business-error';
-import { ContentService } from '../../services/content.service';
-import { UiModalService } from '../../services/ui-modal.service';
-import { UiService } from '../../services/ui.service';
+import { ContentService } from '../../services/content/content.service';
+import { UiModalService } from '../../services/core/ui-modal.service';
+import { UiService } from '../../services/core/ui.service';
 import { ConsentThermComponent } from './consent-therm.component';
 import { ConsentThermModule } from './consent-therm.module';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { TranslationService } from '../../services/translation.service';
+import { TranslationService } from '../../services/core/translation.service';
 import { CurrencyFormatPipe, amountOf } from './currency-format.pipe';
 
 const NBSP = '\u00a0';

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 
-import { UiService } from '../../services/ui.service';
+import { UiService } from '../../services/core/ui.service';
 
 /** A money amount of a screen text, in the active language's currency ("R$ 1.234,50" in pt-BR). */
 @Pipe({ name: 'currencyFormat', standalone: false })

@@ -4,10 +4,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enum';
-import { CustomerService } from '../../services/customer.service';
-import { provideAppTranslation } from '../../services/translation.loader';
-import { TranslationService } from '../../services/translation.service';
-import { UiService } from '../../services/ui.service';
+import { CustomerService } from '../../services/auth/customer.service';
+import { provideAppTranslation } from '../../services/core/translation.loader';
+import { TranslationService } from '../../services/core/translation.service';
+import { UiService } from '../../services/core/ui.service';
 import { ChangeEmailComponent, isSameEmail, withoutSpaces } from './email-change-form.component';
 import { EmailChangeFormModule } from './email-change-form.module';
 

@@ -12,9 +12,9 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enum';
-import { CustomValidationService } from '../../services/custom-validation.service';
-import { CustomerService } from '../../services/customer.service';
-import { FOCUS_DELAY, UiService } from '../../services/ui.service';
+import { CustomValidationService } from '../../services/core/custom-validation.service';
+import { CustomerService } from '../../services/auth/customer.service';
+import { FOCUS_DELAY, UiService } from '../../services/core/ui.service';
 
 /** Header texts of the form by where it is used. */
 export const EMAIL_CHANGE_TEXT_KEYS: Record<EChangeDataOrigins, { title: string; subtitle: string }> = {

@@ -3,8 +3,8 @@ import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { SessionValue } from '../../models/auth.model';
-import { AuthService } from '../../services/auth.service';
-import { FidelityService } from '../../services/fidelity.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { FidelityService } from '../../services/referrals/fidelity.service';
 import { FidelityPointsComponent } from './fidelity-points.component';
 import { FidelityPointsModule } from './fidelity-points.module';
 

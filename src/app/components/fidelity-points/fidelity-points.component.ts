@@ -2,8 +2,8 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { SessionValue } from '../../models/auth.model';
-import { AuthService } from '../../services/auth.service';
-import { FidelityService } from '../../services/fidelity.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { FidelityService } from '../../services/referrals/fidelity.service';
 
 /** The points balance of the signed-in customer (0 for a visitor or when it can't be read). */
 @Component({

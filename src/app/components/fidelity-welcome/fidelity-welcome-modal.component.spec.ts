@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ConfigurationService } from '../../services/configuration.service';
-import { DeviceService } from '../../services/device.service';
-import { FidelityService } from '../../services/fidelity.service';
-import { UiService } from '../../services/ui.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
+import { DeviceService } from '../../services/core/device.service';
+import { FidelityService } from '../../services/referrals/fidelity.service';
+import { UiService } from '../../services/core/ui.service';
 import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.component';
 import { FidelityWelcomeModule } from './fidelity-welcome.module';
 

@@ -1,9 +1,9 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 
-import { ConfigurationService } from '../../services/configuration.service';
-import { DeviceService } from '../../services/device.service';
-import { FidelityService } from '../../services/fidelity.service';
-import { UiService } from '../../services/ui.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
+import { DeviceService } from '../../services/core/device.service';
+import { FidelityService } from '../../services/referrals/fidelity.service';
+import { UiService } from '../../services/core/ui.service';
 import { FidelityModalBase } from './fidelity-modal-base';
 
 /** Invitation to the fidelity programme, shown once to an eligible customer. */

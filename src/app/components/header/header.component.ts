@@ -6,15 +6,15 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SessionValue } from '../../models/auth.model';
 import { CmsBlock, ContentLoadedEvent } from '../../models/cms-block.model';
-import { AppConfigurationTransport } from '../../services/app-configuration.transport';
-import { AuthService } from '../../services/auth.service';
-import { BackButtonControllerService } from '../../services/back-button.service';
-import { CartService } from '../../services/cart.service';
-import { ContentService } from '../../services/content.service';
-import { HeaderController } from '../../services/header.controller';
-import { NotificationService } from '../../services/notification.service';
-import { RegisterSettingsService } from '../../services/register-settings.service';
-import { UiService } from '../../services/ui.service';
+import { AppConfigurationTransport } from '../../services/core/app-configuration.transport';
+import { AuthService } from '../../services/auth/auth.service';
+import { BackButtonControllerService } from '../../services/core/back-button.service';
+import { CartService } from '../../services/shop/cart.service';
+import { ContentService } from '../../services/content/content.service';
+import { HeaderController } from '../../services/shell/header.controller';
+import { NotificationService } from '../../services/notifications/notification.service';
+import { RegisterSettingsService } from '../../services/registration/register-settings.service';
+import { UiService } from '../../services/core/ui.service';
 import { appAnimations } from '../../shared/app-animations';
 
 /** Delay before the package search starts once sales are enabled, in milliseconds. */

@@ -3,9 +3,9 @@ import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
-import { ConfigurationService } from '../../services/configuration.service';
-import { NetworkService } from '../../services/network.service';
-import { UiService } from '../../services/ui.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
+import { NetworkService } from '../../services/core/network.service';
+import { UiService } from '../../services/core/ui.service';
 import { OfflineComponent } from './offline.component';
 import { OfflineModule } from './offline.module';
 

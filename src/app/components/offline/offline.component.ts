@@ -2,9 +2,9 @@ import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } fr
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 
-import { ConfigurationService } from '../../services/configuration.service';
-import { NetworkService } from '../../services/network.service';
-import { UiService } from '../../services/ui.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
+import { NetworkService } from '../../services/core/network.service';
+import { UiService } from '../../services/core/ui.service';
 
 /** What a pull-to-refresh hands over: its indicator, to be ended. */
 interface RefresherEvent {

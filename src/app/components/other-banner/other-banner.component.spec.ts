@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { ContentService } from '../../services/content.service';
-import { RendererService } from '../../services/renderer.service';
+import { ContentService } from '../../services/content/content.service';
+import { RendererService } from '../../services/core/renderer.service';
 import { bannerPicture, bannerTarget } from './other-banner';
 import { OtherBannerComponent } from './other-banner.component';
 import { OtherBannerModule } from './other-banner.module';

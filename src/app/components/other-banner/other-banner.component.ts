@@ -2,8 +2,8 @@ import { Component, Input, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
-import { ContentService } from '../../services/content.service';
-import { RendererService } from '../../services/renderer.service';
+import { ContentService } from '../../services/content/content.service';
+import { RendererService } from '../../services/core/renderer.service';
 import { OtherBannerRecord, bannerPicture, bannerTarget } from './other-banner';
 
 /** One banner of the content block "Otherbanners", looked up by its code. */

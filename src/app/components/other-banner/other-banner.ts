@@ -1,4 +1,4 @@
-import { isAppPath } from '../../services/app-path';
+import { isAppPath } from '../../services/core/app-path';
 
 /** An entry of the content block "Otherbanners". */
 export interface OtherBannerRecord {

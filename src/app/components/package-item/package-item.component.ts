@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 
 import { PackageContent, PaymentOption } from '../../models/package-content.model';
-import { CartService } from '../../services/cart.service';
-import { PackageService } from '../../services/package.service';
+import { CartService } from '../../services/shop/cart.service';
+import { PackageService } from '../../services/shop/package.service';
 import { bestOfferOf, packageImageOf } from './package-offer';
 
 /** The card of one catalogue package: picture, name, full price and best installment offer. */

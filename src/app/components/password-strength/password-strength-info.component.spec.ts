@@ -1,7 +1,7 @@
 import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { UiService } from '../../services/ui.service';
+import { UiService } from '../../services/core/ui.service';
 import { DEFAULT_PASSWORD_RULE_SETTINGS, PasswordRuleSettings } from './password-rules';
 import { PasswordStrengthModule } from './password-strength.module';
 

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 
-import { UiService } from '../../services/ui.service';
+import { UiService } from '../../services/core/ui.service';
 import { PASSWORD_RULES, PasswordRule } from './password-rules';
 
 /** What the checklist reads of a meter. */

@@ -5,11 +5,11 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { CountryLocation, PhoneType } from '../../models/country-location.model';
 import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enum';
-import { CustomerService } from '../../services/customer.service';
-import { DEFAULT_PHONE_TYPE, LocalizationService } from '../../services/localization.service';
-import { provideAppTranslation } from '../../services/translation.loader';
-import { TranslationService } from '../../services/translation.service';
-import { UiService } from '../../services/ui.service';
+import { CustomerService } from '../../services/auth/customer.service';
+import { DEFAULT_PHONE_TYPE, LocalizationService } from '../../services/core/localization.service';
+import { provideAppTranslation } from '../../services/core/translation.loader';
+import { TranslationService } from '../../services/core/translation.service';
+import { UiService } from '../../services/core/ui.service';
 import { ChangePhoneComponent, defaultCountry, isSamePhoneText } from './phone-change-form.component';
 import { PhoneChangeFormModule } from './phone-change-form.module';
 

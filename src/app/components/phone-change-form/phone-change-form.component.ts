@@ -15,10 +15,10 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { CountryLocation, PhoneType } from '../../models/country-location.model';
 import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enum';
-import { CustomValidationService } from '../../services/custom-validation.service';
-import { CustomerService } from '../../services/customer.service';
-import { LocalizationService } from '../../services/localization.service';
-import { UiService } from '../../services/ui.service';
+import { CustomValidationService } from '../../services/core/custom-validation.service';
+import { CustomerService } from '../../services/auth/customer.service';
+import { LocalizationService } from '../../services/core/localization.service';
+import { UiService } from '../../services/core/ui.service';
 import { PhoneValidators } from '../../validators/phone.validators';
 
 /** Header texts of the form by where it is used. */

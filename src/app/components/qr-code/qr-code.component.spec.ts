@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
 import { QrScanResult, QrScannerNative, QrScannerPermissionError } from '../../native/qr-scanner.native';
-import { DeviceService } from '../../services/device.service';
-import { QrcodeService } from '../../services/qrcode.service';
-import { UiService } from '../../services/ui.service';
+import { DeviceService } from '../../services/core/device.service';
+import { QrcodeService } from '../../services/core/qrcode.service';
+import { UiService } from '../../services/core/ui.service';
 import { QrCodeComponent, SCANNER_ACTIVE_CLASS } from './qr-code.component';
 import { QrCodeModule } from './qr-code.module';
 

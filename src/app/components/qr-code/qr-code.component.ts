@@ -3,10 +3,10 @@ import { AfterViewInit, Component, EventEmitter, Input, Output, ViewEncapsulatio
 
 import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
 import { QrScannerNative } from '../../native/qr-scanner.native';
-import { describeFailure } from '../../services/content.service';
-import { DeviceService } from '../../services/device.service';
-import { QrcodeService } from '../../services/qrcode.service';
-import { UiService } from '../../services/ui.service';
+import { describeFailure } from '../../services/content/content.service';
+import { DeviceService } from '../../services/core/device.service';
+import { QrcodeService } from '../../services/core/qrcode.service';
+import { UiService } from '../../services/core/ui.service';
 
 /** Class the page body carries while the camera preview shows through the web view. */
 export const SCANNER_ACTIVE_CLASS = 'scanner-active';

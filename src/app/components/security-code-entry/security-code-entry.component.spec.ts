@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ESecurityCodeTypeSendTo } from '../../models/enums/e-security-code-type-send-to.enum';
-import { provideAppTranslation } from '../../services/translation.loader';
-import { TranslationService } from '../../services/translation.service';
-import { UiService } from '../../services/ui.service';
+import { provideAppTranslation } from '../../services/core/translation.loader';
+import { TranslationService } from '../../services/core/translation.service';
+import { UiService } from '../../services/core/ui.service';
 import { countdownText, isCompleteSecurityCode } from './security-code-entry';
 import { SecurityCodeEntryComponent } from './security-code-entry.component';
 import { SecurityCodeEntryModule } from './security-code-entry.module';

@@ -12,7 +12,7 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ESecurityCodeTypeSendTo } from '../../models/enums/e-security-code-type-send-to.enum';
-import { FOCUS_DELAY, UiService } from '../../services/ui.service';
+import { FOCUS_DELAY, UiService } from '../../services/core/ui.service';
 import { RESEND_WAIT_SECONDS, SECURITY_CODE_LENGTH, countdownText } from './security-code-entry';
 
 /**

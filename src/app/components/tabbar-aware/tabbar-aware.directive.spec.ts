@@ -2,8 +2,8 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { KeyboardNative } from '../../native/keyboard.native';
-import { DeviceService } from '../../services/device.service';
-import { TabbarService } from '../../services/tabbar.service';
+import { DeviceService } from '../../services/core/device.service';
+import { TabbarService } from '../../services/shell/tabbar.service';
 import { TabbarAwareModule } from './tabbar-aware.module';
 import { classifyTap } from './tabbar-aware.directive';
 

@@ -2,8 +2,8 @@ import { AfterViewInit, Directive, ElementRef, HostListener, OnDestroy, inject }
 
 import { KeyboardNative } from '../../native/keyboard.native';
 import { NativeListenerHandle } from '../../native/native-types';
-import { DeviceService } from '../../services/device.service';
-import { TabbarService } from '../../services/tabbar.service';
+import { DeviceService } from '../../services/core/device.service';
+import { TabbarService } from '../../services/shell/tabbar.service';
 
 /** Input types that count as text fields. */
 export const TEXT_FIELD_TYPES: ReadonlySet<string> = new Set(['text', 'email', 'password', 'number', 'tel']);

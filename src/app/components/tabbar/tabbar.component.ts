@@ -5,13 +5,13 @@ import { Subscription } from 'rxjs';
 
 import { HtmlBlockContent } from '../../models/cms-block.model';
 import { TabbarSetting } from '../../models/tabbar-setting.model';
-import { ContentService } from '../../services/content.service';
-import { DataLayerService } from '../../services/data-layer.service';
-import { RendererService } from '../../services/renderer.service';
-import { TabbarService } from '../../services/tabbar.service';
-import { UiService } from '../../services/ui.service';
+import { ContentService } from '../../services/content/content.service';
+import { DataLayerService } from '../../services/shop/data-layer.service';
+import { RendererService } from '../../services/core/renderer.service';
+import { TabbarService } from '../../services/shell/tabbar.service';
+import { UiService } from '../../services/core/ui.service';
 import { appAnimations } from '../../shared/app-animations';
-import { isAppPath } from '../../services/app-path';
+import { isAppPath } from '../../services/core/app-path';
 import { findTabTarget, tabRouterLink } from './tab-target';
 
 /** Text of the tab whose taps are reported to the tag manager. */

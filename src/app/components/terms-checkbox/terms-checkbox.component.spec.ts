@@ -4,9 +4,9 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { BusinessError } from '../../models/business-error';
-import { ContentService } from '../../services/content.service';
-import { UiModalService } from '../../services/ui-modal.service';
-import { UiService } from '../../services/ui.service';
+import { ContentService } from '../../services/content/content.service';
+import { UiModalService } from '../../services/core/ui-modal.service';
+import { UiService } from '../../services/core/ui.service';
 import { TermsModalComponent } from '../terms-modal/terms-modal.component';
 import { termErrorMessage } from './terms-checkbox.component';
 import { TermsCheckboxModule } from './terms-checkbox.module';

@@ -2,10 +2,10 @@ import { Component, Input, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { BusinessError } from '../../models/business-error';
-import { ContentService } from '../../services/content.service';
-import { redactSecrets } from '../../services/redact';
-import { UiModalService } from '../../services/ui-modal.service';
-import { UiService } from '../../services/ui.service';
+import { ContentService } from '../../services/content/content.service';
+import { redactSecrets } from '../../services/core/redact';
+import { UiModalService } from '../../services/core/ui-modal.service';
+import { UiService } from '../../services/core/ui.service';
 import { TermsModalComponent } from '../terms-modal/terms-modal.component';
 
 /** Lifetime of the toast of a document that could not be opened, in milliseconds. */

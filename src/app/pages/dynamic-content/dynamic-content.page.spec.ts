@@ -2,10 +2,10 @@ import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
-import { ContentService } from '../../services/content.service';
-import { PackageService } from '../../services/package.service';
-import { RendererService } from '../../services/renderer.service';
-import { UiService } from '../../services/ui.service';
+import { ContentService } from '../../services/content/content.service';
+import { PackageService } from '../../services/shop/package.service';
+import { RendererService } from '../../services/core/renderer.service';
+import { UiService } from '../../services/core/ui.service';
 import { DynamicContentPageModule } from './dynamic-content.module';
 import { DynamicContentPage } from './dynamic-content.page';
 

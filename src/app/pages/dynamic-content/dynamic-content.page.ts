@@ -3,10 +3,10 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
 import { HtmlBlockContent } from '../../models/cms-block.model';
-import { ContentService } from '../../services/content.service';
-import { PackageService } from '../../services/package.service';
-import { RendererService } from '../../services/renderer.service';
-import { UiService } from '../../services/ui.service';
+import { ContentService } from '../../services/content/content.service';
+import { PackageService } from '../../services/shop/package.service';
+import { RendererService } from '../../services/core/renderer.service';
+import { UiService } from '../../services/core/ui.service';
 import { BUY_PACKAGE_CLASS, SEE_PACKAGE_CLASS, packageButtonTap } from './dynamic-content-buttons';
 
 /** Key of the content shown when the address names none. */

@@ -1,4 +1,4 @@
-import { isAppPath } from '../../services/app-path';
+import { isAppPath } from '../../services/core/app-path';
 import { blockDisplayDelay, findTapElement, routerLinkOf, tapName } from './home-links';
 
 function element(html: string): HTMLElement {

@@ -5,9 +5,9 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { ConfigurationService } from '../../services/configuration.service';
-import { NetworkService } from '../../services/network.service';
-import { UiService } from '../../services/ui.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
+import { NetworkService } from '../../services/core/network.service';
+import { UiService } from '../../services/core/ui.service';
 import { OfflinePageModule } from './offline.module';
 import { OfflinePage } from './offline.page';
 

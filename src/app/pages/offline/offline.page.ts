@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { isAppPath } from '../../services/app-path';
+import { isAppPath } from '../../services/core/app-path';
 
 /** Full-page no-connection screen; goes on to the refused address once the phone is back online. */
 @Component({

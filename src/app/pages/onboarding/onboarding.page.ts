@@ -5,10 +5,10 @@ import Swiper from 'swiper';
 
 import { OfflineComponent } from '../../components/offline/offline.component';
 import { ContentLoadedEvent } from '../../models/cms-block.model';
-import { ContentService } from '../../services/content.service';
-import { LocalStorageService } from '../../services/local-storage.service';
-import { NetworkService } from '../../services/network.service';
-import { UiService } from '../../services/ui.service';
+import { ContentService } from '../../services/content/content.service';
+import { LocalStorageService } from '../../services/core/local-storage.service';
+import { NetworkService } from '../../services/core/network.service';
+import { UiService } from '../../services/core/ui.service';
 import {
   OnboardingSlide,
   OnboardingTheme,

@@ -2,9 +2,9 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { CartService } from '../../../services/cart.service';
-import { ContentPackageService } from '../../../services/content-package.service';
-import { HeaderController } from '../../../services/header.controller';
+import { CartService } from '../../../services/shop/cart.service';
+import { ContentPackageService } from '../../../services/content/content-package.service';
+import { HeaderController } from '../../../services/shell/header.controller';
 
 /** The header's search field with its toggle, and the cart button with the item count. */
 @Component({

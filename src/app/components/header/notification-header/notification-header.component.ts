@@ -1,10 +1,10 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription, from, switchMap } from 'rxjs';
 
-import { AuthService } from '../../../services/auth.service';
-import { HeaderController } from '../../../services/header.controller';
-import { NotificationService } from '../../../services/notification.service';
-import { PushNotificationsService } from '../../../services/push-notifications.service';
+import { AuthService } from '../../../services/auth/auth.service';
+import { HeaderController } from '../../../services/shell/header.controller';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { PushNotificationsService } from '../../../services/notifications/push-notifications.service';
 
 /** The notifications button with the unread count. */
 @Component({

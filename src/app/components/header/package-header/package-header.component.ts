@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { PackageContent } from '../../../models/package-content.model';
-import { ContentPackageService } from '../../../services/content-package.service';
-import { HeaderController } from '../../../services/header.controller';
-import { UiService } from '../../../services/ui.service';
+import { ContentPackageService } from '../../../services/content/content-package.service';
+import { HeaderController } from '../../../services/shell/header.controller';
+import { UiService } from '../../../services/core/ui.service';
 import { appAnimations } from '../../../shared/app-animations';
 
 /** One entry of the search results. */

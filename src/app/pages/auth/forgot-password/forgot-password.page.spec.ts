@@ -5,9 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
-import { SecurityCodeService } from '../../../services/security-code.service';
-import { provideAppTranslation } from '../../../services/translation.loader';
-import { UiService } from '../../../services/ui.service';
+import { SecurityCodeService } from '../../../services/auth/security-code.service';
+import { provideAppTranslation } from '../../../services/core/translation.loader';
+import { UiService } from '../../../services/core/ui.service';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 

@@ -2,8 +2,8 @@ import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
-import { SecurityCodeService } from '../../../services/security-code.service';
-import { UiService } from '../../../services/ui.service';
+import { SecurityCodeService } from '../../../services/auth/security-code.service';
+import { UiService } from '../../../services/core/ui.service';
 
 /** Where a customer who cannot sign in chooses how to be identified. */
 @Component({

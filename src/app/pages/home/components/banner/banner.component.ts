@@ -3,7 +3,7 @@ import type Swiper from 'swiper';
 
 import { isOpenableExternalUrl } from '../../../../native/external-url';
 import { BannerItem } from '../../../../models/banner-item.model';
-import { isAppPath } from '../../../../services/app-path';
+import { isAppPath } from '../../../../services/core/app-path';
 import { BANNER_AUTOPLAY_DELAY, createCarousel } from '../carousel';
 
 /** How a banner slide links: a plain web link, an in-app route, or no link when its action is neither. */

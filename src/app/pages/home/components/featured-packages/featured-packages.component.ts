@@ -13,7 +13,7 @@ import type Swiper from 'swiper';
 
 import { FeaturedPackage } from '../../../../models/banner-item.model';
 import { isOpenableExternalUrl } from '../../../../native/external-url';
-import { ContentService } from '../../../../services/content.service';
+import { ContentService } from '../../../../services/content/content.service';
 import { appAnimations } from '../../../../shared/app-animations';
 import { createCarousel } from '../carousel';
 

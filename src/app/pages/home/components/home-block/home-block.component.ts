@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, 
 import { SafeHtml } from '@angular/platform-browser';
 import type Swiper from 'swiper';
 
-import { RendererService } from '../../../../services/renderer.service';
+import { RendererService } from '../../../../services/core/renderer.service';
 import { createCarousel } from '../carousel';
 import { parseHomeBlockMarkup } from './home-block-markup';
 

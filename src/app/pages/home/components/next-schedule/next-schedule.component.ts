@@ -2,9 +2,9 @@ import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScheduleHistoryItem } from '../../../../models/schedule-history-item.model';
-import { AuthService } from '../../../../services/auth.service';
-import { ScheduleService } from '../../../../services/schedule.service';
-import { UiService } from '../../../../services/ui.service';
+import { AuthService } from '../../../../services/auth/auth.service';
+import { ScheduleService } from '../../../../services/booking/schedule.service';
+import { UiService } from '../../../../services/core/ui.service';
 import { NEXT_SCHEDULE_DATE_PATTERN, earliestSchedule } from './next-appointment';
 
 /** The signed-in customer's next booked appointment; the home page handles taps on it. */

@@ -2,10 +2,10 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { PackageGroup } from '../../../../models/package-content.model';
-import { ContentPackageService } from '../../../../services/content-package.service';
-import { DataLayerService } from '../../../../services/data-layer.service';
-import { PackageService } from '../../../../services/package.service';
-import { UiService } from '../../../../services/ui.service';
+import { ContentPackageService } from '../../../../services/content/content-package.service';
+import { DataLayerService } from '../../../../services/shop/data-layer.service';
+import { PackageService } from '../../../../services/shop/package.service';
+import { UiService } from '../../../../services/core/ui.service';
 import { getGroupName } from './package-group-name';
 
 /** The catalogue's package groups as tabs over a grid of package cards (sales enabled). */

@@ -1,0 +1,223 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import { setUpSignInTestBed } from '../../../testing/sign-in-test-bed';
+import { SessionValue } from '../../models/auth.model';
+import { ESecurityCodeTypeSendTo } from '../../models/enums/e-security-code-type-send-to.enum';
+import { RegisterSettings } from '../../models/register-settings.model';
+import { AuthService } from './auth.service';
+import { CustomerService } from './customer.service';
+import { RegisterSettingsService } from '../registration/register-settings.service';
+import { SecurityCodeService } from './security-code.service';
+
+async function setUp() {
+  const auth = new BehaviorSubject<SessionValue>(undefined);
+  const authService = { auth, renewAuthToken: vi.fn(async () => undefined) };
+  const registerSettingsStore = new BehaviorSubject<RegisterSettings | undefined>(undefined);
+  const registerSettings = {
+    registerSettingsStore,
+    getRegisterSettings: vi.fn(),
+    getRegisterSettingsAsPromise: vi.fn(async (): Promise<RegisterSettings> => ({})),
+  };
+  const bed = await setUpSignInTestBed({
+    texts: { 'customer.getsettingserror': 'Falha ao recuperar as configurações do usuário.' },
+    extraProviders: [
+      { provide: AuthService, useValue: authService },
+      { provide: RegisterSettingsService, useValue: registerSettings },
+    ],
+  });
+  return { ...bed, auth, authService, registerSettings, service: TestBed.inject(CustomerService) };
+}
+
+describe('CustomerService settings of the signed-in customer', () => {
+  it('loads once per new session value and keeps the last settings after sign-out', async () => {
+    const { service, auth, expectPost, expectNone } = await setUp();
+    const ana = { clientId: 2001, jsonWebToken: 't' };
+    auth.next(ana);
+    const request = await expectPost('/Customer/GetSettings');
+    expect(request.request.body).toEqual({ Filters: { AllowEvaluationSchedule: true, IgnoreCache: false } });
+    request.flush({ error: false, message: '', settings: { AllowEvaluationSchedule: true } });
+    await expectNone('/Customer/GetSettings');
+    expect(service.settingsLoaded.value).toEqual({ AllowEvaluationSchedule: true });
+
+    auth.next(ana);
+    await expectNone('/Customer/GetSettings');
+    auth.next(undefined);
+    await expectNone('/Customer/GetSettings');
+    expect(service.settingsLoaded.value).toEqual({ AllowEvaluationSchedule: true });
+
+    auth.next({ ...ana });
+    (await expectPost('/Customer/GetSettings')).flush({ error: false, message: '', settings: {} });
+  });
+
+  it('a refused load shows the warning and publishes none', async () => {
+    const { service, auth, expectPost, ui } = await setUp();
+    auth.next({ clientId: 1 });
+    (await expectPost('/Customer/GetSettings')).flush({ error: true, message: 'x' });
+    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalled());
+    expect(ui.showToast).toHaveBeenCalledWith('Falha ao recuperar as configurações do usuário.', 'Ops...', 'warning');
+    expect(service.settingsLoaded.value).toBeUndefined();
+  });
+});
+
+describe('CustomerService calls', () => {
+  it('existsPhone sends digits only and leaves them in the given record', async () => {
+    const { service, expectPost } = await setUp();
+    const phone = { countryCode: '+55', areaCode: '(11)', number: '98765-4321' };
+    const done = service.existsPhone(phone);
+    const request = await expectPost('/Customer/ExistsPhone');
+    expect(request.request.body).toEqual({
+      reCaptchaToken: 'captcha.onSubmitExistsPhone',
+      phone: { countryCode: '55', areaCode: '11', number: '987654321' },
+    });
+    request.flush({ error: false, message: '', response: { existsPhone: true } });
+    expect((await done).response?.existsPhone).toBe(true);
+    expect(phone).toEqual({ countryCode: '55', areaCode: '11', number: '987654321' });
+  });
+
+  it('existsDocument gives the response, and hands a refused reply back only when asked', async () => {
+    const { service, expectPost } = await setUp();
+    const found = service.existsDocument('52998224725');
+    (await expectPost('/Customer/v2/ExistsDocument')).flush({
+      error: false,
+      message: '',
+      response: { existsDocument: true },
+    });
+    expect(await found).toEqual({ existsDocument: true });
+
+    const handed = service.existsDocument('1', true);
+    (await expectPost('/Customer/v2/ExistsDocument')).flush({
+      error: true,
+      message: 'x',
+      response: { existsDocument: false },
+    });
+    expect(await handed).toEqual({ existsDocument: false });
+
+    const raised = service.existsDocument('1');
+    (await expectPost('/Customer/v2/ExistsDocument')).flush({ error: true, message: 'x' });
+    await expect(raised).rejects.toThrow('x');
+  });
+
+  it('register keeps the new id and the captcha token in the record', async () => {
+    const { service, expectPost } = await setUp();
+    service.setCustomerStore({ name: 'Nova Cliente', email: 'nova@example.com' });
+    const done = service.register();
+    const request = await expectPost('/Customer/v2/Register');
+    expect(request.request.body).toMatchObject({
+      name: 'Nova Cliente',
+      reCaptchaToken: 'captcha.onSubmitChangePassword',
+    });
+    request.flush({ error: false, message: '', response: { ClientId: 3001 } });
+    await done;
+    expect(service.customerStore.value).toMatchObject({ id: 3001, reCaptchaToken: 'captcha.onSubmitChangePassword' });
+  });
+
+  it.each([
+    [ESecurityCodeTypeSendTo.SMS, { phoneNumber: '5511987654321', name: 'Ana' }],
+    [ESecurityCodeTypeSendTo.Email, { email: 'ana@example.com', name: 'Ana' }],
+  ])('sends the customer code by channel %s', async (channel, fields) => {
+    const { service, expectPost } = await setUp();
+    service.setCustomerStore({
+      name: 'Ana',
+      email: 'ana@example.com',
+      phone: { countryCode: '55', areaCode: '11', number: '987654321' },
+    });
+    const done = service.sendSecurityCode(channel);
+    const request = await expectPost('/Customer/SendSecurityCodeV2');
+    expect(request.request.body).toEqual({ reCaptchaToken: 'captcha.onSubmitSendSecurityCode', ...fields });
+    request.flush({ error: false, message: '' });
+    expect(await done).toEqual({ error: false, message: '' });
+  });
+
+  it('a failed send shows its message and gives nothing', async () => {
+    const { service, expectPost, ui } = await setUp();
+    service.setCustomerStore({ email: 'ana@example.com' });
+    const done = service.sendSecurityCode(ESecurityCodeTypeSendTo.Email);
+    (await expectPost('/Customer/SendSecurityCodeV2')).flush({ error: true, message: 'Limite de envios' });
+    expect(await done).toBeUndefined();
+    expect(ui.showToast).toHaveBeenCalledWith('Limite de envios', 'Ops...', 'warning');
+  });
+
+  it('a send that fails on the network shows its message without the access key', async () => {
+    const { service, ui } = await setUp();
+    vi.spyOn(TestBed.inject(SecurityCodeService), 'sendEmailSecurityCode').mockRejectedValue(
+      new HttpErrorResponse({ url: 'http://api.test/x/Customer/SendSecurityCodeV2?code=SECRETKEY', status: 500 }),
+    );
+    service.setCustomerStore({ email: 'ana@example.com' });
+    expect(await service.sendSecurityCode(ESecurityCodeTypeSendTo.Email)).toBeUndefined();
+    const [message] = ui.showToast.mock.calls[0] as unknown as [string];
+    expect(message).toContain('500');
+    expect(message).not.toContain('SECRETKEY');
+  });
+
+  it('takes the favourite units from the record, an empty list included', async () => {
+    const { service, auth, expectPost, expectNone } = await setUp();
+    auth.next({ clientId: 1, preferedEstablishments: [] });
+    expect(await service.getFavoriteEstablishments()).toEqual([]);
+    await expectNone('/Customer/GetFavoriteEstablishments');
+
+    auth.next({ clientId: 1 });
+    const done = service.getFavoriteEstablishments();
+    (await expectPost('/Customer/GetFavoriteEstablishments')).flush({ error: false, message: '', list: [1001] });
+    expect(await done).toEqual([1001]);
+  });
+
+  it('saving favourite units renews the session', async () => {
+    const { service, expectPost, authService } = await setUp();
+    const done = service.saveFavoriteEstablishments([1001, 1002]);
+    const request = await expectPost('/Customer/SaveFavoriteEstablishments');
+    expect(request.request.body).toEqual({ OrganizationalStructureIds: [1001, 1002] });
+    request.flush({ error: false, message: '' });
+    await done;
+    expect(authService.renewAuthToken).toHaveBeenCalled();
+  });
+
+  it('changeRegisterEmail calls without a record in progress and updates one when there is', async () => {
+    const { service, expectPost } = await setUp();
+    const alone = service.changeRegisterEmail(1, 'a@x.com', 'b@x.com');
+    const request = await expectPost('/Customer/v2/ChangeRegisterEmail');
+    expect(request.request.body).toEqual({ Id: 1, OldEmail: 'a@x.com', Email: 'b@x.com', IgnoreValidated: true });
+    request.flush({ error: false, message: '' });
+    await alone;
+    expect(service.customerStore.value).toBeUndefined();
+
+    service.setCustomerStore({ email: 'a@x.com' });
+    const withRecord = service.changeRegisterEmail(1, 'a@x.com', 'b@x.com');
+    (await expectPost('/Customer/v2/ChangeRegisterEmail')).flush({ error: false, message: '' });
+    await withRecord;
+    expect(service.customerStore.value?.email).toBe('b@x.com');
+  });
+
+  it('changePrivacySettings never raises', async () => {
+    const { service, expectPost } = await setUp();
+    const done = service.changePrivacySettings([{ id: 1 }]);
+    (await expectPost('/Customer/ChangePrivacySettings')).flush({ error: true, message: 'x' });
+    expect(await done).toBe(false);
+  });
+
+  it('keeps the Apple sign-in record under the raw key', async () => {
+    const { service, store } = await setUp();
+    await service.setAppleUserStore({ user: 'apple-1', email: 'a@privaterelay.example' });
+    expect(store.data.has('appleUserapple-1')).toBe(true);
+    expect(await service.getAppleUserStore('apple-1')).toMatchObject({ email: 'a@privaterelay.example' });
+    expect(await service.getAppleUserStore('apple-2')).toBeUndefined();
+  });
+
+  it('answers whether sales are on', async () => {
+    const { service, registerSettings } = await setUp();
+    expect(service.enableSalesStore).toBeUndefined();
+    expect(await service.enableSales()).toBe(false);
+    registerSettings.getRegisterSettingsAsPromise.mockResolvedValueOnce({ EnableSales: true });
+    expect(await service.enableSales()).toBe(true);
+    registerSettings.registerSettingsStore.next({});
+    expect(service.enableSalesStore).toBe(false);
+  });
+
+  it('redirectToPrefilledRegisterForm publishes the record, then opens the form', async () => {
+    const { service, router } = await setUp();
+    await service.redirectToPrefilledRegisterForm({ name: 'Gil' });
+    expect(service.customerStore.value).toEqual({ name: 'Gil' });
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/register-form');
+  });
+});

@@ -1,0 +1,241 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import { BusinessError } from '../../models/business-error';
+import { EButtonSalesMode } from '../../models/enums/e-button-sales-mode.enum';
+import { AreaContent, PackageContent } from '../../models/package-content.model';
+import { KeyValueStoreNative } from '../../native/key-value-store.native';
+import { AppConfigurationTransport } from '../core/app-configuration.transport';
+import { AuthService } from '../auth/auth.service';
+import { ConfigurationService } from '../core/configuration.service';
+import { ContentPackageService, chunk, sortByOrder, uniqueById } from './content-package.service';
+import { ContentService } from './content.service';
+import { LocalStorageService } from '../core/local-storage.service';
+import { NavigationService } from '../core/navigation.service';
+import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+
+const pkg = (id: number, order = id, extra: Partial<PackageContent> = {}): PackageContent => ({
+  id,
+  order,
+  idCMS: `pkg-${id}`,
+  url: `pacote-${id}`,
+  ...extra,
+});
+
+type Reply = Record<string, unknown>;
+
+async function setUp(
+  signedIn: { orgId?: number; orgPrefId?: number; preferedEstablishments?: number[] } | null = null,
+) {
+  const store = new FakeKeyValueStore();
+  const replies: ((path: string, body: any) => Reply | Promise<Reply>)[] = [];
+  const postContent = vi.fn(async (path: string, body: any) => {
+    const next = replies.shift();
+    if (!next) throw new Error(`unexpected request ${path}`);
+    return next(path, body);
+  });
+  const authSubject = new BehaviorSubject<any>(signedIn ? { clientId: 7, ...signedIn } : null);
+  const auth = {
+    auth: authSubject,
+    get isAuthenticated() {
+      return !!authSubject.value?.clientId;
+    },
+    get orgStructId() {
+      const value = authSubject.value;
+      return value ? (value.orgPrefId ?? value.orgId) : undefined;
+    },
+  };
+  const navigation = { openExternalLink: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStoreNative, useValue: store },
+      { provide: ContentService, useValue: { postContent } },
+      { provide: AuthService, useValue: auth },
+      { provide: ConfigurationService, useValue: { eCommerceUrl: 'https://loja.sorvane.com.br' } },
+      { provide: NavigationService, useValue: navigation },
+    ],
+  });
+  TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+  const storage = TestBed.inject(LocalStorageService);
+  await storage.appInitialize();
+  const service = TestBed.inject(ContentPackageService);
+  return { service, storage, postContent, replies, authSubject, navigation };
+}
+
+describe('catalogue helpers', () => {
+  it('keeps the first record of each id, cuts blocks and sorts by order as a number, stably', () => {
+    expect(uniqueById([pkg(1, 1, { url: 'a' }), pkg(2), pkg(1, 1, { url: 'b' })]).map((p) => p.url)).toEqual([
+      'a',
+      'pacote-2',
+    ]);
+    expect(chunk([...Array(45).keys()], 20).map((block) => block.length)).toEqual([20, 20, 5]);
+    const sorted = sortByOrder([pkg(1, '10' as any), pkg(2, 2), pkg(3, 2), pkg(4, '1' as any)]);
+    expect(sorted.map((p) => p.id)).toEqual([4, 2, 3, 1]);
+  });
+});
+
+describe('ContentPackageService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-01-20T12:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('answers ids all in the cache in their order, unsorted, without a request', async () => {
+    const { service, storage, postContent } = await setUp();
+    await storage.set('content-packages', [pkg(1, 5), pkg(2, 1), pkg(3, 9)], 120);
+    expect((await service.getPackageItems([3, 1])).map((p) => p.id)).toEqual([3, 1]);
+    expect(postContent).not.toHaveBeenCalled();
+  });
+
+  it('asks only for missing ids, with the customer unit, and sorts all by order', async () => {
+    const { service, storage, postContent, replies } = await setUp({ orgId: 1001, orgPrefId: 1002 });
+    await storage.set('content-packages', [pkg(1, 5), pkg(2, 1)], 120);
+    replies.push(() => ({ packages: [pkg(9, 3)] }));
+    expect((await service.getPackageItems([1, 9, 2])).map((p) => p.id)).toEqual([2, 9, 1]);
+    expect(postContent).toHaveBeenCalledWith('/Content/PackageItems/', { servicePackages: [9], orgStructId: 1002 });
+  });
+
+  it('leaves orgStructId out while nobody is signed in', async () => {
+    const { service, postContent, replies } = await setUp(null);
+    replies.push(() => ({ packages: [] }));
+    expect(await service.searchPackages('axilas')).toEqual([]);
+    expect(postContent).toHaveBeenCalledWith('/Content/SearchPackageItem', { search: 'axilas' });
+    expect(service.searchContentStore.value).toEqual([]);
+  });
+
+  it('keeps the package cache for 120 minutes after its last write', async () => {
+    const { service, postContent, replies } = await setUp();
+    replies.push(() => ({ packages: [pkg(5)] }));
+    await service.getPackageItem(5);
+    vi.advanceTimersByTime(119 * 60000);
+    expect((await service.getPackageItem(5))?.id).toBe(5);
+    expect(postContent).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2 * 60000);
+    replies.push(() => ({ packages: [pkg(5)] }));
+    await service.getPackageItem(5);
+    expect(postContent).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['cache', 'server'])('a cart lookup from the %s leaves the details page package alone', async (source) => {
+    const { service, storage, replies } = await setUp();
+    if (source === 'cache') await storage.set('content-packages', [pkg(8)], 120);
+    else replies.push(() => ({ packages: [pkg(8)] }));
+    await storage.set(
+      'content-packages',
+      [pkg(1), ...((await storage.get<PackageContent[]>('content-packages')) ?? [])],
+      120,
+    );
+    await service.getPackageItem(1);
+    expect((await service.getPackageItem(8, false))?.id).toBe(8);
+    expect(service.packageContentStore.value?.id).toBe(1);
+  });
+
+  it('loads 45 missing packages of the area group in blocks of 20, 20 and 5', async () => {
+    const { service, postContent, replies } = await setUp();
+    const ids = Array.from({ length: 50 }, (_, i) => 100 + i);
+    const group: AreaContent = {
+      id: 'todos',
+      total: 50,
+      isAreaGroup: true,
+      packages: ids.map((packageId) => ({ packageId })),
+      packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
+    };
+    replies.push(() => ({ areas: [{ id: 'vazia', total: 0 }, group] }));
+    for (let i = 0; i < 3; i++)
+      replies.push((_path, body) => ({ packages: body.servicePackages.map((id: number) => pkg(id)) }));
+
+    await service.getPackageAreasContentFilter('cat-feminino');
+    await vi.waitFor(() => expect(service.packagesFullStore.value).toHaveLength(50));
+
+    expect(service.areasContentStore.value?.map((area) => area.id)).toEqual(['todos']);
+    const blocks = postContent.mock.calls.filter(([path]) => path === '/Content/PackageItems/');
+    expect(blocks.map(([, body]) => body.servicePackages.length)).toEqual([20, 20, 5]);
+    expect(blocks[0][1].servicePackages[0]).toBe(105);
+  });
+
+  it('fetches the areas again after the caches were cleared', async () => {
+    const { service, storage, postContent, replies } = await setUp();
+    replies.push(() => ({ areas: [{ id: 'axilas', total: 1 }] }));
+    await service.getPackageAreasContent('cat-feminino');
+    await service.getPackageAreasContent('cat-feminino');
+    expect(postContent).toHaveBeenCalledTimes(1);
+
+    await storage.set('content-packages', [pkg(1)], 120);
+    await service.clearCacheAndStore();
+    expect(service.areasContentStore.value).toBeUndefined();
+    expect(await storage.get('content-packages')).toBeUndefined();
+
+    replies.push(() => ({ areas: [{ id: 'axilas', total: 1 }] }));
+    await service.getPackageAreasContent('cat-feminino');
+    expect(postContent).toHaveBeenCalledTimes(2);
+    expect(postContent).toHaveBeenLastCalledWith('/Content/AreasContent', { categoriaCmsId: 'cat-feminino' });
+  });
+
+  it('never shows a package whose related packages were asked for', async () => {
+    const { service, replies } = await setUp();
+    replies.push(() => ({ response: [pkg(2), pkg(3)] }));
+    replies.push(() => ({ response: [pkg(1), pkg(3), pkg(4)] }));
+    await service.getRelatedServicesByIds(['pkg-1', 'pkg-2']);
+    expect(service.relatedServicesStore.value?.map((p) => p.id)).toEqual([3, 4]);
+  });
+
+  it('serves related packages from the cache unless the cached list is empty', async () => {
+    const { service, postContent, replies } = await setUp();
+    replies.push(() => ({ response: [] }));
+    await service.getRelatedServices('pkg-1');
+    expect(service.relatedServicesStore.value).toEqual([]);
+    replies.push(() => ({ response: [pkg(2), pkg(2)] }));
+    await service.getRelatedServices('pkg-1');
+    await service.getRelatedServices('pkg-1');
+    expect(postContent).toHaveBeenCalledTimes(2);
+    expect(service.relatedServicesStore.value?.map((p) => p.id)).toEqual([2]);
+  });
+
+  it('publishes cached package groups that have packages, and logs a failed load', async () => {
+    const { service, storage, replies } = await setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    replies.push(() => {
+      throw new BusinessError('Catálogo indisponível');
+    });
+    await service.getPackageContent();
+    expect(service.packageGroupStore.value).toBeUndefined();
+    expect(error).toHaveBeenCalled();
+
+    await storage.set(
+      'public-package-content',
+      [
+        { id: 'a', packagesIds: [1] },
+        { id: 'b', packagesIds: [] },
+      ],
+      120,
+    );
+    await service.getPackageContent();
+    expect(service.packageGroupStore.value?.map((group) => group.id)).toEqual(['a']);
+    error.mockRestore();
+  });
+
+  it('shows the about button to a signed-in customer whose units sell nothing, the add button otherwise', async () => {
+    const { service, postContent, replies, authSubject } = await setUp({ orgId: 1003, preferedEstablishments: [1004] });
+    replies.push(() => ({ orgStructsAllowed: [] }));
+    await service.getOrgStructsAllowedPurchases();
+    expect(postContent).toHaveBeenCalledWith('/Content/GetOrgStructsAllowedPurchases', { ids: [1003, 1004] });
+    expect(service.buttonSalesMode.value).toBe(EButtonSalesMode.showAboutButton);
+    expect(service.buttonSalesModeText()).toBe('packageSales.about');
+
+    authSubject.next(null);
+    await service.getOrgStructsAllowedPurchases();
+    expect(service.buttonSalesMode.value).toBe(EButtonSalesMode.showAddToCartButton);
+    expect(service.buttonSalesModeText()).toBe('packageSales.add');
+    expect(postContent).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds the first given unit that allows purchases', async () => {
+    const { service, replies } = await setUp({ orgId: 1001, preferedEstablishments: [1002] });
+    replies.push(() => ({ orgStructsAllowed: [1002] }));
+    await service.getOrgStructsAllowedPurchases();
+    expect(service.buttonSalesMode.value).toBe(EButtonSalesMode.showAddToCartButton);
+    expect(service.getOrgStructAllowedPurchase([1001, 1002])).toBe(1002);
+    expect(service.getOrgStructAllowedPurchase([1001])).toBeUndefined();
+  });
+});

@@ -1,0 +1,375 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
+
+import { CMS_BLOCK_NAMES, CmsBlock, CmsBlockRequestEntry, ContentLoadedEvent } from '../../models/cms-block.model';
+import { Establishment } from '../../models/establishment.model';
+import { PackageContent } from '../../models/package-content.model';
+import { ValueObservable } from '../../models/value-observable.model';
+import { BusinessError } from '../../models/business-error';
+import { ConfigurationService } from '../core/configuration.service';
+import { CustomerService } from '../auth/customer.service';
+import { DeviceService } from '../core/device.service';
+import { LocalStorageService } from '../core/local-storage.service';
+import { redactSecrets } from '../core/redact';
+import { TranslationService } from '../core/translation.service';
+import { UiService } from '../core/ui.service';
+
+export const CMS_BLOCKS_KEY = 'cms_blocks';
+export const CMS_BLOCKS_APP_VERSION_KEY = 'cms_blocks_app_version';
+export const CONTENT_RESOURCES_KEY = 'content-resources';
+export const DYNAMIC_CONTENT_KEY_PREFIX = 'dynamic-content-';
+export const VOUCHER_CONTENT_KEY = 'voucher-content';
+/** Lifetime of resources, dynamic content and voucher content, in minutes. */
+export const CONTENT_CACHE_MINUTES = 120;
+/** How long the sync waits for the server when blocks are stored. */
+export const SYNC_TIMEOUT_WITH_CACHE_MS = 5000;
+/** How long the sync waits on a first start. */
+export const SYNC_TIMEOUT_FIRST_START_MS = 60000;
+export const CONTENT_UNAVAILABLE_MESSAGE = 'Sistema indisponível no momento. Por favor, tente novamente mais tarde.';
+
+/** Names whose date is dropped after an app update so that they come again. */
+const REFRESHED_ON_UPDATE = new Set(['Theme', 'Menu']);
+
+/** The reply envelope of the content API. */
+export interface ContentReply {
+  error?: boolean;
+  message?: string;
+  [field: string]: any;
+}
+
+/** What the sync works with once the request is over (or gave up). */
+interface SyncAnswer {
+  error: boolean;
+  message?: string;
+  cached?: boolean;
+  blocks: CmsBlock[];
+}
+
+/** The stored list with a placeholder appended for every name it lacks. */
+export function withPlaceholders(stored: CmsBlock[]): CmsBlock[] {
+  const list = [...stored];
+  for (const name of CMS_BLOCK_NAMES) {
+    if (!list.some((block) => block.blockName === name)) list.push({ blockName: name });
+  }
+  return list;
+}
+
+/**
+ * The sync request: one entry per name in order of first appearance, with the latest stored date;
+ * "Theme" and "Menu" go with a null date after an app update.
+ */
+export function buildSyncRequest(list: CmsBlock[], appUpdated: boolean): CmsBlockRequestEntry[] {
+  const names: string[] = [];
+  for (const block of list) if (!names.includes(block.blockName)) names.push(block.blockName);
+  return names.map((blockName) => {
+    if (appUpdated && REFRESHED_ON_UPDATE.has(blockName)) return { blockName, lastModifiedDate: null };
+    const latest = latestDate(list.filter((block) => block.blockName === blockName));
+    return latest === undefined ? { blockName } : { blockName, lastModifiedDate: latest };
+  });
+}
+
+function latestDate(blocks: CmsBlock[]): string | undefined {
+  let best: string | undefined;
+  let bestTime = -Infinity;
+  for (const block of blocks) {
+    if (!block.lastModifiedDate) continue;
+    const time = Date.parse(block.lastModifiedDate);
+    if (best === undefined || time > bestTime) {
+      best = block.lastModifiedDate;
+      bestTime = Number.isNaN(time) ? -Infinity : time;
+    }
+  }
+  return best;
+}
+
+/** For each name the answer holds, its stored blocks are replaced by the answer's, appended at the end. */
+export function mergeBlocks(list: CmsBlock[], answer: CmsBlock[]): CmsBlock[] {
+  let merged = [...list];
+  for (const name of CMS_BLOCK_NAMES) {
+    const fresh = answer.filter((block) => block.blockName === name);
+    if (fresh.length === 0) continue;
+    merged = [...merged.filter((block) => block.blockName !== name), ...fresh];
+  }
+  return merged;
+}
+
+function hasContent(block: CmsBlock): boolean {
+  return typeof block.content === 'string' && block.content !== '';
+}
+
+/** The app's one reader of the content API: content-block sync, block lookups and the cached content calls. */
+@Injectable({ providedIn: 'root' })
+export class ContentService {
+  private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly translationService = inject(TranslationService);
+  private readonly uiService = inject(UiService);
+
+  private readonly contentLoadedSubject = new BehaviorSubject<ContentLoadedEvent | undefined>(undefined);
+  private readonly featuredPackagesSubject = new BehaviorSubject<PackageContent[] | undefined>(undefined);
+  private readonly consentTermSubject = new BehaviorSubject<any>(undefined);
+  private readonly privacyPolicySubject = new BehaviorSubject<any>(undefined);
+  private readonly fidelityTermSubject = new BehaviorSubject<any>(undefined);
+
+  /** The last sync with a good answer; unset until the first one. */
+  readonly contentLoaded: ValueObservable<ContentLoadedEvent | undefined> = this.contentLoadedSubject;
+  /** True when a start-up sync received onboarding slides; the onboarding page sets it false again. */
+  readonly needShowOnboarding = new BehaviorSubject<boolean>(false);
+  /** Featured packages of the last successful load, none after a failed one. */
+  readonly featuredPackagesStore: ValueObservable<PackageContent[] | undefined> = this.featuredPackagesSubject;
+  readonly consentTerm: ValueObservable<any> = this.consentTermSubject;
+  readonly privacyPolicy: ValueObservable<any> = this.privacyPolicySubject;
+  readonly fidelityTerm: ValueObservable<any> = this.fidelityTermSubject;
+
+  // ---- content-block sync ----
+
+  /** Brings the content blocks in step with the server; `silent` on resume (no toast, no onboarding). */
+  async loadFromServer(silent = false): Promise<void> {
+    try {
+      await this.sync(silent);
+    } finally {
+      this.loadFeaturedPackagesUnlessSelling();
+    }
+  }
+
+  private async sync(silent: boolean): Promise<void> {
+    const stored = await this.localStorageService.get<CmsBlock[]>(CMS_BLOCKS_KEY);
+    const storedVersion = await this.localStorageService.get<string>(CMS_BLOCKS_APP_VERSION_KEY);
+    const hasCache = Array.isArray(stored);
+    const list = withPlaceholders(hasCache ? stored : []);
+    const appVersion = await this.deviceService.getAppVersion();
+    const request = buildSyncRequest(list, storedVersion !== appVersion);
+
+    let answer: SyncAnswer;
+    try {
+      const reply = await firstValueFrom(
+        this.http
+          .post<ContentReply>(this.contentUrl('/Content/Get'), request)
+          .pipe(timeout(hasCache ? SYNC_TIMEOUT_WITH_CACHE_MS : SYNC_TIMEOUT_FIRST_START_MS)),
+      );
+      answer = reply?.error
+        ? { error: true, message: reply.message ?? '', blocks: [] }
+        : { error: false, blocks: Array.isArray(reply?.['blocks']) ? reply['blocks'] : [] };
+    } catch (error) {
+      console.warn('Content blocks: request failed', describeFailure(error));
+      answer = hasCache
+        ? { error: false, cached: true, blocks: list }
+        : { error: true, message: CONTENT_UNAVAILABLE_MESSAGE, blocks: [] };
+    }
+
+    if (answer.error) {
+      if (!silent) await this.uiService.showToast(answer.message ?? '');
+      return;
+    }
+
+    let blocks = list;
+    if (!answer.cached) {
+      if (answer.blocks.some((block) => block.blockName === 'OnBoarding' && hasContent(block))) {
+        this.needShowOnboarding.next(!silent);
+      }
+      blocks = mergeBlocks(list, answer.blocks);
+      await this.localStorageService.set(CMS_BLOCKS_KEY, blocks);
+      await this.localStorageService.set(CMS_BLOCKS_APP_VERSION_KEY, appVersion);
+    }
+
+    await this.applyMainConfig(blocks);
+    this.contentLoadedSubject.next({ silent, blocks });
+  }
+
+  private async applyMainConfig(blocks: CmsBlock[]): Promise<void> {
+    const mainConfig = blocks.find((block) => block.blockName === 'MainConfig');
+    if (!mainConfig || !hasContent(mainConfig)) return;
+    let messages: unknown;
+    try {
+      messages = JSON.parse(mainConfig.content as string)?.messages;
+    } catch (error) {
+      // A broken block must not stop the app from starting with its built-in texts.
+      console.error('Content blocks: "MainConfig" is no valid JSON', describeFailure(error));
+      return;
+    }
+    await this.translationService.reloadTranslation((messages ?? undefined) as any);
+  }
+
+  private loadFeaturedPackagesUnlessSelling(): void {
+    void (async () => {
+      try {
+        const enableSales = await this.injector.get(CustomerService).enableSales();
+        if (!enableSales) await this.getFeaturedPackages();
+      } catch (error) {
+        console.error('Featured packages: not loaded', describeFailure(error));
+      }
+    })();
+  }
+
+  // ---- block lookups ----
+
+  /** Parsed contents of the stored blocks of that name that have content, in stored order. */
+  async get<T = any>(blockName: string): Promise<T[]> {
+    const stored = await this.localStorageService.get<CmsBlock[]>(CMS_BLOCKS_KEY);
+    const blocks = Array.isArray(stored) ? stored : (this.contentLoadedSubject.value?.blocks ?? []);
+    return blocks
+      .filter((block) => block.blockName === blockName && hasContent(block))
+      .map((block) => JSON.parse(block.content as string) as T);
+  }
+
+  /** The first parsed content of that name, or none. */
+  async getSingle<T = any>(blockName: string): Promise<T | undefined> {
+    const [first] = await this.get<T>(blockName);
+    return first;
+  }
+
+  /** The first "Otherbanners" content whose `code` equals the code, or none. */
+  async getOtherBannerByCode<T extends { code?: unknown } = any>(code: unknown): Promise<T | undefined> {
+    const banners = await this.get<T>('Otherbanners');
+    return banners.find((banner) => banner?.code === code);
+  }
+
+  // ---- cached content calls ----
+
+  /** Text of a content resource; an empty text when it can't be had. */
+  async getResources(resourceKey: string): Promise<string> {
+    try {
+      const stored = await this.localStorageService.get<Record<string, any>>(CONTENT_RESOURCES_KEY);
+      const storedText = stored?.[resourceKey];
+      if (typeof storedText === 'string' && storedText !== '') return storedText;
+
+      const reply = await this.postContent('/Content/GetResources', {});
+      const resources = reply['resources'];
+      if (!resources || typeof resources !== 'object') {
+        console.error('Content resources: reply without resources');
+        return '';
+      }
+      await this.localStorageService.set(CONTENT_RESOURCES_KEY, resources, CONTENT_CACHE_MINUTES);
+      return resources[resourceKey] ?? '';
+    } catch (error) {
+      console.error('Content resources: not loaded', describeFailure(error));
+      return '';
+    }
+  }
+
+  /** A dynamic content by key, or none when it can't be had. */
+  async getDynamicContent<T = any>(key: string): Promise<T | undefined> {
+    try {
+      const storageKey = DYNAMIC_CONTENT_KEY_PREFIX + key;
+      const stored = await this.localStorageService.get<T>(storageKey);
+      if (stored !== undefined && stored !== null) return stored;
+      const reply = await this.getContent('/Content/GetDynamicContent/' + encodeURIComponent(key));
+      const content = reply['dynamicContent'];
+      if (content !== undefined && content !== null) {
+        await this.localStorageService.set(storageKey, content, CONTENT_CACHE_MINUTES);
+      }
+      return content ?? undefined;
+    } catch (error) {
+      console.error('Dynamic content: not loaded', describeFailure(error));
+      return undefined;
+    }
+  }
+
+  /** Content of the discount-coupon page; errors go to the caller. */
+  async getVoucherContent<T = any>(): Promise<T | undefined> {
+    const stored = await this.localStorageService.get<T>(VOUCHER_CONTENT_KEY);
+    if (stored !== undefined && stored !== null) return stored;
+    const reply = await this.getContent('/Content/GetVoucherContent');
+    const content = reply['voucherContent'];
+    if (content !== undefined && content !== null) {
+      await this.localStorageService.set(VOUCHER_CONTENT_KEY, content, CONTENT_CACHE_MINUTES);
+    }
+    return content ?? undefined;
+  }
+
+  /** Publishes the featured packages; an error reply leaves them, a failed request publishes none. */
+  async getFeaturedPackages(): Promise<void> {
+    try {
+      const reply = await this.getContent('/Content/FeaturedPackages');
+      if (reply['result'] !== undefined && reply['result'] !== null) this.featuredPackagesSubject.next(reply['result']);
+    } catch (error) {
+      if (error instanceof BusinessError) return;
+      console.error('Featured packages: request failed', describeFailure(error));
+      this.featuredPackagesSubject.next(undefined);
+    }
+  }
+
+  getConsentTerm(): Promise<any> {
+    return this.getTerm(this.consentTermSubject, '/Content/GetConsentTerm/', 'consentTerm');
+  }
+
+  getPrivacyPolicy(): Promise<any> {
+    return this.getTerm(this.privacyPolicySubject, '/Content/GetPrivacyPolicy/', 'privacyPolicy');
+  }
+
+  getFidelityTerm(): Promise<any> {
+    return this.getTerm(this.fidelityTermSubject, '/Content/GetFidelityTerm/', 'fidelityTerm');
+  }
+
+  /** Terms live in memory for the run: fetched once, then answered from the published value. */
+  private async getTerm(subject: BehaviorSubject<any>, path: string, field: string): Promise<any> {
+    if (subject.value !== undefined && subject.value !== null) return subject.value;
+    const reply = await this.getContent(path + encodeURIComponent(this.configurationService.appChannel ?? ''));
+    subject.next(reply[field]);
+    return reply[field];
+  }
+
+  /** The whole reply; the localization service reads its `countries`. */
+  getCountriesFromCms(): Promise<ContentReply> {
+    return this.getContent('/Content/GetCountries');
+  }
+
+  getEstablishments(ids: number[]): Promise<Establishment[]> {
+    return this.postEstablishments({ Ids: ids });
+  }
+
+  getEstablishmentsByCoordinates(lat: number, lng: number, skip: number): Promise<Establishment[]> {
+    return this.postEstablishments({ Lat: lat, Lng: lng, Skip: skip });
+  }
+
+  getClosestEstablishments(ids: number[], takeNumber: number, fatherId?: number): Promise<Establishment[]> {
+    return this.postEstablishments({
+      ClosestEstablishmentsIds: ids,
+      ClosestEstablishmentsTakeNumber: takeNumber,
+      ClosestEstablishmentsJustNews: true,
+      FatherId: fatherId,
+    });
+  }
+
+  private async postEstablishments(body: Record<string, unknown>): Promise<Establishment[]> {
+    const channel = encodeURIComponent(this.configurationService.appChannel ?? '');
+    const reply = await this.postContent('/Content/GetEstablishments?appChannel=' + channel, body);
+    return reply['list'];
+  }
+
+  // ---- generic calls ----
+
+  /** GET on the content API; an error reply raises `BusinessError` (no analytics event). */
+  async getContent<T extends ContentReply = ContentReply>(path: string): Promise<T> {
+    const reply = await firstValueFrom(this.http.get<T>(this.contentUrl(path)));
+    return this.checkReply(reply);
+  }
+
+  /** POST with a JSON body on the content API; an error reply raises `BusinessError`. */
+  async postContent<T extends ContentReply = ContentReply>(path: string, body: unknown): Promise<T> {
+    const reply = await firstValueFrom(this.http.post<T>(this.contentUrl(path), body));
+    return this.checkReply(reply);
+  }
+
+  private checkReply<T extends ContentReply>(reply: T): T {
+    if (reply?.error) throw new BusinessError(reply.message ?? '');
+    return reply ?? ({} as T);
+  }
+
+  private contentUrl(path: string): string {
+    const base = this.configurationService.contentServiceUrl;
+    if (!base) throw new Error('No content address configured');
+    return base + path;
+  }
+}
+
+/** A failure as a log line; HTTP failures by status only, since their address carries the access key. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) return `HTTP ${error.status}`;
+  if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
+  return redactSecrets(String(error));
+}

@@ -1,0 +1,122 @@
+import type { Mock } from 'vitest';
+type AnyMock = Mock<(...args: any[]) => any>;
+
+import { HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { BusinessError } from '../../models/business-error';
+import { CaptchaNative } from '../../native/captcha.native';
+import { AppcenterService } from './appcenter.service';
+import { BaseService } from './base.service';
+import { ConfigurationService } from './configuration.service';
+import { TranslationService } from './translation.service';
+
+const BASE = 'http://127.0.0.1:4300/api/pt-BR';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('BaseService', () => {
+  let service: BaseService;
+  let backend: HttpTestingController;
+  let trackEvent: AnyMock;
+  let getToken: AnyMock;
+  let serviceUrl: string | undefined;
+
+  beforeEach(() => {
+    trackEvent = vi.fn(() => Promise.resolve());
+    getToken = vi.fn(async (action: string) => `token-${action}`);
+    serviceUrl = BASE;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        {
+          provide: ConfigurationService,
+          useValue: {
+            get serviceUrl() {
+              return serviceUrl;
+            },
+          },
+        },
+        { provide: AppcenterService, useValue: { trackEvent } },
+        { provide: CaptchaNative, useValue: { setSiteKey: vi.fn(), getToken } },
+        {
+          provide: TranslationService,
+          useValue: {
+            translate: (key: string) => (key === 'invalidReCaptcha' ? 'Por favor, valide o ReCaptcha.' : key),
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(BaseService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  it('posts JSON to the data address + path and returns the envelope', async () => {
+    const reply = service.post<{ data: number }>('/Auth/LoginApp', { login: 'a', skip: undefined });
+    const request = backend.expectOne(BASE + '/Auth/LoginApp');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.serializeBody()).toBe('{"login":"a"}');
+    request.flush({ error: false, message: '', data: 7 });
+    await expect(reply).resolves.toEqual({ error: false, message: '', data: 7 });
+    expect(trackEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['post', (s: BaseService) => s.post('/Customer/Save', {})],
+    ['get', (s: BaseService) => s.get('/Customer/Get')],
+  ])('%s of a refused call reports "Exceção do Servidor - " + path, then raises BusinessError', async (_m, call) => {
+    const result = call(service).catch((e: unknown) => e);
+    const request = backend.expectOne(() => true);
+    request.flush({ error: true, message: 'CPF já cadastrado' });
+    const error = await result;
+    expect(error).toBeInstanceOf(BusinessError);
+    expect((error as BusinessError).message).toBe('CPF já cadastrado');
+    const path = request.request.url.substring(BASE.length);
+    expect(trackEvent).toHaveBeenCalledWith('Exceção do Servidor - ' + path, { message: 'CPF já cadastrado' });
+  });
+
+  it('hands a refused reply back with returnError, still reporting it', async () => {
+    const reply = service.post('/Contract/Sign', {}, true);
+    backend.expectOne(BASE + '/Contract/Sign').flush({ error: true, message: 'Código inválido' });
+    await expect(reply).resolves.toEqual({ error: true, message: 'Código inválido' });
+    expect(trackEvent).toHaveBeenCalledWith('Exceção do Servidor - /Contract/Sign', { message: 'Código inválido' });
+  });
+
+  it('keeps the access key out of analytics', async () => {
+    const reply = service.post('/X?code=SECRET', {}, true);
+    backend.expectOne(() => true).flush({ error: true, message: 'bad code=SECRET' });
+    await reply;
+    const [name, props] = trackEvent.mock.calls[0];
+    expect(JSON.stringify([name, props])).not.toContain('SECRET');
+  });
+
+  it('lets a failure status reach the caller as a transport error, unreported', async () => {
+    const result = service.get('/Customer/Get').catch((e: unknown) => e);
+    backend.expectOne(() => true).flush({ error: true, message: 'x' }, { status: 500, statusText: 'Server Error' });
+    const error = await result;
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+    expect((error as HttpErrorResponse).status).toBe(500);
+    expect(trackEvent).not.toHaveBeenCalled();
+  });
+
+  it('refuses to send without a configured data address', async () => {
+    serviceUrl = undefined;
+    await expect(service.get('/Customer/Get')).rejects.toThrow(/no configuration/);
+    backend.expectNone(() => true);
+  });
+
+  it('returns a captcha token for the action, or raises BusinessError without one', async () => {
+    await expect(service.validateRepatcha('onSubmitLogin')).resolves.toBe('token-onSubmitLogin');
+    getToken.mockResolvedValueOnce(null);
+    const error = await service.validateRepatcha('onSubmitLogin').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BusinessError);
+    expect((error as Error).message).toBe('Por favor, valide o ReCaptcha.');
+    await settle();
+  });
+});

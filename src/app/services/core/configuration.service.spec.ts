@@ -1,0 +1,409 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AppConfiguration } from '../../models/app-configuration.model';
+import { KeyValueStoreNative } from '../../native/key-value-store.native';
+import { AppConfigurationTransport } from './app-configuration.transport';
+import { ConfigurationService, apiBaseUrl, featureCheckVersion } from './configuration.service';
+import { DeviceService } from './device.service';
+import { LocalStorageService } from './local-storage.service';
+import { TranslationService } from './translation.service';
+import { UiService } from './ui.service';
+import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+
+const SERVER = environment.configurationServer;
+const RECORD: AppConfiguration = {
+  name: 'Sorvane',
+  appChannel: 'app-sorvane',
+  appChanelStoreLocator: 'app-sorvane-units',
+  dataServerUrl: 'http://127.0.0.1:4300/api/',
+  dataServerAppKeyCode: 'DATA-KEY',
+  contentServerUrl: 'http://127.0.0.1:4300/cms',
+  contentServerAppKeyCode: 'CMS-KEY',
+  referFriendsMode: 2,
+  schemaId: 'sv',
+};
+
+const TEXTS: Record<string, string> = {
+  configurationServerError: 'A configuração do aplicativo não é válida.',
+  'debug.environmentTitle': 'Mudança de ambiente',
+  'debug.environmentDescription': 'Por favor informe o código do ambiente:',
+  'debug.options.cancel': 'Cancelar',
+  'debug.options.confirm': 'Confirmar',
+  'debug.code': 'Código',
+};
+
+/** Lets the awaits inside a load run up to its next request. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+async function setUp() {
+  const store = new FakeKeyValueStore();
+  const ui = {
+    translate: vi.fn((key: string) => TEXTS[key] ?? key),
+    showToast: vi.fn(async () => undefined),
+    showAlert: vi.fn(),
+  };
+  const device = { getAppVersion: vi.fn(async () => '2.5.1.345.0'), devicePlatformIos: false };
+  const errorHandler = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: KeyValueStoreNative, useValue: store },
+      { provide: UiService, useValue: ui },
+      { provide: TranslationService, useValue: { getDefaultLang: () => 'pt-BR' } },
+      { provide: DeviceService, useValue: device },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ],
+  });
+  const storage = TestBed.inject(LocalStorageService);
+  await storage.appInitialize();
+  const transport = TestBed.inject(AppConfigurationTransport);
+  const service = TestBed.inject(ConfigurationService);
+  const http = TestBed.inject(HttpTestingController);
+  return { store, ui, device, errorHandler, storage, transport, service, http };
+}
+
+type Ctx = Awaited<ReturnType<typeof setUp>>;
+
+/** Publishes an app code and answers its record request with `reply`. */
+async function publishAndAnswer(ctx: Ctx, appCode: string, reply: unknown): Promise<void> {
+  ctx.transport.appCode.next(appCode);
+  await flush();
+  ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/${appCode}`).flush(reply as never);
+  await flush();
+}
+
+describe('ConfigurationService loading', () => {
+  let ctx: Ctx;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2025-03-04T12:00:00Z'));
+    ctx = await setUp();
+  });
+  afterEach(() => {
+    ctx.http.verify();
+    vi.useRealTimers();
+  });
+
+  it('loads the record from the server, publishes it, stores the app code and caches the record for 120 minutes', async () => {
+    await publishAndAnswer(ctx, 'sv-prd', RECORD);
+
+    expect(ctx.transport.configuration.value).toEqual(RECORD);
+    expect(ctx.store.map.get('app-code')).toEqual({ validUntil: null, data: 'sv-prd' });
+    expect(ctx.store.map.get('app-configuration-sv-prd')).toEqual({
+      validUntil: Date.now() + 120 * 60_000,
+      data: RECORD,
+    });
+  });
+
+  it('uses the cached record within 120 minutes and asks the server again after them', async () => {
+    await publishAndAnswer(ctx, 'sv-prd', RECORD);
+    ctx.transport.configuration.next(null);
+
+    vi.setSystemTime(Date.now() + 119 * 60_000);
+    ctx.transport.appCode.next('sv-prd');
+    await flush();
+    ctx.http.expectNone(() => true);
+    expect(ctx.transport.configuration.value).toEqual(RECORD);
+
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    await publishAndAnswer(ctx, 'sv-prd', { ...RECORD, name: 'Sorvane 2' });
+    expect(ctx.transport.configuration.value?.name).toBe('Sorvane 2');
+  });
+
+  it('never uses the cache of one app code for another', async () => {
+    await publishAndAnswer(ctx, 'sv-prd', RECORD);
+    await publishAndAnswer(ctx, 'sv-hml', { ...RECORD, name: 'Homologação' });
+    expect(ctx.transport.configuration.value?.name).toBe('Homologação');
+
+    ctx.transport.appCode.next('sv-prd');
+    await flush();
+    ctx.http.expectNone(() => true);
+    expect(ctx.transport.configuration.value?.name).toBe('Sorvane');
+  });
+
+  it('does not cache a record under an app code published while its request ran', async () => {
+    ctx.transport.appCode.next('sv-hml');
+    await flush();
+    const hml = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`);
+    ctx.transport.appCode.next('sv-prd');
+    await flush();
+    const prd = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`);
+
+    hml.flush({ ...RECORD, name: 'Homologação' });
+    await flush();
+    expect([...ctx.store.map.keys()].filter((key) => key.startsWith('app-configuration'))).toEqual([]);
+
+    prd.flush(RECORD);
+    await flush();
+    expect(ctx.store.map.get('app-configuration-sv-prd')).toMatchObject({ data: RECORD });
+    expect(ctx.transport.configuration.value).toEqual(RECORD);
+  });
+
+  it('sends a typed app code as one encoded path segment', async () => {
+    ctx.transport.appCode.next('../x?y=1#z');
+    await flush();
+    const req = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/..%2Fx%3Fy%3D1%23z`);
+    expect(req.request.method).toBe('GET');
+    req.flush(RECORD);
+    await flush();
+  });
+
+  it('without a record clears the whole store, announces it, shows the toast and falls back to the built-in code', async () => {
+    const cleared = vi.fn();
+    ctx.storage.storeCleared$.subscribe(cleared);
+    await ctx.storage.set('auth', { name: 'Ana', jsonWebToken: 'secret' });
+    await ctx.storage.set('appleUser123', { email: 'a@b.c' }, undefined, true);
+
+    ctx.transport.appCode.next('unknown');
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/unknown`).flush(null);
+    await flush();
+
+    expect(cleared).toHaveBeenCalled();
+    expect(ctx.store.map.has('auth-unknown')).toBe(false);
+    expect(ctx.store.map.has('appleUser123')).toBe(false);
+    expect(ctx.ui.showToast).toHaveBeenCalledWith('A configuração do aplicativo não é válida.', 'Ops..', 'danger');
+    expect(ctx.service.invalidAppCodeCount).toBe(1);
+    expect(ctx.transport.appCode.value).toBe('sv-prd');
+
+    // The fallback load of the built-in code is under way.
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
+    await flush();
+    expect(ctx.transport.configuration.value).toEqual(RECORD);
+    expect(ctx.store.map.get('app-code')).toEqual({ validUntil: null, data: 'sv-prd' });
+  });
+
+  it('stops falling back after five loads without a record; later loads only show the toast', async () => {
+    ctx.transport.appCode.next('sv-prd');
+    for (let load = 1; load <= 6; load++) {
+      await flush();
+      ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(null);
+    }
+    await flush();
+    ctx.http.expectNone(() => true);
+    expect(ctx.ui.showToast).toHaveBeenCalledTimes(6);
+    expect(ctx.service.invalidAppCodeCount).toBe(6);
+
+    const published = vi.fn();
+    ctx.transport.appCode.subscribe(published);
+    published.mockClear();
+    const load = ctx.service.loadConfigurations(false);
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush('');
+    await load;
+    expect(published).not.toHaveBeenCalled();
+    expect(ctx.ui.showToast).toHaveBeenCalledTimes(6);
+    expect(ctx.transport.configuration.value).toBeNull();
+  });
+
+  it('leaves the store alone when the request fails and hands the error to the error handler', async () => {
+    await ctx.storage.set('auth', { name: 'Ana' }, undefined, true);
+    ctx.transport.appCode.next('sv-prd');
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush('boom', { status: 500, statusText: 'Error' });
+    await flush();
+
+    expect(ctx.store.map.has('auth')).toBe(true);
+    expect(ctx.service.invalidAppCodeCount).toBe(0);
+    expect(ctx.transport.configuration.value).toBeNull();
+    expect(ctx.ui.showToast).not.toHaveBeenCalled();
+    expect(ctx.errorHandler.handleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('cleanCache clears the store, then empties the app code and the configuration', async () => {
+    await publishAndAnswer(ctx, 'sv-prd', RECORD);
+    const order: string[] = [];
+    ctx.transport.appCode.subscribe((v) => order.push(`code:${v}`));
+    ctx.transport.configuration.subscribe((v) => order.push(`config:${v ? 'record' : v}`));
+    order.length = 0;
+
+    await ctx.service.cleanCache();
+
+    expect(ctx.store.map.size).toBe(0);
+    expect(order).toEqual(['code:null', 'config:null']);
+  });
+
+  it('a load without an app code goes back to the built-in one', async () => {
+    await ctx.service.loadConfigurations(false);
+    expect(ctx.transport.appCode.value).toBe('sv-prd');
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
+    await flush();
+    expect(ctx.transport.configuration.value).toEqual(RECORD);
+  });
+});
+
+describe('ConfigurationService.informNewAppCode', () => {
+  let ctx: Ctx;
+  beforeEach(async () => (ctx = await setUp()));
+
+  it('publishes the typed code lower-cased and trimmed after clearing the store', async () => {
+    await ctx.storage.set('auth', { name: 'Ana' });
+    ctx.ui.showAlert.mockReturnValue(of({ button: 'Confirmar', data: { code: '  SV-HML ' } }));
+
+    expect(await ctx.service.informNewAppCode()).toBe(true);
+
+    expect(ctx.ui.showAlert).toHaveBeenCalledWith(
+      'Mudança de ambiente',
+      'Por favor informe o código do ambiente:',
+      ['Cancelar', 'Confirmar'],
+      [expect.objectContaining({ name: 'code', placeholder: 'Código' })],
+    );
+    expect(ctx.store.map.has('auth-sv-prd')).toBe(false);
+    expect(ctx.transport.appCode.value).toBe('sv-hml');
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`);
+  });
+
+  it.each([
+    ['cancel', { button: 'Cancelar', data: { code: 'sv-hml' } }],
+    ['empty code', { button: 'Confirmar', data: { code: '' } }],
+    ['dismissed', undefined],
+  ])('changes nothing on %s', async (_case, outcome) => {
+    await ctx.storage.set('auth', { name: 'Ana' });
+    ctx.ui.showAlert.mockReturnValue(of(outcome));
+
+    expect(await ctx.service.informNewAppCode()).toBe(false);
+    expect(ctx.transport.appCode.value).toBeNull();
+    expect(ctx.store.map.size).toBe(1);
+  });
+
+  it('keeps the store when asked not to clear it', async () => {
+    await ctx.storage.set('auth', { name: 'Ana' });
+    ctx.ui.showAlert.mockReturnValue(of({ button: 'Confirmar', data: { code: 'sv-hml' } }));
+    expect(await ctx.service.informNewAppCode(false)).toBe(true);
+    expect(ctx.store.map.size).toBe(1);
+  });
+});
+
+describe('ConfigurationService store versions and feature check', () => {
+  let ctx: Ctx;
+  const VERSIONS = {
+    minVersionIOS: '2.0.0',
+    minVersionAndroid: '2.1.0',
+    latestVersionIOS: '2.5.0',
+    latestVersionAndroid: '2.6.0',
+    infoAppStoreIOS: 'https://apps.example/ios',
+    infoAppStoreAndroid: 'https://apps.example/android',
+  };
+  beforeEach(async () => {
+    ctx = await setUp();
+    ctx.transport.appCode.next('sv-prd');
+    ctx.http.match(() => true);
+  });
+
+  it.each([
+    [true, { minVersion: '2.0.0', latestVersion: '2.5.0', appStoreLink: 'https://apps.example/ios' }],
+    [false, { minVersion: '2.1.0', latestVersion: '2.6.0', appStoreLink: 'https://apps.example/android' }],
+  ])('picks the fields of this platform (iOS %s)', async (ios, expected) => {
+    ctx.device.devicePlatformIos = ios;
+    const result = ctx.service.getAppVersion();
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/GetVersion/sv-prd`).flush(VERSIONS);
+    expect(await result).toEqual({ ...expected, appVersion: '2.5.1.345.0' });
+  });
+
+  it('answers error alone when the server sends nothing, and hands request failures on', async () => {
+    let result = ctx.service.getAppVersion();
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/GetVersion/sv-prd`).flush(null);
+    expect(await result).toEqual({ error: true });
+
+    result = ctx.service.getAppVersion();
+    await flush();
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/GetVersion/sv-prd`).flush('x', { status: 503, statusText: 'Down' });
+    await expect(result).rejects.toMatchObject({ status: 503 });
+  });
+
+  it.each([
+    [{ enabled: true }, true],
+    [{ enabled: false }, false],
+    [{}, false],
+    [null, false],
+  ])('feature check reply %j gives %s', async (reply, expected) => {
+    const result = ctx.service.checkFeatureFlagVersionAllowed('CheckoutPayment');
+    await flush();
+    const req = ctx.http.expectOne(`${SERVER}/AppConfiguration/FeatureCheck`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ feature: 'CheckoutPayment', appCode: 'sv-prd', appVersion: '2.5.1.345' });
+    req.flush(reply);
+    expect(await result).toBe(expected);
+  });
+
+  it.each([
+    ['2.5.1.345.0', '2.5.1.345'],
+    ['1.0.0.0', '1.0.0.0'],
+    ['10.20.30.40.abc', '10.20.30.40'],
+    ['1.0', '1.0'],
+  ])('feature check version of %s is %s', (text, expected) => {
+    expect(featureCheckVersion(text)).toBe(expected);
+  });
+});
+
+describe('ConfigurationService getters', () => {
+  let ctx: Ctx;
+  beforeEach(async () => (ctx = await setUp()));
+
+  it('answer defaults without a record', () => {
+    const s = ctx.service;
+    expect([s.serviceUrl, s.contentServiceUrl, s.displayName, s.appChannel, s.eCommerceUrl, s.checkoutUrl]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(s.referFriendsMode).toBe(0);
+    expect(s.sendForgotPasswordMode).toBe(0);
+    expect(s.contractSendSecurityCodeMode).toBe(0);
+    expect(s.googleMapsRestrictionsCountry).toBe('br');
+    expect(s.enableContractSign).toBe(true);
+  });
+
+  it('build the API bases with one "/" and the language', () => {
+    ctx.transport.configuration.next(RECORD);
+    expect(ctx.service.serviceUrl).toBe('http://127.0.0.1:4300/api/pt-BR');
+    expect(ctx.service.contentServiceUrl).toBe('http://127.0.0.1:4300/cms/pt-BR');
+    expect(apiBaseUrl('https://a/b', 'pt-BR')).toBe('https://a/b/pt-BR');
+    expect(apiBaseUrl('', 'pt-BR')).toBeUndefined();
+  });
+
+  it.each<[string, Partial<AppConfiguration>, unknown]>([
+    ['referFriendsMode', { referFriendsMode: 2 }, 2],
+    ['referFriendsMode', { referFriendsMode: 0 }, 0],
+    ['referFriendsMode', {}, 0],
+    ['sendForgotPasswordMode', { sendForgotPasswordMode: 1 }, 1],
+    ['sendForgotPasswordMode', { sendForgotPasswordMode: 0 }, 0],
+    ['contractSendSecurityCodeMode', { contractSendSecurityCodeMode: 2 }, 2],
+    ['contractSendSecurityCodeMode', {}, 0],
+    ['googleMapsRestrictionsCountry', { googleMapsRestrictionsCountry: 'co' }, 'co'],
+    ['googleMapsRestrictionsCountry', {}, undefined],
+    ['enableContractSign', { enableContractSign: false }, false],
+    ['enableContractSign', {}, true],
+    ['displayName', { name: 'Sorvane' }, 'Sorvane'],
+  ])('%s of %j is %s', (getter, record, expected) => {
+    ctx.transport.configuration.next({ appChannel: 'c', ...record });
+    expect((ctx.service as unknown as Record<string, unknown>)[getter]).toBe(expected);
+  });
+
+  it('gives the store-locator channel only while the units page asks for it and the record has one', () => {
+    ctx.transport.configuration.next(RECORD);
+    expect(ctx.service.appChannel).toBe('app-sorvane');
+    ctx.service.setUseAppChanelStoreLocator(true);
+    expect(ctx.service.appChannel).toBe('app-sorvane-units');
+    ctx.transport.configuration.next({ ...RECORD, appChanelStoreLocator: null });
+    expect(ctx.service.appChannel).toBe('app-sorvane');
+    ctx.service.setUseAppChanelStoreLocator(false);
+    ctx.transport.configuration.next(RECORD);
+    expect(ctx.service.appChannel).toBe('app-sorvane');
+  });
+});

@@ -1,0 +1,256 @@
+import { HttpClient } from '@angular/common/http';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { BehaviorSubject, firstValueFrom, lastValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import {
+  AppConfiguration,
+  AppStoreVersions,
+  AppVersionInfo,
+  FeatureCheckReply,
+} from '../../models/app-configuration.model';
+import { EContractSendSecurityCodeMode } from '../../models/enums/e-contract-send-security-code-mode.enum';
+import { EReferFriendsMode } from '../../models/enums/e-refer-friends-mode.enum';
+import { ESendForgotPasswordMode } from '../../models/enums/e-send-forgot-password-mode.enum';
+import { ValueObservable } from '../../models/value-observable.model';
+import { AppConfigurationTransport } from './app-configuration.transport';
+import { DeviceService } from './device.service';
+import { LocalStorageService } from './local-storage.service';
+import { TranslationService } from './translation.service';
+import { UiService } from './ui.service';
+
+export const APP_CONFIGURATION_KEY = 'app-configuration';
+export const APP_CODE_KEY = 'app-code';
+/** Lifetime of a cached configuration record, in minutes. */
+export const APP_CONFIGURATION_LIFETIME = 120;
+/** Loads without a record after which the built-in app code is no longer tried again. */
+const MAX_FALLBACKS = 5;
+
+/** Leading "n.n.n.n" of a version text (2.5.1.345.0 → 2.5.1.345). */
+export function featureCheckVersion(versionText: string): string {
+  const match = /^\d+.\d+.\d+.\d+/.exec(versionText ?? '');
+  return match ? match[0] : (versionText ?? '');
+}
+
+/** A base address with one trailing "/" removed, then "/" and the language code. */
+export function apiBaseUrl(address: string | undefined | null, lang: string): string | undefined {
+  if (!address) return undefined;
+  const base = address.endsWith('/') ? address.substring(0, address.length - 1) : address;
+  return `${base}/${lang}`;
+}
+
+function isRecord(value: unknown): value is AppConfiguration {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+/** Loads the configuration record of the app code in use (cache first), with fallback and getters. */
+@Injectable({ providedIn: 'root' })
+export class ConfigurationService {
+  private readonly http = inject(HttpClient);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
+  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly translationService = inject(TranslationService);
+  private readonly uiService = inject(UiService);
+
+  private readonly configurationServer = environment.configurationServer.replace(/\/$/, '');
+  private readonly useAppChanelStoreLocatorSubject = new BehaviorSubject<boolean>(false);
+
+  /** How many loads found no record during this run. */
+  invalidAppCodeCount = 0;
+
+  /** Whether the units page is open, so the store-locator channel applies. */
+  readonly useAppChanelStoreLocator: ValueObservable<boolean> = this.useAppChanelStoreLocatorSubject;
+
+  constructor() {
+    this.appConfigurationTransport.appCode.subscribe((appCode) => {
+      if (!appCode) return;
+      this.loadConfigurations(true).catch((error) => this.errorHandler.handleError(error));
+    });
+  }
+
+  private get configuration(): AppConfiguration | null {
+    return this.appConfigurationTransport.configuration.value;
+  }
+
+  private get appCode(): string {
+    return this.appConfigurationTransport.appCode.value ?? '';
+  }
+
+  /** Loads the record of the current app code (cache, else server) and publishes it. */
+  async loadConfigurations(showToast = true): Promise<void> {
+    const appCode = this.appCode;
+    if (!appCode) {
+      // Nothing to ask for (the cache was just cleared): go back to the built-in code, which loads itself.
+      this.appConfigurationTransport.appCode.next(environment.appCode);
+      return;
+    }
+
+    const cached = await this.localStorageService.get<AppConfiguration>(APP_CONFIGURATION_KEY);
+    if (isRecord(cached)) {
+      await this.setAppCode();
+      this.appConfigurationTransport.configuration.next(cached);
+      return;
+    }
+
+    const record = await firstValueFrom(
+      this.http.get<AppConfiguration | null>(
+        `${this.configurationServer}/AppConfiguration/Get/${encodeURIComponent(appCode)}`,
+      ),
+    );
+
+    if (!isRecord(record)) {
+      await this.localStorageService.reset();
+      if (showToast) {
+        await this.uiService.showToast(this.uiService.translate('configurationServerError'), 'Ops..', 'danger');
+      }
+      this.invalidAppCodeCount++;
+      if (this.invalidAppCodeCount <= MAX_FALLBACKS) {
+        this.appConfigurationTransport.appCode.next(environment.appCode);
+      }
+      await this.setAppCode();
+      return;
+    }
+
+    await this.setAppCode();
+    this.appConfigurationTransport.configuration.next(record);
+    // Another app code may have been published while the request ran: its cache must not get this record.
+    if (this.appCode === appCode) {
+      await this.localStorageService.set(APP_CONFIGURATION_KEY, record, APP_CONFIGURATION_LIFETIME);
+    }
+  }
+
+  /** Stores the app code in use under the raw key `app-code`, without lifetime. */
+  async setAppCode(): Promise<void> {
+    await this.localStorageService.set(APP_CODE_KEY, this.appConfigurationTransport.appCode.value, null, true);
+  }
+
+  /** Clears the whole store, then empties the app code and the configuration. */
+  async cleanCache(): Promise<void> {
+    await this.localStorageService.reset();
+    this.appConfigurationTransport.appCode.next(null);
+    this.appConfigurationTransport.configuration.next(null);
+  }
+
+  /** Asks the user for a new app code and publishes it; true when one was given. */
+  async informNewAppCode(clearCache = true): Promise<boolean> {
+    const confirm = this.uiService.translate('debug.options.confirm');
+    const result = await lastValueFrom(
+      this.uiService.showAlert(
+        this.uiService.translate('debug.environmentTitle'),
+        this.uiService.translate('debug.environmentDescription'),
+        [this.uiService.translate('debug.options.cancel'), confirm],
+        [{ name: 'code', type: 'text', placeholder: this.uiService.translate('debug.code') }],
+      ),
+      { defaultValue: undefined },
+    );
+    const pressed = typeof result === 'string' ? result : result?.button;
+    const code = typeof result === 'object' && result ? String(result.data?.['code'] ?? '').trim() : '';
+    if (pressed !== confirm || !code) return false;
+    if (clearCache) await this.cleanCache();
+    this.appConfigurationTransport.appCode.next(code.toLowerCase());
+    return true;
+  }
+
+  /** Store versions of this platform, or `{ error: true }` when the server answered nothing. */
+  async getAppVersion(): Promise<AppVersionInfo> {
+    const reply = await firstValueFrom(
+      this.http.get<AppStoreVersions | null>(
+        `${this.configurationServer}/AppConfiguration/GetVersion/${encodeURIComponent(this.appCode)}`,
+      ),
+    );
+    if (!reply || typeof reply !== 'object') return { error: true };
+    const appVersion = await this.deviceService.getAppVersion();
+    const ios = this.deviceService.devicePlatformIos;
+    return {
+      minVersion: (ios ? reply.minVersionIOS : reply.minVersionAndroid) ?? '',
+      latestVersion: (ios ? reply.latestVersionIOS : reply.latestVersionAndroid) ?? '',
+      appStoreLink: (ios ? reply.infoAppStoreIOS : reply.infoAppStoreAndroid) ?? '',
+      appVersion,
+    };
+  }
+
+  /** Asks the configuration server whether a feature is on for this app code and version. */
+  async checkFeatureFlagVersionAllowed(feature: string): Promise<boolean> {
+    const appVersion = featureCheckVersion(await this.deviceService.getAppVersion());
+    const reply = await firstValueFrom(
+      this.http.post<FeatureCheckReply | null>(`${this.configurationServer}/AppConfiguration/FeatureCheck`, {
+        feature,
+        appCode: this.appCode,
+        appVersion,
+      }),
+    );
+    return reply?.enabled === true;
+  }
+
+  /** The hidden advanced menu (loaded on demand: it depends on this service). */
+  async openAdvancedMenu(): Promise<void> {
+    const { AdvancedMenuService } = await import('../../components/advanced-menu/advanced-menu.service');
+    await this.injector.get(AdvancedMenuService).openAdvancedMenu();
+  }
+
+  setUseAppChanelStoreLocator(value: boolean): void {
+    this.useAppChanelStoreLocatorSubject.next(value);
+  }
+
+  /** Data API base: `dataServerUrl` without its trailing "/", then "/" and the language. */
+  get serviceUrl(): string | undefined {
+    return apiBaseUrl(this.configuration?.dataServerUrl, this.translationService.getDefaultLang());
+  }
+
+  /** Content API base, built like `serviceUrl`. */
+  get contentServiceUrl(): string | undefined {
+    return apiBaseUrl(this.configuration?.contentServerUrl, this.translationService.getDefaultLang());
+  }
+
+  get displayName(): string | undefined {
+    return this.configuration?.name;
+  }
+
+  get appChannel(): string | undefined {
+    const config = this.configuration;
+    if (!config) return undefined;
+    if (this.useAppChanelStoreLocatorSubject.value && config.appChanelStoreLocator) {
+      return config.appChanelStoreLocator;
+    }
+    return config.appChannel;
+  }
+
+  get referFriendsMode(): EReferFriendsMode {
+    const config = this.configuration;
+    return config &&
+      'referFriendsMode' in config &&
+      config.referFriendsMode !== undefined &&
+      config.referFriendsMode !== null
+      ? config.referFriendsMode
+      : EReferFriendsMode.Share;
+  }
+
+  get sendForgotPasswordMode(): ESendForgotPasswordMode {
+    return this.configuration?.sendForgotPasswordMode || ESendForgotPasswordMode.Email;
+  }
+
+  get contractSendSecurityCodeMode(): EContractSendSecurityCodeMode {
+    return this.configuration?.contractSendSecurityCodeMode || EContractSendSecurityCodeMode.Email;
+  }
+
+  get eCommerceUrl(): string | undefined {
+    return this.configuration?.eCommerceUrl;
+  }
+
+  get checkoutUrl(): string | undefined {
+    return this.configuration?.checkoutUrl;
+  }
+
+  get googleMapsRestrictionsCountry(): string | undefined {
+    const config = this.configuration;
+    return config ? config.googleMapsRestrictionsCountry : 'br';
+  }
+
+  get enableContractSign(): boolean {
+    const value = this.configuration?.enableContractSign;
+    return value === undefined || value === null ? true : value;
+  }
+}

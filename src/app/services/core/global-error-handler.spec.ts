@@ -1,0 +1,168 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import { AppcenterService } from './appcenter.service';
+import { BusinessError } from '../../models/business-error';
+import { GlobalErrorHandler, errorLogLine, redactError } from './global-error-handler';
+import { NetworkService } from './network.service';
+import { UiService } from './ui.service';
+
+const TEXTS: Record<string, string> = {
+  errorOccurred: 'Ocorreu um erro, por favor tente novamente!',
+  'networkStatus.noConnected': 'Você está off-line.',
+  'networkStatus.checkConnection': 'Verifique a sua conexão!',
+};
+
+const KEYED_URL = 'http://127.0.0.1:4300/api/pt-BR/Auth/GetSettings?code=SECRET-KEY-123';
+
+function setUp() {
+  const networkError = new BehaviorSubject<boolean>(false);
+  const ui = {
+    translate: vi.fn((key: string) => TEXTS[key] ?? key),
+    showToast: vi.fn(() => Promise.resolve()),
+  };
+  const analytics = { trackError: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      GlobalErrorHandler,
+      { provide: UiService, useValue: ui },
+      { provide: NetworkService, useValue: { networkError } },
+      { provide: AppcenterService, useValue: analytics },
+    ],
+  });
+  return { handler: TestBed.inject(GlobalErrorHandler), ui, analytics, networkError };
+}
+
+describe('errorLogLine', () => {
+  const at = new Date(Date.UTC(2025, 2, 4, 12, 30, 15, 42));
+  const stamp = '2025-03-04T12:30:15.042Z';
+
+  it.each([
+    [
+      'an HTTP failure with its status',
+      new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'http://x/api' }),
+      [stamp, '\r\nHTTP error: ', 'Http failure response for http://x/api: 500 Server Error', '\r\nStatus code:', 500],
+    ],
+    ['a type error', new TypeError('x is undefined'), [stamp, '\r\nType Error: ', 'x is undefined']],
+    ['a business error', new BusinessError('Senha inválida'), [stamp, '\rBusinessError Error: ', 'Senha inválida']],
+    ['any other error', new Error('boom'), [stamp, '\r\nGeneral Error: ', 'boom']],
+    ['a thrown text', 'just text', [stamp, '\r\nAnonymous Error: ', 'just text']],
+    ['a thrown record', { a: 1 }, [stamp, '\r\nAnonymous Error: ', { a: 1 }]],
+  ])('logs %s', (_kind, error, expected) => {
+    expect(errorLogLine(error, at)).toEqual(expected);
+  });
+});
+
+describe('redactError', () => {
+  it('blanks the access key out of an HTTP failure, keeping kind and status', () => {
+    const error = new HttpErrorResponse({ status: 403, statusText: 'Forbidden', url: KEYED_URL });
+    const redacted = redactError(error) as HttpErrorResponse;
+
+    expect(redacted).toBeInstanceOf(HttpErrorResponse);
+    expect(redacted.status).toBe(403);
+    expect(redacted.message).not.toContain('SECRET-KEY-123');
+    expect(redacted.url).toContain('/Auth/GetSettings?code=');
+    expect(error.message).toContain('SECRET-KEY-123');
+  });
+
+  it('blanks the key out of other errors and texts, keeping their kind', () => {
+    const business = redactError(new BusinessError(`falhou em ${KEYED_URL}`)) as BusinessError;
+    expect(business).toBeInstanceOf(BusinessError);
+    expect(business.message).not.toContain('SECRET-KEY-123');
+    expect(redactError(`at ${KEYED_URL}`)).not.toContain('SECRET-KEY-123');
+  });
+
+  it('hands back errors without a key unchanged', () => {
+    const error = new Error('plain');
+    expect(redactError(error)).toBe(error);
+  });
+});
+
+describe('GlobalErrorHandler', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reports, then logs with an ISO time stamp, then shows the generic toast', async () => {
+    const { handler, ui, analytics } = setUp();
+    const order: string[] = [];
+    analytics.trackError.mockImplementation(async () => void order.push('report'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => order.push('log'));
+    ui.showToast.mockImplementation(async () => void order.push('toast'));
+
+    const error = new BusinessError('Mensagem do servidor');
+    await handler.handle(error);
+
+    expect(order).toEqual(['report', 'log', 'toast']);
+    expect(analytics.trackError).toHaveBeenCalledWith(error);
+    const [stamp, kind, message] = log.mock.calls[0];
+    expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect([kind, message]).toEqual(['\rBusinessError Error: ', 'Mensagem do servidor']);
+    // The error's own text is never shown.
+    expect(ui.showToast).toHaveBeenCalledWith('Ocorreu um erro, por favor tente novamente!', 'Ops...', 'danger', [
+      { text: 'OK', role: 'cancel' },
+    ]);
+  });
+
+  it('shows the offline text once after an offline refusal and lowers the flag', async () => {
+    const { handler, ui, networkError } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    networkError.next(true);
+
+    await handler.handle(new Error('Network error cancel request'));
+    await handler.handle(new Error('later'));
+
+    expect(networkError.value).toBe(false);
+    expect(ui.showToast.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+      'Você está off-line.<br>Verifique a sua conexão!',
+      'Ocorreu um erro, por favor tente novamente!',
+    ]);
+  });
+
+  it('never writes or reports the access key of a failed request', async () => {
+    const { handler, analytics } = setUp();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await handler.handle(new HttpErrorResponse({ status: 500, statusText: 'Error', url: KEYED_URL }));
+
+    expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET-KEY-123');
+    const reported = (analytics.trackError.mock.calls[0] as unknown[])[0] as HttpErrorResponse;
+    expect(reported.message).not.toContain('SECRET-KEY-123');
+    expect(log.mock.calls[0].slice(3)).toEqual(['\r\nStatus code:', 500]);
+  });
+
+  it('classifies the value of an unhandled promise rejection, not its wrapper', async () => {
+    const { handler } = setUp();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const wrapper = Object.assign(new Error('Uncaught (in promise): BusinessError: recusado'), {
+      rejection: new BusinessError('recusado'),
+    });
+
+    await handler.handle(wrapper);
+
+    expect(log.mock.calls[0].slice(1)).toEqual(['\rBusinessError Error: ', 'recusado']);
+  });
+
+  it('keeps a failure of its own to itself, so it never comes back as a new error', async () => {
+    const { handler, ui } = setUp();
+    ui.translate.mockImplementation(() => {
+      throw new Error('texts not loaded');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    handler.handleError(new Error('first'));
+
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Error handler failed', expect.any(Error)));
+  });
+
+  it('still logs and toasts when the analytics report fails', async () => {
+    const { handler, ui, analytics } = setUp();
+    analytics.trackError.mockRejectedValue(new Error('analytics down'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(handler.handle('thrown text')).resolves.toBeUndefined();
+
+    expect(log.mock.calls[0].slice(1)).toEqual(['\r\nAnonymous Error: ', 'thrown text']);
+    expect(ui.showToast).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { BrowserNative } from '../../native/browser.native';
+import { isOpenableExternalUrl } from '../../native/external-url';
+
+/** Schemes handed to the phone besides web addresses. */
+const APP_SCHEMES = new Set(['mailto:', 'tel:', 'whatsapp:']);
+
+/**
+ * Whether an address may leave the app: https (click-to-chat links included), `mailto:`, `tel:` and
+ * `whatsapp:`; plain http only for this machine (the local sandbox).
+ */
+export function isAllowedExternalLink(address: unknown): boolean {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (APP_SCHEMES.has(url.protocol)) return true;
+  return isOpenableExternalUrl(url.href);
+}
+
+/** Window features of a sized browser window. */
+export function windowFeatures(width?: string, height?: string): string | undefined {
+  if (!width || !height) return undefined;
+  return `location=yes,height=${height},width=${width},scrollbars=yes,status=yes`;
+}
+
+/** Opens addresses outside the app, in the system browser. */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly browserNative = inject(BrowserNative);
+  private readonly router = inject(Router);
+
+  /**
+   * Opens the address outside the app (in a window of that size when both are given); goes to `/home`
+   * when no window opens. Addresses of other schemes are ignored.
+   */
+  async openExternalLink(address: string, width?: string, height?: string): Promise<void> {
+    if (!isAllowedExternalLink(address)) {
+      console.warn('External link ignored: scheme not allowed');
+      return;
+    }
+    const target = address.trim();
+    if (APP_SCHEMES.has(new URL(target).protocol)) {
+      try {
+        await this.browserNative.openSystemUrl(target);
+      } catch (error) {
+        console.error('External link not opened', error instanceof Error ? error.message : error);
+      }
+      return;
+    }
+    let opened: boolean;
+    try {
+      opened = await this.browserNative.open(target, { features: windowFeatures(width, height) });
+    } catch (error) {
+      console.error('External link not opened', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!opened) await this.router.navigate(['/home']);
+  }
+}

@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { ValueObservable } from '../../models/value-observable.model';
+import { NetworkNative } from '../../native/network.native';
+
+/** Whether the phone is online, and whether a request was refused for being offline. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  private readonly networkNative = inject(NetworkNative);
+  private readonly connectedSubject = new BehaviorSubject<boolean>(true);
+  private listening = false;
+
+  /** Connection state; true until first read (an unknown state counts as connected). */
+  readonly networkConnected: ValueObservable<boolean> = this.connectedSubject;
+
+  /** Raised by the request interceptor when it refuses a request offline; lowered by the error handler. */
+  readonly networkError = new BehaviorSubject<boolean>(false);
+
+  /** Reads the state, then follows the phone's network changes for the rest of the run. */
+  async initialize(): Promise<void> {
+    await this.connected();
+    if (this.listening) return;
+    this.listening = true;
+    await this.networkNative.addStatusChangeListener((status) => this.connectedSubject.next(status.connected));
+  }
+
+  /** Asks the phone now, publishes the answer and returns it. */
+  async connected(): Promise<boolean> {
+    const status = await this.networkNative.getStatus();
+    this.connectedSubject.next(status.connected);
+    return status.connected;
+  }
+}

@@ -1,0 +1,285 @@
+import type { Mock } from 'vitest';
+type AnyMock = Mock<(...args: any[]) => any>;
+
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { lastValueFrom } from 'rxjs';
+
+import { BusinessError } from '../../models/business-error';
+import { TranslationService } from './translation.service';
+import { UiService } from './ui.service';
+
+const TEXTS: Record<string, string> = { pleaseWait: 'Por favor, Aguarde...', anErrorWasOcurred: 'Ocorreu um erro.' };
+
+interface FakeOverlay {
+  options: Record<string, any>;
+  present: AnyMock;
+  dismiss: AnyMock;
+  onDidDismiss: () => Promise<unknown>;
+  presented: boolean;
+  gone: boolean;
+}
+
+function overlayController() {
+  const made: FakeOverlay[] = [];
+  const controller = {
+    made,
+    create: vi.fn(async (options: Record<string, any>) => {
+      let closed!: () => void;
+      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+      const overlay: FakeOverlay = {
+        options,
+        presented: false,
+        gone: false,
+        present: vi.fn(async () => {
+          await Promise.resolve();
+          overlay.presented = true;
+        }),
+        dismiss: vi.fn(async () => {
+          overlay.gone = true;
+          closed();
+        }),
+        onDidDismiss: () => didDismiss,
+      };
+      made.push(overlay);
+      return overlay;
+    }),
+  };
+  return controller;
+}
+
+/** Presses an alert button as Ionic does: runs its handler with the inputs' values, then closes. */
+async function press(alert: FakeOverlay, text: string, data?: Record<string, unknown>): Promise<void> {
+  const button = (alert.options['buttons'] as { text: string; handler: (d: unknown) => void }[]).find(
+    (b) => b.text === text,
+  )!;
+  button.handler(data);
+  await alert.dismiss();
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('UiService', () => {
+  let service: UiService;
+  let loading: ReturnType<typeof overlayController>;
+  let toasts: ReturnType<typeof overlayController>;
+  let alerts: ReturnType<typeof overlayController>;
+
+  beforeEach(() => {
+    loading = overlayController();
+    toasts = overlayController();
+    alerts = overlayController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loading },
+        { provide: ToastController, useValue: toasts },
+        { provide: AlertController, useValue: alerts },
+        {
+          provide: TranslationService,
+          useValue: { translate: (key: string) => TEXTS[key] ?? key, getDefaultLang: () => 'pt-BR' },
+        },
+      ],
+    });
+    service = TestBed.inject(UiService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('loading overlay', () => {
+    it('shows one overlay for two requests in a row and one hide removes it', async () => {
+      await Promise.all([service.showLoading(), service.showLoading()]);
+      expect(loading.made).toHaveLength(1);
+      expect(loading.made[0].options).toMatchObject({ cssClass: 'loading-element', message: 'Por favor, Aguarde...' });
+      expect(loading.made[0].options['duration']).toBeUndefined();
+      await service.hideLoading();
+      expect(loading.made[0].gone).toBe(true);
+    });
+
+    it('a hide asked for while a show is presenting waits, then removes the overlay', async () => {
+      const shown = service.showLoading();
+      const hidden = service.hideLoading();
+      await Promise.all([shown, hidden]);
+      expect(loading.made[0].presented).toBe(true);
+      expect(loading.made[0].gone).toBe(true);
+      await service.showLoading();
+      expect(loading.made).toHaveLength(2);
+    });
+
+    it('is suppressed while ignored, still hides an existing overlay, and shows again after resume', async () => {
+      await service.showLoading();
+      service.ignoreLoading();
+      service.ignoreLoading();
+      await service.hideLoading();
+      await service.showLoading();
+      expect(loading.made).toHaveLength(1);
+      service.resumeLoading();
+      await service.showLoading();
+      expect(loading.made).toHaveLength(2);
+    });
+
+    it('ignoringLoader resumes the overlay also when the work fails, passing the failure on', async () => {
+      const failure = new Error('load failed');
+      await expect(
+        service.ignoringLoader(async () => {
+          await service.showLoading();
+          throw failure;
+        }),
+      ).rejects.toBe(failure);
+      expect(loading.made).toHaveLength(0);
+      await service.showLoading();
+      expect(loading.made).toHaveLength(1);
+    });
+  });
+
+  describe('toasts', () => {
+    it('defaults to no header, no colour, one "OK" cancel button and 5000 ms', async () => {
+      await service.showToast('Salvo');
+      expect(toasts.made[0].options).toEqual({
+        message: 'Salvo',
+        header: undefined,
+        color: undefined,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+        duration: 5000,
+        cssClass: '',
+      });
+      expect(toasts.made[0].presented).toBe(true);
+    });
+
+    it('an empty button list gives a toast without buttons', async () => {
+      await service.showToast('x', undefined, undefined, []);
+      expect(toasts.made[0].options['buttons']).toEqual([]);
+    });
+
+    it('showToastByInterface takes the given fields and defaults the rest', async () => {
+      await service.showToastByInterface({ message: 'Falhou', color: 'danger', duration: 3000 });
+      expect(toasts.made[0].options).toMatchObject({
+        message: 'Falhou',
+        header: undefined,
+        color: 'danger',
+        duration: 3000,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+      });
+    });
+
+    it.each([
+      [new BusinessError('CPF inválido'), 'CPF inválido'],
+      [new TypeError('x is undefined'), 'Ocorreu um erro.'],
+    ])('showError of %s shows "%s" under "Ops.." in danger, after removing the overlay', async (error, text) => {
+      await service.showLoading();
+      await service.showError(error);
+      await settle();
+      expect(loading.made[0].gone).toBe(true);
+      expect(toasts.made[0].options).toMatchObject({ message: text, header: 'Ops..', color: 'danger', duration: 5000 });
+    });
+  });
+
+  describe('alerts', () => {
+    it('shows nothing until read, then delivers the pressed button text', async () => {
+      const stream = service.showAlert('Cancelar?', 'Tem certeza?', [
+        'Confirmar',
+        { text: 'Voltar', cssClass: 'secondary' },
+      ]);
+      await settle();
+      expect(alerts.made).toHaveLength(0);
+
+      const result = lastValueFrom(stream);
+      await settle();
+      const alert = alerts.made[0];
+      expect(alert.options).toMatchObject({ header: 'Cancelar?', message: 'Tem certeza?', backdropDismiss: false });
+      expect(alert.options['buttons'].map((b: { text: string; cssClass: string }) => [b.text, b.cssClass])).toEqual([
+        ['Confirmar', 'alert-custom-button Confirmar'],
+        ['Voltar', 'alert-custom-button secondary'],
+      ]);
+      await press(alert, 'Confirmar');
+      await expect(result).resolves.toBe('Confirmar');
+    });
+
+    it('each read shows its own alert; without buttons there is one "Ok"', async () => {
+      const stream = service.showAlert('A', 'B');
+      const first = lastValueFrom(stream);
+      const second = lastValueFrom(stream);
+      await settle();
+      expect(alerts.made).toHaveLength(2);
+      expect(alerts.made[0].options['buttons'].map((b: { text: string }) => b.text)).toEqual(['Ok']);
+      await press(alerts.made[0], 'Ok');
+      await press(alerts.made[1], 'Ok');
+      await expect(first).resolves.toBe('Ok');
+      await expect(second).resolves.toBe('Ok');
+    });
+
+    it('with inputs delivers an AlertResult with the values by name', async () => {
+      const result = lastValueFrom(
+        service.showAlert('Código', '', ['Cancelar', 'Confirmar'], [{ name: 'code', type: 'text' }]),
+      );
+      await settle();
+      await press(alerts.made[0], 'Confirmar', { code: 'sv-hml' });
+      await expect(result).resolves.toEqual({ button: 'Confirmar', data: { code: 'sv-hml' } });
+    });
+
+    it('auto-dismiss closes the alert after the delay and delivers no result', async () => {
+      vi.useFakeTimers();
+      const result = lastValueFrom(service.showAlert('A', 'B', ['Ok'], undefined, undefined, true, 5000));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.made[0].gone).toBe(false);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(alerts.made[0].gone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(alerts.made[0].gone).toBe(true);
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    it('presentAlert with the backdrop flag and no buttons adds a "Close" cancel button', async () => {
+      await service.presentAlert('Atualização', 'Nova versão', undefined, true);
+      expect(alerts.made[0].options).toMatchObject({
+        backdropDismiss: true,
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      });
+      expect(alerts.made[0].present).toHaveBeenCalled();
+    });
+  });
+
+  describe('header and frame', () => {
+    it('publishes header states', () => {
+      expect(service.header.value).toEqual({});
+      service.showHeader();
+      expect(service.header.value).toEqual({
+        show: true,
+        showLoginButton: true,
+        showBackButton: true,
+        showNotificationsButton: false,
+      });
+      service.hideHeader();
+      expect(service.header.value).toEqual({ show: false });
+    });
+
+    it('switchIconTabBar moves "active" to the given tab; an unknown id leaves none', () => {
+      document.body.innerHTML =
+        '<app-tabbar><ul><li id="home" class="active"></li><li id="schedule"></li></ul></app-tabbar>';
+      service.switchIconTabBar('schedule');
+      expect(document.getElementById('home')!.classList.contains('active')).toBe(false);
+      expect(document.getElementById('schedule')!.classList.contains('active')).toBe(true);
+      service.switchIconTabBar('nowhere');
+      expect(document.querySelectorAll('.active')).toHaveLength(0);
+    });
+
+    it('focuses an input 300 ms later and strips spaces from a value', () => {
+      vi.useFakeTimers();
+      const input = document.createElement('input');
+      document.body.appendChild(input);
+      input.value = 'a b\tc ';
+      service.removeSpacesFromInput(input);
+      expect(input.value).toBe('ab\tc');
+      service.focusInputElement(input);
+      vi.advanceTimersByTime(299);
+      expect(document.activeElement).not.toBe(input);
+      vi.advanceTimersByTime(1);
+      expect(document.activeElement).toBe(input);
+    });
+
+    it('formats money in the active language', () => {
+      expect(service.formatCurrency(1234.5)).toBe('R$\u00a01.234,50');
+    });
+  });
+});

@@ -1,0 +1,338 @@
+import { DOCUMENT } from '@angular/common';
+import { ElementRef, Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { AlertButton, AlertInput, ToastButton } from '@ionic/angular';
+import type { InterpolationParameters } from '@ngx-translate/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AlertResult } from '../../models/alert-result.model';
+import { BusinessError } from '../../models/business-error';
+import { HeaderState } from '../../models/header-state.model';
+import { ValueObservable } from '../../models/value-observable.model';
+import { startPageAnimation } from '../../shared/page-transition';
+import * as format from './ui-format';
+import { TranslationService } from './translation.service';
+
+/** Default lifetime of a toast, in milliseconds. */
+export const TOAST_DURATION = 5000;
+/** Default delay of an auto-dismissed alert, in milliseconds. */
+export const ALERT_AUTO_DISMISS_DELAY = 5000;
+/** Delay before `focusInputElement` puts the focus, in milliseconds. */
+export const FOCUS_DELAY = 300;
+
+/** A button entry of `showAlert`: its text, or its text with extra classes. */
+export type AlertButtonEntry = string | { text: string; cssClass?: string };
+
+/** What an alert delivers: the pressed button's text, an `AlertResult` with inputs, undefined when none was pressed. */
+export type AlertOutcome = string | AlertResult | undefined;
+
+/** The fields of `showToastByInterface`; absent ones take the defaults of `showToast`. */
+export interface ToastSettings {
+  message: string;
+  header?: string;
+  color?: string;
+  buttons?: (ToastButton | string)[] | null;
+  duration?: number;
+  cssClass?: string;
+}
+
+const DEFAULT_TOAST_BUTTONS: ToastButton[] = [{ text: 'OK', role: 'cancel' }];
+
+/** Toasts, alerts, the single loading overlay, header state and shared formatting for every page. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private activeTabIdValue = '';
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly translationService = inject(TranslationService);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly headerSubject = new BehaviorSubject<HeaderState>({});
+  private loading: HTMLIonLoadingElement | null = null;
+  private loadingSuppressed = false;
+  private overlayLock: Promise<void> = Promise.resolve();
+
+  /** What the app header shows. */
+  readonly header: ValueObservable<HeaderState> = this.headerSubject;
+
+  /** Route path of the tab-bar item tapped last (the tab bar publishes it). */
+  readonly menuItemClick = new BehaviorSubject<string>('');
+
+  // ---- text ----
+
+  translate(key: string, params?: InterpolationParameters): string {
+    return this.translationService.translate(key, params);
+  }
+
+  // ---- loading overlay ----
+
+  /** Shows the one overlay unless suppressed or already shown; resolves once it is on screen. */
+  showLoading(): Promise<void> {
+    return this.withOverlayLock(async () => {
+      if (this.loadingSuppressed || this.loading) return;
+      const loading = await this.loadingController.create({
+        cssClass: 'loading-element',
+        message: this.translate('pleaseWait'),
+        backdropDismiss: false,
+      });
+      this.loading = loading;
+      await loading.present();
+    });
+  }
+
+  /** Removes the overlay when there is one; resolves once it is gone. */
+  hideLoading(): Promise<void> {
+    return this.withOverlayLock(async () => {
+      const loading = this.loading;
+      if (!loading) return;
+      this.loading = null;
+      await loading.dismiss();
+    });
+  }
+
+  ignoreLoading(): void {
+    this.loadingSuppressed = true;
+  }
+
+  resumeLoading(): void {
+    this.loadingSuppressed = false;
+  }
+
+  /** Runs `work` with the overlay suppressed, resuming it however `work` ends. */
+  async ignoringLoader<T>(work: () => Promise<T>): Promise<T> {
+    this.ignoreLoading();
+    try {
+      return await work();
+    } finally {
+      this.resumeLoading();
+    }
+  }
+
+  // ---- toasts ----
+
+  /** Shows a toast; resolves once it is on screen. No buttons given means one "OK" that closes it. */
+  async showToast(
+    message: string,
+    header?: string,
+    color?: string,
+    buttons?: (ToastButton | string)[] | null,
+    duration: number = TOAST_DURATION,
+    cssClass = '',
+  ): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      header,
+      color,
+      buttons: buttons ?? DEFAULT_TOAST_BUTTONS,
+      duration,
+      cssClass,
+    });
+    await toast.present();
+  }
+
+  showToastByInterface(settings: ToastSettings): Promise<void> {
+    return this.showToast(
+      settings.message,
+      settings.header,
+      settings.color,
+      settings.buttons,
+      settings.duration ?? TOAST_DURATION,
+      settings.cssClass ?? '',
+    );
+  }
+
+  /** A red toast: the message of a `BusinessError`, a generic text for anything else. */
+  async showError(error: unknown): Promise<void> {
+    const message = error instanceof BusinessError ? error.message : this.translate('anErrorWasOcurred');
+    this.hideLoading().catch(() => undefined);
+    await this.showToast(message, 'Ops..', 'danger');
+  }
+
+  // ---- alerts ----
+
+  /**
+   * An alert shown when the stream is read (each read shows its own); delivers the pressed button's
+   * text (an `AlertResult` when it has inputs), or undefined when auto-dismissed, then ends.
+   */
+  showAlert(
+    header: string,
+    message: string,
+    buttons?: AlertButtonEntry[] | null,
+    inputs?: AlertInput[] | null,
+    cssClass?: string,
+    autoDismiss = false,
+    autoDismissDelay: number = ALERT_AUTO_DISMISS_DELAY,
+  ): Observable<AlertOutcome> {
+    return new Observable<AlertOutcome>((subscriber) => {
+      let alert: HTMLIonAlertElement | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let closed = false;
+      let torn = false;
+      let result: AlertOutcome;
+      const hasInputs = !!inputs && inputs.length > 0;
+
+      const record = (text: string) => (data: Record<string, unknown> | undefined) => {
+        result = hasInputs ? { button: text, data: data ?? {} } : text;
+      };
+
+      (async () => {
+        alert = await this.alertController.create({
+          header,
+          message,
+          inputs: inputs ?? [],
+          cssClass,
+          backdropDismiss: false,
+          buttons: alertButtons(buttons).map((entry) => ({ ...entry, handler: record(entry.text) })),
+        });
+        if (torn) return;
+        void alert.onDidDismiss().then(() => {
+          closed = true;
+          if (timer) clearTimeout(timer);
+          subscriber.next(result);
+          subscriber.complete();
+        });
+        await alert.present();
+        if (autoDismiss && !closed) {
+          timer = setTimeout(() => void alert?.dismiss(), autoDismissDelay);
+        }
+      })().catch((error: unknown) => subscriber.error(error));
+
+      return () => {
+        torn = true;
+        if (timer) clearTimeout(timer);
+        if (alert && !closed) void alert.dismiss();
+      };
+    });
+  }
+
+  /** Starts showing a plain alert and returns without waiting for it; gives no result. */
+  async presentAlert(
+    header: string,
+    message: string,
+    buttons?: (AlertButton | string)[] | null,
+    backdrop = false,
+  ): Promise<void> {
+    const alertButtonsGiven = buttons && buttons.length > 0 ? buttons : undefined;
+    const alert = await this.alertController.create({
+      header,
+      message,
+      backdropDismiss: backdrop,
+      buttons: alertButtonsGiven ?? (backdrop ? [{ text: 'Close', role: 'cancel' }] : []),
+    });
+    void alert.present();
+  }
+
+  // ---- header and tab bar ----
+
+  showHeader(showLoginButton = true, showBackButton = true, showNotificationsButton = false): void {
+    this.headerSubject.next({ show: true, showLoginButton, showBackButton, showNotificationsButton });
+  }
+
+  hideHeader(): void {
+    this.headerSubject.next({ show: false });
+  }
+
+  /** Marks the tab-bar item with the given id ("home", "schedule", "map", "refer", "menu") active. */
+  switchIconTabBar(id: string): void {
+    // Kept so a tab bar whose markup arrives later can still mark the page's tab.
+    this.activeTabIdValue = id;
+    const tabbar = this.document.querySelector('app-tabbar');
+    tabbar?.querySelectorAll('li').forEach((item) => item.classList.remove('active'));
+    if (id) this.document.getElementById(id)?.classList.add('active');
+  }
+
+  /** The tab id the shown page marked active last (empty before any). */
+  get activeTabId(): string {
+    return this.activeTabIdValue;
+  }
+
+  // ---- formatting ----
+
+  formatCurrency(amount: number): string {
+    return format.formatCurrency(amount, this.translationService.getDefaultLang());
+  }
+
+  formatDate(date: Date | string | number, pattern: string): string {
+    return format.formatDate(date, pattern, environment.localeDefault);
+  }
+
+  formatDuration(duration: string | null | undefined): string {
+    return format.formatDuration(duration);
+  }
+
+  formatPhone(countryCode: string | null | undefined, areaCode: string, phoneNumber: string): string {
+    return format.formatPhone(countryCode, areaCode, phoneNumber);
+  }
+
+  getInitials(name: string | null | undefined): string {
+    return format.getInitials(name);
+  }
+
+  isValidHexColor(text: string | null | undefined): boolean {
+    return format.isValidHexColor(text);
+  }
+
+  textBreakLines(text: string | null | undefined): string[] {
+    return format.textBreakLines(text);
+  }
+
+  // ---- input fields and page frame ----
+
+  /** Removes every space character (only U+0020) from the input's value. */
+  removeSpacesFromInput(input: { value?: string | number | null } | null | undefined): void {
+    if (input && typeof input.value === 'string') input.value = input.value.replace(/ /g, '');
+  }
+
+  /** Focuses the element 300 ms later (an Ionic input through its `setFocus`). */
+  focusInputElement(element: ElementRef | HTMLElement | { setFocus(): unknown } | null | undefined): void {
+    setTimeout(() => {
+      const target: unknown = element instanceof ElementRef ? element.nativeElement : element;
+      if (!target) return;
+      const focusable = target as { setFocus?: () => unknown; focus?: () => unknown };
+      if (typeof focusable.setFocus === 'function') void focusable.setFocus();
+      else if (typeof focusable.focus === 'function') focusable.focus();
+    }, FOCUS_DELAY);
+  }
+
+  addClassCustom(isIos: boolean): void {
+    for (const id of customFrameIds(isIos)) this.document.getElementById(id)?.classList.add(customClass(isIos));
+  }
+
+  removeClassCustom(isIos: boolean): void {
+    for (const id of customFrameIds(isIos)) this.document.getElementById(id)?.classList.remove(customClass(isIos));
+  }
+
+  /** Fades pages in on load and out before marked links leave; see `startPageAnimation`. */
+  loadPageAnimation(): void {
+    startPageAnimation(this.document);
+  }
+
+  private withOverlayLock(task: () => Promise<void>): Promise<void> {
+    const run = this.overlayLock.then(task);
+    this.overlayLock = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/** The buttons of `showAlert`: each with "alert-custom-button" plus its own class (a text entry's text). */
+export function alertButtons(entries: AlertButtonEntry[] | null | undefined): { text: string; cssClass: string }[] {
+  if (!entries || entries.length === 0) return [{ text: 'Ok', cssClass: 'alert-custom-button' }];
+  return entries.map((entry) =>
+    typeof entry === 'string'
+      ? { text: entry, cssClass: `alert-custom-button ${entry}` }
+      : {
+          text: entry.text,
+          cssClass: entry.cssClass ? `alert-custom-button ${entry.cssClass}` : 'alert-custom-button',
+        },
+  );
+}
+
+function customFrameIds(isIos: boolean): string[] {
+  return isIos ? ['app-wrapper', 'router-outlet'] : ['app-wrapper', 'app-header'];
+}
+
+function customClass(isIos: boolean): string {
+  return isIos ? 'custom-ios' : 'custom';
+}

@@ -1,0 +1,192 @@
+import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject, Subscription } from 'rxjs';
+
+import { ENotificationType } from '../../models/enums/e-notification-type.enum';
+import { NotificationRecord } from '../../models/notification-record.model';
+import { ValueObservable } from '../../models/value-observable.model';
+import { PushNotificationAction, PushNotificationsNative } from '../../native/push-notifications.native';
+import { isAppPath } from '../core/app-path';
+import { BackButtonControllerService } from '../core/back-button.service';
+import { DeviceService } from '../core/device.service';
+import { NavigationService } from '../core/navigation.service';
+import { NotificationService } from './notification.service';
+import { PackageService } from '../shop/package.service';
+
+/** Wait before a tapped notification opens the list, so the app is back in front first. */
+export const PUSH_TAP_LIST_DELAY_MS = 300;
+
+/** The send id a push tap carries in its data (`ID`), as text; empty when none. */
+export function sendIdOfTap(tap: PushNotificationAction | null | undefined): string {
+  const id = tap?.notification?.data?.['ID'];
+  return id === null || id === undefined ? '' : `${id}`;
+}
+
+/** Between the phone's push facility and the app: permission, registration, arrivals and taps. */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationsService {
+  private readonly pushNative = inject(PushNotificationsNative);
+  private readonly notificationService = inject(NotificationService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly navigationService = inject(NavigationService);
+  private readonly backButtonControllerService = inject(BackButtonControllerService);
+  private readonly packageService = inject(PackageService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly zone = inject(NgZone);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private readonly actionPerformedSubject = new BehaviorSubject<PushNotificationAction | null>(null);
+  /** Taps already handled: each is handled once, however many handlers were subscribed. */
+  private readonly handledTaps = new WeakSet<PushNotificationAction>();
+  private startRun: Promise<void> | undefined;
+
+  /** The four push listeners are in place. */
+  started = false;
+  /** Set true each time a push notification arrives while the app runs; the header sets it back. */
+  readonly pushNotificationReceived = new BehaviorSubject<boolean>(false);
+  /** The last tapped push notification, handed to each new subscriber at once. */
+  readonly pushNotificationActionPerformed: ValueObservable<PushNotificationAction | null> =
+    this.actionPerformedSubject;
+
+  start(): Promise<void> {
+    return this.addListeners();
+  }
+
+  stop(): Promise<void> {
+    return this.removeListeners();
+  }
+
+  /** Drops the listeners and the stored device token, then starts again, so a fresh token is stored. */
+  async restart(): Promise<void> {
+    await this.stop();
+    await this.deviceService.clearDeviceToken();
+    await this.start();
+  }
+
+  /** Unless started (or starting): asks the push permission and registers when it is granted. */
+  addListeners(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    if (!this.startRun) {
+      this.startRun = (async () => {
+        try {
+          const permission = await this.pushNative.requestPermissions();
+          if (permission?.receive !== 'granted') return;
+          await this.register();
+        } catch (error) {
+          console.error('Push notifications not started', error);
+        }
+      })().finally(() => (this.startRun = undefined));
+    }
+    return this.startRun;
+  }
+
+  async register(): Promise<void> {
+    try {
+      await this.pushNative.register();
+    } catch (error) {
+      console.error('Push registration failed', error);
+      return;
+    }
+    await this.setListeners();
+  }
+
+  async setListeners(): Promise<void> {
+    this.started = false;
+    try {
+      await this.pushNative.addListener('registration', (token) => {
+        this.deviceService
+          .saveDeviceToken(token.value)
+          .catch((error) => console.error('Push device token not stored', error));
+      });
+      await this.pushNative.addListener('registrationError', (error) => {
+        console.error('Push registration error', error?.error ?? error);
+      });
+      await this.pushNative.addListener('pushNotificationReceived', () => this.pushNotificationReceived.next(true));
+      await this.pushNative.addListener('pushNotificationActionPerformed', (action) =>
+        this.actionPerformedSubject.next(action),
+      );
+      this.started = true;
+    } catch (error) {
+      console.error('Push listeners not added', error);
+    }
+  }
+
+  /** Removes every push listener and the app's notifications from the tray. */
+  async removeListeners(): Promise<void> {
+    try {
+      await this.pushNative.removeAllListeners();
+      await this.pushNative.removeAllDeliveredNotifications();
+    } catch (error) {
+      console.error('Push listeners not removed', error);
+    }
+    this.started = false;
+  }
+
+  async unregister(): Promise<void> {
+    try {
+      await this.pushNative.unregister();
+    } catch (error) {
+      console.error('Push unregistration failed', error);
+    }
+  }
+
+  /** Handles push taps from now on, the last one reported before this call included. */
+  initializeSub(): Subscription {
+    return this.actionPerformedSubject.subscribe((tap) => {
+      if (!tap || this.handledTaps.has(tap)) return;
+      this.handledTaps.add(tap);
+      this.handleTap(tap).catch((error) => this.errorHandler.handleError(error));
+    });
+  }
+
+  private async handleTap(tap: PushNotificationAction): Promise<void> {
+    const sendId = sendIdOfTap(tap);
+    const notification = await this.notificationService.getNotificationBySendId(sendId);
+    if (!notification) return;
+    switch (notification.NotificationType) {
+      case ENotificationType.Internal:
+        await this.openInternal(notification);
+        break;
+      case ENotificationType.External:
+        await this.navigationService.openExternalLink(notification.UrlAction ?? '');
+        break;
+      default:
+        setTimeout(() => {
+          this.zone.run(() => {
+            void this.navController.navigateForward('/notifications', { queryParams: { sendId } });
+            this.actionPerformedSubject.next(null);
+          });
+        }, PUSH_TAP_LIST_DELAY_MS);
+    }
+  }
+
+  private async openInternal(notification: NotificationRecord): Promise<void> {
+    this.backButtonControllerService.backTo = '/home';
+    const url = notification.UrlAction ?? '';
+    const param = notification.param;
+    if (param && url.includes('package-areas')) {
+      await this.packageService.navigateToAreaByUrl(param);
+      return;
+    }
+    if (param && url.includes('package-details')) {
+      await this.packageService.navigateToPackageDetailsByUrl(param);
+      return;
+    }
+    await this.zone.run(() => this.openRoute(url));
+  }
+
+  /** Opens an in-app route from the notification, or the home page when it isn't one or fails. */
+  private async openRoute(url: string): Promise<void> {
+    let opened = false;
+    if (isAppPath(url)) {
+      try {
+        opened = await this.router.navigateByUrl(url.trim());
+      } catch {
+        opened = false;
+      }
+    }
+    if (!opened) await this.router.navigateByUrl('/home');
+  }
+}

@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { setUpSignInTestBed } from '../../../testing/sign-in-test-bed';
+import { FidelityWelcomeModalComponent } from '../../components/fidelity-welcome/fidelity-welcome-modal.component';
+import { AuthRecord } from '../../models/auth.model';
+import { EFidelityProgramMembershipType } from '../../models/enums/e-fidelity-program-membership-type.enum';
+import { AuthService } from '../auth/auth.service';
+import { FidelityService } from './fidelity.service';
+
+async function setUp(current: AuthRecord = { clientId: 2001 }) {
+  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
+  const modalController = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
+  const auth = { auth: { value: current }, renewAuthToken: vi.fn(async () => undefined) };
+  const bed = await setUpSignInTestBed({
+    extraProviders: [
+      { provide: ModalController, useValue: modalController },
+      { provide: AuthService, useValue: auth },
+    ],
+  });
+  return { ...bed, modal, modalController, auth, service: TestBed.inject(FidelityService) };
+}
+
+const eligible: AuthRecord = {
+  clientId: 2001,
+  fidelityProgramMembershipType: EFidelityProgramMembershipType.WithConsentOnClientRegistration,
+  isClientFidelityEligible: true,
+  isClientInFidelityProgram: false,
+};
+
+describe('FidelityService.showFidelityProgramWelcomeModalOnAuth', () => {
+  it.each([
+    ['no record', null],
+    ['type 1', { ...eligible, fidelityProgramMembershipType: 1 }],
+    ['type 3', { ...eligible, fidelityProgramMembershipType: 3 }],
+    ['type 4', { ...eligible, fidelityProgramMembershipType: 4 }],
+    ['no type', { ...eligible, fidelityProgramMembershipType: undefined }],
+  ])('asks nothing and opens nothing for %s', async (_case, record) => {
+    const { service, expectNone, modalController } = await setUp();
+    await service.showFidelityProgramWelcomeModalOnAuth(record as AuthRecord | null);
+    await expectNone('/Fidelity/GetHasBeenPresented');
+    expect(modalController.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not presented', eligible, false, true],
+    ['already presented', eligible, true, false],
+    ['already a member', { ...eligible, isClientInFidelityProgram: true }, false, false],
+    ['not eligible', { ...eligible, isClientFidelityEligible: false }, false, false],
+  ])('type 2, %s: asks the server and opens the welcome: %s', async (_case, record, presented, opens) => {
+    const { service, expectPost, modalController, modal } = await setUp({ clientId: 2001 });
+    const done = service.showFidelityProgramWelcomeModalOnAuth(record);
+    const request = await expectPost('/Fidelity/GetHasBeenPresented');
+    expect(request.request.body).toEqual({ ClientId: 2001 });
+    request.flush({ error: false, message: '', result: presented });
+    await done;
+    expect(modalController.create).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) {
+      expect(modalController.create).toHaveBeenCalledWith({ component: FidelityWelcomeModalComponent });
+      expect(modal.present).toHaveBeenCalled();
+    }
+  });
+
+  it('opens one welcome for two checks running together, and another only after it closed', async () => {
+    const { service, expectPost, settle, http, modalController, modal } = await setUp({ clientId: 2001 });
+    let close: () => void = () => undefined;
+    modal.onDidDismiss.mockImplementation(
+      () => new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
+    );
+    const check = async () => {
+      const done = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+      (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: false });
+      return done;
+    };
+    const first = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+    const second = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+    await settle();
+    const asked = http.match((request) => request.url.endsWith('/Fidelity/GetHasBeenPresented'));
+    expect(asked).toHaveLength(2);
+    asked.forEach((request) => request.flush({ error: false, message: '', result: false }));
+    await Promise.all([first, second]);
+    expect(modalController.create).toHaveBeenCalledTimes(1);
+
+    close();
+    await Promise.resolve();
+    await check();
+    expect(modalController.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks about the current sign-in, whatever record it was given, and raises a refused answer', async () => {
+    const { service, expectPost } = await setUp({ clientId: 3003 });
+    const done = service.showFidelityProgramWelcomeModalOnAuth({ ...eligible, clientId: 2001 });
+    const request = await expectPost('/Fidelity/GetHasBeenPresented');
+    expect(request.request.body).toEqual({ ClientId: 3003 });
+    request.flush({ error: true, message: 'Programa indisponível' });
+    await expect(done).rejects.toThrow('Programa indisponível');
+  });
+});
+
+describe('FidelityService points and refusal', () => {
+  it('reads the points of the given client and raises a refused reply', async () => {
+    const { service, expectPost } = await setUp();
+    const points = service.getPoints(2002);
+    const request = await expectPost('/Fidelity/GetPoints');
+    expect(request.request.body).toEqual({ ClientId: 2002 });
+    request.flush({ error: false, message: '', points: 1250 });
+    expect(await points).toBe(1250);
+
+    const refused = service.getPoints(2002);
+    (await expectPost('/Fidelity/GetPoints')).flush({ error: true, message: 'Cliente inválido.' });
+    await expect(refused).rejects.toThrow('Cliente inválido.');
+  });
+
+  it('refuses by leaving, renewing the session and then saying so; a failed leave shows nothing', async () => {
+    const { service, expectPost, auth, ui } = await setUp();
+    const denied = service.denyFidelityProgram();
+    const request = await expectPost('/Fidelity/LeaveProgram');
+    expect(request.request.body).toEqual({ ClientId: 2001 });
+    request.flush({ error: false, message: '' });
+    await denied;
+    expect(auth.renewAuthToken).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).toHaveBeenCalledWith('fidelity.denyMessage', undefined, 'success');
+
+    ui.showToast.mockClear();
+    const failed = service.denyFidelityProgram();
+    (await expectPost('/Fidelity/LeaveProgram')).flush({ error: true, message: 'Tente mais tarde' });
+    await expect(failed).rejects.toThrow('Tente mais tarde');
+    expect(auth.renewAuthToken).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).not.toHaveBeenCalled();
+  });
+});

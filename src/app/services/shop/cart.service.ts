@@ -1,0 +1,142 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, lastValueFrom } from 'rxjs';
+
+import { Budget, BudgetItem } from '../../models/budget.model';
+import { PackageContent } from '../../models/package-content.model';
+import { ValueObservable } from '../../models/value-observable.model';
+import { AuthService } from '../auth/auth.service';
+import { BudgetService } from './budget.service';
+import { ContentPackageService } from '../content/content-package.service';
+import { UiService } from '../core/ui.service';
+
+/** How long the item-added alert stays, in milliseconds. */
+export const ITEM_ADDED_ALERT_MS = 2000;
+
+/** The "already added" text with the package name in place of "{0}". */
+export function alreadyAddedText(template: string, packageName: string): string {
+  return template.replace('{0}', packageName);
+}
+
+/** The cart: the signed-in customer's open budget on the server, and the package waiting for a sign-in. */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly authService = inject(AuthService);
+  private readonly budgetService = inject(BudgetService);
+  private readonly contentPackageService = inject(ContentPackageService);
+  private readonly uiService = inject(UiService);
+
+  private readonly cartSubject = new BehaviorSubject<Budget | undefined>(undefined);
+  private readonly cartItemsSubject = new BehaviorSubject<PackageContent[] | undefined>([]);
+  private readonly totalItemsSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly addCartPackageidSubject = new BehaviorSubject<number | undefined>(undefined);
+
+  /** The open budget, or none. */
+  readonly cartStore: ValueObservable<Budget | undefined> = this.cartSubject;
+  /** The packages of the budget's lines, each with its `netValue`; none while a package is being put in. */
+  readonly cartStoreItems: ValueObservable<PackageContent[] | undefined> = this.cartItemsSubject;
+  /** Number of lines of the open budget; none without a cart. */
+  readonly totalItemsCartStore: ValueObservable<number | undefined> = this.totalItemsSubject;
+  /** A package that goes into the cart once the customer has signed in. */
+  readonly addCartPackageidStore: ValueObservable<number | undefined> = this.addCartPackageidSubject;
+
+  /** Marks a package to go into the cart after a sign-in (or a details page opened to add it). */
+  setAddCartPackageId(packageId: number | undefined): void {
+    this.addCartPackageidSubject.next(packageId);
+  }
+
+  /** Forgets a package waiting for the sign-in (the customer went back). */
+  clearCartPackageIdStore(): void {
+    if (this.addCartPackageidSubject.value !== undefined) this.addCartPackageidSubject.next(undefined);
+  }
+
+  /**
+   * Puts a package into the cart; a guest is sent to the sign-in first, to come back to `returnPath`.
+   * Completes once the cart values are refreshed (the item-added alert may still be open). Failures
+   * are reported through the error handler, never raised.
+   */
+  async addCartStore(packageId: number, returnPath = ''): Promise<void> {
+    try {
+      if (!this.authService.isAuthenticated) {
+        this.addCartPackageidSubject.next(packageId);
+        await this.router.navigate(['/login', { redirectTo: `${returnPath}/${packageId}` }]);
+        return;
+      }
+      this.addCartPackageidSubject.next(undefined);
+      const item = await this.contentPackageService.getPackageItem(packageId, false);
+      if (!item) throw new Error(`Package ${packageId} not found`);
+      await this.updateOrCreateBudget(item);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  /** Adds the package to the open budget, or opens a budget with it; tells when it is already there. */
+  async updateOrCreateBudget(item: PackageContent): Promise<void> {
+    const budget = await this.budgetService.getBudget(false);
+    if (budget?.Items?.some((line) => line.PackageId === item.id)) {
+      const template = this.uiService.translate('packageSales.cart.itemAlreadyAddedCart');
+      await this.uiService.showToast(
+        alreadyAddedText(template, item.descriptions?.ecommerce ?? ''),
+        'Ops...',
+        'warning',
+      );
+      return;
+    }
+    this.cartItemsSubject.next(undefined);
+    let updated: Budget | undefined;
+    if (budget) {
+      updated = await this.budgetService.addItem(budget.Id, item);
+    } else {
+      const reply = await this.budgetService.createBudget(item);
+      if (!reply.error) updated = reply as unknown as Budget;
+    }
+    if (!updated) return;
+    await this.updateCartData(updated);
+    this.showItemAddedCartModal().catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /** Reads the open budget into the cart; without one the values stay as they are. */
+  async verifyAvailableBudget(): Promise<void> {
+    await this.updateCartData(await this.budgetService.getBudget(false));
+  }
+
+  /** Takes a budget as the cart; one without `Items` (or none) changes nothing. */
+  async updateCartData(budget: Budget | undefined): Promise<void> {
+    if (!budget || !Array.isArray(budget.Items)) return;
+    this.cartSubject.next(budget);
+    await this.loadItems(budget.Items);
+    this.totalItemsSubject.next(budget.Items.length);
+  }
+
+  /** The package of each line, in order, with the line's value as `netValue`. */
+  async loadItems(lines: BudgetItem[]): Promise<void> {
+    const items: PackageContent[] = [];
+    for (const line of lines) {
+      const item = await this.contentPackageService.getPackageItem(line.PackageId, false);
+      // A line whose package the catalogue no longer has is left out of the list.
+      if (item) items.push({ ...item, netValue: line.NetValue ?? 0 });
+    }
+    this.cartItemsSubject.next(items);
+  }
+
+  /** The item-added alert; completes when it closes (by itself after 2000 ms). */
+  async showItemAddedCartModal(): Promise<void> {
+    const message =
+      '<ion-icon name="checkmark-circle-outline"></ion-icon> ' +
+      this.uiService.translate('packageSales.cart.itemAddedCart');
+    await lastValueFrom(
+      this.uiService.showAlert('', message, ['Ok'], null, 'alert-cart-custom', true, ITEM_ADDED_ALERT_MS),
+      { defaultValue: undefined },
+    );
+  }
+
+  clearCartData(): void {
+    this.cartSubject.next(undefined);
+    this.cartItemsSubject.next([]);
+    this.addCartPackageidSubject.next(undefined);
+    this.totalItemsSubject.next(undefined);
+  }
+}

@@ -1,0 +1,137 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+
+import { GtmHubMessage, GtmHubPayload } from '../../models/data-layer.model';
+import { isOpenableExternalUrl } from '../../native/external-url';
+import { TagManagerHub, TagManagerNative, isContainerId } from '../../native/tag-manager.native';
+import { ContentService } from '../content/content.service';
+import { DeviceService } from '../core/device.service';
+import { TranslationService } from '../core/translation.service';
+
+/** Content resource holding the tag-manager container id. */
+export const GTM_CODE_RESOURCE = 'GTMCode';
+/** Content resource holding the address of the iOS hub page (the container id follows it). */
+export const GTM_HUB_URL_RESOURCE = 'GTMHubUrl';
+/** How often the cookie-consent banner is looked for, and for how long. */
+export const COOKIE_CONSENT_POLL_MS = 250;
+export const COOKIE_CONSENT_GIVE_UP_MS = 20000;
+
+/** Script run in the hub page: mirrors each message of the app into the page's title and data layer. */
+export const HUB_LISTENER_SCRIPT = `window.addEventListener('message', function (event) {
+  if (event.origin !== window.location.origin) return;
+  var data = event.data;
+  if (!data || data.type !== 'FROM_APP') return;
+  console.log('Message from app:', data.message);
+  document.title = data.message.titlePage;
+  window.dataLayer = window.dataLayer || [];
+  window.dataLayer.push(data.message.newLayer);
+});`;
+
+/** The script that posts one message into the hub page (to the page itself). */
+export function hubPostScript(payload: GtmHubPayload): string {
+  const message: GtmHubMessage = { type: 'FROM_APP', message: payload };
+  return `window.postMessage(${JSON.stringify(message)}, window.location.origin);`;
+}
+
+/** Installs the tag manager's container named by the content resources, and keeps the iOS hub page. */
+@Injectable({ providedIn: 'root' })
+export class GtmService {
+  private readonly document = inject(DOCUMENT);
+  private readonly title = inject(Title);
+  private readonly contentService = inject(ContentService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly translationService = inject(TranslationService);
+  private readonly tagManagerNative = inject(TagManagerNative);
+
+  /** The container was installed by this run's latest `createGTM`. */
+  gtmInitialized = false;
+  /** The hub page has loaded. */
+  gtmHubInitialized = false;
+  private hub?: TagManagerHub;
+  private cookieConsentPoll?: ReturnType<typeof setInterval>;
+  private cookieConsentStop?: ReturnType<typeof setTimeout>;
+
+  get devicePlatformIos(): boolean {
+    return this.deviceService.devicePlatformIos;
+  }
+
+  /** Installs the container; true when a container id was found and installed. */
+  async createGTM(): Promise<boolean> {
+    this.gtmInitialized = false;
+    const containerId = (await this.contentService.getResources(GTM_CODE_RESOURCE))?.trim();
+    if (!containerId) return false;
+    if (!isContainerId(containerId)) {
+      console.error('Tag manager: the content resource holds no container id');
+      return false;
+    }
+    this.title.setTitle(this.translationService.translate('appTile'));
+    this.tagManagerNative.dataLayer();
+    this.tagManagerNative.install(containerId);
+    this.gtmInitialized = true;
+    this.handlerModalCookieConsent();
+    this.startGTMHub(containerId).catch((error) => console.error('Tag manager hub: not started', error));
+    return true;
+  }
+
+  /** Opens the hidden hub page of iOS, to which every data-layer entry is mirrored. */
+  async startGTMHub(containerId: string): Promise<void> {
+    this.gtmHubInitialized = false;
+    if (!this.devicePlatformIos) return;
+    const hubUrl = (await this.contentService.getResources(GTM_HUB_URL_RESOURCE))?.trim();
+    if (!hubUrl) return;
+    const address = hubUrl + containerId;
+    if (!isOpenableExternalUrl(address)) {
+      console.error('Tag manager hub: refused an address that is not https');
+      return;
+    }
+    const earlier = this.hub;
+    this.hub = undefined;
+    await earlier?.close().catch(() => undefined);
+
+    // Events of an earlier hub (or of one still opening) change nothing.
+    const opened: { hub?: TagManagerHub } = {};
+    const current = (): TagManagerHub | undefined => (opened.hub && this.hub === opened.hub ? opened.hub : undefined);
+    opened.hub = await this.tagManagerNative.openHub(address, {
+      loadStop: () => {
+        const hub = current();
+        if (!hub) return;
+        this.gtmHubInitialized = true;
+        hub.executeScript(HUB_LISTENER_SCRIPT).catch((error) => console.error('Tag manager hub: script', error));
+      },
+      loadError: () => {
+        const hub = current();
+        if (!hub) return;
+        this.hub = undefined;
+        this.gtmHubInitialized = false;
+        void hub.close().catch(() => undefined);
+      },
+    });
+    this.hub = opened.hub;
+  }
+
+  /** Posts a data-layer entry into the hub page (iOS, once it has loaded). */
+  sendGTMHub(payload: GtmHubPayload): void {
+    if (!this.devicePlatformIos || !this.gtmHubInitialized || !this.hub) return;
+    this.hub.executeScript(hubPostScript(payload)).catch((error) => console.error('Tag manager hub: post', error));
+  }
+
+  /** Hides the cookie-consent banner of the container once it shows up, looking for 20 s at most. */
+  handlerModalCookieConsent(): void {
+    this.stopCookieConsentPoll();
+    this.cookieConsentPoll = setInterval(() => {
+      const banner = this.document.querySelector<HTMLElement>('[aria-label="cookieconsent"]');
+      if (!banner) return;
+      banner.style.display = 'none';
+      this.stopCookieConsentPoll();
+    }, COOKIE_CONSENT_POLL_MS);
+    this.cookieConsentStop = setTimeout(() => this.stopCookieConsentPoll(), COOKIE_CONSENT_GIVE_UP_MS);
+  }
+
+  private stopCookieConsentPoll(): void {
+    if (this.cookieConsentPoll !== undefined) clearInterval(this.cookieConsentPoll);
+    if (this.cookieConsentStop !== undefined) clearTimeout(this.cookieConsentStop);
+    this.cookieConsentPoll = undefined;
+    this.cookieConsentStop = undefined;
+  }
+}

@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+
+import { BrowserNative } from '../../native/browser.native';
+import { DeviceService } from '../core/device.service';
+import { TranslationService } from '../core/translation.service';
+
+/** Options of the in-app browser window, by name. */
+export type IabOptions = Readonly<Record<string, string>>;
+
+/** The in-app browser's options; the close caption is given already translated. */
+export function iabOptions(isIos: boolean, closeCaption: string): IabOptions {
+  return {
+    presentationstyle: 'fullscreen',
+    toolbarposition: 'top',
+    closebuttoncaption: closeCaption,
+    closebuttoncolor: '#003fc3',
+    location: isIos ? 'no' : 'yes',
+    hideurlbar: 'yes',
+    hidenavigationbuttons: 'yes',
+    hidespinner: 'yes',
+  };
+}
+
+/** The options as the window-features text the browser layer takes ("name=value,..."). */
+export function iabFeatures(options: IabOptions): string {
+  return Object.entries(options)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(',');
+}
+
+/**
+ * The address that hands a place to the phone's own maps: the system maps' directions link on iOS,
+ * a geo address elsewhere. Numbers and label go in as given, unencoded.
+ */
+export function mapsAddress(
+  isIos: boolean,
+  latitude: number | string,
+  longitude: number | string,
+  label: string,
+): string {
+  if (isIos) return `https://maps.apple.com/?daddr=${latitude},${longitude}`;
+  return `geo:${latitude},${longitude}?q=${latitude},${longitude}(${label})`;
+}
+
+/** Opens addresses in the in-app browser and places in the phone's maps. */
+@Injectable({ providedIn: 'root' })
+export class IabService {
+  private readonly browserNative = inject(BrowserNative);
+  private readonly deviceService = inject(DeviceService);
+  private readonly translationService = inject(TranslationService);
+
+  // Worked out at the first opening and kept for the run (the caption stays in that language).
+  private options: IabOptions | undefined;
+
+  /** Opens the address in a new in-app browser window. */
+  async open(url: string): Promise<void> {
+    this.options ??= iabOptions(this.deviceService.devicePlatformIos, this.translationService.translate('close'));
+    await this.browserNative.open(url, { windowName: '_blank', features: iabFeatures(this.options) });
+  }
+
+  /** Hands the place to the phone's maps through the system, not the in-app browser. */
+  async openMaps(latitude: number | string, longitude: number | string, label: string): Promise<void> {
+    await this.browserNative.openSystemUrl(
+      mapsAddress(this.deviceService.devicePlatformIos, latitude, longitude, label),
+    );
+  }
+}

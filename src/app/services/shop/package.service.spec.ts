@@ -1,0 +1,233 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+
+import { PackageContent } from '../../models/package-content.model';
+import { RegisterSettings } from '../../models/register-settings.model';
+import { AppConfigurationTransport } from '../core/app-configuration.transport';
+import { AuthService } from '../auth/auth.service';
+import { CartService } from './cart.service';
+import { ContentPackageService } from '../content/content-package.service';
+import { PackageService } from './package.service';
+import { RegisterSettingsService } from '../registration/register-settings.service';
+import { UiService } from '../core/ui.service';
+
+const flush = async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+};
+
+const ANA = { clientId: 2001, name: 'Ana Souza', jsonWebToken: 'a.b.c' };
+
+function setUp(options: { configured?: boolean } = {}) {
+  const settings = new BehaviorSubject<RegisterSettings | undefined>(undefined);
+  const auth = new BehaviorSubject<any>(null);
+  const catalogue = {
+    getOrgStructsAllowedPurchases: vi.fn(async () => undefined),
+    clearCacheAndStore: vi.fn(async () => undefined),
+    getPackageContent: vi.fn(async () => undefined),
+    getPackageItem: vi.fn(async (id: number): Promise<PackageContent | undefined> => ({ id, idCMS: `pkg-${id}` })),
+    getPackageItemByUrl: vi.fn(async (url: string): Promise<PackageContent | undefined> =>
+      url === 'axilas-10-sessoes' ? { id: 501, idCMS: 'pkg-501', url } : undefined,
+    ),
+    getRelatedServices: vi.fn(async () => undefined),
+    getPackageAreasContent: vi.fn(async () => undefined),
+    getPackageAreasContentFilter: vi.fn(async () => undefined),
+  };
+  const cart = {
+    clearCartData: vi.fn(),
+    verifyAvailableBudget: vi.fn(async () => undefined),
+    setAddCartPackageId: vi.fn(),
+  };
+  const ui = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
+  const router = { navigate: vi.fn(async () => true) };
+  const errorHandler = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: RegisterSettingsService, useValue: { registerSettingsStore: settings } },
+      { provide: AuthService, useValue: { auth } },
+      { provide: ContentPackageService, useValue: catalogue },
+      { provide: CartService, useValue: cart },
+      { provide: UiService, useValue: ui },
+      { provide: Router, useValue: router },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ],
+  });
+  if (options.configured !== false) {
+    TestBed.inject(AppConfigurationTransport).configuration.next({ name: 'Sorvane' } as any);
+  }
+  const service = TestBed.inject(PackageService);
+  return { service, settings, auth, catalogue, cart, ui, router, errorHandler };
+}
+
+describe('PackageService sign-in watch', () => {
+  it('does nothing while sales are off or no settings are loaded, whatever the sign-in does', async () => {
+    const { service, settings, auth, catalogue, cart } = setUp();
+    await service.initialize();
+    auth.next(ANA);
+    settings.next({ EnableSales: false });
+    auth.next(null);
+    await flush();
+    expect(service.initialized).toBe(false);
+    expect(catalogue.getPackageContent).not.toHaveBeenCalled();
+    expect(cart.verifyAvailableBudget).not.toHaveBeenCalled();
+  });
+
+  it('reloads when the kind of sign-in changes, reading the budget only for a full sign-in', async () => {
+    const { service, settings, auth, catalogue, cart, ui } = setUp();
+    await service.initialize();
+    settings.next({ EnableSales: true });
+    await flush();
+    // Signed out at the start: one reload, no budget read.
+    expect(catalogue.clearCacheAndStore).toHaveBeenCalledTimes(1);
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(cart.clearCartData).toHaveBeenCalledTimes(1);
+    expect(cart.verifyAvailableBudget).not.toHaveBeenCalled();
+
+    auth.next(ANA);
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(2);
+    expect(cart.verifyAvailableBudget).toHaveBeenCalledTimes(1);
+
+    // A renewed record is still "signed in": nothing reloads.
+    auth.next({ ...ANA, jsonWebToken: 'd.e.f' });
+    settings.next({ EnableSales: true });
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(2);
+    expect(catalogue.getOrgStructsAllowedPurchases).toHaveBeenCalledTimes(3);
+
+    auth.next(null);
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(3);
+    expect(cart.verifyAvailableBudget).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the catalogue for a temporary sign-in without reading a budget', async () => {
+    const { service, settings, auth, catalogue, cart } = setUp();
+    auth.next({ name: 'Ana', loginSSO: true, isTemporary: true });
+    settings.next({ EnableSales: true });
+    await service.initialize();
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
+    expect(cart.clearCartData).toHaveBeenCalledTimes(1);
+    expect(cart.verifyAvailableBudget).not.toHaveBeenCalled();
+  });
+
+  it('starts over when initialized again: one listener, and the current sign-in reloads again', async () => {
+    const { service, settings, auth, catalogue } = setUp();
+    settings.next({ EnableSales: true });
+    await service.initialize();
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
+
+    await service.initialize();
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(2);
+
+    // Only the new listener reacts.
+    auth.next(ANA);
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(3);
+    expect(catalogue.getOrgStructsAllowedPurchases).toHaveBeenCalledTimes(3);
+
+    // A new watch with sales off leaves no listener behind.
+    settings.next({ EnableSales: false });
+    await service.initialize();
+    auth.next(null);
+    await flush();
+    expect(service.initialized).toBe(false);
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops a sign-in change that arrives during a reload, and clears the busy flag after a failed budget read', async () => {
+    const { service, settings, auth, catalogue, cart, errorHandler } = setUp();
+    let finish!: () => void;
+    catalogue.getPackageContent.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (finish = () => r(undefined))),
+    );
+    settings.next({ EnableSales: true });
+    await service.initialize();
+    await flush();
+    expect(service.isLoading).toBe(true);
+    auth.next(ANA);
+    await flush();
+    finish();
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
+    expect(service.isLoading).toBe(false);
+
+    cart.verifyAvailableBudget.mockRejectedValueOnce(new Error('offline'));
+    auth.next(null);
+    auth.next({ ...ANA });
+    await flush();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+    expect(service.isLoading).toBe(false);
+  });
+
+  it('without a configuration record a reload does nothing, so the next sign-in value tries again', async () => {
+    const { service, settings, auth, catalogue } = setUp({ configured: false });
+    settings.next({ EnableSales: true });
+    await service.initialize();
+    await flush();
+    expect(catalogue.clearCacheAndStore).not.toHaveBeenCalled();
+    TestBed.inject(AppConfigurationTransport).configuration.next({ name: 'Sorvane' } as any);
+    auth.next(null);
+    await flush();
+    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PackageService navigation', () => {
+  it('opens details by id with the overlay, loading related packages of the package own idCMS', async () => {
+    const { service, catalogue, ui, router } = setUp();
+    await service.navigateToPackageDetails(501);
+    expect(catalogue.getPackageItem).toHaveBeenCalledWith(501);
+    expect(catalogue.getRelatedServices).toHaveBeenCalledWith('pkg-501');
+    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(router.navigate).toHaveBeenCalledWith(['/package-details', 501]);
+
+    await service.navigateToPackageDetails(502, 'cms-given');
+    expect(catalogue.getRelatedServices).toHaveBeenLastCalledWith('cms-given');
+  });
+
+  it('opening details of a package that does not exist fails without leaving the overlay or navigating', async () => {
+    const { service, catalogue, ui, router } = setUp();
+    catalogue.getPackageItem.mockResolvedValueOnce(undefined);
+    await expect(service.navigateToPackageDetails(999)).rejects.toThrow();
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens details by address, marking the package for the cart when asked; an unknown address does nothing', async () => {
+    const { service, catalogue, cart, router } = setUp();
+    await service.navigateToPackageDetailsByUrl('axilas-10-sessoes', true);
+    expect(cart.setAddCartPackageId).toHaveBeenCalledWith(501);
+    expect(cart.setAddCartPackageId.mock.invocationCallOrder[0]).toBeLessThan(
+      router.navigate.mock.invocationCallOrder[0],
+    );
+    expect(router.navigate).toHaveBeenCalledWith(['/package-details', 501]);
+    expect(catalogue.getRelatedServices).toHaveBeenCalledWith('pkg-501');
+
+    await service.navigateToPackageDetailsByUrl('nao-existe', true);
+    await service.navigateToPackageDetailsByUrl('');
+    expect(catalogue.getPackageItemByUrl).toHaveBeenCalledTimes(2);
+    expect(cart.setAddCartPackageId).toHaveBeenCalledTimes(1);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens package areas by group id or by search key; a failed load reaches the caller', async () => {
+    const { service, catalogue, router } = setUp();
+    await service.navigateToArea('cat-feminino');
+    expect(catalogue.getPackageAreasContent).toHaveBeenCalledWith('cat-feminino');
+    await service.navigateToAreaByUrl('depilacao-feminina');
+    expect(catalogue.getPackageAreasContentFilter).toHaveBeenCalledWith(null, 'depilacao-feminina');
+    expect(router.navigate.mock.calls).toEqual([[['/package-areas']], [['/package-areas']]]);
+
+    catalogue.getPackageAreasContentFilter.mockRejectedValueOnce(new Error('offline'));
+    await expect(service.navigateToAreaByUrl('x')).rejects.toThrow('offline');
+    expect(router.navigate).toHaveBeenCalledTimes(2);
+  });
+});
