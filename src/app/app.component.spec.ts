@@ -11,7 +11,6 @@ import { AppStateChange } from './native/native-types';
 import { ScreenOrientationNative } from './native/screen-orientation.native';
 import { SplashScreenNative } from './native/splash-screen.native';
 import { TextZoomNative } from './native/text-zoom.native';
-import { AppConfigurationTransport } from './services/core/app-configuration.transport';
 import { AppcenterService } from './services/core/appcenter.service';
 import { AuthService } from './services/auth/auth.service';
 import { CodePushService } from './services/shell/code-push.service';
@@ -56,6 +55,11 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
   const auth = new BehaviorSubject<SessionValue>(undefined);
   const updating = new BehaviorSubject<string | null>(null);
   const current: { component?: AppComponent } = {};
+  // The configuration service's app code and record, published by the test as the service would.
+  const transport = {
+    appCode: new BehaviorSubject<string | null>(null),
+    configuration: new BehaviorSubject<AppConfiguration | null>(null),
+  };
 
   const fakes = {
     translation: { initializeLangs: vi.fn(() => void calls.push('initializeLangs')) },
@@ -144,7 +148,14 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
       { provide: DeviceInfoState, useValue: fakes.deviceInfo },
       { provide: AppcenterService, useValue: fakes.appcenter },
       { provide: LocalStorageService, useValue: fakes.storage },
-      { provide: ConfigurationService, useValue: {} },
+      {
+        provide: ConfigurationService,
+        useValue: {
+          appCode: transport.appCode,
+          configuration: transport.configuration,
+          useAppCode: (code: string) => transport.appCode.next(code),
+        },
+      },
       { provide: NetworkService, useValue: fakes.network },
       { provide: CodePushService, useValue: fakes.codePush },
       { provide: AuthService, useValue: fakes.auth },
@@ -168,7 +179,6 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
       { provide: ScreenOrientationNative, useValue: fakes.orientation },
     ],
   });
-  const transport = TestBed.inject(AppConfigurationTransport);
   const component = TestBed.runInInjectionContext(() => new AppComponent());
   current.component = component;
 

@@ -14,7 +14,6 @@ import { SplashScreenNative } from './native/splash-screen.native';
 import { TextZoomNative } from './native/text-zoom.native';
 import { NativeListenerHandle } from './native/native-types';
 import { AgreementService } from './services/shell/agreement.service';
-import { AppConfigurationTransport } from './services/core/app-configuration.transport';
 import { AppVersionService } from './services/shell/app-version.service';
 import { AppcenterService } from './services/core/appcenter.service';
 import { AuthService } from './services/auth/auth.service';
@@ -78,7 +77,6 @@ export class AppComponent implements OnDestroy {
   private readonly deviceInfoState = inject(DeviceInfoState);
   private readonly appcenterService = inject(AppcenterService);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
   // Created here so it follows the app code from the first publication on.
   private readonly configurationService = inject(ConfigurationService);
   private readonly networkService = inject(NetworkService);
@@ -203,7 +201,7 @@ export class AppComponent implements OnDestroy {
 
     // Publishing the app code makes the configuration service load its record; not awaited here.
     const storedAppCode = await this.localStorageService.get<string>(APP_CODE_KEY, true);
-    this.appConfigurationTransport.appCode.next(storedAppCode || environment.appCode);
+    this.configurationService.useAppCode(storedAppCode || environment.appCode);
 
     this.currentStep = 'network';
     await this.networkService.initialize();
@@ -222,7 +220,7 @@ export class AppComponent implements OnDestroy {
     );
 
     this.subscriptions.add(
-      this.appConfigurationTransport.configuration.subscribe((configuration) => {
+      this.configurationService.configuration.subscribe((configuration) => {
         this.handleConfiguration(configuration).catch((error: unknown) => this.errorHandler.handleError(error));
       }),
     );

@@ -18,6 +18,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { FidelityWelcomeModule } from './components/fidelity-welcome/fidelity-welcome.module';
 import { HeaderModule } from './components/header/header.module';
+import { PopupComponentModule } from './components/popup/popup.module';
 import { TabbarModule } from './components/tabbar/tabbar.module';
 import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.module';
 import { ApiInterceptor } from './services/core/api.interceptor';
@@ -42,6 +43,7 @@ import { SharedModule } from './shared/shared.module';
     HeaderModule,
     TabbarModule,
     FidelityWelcomeModule,
+    PopupComponentModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -9,7 +9,6 @@ import { CaptchaNative } from '../app/native/captcha.native';
 import { KeyValueStoreNative } from '../app/native/key-value-store.native';
 import { SecureStorageNative } from '../app/native/secure-storage.native';
 import { AppcenterService } from '../app/services/core/appcenter.service';
-import { AppConfigurationTransport } from '../app/services/core/app-configuration.transport';
 import { ConfigurationService } from '../app/services/core/configuration.service';
 import { ContentService } from '../app/services/content/content.service';
 import { DeviceService } from '../app/services/core/device.service';
@@ -88,7 +87,7 @@ export async function setUpSignInTestBed(options: SignInTestBedOptions = {}) {
       provideHttpClientTesting(),
       { provide: KeyValueStoreNative, useValue: store },
       { provide: SecureStorageNative, useValue: secure },
-      { provide: ConfigurationService, useValue: { serviceUrl: API } },
+      { provide: ConfigurationService, useValue: { serviceUrl: API, appCode: { value: 'sv-prd' } } },
       { provide: CaptchaNative, useValue: captcha },
       { provide: TranslationService, useValue: { translate: (key: string) => texts[key] ?? key } },
       { provide: AppcenterService, useValue: analytics },
@@ -99,7 +98,7 @@ export async function setUpSignInTestBed(options: SignInTestBedOptions = {}) {
       ...((options.extraProviders ?? []) as never[]),
     ],
   });
-  TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+  TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   const storage = TestBed.inject(LocalStorageService);
   await storage.appInitialize();
   const http = TestBed.inject(HttpTestingController);

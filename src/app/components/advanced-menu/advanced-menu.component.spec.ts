@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from '../../services/core/app-configuration.transport';
 import { CodePushService } from '../../services/shell/code-push.service';
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { DeviceService } from '../../services/core/device.service';
@@ -38,6 +37,7 @@ async function setUp(choice?: string) {
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
   const modalController = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
   const configuration = {
+    configuration: new BehaviorSubject<typeof RECORD | null>(RECORD),
     informNewAppCode: vi.fn(async () => false),
     cleanCache: vi.fn(async () => undefined),
     loadConfigurations: vi.fn(async () => undefined),
@@ -60,10 +60,8 @@ async function setUp(choice?: string) {
       },
     ],
   });
-  const transport = TestBed.inject(AppConfigurationTransport);
-  transport.appCode.next('sv-prd');
-  transport.configuration.next(RECORD);
   const storage = TestBed.inject(LocalStorageService);
+  storage.scopeKeysTo('sv-prd');
   await storage.appInitialize();
   await storage.set('auth', { name: 'Ana Lima', clientId: 7, jsonWebToken: TOKEN, email: 'ana@exemplo.com.br' });
   await storage.set('app-configuration', RECORD, 120);

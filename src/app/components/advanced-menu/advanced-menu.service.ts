@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular';
 import { lastValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AppConfigurationTransport } from '../../services/core/app-configuration.transport';
 import { CodePushService } from '../../services/shell/code-push.service';
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { DeviceService } from '../../services/core/device.service';
@@ -52,7 +51,6 @@ export class AdvancedMenuService {
   private readonly uiService = inject(UiService);
   private readonly modalController = inject(ModalController);
   private readonly configurationService = inject(ConfigurationService);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly deviceService = inject(DeviceService);
   private readonly codePushService = inject(CodePushService);
@@ -99,7 +97,7 @@ export class AdvancedMenuService {
     const t = (key: string) => this.uiService.translate(key);
     const appInfo = await this.deviceService.getAppInfo().catch(() => null);
     const version = await this.deviceService.getAppVersion();
-    const configuration = this.appConfigurationTransport.configuration.value;
+    const configuration = this.configurationService.configuration.value;
     return [
       { label: t('debug.information.id'), value: appInfo?.id ?? '' },
       { label: t('debug.information.name'), value: appInfo?.name ?? '' },

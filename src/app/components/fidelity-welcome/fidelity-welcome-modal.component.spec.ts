@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { DeviceService } from '../../services/core/device.service';
-import { FidelityService } from '../../services/referrals/fidelity.service';
+import { FIDELITY_WELCOME_VIEW, FidelityService } from '../../services/referrals/fidelity.service';
 import { UiService } from '../../services/core/ui.service';
 import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.component';
 import { FidelityWelcomeModule } from './fidelity-welcome.module';
@@ -44,6 +44,11 @@ function setUp() {
 }
 
 describe('FidelityWelcomeModalComponent', () => {
+  it('is the view the fidelity service opens, once its module is imported', () => {
+    setUp();
+    expect(TestBed.inject(FIDELITY_WELCOME_VIEW)).toBe(FidelityWelcomeModalComponent);
+  });
+
   it('greets with the display name, hides the header and records the presentation once on screen', async () => {
     const { fixture, component, element, fidelity, ui } = setUp();
     component.ionViewWillEnter();

@@ -10,10 +10,10 @@ import { componentTestProviders } from '../../../testing/component-test-bed';
 import { HeaderState } from '../../models/header-state.model';
 import { PackageContent } from '../../models/package-content.model';
 import { RegisterSettings } from '../../models/register-settings.model';
-import { AppConfigurationTransport } from '../../services/core/app-configuration.transport';
 import { AuthService } from '../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../services/core/back-button.service';
 import { CartService } from '../../services/shop/cart.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
 import { ContentPackageService } from '../../services/content/content-package.service';
 import { ContentService } from '../../services/content/content.service';
 import { DeviceInfoState } from '../../services/core/device-info.state';
@@ -75,6 +75,7 @@ function setUp() {
   const catalogue = {
     searchContentStore: searchContent,
     searchTerm: new BehaviorSubject(''),
+    setSearchTerm: vi.fn((text: string) => catalogue.searchTerm.next(text)),
     searchPackages: vi.fn(async (_text: string) => {
       searchContent.next([]);
       return [];
@@ -87,12 +88,13 @@ function setUp() {
   const navController = { back: vi.fn() };
   const push = {
     pushNotificationReceived: new BehaviorSubject(false),
+    markPushSeen: vi.fn(() => push.pushNotificationReceived.next(false)),
     start: vi.fn(async () => undefined),
     restart: vi.fn(async () => undefined),
     removeListeners: vi.fn(async () => undefined),
   };
   const errorHandler = { handleError: vi.fn() };
-  const transport = { appCode: new BehaviorSubject<string | null>('sv-prd') };
+  const configuration = { appCode: new BehaviorSubject<string | null>('sv-prd') };
 
   TestBed.configureTestingModule({
     imports: [HeaderModule],
@@ -121,7 +123,7 @@ function setUp() {
       { provide: NotificationService, useValue: notificationService },
       { provide: CartService, useValue: cart },
       { provide: ContentPackageService, useValue: catalogue },
-      { provide: AppConfigurationTransport, useValue: transport },
+      { provide: ConfigurationService, useValue: configuration },
       { provide: BackButtonControllerService, useValue: backButton },
       { provide: NavController, useValue: navController },
       {
@@ -170,7 +172,7 @@ function setUp() {
     navController,
     push,
     errorHandler,
-    transport,
+    configuration,
   };
 }
 
@@ -219,7 +221,7 @@ describe('HeaderComponent', () => {
     const t = setUp();
     await t.render();
     expect(t.el.querySelector('.environment-warn')).toBeNull();
-    t.transport.appCode.next('sv-hml');
+    t.configuration.appCode.next('sv-hml');
     await t.render();
     expect(t.el.querySelector('.environment-warn')?.textContent?.trim()).toBe('Ambiente: sv-hml');
   });
@@ -373,14 +375,25 @@ describe('HeaderComponent', () => {
 
     it('lists found packages under "Pacotes"; disables the field while searching', async () => {
       const t = await salesMode();
-      t.controller.showSearch.next(true);
-      t.controller.isSearching.next(true);
-      await t.render();
+      await t.render(SEARCH_START_DELAY_MS);
+      let answer!: () => void;
+      t.catalogue.searchPackages.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answer = () => {
+              t.catalogue.searchContentStore.next([axilas]);
+              resolve([axilas] as never);
+            };
+          }),
+      );
+      t.controller.openSearch();
+      t.controller.setSearchKey('axi');
+      await t.render(SEARCH_DEBOUNCE_MS);
       expect((t.el.querySelector('.search-field input') as HTMLInputElement).disabled).toBe(true);
       expect(t.el.querySelector('.search-field ion-spinner')).not.toBeNull();
-      t.catalogue.searchContentStore.next([axilas]);
-      t.controller.isSearching.next(false);
+      answer();
       await t.render();
+      expect(t.controller.isSearching.value).toBe(false);
       const panel = t.el.querySelector('app-package-header') as HTMLElement;
       expect(panel.querySelector('.panel-title')?.textContent?.trim()).toBe('Pacotes');
       expect(panel.querySelector('.result .description')?.textContent?.trim()).toBe('Axilas - 10 sessões');
@@ -390,13 +403,13 @@ describe('HeaderComponent', () => {
     it('closes the search field on a tap on the page area and on navigation', async () => {
       const t = await salesMode();
       await t.render(1000);
-      t.controller.showSearch.next(true);
+      t.controller.openSearch();
       await t.render();
       t.wrapper.click();
       expect(t.controller.showSearch.value).toBe(false);
 
-      t.controller.showSearch.next(true);
-      t.controller.searchKeyUpdate.next('axi');
+      t.controller.openSearch();
+      t.controller.setSearchKey('axi');
       t.catalogue.searchContentStore.next([axilas]);
       await t.render();
       await t.router.navigateByUrl('/other');
@@ -408,8 +421,8 @@ describe('HeaderComponent', () => {
 
     it('opens a tapped result: loads it, keeps the search term, navigates, then closes the search', async () => {
       const t = await salesMode();
-      t.controller.showSearch.next(true);
-      t.controller.searchKeyUpdate.next('axilas');
+      t.controller.openSearch();
+      t.controller.setSearchKey('axilas');
       t.catalogue.searchContentStore.next([axilas]);
       await t.render();
       (t.el.querySelector('.result') as HTMLElement).click();
@@ -430,7 +443,7 @@ describe('HeaderComponent', () => {
       const t = await salesMode();
       const failure = new Error('offline');
       t.catalogue.getPackageItem.mockRejectedValueOnce(failure);
-      t.controller.showSearch.next(true);
+      t.controller.openSearch();
       t.catalogue.searchContentStore.next([axilas]);
       await t.render();
       (t.el.querySelector('.result') as HTMLElement).click();

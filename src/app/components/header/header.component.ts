@@ -6,10 +6,10 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SessionValue } from '../../models/auth.model';
 import { CmsBlock, ContentLoadedEvent } from '../../models/cms-block.model';
-import { AppConfigurationTransport } from '../../services/core/app-configuration.transport';
 import { AuthService } from '../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../services/core/back-button.service';
 import { CartService } from '../../services/shop/cart.service';
+import { ConfigurationService } from '../../services/core/configuration.service';
 import { ContentService } from '../../services/content/content.service';
 import { HeaderController } from '../../services/shell/header.controller';
 import { NotificationService } from '../../services/notifications/notification.service';
@@ -61,7 +61,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
   private readonly cartService = inject(CartService);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
+  private readonly configurationService = inject(ConfigurationService);
   private readonly backButtonControllerService = inject(BackButtonControllerService);
   private readonly navController = inject(NavController);
   private readonly document = inject(DOCUMENT);
@@ -86,7 +86,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private tapListenTimer?: ReturnType<typeof setTimeout>;
   private pageArea?: HTMLElement;
   private readonly onPageTap = (): void => {
-    if (this.hearderController.showSearch.value) this.hearderController.showSearch.next(false);
+    this.hearderController.closeSearch();
   };
 
   /** The theme's single logo, shown as a link home. */
@@ -115,13 +115,12 @@ export class HeaderComponent implements OnInit, OnDestroy {
       }),
     );
 
-    controller.showSalesButtons.next(true);
-    controller.showBackButton.next(this.showBackButton);
+    controller.resetButtons(this.showBackButton);
 
     this.subscriptions.add(controller.showSearch.subscribe((open) => (this.showSearch = open)));
     this.subscriptions.add(
       controller.packageItemClicked.subscribe((clicked) => {
-        if (clicked) controller.showSearch.next(false);
+        if (clicked) controller.closeSearch();
       }),
     );
 
@@ -129,7 +128,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this.contentService.contentLoaded.subscribe((event: ContentLoadedEvent | undefined) => {
         if (!event?.blocks) return;
         this.theme = themeFromBlocks(event.blocks);
-        controller.hasTheme.next(!!singleLogo(this.theme));
+        controller.setHasTheme(!!singleLogo(this.theme));
       }),
     );
 
@@ -146,7 +145,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     );
 
     this.subscriptions.add(
-      this.appConfigurationTransport.appCode.subscribe((code) => {
+      this.configurationService.appCode.subscribe((code) => {
         this.appCode = code;
         this.showEnvironmentWarn = !!code && code !== environment.appCode;
       }),
@@ -158,9 +157,8 @@ export class HeaderComponent implements OnInit, OnDestroy {
         this.showLoginButton = !!state.showLoginButton;
         this.showNotificationsButton = !!state.showNotificationsButton;
         this.show = !!state.show;
-        controller.showSalesButtons.next(true);
-        controller.showBackButton.next(this.showBackButton);
-        controller.isSearching.next(false);
+        controller.resetButtons(this.showBackButton);
+        controller.clearSearching();
       }),
     );
 

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken, ModalController } from '@ionic/angular';
 
 import { PopupOptions } from '../../models/popup-options.model';
+import { POPUP_VIEW } from '../../services/shell/popup.service';
 import { PopupComponent } from './popup.component';
 import { PopupComponentModule } from './popup.module';
 
@@ -30,6 +31,10 @@ describe('PopupComponent', () => {
         { provide: IonModalToken, useValue: modal },
       ],
     });
+  });
+
+  it('is the view the popup service opens, once its module is imported', () => {
+    expect(TestBed.inject(POPUP_VIEW)).toBe(PopupComponent);
   });
 
   it('shows title, picture, body and buttons in order, with the close icon only when asked', () => {

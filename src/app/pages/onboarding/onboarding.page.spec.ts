@@ -77,7 +77,13 @@ describe('OnboardingPage', () => {
         ...componentTestProviders(),
         {
           provide: ContentService,
-          useValue: { contentLoaded, needShowOnboarding, get: getSlides, getSingle: vi.fn(async () => THEME) },
+          useValue: {
+            contentLoaded,
+            needShowOnboarding,
+            markOnboardingShown: () => needShowOnboarding.next(false),
+            get: getSlides,
+            getSingle: vi.fn(async () => THEME),
+          },
         },
         { provide: NetworkService, useValue: { connected: vi.fn(async () => online) } },
         { provide: LocalStorageService, useValue: localStorageService },

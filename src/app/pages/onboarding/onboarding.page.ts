@@ -130,7 +130,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   async enter(): Promise<void> {
     await this.localStorageService.set(SHOW_ONBOARDING_KEY, true);
-    this.contentService.needShowOnboarding.next(false);
+    this.contentService.markOnboardingShown();
   }
 
   async slidePrev(): Promise<void> {

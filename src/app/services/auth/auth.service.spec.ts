@@ -6,6 +6,7 @@ import { BusinessError } from '../../models/business-error';
 import { ERecoverPasswordType } from '../../models/enums/e-recover-password-type.enum';
 import { AuthService, normalizeLogin, trackingAuthInfo } from './auth.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
+import { SessionTokenHolder } from './session-token.holder';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6MjAwMX0.sig-1';
 const RENEWED = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6MjAwMX0.sig-2';
@@ -367,16 +368,71 @@ describe('AuthService session token on a phone', () => {
     await settle();
     expect(secure.data.size).toBe(0);
   });
+});
 
-  it('hands requests the token from secure storage before any session is open, and none after a reset', async () => {
-    const { service, storage, settle } = await setUp({ mobile: true });
-    expect(await service.sessionToken()).toBeUndefined();
+describe('AuthService session token for requests', () => {
+  it('has the token in the holder by the time followers hear of a session, and none after sign-out', async () => {
+    const { service, expectPost } = await setUp();
+    const tokens = TestBed.inject(SessionTokenHolder);
+    const seen: (string | undefined)[] = [];
+    service.auth.subscribe(() => seen.push(tokens.token));
+
+    await service.setTempAuth({ ...TEMP_SOCIAL });
+    await service.setAuthSSO({ name: 'Gil', facebookId: 'f-1', jsonWebToken: RENEWED });
     await service.setAuth(ANA);
-    expect(await service.sessionToken()).toBe(TOKEN);
+    const done = service.logout();
+    (await expectPost('/Auth/Logout')).flush({ error: false, message: '' });
+    await done;
+    expect(seen).toEqual([undefined, undefined, RENEWED, TOKEN, undefined]);
+  });
 
+  it.each([false, true])(
+    'holds no stored token before the session is published (phone %s), then the renewed one',
+    async (mobile) => {
+      const { service, storage, secure, expectPost } = await setUp({ mobile });
+      if (mobile) {
+        await storage.set('auth', { clientId: 2001 });
+        secure.data.set('auth-token-sv-prd', TOKEN);
+      } else {
+        await storage.set('auth', { jsonWebToken: TOKEN, clientId: 2001 });
+      }
+      const tokens = TestBed.inject(SessionTokenHolder);
+
+      const done = service.renewAuthToken();
+      const request = await expectPost('/Auth/RenewToken');
+      expect(request.request.body).toEqual({ JWT: TOKEN });
+      expect(tokens.token).toBeUndefined();
+      request.flush({ error: false, message: '', data: { ...ANA, JsonWebToken: RENEWED } });
+      await done;
+      await vi.waitFor(() => expect(tokens.token).toBe(RENEWED));
+    },
+  );
+
+  it('holds the refreshed token of a restored session', async () => {
+    vi.useFakeTimers();
+    const { service, storage, expectPost, settle } = await setUp();
+    await storage.set('fix_fidelity_20220217', true);
+    await storage.set('auth', { jsonWebToken: TOKEN, clientId: 2001 });
+    const done = service.authInitialize();
+    (await expectPost('/Auth/RefreshToken')).flush({
+      error: false,
+      message: '',
+      data: { ...ANA, JsonWebToken: RENEWED },
+    });
+    await settle();
+    expect(TestBed.inject(SessionTokenHolder).token).toBe(RENEWED);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+  });
+
+  it('drops the token when the whole store is wiped', async () => {
+    const { service, storage, settle } = await setUp({ mobile: true });
+    await service.setAuth(ANA);
+    const tokens = TestBed.inject(SessionTokenHolder);
+    expect(tokens.token).toBe(TOKEN);
     await storage.reset();
     await settle();
-    expect(await service.sessionToken()).toBeUndefined();
+    expect(tokens.token).toBeUndefined();
   });
 });
 

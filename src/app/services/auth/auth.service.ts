@@ -23,14 +23,14 @@ import {
 } from '../../models/auth.model';
 import { BusinessError } from '../../models/business-error';
 import { TrackingAuthInfo } from '../../models/tracking-auth-info.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { SecureStorageNative } from '../../native/secure-storage.native';
 import { AppcenterService } from '../core/appcenter.service';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { BaseService } from '../core/base.service';
 import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
+import { SessionTokenHolder } from './session-token.holder';
 import { UiService } from '../core/ui.service';
 
 export const AUTH_KEY = 'auth';
@@ -88,8 +88,8 @@ export class AuthService extends BaseService {
   private readonly uiService = inject(UiService);
   private readonly registerSettingsService = inject(RegisterSettingsService);
   private readonly analyticsService = inject(AppcenterService);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly sessionTokenHolder = inject(SessionTokenHolder);
 
   private readonly authSubject = new BehaviorSubject<SessionValue>(undefined);
   private readonly authInitializedSubject = new BehaviorSubject<boolean>(false);
@@ -101,17 +101,20 @@ export class AuthService extends BaseService {
   private readonly lastSendForgotPasswordSubject = new BehaviorSubject<LastSendForgotPassword | undefined>(undefined);
 
   /** The session value: none (signed out), an `AuthRecord`, or a social record with `loginSSO`. */
-  readonly auth: ValueObservable<SessionValue> = this.authSubject;
+  readonly auth: ValueObservable<SessionValue> = valueView(this.authSubject);
   /** True once the session has been renewed or restored. */
-  readonly authInitialized: ValueObservable<boolean> = this.authInitializedSubject;
+  readonly authInitialized: ValueObservable<boolean> = valueView(this.authInitializedSubject);
   /** True while `renewAuthToken` runs. */
-  readonly tokenRenewProgress: ValueObservable<boolean> = this.tokenRenewProgressSubject;
-  readonly recoverPasswordVM: ValueObservable<RecoverPasswordVM | undefined> = this.recoverPasswordVMSubject;
-  readonly retrieveAccountStore: ValueObservable<RetrievedAccount | undefined> = this.retrieveAccountStoreSubject;
-  readonly sendToList: ValueObservable<string[]> = this.sendToListSubject;
-  readonly lastLoginRegainAccess: ValueObservable<string> = this.lastLoginRegainAccessSubject;
-  readonly lastSendForgotPassword: ValueObservable<LastSendForgotPassword | undefined> =
-    this.lastSendForgotPasswordSubject;
+  readonly tokenRenewProgress: ValueObservable<boolean> = valueView(this.tokenRenewProgressSubject);
+  readonly recoverPasswordVM: ValueObservable<RecoverPasswordVM | undefined> = valueView(this.recoverPasswordVMSubject);
+  readonly retrieveAccountStore: ValueObservable<RetrievedAccount | undefined> = valueView(
+    this.retrieveAccountStoreSubject,
+  );
+  readonly sendToList: ValueObservable<string[]> = valueView(this.sendToListSubject);
+  readonly lastLoginRegainAccess: ValueObservable<string> = valueView(this.lastLoginRegainAccessSubject);
+  readonly lastSendForgotPassword: ValueObservable<LastSendForgotPassword | undefined> = valueView(
+    this.lastSendForgotPasswordSubject,
+  );
 
   // Bumped when the store is wiped, so that a renewal or refresh still under way cannot bring the session back.
   private sessionGeneration = 0;
@@ -143,19 +146,9 @@ export class AuthService extends BaseService {
     return !!this.authSubject.value?.isTemporary;
   }
 
-  /** The session token of the current value; the request interceptor sends it. */
+  /** The session token of the current value. */
   get getJsonWebToken(): string | undefined {
     return this.authSubject.value?.jsonWebToken || undefined;
-  }
-
-  /**
-   * The token to send with requests: the open session's, else the stored one (the renewal at start-up
-   * runs before any session is published). Nothing after a store reset or a sign-out.
-   */
-  async sessionToken(): Promise<string | undefined> {
-    if (this.getJsonWebToken) return this.getJsonWebToken;
-    const stored = await this.readStoredSession().catch(() => undefined);
-    return (stored && !stored.loginSSO && stored.jsonWebToken) || undefined;
   }
 
   /** The unit the catalogue prices for: the preferred unit (0 included), else the customer's own. */
@@ -200,7 +193,7 @@ export class AuthService extends BaseService {
       deviceToken: result.DeviceToken,
     };
     await this.storeSession(record);
-    this.authSubject.next(record);
+    this.publish(record);
     return record;
   }
 
@@ -208,19 +201,19 @@ export class AuthService extends BaseService {
   async setAuthSSO(record: AuthRecord | TemporarySocialRecord): Promise<void> {
     const value = { ...record, loginSSO: true };
     await this.storeSession(value);
-    this.authSubject.next(value);
+    this.publish(value);
   }
 
   /** Opens a temporary social session with the given record. */
   async setTempAuth(record: TemporarySocialRecord): Promise<void> {
     record.isTemporary = true;
     await this.storeSession(record);
-    this.authSubject.next(record);
+    this.publish(record);
   }
 
   /** Publishes a changed copy of the current value without storing it (the menu drops a removed photo). */
   republishAuth(value: SessionValue): void {
-    this.authSubject.next(value);
+    this.publish(value);
   }
 
   /** Signs out (no server call for a social session); the failed call leaves the session as it was. */
@@ -230,7 +223,7 @@ export class AuthService extends BaseService {
     }
     this.clearClientPictureAtStorage().catch((error) => this.errorHandler.handleError(error));
     await this.storeSession(undefined);
-    this.authSubject.next(undefined);
+    this.publish(undefined);
     this.reloadRegisterSettings();
   }
 
@@ -441,6 +434,12 @@ export class AuthService extends BaseService {
 
   // ---- internals ----
 
+  // The token goes first, so whoever reacts to the new value sends requests that already carry it.
+  private publish(value: SessionValue): void {
+    this.sessionTokenHolder.hold(value?.jsonWebToken);
+    this.authSubject.next(value);
+  }
+
   private async applyRenewedSession(data: LoginResult | undefined, generation: number): Promise<void> {
     if (generation !== this.sessionGeneration || !data) return;
     await this.setAuth(data);
@@ -502,7 +501,7 @@ export class AuthService extends BaseService {
   }
 
   private secureTokenKey(): string {
-    return SESSION_TOKEN_SECURE_KEY + (this.appConfigurationTransport.appCode.value ?? '');
+    return SESSION_TOKEN_SECURE_KEY + (this.configurationService.appCode.value ?? '');
   }
 
   /** The stored session value, with its token from secure storage on a phone. */
@@ -550,6 +549,7 @@ export class AuthService extends BaseService {
   /** After the whole store was wiped: no customer is published and no token is sent any more. */
   private async dropSession(): Promise<void> {
     this.sessionGeneration++;
+    this.sessionTokenHolder.clear();
     if (this.authSubject.value) this.authSubject.next(undefined);
     if (this.keepsTokenApart) await this.removeSecureToken();
   }

@@ -16,7 +16,7 @@ import { CustomerStoreModel } from '../../models/customer-store.model';
 import { ESecurityCodeTypeSendTo } from '../../models/enums/e-security-code-type-send-to.enum';
 import { PhoneVM } from '../../models/phone-vm.model';
 import { RegisterSettings } from '../../models/register-settings.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from './auth.service';
 import { BaseService } from '../core/base.service';
 import { LocalStorageService } from '../core/local-storage.service';
@@ -56,11 +56,13 @@ export class CustomerService extends BaseService {
   private readonly customerChangeStoreSubject = new BehaviorSubject<CustomerChangeDraft | undefined>(undefined);
 
   /** The customer record in progress. */
-  readonly customerStore: ValueObservable<CustomerStoreModel | undefined> = this.customerStoreSubject;
+  readonly customerStore: ValueObservable<CustomerStoreModel | undefined> = valueView(this.customerStoreSubject);
   /** Settings of the signed-in customer; none after a failed load. */
-  readonly settingsLoaded: ValueObservable<CustomerSettings | undefined> = this.settingsLoadedSubject;
+  readonly settingsLoaded: ValueObservable<CustomerSettings | undefined> = valueView(this.settingsLoadedSubject);
   /** A pending change of personal data. */
-  readonly customerChangeStore: ValueObservable<CustomerChangeDraft | undefined> = this.customerChangeStoreSubject;
+  readonly customerChangeStore: ValueObservable<CustomerChangeDraft | undefined> = valueView(
+    this.customerChangeStoreSubject,
+  );
 
   // The session value seen last, to tell a new value from a repeated one.
   private lastAuth: SessionValue | typeof NOT_SEEN = NOT_SEEN;

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ApiReply } from '../../models/api-reply.model';
 import { EContractSecurityCodeType } from '../../models/enums/e-contract-security-code-type.enum';
 import { ESecurityCodeSendType } from '../../models/enums/e-security-code-send-type.enum';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BaseService } from '../core/base.service';
 
 export interface EmailSecurityCodeRequest {
@@ -51,9 +51,9 @@ export class SecurityCodeService extends BaseService {
   private readonly lastSendToSubject = new BehaviorSubject<string | undefined>(undefined);
 
   /** The mode of the server's last answer. */
-  readonly sendTypeStore: ValueObservable<ESecurityCodeSendType | undefined> = this.sendTypeSubject;
+  readonly sendTypeStore: ValueObservable<ESecurityCodeSendType | undefined> = valueView(this.sendTypeSubject);
   /** Where the personal-data pages last sent a code. */
-  readonly lastSendTo: ValueObservable<string | undefined> = this.lastSendToSubject;
+  readonly lastSendTo: ValueObservable<string | undefined> = valueView(this.lastSendToSubject);
 
   setLastSendTo(value: string | undefined): void {
     this.lastSendToSubject.next(value);

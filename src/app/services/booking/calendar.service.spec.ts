@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { CalendarNative } from '../../native/calendar.native';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { CalendarService } from './calendar.service';
 import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
@@ -18,7 +17,7 @@ async function setUp() {
       { provide: DeviceService, useValue: device },
     ],
   });
-  TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+  TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   const storage = TestBed.inject(LocalStorageService);
   await storage.appInitialize();
   return { service: TestBed.inject(CalendarService), calendar, device, storage };

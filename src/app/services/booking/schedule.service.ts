@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { ScheduleChange, ScheduleHistoryItem, ScheduleHistoryRow } from '../../models/schedule-history-item.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BaseService } from '../core/base.service';
 
 interface HistoryPayload {
@@ -52,9 +52,9 @@ export class ScheduleService extends BaseService {
   private readonly hasAvailableServicesSubject = new BehaviorSubject<boolean>(false);
 
   /** Empty at start; `{ cancel: false }` after each booking, `{ cancel: true }` after each cancellation. */
-  readonly scheduleChanged: ValueObservable<ScheduleChange | undefined> = this.scheduleChangedSubject;
+  readonly scheduleChanged: ValueObservable<ScheduleChange | undefined> = valueView(this.scheduleChangedSubject);
   /** `hasAvailableServices` of the last history reply. */
-  readonly hasAvailableServices$: ValueObservable<boolean> = this.hasAvailableServicesSubject;
+  readonly hasAvailableServices$: ValueObservable<boolean> = valueView(this.hasAvailableServicesSubject);
   /** Set by the home page's next-session block while its own history load runs. */
   isLoading = false;
 

@@ -5,7 +5,6 @@ import { BusinessError } from '../../models/business-error';
 import { EButtonSalesMode } from '../../models/enums/e-button-sales-mode.enum';
 import { AreaContent, PackageContent } from '../../models/package-content.model';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { AuthService } from '../auth/auth.service';
 import { ConfigurationService } from '../core/configuration.service';
 import { ContentPackageService, chunk, sortByOrder, uniqueById } from './content-package.service';
@@ -55,7 +54,7 @@ async function setUp(
       { provide: NavigationService, useValue: navigation },
     ],
   });
-  TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+  TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   const storage = TestBed.inject(LocalStorageService);
   await storage.appInitialize();
   const service = TestBed.inject(ContentPackageService);

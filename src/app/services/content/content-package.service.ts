@@ -1,7 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { EButtonSalesMode } from '../../models/enums/e-button-sales-mode.enum';
 import { AreaContent, PackageContent, PackageGroup, RelatedServicesEntry } from '../../models/package-content.model';
 import { AuthService } from '../auth/auth.service';
@@ -59,10 +59,11 @@ function hasPackageIds(group: PackageGroup): boolean {
 /** Reads the treatment packages for the customer's unit, caches them for two hours and publishes them. */
 @Injectable({ providedIn: 'root' })
 export class ContentPackageService {
-  private readonly injector = inject(Injector);
   private readonly contentService = inject(ContentService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly configurationService = inject(ConfigurationService);
+  private readonly authService = inject(AuthService);
+  private readonly navigationService = inject(NavigationService);
 
   /** Serialises the read-modify-write of the package cache, which several loads share. */
   private packageCacheQueue: Promise<unknown> = Promise.resolve();
@@ -75,31 +76,29 @@ export class ContentPackageService {
   private readonly searchContentSubject = new BehaviorSubject<PackageContent[] | undefined>(undefined);
   private readonly orgStructsAllowedPurchaseSubject = new BehaviorSubject<number[]>([]);
   private readonly buttonSalesModeSubject = new BehaviorSubject<EButtonSalesMode>(EButtonSalesMode.showAddToCartButton);
+  private readonly loadPackagesFullCompletedSubject = new BehaviorSubject<boolean>(false);
+  private readonly searchTermSubject = new BehaviorSubject<string>('');
 
   /** The package groups of the home page. */
-  readonly packageGroupStore: ValueObservable<PackageGroup[] | undefined> = this.packageGroupSubject;
+  readonly packageGroupStore: ValueObservable<PackageGroup[] | undefined> = valueView(this.packageGroupSubject);
   /** The package of the details page. */
-  readonly packageContentStore: ValueObservable<PackageContent | undefined> = this.packageContentSubject;
+  readonly packageContentStore: ValueObservable<PackageContent | undefined> = valueView(this.packageContentSubject);
   /** Related packages shown under a package, without repeated ids. */
-  readonly relatedServicesStore: ValueObservable<PackageContent[] | undefined> = this.relatedServicesSubject;
+  readonly relatedServicesStore: ValueObservable<PackageContent[] | undefined> = valueView(this.relatedServicesSubject);
   /** The areas of the last category asked for. */
-  readonly areasContentStore: ValueObservable<AreaContent[] | undefined> = this.areasContentSubject;
+  readonly areasContentStore: ValueObservable<AreaContent[] | undefined> = valueView(this.areasContentSubject);
   /** The packages of the category's area group, growing block by block. */
-  readonly packagesFullStore: ValueObservable<PackageContent[] | undefined> = this.packagesFullSubject;
-  /** Set false at each category query; the areas page sets it true when all packages are there. */
-  readonly loadPackagesFullCompleted = new BehaviorSubject<boolean>(false);
+  readonly packagesFullStore: ValueObservable<PackageContent[] | undefined> = valueView(this.packagesFullSubject);
+  /** Set false at each category query; the areas page marks it when all packages are there. */
+  readonly loadPackagesFullCompleted: ValueObservable<boolean> = valueView(this.loadPackagesFullCompletedSubject);
   /** Result of the last header search. */
-  readonly searchContentStore: ValueObservable<PackageContent[] | undefined> = this.searchContentSubject;
-  /** Text of the last header search (written by the header, read by the details page). */
-  readonly searchTerm = new BehaviorSubject<string>('');
+  readonly searchContentStore: ValueObservable<PackageContent[] | undefined> = valueView(this.searchContentSubject);
+  /** Text of the header search that led to the package shown next (set by the header, read by the details page). */
+  readonly searchTerm: ValueObservable<string> = valueView(this.searchTermSubject);
   /** Ids of the customer's units that allow purchases. */
-  readonly orgStructsAllowedPurchaseStore: ValueObservable<number[]> = this.orgStructsAllowedPurchaseSubject;
+  readonly orgStructsAllowedPurchaseStore: ValueObservable<number[]> = valueView(this.orgStructsAllowedPurchaseSubject);
   /** The button of the details page. */
-  readonly buttonSalesMode: ValueObservable<EButtonSalesMode> = this.buttonSalesModeSubject;
-
-  private get authService(): AuthService {
-    return this.injector.get(AuthService);
-  }
+  readonly buttonSalesMode: ValueObservable<EButtonSalesMode> = valueView(this.buttonSalesModeSubject);
 
   /** Adds `orgStructId` of the signed-in customer; left out when nobody is signed in. */
   private withOrgStruct(body: Record<string, unknown>): Record<string, unknown> {
@@ -266,7 +265,7 @@ export class ContentPackageService {
     const storageKey = AREAS_CONTENT_KEY_PREFIX + String(key ?? '');
     this.areasContentSubject.next(undefined);
     this.packagesFullSubject.next(undefined);
-    this.loadPackagesFullCompleted.next(false);
+    this.loadPackagesFullCompletedSubject.next(false);
 
     const stored = await this.localStorageService.get<AreaContent[]>(storageKey);
     if (Array.isArray(stored) && stored.length > 0) {
@@ -361,6 +360,16 @@ export class ContentPackageService {
     ]);
   }
 
+  /** The areas page has every package of the category's group. */
+  markPackagesFullCompleted(): void {
+    this.loadPackagesFullCompletedSubject.next(true);
+  }
+
+  /** Keeps the header search text for the package page it opens; the empty text clears it. */
+  setSearchTerm(text: string): void {
+    this.searchTermSubject.next(text);
+  }
+
   /** Empties the header search's result (the field was cleared or a result opened). */
   clearSearchContentStore(): void {
     this.searchContentSubject.next([]);
@@ -379,7 +388,7 @@ export class ContentPackageService {
   /** Opens the chain's online shop. */
   about(): void {
     const url = this.configurationService.eCommerceUrl;
-    if (url) this.injector.get(NavigationService).openExternalLink(url);
+    if (url) this.navigationService.openExternalLink(url);
   }
 
   /** Translation key of the details page's button. */

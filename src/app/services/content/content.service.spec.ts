@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { CMS_BLOCK_NAMES, CmsBlock, ContentLoadedEvent } from '../../models/cms-block.model';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { ConfigurationService } from '../core/configuration.service';
 import {
   CONTENT_UNAVAILABLE_MESSAGE,
@@ -53,7 +52,7 @@ async function setUp(options: { stored?: CmsBlock[]; storedVersion?: string; ena
       { provide: CustomerService, useValue: customer },
     ],
   });
-  TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+  TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   const storage = TestBed.inject(LocalStorageService);
   await storage.appInitialize();
   if (options.stored) await storage.set('cms_blocks', options.stored);
@@ -202,11 +201,16 @@ describe('ContentService sync', () => {
     [true, false],
   ])('onboarding slides in the answer of a sync with silent %s set needShowOnboarding to %s', async (silent, due) => {
     const { service, http } = await setUp({ stored: [], storedVersion: '1.0.0.0' });
-    service.needShowOnboarding.next(!due);
-    const done = service.loadFromServer(silent);
-    await settle();
-    http.expectOne(`${CMS}/Content/Get`).flush({ blocks: [block('OnBoarding', { orderNumber: 1 })] });
-    await done;
+    const sync = async (silentSync: boolean) => {
+      const done = service.loadFromServer(silentSync);
+      await settle();
+      http.expectOne(`${CMS}/Content/Get`).flush({ blocks: [block('OnBoarding', { orderNumber: 1 })] });
+      await done;
+    };
+    // Start from the opposite value, so the sync under test has to change it.
+    if (!due) await sync(false);
+    expect(service.needShowOnboarding.value).toBe(!due);
+    await sync(silent);
     expect(service.needShowOnboarding.value).toBe(due);
   });
 

@@ -1,11 +1,11 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
 
 import { CMS_BLOCK_NAMES, CmsBlock, CmsBlockRequestEntry, ContentLoadedEvent } from '../../models/cms-block.model';
 import { Establishment } from '../../models/establishment.model';
 import { PackageContent } from '../../models/package-content.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BusinessError } from '../../models/business-error';
 import { ConfigurationService } from '../core/configuration.service';
 import { CustomerService } from '../auth/customer.service';
@@ -102,28 +102,31 @@ function hasContent(block: CmsBlock): boolean {
 @Injectable({ providedIn: 'root' })
 export class ContentService {
   private readonly http = inject(HttpClient);
-  private readonly injector = inject(Injector);
   private readonly configurationService = inject(ConfigurationService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly deviceService = inject(DeviceService);
   private readonly translationService = inject(TranslationService);
   private readonly uiService = inject(UiService);
+  private readonly customerService = inject(CustomerService);
 
   private readonly contentLoadedSubject = new BehaviorSubject<ContentLoadedEvent | undefined>(undefined);
   private readonly featuredPackagesSubject = new BehaviorSubject<PackageContent[] | undefined>(undefined);
   private readonly consentTermSubject = new BehaviorSubject<any>(undefined);
   private readonly privacyPolicySubject = new BehaviorSubject<any>(undefined);
   private readonly fidelityTermSubject = new BehaviorSubject<any>(undefined);
+  private readonly needShowOnboardingSubject = new BehaviorSubject<boolean>(false);
 
   /** The last sync with a good answer; unset until the first one. */
-  readonly contentLoaded: ValueObservable<ContentLoadedEvent | undefined> = this.contentLoadedSubject;
-  /** True when a start-up sync received onboarding slides; the onboarding page sets it false again. */
-  readonly needShowOnboarding = new BehaviorSubject<boolean>(false);
+  readonly contentLoaded: ValueObservable<ContentLoadedEvent | undefined> = valueView(this.contentLoadedSubject);
+  /** True when a start-up sync received onboarding slides; false again once the customer enters the app. */
+  readonly needShowOnboarding: ValueObservable<boolean> = valueView(this.needShowOnboardingSubject);
   /** Featured packages of the last successful load, none after a failed one. */
-  readonly featuredPackagesStore: ValueObservable<PackageContent[] | undefined> = this.featuredPackagesSubject;
-  readonly consentTerm: ValueObservable<any> = this.consentTermSubject;
-  readonly privacyPolicy: ValueObservable<any> = this.privacyPolicySubject;
-  readonly fidelityTerm: ValueObservable<any> = this.fidelityTermSubject;
+  readonly featuredPackagesStore: ValueObservable<PackageContent[] | undefined> = valueView(
+    this.featuredPackagesSubject,
+  );
+  readonly consentTerm: ValueObservable<any> = valueView(this.consentTermSubject);
+  readonly privacyPolicy: ValueObservable<any> = valueView(this.privacyPolicySubject);
+  readonly fidelityTerm: ValueObservable<any> = valueView(this.fidelityTermSubject);
 
   // ---- content-block sync ----
 
@@ -169,7 +172,7 @@ export class ContentService {
     let blocks = list;
     if (!answer.cached) {
       if (answer.blocks.some((block) => block.blockName === 'OnBoarding' && hasContent(block))) {
-        this.needShowOnboarding.next(!silent);
+        this.needShowOnboardingSubject.next(!silent);
       }
       blocks = mergeBlocks(list, answer.blocks);
       await this.localStorageService.set(CMS_BLOCKS_KEY, blocks);
@@ -197,12 +200,17 @@ export class ContentService {
   private loadFeaturedPackagesUnlessSelling(): void {
     void (async () => {
       try {
-        const enableSales = await this.injector.get(CustomerService).enableSales();
+        const enableSales = await this.customerService.enableSales();
         if (!enableSales) await this.getFeaturedPackages();
       } catch (error) {
         console.error('Featured packages: not loaded', describeFailure(error));
       }
     })();
+  }
+
+  /** The customer went through the onboarding: it is no longer due. */
+  markOnboardingShown(): void {
+    this.needShowOnboardingSubject.next(false);
   }
 
   // ---- block lookups ----

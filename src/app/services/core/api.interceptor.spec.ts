@@ -15,9 +15,8 @@ import { BehaviorSubject, Subscription, firstValueFrom } from 'rxjs';
 
 import { AppConfiguration } from '../../models/app-configuration.model';
 import { ApiInterceptor, OFFLINE_REQUEST_ERROR } from './api.interceptor';
-import { AppConfigurationTransport } from './app-configuration.transport';
 import { ConfigurationService } from './configuration.service';
-import { AuthService } from '../auth/auth.service';
+import { SessionTokenHolder } from '../auth/session-token.holder';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 
@@ -41,7 +40,8 @@ describe('ApiInterceptor', () => {
   let networkError: BehaviorSubject<boolean>;
   let ui: { showLoading: AnyMock; hideLoading: AnyMock };
   let router: { navigateByUrl: AnyMock };
-  let auth: { jsonWebToken?: string } | undefined;
+  let configuration: BehaviorSubject<AppConfiguration | null>;
+  let tokens: SessionTokenHolder;
   let subscriptions: Subscription;
 
   beforeEach(() => {
@@ -49,28 +49,32 @@ describe('ApiInterceptor', () => {
     networkError = new BehaviorSubject(false);
     ui = { showLoading: vi.fn(() => Promise.resolve()), hideLoading: vi.fn(() => Promise.resolve()) };
     router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
-    auth = { jsonWebToken: 'eyJ.token.sig' };
+    configuration = new BehaviorSubject<AppConfiguration | null>(CONFIG);
     subscriptions = new Subscription();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-        { provide: NetworkService, useValue: { networkConnected: connected, networkError } },
+        {
+          provide: NetworkService,
+          useValue: { networkConnected: connected, raiseNetworkError: () => networkError.next(true) },
+        },
         { provide: UiService, useValue: ui },
         { provide: Router, useValue: router },
         {
           provide: ConfigurationService,
           useValue: {
+            configuration,
             get appChannel() {
               return 'channel-1';
             },
           },
         },
-        { provide: AuthService, useValue: { sessionToken: vi.fn(async () => auth?.jsonWebToken) } },
       ],
     });
-    TestBed.inject(AppConfigurationTransport).configuration.next(CONFIG);
+    tokens = TestBed.inject(SessionTokenHolder);
+    tokens.hold('eyJ.token.sig');
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     interceptor = TestBed.inject(HTTP_INTERCEPTORS).find((i) => i instanceof ApiInterceptor) as ApiInterceptor;
@@ -128,14 +132,28 @@ describe('ApiInterceptor', () => {
   });
 
   it('sends no Authorization while nobody is signed in, and no code without a key', async () => {
-    auth = undefined;
-    TestBed.inject(AppConfigurationTransport).configuration.next({ ...CONFIG, dataServerAppKeyCode: '' });
+    tokens.clear();
+    configuration.next({ ...CONFIG, dataServerAppKeyCode: '' });
     start('https://data.example.com/api/pt-BR/Auth/LoginApp');
     await settle();
     const request = backend.expectOne('https://data.example.com/api/pt-BR/Auth/LoginApp');
     expect(request.request.headers.has('Authorization')).toBe(false);
     expect(request.request.headers.get('AppChannel')).toBe('channel-1');
     request.flush({});
+  });
+
+  it('reads the token the moment a request leaves, without waiting for anything', () => {
+    // A silent address is sent within the subscription itself: nothing is awaited before it leaves.
+    const renew = 'https://data.example.com/api/pt-BR/Auth/RenewToken';
+    tokens.hold('eyJ.first.sig');
+    start(renew);
+    tokens.hold('eyJ.second.sig');
+    start(renew);
+    tokens.clear();
+    start(renew);
+    const sent = backend.match((r) => r.url.startsWith(renew));
+    expect(sent.map((r) => r.request.headers.get('Authorization'))).toEqual(['eyJ.first.sig', 'eyJ.second.sig', null]);
+    sent.forEach((r) => r.flush({}));
   });
 
   it('keeps one overlay across overlapping requests and hides it when the last one ends', async () => {

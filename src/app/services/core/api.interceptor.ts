@@ -1,12 +1,11 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, finalize, from, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { appendAccessKey, isAddressedTo, isSilentAddress, searchServiceMark } from './api-address';
-import { AuthService } from '../auth/auth.service';
-import { AppConfigurationTransport } from './app-configuration.transport';
+import { SessionTokenHolder } from '../auth/session-token.holder';
 import { ConfigurationService } from './configuration.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
@@ -38,42 +37,36 @@ export const SILENT_ADDRESS_PARTS: readonly string[] = [
  */
 @Injectable()
 export class ApiInterceptor implements HttpInterceptor {
-  // Looked up on first use: the configuration service itself sends through this interceptor.
-  private readonly injector = inject(Injector);
+  // Created at the first request, once the HTTP client exists: the services below may send through it.
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly networkService = inject(NetworkService);
+  private readonly uiService = inject(UiService);
+  private readonly sessionTokenHolder = inject(SessionTokenHolder);
+  private readonly router = inject(Router);
 
   /** Requests under way that hold the loading overlay. */
   inProgressRequests = 0;
 
-  private get networkService(): NetworkService {
-    return this.injector.get(NetworkService);
-  }
-
-  private get uiService(): UiService {
-    return this.injector.get(UiService);
-  }
-
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const network = this.networkService;
-    if (network.networkConnected.value === false) {
-      network.networkError.next(true);
+    if (this.networkService.networkConnected.value === false) {
+      this.networkService.raiseNetworkError();
       return throwError(() => new Error(OFFLINE_REQUEST_ERROR));
     }
 
-    return defer(() => from(this.addApiFrame(request))).pipe(
-      switchMap((framed) => {
-        if (isSilentAddress(framed.urlWithParams, SILENT_ADDRESS_PARTS)) return this.send(framed, next);
-        this.inProgressRequests++;
-        return from(this.showLoading()).pipe(
-          switchMap(() => this.send(framed, next)),
-          finalize(() => this.releaseOverlay()),
-        );
-      }),
-    );
+    return defer(() => {
+      const framed = this.addApiFrame(request);
+      if (isSilentAddress(framed.urlWithParams, SILENT_ADDRESS_PARTS)) return this.send(framed, next);
+      this.inProgressRequests++;
+      return from(this.showLoading()).pipe(
+        switchMap(() => this.send(framed, next)),
+        finalize(() => this.releaseOverlay()),
+      );
+    });
   }
 
   /** Adds the session token, app channel and access key where the request goes to one of our APIs. */
-  private async addApiFrame(request: HttpRequest<unknown>): Promise<HttpRequest<unknown>> {
-    const configuration = this.injector.get(AppConfigurationTransport).configuration.value;
+  private addApiFrame(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    const configuration = this.configurationService.configuration.value;
     if (!configuration) return request;
 
     const toContent = isAddressedTo(request.url, configuration.contentServerUrl);
@@ -81,9 +74,9 @@ export class ApiInterceptor implements HttpInterceptor {
     if (!toContent && !toData) return request;
 
     const headers: Record<string, string> = {};
-    const token = await this.sessionToken();
+    const token = this.sessionTokenHolder.token;
     if (token) headers['Authorization'] = token;
-    const appChannel = this.injector.get(ConfigurationService).appChannel;
+    const appChannel = this.configurationService.appChannel;
     if (appChannel) headers['AppChannel'] = appChannel;
 
     let url = request.url;
@@ -96,20 +89,12 @@ export class ApiInterceptor implements HttpInterceptor {
     return request.clone({ url, setHeaders: headers });
   }
 
-  /** The session token, when someone is signed in (looked up lazily: the auth service itself sends requests). */
-  private async sessionToken(): Promise<string | undefined> {
-    return this.injector
-      .get(AuthService)
-      .sessionToken()
-      .catch(() => undefined);
-  }
-
   private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       tap({
         error: (error: unknown) => {
           if (error instanceof HttpErrorResponse && error.status === 401 && !request.urlWithParams.includes('Logout')) {
-            void this.injector.get(Router).navigateByUrl('/login', { replaceUrl: true });
+            void this.router.navigateByUrl('/login', { replaceUrl: true });
           }
         },
       }),

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 
 /** Priority at which the controller takes the hardware back button (above Ionic's own handlers). */
 export const BACK_BUTTON_PRIORITY = 9999;
@@ -20,7 +20,7 @@ export class BackButtonControllerService {
   backButtonEvent: BackButtonHandler | null = null;
 
   /** Route the next back tap in the header of the payment pages goes to; empty for none. */
-  readonly backNav: ValueObservable<string> = this.backNavSubject;
+  readonly backNav: ValueObservable<string> = valueView(this.backNavSubject);
 
   /** Whether that next back navigation replaces the current page in the history. */
   replaceUrl = false;

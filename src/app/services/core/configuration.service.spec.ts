@@ -7,8 +7,13 @@ import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppConfiguration } from '../../models/app-configuration.model';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from './app-configuration.transport';
-import { ConfigurationService, apiBaseUrl, featureCheckVersion } from './configuration.service';
+import {
+  APP_CONFIGURATION_KEY,
+  APP_CONFIGURATION_LIFETIME,
+  ConfigurationService,
+  apiBaseUrl,
+  featureCheckVersion,
+} from './configuration.service';
 import { DeviceService } from './device.service';
 import { LocalStorageService } from './local-storage.service';
 import { TranslationService } from './translation.service';
@@ -64,17 +69,24 @@ async function setUp() {
   });
   const storage = TestBed.inject(LocalStorageService);
   await storage.appInitialize();
-  const transport = TestBed.inject(AppConfigurationTransport);
   const service = TestBed.inject(ConfigurationService);
   const http = TestBed.inject(HttpTestingController);
-  return { store, ui, device, errorHandler, storage, transport, service, http };
+  return { store, ui, device, errorHandler, storage, service, http };
 }
 
 type Ctx = Awaited<ReturnType<typeof setUp>>;
 
+/** Makes `record` the published configuration of "sv-prd", through its cache. */
+async function publishRecord(ctx: Ctx, record: AppConfiguration): Promise<void> {
+  ctx.storage.scopeKeysTo('sv-prd');
+  await ctx.storage.set(APP_CONFIGURATION_KEY, record, APP_CONFIGURATION_LIFETIME);
+  ctx.service.useAppCode('sv-prd');
+  await flush();
+}
+
 /** Publishes an app code and answers its record request with `reply`. */
 async function publishAndAnswer(ctx: Ctx, appCode: string, reply: unknown): Promise<void> {
-  ctx.transport.appCode.next(appCode);
+  ctx.service.useAppCode(appCode);
   await flush();
   ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/${appCode}`).flush(reply as never);
   await flush();
@@ -95,7 +107,7 @@ describe('ConfigurationService loading', () => {
   it('loads the record from the server, publishes it, stores the app code and caches the record for 120 minutes', async () => {
     await publishAndAnswer(ctx, 'sv-prd', RECORD);
 
-    expect(ctx.transport.configuration.value).toEqual(RECORD);
+    expect(ctx.service.configuration.value).toEqual(RECORD);
     expect(ctx.store.map.get('app-code')).toEqual({ validUntil: null, data: 'sv-prd' });
     expect(ctx.store.map.get('app-configuration-sv-prd')).toEqual({
       validUntil: Date.now() + 120 * 60_000,
@@ -105,35 +117,37 @@ describe('ConfigurationService loading', () => {
 
   it('uses the cached record within 120 minutes and asks the server again after them', async () => {
     await publishAndAnswer(ctx, 'sv-prd', RECORD);
-    ctx.transport.configuration.next(null);
+    const published: unknown[] = [];
+    ctx.service.configuration.subscribe((record) => published.push(record));
+    published.length = 0;
 
     vi.setSystemTime(Date.now() + 119 * 60_000);
-    ctx.transport.appCode.next('sv-prd');
+    ctx.service.useAppCode('sv-prd');
     await flush();
     ctx.http.expectNone(() => true);
-    expect(ctx.transport.configuration.value).toEqual(RECORD);
+    expect(published).toEqual([RECORD]);
 
     vi.setSystemTime(Date.now() + 2 * 60_000);
     await publishAndAnswer(ctx, 'sv-prd', { ...RECORD, name: 'Sorvane 2' });
-    expect(ctx.transport.configuration.value?.name).toBe('Sorvane 2');
+    expect(ctx.service.configuration.value?.name).toBe('Sorvane 2');
   });
 
   it('never uses the cache of one app code for another', async () => {
     await publishAndAnswer(ctx, 'sv-prd', RECORD);
     await publishAndAnswer(ctx, 'sv-hml', { ...RECORD, name: 'Homologação' });
-    expect(ctx.transport.configuration.value?.name).toBe('Homologação');
+    expect(ctx.service.configuration.value?.name).toBe('Homologação');
 
-    ctx.transport.appCode.next('sv-prd');
+    ctx.service.useAppCode('sv-prd');
     await flush();
     ctx.http.expectNone(() => true);
-    expect(ctx.transport.configuration.value?.name).toBe('Sorvane');
+    expect(ctx.service.configuration.value?.name).toBe('Sorvane');
   });
 
   it('does not cache a record under an app code published while its request ran', async () => {
-    ctx.transport.appCode.next('sv-hml');
+    ctx.service.useAppCode('sv-hml');
     await flush();
     const hml = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`);
-    ctx.transport.appCode.next('sv-prd');
+    ctx.service.useAppCode('sv-prd');
     await flush();
     const prd = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`);
 
@@ -144,11 +158,29 @@ describe('ConfigurationService loading', () => {
     prd.flush(RECORD);
     await flush();
     expect(ctx.store.map.get('app-configuration-sv-prd')).toMatchObject({ data: RECORD });
-    expect(ctx.transport.configuration.value).toEqual(RECORD);
+    expect(ctx.service.configuration.value).toEqual(RECORD);
+  });
+
+  it('moves the store to the new code before anyone hears of it, and back to none on cleanCache', async () => {
+    await publishAndAnswer(ctx, 'sv-prd', RECORD);
+    const writes: Promise<void>[] = [];
+    const watch = ctx.service.appCode.subscribe((code) => writes.push(ctx.storage.set('seen', code)));
+    ctx.service.useAppCode('sv-hml');
+    await Promise.all(writes);
+    await flush();
+    expect(ctx.store.map.get('seen-sv-prd')).toMatchObject({ data: 'sv-prd' });
+    expect(ctx.store.map.get('seen-sv-hml')).toMatchObject({ data: 'sv-hml' });
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`).flush(RECORD);
+    await flush();
+    watch.unsubscribe();
+
+    await ctx.service.cleanCache();
+    await ctx.storage.set('after', 1);
+    expect([...ctx.store.map.keys()]).toEqual(['after-']);
   });
 
   it('sends a typed app code as one encoded path segment', async () => {
-    ctx.transport.appCode.next('../x?y=1#z');
+    ctx.service.useAppCode('../x?y=1#z');
     await flush();
     const req = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/..%2Fx%3Fy%3D1%23z`);
     expect(req.request.method).toBe('GET');
@@ -162,7 +194,7 @@ describe('ConfigurationService loading', () => {
     await ctx.storage.set('auth', { name: 'Ana', jsonWebToken: 'secret' });
     await ctx.storage.set('appleUser123', { email: 'a@b.c' }, undefined, true);
 
-    ctx.transport.appCode.next('unknown');
+    ctx.service.useAppCode('unknown');
     await flush();
     ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/unknown`).flush(null);
     await flush();
@@ -172,17 +204,17 @@ describe('ConfigurationService loading', () => {
     expect(ctx.store.map.has('appleUser123')).toBe(false);
     expect(ctx.ui.showToast).toHaveBeenCalledWith('A configuração do aplicativo não é válida.', 'Ops..', 'danger');
     expect(ctx.service.invalidAppCodeCount).toBe(1);
-    expect(ctx.transport.appCode.value).toBe('sv-prd');
+    expect(ctx.service.appCode.value).toBe('sv-prd');
 
     // The fallback load of the built-in code is under way.
     ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
     await flush();
-    expect(ctx.transport.configuration.value).toEqual(RECORD);
+    expect(ctx.service.configuration.value).toEqual(RECORD);
     expect(ctx.store.map.get('app-code')).toEqual({ validUntil: null, data: 'sv-prd' });
   });
 
   it('stops falling back after five loads without a record; later loads only show the toast', async () => {
-    ctx.transport.appCode.next('sv-prd');
+    ctx.service.useAppCode('sv-prd');
     for (let load = 1; load <= 6; load++) {
       await flush();
       ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(null);
@@ -193,7 +225,7 @@ describe('ConfigurationService loading', () => {
     expect(ctx.service.invalidAppCodeCount).toBe(6);
 
     const published = vi.fn();
-    ctx.transport.appCode.subscribe(published);
+    ctx.service.appCode.subscribe(published);
     published.mockClear();
     const load = ctx.service.loadConfigurations(false);
     await flush();
@@ -201,19 +233,19 @@ describe('ConfigurationService loading', () => {
     await load;
     expect(published).not.toHaveBeenCalled();
     expect(ctx.ui.showToast).toHaveBeenCalledTimes(6);
-    expect(ctx.transport.configuration.value).toBeNull();
+    expect(ctx.service.configuration.value).toBeNull();
   });
 
   it('leaves the store alone when the request fails and hands the error to the error handler', async () => {
     await ctx.storage.set('auth', { name: 'Ana' }, undefined, true);
-    ctx.transport.appCode.next('sv-prd');
+    ctx.service.useAppCode('sv-prd');
     await flush();
     ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush('boom', { status: 500, statusText: 'Error' });
     await flush();
 
     expect(ctx.store.map.has('auth')).toBe(true);
     expect(ctx.service.invalidAppCodeCount).toBe(0);
-    expect(ctx.transport.configuration.value).toBeNull();
+    expect(ctx.service.configuration.value).toBeNull();
     expect(ctx.ui.showToast).not.toHaveBeenCalled();
     expect(ctx.errorHandler.handleError).toHaveBeenCalledTimes(1);
   });
@@ -221,8 +253,8 @@ describe('ConfigurationService loading', () => {
   it('cleanCache clears the store, then empties the app code and the configuration', async () => {
     await publishAndAnswer(ctx, 'sv-prd', RECORD);
     const order: string[] = [];
-    ctx.transport.appCode.subscribe((v) => order.push(`code:${v}`));
-    ctx.transport.configuration.subscribe((v) => order.push(`config:${v ? 'record' : v}`));
+    ctx.service.appCode.subscribe((v) => order.push(`code:${v}`));
+    ctx.service.configuration.subscribe((v) => order.push(`config:${v ? 'record' : v}`));
     order.length = 0;
 
     await ctx.service.cleanCache();
@@ -233,11 +265,11 @@ describe('ConfigurationService loading', () => {
 
   it('a load without an app code goes back to the built-in one', async () => {
     await ctx.service.loadConfigurations(false);
-    expect(ctx.transport.appCode.value).toBe('sv-prd');
+    expect(ctx.service.appCode.value).toBe('sv-prd');
     await flush();
     ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
     await flush();
-    expect(ctx.transport.configuration.value).toEqual(RECORD);
+    expect(ctx.service.configuration.value).toEqual(RECORD);
   });
 });
 
@@ -258,7 +290,7 @@ describe('ConfigurationService.informNewAppCode', () => {
       [expect.objectContaining({ name: 'code', placeholder: 'Código' })],
     );
     expect(ctx.store.map.has('auth-sv-prd')).toBe(false);
-    expect(ctx.transport.appCode.value).toBe('sv-hml');
+    expect(ctx.service.appCode.value).toBe('sv-hml');
     await flush();
     ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`);
   });
@@ -272,7 +304,7 @@ describe('ConfigurationService.informNewAppCode', () => {
     ctx.ui.showAlert.mockReturnValue(of(outcome));
 
     expect(await ctx.service.informNewAppCode()).toBe(false);
-    expect(ctx.transport.appCode.value).toBeNull();
+    expect(ctx.service.appCode.value).toBeNull();
     expect(ctx.store.map.size).toBe(1);
   });
 
@@ -296,7 +328,7 @@ describe('ConfigurationService store versions and feature check', () => {
   };
   beforeEach(async () => {
     ctx = await setUp();
-    ctx.transport.appCode.next('sv-prd');
+    ctx.service.useAppCode('sv-prd');
     ctx.http.match(() => true);
   });
 
@@ -369,8 +401,8 @@ describe('ConfigurationService getters', () => {
     expect(s.enableContractSign).toBe(true);
   });
 
-  it('build the API bases with one "/" and the language', () => {
-    ctx.transport.configuration.next(RECORD);
+  it('build the API bases with one "/" and the language', async () => {
+    await publishRecord(ctx, RECORD);
     expect(ctx.service.serviceUrl).toBe('http://127.0.0.1:4300/api/pt-BR');
     expect(ctx.service.contentServiceUrl).toBe('http://127.0.0.1:4300/cms/pt-BR');
     expect(apiBaseUrl('https://a/b', 'pt-BR')).toBe('https://a/b/pt-BR');
@@ -390,20 +422,20 @@ describe('ConfigurationService getters', () => {
     ['enableContractSign', { enableContractSign: false }, false],
     ['enableContractSign', {}, true],
     ['displayName', { name: 'Sorvane' }, 'Sorvane'],
-  ])('%s of %j is %s', (getter, record, expected) => {
-    ctx.transport.configuration.next({ appChannel: 'c', ...record });
+  ])('%s of %j is %s', async (getter, record, expected) => {
+    await publishRecord(ctx, { appChannel: 'c', ...record });
     expect((ctx.service as unknown as Record<string, unknown>)[getter]).toBe(expected);
   });
 
-  it('gives the store-locator channel only while the units page asks for it and the record has one', () => {
-    ctx.transport.configuration.next(RECORD);
+  it('gives the store-locator channel only while the units page asks for it and the record has one', async () => {
+    await publishRecord(ctx, RECORD);
     expect(ctx.service.appChannel).toBe('app-sorvane');
     ctx.service.setUseAppChanelStoreLocator(true);
     expect(ctx.service.appChannel).toBe('app-sorvane-units');
-    ctx.transport.configuration.next({ ...RECORD, appChanelStoreLocator: null });
+    await publishRecord(ctx, { ...RECORD, appChanelStoreLocator: null });
     expect(ctx.service.appChannel).toBe('app-sorvane');
     ctx.service.setUseAppChanelStoreLocator(false);
-    ctx.transport.configuration.next(RECORD);
+    await publishRecord(ctx, RECORD);
     expect(ctx.service.appChannel).toBe('app-sorvane');
   });
 });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -12,8 +12,7 @@ import {
 import { EContractSendSecurityCodeMode } from '../../models/enums/e-contract-send-security-code-mode.enum';
 import { EReferFriendsMode } from '../../models/enums/e-refer-friends-mode.enum';
 import { ESendForgotPasswordMode } from '../../models/enums/e-send-forgot-password-mode.enum';
-import { ValueObservable } from '../../models/value-observable.model';
-import { AppConfigurationTransport } from './app-configuration.transport';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { DeviceService } from './device.service';
 import { LocalStorageService } from './local-storage.service';
 import { TranslationService } from './translation.service';
@@ -43,13 +42,14 @@ function isRecord(value: unknown): value is AppConfiguration {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
 }
 
-/** Loads the configuration record of the app code in use (cache first), with fallback and getters. */
+/**
+ * The one door to the configuration: holds the app code in use and its record, loads the record
+ * (cache first) with fallback, and gives the getters the rest of the app reads.
+ */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationService {
   private readonly http = inject(HttpClient);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly injector = inject(Injector);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly deviceService = inject(DeviceService);
   private readonly translationService = inject(TranslationService);
@@ -57,41 +57,59 @@ export class ConfigurationService {
 
   private readonly configurationServer = environment.configurationServer.replace(/\/$/, '');
   private readonly useAppChanelStoreLocatorSubject = new BehaviorSubject<boolean>(false);
+  private readonly appCodeSubject = new BehaviorSubject<string | null>(null);
+  private readonly configurationSubject = new BehaviorSubject<AppConfiguration | null>(null);
+
+  /** The app code in use; none until start-up gives one (`useAppCode`), and after `cleanCache`. */
+  readonly appCode: ValueObservable<string | null> = valueView(this.appCodeSubject);
+  /** The current configuration record; none until loaded, and after `cleanCache`. */
+  readonly configuration: ValueObservable<AppConfiguration | null> = valueView(this.configurationSubject);
 
   /** How many loads found no record during this run. */
   invalidAppCodeCount = 0;
 
   /** Whether the units page is open, so the store-locator channel applies. */
-  readonly useAppChanelStoreLocator: ValueObservable<boolean> = this.useAppChanelStoreLocatorSubject;
+  readonly useAppChanelStoreLocator: ValueObservable<boolean> = valueView(this.useAppChanelStoreLocatorSubject);
 
   constructor() {
-    this.appConfigurationTransport.appCode.subscribe((appCode) => {
+    this.appCodeSubject.subscribe((appCode) => {
       if (!appCode) return;
       this.loadConfigurations(true).catch((error) => this.errorHandler.handleError(error));
     });
   }
 
-  private get configuration(): AppConfiguration | null {
-    return this.appConfigurationTransport.configuration.value;
+  /** Switches to an app code: the store's keys follow it and its record loads (cache, else server). */
+  useAppCode(code: string): void {
+    this.publishAppCode(code);
   }
 
-  private get appCode(): string {
-    return this.appConfigurationTransport.appCode.value ?? '';
+  private publishAppCode(code: string | null): void {
+    // The store's keys must belong to the new code before anyone reacts to it.
+    this.localStorageService.scopeKeysTo(code);
+    this.appCodeSubject.next(code);
+  }
+
+  private get record(): AppConfiguration | null {
+    return this.configurationSubject.value;
+  }
+
+  private get currentAppCode(): string {
+    return this.appCodeSubject.value ?? '';
   }
 
   /** Loads the record of the current app code (cache, else server) and publishes it. */
   async loadConfigurations(showToast = true): Promise<void> {
-    const appCode = this.appCode;
+    const appCode = this.currentAppCode;
     if (!appCode) {
       // Nothing to ask for (the cache was just cleared): go back to the built-in code, which loads itself.
-      this.appConfigurationTransport.appCode.next(environment.appCode);
+      this.publishAppCode(environment.appCode);
       return;
     }
 
     const cached = await this.localStorageService.get<AppConfiguration>(APP_CONFIGURATION_KEY);
     if (isRecord(cached)) {
       await this.setAppCode();
-      this.appConfigurationTransport.configuration.next(cached);
+      this.configurationSubject.next(cached);
       return;
     }
 
@@ -108,30 +126,30 @@ export class ConfigurationService {
       }
       this.invalidAppCodeCount++;
       if (this.invalidAppCodeCount <= MAX_FALLBACKS) {
-        this.appConfigurationTransport.appCode.next(environment.appCode);
+        this.publishAppCode(environment.appCode);
       }
       await this.setAppCode();
       return;
     }
 
     await this.setAppCode();
-    this.appConfigurationTransport.configuration.next(record);
+    this.configurationSubject.next(record);
     // Another app code may have been published while the request ran: its cache must not get this record.
-    if (this.appCode === appCode) {
+    if (this.currentAppCode === appCode) {
       await this.localStorageService.set(APP_CONFIGURATION_KEY, record, APP_CONFIGURATION_LIFETIME);
     }
   }
 
   /** Stores the app code in use under the raw key `app-code`, without lifetime. */
   async setAppCode(): Promise<void> {
-    await this.localStorageService.set(APP_CODE_KEY, this.appConfigurationTransport.appCode.value, null, true);
+    await this.localStorageService.set(APP_CODE_KEY, this.appCodeSubject.value, null, true);
   }
 
   /** Clears the whole store, then empties the app code and the configuration. */
   async cleanCache(): Promise<void> {
     await this.localStorageService.reset();
-    this.appConfigurationTransport.appCode.next(null);
-    this.appConfigurationTransport.configuration.next(null);
+    this.publishAppCode(null);
+    this.configurationSubject.next(null);
   }
 
   /** Asks the user for a new app code and publishes it; true when one was given. */
@@ -150,7 +168,7 @@ export class ConfigurationService {
     const code = typeof result === 'object' && result ? String(result.data?.['code'] ?? '').trim() : '';
     if (pressed !== confirm || !code) return false;
     if (clearCache) await this.cleanCache();
-    this.appConfigurationTransport.appCode.next(code.toLowerCase());
+    this.publishAppCode(code.toLowerCase());
     return true;
   }
 
@@ -158,7 +176,7 @@ export class ConfigurationService {
   async getAppVersion(): Promise<AppVersionInfo> {
     const reply = await firstValueFrom(
       this.http.get<AppStoreVersions | null>(
-        `${this.configurationServer}/AppConfiguration/GetVersion/${encodeURIComponent(this.appCode)}`,
+        `${this.configurationServer}/AppConfiguration/GetVersion/${encodeURIComponent(this.currentAppCode)}`,
       ),
     );
     if (!reply || typeof reply !== 'object') return { error: true };
@@ -178,17 +196,11 @@ export class ConfigurationService {
     const reply = await firstValueFrom(
       this.http.post<FeatureCheckReply | null>(`${this.configurationServer}/AppConfiguration/FeatureCheck`, {
         feature,
-        appCode: this.appCode,
+        appCode: this.currentAppCode,
         appVersion,
       }),
     );
     return reply?.enabled === true;
-  }
-
-  /** The hidden advanced menu (loaded on demand: it depends on this service). */
-  async openAdvancedMenu(): Promise<void> {
-    const { AdvancedMenuService } = await import('../../components/advanced-menu/advanced-menu.service');
-    await this.injector.get(AdvancedMenuService).openAdvancedMenu();
   }
 
   setUseAppChanelStoreLocator(value: boolean): void {
@@ -197,20 +209,20 @@ export class ConfigurationService {
 
   /** Data API base: `dataServerUrl` without its trailing "/", then "/" and the language. */
   get serviceUrl(): string | undefined {
-    return apiBaseUrl(this.configuration?.dataServerUrl, this.translationService.getDefaultLang());
+    return apiBaseUrl(this.record?.dataServerUrl, this.translationService.getDefaultLang());
   }
 
   /** Content API base, built like `serviceUrl`. */
   get contentServiceUrl(): string | undefined {
-    return apiBaseUrl(this.configuration?.contentServerUrl, this.translationService.getDefaultLang());
+    return apiBaseUrl(this.record?.contentServerUrl, this.translationService.getDefaultLang());
   }
 
   get displayName(): string | undefined {
-    return this.configuration?.name;
+    return this.record?.name;
   }
 
   get appChannel(): string | undefined {
-    const config = this.configuration;
+    const config = this.record;
     if (!config) return undefined;
     if (this.useAppChanelStoreLocatorSubject.value && config.appChanelStoreLocator) {
       return config.appChanelStoreLocator;
@@ -219,7 +231,7 @@ export class ConfigurationService {
   }
 
   get referFriendsMode(): EReferFriendsMode {
-    const config = this.configuration;
+    const config = this.record;
     return config &&
       'referFriendsMode' in config &&
       config.referFriendsMode !== undefined &&
@@ -229,28 +241,28 @@ export class ConfigurationService {
   }
 
   get sendForgotPasswordMode(): ESendForgotPasswordMode {
-    return this.configuration?.sendForgotPasswordMode || ESendForgotPasswordMode.Email;
+    return this.record?.sendForgotPasswordMode || ESendForgotPasswordMode.Email;
   }
 
   get contractSendSecurityCodeMode(): EContractSendSecurityCodeMode {
-    return this.configuration?.contractSendSecurityCodeMode || EContractSendSecurityCodeMode.Email;
+    return this.record?.contractSendSecurityCodeMode || EContractSendSecurityCodeMode.Email;
   }
 
   get eCommerceUrl(): string | undefined {
-    return this.configuration?.eCommerceUrl;
+    return this.record?.eCommerceUrl;
   }
 
   get checkoutUrl(): string | undefined {
-    return this.configuration?.checkoutUrl;
+    return this.record?.checkoutUrl;
   }
 
   get googleMapsRestrictionsCountry(): string | undefined {
-    const config = this.configuration;
+    const config = this.record;
     return config ? config.googleMapsRestrictionsCountry : 'br';
   }
 
   get enableContractSign(): boolean {
-    const value = this.configuration?.enableContractSign;
+    const value = this.record?.enableContractSign;
     return value === undefined || value === null ? true : value;
   }
 }

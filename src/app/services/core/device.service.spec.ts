@@ -14,7 +14,6 @@ import { LiveUpdateNative } from '../../native/live-update.native';
 import { PermissionsNative } from '../../native/permissions.native';
 import { StoreNative } from '../../native/store.native';
 import { NativePermissionName, NativePermissionState } from '../../native/native-types';
-import { AppConfigurationTransport } from './app-configuration.transport';
 import { DeviceInfoState } from './device-info.state';
 import { DeviceService, appVersionText, devicePlatformOf } from './device.service';
 import { LocalStorageService } from './local-storage.service';
@@ -62,7 +61,7 @@ async function setUp(platform: 'ios' | 'android' | 'web' = 'web') {
       { provide: LiveUpdateNative, useValue: liveUpdate },
     ],
   });
-  TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+  TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   await TestBed.inject(LocalStorageService).appInitialize();
   return {
     store,

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { EFeatureFlag } from '../../models/enums/e-feature-flag.enum';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 
 export type FeatureFlags = Record<string, boolean>;
 
@@ -20,7 +20,7 @@ export class FeatureFlagService {
   private readonly featuresSubject = new BehaviorSubject<FeatureFlags>({ ...DEFAULT_FEATURE_FLAGS });
 
   /** One flag per feature name. */
-  readonly features: ValueObservable<FeatureFlags> = this.featuresSubject;
+  readonly features: ValueObservable<FeatureFlags> = valueView(this.featuresSubject);
 
   /** Applies the environment's `featureFlags` JSON text over the current flags. */
   initialize(featureFlagsText: string | undefined | null = environment.featureFlags): void {

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 
 import { AppcenterService } from './appcenter.service';
 import { BusinessError } from '../../models/business-error';
+import { NetworkNative } from '../../native/network.native';
 import { GlobalErrorHandler, errorLogLine, redactError } from './global-error-handler';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
@@ -17,7 +17,6 @@ const TEXTS: Record<string, string> = {
 const KEYED_URL = 'http://127.0.0.1:4300/api/pt-BR/Auth/GetSettings?code=SECRET-KEY-123';
 
 function setUp() {
-  const networkError = new BehaviorSubject<boolean>(false);
   const ui = {
     translate: vi.fn((key: string) => TEXTS[key] ?? key),
     showToast: vi.fn(() => Promise.resolve()),
@@ -27,11 +26,11 @@ function setUp() {
     providers: [
       GlobalErrorHandler,
       { provide: UiService, useValue: ui },
-      { provide: NetworkService, useValue: { networkError } },
+      { provide: NetworkNative, useValue: {} },
       { provide: AppcenterService, useValue: analytics },
     ],
   });
-  return { handler: TestBed.inject(GlobalErrorHandler), ui, analytics, networkError };
+  return { handler: TestBed.inject(GlobalErrorHandler), ui, analytics, network: TestBed.inject(NetworkService) };
 }
 
 describe('errorLogLine', () => {
@@ -104,14 +103,14 @@ describe('GlobalErrorHandler', () => {
   });
 
   it('shows the offline text once after an offline refusal and lowers the flag', async () => {
-    const { handler, ui, networkError } = setUp();
+    const { handler, ui, network } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    networkError.next(true);
+    network.raiseNetworkError();
 
     await handler.handle(new Error('Network error cancel request'));
     await handler.handle(new Error('later'));
 
-    expect(networkError.value).toBe(false);
+    expect(network.networkError.value).toBe(false);
     expect(ui.showToast.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
       'Você está off-line.<br>Verifique a sua conexão!',
       'Ocorreu um erro, por favor tente novamente!',

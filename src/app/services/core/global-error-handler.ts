@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 
 import { BusinessError } from '../../models/business-error';
 import { AppcenterService } from './appcenter.service';
@@ -13,21 +13,10 @@ import { UiService } from './ui.service';
  */
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
-  // Looked up on first use: the handler is created before most services exist.
-  private readonly injector = inject(Injector);
+  private readonly appCenterService = inject(AppcenterService);
+  private readonly networkService = inject(NetworkService);
+  private readonly uiService = inject(UiService);
   private readonly zone = inject(NgZone);
-
-  private get appCenterService(): AppcenterService {
-    return this.injector.get(AppcenterService);
-  }
-
-  private get networkService(): NetworkService {
-    return this.injector.get(NetworkService);
-  }
-
-  private get uiService(): UiService {
-    return this.injector.get(UiService);
-  }
 
   handleError(error: unknown): void {
     // A failure of the handler itself must not come back here as a new error (and loop).
@@ -48,9 +37,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     }
 
     let message = this.uiService.translate('errorOccurred');
-    const networkError = this.networkService.networkError;
-    if (networkError.value) {
-      networkError.next(false);
+    if (this.networkService.takeNetworkError()) {
       message =
         this.uiService.translate('networkStatus.noConnected') +
         '<br>' +

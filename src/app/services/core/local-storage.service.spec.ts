@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from './app-configuration.transport';
 import { LocalStorageService } from './local-storage.service';
 
 /** In-memory stand-in of the phone's key-value store, listing keys in insertion order. */
@@ -18,11 +17,10 @@ class FakeKeyValueStore {
 async function setUp(initialize = true) {
   const store = new FakeKeyValueStore();
   TestBed.configureTestingModule({ providers: [{ provide: KeyValueStoreNative, useValue: store }] });
-  const transport = TestBed.inject(AppConfigurationTransport);
-  transport.appCode.next('sv-prd');
   const storage = TestBed.inject(LocalStorageService);
+  storage.scopeKeysTo('sv-prd');
   if (initialize) await storage.appInitialize();
-  return { store, transport, storage };
+  return { store, storage };
 }
 
 async function listAll(storage: LocalStorageService): Promise<[string, string][]> {
@@ -50,17 +48,17 @@ describe('LocalStorageService', () => {
   });
 
   it('keys values by the app code in use unless asked for a raw key', async () => {
-    const { store, transport, storage } = await setUp();
+    const { store, storage } = await setUp();
     await storage.set('auth', { name: 'Ana' });
     await storage.set('app-code', 'sv-prd', undefined, true);
     expect([...store.map.keys()]).toEqual(['auth-sv-prd', 'app-code']);
 
-    transport.appCode.next('other-chain');
+    storage.scopeKeysTo('other-chain');
     expect(await storage.get('auth')).toBeUndefined();
     expect(await storage.get('app-code', true)).toBe('sv-prd');
     await storage.set('auth', { name: 'Bia' });
 
-    transport.appCode.next('sv-prd');
+    storage.scopeKeysTo('sv-prd');
     expect(await storage.get('auth')).toEqual({ name: 'Ana' });
   });
 
@@ -95,18 +93,18 @@ describe('LocalStorageService', () => {
   });
 
   it('removes one key, or every key of any app code that contains a text', async () => {
-    const { store, transport, storage } = await setUp();
+    const { store, storage } = await setUp();
     await storage.set('agreement-view-1', true);
     await storage.set('agreement-response-2', true);
     await storage.set('auth', {});
-    transport.appCode.next('other-chain');
+    storage.scopeKeysTo('other-chain');
     await storage.set('agreement-view-1', true);
     await storage.set('Agreement-upper', true);
 
     await storage.removeAll('agreement-');
     expect([...store.map.keys()]).toEqual(['auth-sv-prd', 'Agreement-upper-other-chain']);
 
-    transport.appCode.next('sv-prd');
+    storage.scopeKeysTo('sv-prd');
     await storage.remove('auth');
     expect([...store.map.keys()]).toEqual(['Agreement-upper-other-chain']);
   });

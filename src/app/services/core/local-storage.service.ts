@@ -3,7 +3,6 @@ import { Observable, Subject } from 'rxjs';
 
 import { StorageEntry } from '../../models/storage-entry.model';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from './app-configuration.transport';
 
 const MINUTE_MS = 60_000;
 const CMS_BLOCKS = 'cms_blocks';
@@ -15,9 +14,9 @@ const CMS_BLOCKS = 'cms_blocks';
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
   private readonly store = inject(KeyValueStoreNative);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
 
   private initialized = false;
+  private appCode: string | null = null;
   private readonly storeClearedSubject = new Subject<void>();
 
   /** Fires after every clear of the whole store (`reset`), so holders of in-memory copies can drop them. */
@@ -25,6 +24,11 @@ export class LocalStorageService {
 
   get isInitialized(): boolean {
     return this.initialized;
+  }
+
+  /** Makes the keys that follow belong to this app code; the configuration service calls it as it switches. */
+  scopeKeysTo(appCode: string | null): void {
+    this.appCode = appCode;
   }
 
   /** Opens the key-value store (SQLite first, the indexed database second). */
@@ -88,7 +92,7 @@ export class LocalStorageService {
   }
 
   private keyOf(name: string, raw: boolean): string {
-    return raw ? name : `${name}-${this.appConfigurationTransport.appCode.value ?? ''}`;
+    return raw ? name : `${name}-${this.appCode ?? ''}`;
   }
 }
 

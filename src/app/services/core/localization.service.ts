@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CountryLocation, DocumentType, PhoneType } from '../../models/country-location.model';
 import { ESpecialDocumentValidation } from '../../models/enums/e-special-document-validation.enum';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { ContentService } from '../content/content.service';
 import { LocalStorageService } from './local-storage.service';
 
@@ -85,7 +85,7 @@ export class LocalizationService {
 
   private readonly countriesSubject = new BehaviorSubject<CountryLocation[] | undefined>(undefined);
 
-  readonly countries: ValueObservable<CountryLocation[] | undefined> = this.countriesSubject;
+  readonly countries: ValueObservable<CountryLocation[] | undefined> = valueView(this.countriesSubject);
 
   /** The country list: from memory, else storage, else the content API; none when it has none. */
   async getCountries(): Promise<CountryLocation[] | undefined> {

@@ -49,6 +49,17 @@ describe('NetworkService', () => {
     expect(service.networkConnected.value).toBe(false);
   });
 
+  it('lets one raised network error explain one error, then lowers it', () => {
+    const { service } = setUp();
+    expect(service.takeNetworkError()).toBe(false);
+    service.raiseNetworkError();
+    service.raiseNetworkError();
+    expect(service.networkError.value).toBe(true);
+    expect(service.takeNetworkError()).toBe(true);
+    expect(service.takeNetworkError()).toBe(false);
+    expect(service.networkError.value).toBe(false);
+  });
+
   it('listens once however often it is started', async () => {
     const { service, native } = setUp();
     await service.initialize();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { NetworkNative } from '../../native/network.native';
 
 /** Whether the phone is online, and whether a request was refused for being offline. */
@@ -12,10 +12,12 @@ export class NetworkService {
   private listening = false;
 
   /** Connection state; true until first read (an unknown state counts as connected). */
-  readonly networkConnected: ValueObservable<boolean> = this.connectedSubject;
+  readonly networkConnected: ValueObservable<boolean> = valueView(this.connectedSubject);
+
+  private readonly networkErrorSubject = new BehaviorSubject<boolean>(false);
 
   /** Raised by the request interceptor when it refuses a request offline; lowered by the error handler. */
-  readonly networkError = new BehaviorSubject<boolean>(false);
+  readonly networkError: ValueObservable<boolean> = valueView(this.networkErrorSubject);
 
   /** Reads the state, then follows the phone's network changes for the rest of the run. */
   async initialize(): Promise<void> {
@@ -23,6 +25,18 @@ export class NetworkService {
     if (this.listening) return;
     this.listening = true;
     await this.networkNative.addStatusChangeListener((status) => this.connectedSubject.next(status.connected));
+  }
+
+  /** A request was refused for being offline: the next error shown is the no-connection one. */
+  raiseNetworkError(): void {
+    this.networkErrorSubject.next(true);
+  }
+
+  /** Whether the flag was raised; lowers it, so one refusal explains one error. */
+  takeNetworkError(): boolean {
+    const raised = this.networkErrorSubject.value;
+    if (raised) this.networkErrorSubject.next(false);
+    return raised;
   }
 
   /** Asks the phone now, publishes the answer and returns it. */

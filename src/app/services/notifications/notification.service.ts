@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ENotificationActionType } from '../../models/enums/e-notification-action-type.enum';
 import { NotificationRecord } from '../../models/notification-record.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BadgeNative } from '../../native/badge.native';
 import { BaseService } from '../core/base.service';
 import { formatDate } from '../core/ui-format';
@@ -68,11 +68,13 @@ export class NotificationService extends BaseService {
   private readonly reloadNotificationsSubject = new BehaviorSubject<boolean>(false);
 
   /** The kept list; none at start and after `clearStore`. */
-  readonly notifications: ValueObservable<NotificationRecord[] | undefined> = this.notificationsSubject;
+  readonly notifications: ValueObservable<NotificationRecord[] | undefined> = valueView(this.notificationsSubject);
   /** Notifications opened in full, kept one by one. */
-  readonly notificationsContent: ValueObservable<NotificationRecord[] | undefined> = this.notificationsContentSubject;
+  readonly notificationsContent: ValueObservable<NotificationRecord[] | undefined> = valueView(
+    this.notificationsContentSubject,
+  );
   /** Set after a status change; the list page clears it. */
-  readonly reloadNotifications: ValueObservable<boolean> = this.reloadNotificationsSubject;
+  readonly reloadNotifications: ValueObservable<boolean> = valueView(this.reloadNotificationsSubject);
 
   /** The kept list (an empty one counts) unless `force`; otherwise loads, labels and publishes it. */
   async getNotifications(force = false): Promise<NotificationRecord[]> {

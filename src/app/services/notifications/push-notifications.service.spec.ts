@@ -111,6 +111,10 @@ describe('PushNotificationsService start, stop and restart', () => {
     expect(service.pushNotificationReceived.value).toBe(false);
     native.emit('pushNotificationReceived', { id: 'p1' });
     expect(service.pushNotificationReceived.value).toBe(true);
+    service.markPushSeen();
+    expect(service.pushNotificationReceived.value).toBe(false);
+    native.emit('pushNotificationReceived', { id: 'p2' });
+    expect(service.pushNotificationReceived.value).toBe(true);
 
     const tap = tapOf(83101);
     native.emit('pushNotificationActionPerformed', tap);

@@ -5,7 +5,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { ENotificationType } from '../../models/enums/e-notification-type.enum';
 import { NotificationRecord } from '../../models/notification-record.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { PushNotificationAction, PushNotificationsNative } from '../../native/push-notifications.native';
 import { isAppPath } from '../core/app-path';
 import { BackButtonControllerService } from '../core/back-button.service';
@@ -38,17 +38,24 @@ export class PushNotificationsService {
   private readonly errorHandler = inject(ErrorHandler);
 
   private readonly actionPerformedSubject = new BehaviorSubject<PushNotificationAction | null>(null);
+  private readonly pushReceivedSubject = new BehaviorSubject<boolean>(false);
   /** Taps already handled: each is handled once, however many handlers were subscribed. */
   private readonly handledTaps = new WeakSet<PushNotificationAction>();
   private startRun: Promise<void> | undefined;
 
   /** The four push listeners are in place. */
   started = false;
-  /** Set true each time a push notification arrives while the app runs; the header sets it back. */
-  readonly pushNotificationReceived = new BehaviorSubject<boolean>(false);
+  /** True each time a push notification arrives while the app runs; the header lowers it (`markPushSeen`). */
+  readonly pushNotificationReceived: ValueObservable<boolean> = valueView(this.pushReceivedSubject);
   /** The last tapped push notification, handed to each new subscriber at once. */
-  readonly pushNotificationActionPerformed: ValueObservable<PushNotificationAction | null> =
-    this.actionPerformedSubject;
+  readonly pushNotificationActionPerformed: ValueObservable<PushNotificationAction | null> = valueView(
+    this.actionPerformedSubject,
+  );
+
+  /** The arrival was handled (the notifications were reloaded). */
+  markPushSeen(): void {
+    this.pushReceivedSubject.next(false);
+  }
 
   start(): Promise<void> {
     return this.addListeners();
@@ -103,7 +110,7 @@ export class PushNotificationsService {
       await this.pushNative.addListener('registrationError', (error) => {
         console.error('Push registration error', error?.error ?? error);
       });
-      await this.pushNative.addListener('pushNotificationReceived', () => this.pushNotificationReceived.next(true));
+      await this.pushNative.addListener('pushNotificationReceived', () => this.pushReceivedSubject.next(true));
       await this.pushNative.addListener('pushNotificationActionPerformed', (action) =>
         this.actionPerformedSubject.next(action),
       );

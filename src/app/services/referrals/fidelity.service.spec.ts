@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { setUpSignInTestBed } from '../../../testing/sign-in-test-bed';
-import { FidelityWelcomeModalComponent } from '../../components/fidelity-welcome/fidelity-welcome-modal.component';
 import { AuthRecord } from '../../models/auth.model';
 import { EFidelityProgramMembershipType } from '../../models/enums/e-fidelity-program-membership-type.enum';
 import { AuthService } from '../auth/auth.service';
-import { FidelityService } from './fidelity.service';
+import { FIDELITY_WELCOME_VIEW, FidelityService } from './fidelity.service';
+
+class WelcomeView {}
 
 async function setUp(current: AuthRecord = { clientId: 2001 }) {
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
@@ -16,6 +17,7 @@ async function setUp(current: AuthRecord = { clientId: 2001 }) {
     extraProviders: [
       { provide: ModalController, useValue: modalController },
       { provide: AuthService, useValue: auth },
+      { provide: FIDELITY_WELCOME_VIEW, useValue: WelcomeView },
     ],
   });
   return { ...bed, modal, modalController, auth, service: TestBed.inject(FidelityService) };
@@ -56,7 +58,7 @@ describe('FidelityService.showFidelityProgramWelcomeModalOnAuth', () => {
     await done;
     expect(modalController.create).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) {
-      expect(modalController.create).toHaveBeenCalledWith({ component: FidelityWelcomeModalComponent });
+      expect(modalController.create).toHaveBeenCalledWith({ component: WelcomeView });
       expect(modal.present).toHaveBeenCalled();
     }
   });

@@ -1,13 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { FidelityWelcomeModalComponent } from '../../components/fidelity-welcome/fidelity-welcome-modal.component';
 import { ApiReply } from '../../models/api-reply.model';
 import { AuthRecord, SessionValue } from '../../models/auth.model';
 import { EFidelityProgramMembershipType } from '../../models/enums/e-fidelity-program-membership-type.enum';
 import { AuthService } from '../auth/auth.service';
 import { BaseService } from '../core/base.service';
 import { UiService } from '../core/ui.service';
+
+/** The welcome modal's component; its module provides it, so this service imports no component. */
+export const FIDELITY_WELCOME_VIEW = new InjectionToken<Type<unknown>>('FIDELITY_WELCOME_VIEW');
 
 /** How the programme is offered to the signed-in customer; none for a social session or none at all. */
 function membershipType(record: SessionValue): number | undefined {
@@ -20,6 +22,7 @@ export class FidelityService extends BaseService {
   private readonly authService = inject(AuthService);
   private readonly uiService = inject(UiService);
   private readonly modalController = inject(ModalController);
+  private readonly welcomeView = inject(FIDELITY_WELCOME_VIEW);
 
   // From the decision to open the welcome until it closes: a second check must not stack another.
   private welcomeBusy = false;
@@ -61,7 +64,7 @@ export class FidelityService extends BaseService {
     if (this.welcomeBusy) return;
     this.welcomeBusy = true;
     try {
-      const modal = await this.modalController.create({ component: FidelityWelcomeModalComponent });
+      const modal = await this.modalController.create({ component: this.welcomeView });
       void modal.onDidDismiss().then(() => (this.welcomeBusy = false));
       await modal.present();
     } catch (error) {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { HtmlBlockContent } from '../../models/cms-block.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { isAppPath } from '../core/app-path';
 import { BaseService } from '../core/base.service';
 import { ContentService } from '../content/content.service';
@@ -40,8 +41,14 @@ export class ReferFriendsService extends BaseService {
   private readonly localStorageService = inject(LocalStorageService);
   private readonly uiService = inject(UiService);
 
+  private readonly trackingCodeSubject = new BehaviorSubject<string>('');
+
   /** Campaign code given to the referral page; sent with every referral of the run. */
-  readonly trackingCode = new BehaviorSubject<string>('');
+  readonly trackingCode: ValueObservable<string> = valueView(this.trackingCodeSubject);
+
+  setTrackingCode(code: string): void {
+    this.trackingCodeSubject.next(code);
+  }
 
   /** Route of the referral page, as the chain's "TabBar" block names it. */
   async getReferFriendsRoute(): Promise<string> {

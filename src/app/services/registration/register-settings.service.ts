@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable, defer, from } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { RegisterSettings } from '../../models/register-settings.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BaseService } from '../core/base.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { UiService } from '../core/ui.service';
@@ -58,7 +58,9 @@ export class RegisterSettingsService extends BaseService {
   private readonly registerSettingsSubject = new BehaviorSubject<RegisterSettings | undefined>(undefined);
 
   /** The settings last published; none until the first read. */
-  readonly registerSettingsStore: ValueObservable<RegisterSettings | undefined> = this.registerSettingsSubject;
+  readonly registerSettingsStore: ValueObservable<RegisterSettings | undefined> = valueView(
+    this.registerSettingsSubject,
+  );
 
   /** One `RegisterSettings` value, then the stream ends; never fails. */
   getRegisterSettings(force = false): Observable<RegisterSettings> {

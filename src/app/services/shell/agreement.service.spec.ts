@@ -9,7 +9,6 @@ import { EFeatureFlag } from '../../models/enums/e-feature-flag.enum';
 import { PopupOptions } from '../../models/popup-options.model';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
 import { AGREEMENTS_KEY, AgreementService, viewLifetimeMinutes } from './agreement.service';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { AuthService } from '../auth/auth.service';
 import { BaseService, BusinessError } from '../core/base.service';
 import { FeatureFlagService } from '../core/feature-flag.service';
@@ -122,7 +121,7 @@ describe('AgreementService', () => {
         },
       ],
     });
-    TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+    TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
     storage = TestBed.inject(LocalStorageService);
     await storage.appInitialize();
     service = TestBed.inject(AgreementService);

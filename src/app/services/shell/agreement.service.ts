@@ -5,7 +5,7 @@ import { Agreement, AgreementResponseRecord } from '../../models/agreement.model
 import { EAgreementTrigger } from '../../models/enums/e-agreement-trigger.enum';
 import { EAgreementType } from '../../models/enums/e-agreement-type.enum';
 import { EFeatureFlag } from '../../models/enums/e-feature-flag.enum';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { BaseService } from '../core/base.service';
 import { FeatureFlagService } from '../core/feature-flag.service';
@@ -37,7 +37,7 @@ export class AgreementService {
 
   private readonly agreementsToOpenSubject = new BehaviorSubject<Agreement[]>([]);
   /** The agreements of the trigger raised last that are still to be handled. */
-  readonly agreementsToOpen: ValueObservable<Agreement[]> = this.agreementsToOpenSubject;
+  readonly agreementsToOpen: ValueObservable<Agreement[]> = valueView(this.agreementsToOpenSubject);
 
   private queue: Agreement[] = [];
   // The agreement being decided on or on screen; the next waits for it, so two never show at once.

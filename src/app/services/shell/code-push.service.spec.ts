@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 
 import { AppConfiguration } from '../../models/app-configuration.model';
 import { LiveUpdateNative, LiveUpdateProgress } from '../../native/live-update.native';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
+import { ConfigurationService } from '../core/configuration.service';
 import { CodePushService } from './code-push.service';
 import { DeviceService } from '../core/device.service';
 import { UiService } from '../core/ui.service';
@@ -22,9 +23,9 @@ function setUp(
       { provide: LiveUpdateNative, useValue: liveUpdate },
       { provide: DeviceService, useValue: { getPlatformName: platform } },
       { provide: UiService, useValue: { translate: (key: string) => `t:${key}` } },
+      { provide: ConfigurationService, useValue: { configuration: new BehaviorSubject(configuration) } },
     ],
   });
-  TestBed.inject(AppConfigurationTransport).configuration.next(configuration);
   const service = TestBed.inject(CodePushService);
   const updating: unknown[] = [];
   service.updating.subscribe((value) => updating.push(value));

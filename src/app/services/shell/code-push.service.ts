@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { LiveUpdateDialogTexts, LiveUpdateNative, LiveUpdateProgress } from '../../native/live-update.native';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
+import { ConfigurationService } from '../core/configuration.service';
 import { DeviceService } from '../core/device.service';
 import { UiService } from '../core/ui.service';
 
@@ -24,14 +24,14 @@ function signingPublicKey(): string | undefined {
 @Injectable({ providedIn: 'root' })
 export class CodePushService {
   private readonly liveUpdateNative = inject(LiveUpdateNative);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
+  private readonly configurationService = inject(ConfigurationService);
   private readonly deviceService = inject(DeviceService);
   private readonly uiService = inject(UiService);
 
   private readonly updatingSubject = new BehaviorSubject<CodePushUpdatingState | undefined>(undefined);
 
   /** "download" or "install" while the client works on a package, none otherwise. */
-  readonly updating: ValueObservable<CodePushUpdatingState | undefined> = this.updatingSubject;
+  readonly updating: ValueObservable<CodePushUpdatingState | undefined> = valueView(this.updatingSubject);
   /** "PENDING", "INITIALIZED" while a check runs, then the final status of the last check. */
   codePushStatus = 'PENDING';
   /** Deployment key of the last check. */
@@ -41,7 +41,7 @@ export class CodePushService {
 
   /** One check with the update dialog; needs a published configuration record. */
   async checkForUpdates(): Promise<void> {
-    const configuration = this.appConfigurationTransport.configuration.value;
+    const configuration = this.configurationService.configuration.value;
     const platform = this.deviceService.getPlatformName;
     if (platform === 'ios') this.codePushDeploymentKey = configuration?.codePushIOS;
     else if (platform === 'android') this.codePushDeploymentKey = configuration?.codePushAndroid;

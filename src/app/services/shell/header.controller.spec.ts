@@ -83,13 +83,25 @@ describe('HeaderController', () => {
     });
   });
 
+  it('opens, toggles and closes the search, closing only what is open', () => {
+    const { controller } = setUp();
+    const states: boolean[] = [];
+    controller.showSearch.subscribe((open) => states.push(open));
+    controller.closeSearch();
+    controller.toggleSearch();
+    controller.closeSearch();
+    controller.openSearch();
+    controller.toggleSearch();
+    expect(states).toEqual([false, true, false, true, false]);
+  });
+
   describe('package search', () => {
     it('searches once, for the text that rested 1000 ms', async () => {
       const { controller, searchPackages } = setUp();
       controller.initialize();
-      controller.searchKeyUpdate.next('axi');
+      controller.setSearchKey('axi');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);
-      controller.searchKeyUpdate.next('axilas');
+      controller.setSearchKey('axilas');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);
       expect(searchPackages).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -101,7 +113,7 @@ describe('HeaderController', () => {
       let answer!: () => void;
       searchPackages.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve([]))));
       controller.initialize();
-      controller.searchKeyUpdate.next('perna');
+      controller.setSearchKey('perna');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       expect(controller.isSearching.value).toBe(true);
       answer();
@@ -113,10 +125,10 @@ describe('HeaderController', () => {
     it('runs no search for a cleared field, but still flips isSearching', async () => {
       const { controller, searchPackages, searching } = setUp();
       controller.initialize();
-      controller.searchKeyUpdate.next('rosto');
+      controller.setSearchKey('rosto');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       searching.length = 0;
-      controller.searchKeyUpdate.next('');
+      controller.setSearchKey('');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       expect(searchPackages.mock.calls).toEqual([['rosto']]);
       expect(searching).toEqual([true, false]);
@@ -125,11 +137,11 @@ describe('HeaderController', () => {
     it('drops a text equal to the one handled last (typed away and back)', async () => {
       const { controller, searchPackages } = setUp();
       controller.initialize();
-      controller.searchKeyUpdate.next('axilas');
+      controller.setSearchKey('axilas');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
-      controller.searchKeyUpdate.next('axila');
+      controller.setSearchKey('axila');
       await vi.advanceTimersByTimeAsync(300);
-      controller.searchKeyUpdate.next('axilas');
+      controller.setSearchKey('axilas');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       expect(searchPackages).toHaveBeenCalledTimes(1);
     });
@@ -139,7 +151,7 @@ describe('HeaderController', () => {
       const failure = new Error('refused');
       searchPackages.mockRejectedValueOnce(failure);
       controller.initialize();
-      controller.searchKeyUpdate.next('virilha');
+      controller.setSearchKey('virilha');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
       expect(controller.isSearching.value).toBe(false);
@@ -150,9 +162,9 @@ describe('HeaderController', () => {
       const pending: (() => void)[] = [];
       searchPackages.mockImplementation(() => new Promise((resolve) => pending.push(() => resolve([]))));
       controller.initialize();
-      controller.searchKeyUpdate.next('a');
+      controller.setSearchKey('a');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
-      controller.searchKeyUpdate.next('ab');
+      controller.setSearchKey('ab');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       expect(searchPackages.mock.calls).toEqual([['a'], ['ab']]);
       pending[0]();
@@ -164,11 +176,11 @@ describe('HeaderController', () => {
       const { controller, searchPackages } = setUp();
       controller.initialize();
       controller.initialize();
-      controller.searchKeyUpdate.next('axilas');
+      controller.setSearchKey('axilas');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       expect(searchPackages).toHaveBeenCalledTimes(1);
       controller.finalize();
-      controller.searchKeyUpdate.next('pernas');
+      controller.setSearchKey('pernas');
       await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
       expect(searchPackages).toHaveBeenCalledTimes(1);
     });

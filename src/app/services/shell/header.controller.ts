@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subscription, debounceTime, distinctUntilChanged, filter, mergeMap, take } from 'rxjs';
 
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { ContentPackageService } from '../content/content-package.service';
 import { DeviceInfoState } from '../core/device-info.state';
@@ -20,20 +21,28 @@ export class HeaderController {
   private readonly pushNotificationsService = inject(PushNotificationsService);
   private readonly errorHandler = inject(ErrorHandler);
 
+  private readonly showSearchSubject = new BehaviorSubject<boolean>(false);
+  private readonly showSalesButtonsSubject = new BehaviorSubject<boolean>(true);
+  private readonly showBackButtonSubject = new BehaviorSubject<boolean>(true);
+  private readonly isSearchingSubject = new BehaviorSubject<boolean>(false);
+  private readonly packageItemClickedSubject = new BehaviorSubject<boolean>(false);
+  private readonly hasThemeSubject = new BehaviorSubject<boolean>(false);
+  private readonly searchKeySubject = new BehaviorSubject<string>('');
+
   /** The search field is open (sales mode). */
-  readonly showSearch = new BehaviorSubject<boolean>(false);
+  readonly showSearch: ValueObservable<boolean> = valueView(this.showSearchSubject);
   /** The search and cart buttons may show. */
-  readonly showSalesButtons = new BehaviorSubject<boolean>(true);
+  readonly showSalesButtons: ValueObservable<boolean> = valueView(this.showSalesButtonsSubject);
   /** The header's back button is visible. */
-  readonly showBackButton = new BehaviorSubject<boolean>(true);
+  readonly showBackButton: ValueObservable<boolean> = valueView(this.showBackButtonSubject);
   /** A package search runs; the field is disabled meanwhile. */
-  readonly isSearching = new BehaviorSubject<boolean>(false);
+  readonly isSearching: ValueObservable<boolean> = valueView(this.isSearchingSubject);
   /** A search result was opened; closes the search. */
-  readonly packageItemClicked = new BehaviorSubject<boolean>(false);
+  readonly packageItemClicked: ValueObservable<boolean> = valueView(this.packageItemClickedSubject);
   /** The content block "Theme" holds exactly one logo. */
-  readonly hasTheme = new BehaviorSubject<boolean>(false);
+  readonly hasTheme: ValueObservable<boolean> = valueView(this.hasThemeSubject);
   /** The text typed in the search field. */
-  readonly searchKeyUpdate = new BehaviorSubject<string>('');
+  readonly searchKeyUpdate: ValueObservable<string> = valueView(this.searchKeySubject);
 
   private searchPipeline?: Subscription;
   private deviceTokenWatch?: Subscription;
@@ -42,7 +51,7 @@ export class HeaderController {
   /** Starts the debounced package search, ending one already running. */
   initialize(): void {
     this.finalize();
-    this.searchPipeline = this.searchKeyUpdate
+    this.searchPipeline = this.searchKeySubject
       .pipe(
         debounceTime(SEARCH_DEBOUNCE_MS),
         distinctUntilChanged(),
@@ -57,6 +66,47 @@ export class HeaderController {
     this.searchPipeline?.unsubscribe();
     this.searchPipeline = undefined;
   }
+
+  // ---- header state ----
+
+  openSearch(): void {
+    this.showSearchSubject.next(true);
+  }
+
+  closeSearch(): void {
+    if (this.showSearchSubject.value) this.showSearchSubject.next(false);
+  }
+
+  toggleSearch(): void {
+    this.showSearchSubject.next(!this.showSearchSubject.value);
+  }
+
+  /** The text now in the search field; it is searched once it rests. */
+  setSearchKey(text: string): void {
+    this.searchKeySubject.next(text);
+  }
+
+  /** A search result was opened: the search closes. */
+  markPackageItemOpened(): void {
+    this.packageItemClickedSubject.next(true);
+  }
+
+  setHasTheme(hasTheme: boolean): void {
+    this.hasThemeSubject.next(hasTheme);
+  }
+
+  /** A page set the header: the search and cart buttons show again, the back button as it asks. */
+  resetButtons(showBackButton: boolean): void {
+    this.showSalesButtonsSubject.next(true);
+    this.showBackButtonSubject.next(showBackButton);
+  }
+
+  /** Lets the field be typed in again, even while a search reply is still on its way. */
+  clearSearching(): void {
+    this.isSearchingSubject.next(false);
+  }
+
+  // ---- push ----
 
   /** Starts push once, at the first device token of the run. */
   inicializePushNotification(): void {
@@ -111,13 +161,13 @@ export class HeaderController {
   }
 
   private async runSearch(text: string): Promise<void> {
-    this.isSearching.next(true);
+    this.isSearchingSubject.next(true);
     try {
       if (text) await this.contentPackageService.searchPackages(text);
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {
-      this.isSearching.next(false);
+      this.isSearchingSubject.next(false);
     }
   }
 }

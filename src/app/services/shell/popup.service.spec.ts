@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { PopupComponent } from '../../components/popup/popup.component';
-import { POPUP_MODAL_CLASS, PopupService } from './popup.service';
+import { POPUP_MODAL_CLASS, POPUP_VIEW, PopupService } from './popup.service';
+
+class PopupView {}
 
 /** A modal whose presentation and closing the test controls. */
 export function fakeModalController() {
@@ -43,7 +44,12 @@ describe('PopupService', () => {
 
   beforeEach(() => {
     fake = fakeModalController();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: fake.controller }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: fake.controller },
+        { provide: POPUP_VIEW, useValue: PopupView },
+      ],
+    });
     service = TestBed.inject(PopupService);
   });
 
@@ -55,7 +61,7 @@ describe('PopupService', () => {
     const opening = service.openPopup(popup);
     await flush();
     expect(fake.controller.create).toHaveBeenCalledWith({
-      component: PopupComponent,
+      component: PopupView,
       componentProps: { popup },
       backdropDismiss: false,
       cssClass: POPUP_MODAL_CLASS,

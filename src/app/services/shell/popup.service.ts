@@ -1,8 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { PopupComponent } from '../../components/popup/popup.component';
 import { PopupOptions } from '../../models/popup-options.model';
+
+/** The component a popup is shown in (`app-popup`); its module provides it, so this service imports no component. */
+export const POPUP_VIEW = new InjectionToken<Type<unknown>>('POPUP_VIEW');
 
 /** Style class of the popup's modal page. */
 export const POPUP_MODAL_CLASS = 'popup-dialog-modal';
@@ -11,6 +13,7 @@ export const POPUP_MODAL_CLASS = 'popup-dialog-modal';
 @Injectable({ providedIn: 'root' })
 export class PopupService {
   private readonly modalController = inject(ModalController);
+  private readonly popupView = inject(POPUP_VIEW);
 
   private popupOpen = false;
   // Set from the start of a presentation: a popup still animating in must not get a second one on top.
@@ -31,7 +34,7 @@ export class PopupService {
     let closed = false;
     try {
       const modal = await this.modalController.create({
-        component: PopupComponent,
+        component: this.popupView,
         componentProps: { popup },
         backdropDismiss: false,
         cssClass: POPUP_MODAL_CLASS,

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { PopupOptions } from '../../models/popup-options.model';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { AuthService } from '../auth/auth.service';
 import { ContentService } from '../content/content.service';
 import { CustomerService } from '../auth/customer.service';
@@ -94,7 +93,7 @@ describe('PromotionService', () => {
         },
       ],
     });
-    TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+    TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
     storage = TestBed.inject(LocalStorageService);
     await storage.appInitialize();
     service = TestBed.inject(PromotionService);

@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { ETask } from '../../models/enums/e-task.enum';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { AppInjector } from '../core/app-injector';
 import { LocalStorageService } from '../core/local-storage.service';
 import { CalendarIntegrationSelection, TaskService, taskFlagKey } from './task.service';
@@ -21,7 +20,7 @@ async function startApp(store: FakeKeyValueStore) {
     ],
   });
   AppInjector.injector = TestBed.inject(Injector);
-  TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
+  TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   await TestBed.inject(LocalStorageService).appInitialize();
   return { tasks: TestBed.inject(TaskService), calendar };
 }

@@ -4,7 +4,7 @@ import { BehaviorSubject, lastValueFrom } from 'rxjs';
 
 import { Budget, BudgetItem } from '../../models/budget.model';
 import { PackageContent } from '../../models/package-content.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { BudgetService } from './budget.service';
 import { ContentPackageService } from '../content/content-package.service';
@@ -34,13 +34,13 @@ export class CartService {
   private readonly addCartPackageidSubject = new BehaviorSubject<number | undefined>(undefined);
 
   /** The open budget, or none. */
-  readonly cartStore: ValueObservable<Budget | undefined> = this.cartSubject;
+  readonly cartStore: ValueObservable<Budget | undefined> = valueView(this.cartSubject);
   /** The packages of the budget's lines, each with its `netValue`; none while a package is being put in. */
-  readonly cartStoreItems: ValueObservable<PackageContent[] | undefined> = this.cartItemsSubject;
+  readonly cartStoreItems: ValueObservable<PackageContent[] | undefined> = valueView(this.cartItemsSubject);
   /** Number of lines of the open budget; none without a cart. */
-  readonly totalItemsCartStore: ValueObservable<number | undefined> = this.totalItemsSubject;
+  readonly totalItemsCartStore: ValueObservable<number | undefined> = valueView(this.totalItemsSubject);
   /** A package that goes into the cart once the customer has signed in. */
-  readonly addCartPackageidStore: ValueObservable<number | undefined> = this.addCartPackageidSubject;
+  readonly addCartPackageidStore: ValueObservable<number | undefined> = valueView(this.addCartPackageidSubject);
 
   /** Marks a package to go into the cart after a sign-in (or a details page opened to add it). */
   setAddCartPackageId(packageId: number | undefined): void {

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { AuthRecord } from '../../models/auth.model';
 import { DataLayerEvent, DataLayerProduct, DataLayerVisitor } from '../../models/data-layer.model';
 import { EDiscountPosition } from '../../models/enums/e-discount-position.enum';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { PackageContent } from '../../models/package-content.model';
 import { PageViewData } from '../../models/page-view-data.model';
 import { TagManagerNative } from '../../native/tag-manager.native';
@@ -78,8 +79,14 @@ export class DataLayerService {
   private device?: string;
   private version?: string;
 
+  private readonly clientNameSubject = new BehaviorSubject<string>('');
+
   /** The configuration's display name, as the app root sets it. */
-  readonly clientName = new BehaviorSubject<string>('');
+  readonly clientName: ValueObservable<string> = valueView(this.clientNameSubject);
+
+  setClientName(name: string): void {
+    this.clientNameSubject.next(name);
+  }
 
   /** One page view; does nothing before the tag manager is installed and never fails. */
   async googleAnalyticsSyncData(address: string, friendlyName = true, data?: PageViewData): Promise<void> {

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
+import { AppConfiguration } from '../../models/app-configuration.model';
 import { PackageContent } from '../../models/package-content.model';
 import { RegisterSettings } from '../../models/register-settings.model';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
+import { ConfigurationService } from '../core/configuration.service';
 import { AuthService } from '../auth/auth.service';
 import { CartService } from './cart.service';
 import { ContentPackageService } from '../content/content-package.service';
@@ -42,6 +43,9 @@ function setUp(options: { configured?: boolean } = {}) {
   const ui = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
   const router = { navigate: vi.fn(async () => true) };
   const errorHandler = { handleError: vi.fn() };
+  const configuration = new BehaviorSubject<AppConfiguration | null>(
+    options.configured === false ? null : ({ name: 'Sorvane' } as AppConfiguration),
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: RegisterSettingsService, useValue: { registerSettingsStore: settings } },
@@ -51,13 +55,11 @@ function setUp(options: { configured?: boolean } = {}) {
       { provide: UiService, useValue: ui },
       { provide: Router, useValue: router },
       { provide: ErrorHandler, useValue: errorHandler },
+      { provide: ConfigurationService, useValue: { configuration } },
     ],
   });
-  if (options.configured !== false) {
-    TestBed.inject(AppConfigurationTransport).configuration.next({ name: 'Sorvane' } as any);
-  }
   const service = TestBed.inject(PackageService);
-  return { service, settings, auth, catalogue, cart, ui, router, errorHandler };
+  return { service, settings, auth, catalogue, cart, ui, router, errorHandler, configuration };
 }
 
 describe('PackageService sign-in watch', () => {
@@ -167,12 +169,12 @@ describe('PackageService sign-in watch', () => {
   });
 
   it('without a configuration record a reload does nothing, so the next sign-in value tries again', async () => {
-    const { service, settings, auth, catalogue } = setUp({ configured: false });
+    const { service, settings, auth, catalogue, configuration } = setUp({ configured: false });
     settings.next({ EnableSales: true });
     await service.initialize();
     await flush();
     expect(catalogue.clearCacheAndStore).not.toHaveBeenCalled();
-    TestBed.inject(AppConfigurationTransport).configuration.next({ name: 'Sorvane' } as any);
+    configuration.next({ name: 'Sorvane' } as AppConfiguration);
     auth.next(null);
     await flush();
     expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);

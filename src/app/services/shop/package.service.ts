@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { AuthRecord, SessionValue } from '../../models/auth.model';
-import { AppConfigurationTransport } from '../core/app-configuration.transport';
 import { AuthService } from '../auth/auth.service';
 import { CartService } from './cart.service';
+import { ConfigurationService } from '../core/configuration.service';
 import { ContentPackageService } from '../content/content-package.service';
 import { describeFailure } from '../content/content.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
@@ -25,7 +25,7 @@ enum EPackageLoadingMode {
 export class PackageService {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly appConfigurationTransport = inject(AppConfigurationTransport);
+  private readonly configurationService = inject(ConfigurationService);
   private readonly authService = inject(AuthService);
   private readonly cartService = inject(CartService);
   private readonly contentPackageService = inject(ContentPackageService);
@@ -80,7 +80,7 @@ export class PackageService {
 
   /** Reloads the catalogue and the cart; nothing without a configuration record. */
   async loading(signedIn: boolean): Promise<void> {
-    if (!this.appConfigurationTransport.configuration.value) return;
+    if (!this.configurationService.configuration.value) return;
     this.isLoading = true;
     try {
       await this.contentPackageService.clearCacheAndStore();

@@ -43,7 +43,7 @@ export class CartHeaderComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.router.events.subscribe(() => {
         this.clear();
-        if (controller.showSearch.value) controller.showSearch.next(false);
+        controller.closeSearch();
       }),
     );
   }
@@ -55,17 +55,17 @@ export class CartHeaderComponent implements OnInit, OnDestroy {
 
   onSearchInput(text: string): void {
     this.searchKey = text;
-    this.hearderController.searchKeyUpdate.next(text);
+    this.hearderController.setSearchKey(text);
   }
 
   /** Empties the field and the results. */
   clear(): void {
     this.searchKey = '';
-    this.hearderController.searchKeyUpdate.next('');
+    this.hearderController.setSearchKey('');
     this.contentPackageService.clearSearchContentStore();
   }
 
   toggleSearch(): void {
-    this.hearderController.showSearch.next(!this.hearderController.showSearch.value);
+    this.hearderController.toggleSearch();
   }
 }

@@ -64,7 +64,7 @@ export class NotificationHeaderComponent implements OnInit, OnDestroy {
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {
-      this.pushNotificationsService.pushNotificationReceived.next(false);
+      this.pushNotificationsService.markPushSeen();
     }
   }
 }

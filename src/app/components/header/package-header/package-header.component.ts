@@ -73,10 +73,10 @@ export class PackageHeaderComponent implements OnInit, OnDestroy {
       if (found.idCMS !== undefined && found.idCMS !== null) {
         catalogue.getRelatedServices(found.idCMS).catch((error: unknown) => this.errorHandler.handleError(error));
       }
-      catalogue.searchTerm.next(this.hearderController.searchKeyUpdate.value);
+      catalogue.setSearchTerm(this.hearderController.searchKeyUpdate.value);
       const navigated = await this.router.navigate(['/package-details', item.id]);
       if (navigated === false) return;
-      this.hearderController.packageItemClicked.next(true);
+      this.hearderController.markPackageItemOpened();
       catalogue.clearSearchContentStore();
       this.uiService.resumeLoading();
     } catch (error) {
