@@ -2,7 +2,6 @@ import { DatePipe } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ErrorHandler,
-  Injector,
   LOCALE_ID,
   NgModule,
   provideBrowserGlobalErrorListeners,
@@ -22,8 +21,8 @@ import { PopupComponentModule } from './components/popup/popup.module';
 import { TabbarModule } from './components/tabbar/tabbar.module';
 import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.module';
 import { ApiInterceptor } from './services/core/api.interceptor';
-import { AppInjector } from './services/core/app-injector';
 import { GlobalErrorHandler } from './services/core/global-error-handler';
+import { appLifecycleSteps } from './services/shell/app-lifecycle.providers';
 import { scheduleCalendarTaskProvider } from './services/booking/schedule-calendar.service';
 import { provideAppTranslation } from './services/core/translation.loader';
 import { SharedPageModule } from './shared/shared-page.module';
@@ -56,13 +55,11 @@ import { SharedModule } from './shared/shared.module';
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useValue: environment.localeDefault },
     DatePipe,
-    // The calendar chooser task of the task registry.
+    // Start-up, record, resume and sign-in steps of each area; their orders set the sequence.
+    ...appLifecycleSteps(),
+    // The tasks of the task registry, in the order they run.
     scheduleCalendarTaskProvider,
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {
-  constructor(injector: Injector) {
-    AppInjector.injector = injector;
-  }
-}
+export class AppModule {}

@@ -7,7 +7,7 @@ import { ETask } from '../../models/enums/e-task.enum';
 import { CalendarService } from './calendar.service';
 import { ConfigurationService } from '../core/configuration.service';
 import { DeviceService } from '../core/device.service';
-import { CalendarIntegrationSelection, TaskService } from '../shell/task.service';
+import { APP_TASKS, AppTask, TaskService } from '../shell/task.service';
 import { UiService } from '../core/ui.service';
 
 /** Route of the calendar chooser. */
@@ -15,7 +15,7 @@ export const CALENDAR_SELECTION_ROUTE = '/schedule/calendar-selection';
 
 /** Writes booked sessions into the phone's calendar and leads the customer to grant access to it. */
 @Injectable({ providedIn: 'root' })
-export class ScheduleCalendarService implements CalendarIntegrationSelection {
+export class ScheduleCalendarService {
   private readonly calendarService = inject(CalendarService);
   private readonly configurationService = inject(ConfigurationService);
   private readonly deviceService = inject(DeviceService);
@@ -75,8 +75,15 @@ export class ScheduleCalendarService implements CalendarIntegrationSelection {
   }
 }
 
-/** Root provider that lets the task registry reach the calendar chooser. */
+/** The calendar chooser in the task registry; it runs with its default. */
 export const scheduleCalendarTaskProvider: Provider = {
-  provide: CalendarIntegrationSelection,
-  useExisting: ScheduleCalendarService,
+  provide: APP_TASKS,
+  multi: true,
+  useFactory: (): AppTask => {
+    const scheduleCalendarService = inject(ScheduleCalendarService);
+    return {
+      name: ETask.ShowCalendarIntegration,
+      run: () => scheduleCalendarService.openCalendarIntegrationSelection(),
+    };
+  },
 };

@@ -1,12 +1,12 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { ETask } from '../../models/enums/e-task.enum';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
-import { AppInjector } from '../core/app-injector';
 import { LocalStorageService } from '../core/local-storage.service';
-import { CalendarIntegrationSelection, TaskService, taskFlagKey } from './task.service';
+import { ScheduleCalendarService, scheduleCalendarTaskProvider } from '../booking/schedule-calendar.service';
+import { TaskRunnerService } from './task-runner.service';
+import { APP_TASKS, TaskService, taskFlagKey } from './task.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 
 /** One run of the app over a phone store that outlives it. */
@@ -16,20 +16,20 @@ async function startApp(store: FakeKeyValueStore) {
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStoreNative, useValue: store },
-      { provide: CalendarIntegrationSelection, useValue: calendar },
+      { provide: ScheduleCalendarService, useValue: calendar },
+      scheduleCalendarTaskProvider,
     ],
   });
-  AppInjector.injector = TestBed.inject(Injector);
   TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   await TestBed.inject(LocalStorageService).appInitialize();
-  return { tasks: TestBed.inject(TaskService), calendar };
+  return { tasks: TestBed.inject(TaskService), runner: TestBed.inject(TaskRunnerService), calendar };
 }
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-describe('TaskService', () => {
+describe('TaskService and TaskRunnerService', () => {
   it('stores the flag under "tasks." + event + "." + task, per app code', async () => {
     const store = new FakeKeyValueStore();
     const { tasks } = await startApp(store);
@@ -46,35 +46,62 @@ describe('TaskService', () => {
     await first.tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
 
     const second = await startApp(store);
-    await second.tasks.runEventTasks(ETaskEvent.OnAppActive);
+    await second.runner.runEventTasks(ETaskEvent.OnAppActive);
     await settle();
     expect(second.calendar.openCalendarIntegrationSelection).not.toHaveBeenCalled();
 
-    await second.tasks.runEventTasks(ETaskEvent.OnAppInitOrActive);
+    await second.runner.runEventTasks(ETaskEvent.OnAppInitOrActive);
     await settle();
     expect(second.calendar.openCalendarIntegrationSelection).toHaveBeenCalledTimes(1);
     expect(second.calendar.openCalendarIntegrationSelection).toHaveBeenCalledWith();
 
-    await second.tasks.runEventTasks(ETaskEvent.OnAppInitOrActive);
+    await second.runner.runEventTasks(ETaskEvent.OnAppInitOrActive);
     await settle();
     expect(second.calendar.openCalendarIntegrationSelection).toHaveBeenCalledTimes(1);
   });
 
   it('runs nothing for an unregistered task, and a failing task does not fail the event', async () => {
     const store = new FakeKeyValueStore();
-    const { tasks, calendar } = await startApp(store);
+    const { tasks, runner, calendar } = await startApp(store);
     await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
     await tasks.unregisterTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
-    await tasks.runEventTasks(ETaskEvent.OnAppInitOrActive);
+    await runner.runEventTasks(ETaskEvent.OnAppInitOrActive);
     await settle();
     expect(calendar.openCalendarIntegrationSelection).not.toHaveBeenCalled();
 
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     calendar.openCalendarIntegrationSelection.mockRejectedValueOnce(new Error('no calendar'));
     await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
-    await expect(tasks.runEventTasks(ETaskEvent.OnAppInitOrActive)).resolves.toBeUndefined();
+    await expect(runner.runEventTasks(ETaskEvent.OnAppInitOrActive)).resolves.toBeUndefined();
     await settle();
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('starts every due task in registry order, none waiting for the one before', async () => {
+    const store = new FakeKeyValueStore();
+    const started: string[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStoreNative, useValue: store },
+        // A first task that never ends must not hold back the second.
+        {
+          provide: APP_TASKS,
+          multi: true,
+          useValue: { name: 'first', run: () => new Promise(() => started.push('first')) },
+        },
+        { provide: APP_TASKS, multi: true, useValue: { name: 'second', run: () => void started.push('second') } },
+      ],
+    });
+    TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
+    await TestBed.inject(LocalStorageService).appInitialize();
+    const tasks = TestBed.inject(TaskService);
+    await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, 'first');
+    await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, 'second');
+
+    await TestBed.inject(TaskRunnerService).runEventTasks(ETaskEvent.OnAppInitOrActive);
+    await settle();
+    expect(started).toEqual(['first', 'second']);
   });
 });

@@ -1,36 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { ETask } from '../../models/enums/e-task.enum';
-import { AppInjector } from '../core/app-injector';
 import { LocalStorageService } from '../core/local-storage.service';
 
-/**
- * What the calendar task needs of the schedule-calendar service; that service registers itself under
- * this token (`{ provide: CalendarIntegrationSelection, useExisting: ScheduleCalendarService }`).
- */
-export abstract class CalendarIntegrationSelection {
-  abstract openCalendarIntegrationSelection(showReferFriendsOnRefusal?: boolean): Promise<void>;
-}
-
 /** A task that can be registered to run at an app event. */
-export interface RegisteredTask {
+export interface AppTask {
+  readonly name: ETask;
   run(): Promise<void> | void;
 }
 
-/** Every task by name, in registry order; services are looked up when the task runs. */
-export const taskRegistry: Record<ETask, RegisteredTask> = {
-  [ETask.ShowCalendarIntegration]: {
-    run: () => AppInjector.injector.get(CalendarIntegrationSelection).openCalendarIntegrationSelection(),
-  },
-};
+/** The task registry: each area adds its tasks as multi providers; they run in provider order. */
+export const APP_TASKS = new InjectionToken<readonly AppTask[]>('APP_TASKS');
 
 /** Storage key of a task flag: "tasks." + event + "." + task. */
 export function taskFlagKey(event: ETaskEvent | string, task: ETask | string): string {
   return `tasks.${event}.${task}`;
 }
 
-/** Remembers across restarts that a task has to run at the next app event. */
+/**
+ * Remembers across restarts that a task has to run at the next app event. The tasks themselves are run
+ * by the task runner, so that a task's own service can register it without a dependency circle.
+ */
 @Injectable({ providedIn: 'root' })
 export class TaskService {
   private readonly localStorageService = inject(LocalStorageService);
@@ -41,22 +32,5 @@ export class TaskService {
 
   async unregisterTaskRun(event: ETaskEvent | string, task: ETask | string): Promise<void> {
     await this.localStorageService.set(taskFlagKey(event, task), false);
-  }
-
-  /**
-   * Starts every registered task whose flag for the event is set, clearing the flag first, so each runs
-   * once per registration. Tasks are not waited for; this resolves once all flags were read.
-   */
-  async runEventTasks(event: ETaskEvent | string): Promise<void> {
-    await Promise.all(
-      (Object.keys(taskRegistry) as ETask[]).map(async (task) => {
-        const key = taskFlagKey(event, task);
-        if ((await this.localStorageService.get<boolean>(key)) !== true) return;
-        this.localStorageService.set(key, false).catch((error) => console.error('Task flag not cleared', error));
-        Promise.resolve()
-          .then(() => taskRegistry[task].run())
-          .catch((error) => console.error(`Task "${task}" failed`, error));
-      }),
-    );
   }
 }

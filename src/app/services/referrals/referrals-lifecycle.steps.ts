@@ -1,0 +1,14 @@
+import { Provider, inject } from '@angular/core';
+
+import { SIGN_IN_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import { FidelityService } from './fidelity.service';
+
+/** Steps of the referrals area: the fidelity welcome after a sign-in. */
+export function provideReferralsLifecycleSteps(): Provider[] {
+  return [
+    lifecycleStep(SIGN_IN_STEPS, () => {
+      const fidelityService = inject(FidelityService);
+      return { order: 100, run: (session) => fidelityService.showFidelityProgramWelcomeModalOnAuth(session) };
+    }),
+  ];
+}
