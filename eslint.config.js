@@ -3,6 +3,54 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Boundaries between layers. ESLint keeps only the last setting of a rule for a file, so each block below
+// lists every restriction that holds for its files.
+const capacitor = {
+  import: { group: ['@capacitor/*'], message: 'Phone facilities go through the native layer (src/app/native).' },
+  dynamic: String.raw`ImportExpression[source.value=/^@capacitor\//]`,
+};
+const simulator = {
+  // Types are fine: they never reach a bundle.
+  import: {
+    // The entry itself is swapped in by angular.json, never imported by name.
+    regex: String.raw`(^|/)(device-simulator[^/]*|simulator-entry\.development)$`,
+    allowTypeImports: true,
+    message: 'Only the test-build entry (src/app/native/simulator-entry.development.ts) loads the device simulator.',
+  },
+  dynamic: String.raw`ImportExpression[source.value=/(^|\/)(device-simulator[^/]*|simulator-entry\.development)$/]`,
+};
+const components = {
+  import: {
+    regex: String.raw`(^|/)(components|pages)/|\.(component|page)$`,
+    message: 'Services import no component or page: the code that opens one lives with the components.',
+  },
+  dynamic: String.raw`ImportExpression[source.value=/(^|\/)(components|pages)\/|\.(component|page)$/]`,
+};
+
+/** The lint rules for a set of boundaries (static and dynamic imports alike). */
+function boundaries(...restrictions) {
+  return {
+    'no-restricted-imports': 'off',
+    '@typescript-eslint/no-restricted-imports': restrictions.length
+      ? ['error', { patterns: restrictions.map((r) => r.import) }]
+      : 'off',
+    'no-restricted-syntax': restrictions.length
+      ? ['error', ...restrictions.map((r) => ({ selector: r.dynamic, message: r.import.message }))]
+      : 'off',
+  };
+}
+
+const specs = ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'src/test-setup.ts'];
+
+// Services that still open a component themselves; they leave this list as their presenters move out.
+const servicesOpeningComponents = [
+  'src/app/services/core/configuration.service.ts',
+  'src/app/services/referrals/fidelity.service.ts',
+  'src/app/services/referrals/fidelity.service.spec.ts',
+  'src/app/services/shell/popup.service.ts',
+  'src/app/services/shell/popup.service.spec.ts',
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -17,6 +65,30 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // The app: Capacitor only in the native layer, the simulator only through its test-build entry.
+  { files: ['src/**/*.ts'], rules: boundaries(capacitor, simulator) },
+  { files: specs, rules: boundaries(capacitor) },
+  // Services: no component either, specs included.
+  {
+    files: ['src/app/services/**/*.ts'],
+    ignores: [...specs, ...servicesOpeningComponents],
+    rules: boundaries(capacitor, simulator, components),
+  },
+  {
+    files: ['src/app/services/**/*.spec.ts'],
+    ignores: servicesOpeningComponents,
+    rules: boundaries(capacitor, components),
+  },
+  { files: ['src/app/native/**/*.ts'], rules: boundaries(simulator) },
+  // The simulator itself, its test-build entry and the native layer's tests.
+  {
+    files: [
+      'src/app/native/device-simulator*.ts',
+      'src/app/native/simulator-entry.development.ts',
+      'src/app/native/**/*.spec.ts',
+    ],
+    rules: boundaries(),
   },
   {
     files: ['**/*.html'],

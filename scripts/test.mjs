@@ -83,8 +83,9 @@ if (nodeTests.length) {
 }
 summary.push(`unit: ${unitPassed} passed, ${unitFailed} failed`);
 
-run('build (production)', 'npx', ['ng', 'build', '--no-progress']);
+const productionBuilt = run('build (production)', 'npx', ['ng', 'build', '--no-progress']);
 const e2eBuilt = run('build (browser tests)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
+if (productionBuilt && e2eBuilt) run('no simulator in production', 'node', ['scripts/check-simulator-bundle.mjs']);
 
 let e2ePassed = 0;
 let e2eFailed = 0;

@@ -9,6 +9,7 @@ import 'dayjs/esm/locale/pt-br';
 import { addIcons } from 'ionicons';
 
 import { AppModule } from './app/app.module';
+import { startDeviceSimulator } from './app/native/simulator-entry';
 import { environment } from './environments/environment';
 
 /** The app's own icons, by the names pages use with `ion-icon`. */
@@ -41,9 +42,8 @@ if (environment.production) {
   enableProdMode();
 }
 
-// The simulator only exists in dev and test builds, so it is loaded on demand and never ships.
-const simulatorReady: Promise<unknown> = environment.deviceSimulator
-  ? import('./app/native/device-simulator').then((m) => m.installDeviceSimulator())
-  : Promise.resolve();
+startDeviceSimulator();
 
-simulatorReady.then(() => platformBrowser().bootstrapModule(AppModule)).catch((err: unknown) => console.error(err));
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err: unknown) => console.error(err));

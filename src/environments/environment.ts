@@ -1,37 +1,13 @@
 // Production build settings.
-export const environment = {
+import { AppEnvironment, environmentBase } from './environment.base';
+
+export const environment: AppEnvironment = {
+  ...environmentBase,
   production: true,
   deviceSimulator: false,
 
-  appCode: 'sv-prd',
   configurationServer: 'https://config.orvo-platform.com.br/config',
-  localeDefault: 'pt-BR',
-
-  recaptcha_siteKey: '6LdOrvoAAAAAKq3mZx8Vb1YwTnE5sPjR2uHcG7fD',
-  googleMapsApiKey: 'AIzaSyB7orvoSorvaneMaps0x4kQp9TzW2rLmNd',
-
   searchEndpoint: 'https://search.orvo-platform.com.br',
-  searchApiKey: '4F2A9C61B7E04D3895AC0E1F6B72D4C8',
-  establishmentSearchIndex: 'establishment',
-  postalCodeSearchIndex: 'postalcode',
-
-  useInternational: true,
-
-  indiqueDeepLink: 'indique.sorvane.com.br',
-  indiqueDevDeepLink: 'indique-dev.sorvane.com.br',
-  redirectDeepLink: 'app.sorvane.com.br',
-  redirectDevDeepLink: 'app-dev.sorvane.com.br',
-
-  featureFlags: '{"SSOTempSignIn": true, "ClientAgreement": true}',
-
-  // Public half (SPKI, base64) of the key that signs hot-update bundles; unsigned bundles never install.
-  liveUpdatePublicKey:
-    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEhyOpcly54zDud3VXPkeR8YBG33oPXHkNNfq15das4wcetkQSbY/a4bmymo4Pqq0k/Nnlw4Y/Q+Ag/qjAOHkKTg==',
-
-  appCenterSecretAndroid: '3b9c7e1a-52d4-4f08-9a6e-c81f20d7b4e5',
-  appCenterSecretIos: '8e4f0a2c-7d31-4b6a-b95e-1c0d3f6a72b8',
-
   storeLookupUrl: 'https://itunes.apple.com/lookup?bundleId=',
-  defaultStoreId: '6450012345',
   ipLookupUrl: 'https://ipapi.co/json/',
 };

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { DeviceSimulatorController } from './device-simulator.controller';
+import type { DeviceSimulatorController } from './device-simulator.controller';
 import { activeSimulator, isNativeRuntime } from './native-runtime';
 import { DeviceCalendar, DeviceCalendarEvent, NativePermissionState } from './native-types';
 

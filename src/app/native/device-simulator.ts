@@ -1,5 +1,6 @@
 import type { DeeplinkEvent } from '../models/deeplink-event.model';
 import { DeviceSimulatorController } from './device-simulator.controller';
+import { setInstalledSimulator } from './native-runtime';
 import type { PushNotificationMessage } from './push-notifications.native';
 import {
   AnalyticsRecord,
@@ -194,14 +195,17 @@ declare global {
 export function installDeviceSimulator(init?: DeviceSimulatorInit): DeviceSimulator {
   const existing = window.deviceSimulator;
   if (existing instanceof DeviceSimulatorController) {
+    setInstalledSimulator(existing);
     return existing;
   }
   const simulator = new DeviceSimulatorController(init ?? window.__deviceSimulatorInit ?? {});
   window.deviceSimulator = simulator;
+  setInstalledSimulator(simulator);
   return simulator;
 }
 
 /** Removes the simulator (tests). */
 export function uninstallDeviceSimulator(): void {
   delete window.deviceSimulator;
+  setInstalledSimulator(undefined);
 }

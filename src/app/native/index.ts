@@ -1,5 +1,6 @@
 export * from './native-types';
-export * from './device-simulator';
+// Types only: the simulator itself is loaded by the test-build entry alone.
+export type * from './device-simulator';
 export * from './external-url';
 export * from './app-info.native';
 export * from './device-info.native';

@@ -1,7 +1,8 @@
 import { NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
-import { DeviceSimulatorController } from './device-simulator.controller';
+// Type only: the simulator hands itself over as it is installed, so production bundles never hold it.
+import type { DeviceSimulatorController } from './device-simulator.controller';
 import { NativeListenerHandle } from './native-types';
 
 /** True inside the phone app (a real native bridge), false in any browser. */
@@ -14,12 +15,21 @@ export function isNativePluginAvailable(name: string): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
 }
 
+let installedSimulator: DeviceSimulatorController | undefined;
+
+/** Called by the simulator as it is installed (and removed); nothing else sets it. */
+export function setInstalledSimulator(simulator: DeviceSimulatorController | undefined): void {
+  installedSimulator = simulator;
+}
+
 /** The installed device simulator, or undefined (production builds, phones). */
 export function activeSimulator(): DeviceSimulatorController | undefined {
   // Production builds never listen to it, whatever a page script puts on `window`.
   if (!environment.deviceSimulator || Capacitor.isNativePlatform() || typeof window === 'undefined') return undefined;
-  const candidate = window.deviceSimulator;
-  return candidate instanceof DeviceSimulatorController ? candidate : undefined;
+  // Only the simulator this build installed counts, not another object put on `window` in its place.
+  return installedSimulator !== undefined && window.deviceSimulator === installedSimulator
+    ? installedSimulator
+    : undefined;
 }
 
 /** A listener handle around an unsubscribe function. */

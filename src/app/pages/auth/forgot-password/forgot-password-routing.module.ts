@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { TabbarSetting } from '../../../models/tabbar-setting.model';
 import { ForgotPasswordPage } from './forgot-password.page';
 
-const routes: Routes = [{ path: '', component: ForgotPasswordPage }];
+const tabbar: TabbarSetting = { show: false, animation: true };
+
+const routes: Routes = [{ path: '', component: ForgotPasswordPage, data: { tabbar } }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
