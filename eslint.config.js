@@ -42,15 +42,6 @@ function boundaries(...restrictions) {
 
 const specs = ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'src/test-setup.ts'];
 
-// Services that still open a component themselves; they leave this list as their presenters move out.
-const servicesOpeningComponents = [
-  'src/app/services/core/configuration.service.ts',
-  'src/app/services/referrals/fidelity.service.ts',
-  'src/app/services/referrals/fidelity.service.spec.ts',
-  'src/app/services/shell/popup.service.ts',
-  'src/app/services/shell/popup.service.spec.ts',
-];
-
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -72,12 +63,11 @@ module.exports = tseslint.config(
   // Services: no component either, specs included.
   {
     files: ['src/app/services/**/*.ts'],
-    ignores: [...specs, ...servicesOpeningComponents],
+    ignores: specs,
     rules: boundaries(capacitor, simulator, components),
   },
   {
     files: ['src/app/services/**/*.spec.ts'],
-    ignores: servicesOpeningComponents,
     rules: boundaries(capacitor, components),
   },
   { files: ['src/app/native/**/*.ts'], rules: boundaries(simulator) },
