@@ -1,7 +1,9 @@
 // Serves a built app folder with a single-page fallback, telling the app which port the sandbox listens on.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +24,25 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map']);
+const compress = promisify(brotliCompress);
+
+/** Brotli at the quality a static host precompresses with. */
+export function brotli(body, quality = 11) {
+  return compress(body, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
+}
+
+/** Every compressible file under root, compressed ahead (as a static host stores them), by absolute path. */
+async function precompress(root) {
+  const files = (await readdir(root, { recursive: true }))
+    .map((rel) => join(root, String(rel)))
+    .filter((file) => COMPRESSIBLE.has(extname(file).toLowerCase()));
+  const entries = await Promise.all(files.map(async (file) => [file, await brotli(await readFile(file))]));
+  return new Map(entries);
+}
+
 async function findRoot(dir) {
   // The application builder writes the browser bundle to <outputPath>/browser.
   const browser = join(dir, 'browser');
@@ -33,17 +54,24 @@ async function findRoot(dir) {
   return dir;
 }
 
-/** Starts the static server; resolves with { port, close }. */
-export async function serveApp({ dir, port, host = '127.0.0.1', sandboxPort }) {
+/**
+ * Starts the static server; resolves with { port, close }. `sandboxPort: null` leaves the page as built
+ * (an app that talks to no sandbox); `brotli` answers brotli-accepting clients with files compressed ahead.
+ */
+export async function serveApp({ dir, port, host = '127.0.0.1', sandboxPort, brotli: useBrotli = false }) {
   const root = resolve(await findRoot(dir));
   // Read on every request: a rebuild replaces the page and the chunks it preloads.
   // Playwright may set the port itself before any page script runs; keep that one.
-  const injectedIndex = async () =>
-    (await readFile(join(root, 'index.html'), 'utf8')).replace(
+  const injectedIndex = async () => {
+    const page = await readFile(join(root, 'index.html'), 'utf8');
+    if (sandboxPort === null) return page;
+    return page.replace(
       '<head>',
       `<head><script>window.__SANDBOX_PORT__ = window.__SANDBOX_PORT__ || ${Number(sandboxPort) || 4300};</script>`,
     );
+  };
   await injectedIndex();
+  const compressed = useBrotli ? await precompress(root) : new Map();
 
   const server = createServer(async (req, res) => {
     try {
@@ -56,20 +84,32 @@ export async function serveApp({ dir, port, host = '127.0.0.1', sandboxPort }) {
       }
       let body;
       let type;
+      let page = false;
       try {
         if (!(await stat(file)).isFile()) throw new Error('not a file');
         body = await readFile(file);
         type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-        if (file === join(root, 'index.html')) body = await injectedIndex();
+        page = file === join(root, 'index.html');
       } catch {
         if (extname(rel)) {
           res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
           return;
         }
-        body = await injectedIndex();
+        page = true;
         type = TYPES['.html'];
       }
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }).end(body);
+      const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+      if (useBrotli) headers['Vary'] = 'Accept-Encoding';
+      const acceptsBrotli = useBrotli && /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (page) {
+        body = await injectedIndex();
+        // The page changes with the injected port, so it is compressed as it is sent.
+        if (acceptsBrotli) body = await brotli(Buffer.from(body), 11);
+      } else if (acceptsBrotli && compressed.has(file)) {
+        body = compressed.get(file);
+      }
+      if (acceptsBrotli && (page || compressed.has(file))) headers['Content-Encoding'] = 'br';
+      res.writeHead(200, headers).end(body);
     } catch (err) {
       res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(err));
     }

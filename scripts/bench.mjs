@@ -1,0 +1,582 @@
+// `npm run bench`: the app's production-like build against a bare Ionic tabs app (bench/baseline), both
+// served from loopback with brotli, measured in a fresh phone-sized Chromium at 4x CPU, runs interleaved.
+// Options: --no-build (measure the builds already in dist/), --runs N (default 7).
+import { spawn } from 'node:child_process';
+import { cp, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { startSandbox } from '../sandbox/server.ts';
+import {
+  benchLine,
+  endpointCounts,
+  growthPercent,
+  initialFiles,
+  pairRatios,
+  median,
+  ratio,
+  spread,
+  totalBlockingTime,
+} from './bench-figures.mjs';
+import { ensureChromium } from './chromium.mjs';
+import { brotli, serveApp } from './serve-app.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
+const BUILD = !args.includes('--no-build');
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const ROUND_TRIPS = 50;
+const ROUND_TRIPS_WARM = 10;
+/** How long after a tap the main-thread time of a tab switch is counted. */
+const SWITCH_WINDOW_MS = 2000;
+/** Quiet time (no long task, no request in flight) after which a start counts as settled. */
+const QUIET_MS = 3000;
+const START_TIMEOUT_MS = 40_000;
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const NG = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
+const APP_DIR = join(ROOT, 'dist/app-bench/browser');
+const BARE_DIR = join(ROOT, 'dist/bench-baseline/browser');
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const FAQ = '/dynamic-content/perguntas-frequentes';
+const PREP = '/dynamic-content/preparo-da-sessao';
+
+/** What the benchmark needs to know of each of the two apps. */
+const TARGETS = {
+  app: {
+    label: 'app',
+    dir: APP_DIR,
+    // The first content block or the banners of home, whichever is painted first.
+    firstContent: 'app-home .home-block.filled, app-home .home-banner-area.ready',
+    ready: 'ion-app[data-ready="true"]',
+    // Home and two other pages that the tab bar opens (set up in the sandbox's content below).
+    tabs: [
+      { tab: 'app-tabbar a[routerlink="/home"]', page: 'app-home .home-block.filled' },
+      { tab: `app-tabbar a[routerlink="${FAQ}"]`, page: 'app-dynamic-content .sv-page' },
+      { tab: `app-tabbar a[routerlink="${PREP}"]`, page: 'app-dynamic-content .sv-page' },
+    ],
+  },
+  bare: {
+    label: 'bare',
+    dir: BARE_DIR,
+    firstContent: 'app-tab1 app-explore-container strong',
+    ready: 'app-tab1',
+    tabs: [
+      { tab: 'ion-tab-button[tab="tab1"]', page: 'app-tab1 app-explore-container strong' },
+      { tab: 'ion-tab-button[tab="tab2"]', page: 'app-tab2 app-explore-container strong' },
+      { tab: 'ion-tab-button[tab="tab3"]', page: 'app-tab3 app-explore-container strong' },
+    ],
+  },
+};
+
+function log(line = '') {
+  process.stdout.write(line + '\n');
+}
+
+function run(cmd, cmdArgs, cwd) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, cmdArgs, { cwd, stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmdArgs.join(' ')} exited ${code}`))));
+  });
+}
+
+async function build() {
+  log('=== building the app (configuration "bench") and the bare Ionic tabs app');
+  await run(process.execPath, [NG, 'build', '--configuration', 'bench', '--no-progress'], ROOT);
+  await run(process.execPath, [NG, 'build', '--no-progress'], join(ROOT, 'bench/baseline'));
+  // The starter copies ionicons' pictures next to the page; the builder only copies from inside its folder.
+  await cp(join(ROOT, 'node_modules/ionicons/dist/ionicons/svg'), join(BARE_DIR, 'svg'), { recursive: true });
+}
+
+async function initialSize(dir) {
+  const page = await readFile(join(dir, 'index.html'));
+  const files = await initialFiles(page.toString('utf8'), (file) => readFile(join(dir, file), 'utf8'));
+  let raw = page.length;
+  let br = (await brotli(page)).length;
+  for (const file of files) {
+    const body = await readFile(join(dir, file));
+    raw += body.length;
+    br += (await brotli(body)).length;
+  }
+  return { files: files.length + 1, raw, br };
+}
+
+// ---------------------------------------------------------------- the sandbox's content for the runs
+
+async function sandboxCall(sandbox, method, path, body) {
+  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox ${path}: HTTP ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+/**
+ * The fixtures, with two changes: no onboarding slides (a start lands on home, as every start after the
+ * first does), and a tab bar whose second and third tabs open two content pages (the pages that exist).
+ */
+async function resetSandbox(sandbox) {
+  await sandboxCall(sandbox, 'POST', 'reset', {});
+  const content = JSON.parse(await readFile(join(ROOT, 'sandbox/fixtures/content.json'), 'utf8'));
+  const cmsBlocks = content.cmsBlocks
+    .filter((block) => block.blockName !== 'OnBoarding')
+    .map((block) => {
+      if (block.blockName !== 'TabBar') return block;
+      const html = [block.content.htmlContent].flat().join('\n');
+      const retargeted = html
+        .replace('routerLink="/schedule"', `routerLink="${FAQ}"`)
+        .replace('routerLink="/units"', `routerLink="${PREP}"`);
+      return { ...block, content: { ...block.content, htmlContent: retargeted } };
+    });
+  await sandboxCall(sandbox, 'POST', 'state', { cmsBlocks });
+}
+
+/** Signs a fixture customer in at the sandbox and stores the session as the app keeps it. */
+async function storeSession(page, sandbox, appUrl) {
+  const config = JSON.parse(await readFile(join(ROOT, 'sandbox/fixtures/config.json'), 'utf8'));
+  const record = config.appConfigurations['sv-prd'];
+  const res = await fetch(`${sandbox.url}/api/pt-BR/Auth/LoginApp?code=${record.dataServerAppKeyCode}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', AppChannel: record.appChannel },
+    body: JSON.stringify({
+      login: '52998224725',
+      password: 'Sorvane@123',
+      reCaptchaToken: 'sandbox-captcha.onSubmitLogin.bench',
+    }),
+  });
+  const { data } = await res.json();
+  // A page of the app's origin that is not the app, so nothing else opens the store meanwhile.
+  await page.goto(`${appUrl}/bench-session.txt`);
+  await page.evaluate(
+    async ({ token, clientId }) => {
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('app-store', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const entry = JSON.stringify({ validUntil: null, data: { jsonWebToken: token, clientId } });
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(entry, 'auth-sv-prd');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { token: data.JsonWebToken, clientId: data.ClientId },
+  );
+}
+
+// ---------------------------------------------------------------- the browser
+
+/** Observers installed before any script of the page: paints, long tasks and the first content. */
+function instrument(firstContentSelector) {
+  const bench = { fcp: NaN, lcp: NaN, lcpElement: '', longTasks: [], firstContent: NaN };
+  window.__bench = bench;
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
+    } catch {
+      /* not supported */
+    }
+  };
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  });
+  observe('largest-contentful-paint', (e) => {
+    bench.lcp = e.startTime;
+    const el = e.element;
+    bench.lcpElement = el
+      ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}`
+      : '';
+  });
+  observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
+
+  // Painted: laid out, in a page Ionic shows, and not fully transparent.
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (el.closest('.ion-page-hidden, .ion-page-invisible')) return false;
+    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return true;
+  };
+  let scheduled = false;
+  const check = () => {
+    if (scheduled || !Number.isNaN(bench.firstContent)) return;
+    scheduled = true;
+    requestAnimationFrame((frameTime) => {
+      scheduled = false;
+      const el = document.querySelector(firstContentSelector);
+      if (!el) return;
+      if (shown(el)) {
+        bench.firstContent = frameTime;
+        observer.disconnect();
+      } else {
+        check(); // present but not yet visible (a fade under way): look again next frame
+      }
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+}
+
+async function openBrowser() {
+  return chromium.launch({ executablePath: ensureChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+async function newPage(browser, { throttle }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    screen: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let inFlight = 0;
+  let lastNetwork = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    lastNetwork = Date.now();
+  });
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastNetwork = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const network = () => ({ inFlight, quietFor: Date.now() - lastNetwork });
+  return { context, page, cdp, network };
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Opens the app and waits until its first content is painted and the start has gone quiet. */
+async function start(target, session, url) {
+  const { page, network } = session;
+  await page.addInitScript(instrument, target.firstContent);
+  const opened = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(target.ready).first().waitFor({ state: 'attached', timeout: START_TIMEOUT_MS });
+  for (;;) {
+    const state = await page.evaluate(() => {
+      const b = window.__bench;
+      const lastTask = b.longTasks.reduce((end, t) => Math.max(end, t.start + t.duration), 0);
+      return { firstContent: b.firstContent, sinceTask: performance.now() - lastTask };
+    });
+    const net = network();
+    const quiet = state.sinceTask >= QUIET_MS && net.inFlight === 0 && net.quietFor >= 1000;
+    if (!Number.isNaN(state.firstContent) && quiet) break;
+    if (Date.now() - opened > START_TIMEOUT_MS) throw new Error(`${target.label}: the start did not settle`);
+    await sleep(250);
+  }
+  return page.evaluate(() => {
+    const b = window.__bench;
+    return {
+      fcp: b.fcp,
+      lcp: b.lcp,
+      lcpElement: b.lcpElement,
+      firstContent: b.firstContent,
+      longTasks: b.longTasks,
+      now: performance.now(),
+    };
+  });
+}
+
+async function tabCentre(page, selector) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`no tab ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Main-thread task time of the idle page over one switch window, to take off each switch's figure. */
+async function idleTaskTime(cdp) {
+  const before = (await metrics(cdp)).TaskDuration;
+  await sleep(SWITCH_WINDOW_MS);
+  return (await metrics(cdp)).TaskDuration - before;
+}
+
+/** Main-thread time of one tab switch: task time in a window after the tap, less the idle page's own. */
+async function tabSwitch(session, { tab, page: pageSelector }, idle) {
+  const { page, cdp } = session;
+  const at = await tabCentre(page, tab);
+  const before = (await metrics(cdp)).TaskDuration;
+  await page.touchscreen.tap(at.x, at.y);
+  await sleep(SWITCH_WINDOW_MS);
+  const after = (await metrics(cdp)).TaskDuration;
+  await page.locator(pageSelector).last().waitFor({ state: 'visible', timeout: 10_000 });
+  return Math.max(0, (after - before - idle) * 1000);
+}
+
+/** One timed cold start at 4x CPU, then switches to the second tab, back, to the third and back. */
+async function timedRun(target, url, sandbox) {
+  if (sandbox) await resetSandbox(sandbox);
+  const browser = await openBrowser();
+  try {
+    const session = await newPage(browser, { throttle: true });
+    const result = await start(target, session, url);
+    const idle = await idleTaskTime(session.cdp);
+    const switches = [];
+    for (const tab of [target.tabs[1], target.tabs[0], target.tabs[2], target.tabs[0]]) {
+      switches.push(await tabSwitch(session, tab, idle));
+    }
+    return {
+      fcp: result.fcp,
+      lcp: result.lcp,
+      lcpElement: result.lcpElement,
+      firstContent: result.firstContent,
+      tbt: totalBlockingTime(result.longTasks, result.fcp, result.now),
+      blocking: totalBlockingTime(result.longTasks, 0, result.now),
+      switches,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The requests a start sends to the platform's servers, as the sandbox logged them. */
+async function startRequests(url, sandbox, { signedIn }) {
+  await resetSandbox(sandbox);
+  const browser = await openBrowser();
+  try {
+    const session = await newPage(browser, { throttle: false });
+    if (signedIn) await storeSession(session.page, sandbox, url);
+    const before = (await sandboxCall(sandbox, 'GET', 'requests')).length;
+    await start(TARGETS.app, session, url);
+    return endpointCounts((await sandboxCall(sandbox, 'GET', 'requests')).slice(before));
+  } finally {
+    await browser.close();
+  }
+}
+
+async function snapshot(session) {
+  const { page, cdp } = session;
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const m = await metrics(cdp);
+  const styles = await page.evaluate(() => document.querySelectorAll('style').length);
+  return { heap: m.JSHeapUsedSize, nodes: m.Nodes, styles };
+}
+
+/** Heap, DOM nodes and style elements at the start, after 10 and after 50 round trips. */
+async function roundTrips(target, url, sandbox) {
+  if (sandbox) await resetSandbox(sandbox);
+  const browser = await openBrowser();
+  try {
+    const session = await newPage(browser, { throttle: false });
+    await start(target, session, url);
+    const go = async ({ tab, page }) => {
+      await session.page.locator(tab).first().tap();
+      await session.page.locator(page).last().waitFor({ state: 'visible', timeout: 10_000 });
+      await sleep(400); // the page transition
+    };
+    const shots = { start: await snapshot(session) };
+    for (let trip = 1; trip <= ROUND_TRIPS; trip++) {
+      await go(target.tabs[trip % 2 ? 1 : 2]);
+      await go(target.tabs[0]);
+      if (trip === ROUND_TRIPS_WARM) shots.warm = await snapshot(session);
+    }
+    await sleep(1000);
+    shots.end = await snapshot(session);
+    return shots;
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---------------------------------------------------------------- printing
+
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '-');
+const kB = (v) => `${(v / 1000).toFixed(1)} kB`;
+const MB = (v) => `${(v / 1e6).toFixed(2)} MB`;
+const fixed = (v, d = 2) => (Number.isFinite(v) ? v.toFixed(d) : '-');
+const pad = (text, width) => String(text).padEnd(width);
+
+function timedRow(name, app, bare, ratios) {
+  const a = spread(app);
+  const b = bare ? spread(bare) : undefined;
+  const range = (s) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
+  log(
+    `${pad(name, 24)}${pad(range(a), 26)}${pad(b ? range(b) : '—', 26)}${fixed(median(ratios))}  [${ratios.map((r) => fixed(r)).join(' ')}]`,
+  );
+}
+
+async function main() {
+  if (BUILD) await build();
+  ensureChromium();
+  const sizes = { app: await initialSize(APP_DIR), bare: await initialSize(BARE_DIR) };
+
+  const sandbox = await startSandbox({ port: 0 });
+  const appServer = await serveApp({ dir: APP_DIR, port: 0, sandboxPort: sandbox.port, brotli: true });
+  const bareServer = await serveApp({ dir: BARE_DIR, port: 0, sandboxPort: null, brotli: true });
+  const urls = { app: `http://127.0.0.1:${appServer.port}`, bare: `http://127.0.0.1:${bareServer.port}` };
+
+  try {
+    log(
+      `\n=== ${RUNS} interleaved runs after a warm-up (app, bare, app, bare ...), ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}`,
+    );
+    const runs = { app: [], bare: [] };
+    for (let i = 0; i <= RUNS; i++) {
+      const app = await timedRun(TARGETS.app, `${urls.app}/`, sandbox);
+      const bare = await timedRun(TARGETS.bare, `${urls.bare}/`, undefined);
+      const tag = i === 0 ? 'warm-up' : `run ${i}`;
+      log(
+        `${pad(tag, 8)} app: LCP ${ms(app.lcp)} (${app.lcpElement}) home ${ms(app.firstContent)} TBT ${ms(app.tbt)}/${ms(app.blocking)} switches ${app.switches.map(Math.round).join('/')} ms` +
+          ` | bare: LCP ${ms(bare.lcp)} (${bare.lcpElement}) TBT ${ms(bare.tbt)}/${ms(bare.blocking)} switches ${bare.switches.map(Math.round).join('/')} ms`,
+      );
+      if (i === 0) continue;
+      runs.app.push(app);
+      runs.bare.push(bare);
+    }
+
+    log('\n=== requests of a cold start (each endpoint should be sent once)');
+    const requests = {
+      guest: await startRequests(`${urls.app}/`, sandbox, { signedIn: false }),
+      signedIn: await startRequests(`${urls.app}/`, sandbox, { signedIn: true }),
+    };
+    for (const [name, list] of Object.entries(requests)) {
+      log(`${name === 'guest' ? 'guest' : 'signed in'}:`);
+      for (const { endpoint, count } of list)
+        log(`  ${count > 1 ? `x${count} SENT TWICE` : 'x1'.padEnd(14)}  ${endpoint}`);
+    }
+
+    log(`\n=== memory over ${ROUND_TRIPS} round trips between home and two other pages (after garbage collection)`);
+    const memory = {
+      app: await roundTrips(TARGETS.app, `${urls.app}/`, sandbox),
+      bare: await roundTrips(TARGETS.bare, `${urls.bare}/`, undefined),
+    };
+    log(
+      `${pad('', 22)}${pad('start', 12)}${pad(`after ${ROUND_TRIPS_WARM}`, 12)}${pad(`after ${ROUND_TRIPS}`, 12)}growth after ${ROUND_TRIPS_WARM}`,
+    );
+    for (const name of ['app', 'bare']) {
+      const { start: s, warm: w, end: e } = memory[name];
+      log(
+        `${pad(`${name} JS heap`, 22)}${pad(MB(s.heap), 12)}${pad(MB(w.heap), 12)}${pad(MB(e.heap), 12)}${fixed(growthPercent(w.heap, e.heap), 1)} %`,
+      );
+      log(
+        `${pad(`${name} DOM nodes`, 22)}${pad(s.nodes, 12)}${pad(w.nodes, 12)}${pad(e.nodes, 12)}${e.nodes - w.nodes}`,
+      );
+      log(
+        `${pad(`${name} <style> elements`, 22)}${pad(s.styles, 12)}${pad(w.styles, 12)}${pad(e.styles, 12)}${e.styles - w.styles}`,
+      );
+    }
+
+    log('\n=== initial bundle (the page and what it loads before the app runs)');
+    log(`${pad('', 22)}${pad('app', 14)}${pad('bare', 14)}ratio`);
+    log(
+      `${pad('raw', 22)}${pad(kB(sizes.app.raw), 14)}${pad(kB(sizes.bare.raw), 14)}${fixed(ratio(sizes.app.raw, sizes.bare.raw))}`,
+    );
+    log(
+      `${pad('brotli', 22)}${pad(kB(sizes.app.br), 14)}${pad(kB(sizes.bare.br), 14)}${fixed(ratio(sizes.app.br, sizes.bare.br))}`,
+    );
+    log(`${pad('files', 22)}${pad(sizes.app.files, 14)}${pad(sizes.bare.files, 14)}`);
+
+    const pick = (list, key) => list.map((r) => r[key]);
+    const lcpRatios = pairRatios(pick(runs.app, 'lcp'), pick(runs.bare, 'lcp'));
+    const homeRatios = pairRatios(pick(runs.app, 'firstContent'), pick(runs.bare, 'lcp'));
+    const tbtRatios = pairRatios(pick(runs.app, 'tbt'), pick(runs.bare, 'tbt'));
+    const blockingRatios = pairRatios(pick(runs.app, 'blocking'), pick(runs.bare, 'blocking'));
+    const switchOf = (r) => median(r.switches);
+    const switchRatios = pairRatios(runs.app.map(switchOf), runs.bare.map(switchOf));
+    const allSwitches = (list) => list.flatMap((r) => r.switches);
+    const fcpRatios = pairRatios(pick(runs.app, 'fcp'), pick(runs.bare, 'fcp'));
+
+    log(
+      `\n=== start at ${CPU_SLOWDOWN}x CPU: median (min–max) of ${RUNS}; ratio = median of the per-pair ratios [each pair]`,
+    );
+    log(`${pad('', 24)}${pad('app', 26)}${pad('bare', 26)}ratio`);
+    timedRow('first contentful paint', pick(runs.app, 'fcp'), pick(runs.bare, 'fcp'), fcpRatios);
+    timedRow('largest contentful paint', pick(runs.app, 'lcp'), pick(runs.bare, 'lcp'), lcpRatios);
+    timedRow("home's first content", pick(runs.app, 'firstContent'), undefined, homeRatios);
+    log(`${pad('', 24)}(ratio against the bare app's largest contentful paint)`);
+    timedRow('total blocking time', pick(runs.app, 'tbt'), pick(runs.bare, 'tbt'), tbtRatios);
+    timedRow('blocking from navigation', pick(runs.app, 'blocking'), pick(runs.bare, 'blocking'), blockingRatios);
+    log(`${pad('', 24)}(the same sum over every long task of the start, before the first paint too)`);
+    timedRow('tab switch (main thread)', allSwitches(runs.app), allSwitches(runs.bare), switchRatios);
+    log(`${pad('', 24)}(main-thread task time of each switch: to a tab not seen yet and back, twice a run)`);
+
+    const twice = Object.values(requests)
+      .flat()
+      .filter((r) => r.count > 1);
+    const distinct = new Set(
+      Object.values(requests)
+        .flat()
+        .map((r) => r.endpoint),
+    ).size;
+    const { warm, end } = memory.app;
+    const bareMemory = memory.bare;
+    const heapGrowth = growthPercent(warm.heap, end.heap);
+    const figures = {
+      brotliRatio: ratio(sizes.app.br, sizes.bare.br),
+      lcp: median(lcpRatios),
+      home: median(homeRatios),
+      switchMs: median(allSwitches(runs.app)),
+    };
+
+    log('\n=== targets');
+    const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+    log(
+      `initial transfer <= 1.25x the bare app's: ${fixed(figures.brotliRatio)}x ${verdict(figures.brotliRatio <= 1.25)}`,
+    );
+    log(`largest contentful paint <= 1.3x the bare app's: ${fixed(figures.lcp)}x ${verdict(figures.lcp <= 1.3)}`);
+    log(`home's first content <= 1.3x the bare app's LCP: ${fixed(figures.home)}x ${verdict(figures.home <= 1.3)}`);
+    log(`every start-up request sent once: ${twice.length} sent more than once ${verdict(twice.length === 0)}`);
+    log(
+      `${ROUND_TRIPS} round trips: heap ${fixed(heapGrowth, 1)} % after the first ${ROUND_TRIPS_WARM} (<= 10 %), ` +
+        `DOM nodes ${end.nodes - warm.nodes}, <style> ${end.styles - warm.styles} ` +
+        verdict(heapGrowth <= 10 && end.nodes - warm.nodes <= 0 && end.styles - warm.styles <= 0),
+    );
+    log(
+      `tab switch <= 100 ms main thread at ${CPU_SLOWDOWN}x: ${ms(figures.switchMs)} ${verdict(figures.switchMs <= 100)}`,
+    );
+
+    log('');
+    log(benchLine('initial-raw-kB', sizes.app.raw / 1000, ratio(sizes.app.raw, sizes.bare.raw), 1));
+    log(benchLine('initial-brotli-kB', sizes.app.br / 1000, figures.brotliRatio, 1));
+    log(benchLine('fcp-ms', median(pick(runs.app, 'fcp')), median(fcpRatios)));
+    log(benchLine('lcp-ms', median(pick(runs.app, 'lcp')), figures.lcp));
+    log(benchLine('home-first-content-ms', median(pick(runs.app, 'firstContent')), figures.home));
+    log(benchLine('tbt-ms', median(pick(runs.app, 'tbt')), median(tbtRatios)));
+    log(benchLine('blocking-from-navigation-ms', median(pick(runs.app, 'blocking')), median(blockingRatios)));
+    log(benchLine('startup-endpoints', distinct, NaN));
+    log(benchLine('startup-requests-sent-twice', twice.length, NaN));
+    log(benchLine('heap-after-round-trips-MB', end.heap / 1e6, ratio(end.heap, bareMemory.end.heap), 2));
+    log(benchLine('heap-growth-pct', heapGrowth, NaN, 1));
+    log(benchLine('dom-nodes-growth', end.nodes - warm.nodes, NaN));
+    log(benchLine('style-elements-growth', end.styles - warm.styles, NaN));
+    log(benchLine('tab-switch-ms', figures.switchMs, median(switchRatios)));
+  } finally {
+    await appServer.close();
+    await bareServer.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
