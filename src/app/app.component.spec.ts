@@ -32,10 +32,12 @@ import { DeviceService } from './services/core/device.service';
 import { FeatureFlagService } from './services/core/feature-flag.service';
 import { LocalStorageService } from './services/core/local-storage.service';
 import { NetworkService } from './services/core/network.service';
+import { HeaderStateService } from './services/shell/header-state.service';
 import { TabbarService } from './services/shell/tabbar.service';
 import { TaskService } from './services/shell/task.service';
 import { TranslationService } from './services/core/translation.service';
 import { UiService } from './services/core/ui.service';
+import { PageTransition } from './shared/page-transition';
 
 const RECORD = { name: 'Sorvane', appChannel: 'app' } as AppConfiguration;
 
@@ -113,11 +115,9 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
     packages: { initialize: vi.fn(step('packages')) },
     notifications: { getNotifications: vi.fn((_force: boolean) => step('notifications')()) },
     router: { events: new Subject<unknown>() },
-    ui: {
-      header: new BehaviorSubject({}),
-      loadPageAnimation: vi.fn(() => void calls.push(`pageAnimation at ${current.component?.currentStep}`)),
-      ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()),
-    },
+    ui: { ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()) },
+    headerState: { header: new BehaviorSubject({}) },
+    pageTransition: { start: vi.fn(() => void calls.push(`pageAnimation at ${current.component?.currentStep}`)) },
     tasks: { runEventTasks: vi.fn((event: string) => step(`tasks ${event}`)()) },
     tabbar: { tabbar: new BehaviorSubject({ show: false }) },
     appState: {
@@ -160,6 +160,8 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
       { provide: NotificationService, useValue: fakes.notifications },
       { provide: Router, useValue: fakes.router },
       { provide: UiService, useValue: fakes.ui },
+      { provide: HeaderStateService, useValue: fakes.headerState },
+      { provide: PageTransition, useValue: fakes.pageTransition },
       { provide: TaskService, useValue: fakes.tasks },
       { provide: TabbarService, useValue: fakes.tabbar },
       { provide: AppStateNative, useValue: fakes.appState },

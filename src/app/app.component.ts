@@ -27,6 +27,7 @@ import { DeviceInfoState } from './services/core/device-info.state';
 import { DeviceService } from './services/core/device.service';
 import { FeatureFlagService } from './services/core/feature-flag.service';
 import { FidelityService } from './services/referrals/fidelity.service';
+import { HeaderStateService } from './services/shell/header-state.service';
 import { GtmService } from './services/shop/gtm.service';
 import { LocalStorageService } from './services/core/local-storage.service';
 import { NetworkService } from './services/core/network.service';
@@ -38,6 +39,7 @@ import { TaskService } from './services/shell/task.service';
 import { TranslationService } from './services/core/translation.service';
 import { UiService } from './services/core/ui.service';
 import { appAnimations } from './shared/app-animations';
+import { PageTransition } from './shared/page-transition';
 
 /** Names of the start-up steps, as the waiting screen shows them once unlocked. */
 export type StartupStep =
@@ -98,6 +100,8 @@ export class AppComponent implements OnDestroy {
   private readonly uiService = inject(UiService);
   private readonly taskService = inject(TaskService);
   private readonly tabbarService = inject(TabbarService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly pageTransition = inject(PageTransition);
   private readonly appState = inject(AppStateNative);
   private readonly textZoom = inject(TextZoomNative);
   private readonly splashScreen = inject(SplashScreenNative);
@@ -135,7 +139,7 @@ export class AppComponent implements OnDestroy {
   constructor() {
     this.translationService.initializeLangs(environment.localeDefault);
     this.startTicker();
-    this.subscriptions.add(this.uiService.header.subscribe((header) => (this.headerShown = !!header?.show)));
+    this.subscriptions.add(this.headerStateService.header.subscribe((header) => (this.headerShown = !!header?.show)));
     this.subscriptions.add(this.tabbarService.tabbar.subscribe((setting) => (this.tabBarShown = !!setting?.show)));
     this.platform
       .ready()
@@ -275,7 +279,7 @@ export class AppComponent implements OnDestroy {
     await this.contentService.loadFromServer(false);
 
     this.currentStep = 'animações';
-    this.uiService.loadPageAnimation();
+    this.pageTransition.start();
 
     this.stopTicker();
 

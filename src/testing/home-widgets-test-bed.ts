@@ -31,8 +31,6 @@ export function setUpHomeWidgets() {
       getHistory: vi.fn(async (_onlyBooked: boolean): Promise<unknown[]> => []),
     },
     ui: {
-      formatDate: vi.fn((date: string) => `fmt ${date}`),
-      formatCurrency: (amount: number) => `R$ ${amount}`,
       showLoading: vi.fn(async () => undefined),
       hideLoading: vi.fn(async () => undefined),
     },

@@ -56,7 +56,6 @@ async function setUp(options: Options = {}) {
     translate: (key: string) => TestBed.inject(TranslationService).translate(key),
     showToast: vi.fn(async () => undefined),
     showAlert: vi.fn(() => of('Ok')),
-    focusInputElement: vi.fn(),
   };
   const customer = {
     existsPhone: vi.fn(
@@ -165,10 +164,10 @@ describe('ChangePhoneComponent', () => {
   });
 
   it('masks a Brazilian number, looks it up by its digits and hands it on as shown', async () => {
-    const { h, customer, ui } = await setUp();
+    const { h, customer } = await setUp();
     expect(h.countryCode.value).toBe('+55');
     expect(h.countryCode.disabled).toBe(true);
-    expect(ui.focusInputElement).toHaveBeenCalledWith(h.input);
+    expect(document.activeElement).toBe(h.input);
     expect(h.saveEnabled).toBe(false);
 
     h.type('21987654321');
@@ -260,7 +259,7 @@ describe('ChangePhoneComponent', () => {
       const { h, ui, customer } = await setUp({ countries });
       expect(h.form.phoneNumberMask).toBe('(00) 00000-0000');
       expect(h.countryCode.value).toBe('');
-      expect(ui.focusInputElement).not.toHaveBeenCalled();
+      expect(document.activeElement).not.toBe(h.input);
 
       h.type('21987654321');
       expect(h.input.value).toBe('(21) 98765-4321');

@@ -8,7 +8,7 @@ import { ContentLoadedEvent } from '../../models/cms-block.model';
 import { ContentService } from '../../services/content/content.service';
 import { LocalStorageService } from '../../services/core/local-storage.service';
 import { NetworkService } from '../../services/core/network.service';
-import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import {
   OnboardingSlide,
   OnboardingTheme,
@@ -53,7 +53,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly contentService = inject(ContentService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly networkService = inject(NetworkService);
-  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly zone = inject(NgZone);
@@ -84,7 +84,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.uiService.hideHeader();
+    this.headerStateService.hideHeader();
     this.takeCarouselLater();
   }
 

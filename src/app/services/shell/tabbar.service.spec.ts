@@ -100,4 +100,21 @@ describe('TabbarService', () => {
     service.showTabBar(false);
     expect(values.at(-1)).toEqual({ show: true, animation: false });
   });
+
+  it('keeps the active tab and the last tapped path, replaying them to late readers', () => {
+    const { service } = setUp();
+    expect([service.activeTab.value, service.menuItemClick.value]).toEqual(['', '']);
+    const active: string[] = [];
+    service.activeTab.subscribe((id) => active.push(id));
+    service.switchIconTabBar('home');
+    service.switchIconTabBar('home');
+    service.switchIconTabBar('map');
+    // An unchanged mark is not published again: the bar does not redraw for it.
+    expect(active).toEqual(['', 'home', 'map']);
+
+    service.clickMenuItem('/schedule');
+    const late: string[] = [];
+    service.menuItemClick.subscribe((path) => late.push(path));
+    expect(late).toEqual(['/schedule']);
+  });
 });

@@ -23,8 +23,7 @@ describe('NextScheduleComponent', () => {
     await flush();
     fixture.detectChanges();
     expect(fakes.schedule.getHistory).toHaveBeenLastCalledWith(true);
-    expect(fakes.ui.formatDate).toHaveBeenCalledWith('2027-01-20T14:30:00', 'DD/MM/YYYY HH:mm');
-    expect(text()).toBe('Próximo agendamento | fmt 2027-01-20T14:30:00');
+    expect(text()).toBe('Próximo agendamento | 20/01/2027 14:30');
     expect(fakes.schedule.isLoading).toBe(false);
   });
 
