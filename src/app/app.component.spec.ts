@@ -38,13 +38,11 @@ import { TaskService } from './services/shell/task.service';
 import { TranslationService } from './services/core/translation.service';
 import { UiService } from './services/core/ui.service';
 import { PageTransition } from './shared/page-transition';
+import { settle } from '../testing/settle';
 
 const RECORD = { name: 'Sorvane', appChannel: 'app' } as AppConfiguration;
 
 /** Lets pending promise callbacks run without moving the fake clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 /** Fakes of everything the root page starts, recording the order of the calls. */
 function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {

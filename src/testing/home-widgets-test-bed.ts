@@ -60,8 +60,3 @@ export function setUpHomeWidgets() {
   });
   return fakes;
 }
-
-/** Lets pending promise work finish. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}

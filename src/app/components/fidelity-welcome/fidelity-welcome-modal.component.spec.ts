@@ -10,6 +10,7 @@ import { UiService } from '../../services/core/ui.service';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.component';
 import { FidelityWelcomeModule } from './fidelity-welcome.module';
+import { settle } from '../../../testing/settle';
 
 function setUp() {
   const fidelity = {
@@ -68,8 +69,7 @@ describe('FidelityWelcomeModalComponent', () => {
     const failure = new Error('offline');
     fidelity.insertClientIntoFidelityProgram.mockRejectedValueOnce(failure);
     component.ionViewDidEnter();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 

@@ -9,6 +9,7 @@ import { UiService } from '../../services/core/ui.service';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { OfflineComponent } from './offline.component';
 import { OfflineModule } from './offline.module';
+import { nextTask as flush } from '../../../testing/settle';
 
 describe('OfflineComponent', () => {
   let fixture: ComponentFixture<OfflineComponent>;
@@ -55,8 +56,6 @@ describe('OfflineComponent', () => {
     fixture.detectChanges();
     return fixture.nativeElement;
   }
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     vi.clearAllMocks();

@@ -10,6 +10,7 @@ import { DEFAULT_PHONE_TYPE, LocalizationService } from '../../services/core/loc
 import { provideAppTranslation } from '../../services/core/translation.loader';
 import { TranslationService } from '../../services/core/translation.service';
 import { UiService } from '../../services/core/ui.service';
+import { settle as settlePromises } from '../../../testing/settle';
 import { ChangePhoneComponent, defaultCountry, isSamePhoneText } from './phone-change-form.component';
 import { PhoneChangeFormModule } from './phone-change-form.module';
 
@@ -92,7 +93,7 @@ async function setUp(options: Options = {}) {
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await settlePromises();
   await fixture.whenStable();
   fixture.detectChanges();
 }

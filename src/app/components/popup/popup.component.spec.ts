@@ -5,6 +5,7 @@ import { IonModalToken, ModalController } from '@ionic/angular';
 import { PopupOptions } from '../../models/popup-options.model';
 import { PopupComponent } from './popup.component';
 import { PopupComponentModule } from './popup.module';
+import { settle as flush } from '../../../testing/settle';
 
 describe('PopupComponent', () => {
   let fixture: ComponentFixture<PopupComponent>;
@@ -15,9 +16,6 @@ describe('PopupComponent', () => {
     fixture.componentInstance.popup = popup;
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
-  };
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
   };
 
   beforeEach(() => {

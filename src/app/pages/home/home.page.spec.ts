@@ -22,6 +22,7 @@ import { RegisterSettingsService } from '../../services/registration/register-se
 import { RendererService } from '../../services/core/renderer.service';
 import { ScheduleService } from '../../services/booking/schedule.service';
 import { UiService } from '../../services/core/ui.service';
+import { settle as settlePromises } from '../../../testing/settle';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { HomePageModule } from './home.module';
@@ -150,7 +151,7 @@ function setUp(
 
 /** Lets the page's awaited storage reads finish (fake timers stay still). */
 async function settle(fixture: ComponentFixture<HomePage>) {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await settlePromises();
   fixture.detectChanges();
 }
 

@@ -20,6 +20,7 @@ import { ConfigurationService } from './configuration.service';
 import { AuthService } from '../auth/auth.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
+import { settle } from '../../../testing/settle';
 
 const CONFIG: AppConfiguration = {
   appChannel: 'channel-1',
@@ -28,10 +29,6 @@ const CONFIG: AppConfiguration = {
   contentServerUrl: 'https://content.example.com/cms/',
   contentServerAppKeyCode: 'CMS-KEY',
 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('ApiInterceptor', () => {
   let http: HttpClient;

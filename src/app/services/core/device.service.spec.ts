@@ -18,6 +18,7 @@ import { AppConfigurationTransport } from './app-configuration.transport';
 import { DeviceInfoState } from './device-info.state';
 import { DeviceService, appVersionText, devicePlatformOf } from './device.service';
 import { LocalStorageService } from './local-storage.service';
+import { settle as flush } from '../../../testing/settle';
 
 class FakeKeyValueStore {
   readonly map = new Map<string, unknown>();
@@ -76,10 +77,6 @@ async function setUp(platform: 'ios' | 'android' | 'web' = 'web') {
     state: TestBed.inject(DeviceInfoState),
     http: TestBed.inject(HttpTestingController),
   };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 describe('device platform and version text', () => {

@@ -8,6 +8,7 @@ import { lastValueFrom } from 'rxjs';
 import { BusinessError } from '../../models/business-error';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
+import { settle } from '../../../testing/settle';
 
 const TEXTS: Record<string, string> = { pleaseWait: 'Por favor, Aguarde...', anErrorWasOcurred: 'Ocorreu um erro.' };
 
@@ -55,10 +56,6 @@ async function press(alert: FakeOverlay, text: string, data?: Record<string, unk
   )!;
   button.handler(data);
   await alert.dismiss();
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe('UiService', () => {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import { PopupComponent } from '../../components/popup/popup.component';
 import { POPUP_MODAL_CLASS, PopupService } from './popup.service';
+import { settle as flush } from '../../../testing/settle';
 
 /** A modal whose presentation and closing the test controls. */
 export function fakeModalController() {
@@ -32,10 +33,6 @@ export function fakeModalController() {
   };
   return { controller, modals };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('PopupService', () => {
   let service: PopupService;

@@ -7,6 +7,7 @@ import { TabbarSetting } from '../../models/tabbar-setting.model';
 import { KeyboardNative } from '../../native/keyboard.native';
 import { DeviceService } from '../core/device.service';
 import { TabbarService } from './tabbar.service';
+import { settle } from '../../../testing/settle';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -88,8 +89,7 @@ describe('TabbarService', () => {
 
   it('does not listen to the keyboard outside a phone', async () => {
     const { keyboard } = setUp(false);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(keyboard.addWillShowListener).not.toHaveBeenCalled();
   });
 

@@ -9,6 +9,7 @@ import { AppInjector } from '../core/app-injector';
 import { LocalStorageService } from '../core/local-storage.service';
 import { CalendarIntegrationSelection, TaskService, taskFlagKey } from './task.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { settle } from '../../../testing/settle';
 
 /** One run of the app over a phone store that outlives it. */
 async function startApp(store: FakeKeyValueStore) {
@@ -24,10 +25,6 @@ async function startApp(store: FakeKeyValueStore) {
   TestBed.inject(AppConfigurationTransport).appCode.next('sv-prd');
   await TestBed.inject(LocalStorageService).appInitialize();
   return { tasks: TestBed.inject(TaskService), calendar };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 describe('TaskService', () => {
