@@ -32,8 +32,10 @@ test.describe('header and tab bar', () => {
       'refer',
       'menu',
     ]);
-    // The block's own script ran.
+    // The block's own script ran, and home marks its own tab.
     await expect(page.locator('html')).toHaveAttribute('data-sv-tabbar', 'ready');
+    await expect(tabbar.locator('li.active')).toHaveCount(1);
+    await expect(tabbar.locator('li.active')).toHaveId('home');
 
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     await tabbar.getByText('Agenda').click();

@@ -1,5 +1,6 @@
 // Data API, /Scheduler family (what the app shell reads): the signed-in customer's sessions.
-import { isPlainObject, ok, type RouteContext, type RouteDef } from '../core';
+import { ok, type RouteContext, type RouteDef } from '../core';
+import { body, ownRecords, stateList } from './customer-records';
 
 type Json = Record<string, any>;
 
@@ -39,8 +40,7 @@ function durationMinutes(text: string): number {
 }
 
 export function appointments(ctx: RouteContext): Appointment[] {
-  if (!Array.isArray(ctx.state.appointments)) ctx.state.appointments = [];
-  return ctx.state.appointments as Appointment[];
+  return stateList<Appointment>(ctx.state, 'appointments');
 }
 
 /** The reply row of a session (lower camel case), its times worked out for today. */
@@ -67,12 +67,11 @@ export const routes: RouteDef[] = [
     path: '/Scheduler/GetHistoricV2',
     auth: true,
     handler: (ctx) => {
-      const body = isPlainObject(ctx.req.body) ? ctx.req.body : {};
+      const onlyBooked = !!body(ctx)['ApenasAgendados'];
       const now = new Date();
-      const own = appointments(ctx)
-        .filter((appointment) => appointment.clientId === ctx.clientId)
-        .filter((appointment) => !body['ApenasAgendados'] || startOf(appointment, now) >= now)
-        .filter((appointment) => !body['ApenasAgendados'] || appointment.statusBase !== 'Canceled')
+      const own = ownRecords(ctx, appointments(ctx))
+        .filter((appointment) => !onlyBooked || startOf(appointment, now) >= now)
+        .filter((appointment) => !onlyBooked || appointment.statusBase !== 'Canceled')
         .sort((a, b) => startOf(a, now).getTime() - startOf(b, now).getTime());
       return ok({ list: own.map((appointment) => historyRow(appointment, now)), hasAvailableServices: true });
     },
