@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxClient, appReady } from './support/fixtures';
+import { expect, test, type SandboxClient, appReady, checkA11y } from './support/fixtures';
 
 const SEARCH_PATH = '/Content/SearchPackageItem';
 
@@ -67,12 +67,14 @@ test.describe('header and tab bar', () => {
     const panel = header.locator('app-package-header');
     await expect(panel.getByText('Pacotes')).toBeVisible();
     await expect(panel.locator('.result').first()).toContainText('Axilas - 10 sessões');
+    await checkA11y(page);
     const sent = await searches(sandbox);
     expect(sent.map((request) => request.body?.search)).toEqual(['axilas']);
 
     await field.fill('zzzz');
     await page.clock.runFor(1000);
     await expect(panel.getByText('Nenhum Resultado Encontrado')).toBeVisible();
+    await checkA11y(page);
 
     await header.locator('.clear-button').click();
     await expect(panel.locator('.package-panel')).toHaveCount(0);

@@ -38,7 +38,11 @@ export function useSandbox(options: { reset?: boolean } = {}): SandboxUnderTest 
   after(() => running?.close());
   if (options.reset) {
     beforeEach(async () => {
-      await fetch(`${url()}/__sandbox/reset`, { method: 'POST', body: '{}' });
+      await fetch(`${url()}/__sandbox/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
     });
   }
 
