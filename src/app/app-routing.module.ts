@@ -5,6 +5,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 // import { AuthGuard } from './guards/auth.guard';
 import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NetworkGuard } from './guards/network.guard';
+import { scheduleRoutes } from './pages/schedule/schedule.routes';
 
 // Page modules declare their own `tabbar` route data and, where a page asks before it is left,
 // `canDeactivate: [CanDeactivateGuard]` on their page route.
@@ -19,14 +20,6 @@ const networkRoutes: Routes = [
   // {
   //   path: 'schedule',
   //   loadChildren: () => import('./pages/schedule/schedule/schedule.module').then((m) => m.SchedulePageModule),
-  //   canActivate: [AuthGuard],
-  // },
-  // {
-  //   path: 'schedule/calendar-selection',
-  //   loadChildren: () =>
-  //     import('./pages/schedule/calendar-selection/calendar-selection.module').then(
-  //       (m) => m.CalendarSelectionPageModule,
-  //     ),
   //   canActivate: [AuthGuard],
   // },
   // {
@@ -54,6 +47,7 @@ const networkRoutes: Routes = [
   //   path: 'new-password/:login/:tempPassword',
   //   loadChildren: () => import('./pages/auth/new-password/new-password.module').then((m) => m.NewPasswordPageModule),
   // },
+  ...scheduleRoutes,
   {
     path: 'forgot-password',
     loadChildren: () =>

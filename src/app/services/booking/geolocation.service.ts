@@ -18,7 +18,8 @@ const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 export function distanceKm(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
   const phi1 = toRadians(latitude1);
   const phi2 = toRadians(latitude2);
-  const cosine = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(toRadians(longitude1 - longitude2));
+  const cosine =
+    Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(toRadians(longitude1 - longitude2));
   // Rounding can push the term just past ±1 for (nearly) identical or opposite points.
   const angle = (Math.acos(Math.min(1, Math.max(-1, cosine))) * 180) / Math.PI;
   return angle * KM_PER_DEGREE;

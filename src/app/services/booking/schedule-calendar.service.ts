@@ -8,6 +8,7 @@ import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { ETask } from '../../models/enums/e-task.enum';
 import { ScheduleHistoryItem } from '../../models/schedule-history-item.model';
 import { CalendarNative } from '../../native/calendar.native';
+import { DeviceCalendar } from '../../native/native-types';
 import { CalendarService, HAS_CALENDAR_PERMISSION_KEY } from './calendar.service';
 import { ConfigurationService } from '../core/configuration.service';
 import { DeviceService } from '../core/device.service';
@@ -150,6 +151,22 @@ export class ScheduleCalendarService implements CalendarIntegrationSelection {
       await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, false);
       return { calendarId: '', calendarName: '' };
     }
+  }
+
+  /** The phone's calendars, in the phone's order. */
+  listCalendars(): Promise<DeviceCalendar[]> {
+    return this.calendarNative.listCalendars();
+  }
+
+  /** Makes the calendar the one that receives the events, and switches the integration on. */
+  async chooseDefaultCalendar(name: string): Promise<void> {
+    await this.localStorageService.set(DEFAULT_CALENDAR_KEY, name);
+    await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, true);
+  }
+
+  /** Records that the customer has answered the offer of the integration. */
+  async markCalendarIntegrationRequested(): Promise<void> {
+    await this.localStorageService.set(HAS_REQUESTED_CALENDAR_INTEGRATION_KEY, true);
   }
 
   /** Writes the events one after another; a failed one is logged and the next follows. */

@@ -57,8 +57,8 @@ export class ScheduleUserAlertService {
   showScheduleConfirmationModal(dateText: string, unitName: string): Promise<string | undefined> {
     return this.confirmation(
       'schedule.penalty.scheduleConfirm',
-      `<p>${this.filled('schedule.penalty.scheduleEstablishmentMessage', unitName)}` +
-        `${this.filled('schedule.penalty.scheduleDateMessage', dateText)}</p>`,
+      `<p>${fillPlaceholder(this.uiService.translate('schedule.penalty.scheduleEstablishmentMessage'), unitName)}` +
+        `${fillPlaceholder(this.uiService.translate('schedule.penalty.scheduleDateMessage'), dateText)}</p>`,
       'alert-schedule',
     );
   }
@@ -79,9 +79,9 @@ export class ScheduleUserAlertService {
   ): Promise<string | undefined> {
     const message =
       `<div class="div-body">${this.rescheduleLines(dateText, unitName)}<br>` +
-      `<div><p class="warning">${this.t('attention')}&nbsp;</p>` +
-      `<p>${this.filled('schedule.penalty.rescheduleMessage', limitHours)} ` +
-      `${this.filled('schedule.penalty.footerMessage', movedSessionUnit)}</p></div></div>`;
+      `<div><p class="warning">${this.uiService.translate('attention')}&nbsp;</p>` +
+      `<p>${fillPlaceholder(this.uiService.translate('schedule.penalty.rescheduleMessage'), limitHours)} ` +
+      `${fillPlaceholder(this.uiService.translate('schedule.penalty.footerMessage'), movedSessionUnit)}</p></div></div>`;
     return this.confirmation('schedule.penalty.rescheduleConfirm', message, 'alert-schedule');
   }
 
@@ -89,21 +89,29 @@ export class ScheduleUserAlertService {
   showRescheduleLastSessionPenaltyConfirmationModal(limitHours?: number | null): Promise<string | undefined> {
     const hours = limitHours ?? AppConstants.DEFAULT_RESCHEDULING_LIMIT_HOURS;
     const message =
-      `<div class="div-body"><p>${this.filled('schedule.penalty.lastSessionRescheduleMessage', hours)}</p><br>` +
-      `<p>${this.t('schedule.penalty.lastSessionRescheduleDescription')}</p><br>` +
+      `<div class="div-body"><p>${fillPlaceholder(this.uiService.translate('schedule.penalty.lastSessionRescheduleMessage'), hours)}</p><br>` +
+      `<p>${this.uiService.translate('schedule.penalty.lastSessionRescheduleDescription')}</p><br>` +
       '<img class="ico-center" src="/assets/imagens/calendar-mark.svg" width="28" height="32" alt="Calendar"><br><br>' +
-      `<p>${this.t('schedule.penalty.lastSessionRescheduleSelectAnotherArea')}</p></div>`;
-    return this.show(this.t('schedule.penalty.reschedulePenalty'), message, this.closeButton(), 'alert-schedule');
+      `<p>${this.uiService.translate('schedule.penalty.lastSessionRescheduleSelectAnotherArea')}</p></div>`;
+    return this.show(
+      this.uiService.translate('schedule.penalty.reschedulePenalty'),
+      message,
+      this.closeButton(),
+      'alert-schedule',
+    );
   }
 
   showScheduleCancelConfirmationModal(): Promise<string | undefined> {
-    return this.confirmation('schedule.cancelConfirmation', this.t('schedule.cancelConfirmationText'));
+    return this.confirmation(
+      'schedule.cancelConfirmation',
+      this.uiService.translate('schedule.cancelConfirmationText'),
+    );
   }
 
   showSchedulePenaltyCancelationModal(limitHours: number, unitName: string): Promise<string | undefined> {
     const message =
-      `<p class="attention">${this.filled('schedule.penalty.cancelMessage', limitHours)}</p><br>` +
-      `<p>${this.filled('schedule.penalty.footerMessage', unitName)}</p>`;
+      `<p class="attention">${fillPlaceholder(this.uiService.translate('schedule.penalty.cancelMessage'), limitHours)}</p><br>` +
+      `<p>${fillPlaceholder(this.uiService.translate('schedule.penalty.footerMessage'), unitName)}</p>`;
     return this.confirmation('schedule.cancelConfirmation', message, 'alert-schedule');
   }
 
@@ -116,8 +124,8 @@ export class ScheduleUserAlertService {
         (row) =>
           '<div class="div-itens">' +
           `<div class="div-item"><b class="text title">${escapeHtml(row.servico)}</b></div>` +
-          `<div class="div-item item-desc"><span class="text last-session">${this.t('schedule.lastSession')}</span>` +
-          `<b>${this.t('schedule.availableIn')}</b></div>` +
+          `<div class="div-item item-desc"><span class="text last-session">${this.uiService.translate('schedule.lastSession')}</span>` +
+          `<b>${this.uiService.translate('schedule.availableIn')}</b></div>` +
           `<div class="div-item"><span class="text last-session">${escapeHtml(row.lastSchedulerEvent)}</span>` +
           `<b>${escapeHtml(row.availableIn)}</b></div>` +
           '</div>',
@@ -130,11 +138,11 @@ export class ScheduleUserAlertService {
 
   /** The offer to refer friends; "yes" opens the referral page, anything else the agenda. */
   async showReferFriends(withSuccessTitle = true): Promise<void> {
-    const yesPlease = this.t('yesPlease');
+    const yesPlease = this.uiService.translate('yesPlease');
     const answer = await this.show(
-      withSuccessTitle ? this.t('schedule.doScheduleSucess') : '',
-      this.t('schedule.confirmationReferFriend'),
-      [this.t('noThanks'), yesPlease],
+      withSuccessTitle ? this.uiService.translate('schedule.doScheduleSucess') : '',
+      this.uiService.translate('schedule.confirmationReferFriend'),
+      [this.uiService.translate('noThanks'), yesPlease],
     );
     const route = answer === yesPlease ? await this.referFriendsService.getReferFriendsRoute() : SCHEDULE_ROUTE;
     await this.router.navigateByUrl(route);
@@ -144,14 +152,14 @@ export class ScheduleUserAlertService {
   getFormatedTextDate(date: Date | string | number, locale?: string): string {
     const moment = dayjs(date);
     const month = new Intl.DateTimeFormat(locale, { month: 'long' }).format(moment.toDate());
-    const of = this.t('schedule.penalty.modalConnectorOf');
+    const of = this.uiService.translate('schedule.penalty.modalConnectorOf');
     return [
       moment.format('D'),
       of,
       capitalizeWord(month),
       of,
       moment.format('YYYY'),
-      this.t('schedule.penalty.modalConnectorAt'),
+      this.uiService.translate('schedule.penalty.modalConnectorAt'),
       moment.format('HH:mm'),
     ].join(DATE_PART_SEPARATOR);
   }
@@ -162,21 +170,21 @@ export class ScheduleUserAlertService {
 
   private rescheduleLines(dateText: string, unitName: string): string {
     return (
-      `<p>${this.filled('schedule.penalty.rescheduleEstablishmentMessage', unitName)}` +
-      `${this.filled('schedule.penalty.rescheduleDateMessage', dateText)}</p>`
+      `<p>${fillPlaceholder(this.uiService.translate('schedule.penalty.rescheduleEstablishmentMessage'), unitName)}` +
+      `${fillPlaceholder(this.uiService.translate('schedule.penalty.rescheduleDateMessage'), dateText)}</p>`
     );
   }
 
   private confirmation(titleKey: string, message: string, cssClass?: string): Promise<string | undefined> {
     const buttons: AlertButtonEntry[] = [
-      { text: this.t('noThanks'), cssClass: 'cancel-schedule' },
-      { text: this.t('confirm') },
+      { text: this.uiService.translate('noThanks'), cssClass: 'cancel-schedule' },
+      { text: this.uiService.translate('confirm') },
     ];
-    return this.show(this.t(titleKey), message, buttons, cssClass);
+    return this.show(this.uiService.translate(titleKey), message, buttons, cssClass);
   }
 
   private closeButton(): AlertButtonEntry[] {
-    return [{ text: this.t('close'), cssClass: 'close-schedule' }];
+    return [{ text: this.uiService.translate('close'), cssClass: 'close-schedule' }];
   }
 
   private async show(
@@ -189,13 +197,5 @@ export class ScheduleUserAlertService {
       defaultValue: undefined,
     });
     return buttonText(outcome);
-  }
-
-  private t(key: string): string {
-    return this.uiService.translate(key);
-  }
-
-  private filled(key: string, value: unknown): string {
-    return fillPlaceholder(this.t(key), value);
   }
 }

@@ -103,7 +103,9 @@ export function mergeAvailableTimes(
 // Sessions booked together share a link; a session without one is a visit of its own, by its own id.
 function visitKey(session: ScheduleHistoryItem, day: string): string {
   const link =
-    session.LinkId !== null && session.LinkId !== undefined ? `link ${session.LinkId}` : `session ${session.IDAgendamento}`;
+    session.LinkId !== null && session.LinkId !== undefined
+      ? `link ${session.LinkId}`
+      : `session ${session.IDAgendamento}`;
   return `${session.Unidade}:${day}:${link}`;
 }
 
