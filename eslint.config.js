@@ -71,12 +71,13 @@ module.exports = tseslint.config(
     rules: boundaries(capacitor, components),
   },
   { files: ['src/app/native/**/*.ts'], rules: boundaries(simulator) },
-  // The simulator itself, its test-build entry and the native layer's tests.
+  // The simulator itself, its test-build entry and the native layer's tests with their helper.
   {
     files: [
       'src/app/native/device-simulator*.ts',
       'src/app/native/simulator-entry.development.ts',
       'src/app/native/**/*.spec.ts',
+      'src/testing/phone-runtime.ts',
     ],
     rules: boundaries(),
   },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { expect, openApp, test, type SandboxClient, appReady } from './support/fixtures';
+import { expect, openApp, test, type SandboxClient, appReady, checkA11y } from './support/fixtures';
 
 const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
 
@@ -37,6 +37,7 @@ test.describe('forgot password', () => {
     await expect(rows.nth(0)).toContainText('CPF ou RNE');
     await expect(rows.nth(1)).toContainText('E-mail');
     await expect(rows.nth(2)).toContainText('Telefone Celular');
+    await checkA11y(page);
 
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/regain-access\/1\/false$/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxClient, appReady } from './support/fixtures';
+import { expect, test, type SandboxClient, appReady, checkA11y } from './support/fixtures';
 
 const SEARCH_PATH = '/Content/SearchPackageItem';
 
@@ -32,8 +32,10 @@ test.describe('header and tab bar', () => {
       'refer',
       'menu',
     ]);
-    // The block's own script ran.
+    // The block's own script ran, and home marks its own tab.
     await expect(page.locator('html')).toHaveAttribute('data-sv-tabbar', 'ready');
+    await expect(tabbar.locator('li.active')).toHaveCount(1);
+    await expect(tabbar.locator('li.active')).toHaveId('home');
 
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     await tabbar.getByText('Agenda').click();
@@ -65,12 +67,14 @@ test.describe('header and tab bar', () => {
     const panel = header.locator('app-package-header');
     await expect(panel.getByText('Pacotes')).toBeVisible();
     await expect(panel.locator('.result').first()).toContainText('Axilas - 10 sessões');
+    await checkA11y(page);
     const sent = await searches(sandbox);
     expect(sent.map((request) => request.body?.search)).toEqual(['axilas']);
 
     await field.fill('zzzz');
     await page.clock.runFor(1000);
     await expect(panel.getByText('Nenhum Resultado Encontrado')).toBeVisible();
+    await checkA11y(page);
 
     await header.locator('.clear-button').click();
     await expect(panel.locator('.package-panel')).toHaveCount(0);

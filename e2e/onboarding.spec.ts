@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, appReady } from './support/fixtures';
+import { expect, openApp, test, appReady, checkA11y } from './support/fixtures';
 
 const SLIDES = [
   'Agende suas sessões de depilação a laser em poucos toques, na unidade mais perto de você.',
@@ -26,6 +26,7 @@ test.describe('onboarding', () => {
     await expect(visibleSlide(page)).toHaveText(SLIDES[0]);
     await expect(button(page, 'anterior')).toBeHidden();
     await expect(button(page, 'entrar no app')).not.toBeInViewport();
+    await checkA11y(page);
 
     await button(page, 'próximo').click();
     await expect(visibleSlide(page)).toHaveText(SLIDES[1]);
@@ -80,6 +81,7 @@ test.describe('onboarding', () => {
     await device({ online: false });
     await openApp(page);
     await expect(page.locator('ion-modal app-offline')).toBeVisible({ timeout: 15_000 });
+    await checkA11y(page);
 
     await page.evaluate(() => window.deviceSimulator!.setOnline(true));
     await expect(page.locator('ion-modal app-offline')).toHaveCount(0, { timeout: 15_000 });

@@ -3,7 +3,7 @@
 // app-focus agreements at each configuration publication, and the promotion at each sign-in.
 import type { Page } from '@playwright/test';
 import agreementFixture from '../sandbox/fixtures/agreement.json';
-import { appReady, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
 
 const ANA = { login: '52998224725', password: 'Sorvane@123' };
 const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
@@ -45,6 +45,7 @@ test.describe('store update', () => {
     await expect(alert.getByText('Atualização do APP')).toBeVisible({ timeout: 15_000 });
     await expect(alert.getByText('Para continuar usando o aplicativo')).toBeVisible();
     await expect(alert.locator('button.alert-button')).toHaveCount(1);
+    await checkA11y(page);
     // Only the button closes it.
     await page.mouse.click(20, 20);
     await expect(alert).toBeVisible();
@@ -115,6 +116,7 @@ test.describe('agreements', () => {
     await expect(popup.getByRole('heading', { name: 'Atualizamos nossa Política de Privacidade' })).toBeVisible();
     await expect(popup.getByText('Não vendemos seus dados a terceiros.')).toBeVisible();
     await expect(popup.getByRole('button', { name: 'Fechar' })).toHaveCount(0);
+    await checkA11y(page);
     await expect.poll(async () => (await sandbox.requests({ path: '/Agreement/SendView' })).length).toBe(1);
     const [view] = await sandbox.requests({ path: '/Agreement/SendView' });
     expect(view.body).toEqual({ agreementId: 301, dateTimeDeviceCollection: expect.stringMatching(/Z$/) });
@@ -169,6 +171,7 @@ test.describe('promotion popup', () => {
     const popup = page.locator('ion-modal.popup-dialog-modal app-popup');
     await expect(popup.locator('img.app-popup__image')).toBeVisible();
     await expect(popup.getByRole('button', { name: 'Resgatar Agora' })).toBeVisible();
+    await checkA11y(page);
     // The backdrop does not close it.
     await page.mouse.click(10, 10);
     await expect(popup).toBeVisible();

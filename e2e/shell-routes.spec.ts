@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, openApp, test, type SandboxClient, appReady } from './support/fixtures';
+import { expect, openApp, test, type SandboxClient, appReady, checkA11y } from './support/fixtures';
 
 function openLink(page: Page, url: string): Promise<void> {
   return page.evaluate((link) => window.deviceSimulator!.openDeepLink(link), url);
@@ -47,6 +47,7 @@ test.describe('route table and redirect links', () => {
     const offline = shownPage(page, 'app-offline-page');
     await expect(offline.getByText('Conecte-se à Internet')).toBeVisible();
     await expect(offline.getByText('Você está off-line.')).toBeVisible();
+    await checkA11y(page);
 
     await setOnline(page, true);
     await expect(page).toHaveURL(/\/forgot-password\?from=link$/);

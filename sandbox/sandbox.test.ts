@@ -184,6 +184,47 @@ describe('control endpoints', () => {
     assert.match(page, /<td data-label="Password">—<\/td>[\s\S]*Google only/);
   });
 
+  describe('refuses what a page on another site could send', () => {
+    const json = { 'Content-Type': 'application/json' };
+    const refused: [string, string, string, Record<string, string>, number][] = [
+      ['a foreign origin', 'POST', '/__sandbox/state', { ...json, Origin: 'https://evil.example' }, 403],
+      ['an opaque origin', 'POST', '/__sandbox/state', { ...json, Origin: 'null' }, 403],
+      ['a loopback look-alike', 'POST', '/__sandbox/state', { ...json, Origin: 'http://127.0.0.1.evil.example' }, 403],
+      ['a foreign origin reading', 'GET', '/__sandbox/state', { Origin: 'https://evil.example' }, 403],
+      ['a text body', 'POST', '/__sandbox/state', { 'Content-Type': 'text/plain' }, 415],
+      ['a form body', 'POST', '/__sandbox/state', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+      ['no content type', 'POST', '/__sandbox/reset', {}, 415],
+    ];
+    for (const [name, method, path, headers, status] of refused) {
+      it(`${name}: ${method} ${path} answers ${status} and changes nothing`, async () => {
+        await call('GET', '/config/AppConfiguration/Get/sv-prd');
+        const res = await fetch(base + path, {
+          method,
+          headers,
+          body: method === 'POST' ? JSON.stringify({ appConfigurations: { 'sv-prd': { name: 'Outra' } } }) : undefined,
+        });
+        assert.equal(res.status, status);
+        assert.equal(((await res.json()) as any).error, true);
+        assert.equal((await call('GET', '/__sandbox/requests')).json.length, 1, 'log kept');
+        assert.equal((await call('GET', '/__sandbox/state')).json.appConfigurations['sv-prd'].name, 'Sorvane');
+      });
+    }
+
+    it('accepts loopback origins and JSON with a charset, as the browser tests and the app pages send them', async () => {
+      for (const origin of ['http://127.0.0.1:4226', 'http://localhost:4200', 'capacitor://localhost']) {
+        const res = await call('POST', '/__sandbox/state', {
+          body: { appConfigurations: { 'sv-prd': { name: origin } } },
+          headers: { 'Content-Type': 'application/json; charset=utf-8', Origin: origin },
+        });
+        assert.equal(res.status, 200, origin);
+        assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      }
+      assert.equal((await call('GET', '/config/AppConfiguration/Get/sv-prd')).json.name, 'capacitor://localhost');
+      const page = await call('GET', '/__sandbox/', { headers: { Origin: 'http://localhost:4200' } });
+      assert.equal(page.status, 200);
+    });
+  });
+
   it('escapes customer fields on the index page', async () => {
     await call('POST', '/__sandbox/state', { body: { customers: [{ name: '<b>x</b>', login: '1', password: '2' }] } });
     const page = (await call('GET', '/__sandbox/')).text;

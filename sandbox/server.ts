@@ -192,6 +192,24 @@ interface ActiveScript extends ScriptedReply {
   remaining: number;
 }
 
+/**
+ * Why a control request is refused, if it is: control calls change the whole sandbox, so a page on
+ * another site must not reach them. A cross-site request carries its Origin, and a plain form or
+ * no-cors fetch cannot send a JSON content type without a preflight, which only loopback origins pass.
+ */
+function controlRefusal(
+  method: string,
+  headers: { origin?: string; 'content-type'?: string },
+): HandlerResult | undefined {
+  const origin = headers.origin;
+  if (origin !== undefined && !LOCAL_ORIGIN.test(origin)) return failStatus(403, 'Control calls only from loopback');
+  const mediaType = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (method === 'POST' && mediaType !== 'application/json') {
+    return failStatus(415, 'Control calls send Content-Type: application/json');
+  }
+  return undefined;
+}
+
 /** Validates a `POST /__sandbox/script` body; returns an error text when it is unusable. */
 function scriptError(body: any): string | undefined {
   if (!isPlainObject(body)) return 'script must be a JSON object';
@@ -311,11 +329,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         res.end();
         return;
       }
-      const text = await readBody(httpReq);
       const headers = lowerHeaders(httpReq);
+      const control = url.pathname === '/__sandbox' || url.pathname.startsWith('/__sandbox/');
+      const refusal = control ? controlRefusal(method, headers) : undefined;
+      if (refusal) {
+        httpReq.resume();
+        send(res, refusal, cors);
+        return;
+      }
+      const text = await readBody(httpReq);
       const body = parseBody(text, headers['content-type']);
 
-      if (url.pathname === '/__sandbox' || url.pathname.startsWith('/__sandbox/')) {
+      if (control) {
         send(res, handleControl(method, url.pathname.slice('/__sandbox'.length), body), cors);
         return;
       }

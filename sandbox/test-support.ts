@@ -19,6 +19,8 @@ export interface SandboxUnderTest {
   ): Promise<{ status: number; json: any }>;
   /** Signs in and gives the session token. */
   signIn(login: string, password: string): Promise<string>;
+  /** Merges a partial fixture document into the running state. */
+  setState(partial: unknown): Promise<void>;
 }
 
 /**
@@ -38,7 +40,11 @@ export function useSandbox(options: { reset?: boolean } = {}): SandboxUnderTest 
   after(() => running?.close());
   if (options.reset) {
     beforeEach(async () => {
-      await fetch(`${url()}/__sandbox/reset`, { method: 'POST', body: '{}' });
+      await fetch(`${url()}/__sandbox/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
     });
   }
 
@@ -60,6 +66,14 @@ export function useSandbox(options: { reset?: boolean } = {}): SandboxUnderTest 
       return url();
     },
     api,
+    async setState(partial) {
+      const res = await fetch(`${url()}/__sandbox/state`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(partial),
+      });
+      if (!res.ok) throw new Error(`The sandbox refused the state: ${res.status}`);
+    },
     async signIn(login, password) {
       const { json } = await api('POST', '/Auth/LoginApp', { body: { login, password, reCaptchaToken: CAPTCHA } });
       return json.data.JsonWebToken;

@@ -76,7 +76,14 @@ export async function serveApp({ dir, port, host = '127.0.0.1', sandboxPort, bro
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+      let path;
+      try {
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+        return;
+      }
+      const rel = normalize(path).replace(/^([/\\])+/, '');
       const file = resolve(root, rel);
       if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end();
@@ -111,7 +118,10 @@ export async function serveApp({ dir, port, host = '127.0.0.1', sandboxPort, bro
       if (acceptsBrotli && (page || compressed.has(file))) headers['Content-Encoding'] = 'br';
       res.writeHead(200, headers).end(body);
     } catch (err) {
-      res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(err));
+      // The reason goes to the console, not to whoever asked.
+      console.error(`serve-app: ${req.method} ${req.url}:`, err);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Internal error');
     }
   });
   await new Promise((ok, fail) => {

@@ -1,9 +1,10 @@
 // The whole test run: lint, unit tests, production build, browser tests.
-// Prints one closing line per layer ("unit: N passed, M failed", "e2e: ...") for CI.
+// Prints one closing line per layer ("unit: N passed, M failed", "e2e: N passed, M failed, K flaky") for CI.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+import { e2eCounts, e2eLine } from './e2e-report.mjs';
 
 const results = [];
 const summary = [];
@@ -87,8 +88,7 @@ const productionBuilt = run('build (production)', 'npx', ['ng', 'build', '--no-p
 const e2eBuilt = run('build (browser tests)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
 if (productionBuilt && e2eBuilt) run('no simulator in production', 'node', ['scripts/check-simulator-bundle.mjs']);
 
-let e2ePassed = 0;
-let e2eFailed = 0;
+const e2e = { passed: 0, failed: 0, flaky: 0 };
 if (e2eBuilt) {
   let chromium;
   try {
@@ -98,21 +98,17 @@ if (e2eBuilt) {
   }
   if (chromium) {
     run('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
-    const report = readJson('test-results/e2e.json');
-    if (report?.stats) {
-      e2ePassed = (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
-      e2eFailed = report.stats.unexpected ?? 0;
-    } else {
-      e2eFailed += 1;
-    }
+    const counts = e2eCounts(readJson('test-results/e2e.json'));
+    if (counts) Object.assign(e2e, counts);
+    else e2e.failed += 1;
   } else {
     failed = true;
-    e2eFailed += 1;
+    e2e.failed += 1;
   }
 } else {
-  e2eFailed += 1;
+  e2e.failed += 1;
 }
-summary.push(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
+summary.push(e2eLine(e2e));
 
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.title}`);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import configFixture from '../../sandbox/fixtures/config.json';
 import { startSandbox, type LoggedRequest, type ScriptedReply } from '../../sandbox/server';
@@ -49,8 +50,61 @@ export class SandboxClient {
 /** Settings the device simulator reads before the app boots. */
 export type DeviceInit = Record<string, unknown>;
 
+/** Impacts of an accessibility violation that fail a test. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+/** The rule sets checked: WCAG 2.x levels A and AA. */
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Waits (at most 3 s) until no finite animation has run for two frames in a row, so a page that is
+ * still fading in or out is not measured half transparent. Endless ones (spinners) do not count.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  const settled = page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const running = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    for (let quiet = 0, rounds = 0; quiet < 2 && rounds < 200; rounds++) {
+      await frame();
+      const busy = running();
+      quiet = busy.length ? 0 : quiet + 1;
+      if (busy.length) await Promise.race([Promise.all(busy.map((a) => a.finished.catch(() => null))), frame()]);
+    }
+  });
+  // Measured from here: under a test's fake clock the page's own frames and timers may not run.
+  await Promise.race([settled.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3000))]);
+}
+
+/** The serious and critical violations on what the page shows now, one line each. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  await settleAnimations(page);
+  // Legacy mode runs in the page's own frames; the default one opens a helper page, which tests that
+  // watch for opened windows would see.
+  const { violations } = await new AxeBuilder({ page }).withTags(A11Y_TAGS).setLegacyMode(true).analyze();
+  return violations
+    .filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' >> ')).join(', ')}`);
+}
+
+/**
+ * Runs the accessibility checker on what the page shows now and fails on a serious or critical
+ * violation. Runs by itself on the last page of every test; call it for pages passed through on the way.
+ * A finding is looked at again a moment later, so a block that was just fading in is not taken for
+ * low contrast; what stays is reported.
+ */
+export async function checkA11y(page: Page): Promise<void> {
+  if (!(await blockingViolations(page)).length) return;
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(await blockingViolations(page), `accessibility violations on ${page.url()}`).toEqual([]);
+}
+
+/** Marks the page's own report of a blocked load, so the test can tell it from other console lines. */
+const CSP_MARK = 'Content-Security-Policy violation:';
+
 export const test = base.extend<
-  { sandbox: SandboxClient; device: (init: DeviceInit) => Promise<void> },
+  { sandbox: SandboxClient; device: (init: DeviceInit) => Promise<void>; pageChecks: void },
   { sandboxServer: { port: number } }
 >({
   sandboxServer: [
@@ -70,6 +124,26 @@ export const test = base.extend<
     }, sandboxServer.port);
     await use(client);
   },
+  // Every test: no load the Content-Security-Policy blocks, and the last page passes the accessibility check.
+  pageChecks: [
+    async ({ page }, use, testInfo) => {
+      const blocked: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(CSP_MARK) || /Content Security Policy/i.test(text)) blocked.push(text);
+      });
+      await page.addInitScript((mark) => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`${mark} ${event.effectiveDirective} ${event.blockedURI}`),
+        );
+      }, CSP_MARK);
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      expect(blocked, 'loads blocked by the Content-Security-Policy').toEqual([]);
+      if (page.url().startsWith('http')) await checkA11y(page);
+    },
+    { auto: true },
+  ],
   device: async ({ page }, use) => {
     await use(async (init) => {
       await page.addInitScript((settings) => {

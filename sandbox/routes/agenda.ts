@@ -1,13 +1,18 @@
 // Data API, /Scheduler family (what the app shell reads): the signed-in customer's sessions.
-import { isPlainObject, ok, type RouteContext, type RouteDef } from '../core';
+import { ok, zonedDateTimeText, zonedInstant, type RouteContext, type RouteDef } from '../core';
+import { body, ownRecords, stateList } from './customer-records';
 
 type Json = Record<string, any>;
 
-/** A fixture session: its day is `dayOffset` days from today at `time`, so it stays upcoming or past. */
-interface Appointment extends Json {
+/**
+ * A fixture session: its day is `dayOffset` days from today at `time`, so it stays upcoming or past; a
+ * booked one has its `start` instead, a wall-clock text of the chain's time zone.
+ */
+export interface Appointment extends Json {
   clientId: number;
-  dayOffset: number;
-  time: string;
+  dayOffset?: number;
+  time?: string;
+  start?: string;
   duracao: string;
   statusBase?: string;
 }
@@ -22,7 +27,8 @@ function localDateTime(date: Date): string {
   );
 }
 
-function startOf(appointment: Appointment, now: Date): Date {
+export function startOf(appointment: Appointment, now: Date): Date {
+  if (typeof appointment.start === 'string') return zonedInstant(appointment.start);
   const [hours, minutes] = String(appointment.time ?? '00:00')
     .split(':')
     .map(Number);
@@ -31,7 +37,7 @@ function startOf(appointment: Appointment, now: Date): Date {
   return start;
 }
 
-function durationMinutes(text: string): number {
+export function durationMinutes(text: string): number {
   const [hours, minutes] = String(text ?? '00:00')
     .split(':')
     .map(Number);
@@ -39,15 +45,17 @@ function durationMinutes(text: string): number {
 }
 
 export function appointments(ctx: RouteContext): Appointment[] {
-  if (!Array.isArray(ctx.state.appointments)) ctx.state.appointments = [];
-  return ctx.state.appointments as Appointment[];
+  return stateList<Appointment>(ctx.state, 'appointments');
 }
 
 /** The reply row of a session (lower camel case), its times worked out for today. */
 export function historyRow(appointment: Appointment, now: Date): Json {
-  const { clientId: _clientId, dayOffset: _dayOffset, time: _time, ...fields } = appointment;
+  const { clientId: _clientId, dayOffset: _dayOffset, time: _time, start: _start, ...fields } = appointment;
   const start = startOf(appointment, now);
   const end = new Date(start.getTime() + durationMinutes(appointment.duracao) * 60000);
+  if (typeof appointment.start === 'string') {
+    return { ...fields, data: appointment.start, dataFim: zonedDateTimeText(end) };
+  }
   return {
     selected: false,
     checked: false,
@@ -67,12 +75,11 @@ export const routes: RouteDef[] = [
     path: '/Scheduler/GetHistoricV2',
     auth: true,
     handler: (ctx) => {
-      const body = isPlainObject(ctx.req.body) ? ctx.req.body : {};
+      const onlyBooked = !!body(ctx)['ApenasAgendados'];
       const now = new Date();
-      const own = appointments(ctx)
-        .filter((appointment) => appointment.clientId === ctx.clientId)
-        .filter((appointment) => !body['ApenasAgendados'] || startOf(appointment, now) >= now)
-        .filter((appointment) => !body['ApenasAgendados'] || appointment.statusBase !== 'Canceled')
+      const own = ownRecords(ctx, appointments(ctx))
+        .filter((appointment) => !onlyBooked || startOf(appointment, now) >= now)
+        .filter((appointment) => !onlyBooked || appointment.statusBase !== 'Canceled')
         .sort((a, b) => startOf(a, now).getTime() - startOf(b, now).getTime());
       return ok({ list: own.map((appointment) => historyRow(appointment, now)), hasAvailableServices: true });
     },

@@ -1,5 +1,6 @@
 // Data API, /Agreement family: texts a customer is asked to take note of, with views and answers.
-import { fail, isPlainObject, ok, type RouteContext, type RouteDef, type SandboxState } from '../core';
+import { fail, ok, type RouteContext, type RouteDef, type SandboxState } from '../core';
+import { body, ownRecords, stateList } from './customer-records';
 
 interface AgreementRecord {
   Id: number;
@@ -23,8 +24,7 @@ function agreements(state: SandboxState): AgreementRecord[] {
 }
 
 function marks(state: SandboxState, key: 'agreementViews' | 'agreementResponses'): AgreementMark[] {
-  if (!Array.isArray(state[key])) state[key] = [];
-  return state[key] as AgreementMark[];
+  return stateList<AgreementMark>(state, key);
 }
 
 function addressedTo(agreement: AgreementRecord, clientId: number | undefined): boolean {
@@ -33,9 +33,9 @@ function addressedTo(agreement: AgreementRecord, clientId: number | undefined): 
 
 /** Records a view or an answer of an agreement addressed to the signed-in customer. */
 function mark(ctx: RouteContext, key: 'agreementViews' | 'agreementResponses') {
-  const body = isPlainObject(ctx.req.body) ? ctx.req.body : {};
-  const agreementId = Number(body['agreementId']);
-  const when = String(body['dateTimeDeviceCollection'] ?? '');
+  const request = body(ctx);
+  const agreementId = Number(request['agreementId']);
+  const when = String(request['dateTimeDeviceCollection'] ?? '');
   const agreement = agreements(ctx.state).find((item) => item.Id === agreementId);
   if (!agreement || !addressedTo(agreement, ctx.clientId)) return fail('Termo de ciência não encontrado.');
   if (Number.isNaN(Date.parse(when))) return fail('Data do dispositivo inválida.');
@@ -49,14 +49,12 @@ export const routes: RouteDef[] = [
     method: 'GET',
     path: '/Agreement/GetAgreements',
     auth: true,
-    handler: ({ state, clientId }) => {
+    handler: (ctx) => {
       const answered = new Set(
-        marks(state, 'agreementResponses')
-          .filter((entry) => entry.clientId === clientId)
-          .map((entry) => entry.agreementId),
+        ownRecords(ctx, marks(ctx.state, 'agreementResponses')).map((entry) => entry.agreementId),
       );
-      const result = agreements(state)
-        .filter((agreement) => addressedTo(agreement, clientId) && !answered.has(agreement.Id))
+      const result = agreements(ctx.state)
+        .filter((agreement) => addressedTo(agreement, ctx.clientId) && !answered.has(agreement.Id))
         .map(({ ClientIds: _clientIds, ...agreement }) => agreement);
       return ok({ result });
     },

@@ -17,11 +17,13 @@ import {
   findById,
   findByLogin,
   findBySocialId,
+  forSignedInCustomer,
   loginResult,
   maskEmail,
   obfuscatedPhone,
   phoneTail,
   preFilledResult,
+  signedInCustomer,
   type Customer,
 } from './customer-records';
 
@@ -89,16 +91,12 @@ function forgotPasswordResult(customer: Customer) {
   };
 }
 
-function signedIn(ctx: RouteContext): Customer | undefined {
-  return findById(ctx.state, ctx.clientId);
-}
-
 /**
  * Whose account a social id may be linked to: a signed-in customer's own only; without a session, the
  * account the sign-in offered the link for, which the social e-mail must belong to.
  */
 function linkTarget(ctx: RouteContext, request: Record<string, any>): Customer | undefined {
-  const own = signedIn(ctx);
+  const own = signedInCustomer(ctx);
   if (own) {
     const asked = request['clientId'];
     return asked === undefined || asked === null || Number(asked) === Number(own.id) ? own : undefined;
@@ -195,7 +193,7 @@ export const routes: RouteDef[] = [
         delete customer.tempPassword;
         return ok();
       }
-      const customer = signedIn(ctx);
+      const customer = signedInCustomer(ctx);
       if (!customer) return { status: 401, body: { error: true, message: 'Unauthorized' } };
       if (String(request['password'] ?? '') !== String(customer.password ?? '')) {
         return fail('Senha atual incorreta.');
@@ -209,10 +207,8 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: '/Auth/ChangeEmail',
     auth: true,
-    handler: (ctx) => {
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       const request = body(ctx);
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
       if (String(request['email'] ?? '').toLowerCase() !== String(customer.email ?? '').toLowerCase()) {
         return fail('O e-mail atual não confere.');
       }
@@ -220,7 +216,7 @@ export const routes: RouteDef[] = [
       if (other && other !== customer) return fail('Este e-mail já está cadastrado.');
       customer.email = String(request['newEmail'] ?? '');
       return ok();
-    },
+    }),
   },
   {
     api: 'data',
@@ -244,39 +240,33 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: '/Auth/UnregisterSSOAccount',
     auth: true,
-    handler: (ctx) => {
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       const request = body(ctx);
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
       for (const field of SOCIAL_FIELDS) {
         if (field in request && !request[field]) delete customer[field];
       }
       return ok();
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Auth/v2/UpdateDeviceInfo',
     auth: true,
-    handler: (ctx) => {
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       const request = body(ctx);
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
       customer.deviceToken = request['deviceToken'] ?? '';
       customer.devicePlatform = request['devicePlatform'];
       customer.appVersion = request['appVersion'];
       return ok();
-    },
+    }),
   },
   {
     api: 'data',
     method: 'GET',
     path: '/Auth/GetDeviceInfo',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
       return ok({
         info: {
           deviceToken: customer.deviceToken ?? '',
@@ -284,17 +274,15 @@ export const routes: RouteDef[] = [
           appVersion: customer.appVersion ?? null,
         },
       });
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Auth/UnregisterApp',
     auth: true,
-    handler: (ctx) => {
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       const request = body(ctx);
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
       customer.deleted = true;
       customer.deletedAllData = !!request['SendEmail'];
       for (const [token, session] of Object.entries(ctx.state.sessions ?? {})) {
@@ -303,6 +291,6 @@ export const routes: RouteDef[] = [
         }
       }
       return ok();
-    },
+    }),
   },
 ];

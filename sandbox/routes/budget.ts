@@ -1,5 +1,6 @@
 // Data API, /Budget family: the signed-in customer's open budget (the app's cart).
-import { fail, isPlainObject, nextId, ok, resolveSandboxUrls, type RouteContext, type RouteDef } from '../core';
+import { fail, nextId, ok, resolveSandboxUrls, type RouteContext, type RouteDef } from '../core';
+import { body, ownRecords, stateList } from './customer-records';
 
 type Json = Record<string, any>;
 
@@ -15,16 +16,11 @@ const NO_BUDGET = 'Orçamento não encontrado.';
 const NO_PACKAGE = 'Pacote não disponível para compra.';
 
 function budgets(ctx: RouteContext): BudgetRecord[] {
-  if (!Array.isArray(ctx.state.budgets)) ctx.state.budgets = [];
-  return ctx.state.budgets as BudgetRecord[];
+  return stateList<BudgetRecord>(ctx.state, 'budgets');
 }
 
 function openBudget(ctx: RouteContext): BudgetRecord | undefined {
-  return budgets(ctx).find((budget) => budget.open && budget.clientId === ctx.clientId);
-}
-
-function body(ctx: RouteContext): Json {
-  return isPlainObject(ctx.req.body) ? ctx.req.body : {};
+  return ownRecords(ctx, budgets(ctx)).find((budget) => budget.open);
 }
 
 function packageById(ctx: RouteContext, id: unknown): Json | undefined {

@@ -1,5 +1,14 @@
-// The fixture customers and what the sign-in and customer routes share about them.
-import { isPlainObject, issueSessionToken, type RouteContext, type SandboxState } from '../core';
+// The fixture customers, what the sign-in and customer routes share about them, and the routes' way to
+// the signed-in customer and their own records.
+import {
+  fail,
+  isPlainObject,
+  issueSessionToken,
+  type HandlerResult,
+  type RouteContext,
+  type RouteDef,
+  type SandboxState,
+} from '../core';
 
 export type Customer = Record<string, any>;
 
@@ -32,6 +41,37 @@ export function findByLogin(state: SandboxState, login: unknown): Customer | und
 export function findById(state: SandboxState, id: unknown): Customer | undefined {
   if (id === undefined || id === null || id === '') return undefined;
   return customers(state).find((c) => Number(c.id) === Number(id));
+}
+
+/** The live (not deleted) customer the request's session token names. */
+export function signedInCustomer(ctx: RouteContext): Customer | undefined {
+  const customer = findById(ctx.state, ctx.clientId);
+  return customer && !customer.deleted ? customer : undefined;
+}
+
+/**
+ * The handler of a route on the signed-in customer's own account: runs with that customer, and
+ * answers the refusal `notFound` when the session names none.
+ */
+export function forSignedInCustomer(
+  notFound: string,
+  handler: (customer: Customer, ctx: RouteContext) => HandlerResult,
+): RouteDef['handler'] {
+  return (ctx) => {
+    const customer = signedInCustomer(ctx);
+    return customer ? handler(customer, ctx) : fail(notFound);
+  };
+}
+
+/** The record list kept under `key` in the state, made empty when absent. */
+export function stateList<T>(state: SandboxState, key: string): T[] {
+  if (!Array.isArray(state[key])) state[key] = [];
+  return state[key] as T[];
+}
+
+/** The records of the signed-in customer (by their `clientId`) among `records`. */
+export function ownRecords<T extends { clientId: number }>(ctx: RouteContext, records: T[]): T[] {
+  return records.filter((record) => record.clientId === ctx.clientId);
 }
 
 export function findByEmail(state: SandboxState, email: unknown): Customer | undefined {

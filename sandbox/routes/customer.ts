@@ -1,6 +1,6 @@
 // Data API, /Customer family: registration, existence checks, security codes, settings, personal data,
 // privacy, acceptances, favourite units, photo removal.
-import { fail, isPlainObject, nextId, ok, type RouteContext, type RouteDef, type SandboxState } from '../core';
+import { fail, isPlainObject, nextId, ok, type RouteDef, type SandboxState } from '../core';
 import {
   body,
   configuredCode,
@@ -10,6 +10,7 @@ import {
   findById,
   findByLogin,
   findByPhone,
+  forSignedInCustomer,
   maskEmail,
   obfuscatedPhone,
   phoneText,
@@ -17,11 +18,6 @@ import {
 } from './customer-records';
 
 const NOT_FOUND = 'Cliente não encontrado.';
-
-function signedIn(ctx: RouteContext): Customer | undefined {
-  const customer = findById(ctx.state, ctx.clientId);
-  return customer && !customer.deleted ? customer : undefined;
-}
 
 /** Destinations that were sent a customer code during this run (e-mail or phone digits). */
 function sentCodes(state: SandboxState): Record<string, string> {
@@ -213,30 +209,23 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: '/Customer/GetSettings',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
       return ok({ settings: isPlainObject(customer.settings) ? customer.settings : { AllowEvaluationSchedule: true } });
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Customer/v2/GetPersonalData',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      return customer ? ok({ customer: personalData(customer) }) : fail(NOT_FOUND);
-    },
+    handler: forSignedInCustomer(NOT_FOUND, (customer) => ok({ customer: personalData(customer) })),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Customer/GetCustomer',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
       return ok({
         customer: {
           Id: Number(customer.id),
@@ -248,16 +237,14 @@ export const routes: RouteDef[] = [
           CommercialPreferences: Array.isArray(customer.commercialPreferences) ? customer.commercialPreferences : [],
         },
       });
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Customer/GetCustomerDataReport',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
       return ok({
         customerDataReport: {
           ...personalData(customer),
@@ -266,55 +253,47 @@ export const routes: RouteDef[] = [
           commercialPreferences: customer.commercialPreferences ?? [],
         },
       });
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Customer/ChangePrivacySettings',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       customer.privacySettings = Array.isArray(ctx.req.body) ? ctx.req.body : [];
       return ok();
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Customer/GetAcceptances',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
       const acceptances = Array.isArray(customer.commercialPreferences) ? customer.commercialPreferences : [];
       return ok({ acceptance: { Acceptances: acceptances } });
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Customer/GetFavoriteEstablishments',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
       return ok({ list: Array.isArray(customer.preferedEstablishments) ? customer.preferedEstablishments : [] });
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Customer/SaveFavoriteEstablishments',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       const ids = body(ctx)['OrganizationalStructureIds'];
       customer.preferedEstablishments = Array.isArray(ids) ? ids.map(Number).filter((id) => !Number.isNaN(id)) : [];
       return ok();
-    },
+    }),
   },
   {
     api: 'data',
@@ -357,12 +336,10 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: '/Customer/RemovePhoto',
     auth: true,
-    handler: (ctx) => {
-      const customer = signedIn(ctx);
-      if (!customer) return fail(NOT_FOUND);
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       if (Number(body(ctx)['clientId']) !== Number(customer.id)) return fail('Operação não permitida.');
       customer.photo = '';
       return ok({ response: true });
-    },
+    }),
   },
 ];

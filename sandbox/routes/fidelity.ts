@@ -1,6 +1,6 @@
 // Data API, /Fidelity family (what the app shell uses): points balance and the programme's welcome.
-import { fail, ok, type RouteContext, type RouteDef } from '../core';
-import { body, findById } from './customer-records';
+import { fail, ok, type HandlerResult, type RouteContext, type RouteDef } from '../core';
+import { body, findById, type Customer } from './customer-records';
 
 interface FidelityRecord {
   points: number;
@@ -16,10 +16,18 @@ function fidelityOf(ctx: RouteContext, clientId: number): FidelityRecord {
   return all[String(clientId)];
 }
 
-/** The customer the body's `ClientId` names, when it is the signed-in one (a server checks that). */
-function ownClientId(ctx: RouteContext): number | undefined {
-  const clientId = Number(body(ctx)['ClientId']);
-  return clientId && clientId === ctx.clientId ? clientId : undefined;
+/**
+ * The handler of a route on the fidelity record of the customer the body's `ClientId` names; a server
+ * refuses any customer but the signed-in one.
+ */
+function forOwnFidelity(
+  handler: (fidelity: FidelityRecord, customer: Customer | undefined, ctx: RouteContext) => HandlerResult,
+): RouteDef['handler'] {
+  return (ctx) => {
+    const clientId = Number(body(ctx)['ClientId']);
+    if (!clientId || clientId !== ctx.clientId) return fail(OTHER_CUSTOMER);
+    return handler(fidelityOf(ctx, clientId), findById(ctx.state, clientId), ctx);
+  };
 }
 
 export const routes: RouteDef[] = [
@@ -28,49 +36,35 @@ export const routes: RouteDef[] = [
     method: 'POST',
     path: '/Fidelity/GetPoints',
     auth: true,
-    handler: (ctx) => {
-      const clientId = ownClientId(ctx);
-      if (!clientId) return fail(OTHER_CUSTOMER);
-      return ok({ points: fidelityOf(ctx, clientId).points });
-    },
+    handler: forOwnFidelity((fidelity) => ok({ points: fidelity.points })),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Fidelity/GetHasBeenPresented',
     auth: true,
-    handler: (ctx) => {
-      const clientId = ownClientId(ctx);
-      if (!clientId) return fail(OTHER_CUSTOMER);
-      return ok({ result: fidelityOf(ctx, clientId).hasBeenPresented });
-    },
+    handler: forOwnFidelity((fidelity) => ok({ result: fidelity.hasBeenPresented })),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Fidelity/InsertClientIntoProgram',
     auth: true,
-    handler: (ctx) => {
-      const clientId = ownClientId(ctx);
-      if (!clientId) return fail(OTHER_CUSTOMER);
-      fidelityOf(ctx, clientId).hasBeenPresented = true;
-      const customer = findById(ctx.state, clientId);
+    handler: forOwnFidelity((fidelity, customer, ctx) => {
+      fidelity.hasBeenPresented = true;
       if (customer && body(ctx)['Accept'] === true) customer.isClientInFidelityProgram = true;
       return ok({ result: true });
-    },
+    }),
   },
   {
     api: 'data',
     method: 'POST',
     path: '/Fidelity/LeaveProgram',
     auth: true,
-    handler: (ctx) => {
-      const clientId = ownClientId(ctx);
-      if (!clientId) return fail(OTHER_CUSTOMER);
-      fidelityOf(ctx, clientId).hasBeenPresented = true;
-      const customer = findById(ctx.state, clientId);
+    handler: forOwnFidelity((fidelity, customer) => {
+      fidelity.hasBeenPresented = true;
       if (customer) customer.isClientInFidelityProgram = false;
       return ok({ result: true });
-    },
+    }),
   },
 ];

@@ -1,5 +1,6 @@
 // Data API, /Notification/v2 family (what the app shell reads): the signed-in customer's notifications.
 import { ok, type RouteContext, type RouteDef } from '../core';
+import { ownRecords, stateList } from './customer-records';
 
 type Json = Record<string, any>;
 
@@ -16,8 +17,7 @@ function utcDateTime(time: number): string {
 }
 
 export function notifications(ctx: RouteContext): StoredNotification[] {
-  if (!Array.isArray(ctx.state.notifications)) ctx.state.notifications = [];
-  return ctx.state.notifications as StoredNotification[];
+  return stateList<StoredNotification>(ctx.state, 'notifications');
 }
 
 /** The record as sent: `SendDate` worked out from `sentMinutesAgo` unless the fixture fixes one. */
@@ -33,9 +33,7 @@ export const routes: RouteDef[] = [
     path: '/Notification/v2/GetNotifications/',
     auth: true,
     handler: (ctx) => {
-      const own = notifications(ctx).filter(
-        (entry) => entry.clientId === ctx.clientId && entry.record?.NotificationActionType !== 1,
-      );
+      const own = ownRecords(ctx, notifications(ctx)).filter((entry) => entry.record?.NotificationActionType !== 1);
       return ok({ notifications: own.map((entry) => sentRecord(entry)) });
     },
   },

@@ -105,11 +105,11 @@ describe('AppComponent', () => {
     const { component, fakes } = setUp();
     expect([component.headerShown, component.tabBarShown]).toEqual([false, false]);
 
-    fakes.ui.header.next({ show: true });
+    fakes.headerState.header.next({ show: true });
     fakes.tabbar.tabbar.next({ show: true });
     expect([component.headerShown, component.tabBarShown]).toEqual([true, true]);
 
-    fakes.ui.header.next({ show: false });
+    fakes.headerState.header.next({ show: false });
     expect(component.headerShown).toBe(false);
   });
 });

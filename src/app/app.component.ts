@@ -2,7 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { DeviceService } from './services/core/device.service';
-import { UiService } from './services/core/ui.service';
+import { HeaderStateService } from './services/shell/header-state.service';
 import { AppLifecycleService } from './services/shell/app-lifecycle.service';
 import { StartupStep } from './services/shell/app-lifecycle.tokens';
 import { TabbarService } from './services/shell/tabbar.service';
@@ -24,7 +24,7 @@ const STEP_AFTER_TAPS = 5;
 export class AppComponent implements OnDestroy {
   private readonly appLifecycleService = inject(AppLifecycleService);
   private readonly deviceService = inject(DeviceService);
-  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
   private readonly tabbarService = inject(TabbarService);
 
   /** The dots behind the waiting text: ".", "..", "...", ".", ... */
@@ -50,7 +50,7 @@ export class AppComponent implements OnDestroy {
 
   constructor() {
     this.startTicker();
-    this.subscriptions.add(this.uiService.header.subscribe((header) => (this.headerShown = !!header?.show)));
+    this.subscriptions.add(this.headerStateService.header.subscribe((header) => (this.headerShown = !!header?.show)));
     this.subscriptions.add(this.tabbarService.tabbar.subscribe((setting) => (this.tabBarShown = !!setting?.show)));
     this.subscriptions.add(this.appLifecycleService.currentStep.subscribe((step) => (this.currentStep = step)));
     this.subscriptions.add(

@@ -22,6 +22,8 @@ import { LocalStorageService } from '../app/services/core/local-storage.service'
 import { NetworkService } from '../app/services/core/network.service';
 import { TranslationService } from '../app/services/core/translation.service';
 import { UiService } from '../app/services/core/ui.service';
+import { HeaderStateService } from '../app/services/shell/header-state.service';
+import { PageTransition } from '../app/shared/page-transition';
 import { NotificationService } from '../app/services/notifications/notification.service';
 import { FidelityService } from '../app/services/referrals/fidelity.service';
 import { AgreementService } from '../app/services/shell/agreement.service';
@@ -124,11 +126,9 @@ export function setUpLifecycle(
     packages: { initialize: vi.fn(step('packages')) },
     notifications: { getNotifications: vi.fn((_force: boolean) => step('notifications')()) },
     router: { events: new Subject<unknown>() },
-    ui: {
-      header: new BehaviorSubject({}),
-      loadPageAnimation: vi.fn(() => void calls.push(`pageAnimation at ${currentStep()}`)),
-      ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()),
-    },
+    ui: { ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()) },
+    headerState: { header: new BehaviorSubject({}) },
+    pageTransition: { start: vi.fn(() => void calls.push(`pageAnimation at ${currentStep()}`)) },
     tasks: { runEventTasks: vi.fn((event: string) => step(`tasks ${event}`)()) },
     tabbar: { tabbar: new BehaviorSubject({ show: false }) },
     appState: {
@@ -179,6 +179,8 @@ export function setUpLifecycle(
       { provide: NotificationService, useValue: fakes.notifications },
       { provide: Router, useValue: fakes.router },
       { provide: UiService, useValue: fakes.ui },
+      { provide: HeaderStateService, useValue: fakes.headerState },
+      { provide: PageTransition, useValue: fakes.pageTransition },
       { provide: TaskRunnerService, useValue: fakes.tasks },
       { provide: TabbarService, useValue: fakes.tabbar },
       { provide: AppStateNative, useValue: fakes.appState },

@@ -31,8 +31,6 @@ export function setUpHomeWidgets() {
       getHistory: vi.fn(async (_onlyBooked: boolean): Promise<unknown[]> => []),
     },
     ui: {
-      formatDate: vi.fn((date: string) => `fmt ${date}`),
-      formatCurrency: (amount: number) => `R$ ${amount}`,
       showLoading: vi.fn(async () => undefined),
       hideLoading: vi.fn(async () => undefined),
     },
@@ -61,9 +59,4 @@ export function setUpHomeWidgets() {
     ],
   });
   return fakes;
-}
-
-/** Lets pending promise work finish. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }

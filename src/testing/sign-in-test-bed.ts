@@ -15,6 +15,7 @@ import { DeviceService } from '../app/services/core/device.service';
 import { LocalStorageService } from '../app/services/core/local-storage.service';
 import { TranslationService } from '../app/services/core/translation.service';
 import { UiService } from '../app/services/core/ui.service';
+import { settle } from './settle';
 
 export const API = 'http://api.test/api/pt-BR';
 
@@ -104,10 +105,6 @@ export async function setUpSignInTestBed(options: SignInTestBedOptions = {}) {
   const http = TestBed.inject(HttpTestingController);
 
   /** Lets pending promise chains run (no timers). */
-  async function settle(turns = 60): Promise<void> {
-    for (let i = 0; i < turns; i++) await Promise.resolve();
-  }
-
   /** The one request to the data-API path, after the service got to send it. */
   async function expectPost(path: string): Promise<TestRequest> {
     await settle();

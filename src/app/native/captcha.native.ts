@@ -1,13 +1,5 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { activeSimulator, isNativePluginAvailable } from './native-runtime';
-
-/** Phone side: a captcha token for an action. */
-export interface CaptchaPlugin {
-  execute(options: { siteKey: string; action: string }): Promise<{ token: string }>;
-}
-
-export const Captcha = registerPlugin<CaptchaPlugin>('Captcha');
+import { activeSimulator } from './native-runtime';
 
 interface CaptchaScriptApi {
   ready(callback: () => void): void;
@@ -22,7 +14,7 @@ function randomPart(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Captcha tokens by action name. */
+/** Captcha tokens by action name, from the captcha service's script (a phone's web view runs it too). */
 @Injectable({ providedIn: 'root' })
 export class CaptchaNative {
   private siteKey = '';
@@ -41,9 +33,6 @@ export class CaptchaNative {
       return simulator.captchaFailing ? null : `sandbox-captcha.${action}.${randomPart()}`;
     }
     try {
-      if (isNativePluginAvailable('Captcha')) {
-        return (await Captcha.execute({ siteKey: this.siteKey, action })).token || null;
-      }
       if (!this.siteKey) return null;
       const api = await this.loadScript();
       return (await api.execute(this.siteKey, { action })) || null;

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 /** The store operations every driver offers; values are JSON-compatible. */
 export interface KeyValueBackend {
@@ -9,43 +9,61 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
-/** Phone side: a SQLite key-value table; values travel as JSON text. */
-export interface KeyValueSqlitePlugin {
-  open(options: { database: string }): Promise<void>;
-  get(options: { database: string; key: string }): Promise<{ value: string | null }>;
-  set(options: { database: string; key: string; value: string }): Promise<void>;
-  remove(options: { database: string; key: string }): Promise<void>;
-  keys(options: { database: string }): Promise<{ keys: string[] }>;
-  clear(options: { database: string }): Promise<void>;
-}
-
-export const KeyValueSqlite = registerPlugin<KeyValueSqlitePlugin>('KeyValueSqlite');
-
 // Stored values are copies: a caller changing a record afterwards must not change what is stored.
 const toText = (value: unknown): string => JSON.stringify(value === undefined ? null : value);
 const fromText = (text: string | null | undefined): unknown => (text == null ? null : JSON.parse(text));
 
+/** Plugin name of the SQLite facility on a phone. */
+export const SQLITE_PLUGIN = 'CapacitorSQLite';
+
+const SQLITE_TABLE = 'entries';
+
+// One connection manager for the run: its consistency check closes native connections it does not know.
+let sqliteConnection: Promise<SQLiteConnection> | undefined;
+function sqlite(): Promise<SQLiteConnection> {
+  sqliteConnection ??= import('@capacitor-community/sqlite').then(
+    ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+  );
+  sqliteConnection.catch(() => (sqliteConnection = undefined));
+  return sqliteConnection;
+}
+
+/** Phone side: one SQLite database per store, with a key-value table; values travel as JSON text. */
 export class SqliteBackend implements KeyValueBackend {
-  constructor(private readonly database: string) {}
+  private constructor(private readonly db: SQLiteDBConnection) {}
 
   static async open(database: string): Promise<SqliteBackend> {
-    await KeyValueSqlite.open({ database });
-    return new SqliteBackend(database);
+    const connections = await sqlite();
+    // The native side keeps its connections when the web view reloads (a hot update does that).
+    const known =
+      (await connections.checkConnectionsConsistency()).result &&
+      (await connections.isConnection(database, false)).result;
+    const db = known
+      ? await connections.retrieveConnection(database, false)
+      : await connections.createConnection(database, false, 'no-encryption', 1, false);
+    await db.open();
+    await db.execute(
+      `CREATE TABLE IF NOT EXISTS ${SQLITE_TABLE} (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);`,
+    );
+    return new SqliteBackend(db);
   }
+
   async get(key: string): Promise<unknown> {
-    return fromText((await KeyValueSqlite.get({ database: this.database, key })).value);
+    const rows = (await this.db.query(`SELECT value FROM ${SQLITE_TABLE} WHERE key = ?;`, [key])).values ?? [];
+    return fromText((rows[0] as { value?: string } | undefined)?.value);
   }
   async set(key: string, value: unknown): Promise<void> {
-    await KeyValueSqlite.set({ database: this.database, key, value: toText(value) });
+    await this.db.run(`INSERT OR REPLACE INTO ${SQLITE_TABLE} (key, value) VALUES (?, ?);`, [key, toText(value)]);
   }
   async remove(key: string): Promise<void> {
-    await KeyValueSqlite.remove({ database: this.database, key });
+    await this.db.run(`DELETE FROM ${SQLITE_TABLE} WHERE key = ?;`, [key]);
   }
   async keys(): Promise<string[]> {
-    return (await KeyValueSqlite.keys({ database: this.database })).keys;
+    const rows = (await this.db.query(`SELECT key FROM ${SQLITE_TABLE} ORDER BY rowid;`)).values ?? [];
+    return rows.map((row: { key: string }) => row.key);
   }
   async clear(): Promise<void> {
-    await KeyValueSqlite.clear({ database: this.database });
+    await this.db.run(`DELETE FROM ${SQLITE_TABLE};`);
   }
 }
 

@@ -4,6 +4,7 @@ import {
   KeyValueBackend,
   LocalStorageBackend,
   MemoryBackend,
+  SQLITE_PLUGIN,
   SqliteBackend,
 } from './key-value-backends';
 import { isNativePluginAvailable } from './native-runtime';
@@ -22,7 +23,7 @@ export async function openKeyValueBackend(
     try {
       switch (driver) {
         case 'sqlite':
-          if (isNativePluginAvailable('KeyValueSqlite')) return { driver, backend: await SqliteBackend.open(database) };
+          if (isNativePluginAvailable(SQLITE_PLUGIN)) return { driver, backend: await SqliteBackend.open(database) };
           break;
         case 'indexeddb':
           if (typeof indexedDB !== 'undefined') return { driver, backend: await IndexedDbBackend.open(database) };

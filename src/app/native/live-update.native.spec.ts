@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import type { FetchLatestBundleResult } from '@capawesome/capacitor-live-update';
+import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
 import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
 import { isDownloadIntact, verifyBundleSignature } from './live-update-signature';
-import { LiveUpdateNative, LiveUpdateProgress } from './live-update.native';
+import { LiveUpdateDialogTexts, LiveUpdateNative, LiveUpdateProgress, offeredBundle } from './live-update.native';
 import { LiveUpdateBundle } from './native-types';
 
 const toBase64 = (buffer: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
@@ -143,5 +145,151 @@ describe('signed hot-update bundles', () => {
         vi.restoreAllMocks();
       }
     });
+  });
+});
+
+const client = vi.hoisted(() => ({
+  ready: vi.fn(),
+  fetchLatestBundle: vi.fn(),
+  getCurrentBundle: vi.fn(),
+  downloadBundle: vi.fn(),
+  setNextBundle: vi.fn(),
+  reload: vi.fn(),
+}));
+const systemDialog = vi.hoisted(() => ({ alert: vi.fn(), confirm: vi.fn() }));
+vi.mock('@capawesome/capacitor-live-update', () => ({ LiveUpdate: client }));
+vi.mock('@capacitor/dialog', () => ({ Dialog: systemDialog }));
+
+const TEXTS: LiveUpdateDialogTexts = {
+  updateTitle: 'Atualização do APP',
+  mandatoryUpdateMessage: 'Temos uma atualização importante',
+  mandatoryContinueButtonLabel: 'Siga em frente!',
+  optionalUpdateMessage: 'Deseja instalar agora?',
+  optionalInstallButtonLabel: 'Sim, instalar',
+  optionalIgnoreButtonLabel: 'Agora não',
+};
+
+describe('hot updates on a phone', () => {
+  let fixture: Awaited<ReturnType<typeof signingFixture>>;
+  let latest: FetchLatestBundleResult;
+
+  beforeAll(async () => {
+    fixture = await signingFixture();
+  });
+
+  beforeEach(async () => {
+    resetFakes(client, systemDialog);
+    latest = {
+      bundleId: 'v8',
+      downloadUrl: 'https://updates.example.com/v8.zip',
+      checksum: HASH,
+      customProperties: { signature: await fixture.sign(HASH), mandatory: 'false' },
+    };
+    client.fetchLatestBundle.mockImplementation(async () => latest);
+    client.getCurrentBundle.mockResolvedValue({ bundleId: 'v7' });
+    systemDialog.confirm.mockResolvedValue({ value: true });
+    pretendPhone('android');
+    TestBed.configureTestingModule({});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const sync = (publicKey: string | null = fixture.publicKey) =>
+    TestBed.inject(LiveUpdateNative).sync({
+      deploymentKey: 'prod-key',
+      signingPublicKey: publicKey,
+      updateDialog: TEXTS,
+    });
+
+  it.each<[string, FetchLatestBundleResult, LiveUpdateBundle | null]>([
+    ['no bundle', { bundleId: null }, null],
+    [
+      'a signed mandatory bundle',
+      {
+        bundleId: 'v9',
+        checksum: HASH.toUpperCase(),
+        downloadUrl: 'https://u/v9.zip',
+        customProperties: { signature: 's', mandatory: 'true', description: 'Correções' },
+      },
+      {
+        label: 'v9',
+        downloadUrl: 'https://u/v9.zip',
+        description: 'Correções',
+        isMandatory: true,
+        packageHash: HASH,
+        signature: 's',
+      },
+    ],
+    [
+      'a bundle with its hash among the properties',
+      { bundleId: 'v9', customProperties: { packageHash: HASH } },
+      { label: 'v9', downloadUrl: undefined, isMandatory: false, packageHash: HASH, signature: null },
+    ],
+  ])('reads %s from the update server', (_case, answer, bundle) => {
+    expect(offeredBundle(answer)).toEqual(bundle);
+  });
+
+  it('confirms the running bundle, then downloads a signed one against its hash and sets it for the restart', async () => {
+    expect(await sync()).toBe('UPDATE_INSTALLED');
+    expect(client.ready).toHaveBeenCalledBefore(client.fetchLatestBundle);
+    expect(client.fetchLatestBundle).toHaveBeenCalledWith({ channel: 'prod-key' });
+    expect(systemDialog.confirm).toHaveBeenCalledWith({
+      title: 'Atualização do APP',
+      message: 'Deseja instalar agora?',
+      okButtonTitle: 'Sim, instalar',
+      cancelButtonTitle: 'Agora não',
+    });
+    expect(client.downloadBundle).toHaveBeenCalledWith({
+      bundleId: 'v8',
+      url: 'https://updates.example.com/v8.zip',
+      checksum: HASH,
+    });
+    expect(client.setNextBundle).toHaveBeenCalledWith({ bundleId: 'v8' });
+
+    await TestBed.inject(LiveUpdateNative).restart();
+    expect(client.reload).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['unsigned', () => (latest.customProperties = {})],
+    ['signed over another hash', () => (latest.checksum = OTHER_HASH)],
+  ])('never hands an %s bundle to the client, nor asks about it', async (_case, change) => {
+    change();
+    expect(await sync()).toBe('ERROR');
+    expect(systemDialog.confirm).not.toHaveBeenCalled();
+    expect(client.downloadBundle).not.toHaveBeenCalled();
+    expect(client.setNextBundle).not.toHaveBeenCalled();
+  });
+
+  it('an archive that differs from its hash is refused, not set', async () => {
+    client.downloadBundle.mockRejectedValue(new Error('Checksum mismatch.'));
+    expect(await sync()).toBe('ERROR');
+    expect(client.setNextBundle).not.toHaveBeenCalled();
+  });
+
+  it('a failing update server fails the check', async () => {
+    client.fetchLatestBundle.mockRejectedValue(new Error('Request timed out.'));
+    await expect(sync()).rejects.toThrow('Request timed out.');
+  });
+
+  it('an optional update refused is ignored; a mandatory one is announced and installs', async () => {
+    systemDialog.confirm.mockResolvedValue({ value: false });
+    expect(await sync()).toBe('UPDATE_IGNORED');
+    expect(client.downloadBundle).not.toHaveBeenCalled();
+
+    latest.customProperties = { ...latest.customProperties, mandatory: 'true' };
+    expect(await sync()).toBe('UPDATE_INSTALLED');
+    expect(systemDialog.alert).toHaveBeenCalledWith({
+      title: 'Atualização do APP',
+      message: 'Temos uma atualização importante',
+      buttonTitle: 'Siga em frente!',
+    });
+  });
+
+  it('is up to date when the running bundle is the one offered, and names it', async () => {
+    client.getCurrentBundle.mockResolvedValue({ bundleId: 'v8' });
+    expect(await sync()).toBe('UP_TO_DATE');
+    expect(await TestBed.inject(LiveUpdateNative).getCurrentPackage()).toEqual({ label: 'v8' });
+    client.getCurrentBundle.mockResolvedValue({ bundleId: null });
+    expect(await TestBed.inject(LiveUpdateNative).getCurrentPackage()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import type { FetchLatestBundleResult } from '@capawesome/capacitor-live-update';
 import { isDownloadIntact, verifyBundleSignature } from './live-update-signature';
 import { activeSimulator, isNativePluginAvailable } from './native-runtime';
 import { LiveUpdateBundle } from './native-types';
@@ -45,18 +45,30 @@ export class LiveUpdateRejectedError extends Error {
   }
 }
 
-/** Phone side: the update client. */
-export interface LiveUpdatePlugin {
-  checkForUpdate(options: { deploymentKey: string }): Promise<{ bundle: LiveUpdateBundle | null }>;
-  download(options: { bundle: LiveUpdateBundle }): Promise<{ packageHash: string; path: string }>;
-  install(options: { label: string; path?: string }): Promise<void>;
-  notifyAppReady(): Promise<void>;
-  restart(): Promise<void>;
-  getCurrentPackage(): Promise<{ label: string | null }>;
-  confirm(options: { title: string; message: string; buttons: string[] }): Promise<{ index: number }>;
+// Phone side, loaded on a phone only: the update client and the system's dialogs.
+const liveUpdate = () => import('@capawesome/capacitor-live-update').then((m) => m.LiveUpdate);
+const dialog = () => import('@capacitor/dialog').then((m) => m.Dialog);
+
+/**
+ * The bundle the update server offers, in our terms. The server keeps our signature and the mandatory
+ * flag as custom properties of the bundle ("signature", "mandatory" "true", "description"), and the
+ * archive's hash as its checksum (or, for bundles it hosts itself, as the custom property "packageHash").
+ */
+export function offeredBundle(latest: FetchLatestBundleResult): LiveUpdateBundle | null {
+  if (!latest.bundleId) return null;
+  const properties = latest.customProperties ?? {};
+  return {
+    label: latest.bundleId,
+    downloadUrl: latest.downloadUrl,
+    ...(properties['description'] ? { description: properties['description'] } : {}),
+    isMandatory: properties['mandatory'] === 'true',
+    packageHash: (latest.checksum || properties['packageHash'] || '').toLowerCase(),
+    signature: properties['signature'] ?? null,
+  };
 }
 
-export const LiveUpdate = registerPlugin<LiveUpdatePlugin>('LiveUpdate');
+/** The client's answer to an archive that differs from its checksum (Android and iOS alike). */
+const CHECKSUM_MISMATCH = /checksum mismatch/i;
 
 // A phone build without the update client behaves like a browser: no update is ever offered, rather
 // than every start and resume failing on a missing plugin.
@@ -69,14 +81,29 @@ export class LiveUpdateNative {
 
   /** The bundle the update server offers for the key, or null. */
   async checkForUpdate(deploymentKey: string): Promise<LiveUpdateBundle | null> {
-    if (hasUpdateClient()) return (await LiveUpdate.checkForUpdate({ deploymentKey })).bundle ?? null;
+    if (hasUpdateClient()) {
+      // The deployment key names the update server's channel.
+      return offeredBundle(await (await liveUpdate()).fetchLatestBundle({ channel: deploymentKey }));
+    }
     return activeSimulator()?.liveUpdate.offered ?? null;
   }
 
   async download(bundle: LiveUpdateBundle): Promise<DownloadedBundle> {
     if (hasUpdateClient()) {
-      const result = await LiveUpdate.download({ bundle });
-      return { bundle, downloadedHash: result.packageHash ?? null, path: result.path };
+      if (!bundle.downloadUrl) throw new Error(`Bundle ${bundle.label} has no download address`);
+      // The client checks the archive against the checksum and refuses a different one, so a download
+      // that resolves is the archive of that hash.
+      try {
+        await (
+          await liveUpdate()
+        ).downloadBundle({ bundleId: bundle.label, url: bundle.downloadUrl, checksum: bundle.packageHash });
+      } catch (error) {
+        if (CHECKSUM_MISMATCH.test(String((error as Error)?.message ?? error))) {
+          throw new LiveUpdateRejectedError(`Bundle ${bundle.label} does not match its signed hash`);
+        }
+        throw error;
+      }
+      return { bundle, downloadedHash: bundle.packageHash };
     }
     const simulator = activeSimulator();
     if (!simulator) throw new Error('No update client in this browser');
@@ -92,7 +119,8 @@ export class LiveUpdateNative {
     if (!isDownloadIntact(bundle, downloaded.downloadedHash)) {
       throw new LiveUpdateRejectedError(`Bundle ${bundle.label} does not match its signed hash`);
     }
-    if (hasUpdateClient()) return LiveUpdate.install({ label: bundle.label, path: downloaded.path });
+    // Only now is the bundle handed over to run: it starts with the next restart.
+    if (hasUpdateClient()) return (await liveUpdate()).setNextBundle({ bundleId: bundle.label });
     activeSimulator()?.installUpdate(bundle.label);
   }
 
@@ -108,6 +136,8 @@ export class LiveUpdateNative {
     this.syncing = true;
     const report = (step: LiveUpdateProgress) => onProgress?.(step);
     try {
+      // A bundle that got this far started well; unconfirmed bundles are rolled back by the client.
+      if (hasUpdateClient()) await this.notifyAppReady();
       report('CHECKING_FOR_UPDATE');
       const bundle = await this.checkForUpdate(options.deploymentKey);
       const current = await this.getCurrentPackage();
@@ -119,10 +149,10 @@ export class LiveUpdateNative {
       const accepted = await this.askUser(bundle, options);
       if (!accepted && !bundle.isMandatory) return this.finish('UPDATE_IGNORED', report);
 
-      report('DOWNLOADING_PACKAGE');
-      const downloaded = await this.download(bundle);
-      report('INSTALLING_UPDATE');
       try {
+        report('DOWNLOADING_PACKAGE');
+        const downloaded = await this.download(bundle);
+        report('INSTALLING_UPDATE');
         await this.install(downloaded, options.signingPublicKey);
       } catch (error) {
         if (error instanceof LiveUpdateRejectedError) return this.finish('ERROR', report);
@@ -136,19 +166,19 @@ export class LiveUpdateNative {
 
   /** Tells the client the running bundle started well (so it is kept). */
   async notifyAppReady(): Promise<void> {
-    if (hasUpdateClient()) await LiveUpdate.notifyAppReady();
+    if (hasUpdateClient()) await (await liveUpdate()).ready();
   }
 
   /** Restarts the app into the installed bundle. */
   async restart(): Promise<void> {
-    if (hasUpdateClient()) return LiveUpdate.restart();
+    if (hasUpdateClient()) return (await liveUpdate()).reload();
     activeSimulator()?.recordRestart();
   }
 
   /** The installed update bundle, null while the store release runs. */
   async getCurrentPackage(): Promise<{ label: string } | null> {
     const label = hasUpdateClient()
-      ? (await LiveUpdate.getCurrentPackage()).label
+      ? (await (await liveUpdate()).getCurrentBundle()).bundleId
       : (activeSimulator()?.liveUpdate.installedLabel ?? null);
     return label ? { label } : null;
   }
@@ -165,12 +195,22 @@ export class LiveUpdateNative {
     if (simulator) return simulator.liveUpdate.dialogAnswer;
     if (!texts) return true;
     if (hasUpdateClient()) {
-      const buttons = bundle.isMandatory
-        ? [texts.mandatoryContinueButtonLabel]
-        : [texts.optionalIgnoreButtonLabel, texts.optionalInstallButtonLabel];
-      const message = bundle.isMandatory ? texts.mandatoryUpdateMessage : texts.optionalUpdateMessage;
-      const { index } = await LiveUpdate.confirm({ title: texts.updateTitle, message, buttons });
-      return bundle.isMandatory || index === 1;
+      const system = await dialog();
+      if (bundle.isMandatory) {
+        await system.alert({
+          title: texts.updateTitle,
+          message: texts.mandatoryUpdateMessage,
+          buttonTitle: texts.mandatoryContinueButtonLabel,
+        });
+        return true;
+      }
+      const { value } = await system.confirm({
+        title: texts.updateTitle,
+        message: texts.optionalUpdateMessage,
+        okButtonTitle: texts.optionalInstallButtonLabel,
+        cancelButtonTitle: texts.optionalIgnoreButtonLabel,
+      });
+      return value;
     }
     return true;
   }

@@ -3,14 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 // Type only: the simulator hands itself over as it is installed, so production bundles never hold it.
 import type { DeviceSimulatorController } from './device-simulator.controller';
-import { NativeListenerHandle } from './native-types';
+import { NativeListenerHandle, NativePermissionState } from './native-types';
 
 /** True inside the phone app (a real native bridge), false in any browser. */
 export function isNativeRuntime(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** True on a phone whose native project registers the plugin of that name. */
+/** True on a phone whose native project has the plugin of that registered name. */
 export function isNativePluginAvailable(name: string): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
 }
@@ -47,4 +47,14 @@ export function listenerHandle(off: () => unknown): NativeListenerHandle {
 /** Native and simulator callbacks arrive outside Angular; bring them back in so pages update. */
 export function inZone<T>(zone: NgZone, listener: (payload: T) => void): (payload: T) => void {
   return (payload: T) => zone.run(() => listener(payload));
+}
+
+/**
+ * A plugin's permission answer in our terms: Android's "ask again with a reason" is still a prompt,
+ * and iOS's limited access (some photos, some contacts) is access.
+ */
+export function toPermissionState(state: string | null | undefined): NativePermissionState {
+  if (state === 'granted' || state === 'limited') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
 }

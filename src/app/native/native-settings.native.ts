@@ -1,16 +1,11 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { activeSimulator, isNativeRuntime } from './native-runtime';
 
 /** Pages of the phone's settings the app opens. */
 export type NativeSettingsPage = 'application_details' | 'location';
 
-/** Phone side: opens a page of the phone's settings. */
-export interface NativeSettingsPlugin {
-  open(options: { option: NativeSettingsPage }): Promise<void>;
-}
-
-export const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
+// Phone side, loaded on a phone only.
+const nativeSettings = () => import('capacitor-native-settings');
 
 /** The app's own page in the phone's settings. */
 @Injectable({ providedIn: 'root' })
@@ -20,8 +15,18 @@ export class NativeSettingsNative {
     return this.open('application_details');
   }
 
+  /** Opens the page; rejects when the phone could not open it. */
   async open(page: NativeSettingsPage): Promise<void> {
-    if (isNativeRuntime()) return NativeSettings.open({ option: page });
+    if (isNativeRuntime()) {
+      const { NativeSettings, AndroidSettings, IOSSettings } = await nativeSettings();
+      const { status } = await NativeSettings.open(
+        page === 'location'
+          ? { optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices }
+          : { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
+      );
+      if (!status) throw new Error(`The settings page "${page}" could not be opened`);
+      return;
+    }
     activeSimulator()?.recordOpened({ kind: 'settings', url: `app-settings:${page}` });
   }
 }

@@ -1,4 +1,6 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
 
 import { BadgeNative } from './badge.native';
 import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
@@ -74,5 +76,83 @@ describe('push notifications and badge on the device simulator', () => {
     expect(await push.requestPermissions()).toEqual({ receive: 'denied' });
     await expect(push.register()).rejects.toThrow();
     expect(await TestBed.inject(BadgeNative).isSupported()).toBe(false);
+  });
+});
+
+const push = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+  register: vi.fn(),
+  unregister: vi.fn(),
+  addListener: vi.fn(),
+  removeAllListeners: vi.fn(),
+  removeAllDeliveredNotifications: vi.fn(),
+}));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
+
+describe('push notifications on a phone', () => {
+  const listeners = new Map<string, (payload: unknown) => void>();
+
+  beforeEach(() => {
+    resetFakes(push);
+    listeners.clear();
+    push.addListener.mockImplementation(async (event: string, listener: (payload: unknown) => void) => {
+      listeners.set(event, listener);
+      return { remove: vi.fn() };
+    });
+    pretendPhone('ios');
+    TestBed.configureTestingModule({});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('checks and asks for the receive permission', async () => {
+    push.checkPermissions.mockResolvedValue({ receive: 'prompt' });
+    push.requestPermissions.mockResolvedValue({ receive: 'granted' });
+    const native = TestBed.inject(PushNotificationsNative);
+    expect(await native.checkPermissions()).toEqual({ receive: 'prompt' });
+    expect(await native.requestPermissions()).toEqual({ receive: 'granted' });
+    await native.register();
+    expect(push.register).toHaveBeenCalled();
+  });
+
+  it('hands the events over in our terms, inside Angular', async () => {
+    const native = TestBed.inject(PushNotificationsNative);
+    const seen: unknown[] = [];
+    const inAngular: boolean[] = [];
+    const record = (payload: unknown) => {
+      seen.push(payload);
+      inAngular.push(NgZone.isInAngularZone());
+    };
+    await native.addListener('registration', record);
+    await native.addListener('pushNotificationReceived', record);
+    await native.addListener('pushNotificationActionPerformed', record);
+
+    listeners.get('registration')?.({ value: 'apns-token' });
+    listeners.get('pushNotificationReceived')?.({ id: '7', title: 'Confirme', body: 'Amanhã', data: { ID: 83101 } });
+    listeners.get('pushNotificationActionPerformed')?.({
+      actionId: 'tap',
+      notification: { id: '8', data: null, badge: 2 },
+    });
+    expect(seen).toEqual([
+      { value: 'apns-token' },
+      { id: '7', title: 'Confirme', body: 'Amanhã', data: { ID: 83101 } },
+      { actionId: 'tap', notification: { id: '8', data: {} } },
+    ]);
+    expect(inAngular).toEqual([true, true, true]);
+  });
+
+  it('clears the tray and the listeners, and unregisters', async () => {
+    const native = TestBed.inject(PushNotificationsNative);
+    await native.removeAllDeliveredNotifications();
+    await native.removeAllListeners();
+    await native.unregister();
+    expect(push.removeAllDeliveredNotifications).toHaveBeenCalled();
+    expect(push.removeAllListeners).toHaveBeenCalled();
+    expect(push.unregister).toHaveBeenCalled();
+  });
+
+  it('passes a failed registration on', async () => {
+    push.register.mockRejectedValue(new Error('no APNs entitlement'));
+    await expect(TestBed.inject(PushNotificationsNative).register()).rejects.toThrow('no APNs entitlement');
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { activeSimulator, inZone, isNativeRuntime, listenerHandle } from './native-runtime';
-import { NativeListenerHandle, NativePermissionState } from './native-types';
+import { NativeListenerHandle } from './native-types';
 
 /** A push notification as the push facility hands it over. */
 export interface PushNotificationMessage {
@@ -28,20 +28,38 @@ export interface PushNotificationEvents {
 
 export type PushNotificationEventName = keyof PushNotificationEvents;
 
-/** Phone side: the push-notification plugin. */
-interface PushNotificationsPlugin {
-  requestPermissions(): Promise<{ receive: NativePermissionState | string }>;
-  register(): Promise<void>;
-  unregister(): Promise<void>;
-  removeAllDeliveredNotifications(): Promise<void>;
-  removeAllListeners(): Promise<void>;
-  addListener<E extends PushNotificationEventName>(
-    event: E,
-    listener: (payload: PushNotificationEvents[E]) => void,
-  ): Promise<NativeListenerHandle>;
+// Phone side, loaded on a phone only.
+const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+
+/** The plugin's payloads in our terms: the send's custom data always a record. */
+function toMessage(notification: PushNotificationSchema): PushNotificationMessage {
+  return {
+    id: notification.id,
+    ...(notification.title !== undefined ? { title: notification.title } : {}),
+    ...(notification.body !== undefined ? { body: notification.body } : {}),
+    data: notification.data && typeof notification.data === 'object' ? notification.data : {},
+  };
 }
 
-const PushNotificationsPluginInstance = registerPlugin<PushNotificationsPlugin>('PushNotifications');
+function addPhoneListener<E extends PushNotificationEventName>(
+  plugin: PushNotificationsPlugin,
+  event: E,
+  listener: (payload: PushNotificationEvents[E]) => void,
+): Promise<NativeListenerHandle> {
+  const deliver = listener as (payload: PushNotificationEvents[PushNotificationEventName]) => void;
+  switch (event) {
+    case 'registration':
+      return plugin.addListener('registration', (token) => deliver({ value: token.value }));
+    case 'registrationError':
+      return plugin.addListener('registrationError', (failure) => deliver({ error: failure.error }));
+    case 'pushNotificationReceived':
+      return plugin.addListener('pushNotificationReceived', (notification) => deliver(toMessage(notification)));
+    default:
+      return plugin.addListener('pushNotificationActionPerformed', (action) =>
+        deliver({ actionId: action.actionId, notification: toMessage(action.notification) }),
+      );
+  }
+}
 
 const SIMULATOR_EVENTS = {
   registration: 'pushRegistration',
@@ -56,23 +74,30 @@ export class PushNotificationsNative {
   private readonly zone = inject(NgZone);
   private readonly webHandles = new Set<NativeListenerHandle>();
 
+  /** The push permission's state, without asking. */
+  async checkPermissions(): Promise<{ receive: string }> {
+    if (isNativeRuntime()) return { receive: (await (await pushPlugin()).checkPermissions()).receive };
+    const simulator = activeSimulator();
+    return { receive: simulator ? simulator.permissionState('notifications') : 'denied' };
+  }
+
   /** Asks for the push permission; the answer's receive permission. */
   async requestPermissions(): Promise<{ receive: string }> {
-    if (isNativeRuntime()) return PushNotificationsPluginInstance.requestPermissions();
+    if (isNativeRuntime()) return { receive: (await (await pushPlugin()).requestPermissions()).receive };
     const simulator = activeSimulator();
     return { receive: simulator ? simulator.requestPermission('notifications') : 'denied' };
   }
 
   /** Registers the phone with the push service; the token arrives as a "registration" event. */
   async register(): Promise<void> {
-    if (isNativeRuntime()) return PushNotificationsPluginInstance.register();
+    if (isNativeRuntime()) return (await pushPlugin()).register();
     const simulator = activeSimulator();
     if (!simulator) throw new Error('Push notifications are not available here');
     simulator.pushRegister();
   }
 
   async unregister(): Promise<void> {
-    if (isNativeRuntime()) return PushNotificationsPluginInstance.unregister();
+    if (isNativeRuntime()) return (await pushPlugin()).unregister();
     activeSimulator()?.pushUnregister();
   }
 
@@ -82,7 +107,7 @@ export class PushNotificationsNative {
     listener: (payload: PushNotificationEvents[E]) => void,
   ): Promise<NativeListenerHandle> {
     const run = inZone(this.zone, listener);
-    if (isNativeRuntime()) return PushNotificationsPluginInstance.addListener(event, run);
+    if (isNativeRuntime()) return addPhoneListener(await pushPlugin(), event, run);
     const simulator = activeSimulator();
     if (!simulator) return listenerHandle(() => undefined);
     const off = simulator.on(SIMULATOR_EVENTS[event], run as (payload: unknown) => void);
@@ -95,13 +120,13 @@ export class PushNotificationsNative {
   }
 
   async removeAllListeners(): Promise<void> {
-    if (isNativeRuntime()) return PushNotificationsPluginInstance.removeAllListeners();
+    if (isNativeRuntime()) return (await pushPlugin()).removeAllListeners();
     await Promise.all([...this.webHandles].map((handle) => handle.remove()));
   }
 
   /** Clears the app's notifications from the phone's notification tray. */
   async removeAllDeliveredNotifications(): Promise<void> {
-    if (isNativeRuntime()) return PushNotificationsPluginInstance.removeAllDeliveredNotifications();
+    if (isNativeRuntime()) return (await pushPlugin()).removeAllDeliveredNotifications();
     activeSimulator()?.clearDeliveredPushNotifications();
   }
 }

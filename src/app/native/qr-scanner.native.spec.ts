@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
 import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
-import { QrScannerNative, QrScannerPermissionError } from './qr-scanner.native';
+import { PermissionsNative } from './permissions.native';
+import { QrScanResult, QrScannerNative, QrScannerPermissionError } from './qr-scanner.native';
 
 describe('QrScannerNative with the device simulator', () => {
   beforeEach(() => {
@@ -47,5 +49,85 @@ describe('QrScannerNative with the device simulator', () => {
 
   it('without the simulator a browser has no camera scanner', async () => {
     await expect(TestBed.inject(QrScannerNative).startScan()).rejects.toThrow(/not available/);
+  });
+});
+
+const scanner = vi.hoisted(() => ({ startScan: vi.fn(), stopScan: vi.fn(), addListener: vi.fn() }));
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: scanner, BarcodeFormat: { QrCode: 'QR_CODE' } }));
+
+describe('QrScannerNative on a phone', () => {
+  const listeners = new Map<string, (event: unknown) => void>();
+  const removed: string[] = [];
+  let cameraGranted: boolean;
+
+  beforeEach(() => {
+    resetFakes(scanner);
+    listeners.clear();
+    removed.length = 0;
+    cameraGranted = true;
+    scanner.startScan.mockResolvedValue(undefined);
+    scanner.stopScan.mockResolvedValue(undefined);
+    scanner.addListener.mockImplementation(async (event: string, listener: (event: unknown) => void) => {
+      listeners.set(event, listener);
+      return { remove: async () => void removed.push(event) };
+    });
+    pretendPhone('android');
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PermissionsNative,
+          useValue: {
+            isGranted: async () => cameraGranted,
+            request: async () => (cameraGranted ? 'granted' : 'denied'),
+          },
+        },
+      ],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // The scan under way, once the camera runs (wrapped: an async function would wait for it).
+  async function scanning(): Promise<{ scan: Promise<QrScanResult> }> {
+    const scan = TestBed.inject(QrScannerNative).startScan();
+    await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalledWith({ formats: ['QR_CODE'] }));
+    return { scan };
+  }
+
+  it('gives the raw text of the first code read, then stops the camera and its listeners', async () => {
+    const { scan } = await scanning();
+    listeners.get('barcodesScanned')?.({
+      barcodes: [{ rawValue: '{"EstablishmentId":"1001;Paulista"}', displayValue: 'shown', format: 'QR_CODE' }],
+    });
+    expect(await scan).toEqual({ hasContent: true, content: '{"EstablishmentId":"1001;Paulista"}' });
+    expect(scanner.stopScan).toHaveBeenCalledTimes(1);
+    expect(removed.sort()).toEqual(['barcodesScanned', 'scanError']);
+  });
+
+  it('a scan stopped by the page ends without content, once', async () => {
+    const { scan } = await scanning();
+    await TestBed.inject(QrScannerNative).stopScan();
+    listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: 'late', displayValue: 'late' }] });
+    expect(await scan).toEqual({ hasContent: false });
+    expect(scanner.stopScan).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the scanner reports an error', () => listeners.get('scanError')?.({ message: 'Camera in use' })],
+    ['the camera does not start', undefined],
+  ])('rejects when %s', async (_case, fail) => {
+    if (!fail) scanner.startScan.mockRejectedValue(new Error('Camera in use'));
+    const failure = TestBed.inject(QrScannerNative)
+      .startScan()
+      .catch((error: Error) => error);
+    await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalled());
+    fail?.();
+    expect(await failure).toEqual(new Error('Camera in use'));
+    expect(scanner.stopScan).toHaveBeenCalled();
+  });
+
+  it('never starts the camera without its permission', async () => {
+    cameraGranted = false;
+    await expect(TestBed.inject(QrScannerNative).startScan()).rejects.toBeInstanceOf(QrScannerPermissionError);
+    expect(scanner.startScan).not.toHaveBeenCalled();
   });
 });

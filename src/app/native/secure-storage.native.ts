@@ -1,18 +1,10 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { KeyValueBackend } from './key-value-backends';
 import { openKeyValueBackend } from './key-value-store.native';
 import { isNativeRuntime } from './native-runtime';
 
-/** Phone side: the keychain / keystore. */
-export interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-  clear(): Promise<void>;
-}
-
-export const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
+// The keychain (iOS) / keystore-encrypted preferences (Android), loaded on a phone only.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 
 /** Text values kept in the phone's keychain; a browser has none and uses a web store of its own. */
 @Injectable({ providedIn: 'root' })
@@ -20,23 +12,23 @@ export class SecureStorageNative {
   private web?: Promise<KeyValueBackend>;
 
   async get(key: string): Promise<string | null> {
-    if (isNativeRuntime()) return (await SecureStorage.get({ key })).value ?? null;
+    if (isNativeRuntime()) return (await (await secureStorage()).getItem(key)) ?? null;
     const value = await (await this.webStore()).get(key);
     return typeof value === 'string' ? value : null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (isNativeRuntime()) return SecureStorage.set({ key, value });
+    if (isNativeRuntime()) return (await secureStorage()).setItem(key, value);
     await (await this.webStore()).set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (isNativeRuntime()) return SecureStorage.remove({ key });
+    if (isNativeRuntime()) return (await secureStorage()).removeItem(key);
     await (await this.webStore()).remove(key);
   }
 
   async clear(): Promise<void> {
-    if (isNativeRuntime()) return SecureStorage.clear();
+    if (isNativeRuntime()) return (await secureStorage()).clear();
     await (await this.webStore()).clear();
   }
 

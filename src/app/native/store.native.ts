@@ -1,16 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { registerPlugin } from '@capacitor/core';
 import { DeviceInfoNative } from './device-info.native';
-import { activeSimulator, isNativePluginAvailable, isNativeRuntime } from './native-runtime';
+import { activeSimulator, isNativeRuntime } from './native-runtime';
 import { NativePlatformName } from './native-types';
 
-/** Phone side: opens the store app at an app's page. */
-export interface StoreLauncherPlugin {
-  openStore(options: { appId: string }): Promise<void>;
-}
-
-export const StoreLauncher = registerPlugin<StoreLauncherPlugin>('StoreLauncher');
+// Phone side, loaded on a phone only: hands the store page's address to the system, which opens the store app.
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
 const APP_ID = /^[A-Za-z0-9._-]+$/;
 
@@ -38,8 +33,9 @@ export class StoreNative {
     const url = storePageUrl(platform, appId);
     if (!url) throw new Error('Invalid store app id');
     if (isNativeRuntime()) {
-      if (isNativePluginAvailable('StoreLauncher')) return StoreLauncher.openStore({ appId });
-      await Browser.open({ url });
+      // Without a store app to take the address (a bare emulator), the page opens in the in-app browser.
+      const { completed } = await (await appLauncher()).openUrl({ url });
+      if (!completed) await Browser.open({ url });
       return;
     }
     const simulator = activeSimulator();

@@ -1,7 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
-import { activeSimulator } from './native-runtime';
+import { activeSimulator, isNativeRuntime } from './native-runtime';
+
+// Phone side, loaded on a phone only: an in-app browser that runs scripts in its page.
+const inAppBrowser = () => import('@capgo/inappbrowser').then((m) => m.InAppBrowser);
 
 /** Where the tag manager's loader and no-script frame come from. */
 export const TAG_MANAGER_ORIGIN = 'https://www.googletagmanager.com';
@@ -44,6 +47,7 @@ declare global {
 @Injectable({ providedIn: 'root' })
 export class TagManagerNative {
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
 
   /** The global data layer, created empty when missing. */
   dataLayer(): unknown[] {
@@ -87,11 +91,32 @@ export class TagManagerNative {
   }
 
   /**
-   * Opens the hub page hidden in an in-app browser that can run scripts. This build has no such
-   * browser (the plain in-app browser cannot run scripts), so there is no hub: entries stay in the
-   * app's own data layer.
+   * Opens the hub page hidden in an in-app browser that can run scripts (phones). A browser has no such
+   * window, so there is no hub: entries stay in the app's own data layer.
    */
-  async openHub(_address: string, _events: TagManagerHubEvents): Promise<TagManagerHub | undefined> {
-    return undefined;
+  async openHub(address: string, events: TagManagerHubEvents): Promise<TagManagerHub | undefined> {
+    if (!isNativeRuntime()) return undefined;
+    const browser = await inAppBrowser();
+    let id: string | undefined;
+    // Events of other in-app browser windows are not this hub's; events before the id is known are.
+    const ours = (event: { id?: string }) => !id || !event.id || event.id === id;
+    const listeners = await Promise.all([
+      browser.addListener('browserPageLoaded', (event) => ours(event) && this.zone.run(() => events.loadStop())),
+      browser.addListener('pageLoadError', (event) => ours(event) && this.zone.run(() => events.loadError())),
+    ]);
+    const removeListeners = () => Promise.all(listeners.map((listener) => listener.remove()));
+    try {
+      id = (await browser.openWebView({ url: address, hidden: true })).id;
+    } catch (error) {
+      await removeListeners();
+      throw error;
+    }
+    return {
+      executeScript: (code) => browser.executeScript({ code, id }),
+      close: async () => {
+        await removeListeners();
+        await browser.close({ id });
+      },
+    };
   }
 }

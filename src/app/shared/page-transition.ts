@@ -1,3 +1,6 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
 /** Class and length of the page fade-in, in milliseconds. */
 export const PAGE_IN_CLASS = 'fade-in-down-sm';
 export const PAGE_IN_DURATION = 1500;
@@ -70,5 +73,15 @@ export function isTransitionTarget(href: string, appOrigin: string | undefined):
     return url.protocol === 'https:' || (!!appOrigin && url.origin === appOrigin);
   } catch {
     return false;
+  }
+}
+
+/** Starts the page transition on the app's own document (a start-up step of the app root). */
+@Injectable({ providedIn: 'root' })
+export class PageTransition {
+  private readonly document = inject(DOCUMENT);
+
+  start(): void {
+    startPageAnimation(this.document);
   }
 }

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
+import { nextTask } from '../../../testing/settle';
 import { BusinessError } from '../../models/business-error';
 import { ContentService } from '../../services/content/content.service';
 import { UiModalService } from '../../services/core/ui-modal.service';
@@ -14,7 +15,7 @@ describe('ConsentThermComponent', () => {
   const contentService = { getConsentTerm: vi.fn(), getPrivacyPolicy: vi.fn() };
 
   async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();

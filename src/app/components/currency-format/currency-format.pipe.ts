@@ -1,15 +1,16 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 
-import { UiService } from '../../services/core/ui.service';
+import { TranslationService } from '../../services/core/translation.service';
+import { formatCurrency } from '../../services/core/ui-format';
 
 /** A money amount of a screen text, in the active language's currency ("R$ 1.234,50" in pt-BR). */
 @Pipe({ name: 'currencyFormat', standalone: false })
 export class CurrencyFormatPipe implements PipeTransform {
-  private readonly uiService = inject(UiService);
+  private readonly translationService = inject(TranslationService);
 
   // Pure: a shown text is only worked out again when its amount changes, not on a language change.
   transform(amount: number | string | null | undefined): string {
-    return this.uiService.formatCurrency(amountOf(amount));
+    return formatCurrency(amountOf(amount), this.translationService.getDefaultLang());
   }
 }
 

@@ -34,7 +34,6 @@ async function setUp(existsEmail?: () => Promise<unknown>, host: Partial<HostCom
     showToast: vi.fn(async () => undefined),
     showLoading: vi.fn(async () => undefined),
     hideLoading: vi.fn(async () => undefined),
-    focusInputElement: vi.fn(),
   };
   const customer = {
     existsEmail: vi.fn(existsEmail ?? (async () => ({ error: false, message: '', response: { existsEmail: false } }))),
@@ -112,13 +111,13 @@ describe('ChangeEmailComponent', () => {
     expect(h.element.querySelector('.change-current s')?.textContent).toBe('ana.lima@exemplo.com.br');
   });
 
-  it('moves the focus to the field 300 ms after the start, through the interface service', async () => {
+  it("moves the focus to the field 300 ms after the start plus the focus helper's own 300 ms", async () => {
     vi.useFakeTimers();
-    const { h, ui } = await setUp();
-    vi.advanceTimersByTime(299);
-    expect(ui.focusInputElement).not.toHaveBeenCalled();
+    const { h } = await setUp();
+    vi.advanceTimersByTime(599);
+    expect(document.activeElement).not.toBe(h.input);
     vi.advanceTimersByTime(1);
-    expect(ui.focusInputElement).toHaveBeenCalledWith(h.input);
+    expect(document.activeElement).toBe(h.input);
   });
 
   it('asks for an address when Salvar is pressed on an empty field', async () => {

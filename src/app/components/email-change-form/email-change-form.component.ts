@@ -14,7 +14,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enum';
 import { CustomValidationService } from '../../services/core/custom-validation.service';
 import { CustomerService } from '../../services/auth/customer.service';
-import { FOCUS_DELAY, UiService } from '../../services/core/ui.service';
+import { UiService } from '../../services/core/ui.service';
+import { FOCUS_DELAY, focusInputElement } from '../../shared/input-field';
 
 /** Header texts of the form by where it is used. */
 export const EMAIL_CHANGE_TEXT_KEYS: Record<EChangeDataOrigins, { title: string; subtitle: string }> = {
@@ -88,8 +89,8 @@ export class ChangeEmailComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.setTitle();
-    // The interface service waits its own 300 ms on top of this one.
-    this.focusTimer = setTimeout(() => this.uiService.focusInputElement(this.emailInput?.nativeElement), FOCUS_DELAY);
+    // The focus helper waits its own 300 ms on top of this one.
+    this.focusTimer = setTimeout(() => focusInputElement(this.emailInput?.nativeElement), FOCUS_DELAY);
   }
 
   ngOnDestroy(): void {

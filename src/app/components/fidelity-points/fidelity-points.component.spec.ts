@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
+import { nextTask } from '../../../testing/settle';
 import { SessionValue } from '../../models/auth.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { FidelityService } from '../../services/referrals/fidelity.service';
@@ -22,7 +23,7 @@ describe('FidelityPointsComponent', () => {
   let fidelity: { getPoints: (clientId: number) => Promise<number> };
 
   async function settle(): Promise<HTMLElement> {
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     fixture.detectChanges();
     return fixture.nativeElement;
   }

@@ -7,8 +7,10 @@ import { ConfigurationService } from '../../services/core/configuration.service'
 import { DeviceService } from '../../services/core/device.service';
 import { FIDELITY_WELCOME_VIEW, FidelityService } from '../../services/referrals/fidelity.service';
 import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.component';
 import { FidelityWelcomeModule } from './fidelity-welcome.module';
+import { settle } from '../../../testing/settle';
 
 function setUp() {
   const fidelity = {
@@ -19,8 +21,6 @@ function setUp() {
     translate: vi.fn((key: string, params?: Record<string, string>) =>
       params ? `${key}:${params['displayName']}` : key,
     ),
-    hideHeader: vi.fn(),
-    showHeader: vi.fn(),
   };
   const modalController = { dismiss: vi.fn(async () => true) };
   const errorHandler = { handleError: vi.fn() };
@@ -40,7 +40,8 @@ function setUp() {
   const fixture = TestBed.createComponent(FidelityWelcomeModalComponent);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
-  return { fixture, component: fixture.componentInstance, element, fidelity, ui, modalController, errorHandler };
+  const header = TestBed.inject(HeaderStateService).header;
+  return { fixture, component: fixture.componentInstance, element, fidelity, header, modalController, errorHandler };
 }
 
 describe('FidelityWelcomeModalComponent', () => {
@@ -50,17 +51,22 @@ describe('FidelityWelcomeModalComponent', () => {
   });
 
   it('greets with the display name, hides the header and records the presentation once on screen', async () => {
-    const { fixture, component, element, fidelity, ui } = setUp();
+    const { fixture, component, element, fidelity, header } = setUp();
     component.ionViewWillEnter();
     fixture.detectChanges();
     expect(element.querySelector('.message')?.textContent).toContain('referFriends.fidelityWelcome:Sorvane');
-    expect(ui.hideHeader).toHaveBeenCalled();
+    expect(header.value).toEqual({ show: false });
     expect(fidelity.insertClientIntoFidelityProgram).not.toHaveBeenCalled();
 
     component.ionViewDidEnter();
     expect(fidelity.insertClientIntoFidelityProgram).toHaveBeenCalledWith(false);
     component.ionViewWillLeave();
-    expect(ui.showHeader).toHaveBeenCalledWith();
+    expect(header.value).toEqual({
+      show: true,
+      showLoginButton: true,
+      showBackButton: true,
+      showNotificationsButton: false,
+    });
   });
 
   it('reports a failed presentation record and stays usable', async () => {
@@ -68,8 +74,7 @@ describe('FidelityWelcomeModalComponent', () => {
     const failure = new Error('offline');
     fidelity.insertClientIntoFidelityProgram.mockRejectedValueOnce(failure);
     component.ionViewDidEnter();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 

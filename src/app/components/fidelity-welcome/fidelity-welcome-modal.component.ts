@@ -4,6 +4,7 @@ import { ConfigurationService } from '../../services/core/configuration.service'
 import { DeviceService } from '../../services/core/device.service';
 import { FidelityService } from '../../services/referrals/fidelity.service';
 import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import { FidelityModalBase } from './fidelity-modal-base';
 
 /** Invitation to the fidelity programme, shown once to an eligible customer. */
@@ -16,6 +17,7 @@ import { FidelityModalBase } from './fidelity-modal-base';
 export class FidelityWelcomeModalComponent extends FidelityModalBase {
   private readonly fidelityService = inject(FidelityService);
   private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
   private readonly configurationService = inject(ConfigurationService);
   private readonly deviceService = inject(DeviceService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -28,7 +30,7 @@ export class FidelityWelcomeModalComponent extends FidelityModalBase {
     this.fidelityWelcomeMessage = this.uiService.translate('referFriends.fidelityWelcome', {
       displayName: this.configurationService.displayName ?? '',
     });
-    this.uiService.hideHeader();
+    this.headerStateService.hideHeader();
   }
 
   ionViewDidEnter(): void {
@@ -37,7 +39,7 @@ export class FidelityWelcomeModalComponent extends FidelityModalBase {
   }
 
   ionViewWillLeave(): void {
-    this.uiService.showHeader();
+    this.headerStateService.showHeader();
   }
 
   /** "Quero fazer parte". */

@@ -19,6 +19,7 @@ import { ContentService } from '../../services/content/content.service';
 import { DeviceInfoState } from '../../services/core/device-info.state';
 import { DeviceService } from '../../services/core/device.service';
 import { HeaderController, SEARCH_DEBOUNCE_MS } from '../../services/shell/header.controller';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import { NotificationService } from '../../services/notifications/notification.service';
 import { PushNotificationsService } from '../../services/notifications/push-notifications.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
@@ -50,8 +51,6 @@ const axilas: PackageContent = {
 function setUp() {
   const header = new BehaviorSubject<HeaderState>({});
   const ui = {
-    header,
-    menuItemClick: new BehaviorSubject(''),
     showLoading: vi.fn(async () => undefined),
     hideLoading: vi.fn(async () => undefined),
     resumeLoading: vi.fn(),
@@ -107,6 +106,7 @@ function setUp() {
         { path: 'package-details/:id', component: BlankPage },
       ]),
       { provide: UiService, useValue: ui },
+      { provide: HeaderStateService, useValue: { header } },
       { provide: RegisterSettingsService, useValue: { registerSettingsStore: registerSettings } },
       { provide: ContentService, useValue: { contentLoaded } },
       {
@@ -160,6 +160,7 @@ function setUp() {
     router,
     wrapper,
     ui,
+    header,
     registerSettings,
     contentLoaded,
     auth,
@@ -208,11 +209,11 @@ describe('HeaderComponent', () => {
     const t = setUp();
     await t.render();
     expect(t.fixture.componentInstance.show).toBe(false);
-    t.ui.header.next({ show: true, showLoginButton: true, showBackButton: false });
+    t.header.next({ show: true, showLoginButton: true, showBackButton: false });
     await t.render();
     expect(t.fixture.componentInstance.show).toBe(true);
     expect(t.controller.showBackButton.value).toBe(false);
-    t.ui.header.next({ show: false });
+    t.header.next({ show: false });
     await t.render();
     expect(t.fixture.componentInstance.show).toBe(false);
   });
@@ -230,7 +231,7 @@ describe('HeaderComponent', () => {
     it('shows "Fazer login" to a guest, and no notifications button even when asked for', async () => {
       const t = setUp();
       t.registerSettings.next({ EnableSales: false });
-      t.ui.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
+      t.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
       await t.render();
       const login = t.el.querySelector('a.login-link');
       expect(login?.textContent?.trim()).toBe('Fazer login');
@@ -241,7 +242,7 @@ describe('HeaderComponent', () => {
     it('shows the avatar link to /menu when signed in, a placeholder while the token renews', async () => {
       const t = setUp();
       t.auth.next({ name: 'Ana Souza', photo: '', clientId: 7 });
-      t.ui.header.next({ show: true, showLoginButton: true, showBackButton: false, showNotificationsButton: true });
+      t.header.next({ show: true, showLoginButton: true, showBackButton: false, showNotificationsButton: true });
       await t.render();
       expect(t.el.querySelector('a.avatar-link')?.getAttribute('href')).toBe('/menu');
       expect(t.el.querySelector('app-avatar-photo')).not.toBeNull();
@@ -257,7 +258,7 @@ describe('HeaderComponent', () => {
     it('shows the logo link home only for exactly one logo, centred without the login button', async () => {
       const t = setUp();
       t.contentLoaded.next(themeBlocks(ONE_LOGO));
-      t.ui.header.next({ show: true, showLoginButton: false });
+      t.header.next({ show: true, showLoginButton: false });
       await t.render();
       const logo = t.el.querySelector('a.logo');
       expect(logo?.getAttribute('href')).toBe('/home');
@@ -297,7 +298,7 @@ describe('HeaderComponent', () => {
 
     it('goes one step back when no handler is assigned', async () => {
       const t = setUp();
-      t.ui.header.next({ show: true, showBackButton: true });
+      t.header.next({ show: true, showBackButton: true });
       await t.render();
       (t.el.querySelector('.back-button') as HTMLElement).click();
       expect(t.navController.back).toHaveBeenCalledTimes(1);
@@ -309,7 +310,7 @@ describe('HeaderComponent', () => {
       const t = setUp();
       t.contentLoaded.next(themeBlocks(theme));
       t.registerSettings.next({ EnableSales: true });
-      t.ui.header.next({ show: true, showLoginButton: true, showBackButton: true });
+      t.header.next({ show: true, showLoginButton: true, showBackButton: true });
       await t.render();
       return t;
     }
@@ -459,7 +460,7 @@ describe('HeaderComponent', () => {
     async function signedInWithBell(record: any = { name: 'Ana', clientId: 7 }) {
       const t = setUp();
       t.auth.next(record);
-      t.ui.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
+      t.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
       await t.render();
       return t;
     }
@@ -499,7 +500,7 @@ describe('HeaderComponent', () => {
       const failure = new Error('offline');
       t.notificationService.getNotifications.mockRejectedValueOnce(failure);
       t.auth.next({ name: 'Ana', clientId: 7 });
-      t.ui.header.next({ show: true, showNotificationsButton: true });
+      t.header.next({ show: true, showNotificationsButton: true });
       await t.render();
       expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
     });

@@ -12,9 +12,9 @@ import { CartService } from '../../services/shop/cart.service';
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { ContentService } from '../../services/content/content.service';
 import { HeaderController } from '../../services/shell/header.controller';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import { NotificationService } from '../../services/notifications/notification.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
-import { UiService } from '../../services/core/ui.service';
 import { appAnimations } from '../../shared/app-animations';
 
 /** Delay before the package search starts once sales are enabled, in milliseconds. */
@@ -54,7 +54,7 @@ export function singleLogo(theme: ThemeContent | null | undefined): { url?: stri
   standalone: false,
 })
 export class HeaderComponent implements OnInit, OnDestroy {
-  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
   readonly hearderController = inject(HeaderController);
   private readonly registerSettingsService = inject(RegisterSettingsService);
   private readonly contentService = inject(ContentService);
@@ -152,7 +152,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     );
 
     this.subscriptions.add(
-      this.uiService.header.subscribe((state) => {
+      this.headerStateService.header.subscribe((state) => {
         this.showBackButton = !!state.showBackButton;
         this.showLoginButton = !!state.showLoginButton;
         this.showNotificationsButton = !!state.showNotificationsButton;

@@ -6,8 +6,10 @@ import { componentTestProviders } from '../../../testing/component-test-bed';
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { NetworkService } from '../../services/core/network.service';
 import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import { OfflineComponent } from './offline.component';
 import { OfflineModule } from './offline.module';
+import { nextTask as flush } from '../../../testing/settle';
 
 describe('OfflineComponent', () => {
   let fixture: ComponentFixture<OfflineComponent>;
@@ -23,8 +25,8 @@ describe('OfflineComponent', () => {
         'networkStatus.checkConnection': 'Verifique a sua conexão!',
       })[key] ?? key,
     showToast: vi.fn(async () => undefined),
-    hideHeader: vi.fn(),
   };
+  const header = () => TestBed.inject(HeaderStateService).header.value;
 
   function create(fromPage: boolean, online: boolean): HTMLElement {
     connected = new BehaviorSubject(online);
@@ -55,8 +57,6 @@ describe('OfflineComponent', () => {
     return fixture.nativeElement;
   }
 
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
-
   beforeEach(() => {
     vi.clearAllMocks();
     events.length = 0;
@@ -71,7 +71,7 @@ describe('OfflineComponent', () => {
     expect(retry.textContent).toContain('Verifique a sua conexão!');
     expect(retry.querySelectorAll('br')).toHaveLength(3);
     expect(retry.querySelector('.try-again')?.textContent?.trim()).toBe('TENTAR NOVAMENTE');
-    expect(uiService.hideHeader).not.toHaveBeenCalled();
+    expect(header()).toEqual({});
   });
 
   it('as the page body emits at once when already connected, and when the connection comes back', () => {
@@ -109,7 +109,7 @@ describe('OfflineComponent', () => {
 
   it('as a modal hides the header, and on reconnection reloads the configuration before closing', async () => {
     create(false, false);
-    expect(uiService.hideHeader).toHaveBeenCalled();
+    expect(header()).toEqual({ show: false });
     connected.next(true);
     await flush();
     expect(configurationService.loadConfigurations).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { NetworkService } from '../../services/core/network.service';
 import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 
 /** What a pull-to-refresh hands over: its indicator, to be ended. */
 interface RefresherEvent {
@@ -23,6 +24,7 @@ export class OfflineComponent implements OnInit {
   private readonly configurationService = inject(ConfigurationService);
   private readonly modalController = inject(ModalController);
   private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** True as the body of the offline page, false as the body of a modal. */
@@ -34,7 +36,7 @@ export class OfflineComponent implements OnInit {
   private reconnections = 0;
 
   ngOnInit(): void {
-    if (!this.fromPage) this.uiService.hideHeader();
+    if (!this.fromPage) this.headerStateService.hideHeader();
     this.networkService.networkConnected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((connected) => {
       if (connected) void this.reconnect();
     });

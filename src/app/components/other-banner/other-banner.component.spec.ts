@@ -6,6 +6,7 @@ import { RendererService } from '../../services/core/renderer.service';
 import { bannerPicture, bannerTarget } from './other-banner';
 import { OtherBannerComponent } from './other-banner.component';
 import { OtherBannerModule } from './other-banner.module';
+import { nextTask } from '../../../testing/settle';
 
 const BANNERS = [
   {
@@ -64,7 +65,7 @@ describe('OtherBannerComponent', () => {
     });
     const fixture = TestBed.createComponent(OtherBannerComponent);
     fixture.componentRef.setInput('otherBannerCode', code);
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     fixture.detectChanges();
     return fixture;
   }

@@ -10,6 +10,7 @@ import { DEFAULT_PHONE_TYPE, LocalizationService } from '../../services/core/loc
 import { provideAppTranslation } from '../../services/core/translation.loader';
 import { TranslationService } from '../../services/core/translation.service';
 import { UiService } from '../../services/core/ui.service';
+import { settle as settlePromises } from '../../../testing/settle';
 import { ChangePhoneComponent, defaultCountry, isSamePhoneText } from './phone-change-form.component';
 import { PhoneChangeFormModule } from './phone-change-form.module';
 
@@ -56,7 +57,6 @@ async function setUp(options: Options = {}) {
     translate: (key: string) => TestBed.inject(TranslationService).translate(key),
     showToast: vi.fn(async () => undefined),
     showAlert: vi.fn(() => of('Ok')),
-    focusInputElement: vi.fn(),
   };
   const customer = {
     existsPhone: vi.fn(
@@ -93,7 +93,7 @@ async function setUp(options: Options = {}) {
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await settlePromises();
   await fixture.whenStable();
   fixture.detectChanges();
 }
@@ -165,10 +165,10 @@ describe('ChangePhoneComponent', () => {
   });
 
   it('masks a Brazilian number, looks it up by its digits and hands it on as shown', async () => {
-    const { h, customer, ui } = await setUp();
+    const { h, customer } = await setUp();
     expect(h.countryCode.value).toBe('+55');
     expect(h.countryCode.disabled).toBe(true);
-    expect(ui.focusInputElement).toHaveBeenCalledWith(h.input);
+    expect(document.activeElement).toBe(h.input);
     expect(h.saveEnabled).toBe(false);
 
     h.type('21987654321');
@@ -260,7 +260,7 @@ describe('ChangePhoneComponent', () => {
       const { h, ui, customer } = await setUp({ countries });
       expect(h.form.phoneNumberMask).toBe('(00) 00000-0000');
       expect(h.countryCode.value).toBe('');
-      expect(ui.focusInputElement).not.toHaveBeenCalled();
+      expect(document.activeElement).not.toBe(h.input);
 
       h.type('21987654321');
       expect(h.input.value).toBe('(21) 98765-4321');

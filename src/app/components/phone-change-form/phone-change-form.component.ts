@@ -19,6 +19,7 @@ import { CustomValidationService } from '../../services/core/custom-validation.s
 import { CustomerService } from '../../services/auth/customer.service';
 import { LocalizationService } from '../../services/core/localization.service';
 import { UiService } from '../../services/core/ui.service';
+import { focusInputElement } from '../../shared/input-field';
 import { PhoneValidators } from '../../validators/phone.validators';
 
 /** Header texts of the form by where it is used. */
@@ -171,6 +172,6 @@ export class ChangePhoneComponent implements OnInit {
     const country = defaultCountry(countries);
     if (!country) return;
     this.setPhoneCountryCode(country);
-    this.uiService.focusInputElement(this.phoneInput?.nativeElement);
+    focusInputElement(this.phoneInput?.nativeElement);
   }
 }

@@ -6,6 +6,7 @@ import { PopupOptions } from '../../models/popup-options.model';
 import { POPUP_VIEW } from '../../services/shell/popup.service';
 import { PopupComponent } from './popup.component';
 import { PopupComponentModule } from './popup.module';
+import { settle as flush } from '../../../testing/settle';
 
 describe('PopupComponent', () => {
   let fixture: ComponentFixture<PopupComponent>;
@@ -16,9 +17,6 @@ describe('PopupComponent', () => {
     fixture.componentInstance.popup = popup;
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
-  };
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
   };
 
   beforeEach(() => {

@@ -12,7 +12,8 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ESecurityCodeTypeSendTo } from '../../models/enums/e-security-code-type-send-to.enum';
-import { FOCUS_DELAY, UiService } from '../../services/core/ui.service';
+import { UiService } from '../../services/core/ui.service';
+import { FOCUS_DELAY } from '../../shared/input-field';
 import { RESEND_WAIT_SECONDS, SECURITY_CODE_LENGTH, countdownText } from './security-code-entry';
 
 /**

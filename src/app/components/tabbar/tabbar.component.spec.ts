@@ -2,7 +2,7 @@ import { Component, provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { ContentLoadedEvent, HtmlBlockContent } from '../../models/cms-block.model';
@@ -11,10 +11,9 @@ import { ContentService } from '../../services/content/content.service';
 import { DataLayerService } from '../../services/shop/data-layer.service';
 import { DeviceService } from '../../services/core/device.service';
 import { RendererService } from '../../services/core/renderer.service';
-import { TranslationService } from '../../services/core/translation.service';
-import { UiService } from '../../services/core/ui.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { isAppPath } from '../../services/core/app-path';
+import { markActiveTab } from './active-tab';
 import { findTabTarget, tabRouterLink } from './tab-target';
 import { TABBAR_PAGE_NAME, TabbarComponent } from './tabbar.component';
 import { TabbarModule } from './tabbar.module';
@@ -22,15 +21,11 @@ import { TabbarModule } from './tabbar.module';
 @Component({ template: '', standalone: true })
 class BlankPage {}
 
-/** The bar under its real element name, as the interface service looks it up. */
-@Component({ template: '<app-tabbar></app-tabbar>', standalone: true, imports: [TabbarModule] })
-class TabbarHost {}
-
 const TABBAR: HtmlBlockContent = {
   htmlContent: [
     '<nav><ul>',
     '<li id="home"><a routerLink="/home" href="https://shop.example/"><span class="icon"></span><span class="label">Início</span></a></li>',
-    '<li id="schedule"><a routerLink="/schedule"><span class="label">Agenda</span></a></li>',
+    '<li id="schedule" class="active"><a routerLink="/schedule"><span class="label">Agenda</span></a></li>',
     '<li id="map"><span routerLink="/units">Unidades</span></li>',
     '<li id="refer"><a routerLink="//evil.example/x">Indique</a></li>',
     '<li id="menu"><a routerLink="/menu">compre</a></li>',
@@ -45,7 +40,7 @@ function loaded(silent = false): ContentLoadedEvent {
   return { silent, blocks: [] };
 }
 
-function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boolean; host?: boolean } = {}) {
+function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boolean } = {}) {
   const block = 'block' in options ? options.block : TABBAR;
   const contentLoaded = new BehaviorSubject<ContentLoadedEvent | undefined>(undefined);
   const needShowOnboarding = new BehaviorSubject<boolean>(!!options.onboarding);
@@ -71,19 +66,12 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: KeyboardNative, useValue: {} },
       { provide: DeviceService, useValue: { isPlatformMobile: () => false } },
-      { provide: LoadingController, useValue: {} },
-      { provide: ToastController, useValue: {} },
-      { provide: AlertController, useValue: {} },
-      { provide: TranslationService, useValue: {} },
     ],
   });
-  const fixture: ComponentFixture<unknown> = TestBed.createComponent(options.host ? TabbarHost : TabbarComponent);
+  const fixture: ComponentFixture<TabbarComponent> = TestBed.createComponent(TabbarComponent);
   document.body.appendChild(fixture.nativeElement);
-  const component: TabbarComponent = options.host
-    ? fixture.debugElement.children[0].componentInstance
-    : (fixture.componentInstance as TabbarComponent);
+  const component = fixture.componentInstance;
   const router = TestBed.inject(Router);
-  const ui = TestBed.inject(UiService);
   // The real renderer marks the markup trusted (the sanitizer would drop `routerLink`); style and script are spied.
   const rendererService = TestBed.inject(RendererService);
   const renderer = {
@@ -107,7 +95,6 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
     fixture,
     component,
     router,
-    ui,
     el,
     settle,
     tap,
@@ -255,7 +242,7 @@ describe('TabbarComponent', () => {
       const t = await ready();
       const event = await t.tap('#schedule a');
       expect(t.router.url).toBe('/schedule');
-      expect(t.ui.menuItemClick.value).toBe('/schedule');
+      expect(t.tabbarService.menuItemClick.value).toBe('/schedule');
       expect(event.defaultPrevented).toBe(true);
     });
 
@@ -270,7 +257,7 @@ describe('TabbarComponent', () => {
       const t = await ready();
       await t.tap('#map span');
       expect(t.router.url).toBe('/units');
-      expect(t.ui.menuItemClick.value).toBe('/units');
+      expect(t.tabbarService.menuItemClick.value).toBe('/units');
     });
 
     it('reports "compre" to the tag manager before navigating', async () => {
@@ -292,27 +279,64 @@ describe('TabbarComponent', () => {
       const t = await ready();
       const event = await t.tap(selector);
       expect(t.router.url).toBe('/');
-      expect(t.ui.menuItemClick.value).toBe('');
+      expect(t.tabbarService.menuItemClick.value).toBe('');
       expect(event.defaultPrevented).toBe(false);
     });
   });
 
-  it('switchIconTabBar marks exactly the tab with the id active', async () => {
-    const t = setUp({ host: true });
-    t.contentLoaded.next(loaded());
-    await t.settle();
-    t.ui.switchIconTabBar('schedule');
-    t.ui.switchIconTabBar('map');
-    const active = [...t.el.querySelectorAll('li.active')].map((item) => item.id);
-    expect(active).toEqual(['map']);
+  describe('active mark', () => {
+    const active = (el: HTMLElement) => [...el.querySelectorAll('li.active')].map((item) => item.id);
+
+    it('draws the markup with no tab marked until one is asked for, then exactly that tab', async () => {
+      const t = setUp();
+      t.contentLoaded.next(loaded());
+      await t.settle();
+      // The block's own "active" on a list item is not kept.
+      expect(active(t.el)).toEqual([]);
+      t.tabbarService.switchIconTabBar('home');
+      t.tabbarService.switchIconTabBar('map');
+      await t.settle();
+      expect(active(t.el)).toEqual(['map']);
+      t.tabbarService.switchIconTabBar('nowhere');
+      await t.settle();
+      expect(active(t.el)).toEqual([]);
+    });
+
+    it('marks the tab a page asked for before the markup arrived', async () => {
+      const t = setUp();
+      t.tabbarService.switchIconTabBar('schedule');
+      t.contentLoaded.next(loaded());
+      await t.settle();
+      expect(active(t.el)).toEqual(['schedule']);
+    });
+  });
+});
+
+describe('markActiveTab', () => {
+  const LIST = '<ul><li id="home" class="active">a</li><li id="map">b</li></ul>';
+
+  it.each([
+    [
+      'moves the mark to the item with the id',
+      LIST,
+      'map',
+      '<ul><li id="home" class="">a</li><li id="map" class="active">b</li></ul>',
+    ],
+    ['removes a mark for an unknown id', LIST, 'refer', '<ul><li id="home" class="">a</li><li id="map">b</li></ul>'],
+    ['removes a mark for no id', LIST, '', '<ul><li id="home" class="">a</li><li id="map">b</li></ul>'],
+    [
+      'marks an element other than a list item',
+      '<p><a id="menu">m</a></p>',
+      'menu',
+      '<p><a id="menu" class="active">m</a></p>',
+    ],
+  ])('%s', (_name, html, id, expected) => {
+    expect(markActiveTab(html, id, document)).toBe(expected);
   });
 
-  it('marks the tab a page asked for before the markup arrived', async () => {
-    const t = setUp({ host: true });
-    t.ui.switchIconTabBar('schedule');
-    t.contentLoaded.next(loaded());
-    await t.settle();
-    const active = [...t.el.querySelectorAll('li.active')].map((item) => item.id);
-    expect(active).toEqual(['schedule']);
+  it('gives the markup back as it came when the mark is already right', () => {
+    const html = '<nav><ul><li  id="home" class="active">a</li><li id=map>b</li></ul></nav>';
+    expect(markActiveTab(html, 'home', document)).toBe(html);
+    expect(markActiveTab('<ul><li id="map">b</li></ul>', '', document)).toBe('<ul><li id="map">b</li></ul>');
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -9,9 +10,9 @@ import { ContentService } from '../../services/content/content.service';
 import { DataLayerService } from '../../services/shop/data-layer.service';
 import { RendererService } from '../../services/core/renderer.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
-import { UiService } from '../../services/core/ui.service';
 import { appAnimations } from '../../shared/app-animations';
 import { isAppPath } from '../../services/core/app-path';
+import { markActiveTab } from './active-tab';
 import { findTabTarget, tabRouterLink } from './tab-target';
 
 /** Text of the tab whose taps are reported to the tag manager. */
@@ -39,11 +40,10 @@ export class TabbarComponent implements OnInit, OnDestroy {
   private readonly contentService = inject(ContentService);
   private readonly rendererService = inject(RendererService);
   private readonly tabbarService = inject(TabbarService);
-  private readonly uiService = inject(UiService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly dataLayerService = inject(DataLayerService);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
 
   show = false;
   animation = true;
@@ -57,6 +57,8 @@ export class TabbarComponent implements OnInit, OnDestroy {
   private tabbarWatch?: Subscription;
 
   ngOnInit(): void {
+    // The active mark is part of the drawn markup: a new mark draws the bar again.
+    this.subscriptions.add(this.tabbarService.activeTab.subscribe(() => this.drawContent()));
     this.subscriptions.add(this.contentService.needShowOnboarding.subscribe(() => void this.loadContent()));
     this.subscriptions.add(
       this.contentService.contentLoaded.subscribe((event) => {
@@ -88,12 +90,9 @@ export class TabbarComponent implements OnInit, OnDestroy {
     this.show = visible;
     this.content = block;
     if (block) {
-      this.html = this.rendererService.sanitizerHtml(block.htmlContent ?? '');
+      this.drawContent();
       this.rendererService.loadStyles(block.cssContent);
       void this.rendererService.loadScript(block.scriptContent);
-      // The page may have marked its tab before this markup existed: mark it again once rendered.
-      this.changeDetector.detectChanges();
-      this.uiService.switchIconTabBar(this.uiService.activeTabId);
     }
     this.tabbarWatch?.unsubscribe();
     this.tabbarWatch = this.tabbarService.tabbar.subscribe((setting) => this.applySetting(setting));
@@ -118,7 +117,14 @@ export class TabbarComponent implements OnInit, OnDestroy {
     this.router.navigateByUrl(address).catch((error: unknown) => {
       console.error('Tab bar: navigation failed', error instanceof Error ? error.message : error);
     });
-    this.uiService.menuItemClick.next(address);
+    this.tabbarService.clickMenuItem(address);
+  }
+
+  /** The block's markup with the tab the tab-bar state marks active. */
+  private drawContent(): void {
+    if (!this.content) return;
+    const markup = markActiveTab(this.content.htmlContent ?? '', this.tabbarService.activeTab.value, this.document);
+    this.html = this.rendererService.sanitizerHtml(markup);
   }
 
   private applySetting(setting: TabbarSetting): void {

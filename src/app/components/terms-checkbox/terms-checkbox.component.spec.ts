@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
+import { nextTask } from '../../../testing/settle';
 import { BusinessError } from '../../models/business-error';
 import { ContentService } from '../../services/content/content.service';
 import { UiModalService } from '../../services/core/ui-modal.service';
@@ -72,7 +73,7 @@ describe('TermsCheckboxComponent', () => {
   const box = () => root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
   const links = () => root.querySelectorAll<HTMLAnchorElement>('a');
   const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     fixture.detectChanges();
     await fixture.whenStable();
   };

@@ -8,6 +8,7 @@ import { RendererService } from '../../services/core/renderer.service';
 import { UiService } from '../../services/core/ui.service';
 import { DynamicContentPageModule } from './dynamic-content.module';
 import { DynamicContentPage } from './dynamic-content.page';
+import { settle as flush } from '../../../testing/settle';
 
 const MARKUP =
   '<article><h2>Preparo</h2>' +
@@ -43,10 +44,6 @@ function setUp(params: Record<string, string>, content: unknown) {
     loadStyles,
     loadScript,
   };
-}
-
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 describe('DynamicContentPage', () => {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { CarouselModule } from '../../components/carousel/carousel.module';
 import { FidelityPointsModule } from '../../components/fidelity-points/fidelity-points.module';
 import { PackageItemModule } from '../../components/package-item/package-item.module';
 import { SharedPageModule } from '../../shared/shared-page.module';
@@ -12,7 +13,7 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [SharedPageModule, HomePageRoutingModule, PackageItemModule, FidelityPointsModule],
+  imports: [SharedPageModule, HomePageRoutingModule, PackageItemModule, FidelityPointsModule, CarouselModule],
   declarations: [
     HomePage,
     HomeBlockComponent,

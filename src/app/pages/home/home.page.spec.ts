@@ -22,6 +22,9 @@ import { RegisterSettingsService } from '../../services/registration/register-se
 import { RendererService } from '../../services/core/renderer.service';
 import { ScheduleService } from '../../services/booking/schedule.service';
 import { UiService } from '../../services/core/ui.service';
+import { settle as settlePromises } from '../../../testing/settle';
+import { HeaderStateService } from '../../services/shell/header-state.service';
+import { TabbarService } from '../../services/shell/tabbar.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
@@ -63,11 +66,8 @@ function setUp(
     featuredPackagesStore: new BehaviorSubject<unknown>(undefined),
     getSingle: vi.fn(async (name: string) => blocks[name]),
   };
+  const tabbar = { switchIconTabBar: vi.fn(), menuItemClick: new BehaviorSubject<string>('') };
   const ui = {
-    showHeader: vi.fn(),
-    switchIconTabBar: vi.fn(),
-    menuItemClick: new BehaviorSubject<string>(''),
-    formatDate: () => '20/01/2027 14:30',
     showLoading: vi.fn(async () => undefined),
     hideLoading: vi.fn(async () => undefined),
   };
@@ -95,6 +95,7 @@ function setUp(
       provideRouter([]),
       { provide: ContentService, useValue: content },
       { provide: UiService, useValue: ui },
+      { provide: TabbarService, useValue: tabbar },
       { provide: AuthService, useValue: { auth } },
       { provide: RegisterSettingsService, useValue: { registerSettingsStore } },
       { provide: BackButtonControllerService, useValue: backButton },
@@ -132,7 +133,8 @@ function setUp(
     root,
     content,
     renderer,
-    ui,
+    tabbar,
+    headerState: TestBed.inject(HeaderStateService),
     auth,
     registerSettingsStore,
     backButton,
@@ -149,7 +151,7 @@ function setUp(
 
 /** Lets the page's awaited storage reads finish (fake timers stay still). */
 async function settle(fixture: ComponentFixture<HomePage>) {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await settlePromises();
   fixture.detectChanges();
 }
 
@@ -353,11 +355,16 @@ describe('HomePage', () => {
     expect(t.dataLayer.googleAnalyticsSyncData).toHaveBeenCalledWith('home', true);
 
     t.page.ionViewWillEnter();
-    expect(t.ui.showHeader).toHaveBeenCalledWith(true, false, true);
+    expect(t.headerState.header.value).toEqual({
+      show: true,
+      showLoginButton: true,
+      showBackButton: false,
+      showNotificationsButton: true,
+    });
     expect(t.agreements.showAgreementPopup).toHaveBeenCalledWith(EAgreementTrigger.OnHomeScreenEntry);
 
     t.page.ionViewDidEnter();
-    expect(t.ui.switchIconTabBar).toHaveBeenCalledWith('home');
+    expect(t.tabbar.switchIconTabBar).toHaveBeenCalledWith('home');
     const handler = t.backButton.assign.mock.calls[0][0] as (next: () => void) => void;
     const next = vi.fn();
     handler(next);
@@ -366,9 +373,9 @@ describe('HomePage', () => {
     expect(t.ionContent.scrollToTop).toHaveBeenCalledWith(800);
 
     t.ionContent.scrollToTop.mockClear();
-    t.ui.menuItemClick.next('/schedule');
+    t.tabbar.menuItemClick.next('/schedule');
     expect(t.ionContent.scrollToTop).not.toHaveBeenCalled();
-    t.ui.menuItemClick.next('/home');
+    t.tabbar.menuItemClick.next('/home');
     expect(t.ionContent.scrollToTop).toHaveBeenCalledWith(800);
 
     t.page.ionViewWillLeave();

@@ -17,7 +17,8 @@ import { PushNotificationsService } from '../../services/notifications/push-noti
 import { ReferFriendsService } from '../../services/referrals/refer-friends.service';
 import { RendererService } from '../../services/core/renderer.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
-import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
+import { TabbarService } from '../../services/shell/tabbar.service';
 import { FidelityPointsComponent } from '../../components/fidelity-points/fidelity-points.component';
 import { HomeBlockComponent } from './components/home-block/home-block.component';
 import { isAppPath } from '../../services/core/app-path';
@@ -54,7 +55,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly contentService = inject(ContentService);
   private readonly rendererService = inject(RendererService);
   private readonly backButtonControllerService = inject(BackButtonControllerService);
-  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly tabbarService = inject(TabbarService);
   private readonly registerSettingsService = inject(RegisterSettingsService);
   private readonly authService = inject(AuthService);
   private readonly agreementService = inject(AgreementService);
@@ -114,7 +116,7 @@ export class HomePage implements OnInit, OnDestroy {
     // Push taps are handled for the rest of the run, also after this page instance is gone.
     this.pushNotificationsService.initializeSub();
     this.subscriptions.add(
-      this.uiService.menuItemClick.subscribe((path) => {
+      this.tabbarService.menuItemClick.subscribe((path) => {
         if (path === this.homeRouterLink) void this.content?.scrollToTop(SCROLL_TOP_DURATION);
       }),
     );
@@ -216,14 +218,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.uiService.showHeader(true, false, true);
+    this.headerStateService.showHeader(true, false, true);
     this.agreementService.showAgreementPopup(EAgreementTrigger.OnHomeScreenEntry).catch((error) => {
       console.error('Home: agreements not shown', error);
     });
   }
 
   ionViewDidEnter(): void {
-    this.uiService.switchIconTabBar('home');
+    this.tabbarService.switchIconTabBar('home');
     this.backButtonControllerService.assign(() => void this.appStateNative.minimize());
     void this.fidelityPoints?.refresh();
     void this.content?.scrollToTop(SCROLL_TOP_DURATION);

@@ -25,7 +25,7 @@ describe('OfflinePage', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: ConfigurationService, useValue: { loadConfigurations: vi.fn() } },
-        { provide: UiService, useValue: { hideHeader: vi.fn(), showToast: vi.fn(), translate: (key: string) => key } },
+        { provide: UiService, useValue: { showToast: vi.fn(), translate: (key: string) => key } },
         { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
         { provide: ActivatedRoute, useValue: { params } },
         {

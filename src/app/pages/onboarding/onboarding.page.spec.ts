@@ -8,7 +8,7 @@ import { ContentLoadedEvent } from '../../models/cms-block.model';
 import { ContentService } from '../../services/content/content.service';
 import { LocalStorageService } from '../../services/core/local-storage.service';
 import { NetworkService } from '../../services/core/network.service';
-import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import { OnboardingSlide } from './onboarding-slides';
 import { OnboardingPageModule } from './onboarding.module';
 import { OnboardingCarousel, OnboardingPage, SHOW_ONBOARDING_KEY } from './onboarding.page';
@@ -60,7 +60,6 @@ describe('OnboardingPage', () => {
   const modal = { present: vi.fn(async () => undefined) };
   const modalController = { create: vi.fn(async () => modal) };
   const localStorageService = { set: vi.fn(async () => undefined) };
-  const uiService = { hideHeader: vi.fn() };
   let online: boolean;
 
   function create(
@@ -87,7 +86,6 @@ describe('OnboardingPage', () => {
         },
         { provide: NetworkService, useValue: { connected: vi.fn(async () => online) } },
         { provide: LocalStorageService, useValue: localStorageService },
-        { provide: UiService, useValue: uiService },
         { provide: NavController, useValue: navController },
         { provide: ModalController, useValue: modalController },
       ],
@@ -238,6 +236,6 @@ describe('OnboardingPage', () => {
     await settle();
     page.ionViewWillEnter();
     expect(modalController.create).not.toHaveBeenCalled();
-    expect(uiService.hideHeader).toHaveBeenCalled();
+    expect(TestBed.inject(HeaderStateService).header.value).toEqual({ show: false });
   });
 });

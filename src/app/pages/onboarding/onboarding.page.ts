@@ -1,14 +1,14 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import Swiper from 'swiper';
 
+import { CarouselDirective, CarouselOptions } from '../../components/carousel/carousel.directive';
 import { OfflineComponent } from '../../components/offline/offline.component';
 import { ContentLoadedEvent } from '../../models/cms-block.model';
 import { ContentService } from '../../services/content/content.service';
 import { LocalStorageService } from '../../services/core/local-storage.service';
 import { NetworkService } from '../../services/core/network.service';
-import { UiService } from '../../services/core/ui.service';
+import { HeaderStateService } from '../../services/shell/header-state.service';
 import {
   OnboardingSlide,
   OnboardingTheme,
@@ -25,6 +25,8 @@ export const SHOW_ONBOARDING_KEY = 'ShowOnboarding';
 export const CAROUSEL_DELAY = 250;
 /** Transition of the arrow and footer buttons. */
 export const SLIDE_SPEED = 500;
+/** Pixels between the slides. */
+export const SLIDE_GAP = 10;
 
 /** What the page uses of its carousel (a Swiper instance). */
 export interface OnboardingCarousel {
@@ -53,10 +55,9 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly contentService = inject(ContentService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly networkService = inject(NetworkService);
-  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
-  private readonly zone = inject(NgZone);
 
   ready = false;
   theme?: OnboardingTheme;
@@ -67,13 +68,13 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   readonly themeLogo = themeLogo;
   readonly slideImage = slideImage;
+  readonly carouselOptions: CarouselOptions = { slidesPerView: 1, spaceBetween: SLIDE_GAP };
+  readonly carouselDelay = CAROUSEL_DELAY;
 
-  @ViewChild('carousel') private carouselElement?: ElementRef<HTMLElement>;
+  /** Builds the carousel on new slides and updates it when the page shows again. */
+  @ViewChild(CarouselDirective) private carouselDirective?: CarouselDirective;
 
   private subscriptions = new Subscription();
-  private carouselTimers = new Set<ReturnType<typeof setTimeout>>();
-  /** The slides the carousel was built on; new slides rebuild it. */
-  private carouselSlides?: OnboardingSlide[];
   /** Numbers the loads: only the latest one that finishes may change the page. */
   private loadRun = 0;
   private leaving = false;
@@ -84,15 +85,12 @@ export class OnboardingPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.uiService.hideHeader();
-    this.takeCarouselLater();
+    this.headerStateService.hideHeader();
+    this.carouselDirective?.refresh();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    this.carouselTimers.forEach((timer) => clearTimeout(timer));
-    this.carouselTimers.clear();
-    this.carousel?.destroy(true, true);
     this.carousel = undefined;
   }
 
@@ -123,9 +121,9 @@ export class OnboardingPage implements OnInit, OnDestroy {
     // A later load (the walkthrough ended meanwhile, or newer slides) has the last word.
     if (run !== this.loadRun) return;
     this.theme = theme;
+    // New slides: the carousel is built again on them.
     this.onboarding = sortSlides(slides);
     this.ready = true;
-    this.takeCarouselLater();
   }
 
   async enter(): Promise<void> {
@@ -146,6 +144,13 @@ export class OnboardingPage implements OnInit, OnDestroy {
   /** A dot is active when its slide is numbered 1. */
   isActiveDot(slide: OnboardingSlide): boolean {
     return Number(slide.orderNumber) === 1;
+  }
+
+  /** Takes a carousel built (again) on the slides, at its first slide. */
+  useCarousel(carousel: OnboardingCarousel): void {
+    this.carousel = carousel;
+    this.isBeginning = true;
+    this.isEnd = false;
   }
 
   /** Moves the active dot to the current slide and reads where the carousel stands. */
@@ -188,29 +193,5 @@ export class OnboardingPage implements OnInit, OnDestroy {
       this.leaving = false;
       throw error;
     }
-  }
-
-  private takeCarouselLater(): void {
-    const timer = setTimeout(() => {
-      this.carouselTimers.delete(timer);
-      this.zone.run(() => this.takeCarousel());
-    }, CAROUSEL_DELAY);
-    this.carouselTimers.add(timer);
-  }
-
-  private takeCarousel(): void {
-    const element = this.carouselElement?.nativeElement;
-    if (!this.ready || !element?.isConnected) return;
-    if (this.carousel && this.carouselSlides === this.onboarding) {
-      this.carousel.update();
-      return;
-    }
-    this.carousel?.destroy(true, true);
-    this.carouselSlides = this.onboarding;
-    this.isBeginning = true;
-    this.isEnd = false;
-    const carousel = new Swiper(element, { slidesPerView: 1, spaceBetween: 10, initialSlide: 0 });
-    carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.slideNav()));
-    this.carousel = carousel;
   }
 }

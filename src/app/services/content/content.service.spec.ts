@@ -19,13 +19,11 @@ import { LocalStorageService } from '../core/local-storage.service';
 import { TranslationService } from '../core/translation.service';
 import { UiService } from '../core/ui.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { settle } from '../../../testing/settle';
 
 const CMS = 'http://cms.test/pt-BR';
 
 /** Lets awaited storage reads and the like run to their next real wait. */
-async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
 
 function block(blockName: string, content?: unknown, lastModifiedDate?: string): CmsBlock {
   const record: CmsBlock = { blockName };

@@ -19,6 +19,7 @@ import { ConfigurationService } from './configuration.service';
 import { SessionTokenHolder } from '../auth/session-token.holder';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
+import { settle } from '../../../testing/settle';
 
 const CONFIG: AppConfiguration = {
   appChannel: 'channel-1',
@@ -27,10 +28,6 @@ const CONFIG: AppConfiguration = {
   contentServerUrl: 'https://content.example.com/cms/',
   contentServerAppKeyCode: 'CMS-KEY',
 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('ApiInterceptor', () => {
   let http: HttpClient;

@@ -11,12 +11,9 @@ import { AppcenterService } from './appcenter.service';
 import { BaseService } from './base.service';
 import { ConfigurationService } from './configuration.service';
 import { TranslationService } from './translation.service';
+import { settle } from '../../../testing/settle';
 
 const BASE = 'http://127.0.0.1:4300/api/pt-BR';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 describe('BaseService', () => {
   let service: BaseService;

@@ -19,6 +19,7 @@ import { LocalStorageService } from './local-storage.service';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { settle as flush } from '../../../testing/settle';
 
 const SERVER = environment.configurationServer;
 const RECORD: AppConfiguration = {
@@ -43,9 +44,6 @@ const TEXTS: Record<string, string> = {
 };
 
 /** Lets the awaits inside a load run up to its next request. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 async function setUp() {
   const store = new FakeKeyValueStore();

@@ -12,7 +12,7 @@ import { DeviceService } from './device.service';
 import { FeatureFlagService } from './feature-flag.service';
 import { LocalStorageService } from './local-storage.service';
 import { NetworkService } from './network.service';
-import { UiService } from './ui.service';
+import { PageTransition } from '../../shared/page-transition';
 
 /** Start-up and record steps of the foundation: phone set-up, storage, app code, network, device token. */
 export function provideCoreLifecycleSteps(): Provider[] {
@@ -94,8 +94,8 @@ export function provideCoreLifecycleSteps(): Provider[] {
       return { order: 100, waitingStep: 'codepush', run: () => deviceInfoState.load() };
     }),
     lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
-      const uiService = inject(UiService);
-      return { order: 800, waitingStep: 'animações', run: () => uiService.loadPageAnimation() };
+      const pageTransition = inject(PageTransition);
+      return { order: 800, waitingStep: 'animações', run: () => pageTransition.start() };
     }),
   ];
 }

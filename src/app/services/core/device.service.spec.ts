@@ -17,6 +17,7 @@ import { NativePermissionName, NativePermissionState } from '../../native/native
 import { DeviceInfoState } from './device-info.state';
 import { DeviceService, appVersionText, devicePlatformOf } from './device.service';
 import { LocalStorageService } from './local-storage.service';
+import { settle as flush } from '../../../testing/settle';
 
 class FakeKeyValueStore {
   readonly map = new Map<string, unknown>();
@@ -75,10 +76,6 @@ async function setUp(platform: 'ios' | 'android' | 'web' = 'web') {
     state: TestBed.inject(DeviceInfoState),
     http: TestBed.inject(HttpTestingController),
   };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 describe('device platform and version text', () => {

@@ -8,6 +8,7 @@ import { lastValueFrom } from 'rxjs';
 import { BusinessError } from '../../models/business-error';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
+import { settle } from '../../../testing/settle';
 
 const TEXTS: Record<string, string> = { pleaseWait: 'Por favor, Aguarde...', anErrorWasOcurred: 'Ocorreu um erro.' };
 
@@ -57,10 +58,6 @@ async function press(alert: FakeOverlay, text: string, data?: Record<string, unk
   await alert.dismiss();
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 describe('UiService', () => {
   let service: UiService;
   let loading: ReturnType<typeof overlayController>;
@@ -78,7 +75,7 @@ describe('UiService', () => {
         { provide: AlertController, useValue: alerts },
         {
           provide: TranslationService,
-          useValue: { translate: (key: string) => TEXTS[key] ?? key, getDefaultLang: () => 'pt-BR' },
+          useValue: { translate: (key: string) => TEXTS[key] ?? key },
         },
       ],
     });
@@ -237,49 +234,6 @@ describe('UiService', () => {
         buttons: [{ text: 'Close', role: 'cancel' }],
       });
       expect(alerts.made[0].present).toHaveBeenCalled();
-    });
-  });
-
-  describe('header and frame', () => {
-    it('publishes header states', () => {
-      expect(service.header.value).toEqual({});
-      service.showHeader();
-      expect(service.header.value).toEqual({
-        show: true,
-        showLoginButton: true,
-        showBackButton: true,
-        showNotificationsButton: false,
-      });
-      service.hideHeader();
-      expect(service.header.value).toEqual({ show: false });
-    });
-
-    it('switchIconTabBar moves "active" to the given tab; an unknown id leaves none', () => {
-      document.body.innerHTML =
-        '<app-tabbar><ul><li id="home" class="active"></li><li id="schedule"></li></ul></app-tabbar>';
-      service.switchIconTabBar('schedule');
-      expect(document.getElementById('home')!.classList.contains('active')).toBe(false);
-      expect(document.getElementById('schedule')!.classList.contains('active')).toBe(true);
-      service.switchIconTabBar('nowhere');
-      expect(document.querySelectorAll('.active')).toHaveLength(0);
-    });
-
-    it('focuses an input 300 ms later and strips spaces from a value', () => {
-      vi.useFakeTimers();
-      const input = document.createElement('input');
-      document.body.appendChild(input);
-      input.value = 'a b\tc ';
-      service.removeSpacesFromInput(input);
-      expect(input.value).toBe('ab\tc');
-      service.focusInputElement(input);
-      vi.advanceTimersByTime(299);
-      expect(document.activeElement).not.toBe(input);
-      vi.advanceTimersByTime(1);
-      expect(document.activeElement).toBe(input);
-    });
-
-    it('formats money in the active language', () => {
-      expect(service.formatCurrency(1234.5)).toBe('R$\u00a01.234,50');
     });
   });
 });

@@ -1,25 +1,17 @@
-import { DOCUMENT } from '@angular/common';
-import { ElementRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertInput, ToastButton } from '@ionic/angular';
 import type { InterpolationParameters } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { AlertResult } from '../../models/alert-result.model';
 import { BusinessError } from '../../models/business-error';
-import { HeaderState } from '../../models/header-state.model';
-import { ValueObservable } from '../../models/value-observable.model';
-import { startPageAnimation } from '../../shared/page-transition';
-import * as format from './ui-format';
 import { TranslationService } from './translation.service';
 
 /** Default lifetime of a toast, in milliseconds. */
 export const TOAST_DURATION = 5000;
 /** Default delay of an auto-dismissed alert, in milliseconds. */
 export const ALERT_AUTO_DISMISS_DELAY = 5000;
-/** Delay before `focusInputElement` puts the focus, in milliseconds. */
-export const FOCUS_DELAY = 300;
 
 /** A button entry of `showAlert`: its text, or its text with extra classes. */
 export type AlertButtonEntry = string | { text: string; cssClass?: string };
@@ -39,26 +31,20 @@ export interface ToastSettings {
 
 const DEFAULT_TOAST_BUTTONS: ToastButton[] = [{ text: 'OK', role: 'cancel' }];
 
-/** Toasts, alerts, the single loading overlay, header state and shared formatting for every page. */
+/**
+ * How services and pages talk to the user outside their own page: toasts, alerts and the app's one
+ * loading overlay (with the text lookup their messages need).
+ */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private activeTabIdValue = '';
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
   private readonly translationService = inject(TranslationService);
-  private readonly document = inject(DOCUMENT);
 
-  private readonly headerSubject = new BehaviorSubject<HeaderState>({});
   private loading: HTMLIonLoadingElement | null = null;
   private loadingSuppressed = false;
   private overlayLock: Promise<void> = Promise.resolve();
-
-  /** What the app header shows. */
-  readonly header: ValueObservable<HeaderState> = this.headerSubject;
-
-  /** Route path of the tab-bar item tapped last (the tab bar publishes it). */
-  readonly menuItemClick = new BehaviorSubject<string>('');
 
   // ---- text ----
 
@@ -224,91 +210,6 @@ export class UiService {
     void alert.present();
   }
 
-  // ---- header and tab bar ----
-
-  showHeader(showLoginButton = true, showBackButton = true, showNotificationsButton = false): void {
-    this.headerSubject.next({ show: true, showLoginButton, showBackButton, showNotificationsButton });
-  }
-
-  hideHeader(): void {
-    this.headerSubject.next({ show: false });
-  }
-
-  /** Marks the tab-bar item with the given id ("home", "schedule", "map", "refer", "menu") active. */
-  switchIconTabBar(id: string): void {
-    // Kept so a tab bar whose markup arrives later can still mark the page's tab.
-    this.activeTabIdValue = id;
-    const tabbar = this.document.querySelector('app-tabbar');
-    tabbar?.querySelectorAll('li').forEach((item) => item.classList.remove('active'));
-    if (id) this.document.getElementById(id)?.classList.add('active');
-  }
-
-  /** The tab id the shown page marked active last (empty before any). */
-  get activeTabId(): string {
-    return this.activeTabIdValue;
-  }
-
-  // ---- formatting ----
-
-  formatCurrency(amount: number): string {
-    return format.formatCurrency(amount, this.translationService.getDefaultLang());
-  }
-
-  formatDate(date: Date | string | number, pattern: string): string {
-    return format.formatDate(date, pattern, environment.localeDefault);
-  }
-
-  formatDuration(duration: string | null | undefined): string {
-    return format.formatDuration(duration);
-  }
-
-  formatPhone(countryCode: string | null | undefined, areaCode: string, phoneNumber: string): string {
-    return format.formatPhone(countryCode, areaCode, phoneNumber);
-  }
-
-  getInitials(name: string | null | undefined): string {
-    return format.getInitials(name);
-  }
-
-  isValidHexColor(text: string | null | undefined): boolean {
-    return format.isValidHexColor(text);
-  }
-
-  textBreakLines(text: string | null | undefined): string[] {
-    return format.textBreakLines(text);
-  }
-
-  // ---- input fields and page frame ----
-
-  /** Removes every space character (only U+0020) from the input's value. */
-  removeSpacesFromInput(input: { value?: string | number | null } | null | undefined): void {
-    if (input && typeof input.value === 'string') input.value = input.value.replace(/ /g, '');
-  }
-
-  /** Focuses the element 300 ms later (an Ionic input through its `setFocus`). */
-  focusInputElement(element: ElementRef | HTMLElement | { setFocus(): unknown } | null | undefined): void {
-    setTimeout(() => {
-      const target: unknown = element instanceof ElementRef ? element.nativeElement : element;
-      if (!target) return;
-      const focusable = target as { setFocus?: () => unknown; focus?: () => unknown };
-      if (typeof focusable.setFocus === 'function') void focusable.setFocus();
-      else if (typeof focusable.focus === 'function') focusable.focus();
-    }, FOCUS_DELAY);
-  }
-
-  addClassCustom(isIos: boolean): void {
-    for (const id of customFrameIds(isIos)) this.document.getElementById(id)?.classList.add(customClass(isIos));
-  }
-
-  removeClassCustom(isIos: boolean): void {
-    for (const id of customFrameIds(isIos)) this.document.getElementById(id)?.classList.remove(customClass(isIos));
-  }
-
-  /** Fades pages in on load and out before marked links leave; see `startPageAnimation`. */
-  loadPageAnimation(): void {
-    startPageAnimation(this.document);
-  }
-
   private withOverlayLock(task: () => Promise<void>): Promise<void> {
     const run = this.overlayLock.then(task);
     this.overlayLock = run.catch(() => undefined);
@@ -327,12 +228,4 @@ export function alertButtons(entries: AlertButtonEntry[] | null | undefined): { 
           cssClass: entry.cssClass ? `alert-custom-button ${entry.cssClass}` : 'alert-custom-button',
         },
   );
-}
-
-function customFrameIds(isIos: boolean): string[] {
-  return isIos ? ['app-wrapper', 'router-outlet'] : ['app-wrapper', 'app-header'];
-}
-
-function customClass(isIos: boolean): string {
-  return isIos ? 'custom-ios' : 'custom';
 }

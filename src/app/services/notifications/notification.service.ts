@@ -121,6 +121,14 @@ export class NotificationService extends BaseService {
     for (const record of list) record.FormattedSendDate = sendDateLabel(record.SendDate, now, translate);
   }
 
+  /**
+   * Finalises the notification whose reschedule a booking has just completed, given the ids of the sessions
+   * the booking replaced. Notifications start no reschedule yet, so there is nothing to finalise.
+   */
+  async updateNotificatioReschedule(_replacedSchedulerIds: readonly number[]): Promise<void> {
+    return;
+  }
+
   /** Forgets the kept notifications (sign-out, social session). */
   clearStore(): void {
     this.notificationsSubject.next(undefined);

@@ -17,6 +17,7 @@ import { NavigationService } from '../core/navigation.service';
 import { NotificationService } from './notification.service';
 import { PackageService } from '../shop/package.service';
 import { PUSH_TAP_LIST_DELAY_MS, PushNotificationsService } from './push-notifications.service';
+import { settle } from '../../../testing/settle';
 
 class FakePushNative {
   readonly calls: string[] = [];
@@ -43,9 +44,6 @@ class FakePushNative {
 }
 
 const tapOf = (id: unknown): PushNotificationAction => ({ actionId: 'tap', notification: { data: { ID: id } } });
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function setUp(found: Partial<NotificationRecord> | undefined = undefined) {
   const native = new FakePushNative();

@@ -15,6 +15,7 @@ import { FeatureFlagService } from '../core/feature-flag.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { PopupService } from './popup.service';
 import { UiService } from '../core/ui.service';
+import { settle as flush } from '../../../testing/settle';
 
 const MINUTE = 60_000;
 const { OnApplicationFocus, OnHomeScreenEntry, OnLogin, OnScheduleInit } = EAgreementTrigger;
@@ -28,10 +29,6 @@ const agreement = (Id: number, fields: Partial<Agreement> = {}): Agreement => ({
   MinFrequency: 30,
   ...fields,
 });
-
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 describe('viewLifetimeMinutes', () => {
   it.each([

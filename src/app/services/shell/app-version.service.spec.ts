@@ -6,6 +6,7 @@ import { AppVersionService, versionCompare } from './app-version.service';
 import { ConfigurationService } from '../core/configuration.service';
 import { DeviceService } from '../core/device.service';
 import { UiService } from '../core/ui.service';
+import { settle } from '../../../testing/settle';
 
 const BOTH = { zeroExtend: true, lexicographical: true };
 const LINK = 'https://play.google.com/store/apps/details?id=br.com.sorvane.app';
@@ -63,7 +64,7 @@ describe('AppVersionService', () => {
     if (!button) throw new Error(`no button ${text}`);
     (button.handler as () => void)();
     // The store opens after the alert's handler returns; let its promise chain run.
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
   };
 
   beforeEach(() => {

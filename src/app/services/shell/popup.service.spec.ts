@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { POPUP_MODAL_CLASS, POPUP_VIEW, PopupService } from './popup.service';
 
 class PopupView {}
+import { settle as flush } from '../../../testing/settle';
 
 /** A modal whose presentation and closing the test controls. */
 export function fakeModalController() {
@@ -33,10 +34,6 @@ export function fakeModalController() {
   };
   return { controller, modals };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('PopupService', () => {
   let service: PopupService;

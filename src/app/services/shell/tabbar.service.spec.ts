@@ -7,6 +7,7 @@ import { TabbarSetting } from '../../models/tabbar-setting.model';
 import { KeyboardNative } from '../../native/keyboard.native';
 import { DeviceService } from '../core/device.service';
 import { TabbarService } from './tabbar.service';
+import { settle } from '../../../testing/settle';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -88,8 +89,7 @@ describe('TabbarService', () => {
 
   it('does not listen to the keyboard outside a phone', async () => {
     const { keyboard } = setUp(false);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(keyboard.addWillShowListener).not.toHaveBeenCalled();
   });
 
@@ -99,5 +99,22 @@ describe('TabbarService', () => {
     expect(values.at(-1)).toEqual({ show: false, animation: true });
     service.showTabBar(false);
     expect(values.at(-1)).toEqual({ show: true, animation: false });
+  });
+
+  it('keeps the active tab and the last tapped path, replaying them to late readers', () => {
+    const { service } = setUp();
+    expect([service.activeTab.value, service.menuItemClick.value]).toEqual(['', '']);
+    const active: string[] = [];
+    service.activeTab.subscribe((id) => active.push(id));
+    service.switchIconTabBar('home');
+    service.switchIconTabBar('home');
+    service.switchIconTabBar('map');
+    // An unchanged mark is not published again: the bar does not redraw for it.
+    expect(active).toEqual(['', 'home', 'map']);
+
+    service.clickMenuItem('/schedule');
+    const late: string[] = [];
+    service.menuItemClick.subscribe((path) => late.push(path));
+    expect(late).toEqual(['/schedule']);
   });
 });

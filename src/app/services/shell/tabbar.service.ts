@@ -15,7 +15,10 @@ export function deepestRoute(root: ActivatedRoute): ActivatedRoute {
   return route;
 }
 
-/** Whether the tab bar shows: the route's `tabbar` data after each navigation, hidden while the keyboard is up. */
+/**
+ * The tab bar's state: whether it shows (the route's `tabbar` data after each navigation, hidden while
+ * the keyboard is up), which tab is marked active, and the path of the tab tapped last.
+ */
 @Injectable({ providedIn: 'root' })
 export class TabbarService {
   private readonly router = inject(Router);
@@ -24,10 +27,16 @@ export class TabbarService {
   private readonly deviceService = inject(DeviceService);
 
   private readonly tabbarSubject = new BehaviorSubject<TabbarSetting>({ show: true, animation: true });
+  private readonly activeTabSubject = new BehaviorSubject<string>('');
+  private readonly menuItemClickSubject = new BehaviorSubject<string>('');
   /** The last route setting applied; none until a route with a setting was shown. */
   private pageSetting: TabbarSetting | undefined;
 
   readonly tabbar: ValueObservable<TabbarSetting> = this.tabbarSubject;
+  /** Element id of the tab marked active ("home", "schedule", "map", "refer", "menu"); empty for none. */
+  readonly activeTab: ValueObservable<string> = this.activeTabSubject;
+  /** Route path of the tab-bar item tapped last; the empty text before any tap. */
+  readonly menuItemClick: ValueObservable<string> = this.menuItemClickSubject;
 
   constructor() {
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => this.applyRoute());
@@ -40,6 +49,16 @@ export class TabbarService {
 
   hideTabBar(animation = true): void {
     this.tabbarSubject.next({ show: false, animation });
+  }
+
+  /** Marks the tab with the given element id active and every other one inactive. */
+  switchIconTabBar(id: string): void {
+    if (id !== this.activeTabSubject.value) this.activeTabSubject.next(id);
+  }
+
+  /** Publishes the path of a tapped tab-bar item. */
+  clickMenuItem(path: string): void {
+    this.menuItemClickSubject.next(path);
   }
 
   private applyRoute(): void {

@@ -8,6 +8,7 @@ import { ScheduleCalendarService, scheduleCalendarTaskProvider } from '../bookin
 import { TaskRunnerService } from './task-runner.service';
 import { APP_TASKS, TaskService, taskFlagKey } from './task.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { settle } from '../../../testing/settle';
 
 /** One run of the app over a phone store that outlives it. */
 async function startApp(store: FakeKeyValueStore) {
@@ -23,10 +24,6 @@ async function startApp(store: FakeKeyValueStore) {
   TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
   await TestBed.inject(LocalStorageService).appInitialize();
   return { tasks: TestBed.inject(TaskService), runner: TestBed.inject(TaskRunnerService), calendar };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 describe('TaskService and TaskRunnerService', () => {

@@ -16,6 +16,7 @@ import { ConfigurationService } from '../core/configuration.service';
 import { ContentPackageService } from '../content/content-package.service';
 import { TranslationService } from '../core/translation.service';
 import { UiService } from '../core/ui.service';
+import { settle } from '../../../testing/settle';
 
 const API = 'http://api.test/api/pt-BR';
 
@@ -80,9 +81,6 @@ function setUp(signedIn = true, allowedUnits: number[] = [1002, 1001]) {
   });
   const http = TestBed.inject(HttpTestingController);
   const service = TestBed.inject(CartService);
-  const settle = async () => {
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  };
   /** Answers the next request to `path`, giving back its body. */
   const answer = async (path: string, reply: Record<string, unknown>) => {
     await settle();

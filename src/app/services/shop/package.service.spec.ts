@@ -13,10 +13,7 @@ import { ContentPackageService } from '../content/content-package.service';
 import { PackageService } from './package.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
 import { UiService } from '../core/ui.service';
-
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
+import { settle as flush } from '../../../testing/settle';
 
 const ANA = { clientId: 2001, name: 'Ana Souza', jsonWebToken: 'a.b.c' };
 

@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
 import { provideAppTranslation } from '../../../services/core/translation.loader';
-import { UiService } from '../../../services/core/ui.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -15,7 +15,6 @@ async function setUp(configurationSecurityCode: () => Promise<unknown> = async (
   const securityCode = { configurationSecurityCode: vi.fn(configurationSecurityCode) };
   const router = { navigate: vi.fn(async () => true) };
   const errorHandler = { handleError: vi.fn() };
-  const ui = { showHeader: vi.fn() };
   TestBed.configureTestingModule({
     imports: [ForgotPasswordPageModule],
     providers: [
@@ -24,7 +23,6 @@ async function setUp(configurationSecurityCode: () => Promise<unknown> = async (
       { provide: SecurityCodeService, useValue: securityCode },
       { provide: Router, useValue: router },
       { provide: ErrorHandler, useValue: errorHandler },
-      { provide: UiService, useValue: ui },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('pt-BR'));
@@ -33,7 +31,15 @@ async function setUp(configurationSecurityCode: () => Promise<unknown> = async (
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   const rows = () => Array.from(element.querySelectorAll<HTMLElement>('ion-item'));
-  return { fixture, element, rows, securityCode, router, errorHandler, ui };
+  return {
+    fixture,
+    element,
+    rows,
+    securityCode,
+    router,
+    errorHandler,
+    header: TestBed.inject(HeaderStateService).header,
+  };
 }
 
 describe('ForgotPasswordPage', () => {
@@ -72,8 +78,13 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('shows the app header with its back button and no sign-in button', async () => {
-    const { fixture, ui } = await setUp();
+    const { fixture, header } = await setUp();
     fixture.componentInstance.ionViewWillEnter();
-    expect(ui.showHeader).toHaveBeenCalledWith(false);
+    expect(header.value).toEqual({
+      show: true,
+      showLoginButton: false,
+      showBackButton: true,
+      showNotificationsButton: false,
+    });
   });
 });

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
-import { UiService } from '../../../services/core/ui.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
 
 /** Where a customer who cannot sign in chooses how to be identified. */
 @Component({
@@ -14,7 +14,7 @@ import { UiService } from '../../../services/core/ui.service';
 })
 export class ForgotPasswordPage implements OnInit {
   private readonly securityCodeService = inject(SecurityCodeService);
-  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -26,7 +26,7 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.uiService.showHeader(false);
+    this.headerStateService.showHeader(false);
   }
 
   onSelectRegainAccessMode(type: ERegainAccessType): void {

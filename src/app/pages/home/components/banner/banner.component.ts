@@ -1,10 +1,11 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
-import type Swiper from 'swiper';
+import { Component, Input } from '@angular/core';
 
 import { isOpenableExternalUrl } from '../../../../native/external-url';
 import { BannerItem } from '../../../../models/banner-item.model';
 import { isAppPath } from '../../../../services/core/app-path';
-import { BANNER_AUTOPLAY_DELAY, createCarousel } from '../carousel';
+
+/** Milliseconds between banner slides. */
+export const BANNER_AUTOPLAY_DELAY = 4000;
 
 /** How a banner slide links: a plain web link, an in-app route, or no link when its action is neither. */
 export type BannerLink = { kind: 'external'; href: string } | { kind: 'route'; path: string } | { kind: 'none' };
@@ -22,10 +23,9 @@ export function bannerLink(banner: BannerItem): BannerLink {
   styleUrls: ['./banner.component.scss'],
   standalone: false,
 })
-export class BannerComponent implements OnDestroy {
-  private carousel?: Swiper;
-  private carouselHost?: HTMLElement;
-  private buildTimer?: ReturnType<typeof setTimeout>;
+export class BannerComponent {
+  readonly autoplayDelay = BANNER_AUTOPLAY_DELAY;
+  /** The slides shown; new ones build the carousel again. */
   slides: { banner: BannerItem; link: BannerLink; image: string }[] = [];
 
   @Input() set banners(value: BannerItem[] | null | undefined) {
@@ -34,41 +34,5 @@ export class BannerComponent implements OnDestroy {
       link: bannerLink(banner),
       image: banner.image?.[0]?.url ?? '',
     }));
-    // A carousel built on the old slides is rebuilt on the new ones.
-    this.destroyCarousel();
-    this.scheduleBuild();
-  }
-
-  @ViewChild('pagination') private pagination?: ElementRef<HTMLElement>;
-
-  @ViewChild('carousel') set carouselElement(element: ElementRef<HTMLElement> | undefined) {
-    this.carouselHost = element?.nativeElement;
-    if (!this.carouselHost) this.destroyCarousel();
-    else this.scheduleBuild();
-  }
-
-  /** Builds on the next turn, once the slides are in the page. */
-  private scheduleBuild(): void {
-    if (this.buildTimer) return;
-    this.buildTimer = setTimeout(() => {
-      this.buildTimer = undefined;
-      const host = this.carouselHost;
-      if (this.carousel || !host?.isConnected) return;
-      this.carousel = createCarousel(host, {
-        slidesPerView: 1,
-        autoplayDelay: BANNER_AUTOPLAY_DELAY,
-        pagination: this.pagination?.nativeElement,
-      });
-    });
-  }
-
-  private destroyCarousel(): void {
-    this.carousel?.destroy(true, true);
-    this.carousel = undefined;
-  }
-
-  ngOnDestroy(): void {
-    if (this.buildTimer) clearTimeout(this.buildTimer);
-    this.destroyCarousel();
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 
-import { flush, setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { settle } from '../../../../../testing/settle';
 import { FeaturedPackagesComponent } from './featured-packages.component';
 
 describe('FeaturedPackagesComponent', () => {
@@ -21,7 +22,7 @@ describe('FeaturedPackagesComponent', () => {
       },
       { UrlItem: 'javascript:alert(1)', Imagem: '', EcommerceDescription: 'Outro' },
     ]);
-    await flush();
+    await settle();
     fixture.detectChanges();
     const cards = Array.from(root.querySelectorAll('.card'));
     expect([

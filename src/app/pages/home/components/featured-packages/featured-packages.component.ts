@@ -1,21 +1,11 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type Swiper from 'swiper';
 
 import { FeaturedPackage } from '../../../../models/banner-item.model';
 import { isOpenableExternalUrl } from '../../../../native/external-url';
 import { ContentService } from '../../../../services/content/content.service';
 import { appAnimations } from '../../../../shared/app-animations';
-import { createCarousel } from '../carousel';
+import { CarouselOptions } from '../../../../components/carousel/carousel.directive';
 
 export const FEATURED_SLIDES_PER_VIEW = 1.5;
 export const FEATURED_SLIDE_GAP = 10;
@@ -38,56 +28,27 @@ export function featuredLink(item: FeaturedPackage): string | null {
   standalone: false,
   animations: appAnimations,
 })
-export class FeaturedPackagesComponent implements OnInit, OnDestroy {
+export class FeaturedPackagesComponent implements OnInit {
   private readonly contentService = inject(ContentService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private carousel?: Swiper;
-  private carouselHost?: HTMLElement;
-  private buildTimer?: ReturnType<typeof setTimeout>;
 
   featuredPackages: FeaturedPackage[] = [];
+  readonly carouselOptions: CarouselOptions = {
+    slidesPerView: FEATURED_SLIDES_PER_VIEW,
+    spaceBetween: FEATURED_SLIDE_GAP,
+  };
 
   readonly featuredImage = featuredImage;
   readonly featuredLink = featuredLink;
-
-  @ViewChild('carousel') set carouselElement(element: ElementRef<HTMLElement> | undefined) {
-    this.carouselHost = element?.nativeElement;
-    if (!this.carouselHost) this.destroyCarousel();
-    else this.scheduleBuild();
-  }
 
   ngOnInit(): void {
     this.contentService.featuredPackagesStore.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       // None (a failed request) keeps what is shown.
       if (!list) return;
+      // A new list builds the carousel again on its slides.
       this.featuredPackages = list as FeaturedPackage[];
-      this.destroyCarousel();
-      this.scheduleBuild();
       this.changeDetector.markForCheck();
     });
-  }
-
-  private scheduleBuild(): void {
-    if (this.buildTimer) return;
-    this.buildTimer = setTimeout(() => {
-      this.buildTimer = undefined;
-      const host = this.carouselHost;
-      if (this.carousel || !host?.isConnected) return;
-      this.carousel = createCarousel(host, {
-        slidesPerView: FEATURED_SLIDES_PER_VIEW,
-        spaceBetween: FEATURED_SLIDE_GAP,
-      });
-    });
-  }
-
-  private destroyCarousel(): void {
-    this.carousel?.destroy(true, true);
-    this.carousel = undefined;
-  }
-
-  ngOnDestroy(): void {
-    if (this.buildTimer) clearTimeout(this.buildTimer);
-    this.destroyCarousel();
   }
 }

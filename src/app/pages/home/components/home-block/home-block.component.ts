@@ -1,9 +1,7 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import type Swiper from 'swiper';
 
 import { RendererService } from '../../../../services/core/renderer.service';
-import { createCarousel } from '../carousel';
 import { parseHomeBlockMarkup } from './home-block-markup';
 
 /** Pixels between the slides of a block's own carousel. */
@@ -19,10 +17,9 @@ export const HOME_BLOCK_SLIDE_GAP = 2.5;
   styleUrls: ['./home-block.component.scss'],
   standalone: false,
 })
-export class HomeBlockComponent implements OnDestroy {
+export class HomeBlockComponent {
   private readonly rendererService = inject(RendererService);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private carousel?: Swiper;
 
   /** The content block shown here ("Home1" to "Home5"). */
   @Input() blockName = '';
@@ -32,17 +29,8 @@ export class HomeBlockComponent implements OnDestroy {
   mainClass?: string;
   carrouselClass?: string;
   slidesPerView = 1;
+  readonly slideGap = HOME_BLOCK_SLIDE_GAP;
   carrouselItems?: SafeHtml[];
-
-  @ViewChild('carousel') set carouselElement(element: ElementRef<HTMLElement> | undefined) {
-    if (!element || this.carousel) return;
-    const host = element.nativeElement;
-    // Built on the next turn, when the slides are in the page.
-    setTimeout(() => {
-      if (this.carousel || !host.isConnected) return;
-      this.carousel = createCarousel(host, { slidesPerView: this.slidesPerView, spaceBetween: HOME_BLOCK_SLIDE_GAP });
-    });
-  }
 
   /** True once the block has received its markup. */
   get hasBlockContent(): boolean {
@@ -59,9 +47,5 @@ export class HomeBlockComponent implements OnDestroy {
     this.blockFim = this.rendererService.sanitizerHtml(parts.blockFim);
     this.blockIni = this.rendererService.sanitizerHtml(parts.blockIni);
     this.changeDetector.markForCheck();
-  }
-
-  ngOnDestroy(): void {
-    this.carousel?.destroy(true, true);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { flush, setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { settle } from '../../../../../testing/settle';
 import { NextScheduleComponent } from './next-schedule.component';
 
 describe('NextScheduleComponent', () => {
@@ -17,14 +18,13 @@ describe('NextScheduleComponent', () => {
 
   it('shows the earliest booked appointment, asking for booked ones only', async () => {
     const { fakes, fixture, text } = create();
-    await flush();
+    await settle();
     fakes.schedule.getHistory.mockResolvedValue([{ Data: '2027-02-01T10:00:00' }, { Data: '2027-01-20T14:30:00' }]);
     fakes.auth.next({ clientId: 7 });
-    await flush();
+    await settle();
     fixture.detectChanges();
     expect(fakes.schedule.getHistory).toHaveBeenLastCalledWith(true);
-    expect(fakes.ui.formatDate).toHaveBeenCalledWith('2027-01-20T14:30:00', 'DD/MM/YYYY HH:mm');
-    expect(text()).toBe('Próximo agendamento | fmt 2027-01-20T14:30:00');
+    expect(text()).toBe('Próximo agendamento | 20/01/2027 14:30');
     expect(fakes.schedule.isLoading).toBe(false);
   });
 
@@ -33,10 +33,10 @@ describe('NextScheduleComponent', () => {
     ['a failing history request', async () => Promise.reject(new Error('offline'))],
   ])('with %s says there is none', async (_case, answer) => {
     const { fakes, fixture, text } = create();
-    await flush();
+    await settle();
     fakes.schedule.getHistory.mockImplementation(answer as any);
     fakes.schedule.scheduleChanged.next({ cancel: false });
-    await flush();
+    await settle();
     fixture.detectChanges();
     expect(text()).toBe('Próximo agendamento | Não há agendamentos');
     expect(fakes.schedule.isLoading).toBe(false);
@@ -44,7 +44,7 @@ describe('NextScheduleComponent', () => {
 
   it('drops a refresh asked for while another runs, showing the placeholder until it ends', async () => {
     const { fakes, fixture, widget } = create();
-    await flush();
+    await settle();
     fakes.schedule.getHistory.mockClear();
     let answer!: (list: unknown[]) => void;
     fakes.schedule.getHistory.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -64,15 +64,15 @@ describe('NextScheduleComponent', () => {
 
   it('refreshes on each schedule change and on sign-ins with a client id only', async () => {
     const { fakes } = create();
-    await flush();
+    await settle();
     expect(fakes.schedule.getHistory).toHaveBeenCalledTimes(1); // the current schedule value at subscription
     fakes.auth.next({ name: 'sem conta' });
-    await flush();
+    await settle();
     expect(fakes.schedule.getHistory).toHaveBeenCalledTimes(1);
     fakes.auth.next({ clientId: 7 });
-    await flush();
+    await settle();
     fakes.schedule.scheduleChanged.next({ cancel: false });
-    await flush();
+    await settle();
     expect(fakes.schedule.getHistory).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,10 +1,11 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
+import { environment } from '../../../../../environments/environment';
 import { ScheduleHistoryItem } from '../../../../models/schedule-history-item.model';
 import { AuthService } from '../../../../services/auth/auth.service';
 import { ScheduleService } from '../../../../services/booking/schedule.service';
-import { UiService } from '../../../../services/core/ui.service';
+import { formatDate } from '../../../../services/core/ui-format';
 import { NEXT_SCHEDULE_DATE_PATTERN, earliestSchedule } from './next-appointment';
 
 /** The signed-in customer's next booked appointment; the home page handles taps on it. */
@@ -17,7 +18,6 @@ import { NEXT_SCHEDULE_DATE_PATTERN, earliestSchedule } from './next-appointment
 export class NextScheduleComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly scheduleService = inject(ScheduleService);
-  private readonly uiService = inject(UiService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -46,7 +46,7 @@ export class NextScheduleComponent implements OnInit {
       const next = earliestSchedule(await this.scheduleService.getHistory(true));
       if (next) {
         this.nextSchedule = next;
-        this.scheduleDate = this.uiService.formatDate(next.Data as string, NEXT_SCHEDULE_DATE_PATTERN);
+        this.scheduleDate = formatDate(next.Data as string, NEXT_SCHEDULE_DATE_PATTERN, environment.localeDefault);
       }
     } catch {
       // No list (error reply, no network): the widget says there is no appointment.

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { flush, setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { settle } from '../../../../../testing/settle';
 import { getGroupName } from './package-group-name';
 import { PackageGroupComponent } from './package-group.component';
 
@@ -31,7 +32,7 @@ describe('PackageGroupComponent', () => {
     expect(root.querySelector('.package-group')).toBeNull();
     const list = groups();
     fakes.packageGroupStore.next(list);
-    await flush();
+    await settle();
     fixture.detectChanges();
     expect(Array.from(root.querySelectorAll('.tab')).map((tab) => tab.textContent?.trim())).toEqual([
       'Feminino',
@@ -47,7 +48,7 @@ describe('PackageGroupComponent', () => {
   it("loads a group's packages under the overlay the first time it is chosen only", async () => {
     const { fakes, fixture, widget, root } = create();
     fakes.packageGroupStore.next(groups());
-    await flush();
+    await settle();
     await widget.selectContent('cat-masculino');
     await widget.selectContent('cat-feminino');
     await widget.selectContent('cat-masculino');
@@ -66,13 +67,13 @@ describe('PackageGroupComponent', () => {
   it('selects the first group again at each new list and hides for an empty one', async () => {
     const { fakes, fixture, widget, root } = create();
     fakes.packageGroupStore.next(groups());
-    await flush();
+    await settle();
     await widget.selectContent('cat-masculino');
     fakes.packageGroupStore.next(groups());
-    await flush();
+    await settle();
     expect(widget.groupId).toBe('cat-feminino');
     fakes.packageGroupStore.next([]);
-    await flush();
+    await settle();
     fixture.detectChanges();
     expect(root.querySelector('.package-group')).toBeNull();
   });

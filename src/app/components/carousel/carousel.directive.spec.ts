@@ -1,0 +1,119 @@
+import { Component, provideZoneChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type Swiper from 'swiper';
+
+import { CarouselDirective, CarouselOptions } from './carousel.directive';
+import { CarouselModule } from './carousel.module';
+
+@Component({
+  standalone: true,
+  imports: [CarouselModule],
+  template: `
+    @if (shown) {
+      <div
+        class="swiper"
+        [appCarousel]="options"
+        [carouselSlides]="slides"
+        [carouselDelay]="delay"
+        (carouselReady)="built.push($event)"
+        (carouselSlideChange)="changes = changes + 1"
+      >
+        <div class="swiper-wrapper">
+          @for (slide of slides; track $index) {
+            <div class="swiper-slide">{{ slide }}</div>
+          }
+        </div>
+      </div>
+    }
+  `,
+})
+class HostComponent {
+  shown = true;
+  slides = ['a', 'b', 'c'];
+  delay = 250;
+  options: CarouselOptions = { slidesPerView: 1.5, spaceBetween: 10 };
+  built: Swiper[] = [];
+  changes = 0;
+}
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  const host = fixture.componentInstance;
+  const element = () => (fixture.nativeElement as HTMLElement).querySelector('.swiper');
+  return { fixture, host, element };
+}
+
+describe('CarouselDirective', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
+
+  it('builds the carousel once the delay has passed, with the given options, at the first slide', () => {
+    const { host, element } = setUp();
+    vi.advanceTimersByTime(249);
+    expect(host.built).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(host.built).toHaveLength(1);
+    const [carousel] = host.built;
+    expect(carousel.el).toBe(element());
+    expect(carousel.params).toMatchObject({ slidesPerView: 1.5, spaceBetween: 10, initialSlide: 0 });
+    expect(carousel.params.autoplay).toMatchObject({ enabled: false });
+    expect(element()?.classList).toContain('swiper-initialized');
+  });
+
+  it('builds again on new slides, and only updates on a refresh with the same slides', () => {
+    const { fixture, host } = setUp();
+    vi.advanceTimersByTime(250);
+    const first = host.built[0];
+    const update = vi.spyOn(first, 'update');
+
+    fixture.componentInstance.delay = 0;
+    fixture.detectChanges();
+    fixture.debugElement.children[0].injector.get(CarouselDirective).refresh();
+    vi.advanceTimersByTime(0);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(host.built).toHaveLength(1);
+
+    host.slides = ['d', 'e'];
+    fixture.detectChanges();
+    vi.advanceTimersByTime(0);
+    expect(first.destroyed).toBe(true);
+    expect(host.built).toHaveLength(2);
+    expect(host.built[1].slides).toHaveLength(2);
+  });
+
+  it('tells of slide changes, and ends the carousel and its pending build with its element', () => {
+    const { fixture, host } = setUp();
+    vi.advanceTimersByTime(250);
+    host.built[0].emit('slideChangeTransitionStart');
+    expect(host.changes).toBe(1);
+
+    host.slides = ['x'];
+    fixture.detectChanges();
+    host.shown = false;
+    fixture.detectChanges();
+    vi.advanceTimersByTime(250);
+    expect(host.built).toHaveLength(1);
+    expect(host.built[0].destroyed).toBe(true);
+  });
+
+  it('plays by itself with dots when asked', () => {
+    const { fixture, host, element } = setUp();
+    const dots = document.createElement('div');
+    element()!.appendChild(dots);
+    host.options = { autoplayDelay: 4000, pagination: dots };
+    host.slides = [...host.slides];
+    fixture.detectChanges();
+    vi.advanceTimersByTime(250);
+    const carousel = host.built.at(-1)!;
+    expect(carousel.params.autoplay).toMatchObject({ delay: 4000, disableOnInteraction: false });
+    expect(carousel.params.pagination).toMatchObject({ el: dots, clickable: true });
+    expect(carousel.params.slidesPerView).toBe(1);
+  });
+});

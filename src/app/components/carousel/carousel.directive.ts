@@ -1,0 +1,106 @@
+import {
+  Directive,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+
+/** What a carousel is set up with; read each time it is built. */
+export interface CarouselOptions {
+  slidesPerView?: number;
+  spaceBetween?: number;
+  /** Milliseconds between slides when the carousel plays by itself. */
+  autoplayDelay?: number;
+  /** Element that receives the pagination dots. */
+  pagination?: HTMLElement;
+}
+
+/** Starts a carousel on an element holding `.swiper-wrapper` with `.swiper-slide` children, at the first slide. */
+export function createCarousel(element: HTMLElement, options: CarouselOptions): Swiper {
+  return new Swiper(element, {
+    modules: [Autoplay, Pagination],
+    initialSlide: 0,
+    slidesPerView: options.slidesPerView ?? 1,
+    spaceBetween: options.spaceBetween ?? 0,
+    autoplay: options.autoplayDelay ? { delay: options.autoplayDelay, disableOnInteraction: false } : false,
+    pagination: options.pagination ? { el: options.pagination, clickable: true } : false,
+  });
+}
+
+/**
+ * Runs a carousel on its element (the `.swiper` holding `.swiper-wrapper` and the slides): built once
+ * the slides are in the page, built again when `carouselSlides` changes, destroyed with the element.
+ */
+@Directive({ selector: '[appCarousel]', standalone: false })
+export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+
+  @Input('appCarousel') options: CarouselOptions | '' = {};
+  /** The slides shown; other slides (a new value) build the carousel again on them. */
+  @Input() carouselSlides?: unknown;
+  /** How long after a change the carousel is built or updated, in milliseconds. */
+  @Input() carouselDelay = 0;
+
+  /** A carousel was built (again); it replaces any given before. */
+  @Output() readonly carouselReady = new EventEmitter<Swiper>();
+  /** A move to another slide started. */
+  @Output() readonly carouselSlideChange = new EventEmitter<void>();
+
+  private carousel?: Swiper;
+  private builtFor?: unknown;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    this.refresh();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const slides = changes['carouselSlides'];
+    if (slides && !slides.firstChange) this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.destroyCarousel();
+  }
+
+  /** After the delay: updates a carousel built on the current slides, else builds one on them. */
+  refresh(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.zone.run(() => this.take());
+    }, this.carouselDelay);
+    this.timers.add(timer);
+  }
+
+  private take(): void {
+    const element = this.host.nativeElement;
+    if (!element.isConnected) return;
+    if (this.carousel && this.builtFor === this.carouselSlides) {
+      this.carousel.update();
+      return;
+    }
+    this.destroyCarousel();
+    this.builtFor = this.carouselSlides;
+    const carousel = createCarousel(element, this.options || {});
+    carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.carouselSlideChange.emit()));
+    this.carousel = carousel;
+    this.carouselReady.emit(carousel);
+  }
+
+  private destroyCarousel(): void {
+    this.carousel?.destroy(true, true);
+    this.carousel = undefined;
+  }
+}
