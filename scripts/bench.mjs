@@ -28,7 +28,7 @@ const VIEWPORT = { width: 412, height: 915 };
 const ROUND_TRIPS = 50;
 const ROUND_TRIPS_WARM = 10;
 /** How long after a tap the main-thread time of a tab switch is counted. */
-const SWITCH_WINDOW_MS = 2000;
+const SWITCH_WINDOW_MS = 1500;
 /** Quiet time (no long task, no request in flight) after which a start counts as settled. */
 const QUIET_MS = 3000;
 const START_TIMEOUT_MS = 40_000;
@@ -313,23 +313,21 @@ async function tabCentre(page, selector) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Main-thread task time of the idle page over one switch window, to take off each switch's figure. */
-async function idleTaskTime(cdp) {
-  const before = (await metrics(cdp)).TaskDuration;
-  await sleep(SWITCH_WINDOW_MS);
-  return (await metrics(cdp)).TaskDuration - before;
-}
-
-/** Main-thread time of one tab switch: task time in a window after the tap, less the idle page's own. */
-async function tabSwitch(session, { tab, page: pageSelector }, idle) {
+/**
+ * Main-thread time of one tab switch: task time in a window after the tap, less the task time of the same
+ * window once the new page stands idle (timers and carousels of the page shown keep running in both).
+ */
+async function tabSwitch(session, { tab, page: pageSelector }) {
   const { page, cdp } = session;
   const at = await tabCentre(page, tab);
   const before = (await metrics(cdp)).TaskDuration;
   await page.touchscreen.tap(at.x, at.y);
   await sleep(SWITCH_WINDOW_MS);
-  const after = (await metrics(cdp)).TaskDuration;
+  const switched = (await metrics(cdp)).TaskDuration;
+  await sleep(SWITCH_WINDOW_MS);
+  const idle = (await metrics(cdp)).TaskDuration - switched;
   await page.locator(pageSelector).last().waitFor({ state: 'visible', timeout: 10_000 });
-  return Math.max(0, (after - before - idle) * 1000);
+  return Math.max(0, (switched - before - idle) * 1000);
 }
 
 /** One timed cold start at 4x CPU, then switches to the second tab, back, to the third and back. */
@@ -339,10 +337,9 @@ async function timedRun(target, url, sandbox) {
   try {
     const session = await newPage(browser, { throttle: true });
     const result = await start(target, session, url);
-    const idle = await idleTaskTime(session.cdp);
     const switches = [];
     for (const tab of [target.tabs[1], target.tabs[0], target.tabs[2], target.tabs[0]]) {
-      switches.push(await tabSwitch(session, tab, idle));
+      switches.push(await tabSwitch(session, tab));
     }
     return {
       fcp: result.fcp,

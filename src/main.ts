@@ -1,7 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeEsAr from '@angular/common/locales/es-AR';
-import localeEsCo from '@angular/common/locales/es-CO';
-import localePt from '@angular/common/locales/pt';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import dayjs from 'dayjs/esm';
@@ -10,6 +6,7 @@ import { addIcons } from 'ionicons';
 
 import { AppModule } from './app/app.module';
 import { startDeviceSimulator } from './app/native/simulator-entry';
+import { registerBundledLocale } from './app/services/core/locale-data';
 import { environment } from './environments/environment';
 
 /** The app's own icons, by the names pages use with `ion-icon`. */
@@ -33,9 +30,8 @@ const CUSTOM_ICONS: Record<string, string> = {
 
 addIcons(Object.fromEntries(Object.entries(CUSTOM_ICONS).map(([name, file]) => [name, `assets/imagens/${file}`])));
 
-registerLocaleData(localePt, 'pt-BR');
-registerLocaleData(localeEsCo, 'es-CO');
-registerLocaleData(localeEsAr, 'es-AR');
+// Only the build's language at start; another one's data loads when it is chosen.
+registerBundledLocale();
 dayjs.locale(environment.localeDefault.toLowerCase());
 
 if (environment.production) {

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NetworkGuard } from './guards/network.guard';
+import { FirstPagePreloadingStrategy } from './services/shell/first-page-preloading.strategy';
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
@@ -47,7 +48,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FirstPagePreloadingStrategy })],
   exports: [RouterModule],
   providers: [CanDeactivateGuard],
 })

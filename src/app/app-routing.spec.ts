@@ -1,12 +1,13 @@
 import { EnvironmentInjector, NgModuleRef, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PreloadAllModules, PreloadingStrategy, ROUTES, Route, Router, Routes } from '@angular/router';
+import { PreloadingStrategy, ROUTES, Route, Router, Routes } from '@angular/router';
 import { isObservable, lastValueFrom } from 'rxjs';
 
 import { AppRoutingModule, routes } from './app-routing.module';
 import { AuthGuard } from './guards/auth.guard';
 import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NetworkGuard } from './guards/network.guard';
+import { FirstPagePreloadingStrategy } from './services/shell/first-page-preloading.strategy';
 import { HomePageModule } from './pages/home/home.module';
 import { OnboardingPageModule } from './pages/onboarding/onboarding.module';
 
@@ -146,7 +147,7 @@ describe('the route table', () => {
   it('is the table the router runs, preloading every page module', () => {
     const router = TestBed.inject(Router);
     expect(router.config).toEqual(routes);
-    expect(TestBed.inject(PreloadingStrategy)).toBeInstanceOf(PreloadAllModules);
+    expect(TestBed.inject(PreloadingStrategy)).toBe(TestBed.inject(FirstPagePreloadingStrategy));
     expect(TestBed.inject(CanDeactivateGuard)).toBeInstanceOf(CanDeactivateGuard);
   });
 

@@ -6,7 +6,6 @@ import { HeaderStateService } from './services/shell/header-state.service';
 import { AppLifecycleService } from './services/shell/app-lifecycle.service';
 import { StartupStep } from './services/shell/app-lifecycle.tokens';
 import { TabbarService } from './services/shell/tabbar.service';
-import { appAnimations } from './shared/app-animations';
 
 /** Ticks of the waiting ticker after which the waiting screen comes up. */
 const WAITING_SCREEN_AFTER_TICKS = 2;
@@ -18,7 +17,6 @@ const STEP_AFTER_TAPS = 5;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  animations: appAnimations,
   standalone: false,
 })
 export class AppComponent implements OnDestroy {

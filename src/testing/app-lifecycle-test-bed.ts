@@ -7,6 +7,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { AppConfiguration } from '../app/models/app-configuration.model';
 import { SessionValue } from '../app/models/auth.model';
 import { AppStateNative } from '../app/native/app-state.native';
+import { KeyValueStoreNative } from '../app/native/key-value-store.native';
 import { AppStateChange } from '../app/native/native-types';
 import { ScreenOrientationNative } from '../app/native/screen-orientation.native';
 import { SplashScreenNative } from '../app/native/splash-screen.native';
@@ -87,6 +88,7 @@ export function setUpLifecycle(
       },
     },
     appcenter: { initialize: vi.fn(step('appcenter')) },
+    keyValueStore: { create: vi.fn(async () => void calls.push('openStore')) },
     storage: {
       appInitialize: vi.fn(step('storage')),
       get: vi.fn(async (key: string, raw?: boolean) => {
@@ -185,6 +187,7 @@ export function setUpLifecycle(
       { provide: TabbarService, useValue: fakes.tabbar },
       { provide: AppStateNative, useValue: fakes.appState },
       { provide: TextZoomNative, useValue: fakes.textZoom },
+      { provide: KeyValueStoreNative, useValue: fakes.keyValueStore },
       { provide: SplashScreenNative, useValue: fakes.splash },
       { provide: ScreenOrientationNative, useValue: fakes.orientation },
     ],

@@ -1,6 +1,5 @@
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslationObject } from '@ngx-translate/core';
@@ -99,7 +98,6 @@ function setUp() {
     imports: [HeaderModule],
     providers: [
       ...componentTestProviders(TEXTS),
-      provideNoopAnimations(),
       provideRouter([
         { path: 'home', component: BlankPage },
         { path: 'other', component: BlankPage },

@@ -15,7 +15,6 @@ import { HeaderController } from '../../services/shell/header.controller';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { NotificationService } from '../../services/notifications/notification.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
-import { appAnimations } from '../../shared/app-animations';
 
 /** Delay before the package search starts once sales are enabled, in milliseconds. */
 export const SEARCH_START_DELAY_MS = 5000;
@@ -50,7 +49,6 @@ export function singleLogo(theme: ThemeContent | null | undefined): { url?: stri
   selector: 'app-header',
   templateUrl: './header.component.html',
   styleUrls: ['./header.component.scss'],
-  animations: appAnimations,
   standalone: false,
 })
 export class HeaderComponent implements OnInit, OnDestroy {

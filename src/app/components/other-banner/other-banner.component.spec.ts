@@ -78,7 +78,7 @@ describe('OtherBannerComponent', () => {
     expect(img.getAttribute('src')).toBe('https://img.test/buy.png');
     expect(img.getAttribute('alt')).toBe('ScheduleBuyNow');
     expect(root.querySelector('.banner-html')).toBeNull();
-    expect(loadStyles).toHaveBeenCalledWith('.a{}');
+    expect(loadStyles).toHaveBeenCalledWith('.a{}', 'Otherbanners/ScheduleBuyNow');
     img.click();
     expect(navigateByUrl).toHaveBeenCalledWith('/package-areas');
   });
@@ -86,7 +86,7 @@ describe('OtherBannerComponent', () => {
   it('shows the HTML of a banner without picture; without a path a tap does nothing', async () => {
     const root = (await create('AreasPageTopBanner')).nativeElement as HTMLElement;
     expect(root.querySelector('.promo')?.textContent).toBe('Promoção');
-    expect(loadStyles).toHaveBeenCalledWith('.promo{color:red}');
+    expect(loadStyles).toHaveBeenCalledWith('.promo{color:red}', 'Otherbanners/AreasPageTopBanner');
     root.querySelector<HTMLElement>('.banner-html')!.click();
     expect(navigateByUrl).not.toHaveBeenCalled();
   });

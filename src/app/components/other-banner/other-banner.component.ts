@@ -44,6 +44,6 @@ export class OtherBannerComponent {
     const picture = bannerPicture(banner);
     if (picture) this.imageUrl = picture;
     else if (banner?.htmlContent) this.htmlContent = this.rendererService.sanitizerHtml(banner.htmlContent);
-    if (banner?.cssContent) this.rendererService.loadStyles(banner.cssContent);
+    if (banner?.cssContent) this.rendererService.loadStyles(banner.cssContent, `Otherbanners/${code}`);
   }
 }

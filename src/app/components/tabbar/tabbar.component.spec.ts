@@ -1,6 +1,5 @@
 import { Component, provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -50,7 +49,6 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
     imports: [TabbarModule],
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideNoopAnimations(),
       provideRouter([
         { path: 'home', component: BlankPage, data: { tabbar: { show: true } } },
         { path: 'schedule', component: BlankPage, data: { tabbar: { show: true } } },
@@ -154,7 +152,7 @@ describe('TabbarComponent', () => {
     await t.settle();
     expect(t.getSingle).toHaveBeenCalledWith('TabBar');
     expect(t.el.querySelectorAll('li').length).toBe(6);
-    expect(t.renderer.loadStyles).toHaveBeenCalledWith(TABBAR.cssContent);
+    expect(t.renderer.loadStyles).toHaveBeenCalledWith(TABBAR.cssContent, 'TabBar');
     expect(t.renderer.loadScript).toHaveBeenCalledWith(TABBAR.scriptContent);
     expect(t.component.show).toBe(true);
     expect(t.component.animationState).toBe('visible');

@@ -10,11 +10,12 @@ import { ContentService } from '../../services/content/content.service';
 import { DataLayerService } from '../../services/shop/data-layer.service';
 import { RendererService } from '../../services/core/renderer.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
-import { appAnimations } from '../../shared/app-animations';
 import { isAppPath } from '../../services/core/app-path';
 import { markActiveTab } from './active-tab';
 import { findTabTarget, tabRouterLink } from './tab-target';
 
+/** The content block the bar is drawn from. */
+export const TABBAR_BLOCK = 'TabBar';
 /** Text of the tab whose taps are reported to the tag manager. */
 export const SHOP_TAB_TEXT = 'compre';
 /** Page name of that report. */
@@ -33,7 +34,6 @@ export function tabbarAnimationState(visible: boolean, animation: boolean): Tabb
   selector: 'app-tabbar',
   templateUrl: './tabbar.component.html',
   styleUrls: ['./tabbar.component.scss'],
-  animations: appAnimations,
   standalone: false,
 })
 export class TabbarComponent implements OnInit, OnDestroy {
@@ -80,7 +80,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     const visible = !this.contentService.needShowOnboarding.value;
     let block: HtmlBlockContent | undefined;
     try {
-      block = await this.contentService.getSingle<HtmlBlockContent>('TabBar');
+      block = await this.contentService.getSingle<HtmlBlockContent>(TABBAR_BLOCK);
     } catch (error) {
       console.error('Tab bar: content not read', error instanceof Error ? error.message : error);
       block = undefined;
@@ -91,7 +91,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     this.content = block;
     if (block) {
       this.drawContent();
-      this.rendererService.loadStyles(block.cssContent);
+      this.rendererService.loadStyles(block.cssContent, TABBAR_BLOCK);
       void this.rendererService.loadScript(block.scriptContent);
     }
     this.tabbarWatch?.unsubscribe();

@@ -70,7 +70,7 @@ describe('DynamicContentPage', () => {
     expect(t.ui.showLoading).toHaveBeenCalledTimes(1);
     expect(t.ui.hideLoading).toHaveBeenCalledTimes(1);
     expect(t.root.querySelector('.comprar-pacote')?.getAttribute('name')).toBe('virilha-10');
-    expect(t.loadStyles).toHaveBeenCalledWith('.x{}');
+    expect(t.loadStyles).toHaveBeenCalledWith('.x{}', 'dynamic-content/preparo-da-sessao');
     expect(t.loadScript).toHaveBeenCalledWith('void 0;');
 
     const see = t.root.querySelector('.ver-pacote b') as HTMLElement;

@@ -52,7 +52,7 @@ export class DynamicContentPage implements OnInit, OnDestroy {
         const block = JSON.parse(dynamicContent.content) as HtmlBlockContent;
         this.htmlContent = this.rendererService.sanitizerHtml(block?.htmlContent ?? '');
         this.changeDetector.markForCheck();
-        this.rendererService.loadStyles(block?.cssContent);
+        this.rendererService.loadStyles(block?.cssContent, `dynamic-content/${this.dynamicContentRouter}`);
         void this.rendererService.loadScript(block?.scriptContent);
       }
       this.listenButtonClick();

@@ -189,12 +189,12 @@ describe('HomePage', () => {
       t.fixture.detectChanges();
       expect(shownBlocks(t.root)).toEqual(expected);
     }
-    expect(t.renderer.loadStyles.mock.calls.map(([css]) => css)).toEqual([
-      '.b1{color:red}',
-      '.b2{color:red}',
-      '.b3{color:red}',
-      '.b4{color:red}',
-      '.b5{color:red}',
+    expect(t.renderer.loadStyles.mock.calls).toEqual([
+      ['.b1{color:red}', 'Home1'],
+      ['.b2{color:red}', 'Home2'],
+      ['.b3{color:red}', 'Home3'],
+      ['.b4{color:red}', 'Home4'],
+      ['.b5{color:red}', 'Home5'],
     ]);
     expect(t.renderer.loadScript).toHaveBeenCalledTimes(5);
 

@@ -186,7 +186,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.scheduledBlocks.add(number);
       this.later(blockDisplayDelay(number), () => {
         this.blockComponent(number)?.setBlockContent(block.htmlContent);
-        this.rendererService.loadStyles(block.cssContent);
+        this.rendererService.loadStyles(block.cssContent, `Home${number}`);
         void this.rendererService.loadScript(block.scriptContent);
       });
     }

@@ -59,6 +59,48 @@ describe('CustomerService settings of the signed-in customer', () => {
     expect(ui.showToast).toHaveBeenCalledWith('Falha ao recuperar as configurações do usuário.', 'Ops...', 'warning');
     expect(service.settingsLoaded.value).toBeUndefined();
   });
+
+  it('asks once per sign-in: a load asked while it runs, and the current settings, wait for it', async () => {
+    const { service, auth, expectPost, expectNone } = await setUp();
+    auth.next({ clientId: 2001, jsonWebToken: 't' });
+    const request = await expectPost('/Customer/GetSettings');
+
+    const reload = service.loadSettings(true);
+    const current = service.currentSettings();
+    await expectNone('/Customer/GetSettings');
+    request.flush({ error: false, message: '', settings: { AllowEvaluationSchedule: true } });
+    await reload;
+    await expect(current).resolves.toEqual({ AllowEvaluationSchedule: true });
+    await expect(service.currentSettings()).resolves.toEqual({ AllowEvaluationSchedule: true });
+    await expectNone('/Customer/GetSettings');
+
+    // Once it has ended, a reload (after a booking) asks again.
+    const later = service.loadSettings(true);
+    const again = await expectPost('/Customer/GetSettings');
+    expect(again.request.body).toEqual({ Filters: { AllowEvaluationSchedule: true, IgnoreCache: true } });
+    again.flush({ error: false, message: '', settings: { AllowEvaluationSchedule: false } });
+    await later;
+    await expect(service.currentSettings()).resolves.toEqual({ AllowEvaluationSchedule: false });
+  });
+
+  it('gives no current settings for a customer whose own load failed outright', async () => {
+    const { service, auth, expectPost, settle } = await setUp();
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    auth.next({ clientId: 2001 });
+    (await expectPost('/Customer/GetSettings')).flush({
+      error: false,
+      message: '',
+      settings: { AllowEvaluationSchedule: true },
+    });
+    await expect(service.currentSettings()).resolves.toEqual({ AllowEvaluationSchedule: true });
+
+    auth.next({ clientId: 3002 });
+    (await expectPost('/Customer/GetSettings')).flush('boom', { status: 500, statusText: 'Server Error' });
+    await settle();
+    await expect(service.currentSettings()).resolves.toBeUndefined();
+    expect(reported).toHaveBeenCalled();
+    reported.mockRestore();
+  });
 });
 
 describe('CustomerService calls', () => {

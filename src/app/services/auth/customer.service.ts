@@ -66,6 +66,10 @@ export class CustomerService extends BaseService {
 
   // The session value seen last, to tell a new value from a repeated one.
   private lastAuth: SessionValue | typeof NOT_SEEN = NOT_SEEN;
+  /** The settings request under way, with the session value it was sent for. */
+  private settingsRequest?: { session: SessionValue; done: Promise<void> };
+  /** The session value whose load published the current settings. */
+  private settingsSession?: SessionValue;
 
   constructor() {
     super();
@@ -204,15 +208,44 @@ export class CustomerService extends BaseService {
 
   // ---- signed-in customer ----
 
-  /** Loads the signed-in customer's settings into `settingsLoaded`; does nothing for a guest. */
+  /**
+   * Loads the signed-in customer's settings into `settingsLoaded`; does nothing for a guest. A call made
+   * while the load for the same session value is under way waits for that load instead of asking again
+   * (its failure is reported by the call that sent it).
+   */
   async loadSettings(ignoreCache = false): Promise<void> {
     const value = this.lastAuth === NOT_SEEN ? this.authService.auth.value : this.lastAuth;
     if (!value?.clientId) return;
+    const running = this.settingsRequest;
+    if (running && running.session === value) return running.done.catch(() => undefined);
+    const done = this.requestSettings(ignoreCache, value);
+    const request = { session: value, done };
+    this.settingsRequest = request;
+    try {
+      await done;
+    } finally {
+      if (this.settingsRequest === request) this.settingsRequest = undefined;
+    }
+  }
+
+  /**
+   * The signed-in customer's settings as loaded for this sign-in (each new session value loads them):
+   * waits for that load while it runs, and asks the server nothing itself. None after a failed load.
+   */
+  async currentSettings(): Promise<CustomerSettings | undefined> {
+    await this.settingsRequest?.done.catch(() => undefined);
+    const session = this.lastAuth === NOT_SEEN ? this.authService.auth.value : this.lastAuth;
+    // Settings another customer's load published (this one's failed outright) are not this customer's.
+    return session?.clientId && this.settingsSession === session ? this.settingsLoadedSubject.value : undefined;
+  }
+
+  private async requestSettings(ignoreCache: boolean, session: SessionValue): Promise<void> {
     const reply = await this.post<{ settings?: CustomerSettings }>(
       '/Customer/GetSettings',
       { Filters: { AllowEvaluationSchedule: true, IgnoreCache: ignoreCache } },
       true,
     );
+    this.settingsSession = session;
     if (reply.error) {
       this.warn(this.uiService.translate('customer.getsettingserror'));
       this.settingsLoadedSubject.next(undefined);

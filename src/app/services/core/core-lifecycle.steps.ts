@@ -1,6 +1,7 @@
-import { ErrorHandler, Provider, inject } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
+import { KeyValueStoreNative } from '../../native/key-value-store.native';
 import { ScreenOrientationNative } from '../../native/screen-orientation.native';
 import { SplashScreenNative } from '../../native/splash-screen.native';
 import { TextZoomNative } from '../../native/text-zoom.native';
@@ -15,8 +16,16 @@ import { NetworkService } from './network.service';
 import { PageTransition } from '../../shared/page-transition';
 
 /** Start-up and record steps of the foundation: phone set-up, storage, app code, network, device token. */
-export function provideCoreLifecycleSteps(): Provider[] {
+export function provideCoreLifecycleSteps(): (Provider | EnvironmentProviders)[] {
   return [
+    // The store starts opening with the root injector, alongside the rest of the bootstrap; the "storage"
+    // step below then waits for that same opening (and reports its failure) instead of starting it.
+    provideEnvironmentInitializer(() => {
+      inject(KeyValueStoreNative)
+        .create()
+        .catch(() => undefined);
+    }),
+
     lifecycleStep(STARTUP_STEPS, () => {
       const featureFlagService = inject(FeatureFlagService);
       return { order: 100, run: () => featureFlagService.initialize() };

@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { TranslationLoader, builtInDocument, provideAppTranslation } from './translation.loader';
+import { environmentBase } from '../../../environments/environment.base';
+import esAR from '../../../assets/i18n/es-AR.json';
+import {
+  BUNDLED_LANGUAGE,
+  TranslationLoader,
+  builtInDocument,
+  loadBuiltInDocument,
+  provideAppTranslation,
+} from './translation.loader';
 import { TranslationService, mergeTranslations } from './translation.service';
 
 describe('TranslationLoader', () => {
@@ -12,6 +20,18 @@ describe('TranslationLoader', () => {
     const delivered = await firstValueFrom(loader.getTranslation(code).pipe(toArray()));
     expect(delivered).toHaveLength(1);
     expect(delivered[0]).toBe(builtInDocument('pt-BR'));
+  });
+
+  it('bundles the build language; the others arrive once loaded, as one object for the run', async () => {
+    expect(environmentBase.localeDefault).toBe(BUNDLED_LANGUAGE);
+    expect(builtInDocument('pt-BR')).toBeDefined();
+
+    const delivered = await firstValueFrom(loader.getTranslation('ES-AR').pipe(toArray()));
+    expect(delivered).toHaveLength(1);
+    expect(delivered[0]).toEqual(esAR);
+    expect(builtInDocument('es-ar')).toBe(delivered[0]);
+    await expect(loadBuiltInDocument('es-AR')).resolves.toBe(delivered[0]);
+    await expect(firstValueFrom(loader.getTranslation('es-ar'))).resolves.toBe(delivered[0]);
   });
 
   it('delivers the empty object for "empty" and nothing for other codes', async () => {
@@ -80,5 +100,15 @@ describe('TranslationService', () => {
     await service.reloadTranslation(undefined);
     expect(service.translate('testOverrides.greeting')).toBe('Oi');
     expect(changes).toHaveLength(6);
+  });
+
+  it('with a language loaded on demand, merges the overrides into its document', async () => {
+    service.initializeLangs('es-CO');
+    await service.reloadTranslation({ testOverrides: { greeting: 'Hola' } });
+    expect(translate.getCurrentLang()).toBe('es-CO');
+    expect(service.translate('testOverrides.greeting')).toBe('Hola');
+    expect((builtInDocument('es-co') as Record<string, Record<string, string>>)['testOverrides']['greeting']).toBe(
+      'Hola',
+    );
   });
 });

@@ -3,7 +3,8 @@ import { InterpolationParameters, TranslateService, TranslationObject } from '@n
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { APP_LANGUAGES, EMPTY_LANGUAGE, builtInDocument } from './translation.loader';
+import { loadLocaleData } from './locale-data';
+import { APP_LANGUAGES, BUNDLED_LANGUAGE, EMPTY_LANGUAGE, loadBuiltInDocument } from './translation.loader';
 
 const FALLBACK_LANGUAGE = 'pt-BR';
 
@@ -45,6 +46,10 @@ export class TranslationService {
     this.translateService.addLangs([...APP_LANGUAGES]);
     this.translateService.setFallbackLang(code);
     this.translateService.use(code);
+    // The bundled language's formatting data is registered by the bootstrap; another's loads now.
+    if (code.toLowerCase() !== BUNDLED_LANGUAGE.toLowerCase()) {
+      loadLocaleData(code).catch((error: unknown) => console.error('Locale data not loaded', error));
+    }
   }
 
   /** The text of a dotted key in the active document with its placeholders filled; the key itself when absent. */
@@ -62,7 +67,7 @@ export class TranslationService {
   /** Merges texts into the active document and refreshes every shown text. */
   async reloadTranslation(messages?: TranslationObject | null): Promise<void> {
     const lang = this.defaultLang;
-    const document = builtInDocument(lang);
+    const document = await loadBuiltInDocument(lang);
     if (document) mergeTranslations(document as Record<string, unknown>, messages as Record<string, unknown>);
     await firstValueFrom(this.translateService.reloadLang(lang), { defaultValue: undefined });
     await firstValueFrom(this.translateService.use(EMPTY_LANGUAGE), { defaultValue: undefined });

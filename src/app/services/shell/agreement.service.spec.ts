@@ -219,6 +219,16 @@ describe('AgreementService', () => {
     expect(base.get).toHaveBeenCalledTimes(3);
   });
 
+  it('two triggers raised together share one request for the list', async () => {
+    list = [agreement(1), agreement(2, { Trigger: OnLogin })];
+    await Promise.all([service.showAgreementPopup(OnApplicationFocus), service.showAgreementPopup(OnLogin)]);
+    await flush();
+    expect(base.get).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual(['Termo 1']);
+    await agree();
+    expect(titles()).toEqual(['Termo 1', 'Termo 2']);
+  });
+
   it.each<[string, () => void]>([
     ['an error reply', () => base.get.mockRejectedValueOnce(new BusinessError('Falhou'))],
     ['a failed request', () => base.get.mockRejectedValueOnce(new Error('HTTP 500'))],

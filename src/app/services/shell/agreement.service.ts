@@ -39,6 +39,9 @@ export class AgreementService {
   /** The agreements of the trigger raised last that are still to be handled. */
   readonly agreementsToOpen: ValueObservable<Agreement[]> = valueView(this.agreementsToOpenSubject);
 
+  /** The server's list being fetched, shared by the triggers raised meanwhile. */
+  private agreementsRequest?: Promise<Agreement[]>;
+
   private queue: Agreement[] = [];
   // The agreement being decided on or on screen; the next waits for it, so two never show at once.
   private current?: Agreement;
@@ -65,14 +68,20 @@ export class AgreementService {
     try {
       const stored = await this.localStorageService.get<Agreement[]>(AGREEMENTS_KEY);
       if (Array.isArray(stored) && stored.length > 0) return stored;
-      const reply = await this.baseService.get<{ result?: Agreement[] }>('/Agreement/GetAgreements');
-      const list = Array.isArray(reply.result) ? reply.result : [];
-      await this.localStorageService.set(AGREEMENTS_KEY, list, AGREEMENTS_CACHE_MINUTES);
-      return list;
+      // Triggers raised together (the app's focus and the sign-in of a start) share one request.
+      this.agreementsRequest ??= this.fetchAgreements().finally(() => (this.agreementsRequest = undefined));
+      return await this.agreementsRequest;
     } catch (error) {
       console.error('Agreements not loaded', error instanceof Error ? error.message : error);
       return [];
     }
+  }
+
+  private async fetchAgreements(): Promise<Agreement[]> {
+    const reply = await this.baseService.get<{ result?: Agreement[] }>('/Agreement/GetAgreements');
+    const list = Array.isArray(reply.result) ? reply.result : [];
+    await this.localStorageService.set(AGREEMENTS_KEY, list, AGREEMENTS_CACHE_MINUTES);
+    return list;
   }
 
   /** Tells the server the agreement was shown, then remembers it for its lifetime. */

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { provideAuthLifecycleSteps } from '../auth/auth-lifecycle.steps';
 import { provideContentLifecycleSteps } from '../content/content-lifecycle.steps';
@@ -9,7 +9,7 @@ import { provideShopLifecycleSteps } from '../shop/shop-lifecycle.steps';
 import { provideShellLifecycleSteps } from './shell-lifecycle.steps';
 
 /** Every area's start-up, record, resume and sign-in steps; their orders, not this list, set the sequence. */
-export function appLifecycleSteps(): Provider[] {
+export function appLifecycleSteps(): (Provider | EnvironmentProviders)[] {
   return [
     ...provideCoreLifecycleSteps(),
     ...provideShellLifecycleSteps(),

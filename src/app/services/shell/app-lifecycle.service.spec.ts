@@ -26,6 +26,8 @@ describe('AppLifecycleService', () => {
       await settleLifecycle();
 
       expect(calls).toEqual([
+        // The store starts opening with the app, before the platform is ready; the storage step waits for it.
+        'openStore',
         'initializeLangs',
         'featureFlags',
         'textZoom',

@@ -42,8 +42,8 @@ describe('PromotionService', () => {
   let popupOpen: boolean;
   let opened: PopupOptions[];
   let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
-  let customer: { loadSettings: ReturnType<typeof vi.fn>; settingsLoaded: { value: unknown } };
-  let ui: { translate: (key: string) => string; ignoringLoader: ReturnType<typeof vi.fn> };
+  let customer: { loadSettings: ReturnType<typeof vi.fn>; currentSettings: ReturnType<typeof vi.fn> };
+  let ui: { translate: (key: string) => string };
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -55,13 +55,8 @@ describe('PromotionService', () => {
     popupOpen = false;
     opened = [];
     router = { url: '/home', navigateByUrl: vi.fn(async () => true) };
-    customer = {
-      loadSettings: vi.fn(async () => {
-        customer.settingsLoaded.value = settings;
-      }),
-      settingsLoaded: { value: undefined },
-    };
-    ui = { translate: (key) => key, ignoringLoader: vi.fn((work: () => Promise<unknown>) => work()) };
+    customer = { loadSettings: vi.fn(async () => undefined), currentSettings: vi.fn(async () => settings) };
+    ui = { translate: (key) => key };
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStoreNative, useValue: store },
@@ -110,8 +105,9 @@ describe('PromotionService', () => {
       ['popup.redeemNow', true],
       ['popup.redeemLater', true],
     ]);
-    expect(customer.loadSettings).toHaveBeenCalled();
-    expect(ui.ignoringLoader).toHaveBeenCalled();
+    // It reads the settings this sign-in loaded; it sends no request of its own.
+    expect(customer.currentSettings).toHaveBeenCalled();
+    expect(customer.loadSettings).not.toHaveBeenCalled();
     expect(await storage.get(POPUP_EVALUATION_KEY_PREFIX + 2001)).toBe('2026-03-10T12:00:00.000Z');
 
     // A stored time never holds it back.
@@ -148,28 +144,14 @@ describe('PromotionService', () => {
 
   it('two overlapping checks open one popup', async () => {
     let release!: () => void;
-    customer.loadSettings.mockImplementationOnce(
-      () =>
-        new Promise<void>((resolve) => {
-          release = () => {
-            customer.settingsLoaded.value = settings;
-            resolve();
-          };
-        }),
+    customer.currentSettings.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(settings))),
     );
     const first = service.showPromotionPopup();
     await vi.waitFor(() => expect(release).toBeDefined());
     await service.showPromotionPopup();
     release();
     await first;
-    expect(opened).toHaveLength(1);
-  });
-
-  it('a failed settings request ends the check, reaches the caller and frees the next one', async () => {
-    customer.loadSettings.mockRejectedValueOnce(new Error('HTTP 500'));
-    await expect(service.showPromotionPopup()).rejects.toThrow('HTTP 500');
-    expect(opened).toHaveLength(0);
-    await service.showPromotionPopup();
     expect(opened).toHaveLength(1);
   });
 

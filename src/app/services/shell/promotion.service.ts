@@ -39,8 +39,8 @@ export class PromotionService {
 
     this.checking = true;
     try {
-      await this.uiService.ignoringLoader(() => this.customerService.loadSettings());
-      const settings = this.customerService.settingsLoaded.value;
+      // The settings of this sign-in, loaded when it began: no second request for them.
+      const settings = await this.customerService.currentSettings();
       const clientId = this.authService.auth.value?.clientId;
       if (!settings || settings.AllowEvaluationSchedule !== true || !clientId) return;
 

@@ -16,6 +16,7 @@ import {
 import { AppVersionService } from './app-version.service';
 import { CodePushService } from './code-push.service';
 import { DeeplinkRedirectService } from './deeplink-redirect.service';
+import { FirstPagePreloadingStrategy } from './first-page-preloading.strategy';
 import { PromotionService } from './promotion.service';
 import { TaskRunnerService } from './task-runner.service';
 
@@ -43,6 +44,11 @@ export function provideShellLifecycleSteps(): Provider[] {
         order: 200,
         run: () => void codePushService.checkForUpdates().catch((error: unknown) => errorHandler.handleError(error)),
       };
+    }),
+    lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
+      const preloading = inject(FirstPagePreloadingStrategy);
+      // The first page is up: the page modules may be preloaded from now on, never during the start.
+      return { order: RECORD_STEP_ORDER.ready + 50, once: true, run: () => preloading.open() };
     }),
     lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
       const taskRunnerService = inject(TaskRunnerService);

@@ -6,7 +6,6 @@ import { PackageContent } from '../../../models/package-content.model';
 import { ContentPackageService } from '../../../services/content/content-package.service';
 import { HeaderController } from '../../../services/shell/header.controller';
 import { UiService } from '../../../services/core/ui.service';
-import { appAnimations } from '../../../shared/app-animations';
 
 /** One entry of the search results. */
 export interface PackageSearchItem {
@@ -29,7 +28,6 @@ export function toSearchItem(record: PackageContent): PackageSearchItem {
   selector: 'app-package-header',
   templateUrl: './package-header.component.html',
   styleUrls: ['./package-header.component.scss'],
-  animations: appAnimations,
   standalone: false,
 })
 export class PackageHeaderComponent implements OnInit, OnDestroy {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 
 import { setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
 import { settle } from '../../../../../testing/settle';
@@ -8,7 +7,6 @@ import { FeaturedPackagesComponent } from './featured-packages.component';
 describe('FeaturedPackagesComponent', () => {
   it('shows the featured packages, keeps them on a failed load, and shows nothing for an empty list', async () => {
     const fakes = setUpHomeWidgets();
-    TestBed.configureTestingModule({ providers: [provideNoopAnimations()] });
     const fixture = TestBed.createComponent(FeaturedPackagesComponent);
     const root = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();

@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FeaturedPackage } from '../../../../models/banner-item.model';
 import { isOpenableExternalUrl } from '../../../../native/external-url';
 import { ContentService } from '../../../../services/content/content.service';
-import { appAnimations } from '../../../../shared/app-animations';
 import { CarouselOptions } from '../../../../components/carousel/carousel.directive';
 
 export const FEATURED_SLIDES_PER_VIEW = 1.5;
@@ -26,7 +25,6 @@ export function featuredLink(item: FeaturedPackage): string | null {
   templateUrl: './featured-packages.component.html',
   styleUrls: ['./featured-packages.component.scss'],
   standalone: false,
-  animations: appAnimations,
 })
 export class FeaturedPackagesComponent implements OnInit {
   private readonly contentService = inject(ContentService);
