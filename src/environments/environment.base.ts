@@ -21,7 +21,7 @@ export const environmentBase = {
 
   featureFlags: '{"SSOTempSignIn": true, "ClientAgreement": true}',
 
-  // Public half (SPKI, base64) of the key that signs hot-update bundles; unsigned bundles never install.
+  // Public half (SPKI, base64) of the key that signs hot-update manifests; unsigned bundles never install.
   liveUpdatePublicKey:
     'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEhyOpcly54zDud3VXPkeR8YBG33oPXHkNNfq15das4wcetkQSbY/a4bmymo4Pqq0k/Nnlw4Y/Q+Ag/qjAOHkKTg==',
 

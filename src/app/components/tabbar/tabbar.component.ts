@@ -102,10 +102,10 @@ export class TabbarComponent implements OnInit, OnDestroy {
   async onClick(event: Event): Promise<void> {
     const element = findTabTarget(event.target, this.host.nativeElement);
     if (!element) return;
+    // Always, and before any await: a tab never loads its `href` in the app's window, app path or not.
+    event.preventDefault();
     const link = tabRouterLink(element);
     const inApp = isAppPath(link);
-    // Before any await: a default action stopped later would already have been taken.
-    if (inApp) event.preventDefault();
     if (element.textContent?.trim() === SHOP_TAB_TEXT) {
       await this.dataLayerService.googleAnalyticsSyncData(TABBAR_PAGE_NAME, false);
     }
