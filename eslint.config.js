@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const noRawErrorLog = require('./scripts/eslint/no-raw-error-log.cjs');
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -17,6 +18,12 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Console lines about failures go through the one redaction (services/core/redact).
+    files: ['src/**/*.ts'],
+    plugins: { app: { rules: { 'no-raw-error-log': noRawErrorLog } } },
+    rules: { 'app/no-raw-error-log': 'error' },
   },
   {
     files: ['**/*.html'],

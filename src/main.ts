@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
+import { describeFailure } from './app/services/core/redact';
 
 /** The app's own icons, by the names pages use with `ion-icon`. */
 const CUSTOM_ICONS: Record<string, string> = {
@@ -46,4 +47,6 @@ const simulatorReady: Promise<unknown> = environment.deviceSimulator
   ? import('./app/native/device-simulator').then((m) => m.installDeviceSimulator())
   : Promise.resolve();
 
-simulatorReady.then(() => platformBrowser().bootstrapModule(AppModule)).catch((err: unknown) => console.error(err));
+simulatorReady
+  .then(() => platformBrowser().bootstrapModule(AppModule))
+  .catch((err: unknown) => console.error(describeFailure(err)));

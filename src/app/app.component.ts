@@ -37,6 +37,7 @@ import { TaskService } from './services/shell/task.service';
 import { TranslationService } from './services/core/translation.service';
 import { UiService } from './services/core/ui.service';
 import { appAnimations } from './shared/app-animations';
+import { describeFailure } from './services/core/redact';
 
 /** Names of the start-up steps, as the waiting screen shows them once unlocked. */
 export type StartupStep =
@@ -210,7 +211,7 @@ export class AppComponent implements OnDestroy {
     try {
       await this.appVersionService.checkUpdate();
     } catch (error) {
-      console.error('Store update check failed', error instanceof Error ? error.message : error);
+      console.error('Store update check failed', describeFailure(error));
     }
 
     this.subscriptions.add(
@@ -318,7 +319,7 @@ export class AppComponent implements OnDestroy {
     try {
       await this.codePushService.checkForUpdates();
     } catch (error) {
-      console.error('Hot update check failed on resume', error);
+      console.error('Hot update check failed on resume', describeFailure(error));
     }
 
     if (this.authService.isAuthenticated) {

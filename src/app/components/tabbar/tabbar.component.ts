@@ -13,6 +13,7 @@ import { UiService } from '../../services/core/ui.service';
 import { appAnimations } from '../../shared/app-animations';
 import { isAppPath } from '../../services/core/app-path';
 import { findTabTarget, tabRouterLink } from './tab-target';
+import { describeFailure } from '../../services/core/redact';
 
 /** Text of the tab whose taps are reported to the tag manager. */
 export const SHOP_TAB_TEXT = 'compre';
@@ -80,7 +81,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     try {
       block = await this.contentService.getSingle<HtmlBlockContent>('TabBar');
     } catch (error) {
-      console.error('Tab bar: content not read', error instanceof Error ? error.message : error);
+      console.error('Tab bar: content not read', describeFailure(error));
       block = undefined;
     }
     if (run !== this.loadRun) return;
@@ -116,7 +117,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     }
     const address = link.trim();
     this.router.navigateByUrl(address).catch((error: unknown) => {
-      console.error('Tab bar: navigation failed', error instanceof Error ? error.message : error);
+      console.error('Tab bar: navigation failed', describeFailure(error));
     });
     this.uiService.menuItemClick.next(address);
   }

@@ -22,6 +22,7 @@ import { FidelityPointsComponent } from '../../components/fidelity-points/fideli
 import { HomeBlockComponent } from './components/home-block/home-block.component';
 import { isAppPath } from '../../services/core/app-path';
 import { blockDisplayDelay, findTapElement, routerLinkOf, tapName } from './home-links';
+import { describeFailure } from '../../services/core/redact';
 
 /** Numbers of the content blocks "Home1" to "Home5". */
 export const HOME_BLOCK_NUMBERS = [1, 2, 3, 4, 5] as const;
@@ -132,7 +133,7 @@ export class HomePage implements OnInit, OnDestroy {
             await this.loadContent();
           } catch (error) {
             // Unreadable banner content ends this run; the onboarding watch still loads the blocks.
-            console.error('Home: banners not read', error);
+            console.error('Home: banners not read', describeFailure(error));
           }
         })();
       }),
@@ -149,7 +150,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.loadContent();
     } catch (error) {
-      console.error('Home: content not loaded', error);
+      console.error('Home: content not loaded', describeFailure(error));
     }
   }
 
@@ -218,7 +219,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.uiService.showHeader(true, false, true);
     this.agreementService.showAgreementPopup(EAgreementTrigger.OnHomeScreenEntry).catch((error) => {
-      console.error('Home: agreements not shown', error);
+      console.error('Home: agreements not shown', describeFailure(error));
     });
   }
 

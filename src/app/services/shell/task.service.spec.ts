@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -74,7 +75,20 @@ describe('TaskService', () => {
     await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
     await expect(tasks.runEventTasks(ETaskEvent.OnAppInitOrActive)).resolves.toBeUndefined();
     await settle();
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Task "show-calendar-integration" failed', 'Error: no calendar');
+
+    // A failed request names its address, access key included: the line gives the status only.
+    calendar.openCalendarIntegrationSelection.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 502, url: 'http://127.0.0.1:4300/api/pt-BR/Schedule/Get?code=K3y' }),
+    );
+    await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
+    await tasks.runEventTasks(ETaskEvent.OnAppInitOrActive);
+    await settle();
+    expect(error).toHaveBeenLastCalledWith(
+      'Task "show-calendar-integration" failed',
+      expect.stringContaining('HTTP 502'),
+    );
+    expect(JSON.stringify(error.mock.calls)).not.toContain('K3y');
     error.mockRestore();
   });
 });

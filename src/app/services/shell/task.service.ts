@@ -4,6 +4,7 @@ import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { ETask } from '../../models/enums/e-task.enum';
 import { AppInjector } from '../core/app-injector';
 import { LocalStorageService } from '../core/local-storage.service';
+import { describeFailure } from '../core/redact';
 
 /**
  * What the calendar task needs of the schedule-calendar service; that service registers itself under
@@ -52,10 +53,12 @@ export class TaskService {
       (Object.keys(taskRegistry) as ETask[]).map(async (task) => {
         const key = taskFlagKey(event, task);
         if ((await this.localStorageService.get<boolean>(key)) !== true) return;
-        this.localStorageService.set(key, false).catch((error) => console.error('Task flag not cleared', error));
+        this.localStorageService
+          .set(key, false)
+          .catch((error) => console.error('Task flag not cleared', describeFailure(error)));
         Promise.resolve()
           .then(() => taskRegistry[task].run())
-          .catch((error) => console.error(`Task "${task}" failed`, error));
+          .catch((error) => console.error(`Task "${task}" failed`, describeFailure(error)));
       }),
     );
   }

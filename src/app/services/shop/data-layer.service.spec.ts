@@ -141,7 +141,7 @@ describe('DataLayerService.googleAnalyticsSyncData', () => {
     customer.loadCustomerStore.mockRejectedValueOnce(new Error('offline'));
     await expect(service.googleAnalyticsSyncData('/home')).resolves.toBeUndefined();
     expect(native.push).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Google Analytics Sync Data - error: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Google Analytics Sync Data - error: ', 'Error: offline');
     log.mockRestore();
   });
 });

@@ -16,6 +16,7 @@ import { DeviceService } from '../core/device.service';
 import { GtmService } from './gtm.service';
 import { redactSecrets } from '../core/redact';
 import { TranslationService } from '../core/translation.service';
+import { describeFailure } from '../core/redact';
 
 /** Prefix of the translation keys that name pages. */
 export const PAGE_NAME_KEY_PREFIX = 'googleAnalyticsKeys';
@@ -120,7 +121,7 @@ export class DataLayerService {
       }
       this.processDataLayer(entry, title);
     } catch (error) {
-      if (!environment.production) console.error('Google Analytics Sync Data - error: ', error);
+      if (!environment.production) console.error('Google Analytics Sync Data - error: ', describeFailure(error));
     }
   }
 
