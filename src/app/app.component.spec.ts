@@ -110,7 +110,10 @@ function setUp(options: { mobile?: boolean; storedAppCode?: string } = {}) {
         return false;
       }),
     },
-    dataLayer: { googleAnalyticsSyncData: vi.fn(async () => undefined) },
+    dataLayer: {
+      googleAnalyticsSyncData: vi.fn(async () => undefined),
+      googleAnalyticsSyncNavigation: vi.fn(async () => undefined),
+    },
     fidelity: { showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()) },
     promotion: { showPromotionPopup: vi.fn(step('promotion')) },
     agreement: { showAgreementPopup: vi.fn((trigger: number) => step(`agreements ${trigger}`)()) },

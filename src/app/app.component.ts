@@ -342,7 +342,9 @@ export class AppComponent implements OnDestroy {
         this.subscriptions.add(
           this.router.events
             .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-            .subscribe((event) => void this.dataLayerService.googleAnalyticsSyncData(event.urlAfterRedirects)),
+            .subscribe(
+              () => void this.dataLayerService.googleAnalyticsSyncNavigation(this.router.routerState.snapshot),
+            ),
         );
       })
       .catch((error: unknown) => this.errorHandler.handleError(error));
