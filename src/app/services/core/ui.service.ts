@@ -11,6 +11,7 @@ import { BusinessError } from '../../models/business-error';
 import { HeaderState } from '../../models/header-state.model';
 import { ValueObservable } from '../../models/value-observable.model';
 import { startPageAnimation } from '../../shared/page-transition';
+import { toastMarkup } from './toast-markup';
 import * as format from './ui-format';
 import { TranslationService } from './translation.service';
 
@@ -122,7 +123,7 @@ export class UiService {
     cssClass = '',
   ): Promise<void> {
     const toast = await this.toastController.create({
-      message,
+      message: toastMarkup(message),
       header,
       color,
       buttons: buttons ?? DEFAULT_TOAST_BUTTONS,
