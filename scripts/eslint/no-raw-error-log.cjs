@@ -1,14 +1,14 @@
-// Lint rule: a caught error reaches a console line only through the redaction (`describeFailure` and
-// its kin). HTTP failures carry the full request address, access key included, so logging the error
+// Lint rule: a caught error reaches a console line only through the redaction (`describeFailure`, or
+// the error handler's `errorLogLine`). HTTP failures carry the full request address, access key included, so logging the error
 // object itself (or its message, or a text built from it) can leak it.
 'use strict';
 
 const CONSOLE_METHODS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace']);
-const DEFAULT_ALLOWED = ['describeFailure', 'errorLogLine', 'redactError', 'redactSecrets', 'redactAccessKey'];
+const DEFAULT_ALLOWED = ['describeFailure', 'errorLogLine'];
 // Values that hold an error by name, wherever they came from.
 const ERROR_NAME = /^(e|err|error|ex|exception|failure|reason|rejection|thrown)$|(Error|Failure|Exception)$/;
 
-/** The function expression `node` is the error callback of: `.catch(fn)`, `.then(_, fn)`, `catchError(fn)`, `{ error: fn }`. */
+/** True when `fn` is an error callback: `.catch(fn)`, `.then(_, fn)`, `subscribe(_, fn)`, `catchError(fn)`, `{ error: fn }`. */
 function isErrorCallback(fn) {
   const parent = fn.parent;
   if (!parent) return false;

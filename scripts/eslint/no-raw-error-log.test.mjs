@@ -43,6 +43,8 @@ tester.run('no-raw-error-log', rule, {
     { code: 'try { a(); } catch (x) { console.error(`Failed: ${x}`); }', errors: [raw('x')] },
     { code: "try { a(); } catch (x) { console.error('Failed', String(x), { x }); }", errors: [raw('x'), raw('x')] },
     { code: "p.catch((x) => console.error('Push', x?.error ?? x));", errors: [raw('x')] },
+    // Text helpers pass anything that is no text through as it is.
+    { code: "p.catch((x) => console.error('Push', redactSecrets(x)));", errors: [raw('x')] },
     // Handed on under an error's name, wherever it came from.
     { code: "function report(reason: unknown) { console.error('Rejected', reason); }", errors: [raw('reason')] },
     {
