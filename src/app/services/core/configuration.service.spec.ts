@@ -40,6 +40,7 @@ const TEXTS: Record<string, string> = {
   'debug.options.cancel': 'Cancelar',
   'debug.options.confirm': 'Confirmar',
   'debug.code': 'Código',
+  'barcode.invalidFormat': 'Formato de código inválido.',
 };
 
 /** Lets the awaits inside a load run up to its next request. */
@@ -329,7 +330,7 @@ describe('ConfigurationService.informNewAppCode', () => {
 
       expect(await ctx.service.informNewAppCode()).toBe(false);
 
-      expect(ctx.ui.showToast).toHaveBeenCalledWith('debug.invalidCode', 'Ops...', 'warning');
+      expect(ctx.ui.showToast).toHaveBeenCalledWith('Formato de código inválido.', 'Mudança de ambiente', 'warning');
       expect(ctx.service.appCode.value).toBeNull();
       expect(ctx.store.map.size).toBe(1);
       ctx.http.expectNone(() => true);

@@ -184,7 +184,11 @@ export class ConfigurationService {
     if (pressed !== confirm || !typed) return false;
     const code = normalizeAppCode(typed);
     if (!code) {
-      await this.uiService.showToast(this.uiService.translate('debug.invalidCode'), 'Ops...', 'warning');
+      await this.uiService.showToast(
+        this.uiService.translate('barcode.invalidFormat'),
+        this.uiService.translate('debug.environmentTitle'),
+        'warning',
+      );
       return false;
     }
     if (clearCache) await this.cleanCache();
