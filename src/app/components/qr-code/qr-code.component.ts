@@ -3,7 +3,7 @@ import { AfterViewInit, Component, EventEmitter, Input, Output, ViewEncapsulatio
 
 import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
 import { QrScannerNative } from '../../native/qr-scanner.native';
-import { describeFailure } from '../../services/content/content.service';
+import { describeFailure } from '../../services/core/redact';
 import { DeviceService } from '../../services/core/device.service';
 import { QrcodeService } from '../../services/core/qrcode.service';
 import { UiService } from '../../services/core/ui.service';

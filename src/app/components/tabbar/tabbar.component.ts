@@ -14,6 +14,7 @@ import { appAnimations } from '../../shared/app-animations';
 import { isAppPath } from '../../services/core/app-path';
 import { markActiveTab } from './active-tab';
 import { findTabTarget, tabRouterLink } from './tab-target';
+import { describeFailure } from '../../services/core/redact';
 
 /** Text of the tab whose taps are reported to the tag manager. */
 export const SHOP_TAB_TEXT = 'compre';
@@ -82,7 +83,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     try {
       block = await this.contentService.getSingle<HtmlBlockContent>('TabBar');
     } catch (error) {
-      console.error('Tab bar: content not read', error instanceof Error ? error.message : error);
+      console.error('Tab bar: content not read', describeFailure(error));
       block = undefined;
     }
     if (run !== this.loadRun) return;
@@ -115,7 +116,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     }
     const address = link.trim();
     this.router.navigateByUrl(address).catch((error: unknown) => {
-      console.error('Tab bar: navigation failed', error instanceof Error ? error.message : error);
+      console.error('Tab bar: navigation failed', describeFailure(error));
     });
     this.tabbarService.clickMenuItem(address);
   }

@@ -23,6 +23,7 @@ import { FidelityPointsComponent } from '../../components/fidelity-points/fideli
 import { HomeBlockComponent } from './components/home-block/home-block.component';
 import { isAppPath } from '../../services/core/app-path';
 import { NavigationService } from '../../services/core/navigation.service';
+import { describeFailure } from '../../services/core/redact';
 import { blockDisplayDelay, findTapElement, outsideAddressOf, routerLinkOf, tapName } from './home-links';
 
 /** Numbers of the content blocks "Home1" to "Home5". */
@@ -136,7 +137,7 @@ export class HomePage implements OnInit, OnDestroy {
             await this.loadContent();
           } catch (error) {
             // Unreadable banner content ends this run; the onboarding watch still loads the blocks.
-            console.error('Home: banners not read', error);
+            console.error('Home: banners not read', describeFailure(error));
           }
         })();
       }),
@@ -153,7 +154,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.loadContent();
     } catch (error) {
-      console.error('Home: content not loaded', error);
+      console.error('Home: content not loaded', describeFailure(error));
     }
   }
 
@@ -228,7 +229,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.headerStateService.showHeader(true, false, true);
     this.agreementService.showAgreementPopup(EAgreementTrigger.OnHomeScreenEntry).catch((error) => {
-      console.error('Home: agreements not shown', error);
+      console.error('Home: agreements not shown', describeFailure(error));
     });
   }
 

@@ -18,6 +18,7 @@ import {
   sortSlides,
   themeLogo,
 } from './onboarding-slides';
+import { describeFailure } from '../../services/core/redact';
 
 /** Entry written when the customer enters the app from the walkthrough. */
 export const SHOW_ONBOARDING_KEY = 'ShowOnboarding';
@@ -178,7 +179,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
     try {
       if (!(await this.networkService.connected())) void this.openOfflineModal();
     } catch (error) {
-      console.error('Onboarding: network state unknown', error instanceof Error ? error.message : error);
+      console.error('Onboarding: network state unknown', describeFailure(error));
     }
   }
 

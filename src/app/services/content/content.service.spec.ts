@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -9,7 +9,6 @@ import {
   CONTENT_UNAVAILABLE_MESSAGE,
   ContentService,
   buildSyncRequest,
-  describeFailure,
   mergeBlocks,
   withPlaceholders,
 } from './content.service';
@@ -97,16 +96,6 @@ describe('content-block helpers', () => {
       ['Theme', '{"t":1}'],
       ['Banner', '{"n":3}'],
     ]);
-  });
-});
-
-describe('describeFailure', () => {
-  it.each([
-    [new HttpErrorResponse({ status: 500, url: `${CMS}/Content/Get?code=Cn3bH8yF5jD1wPqA` }), 'HTTP 500'],
-    [new Error('failed at /Content/Get?code=Cn3bH8yF5jD1wPqA'), 'Error: failed at /Content/Get?code=[redacted]'],
-    ['plain text', 'plain text'],
-  ])('logs %s without the access key', (error, line) => {
-    expect(describeFailure(error)).toBe(line);
   });
 });
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
 
@@ -11,7 +11,7 @@ import { ConfigurationService } from '../core/configuration.service';
 import { CustomerService } from '../auth/customer.service';
 import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
-import { redactSecrets } from '../core/redact';
+import { describeFailure } from '../core/redact';
 import { TranslationService } from '../core/translation.service';
 import { UiService } from '../core/ui.service';
 
@@ -373,11 +373,4 @@ export class ContentService {
     if (!base) throw new Error('No content address configured');
     return base + path;
   }
-}
-
-/** A failure as a log line; HTTP failures by status only, since their address carries the access key. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) return `HTTP ${error.status}`;
-  if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
-  return redactSecrets(String(error));
 }

@@ -41,6 +41,7 @@ const TEXTS: Record<string, string> = {
   'debug.options.cancel': 'Cancelar',
   'debug.options.confirm': 'Confirmar',
   'debug.code': 'Código',
+  'barcode.invalidFormat': 'Formato de código inválido.',
 };
 
 /** Lets the awaits inside a load run up to its next request. */
@@ -177,12 +178,25 @@ describe('ConfigurationService loading', () => {
     expect([...ctx.store.map.keys()]).toEqual(['after-']);
   });
 
-  it('sends a typed app code as one encoded path segment', async () => {
-    ctx.service.useAppCode('../x?y=1#z');
+  it.each(['..', '.', '../x?y=1#z', 'sv prd', 'sv/prd', 'sv_prd', '%2e%2e', 'é-prd', ''])(
+    'refuses the stored code "%s" and asks for the built-in code instead',
+    async (stored) => {
+      expect(ctx.service.useAppCode(stored)).toBe(false);
+      expect(ctx.service.appCode.value).toBe(environment.appCode);
+      await flush();
+      const req = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/${environment.appCode}`);
+      expect(req.request.method).toBe('GET');
+      req.flush(RECORD);
+      await flush();
+      expect(ctx.store.map.get('app-code')).toMatchObject({ data: environment.appCode });
+    },
+  );
+
+  it('uses a stored code trimmed and lower-cased', async () => {
+    expect(ctx.service.useAppCode('  SV-HML2 ')).toBe(true);
+    expect(ctx.service.appCode.value).toBe('sv-hml2');
     await flush();
-    const req = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/..%2Fx%3Fy%3D1%23z`);
-    expect(req.request.method).toBe('GET');
-    req.flush(RECORD);
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml2`).flush(RECORD);
     await flush();
   });
 
@@ -305,6 +319,21 @@ describe('ConfigurationService.informNewAppCode', () => {
     expect(ctx.service.appCode.value).toBeNull();
     expect(ctx.store.map.size).toBe(1);
   });
+
+  it.each(['..', '.', 'sv/../x', 'sv prd'])(
+    'refuses the typed code "%s" with a toast, keeping the store and the code in use',
+    async (typed) => {
+      await ctx.storage.set('auth', { name: 'Ana' });
+      ctx.ui.showAlert.mockReturnValue(of({ button: 'Confirmar', data: { code: typed } }));
+
+      expect(await ctx.service.informNewAppCode()).toBe(false);
+
+      expect(ctx.ui.showToast).toHaveBeenCalledWith('Formato de código inválido.', 'Mudança de ambiente', 'warning');
+      expect(ctx.service.appCode.value).toBeNull();
+      expect(ctx.store.map.size).toBe(1);
+      ctx.http.expectNone(() => true);
+    },
+  );
 
   it('keeps the store when asked not to clear it', async () => {
     await ctx.storage.set('auth', { name: 'Ana' });

@@ -38,6 +38,16 @@ export function apiBaseUrl(address: string | undefined | null, lang: string): st
   return `${base}/${lang}`;
 }
 
+/**
+ * An app code as the app uses it: trimmed and lower-cased, and only letters, digits and hyphens, since it
+ * is a path segment of the configuration address and part of every store key. None when it is not one.
+ */
+export function normalizeAppCode(code: unknown): string | undefined {
+  if (typeof code !== 'string') return undefined;
+  const normalized = code.trim().toLowerCase();
+  return /^[a-z0-9-]+$/.test(normalized) ? normalized : undefined;
+}
+
 function isRecord(value: unknown): value is AppConfiguration {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
 }
@@ -78,9 +88,14 @@ export class ConfigurationService {
     });
   }
 
-  /** Switches to an app code: the store's keys follow it and its record loads (cache, else server). */
-  useAppCode(code: string): void {
-    this.publishAppCode(code);
+  /**
+   * Switches to an app code: the store's keys follow it and its record loads (cache, else server). A code
+   * that is not one (a stored one from elsewhere) gives way to the built-in code; false then.
+   */
+  useAppCode(code: string | null | undefined): boolean {
+    const valid = normalizeAppCode(code);
+    this.publishAppCode(valid ?? environment.appCode);
+    return valid !== undefined;
   }
 
   private publishAppCode(code: string | null): void {
@@ -165,10 +180,19 @@ export class ConfigurationService {
       { defaultValue: undefined },
     );
     const pressed = typeof result === 'string' ? result : result?.button;
-    const code = typeof result === 'object' && result ? String(result.data?.['code'] ?? '').trim() : '';
-    if (pressed !== confirm || !code) return false;
+    const typed = typeof result === 'object' && result ? String(result.data?.['code'] ?? '').trim() : '';
+    if (pressed !== confirm || !typed) return false;
+    const code = normalizeAppCode(typed);
+    if (!code) {
+      await this.uiService.showToast(
+        this.uiService.translate('barcode.invalidFormat'),
+        this.uiService.translate('debug.environmentTitle'),
+        'warning',
+      );
+      return false;
+    }
     if (clearCache) await this.cleanCache();
-    this.publishAppCode(code.toLowerCase());
+    this.publishAppCode(code);
     return true;
   }
 

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { BrowserNative } from '../../native/browser.native';
 import { isOpenableExternalUrl } from '../../native/external-url';
 import { isAppPath } from './app-path';
+import { describeFailure } from './redact';
 
 /** Schemes handed to the phone besides web addresses. */
 const APP_SCHEMES = new Set(['mailto:', 'tel:', 'whatsapp:']);
@@ -68,7 +69,7 @@ export class NavigationService {
       try {
         await this.browserNative.openSystemUrl(target);
       } catch (error) {
-        console.error('External link not opened', error instanceof Error ? error.message : error);
+        console.error('External link not opened', describeFailure(error));
       }
       return;
     }
@@ -76,7 +77,7 @@ export class NavigationService {
     try {
       opened = await this.browserNative.open(target, { features: windowFeatures(width, height) });
     } catch (error) {
-      console.error('External link not opened', error instanceof Error ? error.message : error);
+      console.error('External link not opened', describeFailure(error));
       return;
     }
     if (!opened) await this.router.navigate(['/home']);

@@ -337,7 +337,7 @@ describe('AppLifecycleService', () => {
       await settleLifecycle();
 
       expect(fakes.gtm.createGTM).toHaveBeenCalledTimes(2);
-      expect(fakes.dataLayer.googleAnalyticsSyncData.mock.calls).toEqual([['/home/start']]);
+      expect(fakes.dataLayer.googleAnalyticsSyncNavigation.mock.calls).toEqual([[fakes.router.routerState.snapshot]]);
     });
 
     it('reports nothing while the tag manager did not start', async () => {
@@ -347,7 +347,7 @@ describe('AppLifecycleService', () => {
       await settleLifecycle();
       fakes.router.events.next(new NavigationEnd(1, '/home', '/home'));
       await settleLifecycle();
-      expect(fakes.dataLayer.googleAnalyticsSyncData).not.toHaveBeenCalled();
+      expect(fakes.dataLayer.googleAnalyticsSyncNavigation).not.toHaveBeenCalled();
     });
   });
 

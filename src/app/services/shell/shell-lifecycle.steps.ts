@@ -2,6 +2,7 @@ import { ErrorHandler, Provider, inject } from '@angular/core';
 
 import { EAgreementTrigger } from '../../models/enums/e-agreement-trigger.enum';
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
+import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
 import { AgreementService } from './agreement.service';
 import {
@@ -30,9 +31,7 @@ export function provideShellLifecycleSteps(): Provider[] {
         run: () =>
           appVersionService
             .checkUpdate()
-            .catch((error: unknown) =>
-              console.error('Store update check failed', error instanceof Error ? error.message : error),
-            ),
+            .catch((error: unknown) => console.error('Store update check failed', describeFailure(error))),
       };
     }),
 
@@ -86,7 +85,7 @@ export function provideShellLifecycleSteps(): Provider[] {
         run: () =>
           codePushService
             .checkForUpdates()
-            .catch((error: unknown) => console.error('Hot update check failed on resume', error)),
+            .catch((error: unknown) => console.error('Hot update check failed on resume', describeFailure(error))),
       };
     }),
     lifecycleStep(RESUME_STEPS, () => {
