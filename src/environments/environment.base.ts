@@ -37,6 +37,8 @@ export interface BuildSettings {
   /** `window.deviceSimulator` drives the native layer's web implementations. */
   deviceSimulator: boolean;
   configurationServer: string;
+  /** Whether configuration records may name plain-http API addresses on this machine (127.0.0.1, localhost). */
+  allowLoopbackHttp: boolean;
   searchEndpoint: string;
   storeLookupUrl: string;
   ipLookupUrl: string;

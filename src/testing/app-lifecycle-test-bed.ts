@@ -67,6 +67,8 @@ export function setUpLifecycle(
   const transport = {
     appCode: new BehaviorSubject<string | null>(null),
     configuration: new BehaviorSubject<AppConfiguration | null>(null),
+    loadFailed: new BehaviorSubject<boolean>(false),
+    retryLoad: vi.fn(),
   };
   const currentStep = () => TestBed.inject(AppLifecycleService).currentStep.value;
 
@@ -120,7 +122,10 @@ export function setUpLifecycle(
       }),
     },
     dataLayer: { googleAnalyticsSyncNavigation: vi.fn(async (_state: unknown) => undefined) },
-    fidelity: { showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()) },
+    fidelity: {
+      showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()),
+      whenWelcomeClosed: vi.fn(step('fidelityWelcome closed')),
+    },
     promotion: { showPromotionPopup: vi.fn(step('promotion')) },
     agreement: { showAgreementPopup: vi.fn((trigger: number) => step(`agreements ${trigger}`)()) },
     packages: { initialize: vi.fn(step('packages')) },
@@ -161,6 +166,8 @@ export function setUpLifecycle(
         useValue: {
           appCode: transport.appCode,
           configuration: transport.configuration,
+          loadFailed: transport.loadFailed,
+          retryLoad: transport.retryLoad,
           useAppCode: (code: string) => transport.appCode.next(code),
         },
       },

@@ -98,6 +98,11 @@ export class OnboardingPage implements OnInit, OnDestroy {
   subscribesContent(): void {
     this.subscriptions.add(this.contentService.needShowOnboarding.subscribe(() => void this.loadContent()));
     this.subscriptions.add(this.contentService.contentLoaded.subscribe((event) => void this.loadContent(event)));
+    this.subscriptions.add(
+      this.contentService.syncFailed.subscribe((failed) => {
+        if (failed) void this.loadContent();
+      }),
+    );
   }
 
   async loadContent(event?: ContentLoadedEvent): Promise<void> {
@@ -105,6 +110,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
       this.contentService.contentLoaded.value,
       this.contentService.needShowOnboarding.value,
       event,
+      this.contentService.syncFailed.value,
     );
     if (step === 'wait') return;
     const run = ++this.loadRun;

@@ -23,6 +23,8 @@ export const SILENT_ADDRESS_PARTS: readonly string[] = [
   'FeaturedPackages',
   'GetNotifications',
   searchServiceMark(environment.searchEndpoint),
+  // The configuration is loaded behind the waiting screen, which is its own waiting indicator.
+  searchServiceMark(environment.configurationServer),
   'Fidelity',
   'Agreement',
   'CheckPixPayment',
