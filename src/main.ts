@@ -8,6 +8,7 @@ import { AppModule } from './app/app.module';
 import { startDeviceSimulator } from './app/native/simulator-entry';
 import { registerBundledLocale } from './app/services/core/locale-data';
 import { environment } from './environments/environment';
+import { describeFailure } from './app/services/core/redact';
 
 /** The app's own icons, by the names pages use with `ion-icon`. */
 const CUSTOM_ICONS: Record<string, string> = {
@@ -42,4 +43,4 @@ startDeviceSimulator();
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+  .catch((err: unknown) => console.error(describeFailure(err)));

@@ -11,6 +11,8 @@ export const environment: AppEnvironment = {
   deviceSimulator: false,
 
   configurationServer: `${sandbox}/config`,
+  // The sandbox's records name its own plain-http addresses on this machine.
+  allowLoopbackHttp: true,
   searchEndpoint: `${sandbox}/search`,
   storeLookupUrl: `${sandbox}/ext/store/lookup?bundleId=`,
   ipLookupUrl: `${sandbox}/ext/ip/lookup`,
