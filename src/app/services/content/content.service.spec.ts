@@ -286,6 +286,27 @@ describe('ContentService lookups and cached calls', () => {
     expect(await service.getOtherBannerByCode('C')).toBeUndefined();
   });
 
+  it('reads the list it just stored from memory, and the store again once it is cleared or the code changes', async () => {
+    const { service, http, storage } = await setUp();
+    const done = service.loadFromServer();
+    await settle();
+    http.expectOne(`${CMS}/Content/Get`).flush({ blocks: [block('Home1', { htmlContent: '<p>novo</p>' })] });
+    await done;
+    // Another writer of the store is not expected; were there one, lookups would not see it until a clear.
+    await storage.set('cms_blocks', [block('Home1', { htmlContent: '<p>outro</p>' })]);
+    expect(await service.getSingle('Home1')).toEqual({ htmlContent: '<p>novo</p>' });
+
+    storage.scopeKeysTo('outra-rede');
+    await storage.set('cms_blocks', [block('Home1', { htmlContent: '<p>outra rede</p>' })]);
+    expect(await service.getSingle('Home1')).toEqual({ htmlContent: '<p>outra rede</p>' });
+    storage.scopeKeysTo('sv-prd');
+    expect(await service.getSingle('Home1')).toEqual({ htmlContent: '<p>novo</p>' });
+    await storage.reset();
+    await storage.set('cms_blocks', [block('Home1', { htmlContent: '<p>outro</p>' })]);
+    expect(await service.getSingle('Home1')).toEqual({ htmlContent: '<p>outro</p>' });
+    http.match(() => true).forEach((request) => request.flush({}));
+  });
+
   it('serves a stored resource and asks again for a key the stored object lacks', async () => {
     const { service, http, storage } = await setUp();
     await storage.set('content-resources', { MissedScheduling: 'Você faltou.' }, 120);

@@ -116,6 +116,11 @@ export class ContentService {
   private readonly fidelityTermSubject = new BehaviorSubject<any>(undefined);
   private readonly needShowOnboardingSubject = new BehaviorSubject<boolean>(false);
   private readonly syncFailedSubject = new BehaviorSubject<boolean>(false);
+  /**
+   * The block list as this service last wrote it to the store, with the app code it went under: lookups
+   * read it instead of the store. Dropped when the store is cleared; another app code reads the store.
+   */
+  private writtenBlocks?: { appCode: string | null; blocks: CmsBlock[] };
 
   /** The last sync with a good answer; unset until the first one. */
   readonly contentLoaded: ValueObservable<ContentLoadedEvent | undefined> = valueView(this.contentLoadedSubject);
@@ -130,6 +135,10 @@ export class ContentService {
   readonly consentTerm: ValueObservable<any> = valueView(this.consentTermSubject);
   readonly privacyPolicy: ValueObservable<any> = valueView(this.privacyPolicySubject);
   readonly fidelityTerm: ValueObservable<any> = valueView(this.fidelityTermSubject);
+
+  constructor() {
+    this.localStorageService.storeCleared$.subscribe(() => (this.writtenBlocks = undefined));
+  }
 
   // ---- content-block sync ----
 
@@ -180,6 +189,7 @@ export class ContentService {
       }
       blocks = mergeBlocks(list, answer.blocks);
       await this.localStorageService.set(CMS_BLOCKS_KEY, blocks);
+      this.writtenBlocks = { appCode: this.localStorageService.keyScope, blocks };
       await this.localStorageService.set(CMS_BLOCKS_APP_VERSION_KEY, appVersion);
     }
 
@@ -248,7 +258,12 @@ export class ContentService {
 
   /** Parsed contents of the stored blocks of that name that have content, in stored order. */
   async get<T = any>(blockName: string): Promise<T[]> {
-    const stored = await this.localStorageService.get<CmsBlock[]>(CMS_BLOCKS_KEY);
+    // Pages look blocks up one after the other at start; the list just written is the one the store holds.
+    const written = this.writtenBlocks;
+    const stored =
+      written && written.appCode === this.localStorageService.keyScope
+        ? written.blocks
+        : await this.localStorageService.get<CmsBlock[]>(CMS_BLOCKS_KEY);
     const blocks = Array.isArray(stored) ? stored : (this.contentLoadedSubject.value?.blocks ?? []);
     return blocks
       .filter((block) => block.blockName === blockName && hasContent(block))

@@ -26,6 +26,11 @@ export class LocalStorageService {
     return this.initialized;
   }
 
+  /** The app code the keys belong to now (see `scopeKeysTo`). */
+  get keyScope(): string | null {
+    return this.appCode;
+  }
+
   /** Makes the keys that follow belong to this app code; the configuration service calls it as it switches. */
   scopeKeysTo(appCode: string | null): void {
     this.appCode = appCode;
