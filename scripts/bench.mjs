@@ -198,9 +198,8 @@ function instrument(firstContentSelector) {
   observe('largest-contentful-paint', (e) => {
     bench.lcp = e.startTime;
     const el = e.element;
-    bench.lcpElement = el
-      ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}`
-      : '';
+    const name = e.url ? ` ${e.url.split('/').pop()}` : el?.className ? `.${String(el.className).split(' ')[0]}` : '';
+    bench.lcpElement = el ? `${el.tagName.toLowerCase()}${name}` : '';
   });
   observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
 

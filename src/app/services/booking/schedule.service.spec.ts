@@ -196,9 +196,12 @@ describe('ScheduleService services list', () => {
   });
 
   it('loads the services and the evaluation switch at each settings value, but not for a guest', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const { service, customer, auth, expectPost, expectNone } = await setUpWhole();
     // The value at creation, with a signed-in customer and no settings yet.
     (await expectPost('/Scheduler/GetServices')).flush({ services: { Servicos: [axilas] } });
+    await vi.waitFor(() => expect(service.services$.value).toEqual([axilas]));
+    vi.advanceTimersByTime(SERVICES_FRESH_MS);
     customer.settingsLoaded.next({ AllowEvaluationSchedule: true });
     (await expectPost('/Scheduler/GetServices')).flush({ services: { Servicos: [axilas, evaluation] } });
     await vi.waitFor(() => expect(service.evaluationEnabled$.value).toBe(true));
@@ -208,6 +211,16 @@ describe('ScheduleService services list', () => {
     await expectNone('/Scheduler/GetServices');
     expect(service.evaluationEnabled$.value).toBe(false);
     expect(service.services$.value).toEqual([]);
+  });
+
+  it('a settings value that arrives while the services load waits for that load', async () => {
+    const { service, customer, expectPost, expectNone } = await setUpWhole();
+    const request = await expectPost('/Scheduler/GetServices');
+    customer.settingsLoaded.next({ AllowEvaluationSchedule: true });
+    await expectNone('/Scheduler/GetServices');
+    request.flush({ services: { Servicos: [axilas, evaluation] } });
+    await vi.waitFor(() => expect(service.evaluationEnabled$.value).toBe(true));
+    await expectNone('/Scheduler/GetServices');
   });
 
   it('reloads the settings bypassing their cache after each change, flagging the reload meanwhile', async () => {

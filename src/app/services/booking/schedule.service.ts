@@ -223,6 +223,8 @@ export class ScheduleService extends BaseService {
   readonly onClickSelectionDate: ValueObservable<boolean> = this.onClickSelectionDateSubject;
   /** Whether the wizard's time lists show recommendations. */
   showRecommendation = false;
+  /** The services request under way. */
+  private servicesRequest?: Promise<ScheduleServiceItem[]>;
 
   constructor() {
     super();
@@ -248,6 +250,12 @@ export class ScheduleService extends BaseService {
     const held = this.servicesSubject.value;
     if (useCache && held.length > 0) return held;
     if (this.servicesFreshUntil !== undefined && this.servicesFreshUntil > Date.now() && held.length > 0) return held;
+    // A load under way is fresher than any: callers meanwhile (two settings values at start) share it.
+    this.servicesRequest ??= this.requestServices().finally(() => (this.servicesRequest = undefined));
+    return this.servicesRequest;
+  }
+
+  private async requestServices(): Promise<ScheduleServiceItem[]> {
     const reply = await this.get<ServicesPayload>('/Scheduler/GetServices');
     const list = Array.isArray(reply.services?.Servicos) ? reply.services.Servicos : [];
     this.servicesSubject.next(list);

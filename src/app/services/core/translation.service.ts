@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { loadLocaleData } from './locale-data';
+import { describeFailure } from './redact';
 import { APP_LANGUAGES, BUNDLED_LANGUAGE, EMPTY_LANGUAGE, loadBuiltInDocument } from './translation.loader';
 
 const FALLBACK_LANGUAGE = 'pt-BR';
@@ -48,7 +49,7 @@ export class TranslationService {
     this.translateService.use(code);
     // The bundled language's formatting data is registered by the bootstrap; another's loads now.
     if (code.toLowerCase() !== BUNDLED_LANGUAGE.toLowerCase()) {
-      loadLocaleData(code).catch((error: unknown) => console.error('Locale data not loaded', error));
+      loadLocaleData(code).catch((error: unknown) => console.error('Locale data not loaded', describeFailure(error)));
     }
   }
 
