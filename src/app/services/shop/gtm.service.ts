@@ -31,7 +31,9 @@ export const HUB_LISTENER_SCRIPT = `window.addEventListener('message', function 
  */
 export function hubPostScript(payload: GtmHubPayload): string {
   const message: GtmHubMessage = { type: 'FROM_APP', message: payload };
-  return `window.postMessage(JSON.parse(${JSON.stringify(JSON.stringify(message))}), window.location.origin);`;
+  // "<" escaped too, so the text stays inert should a page ever put the script into its markup.
+  const literal = JSON.stringify(JSON.stringify(message)).replace(/</g, '\\u003c');
+  return `window.postMessage(JSON.parse(${literal}), window.location.origin);`;
 }
 
 /** Installs the tag manager's container named by the content resources, and keeps the iOS hub page. */
