@@ -100,7 +100,6 @@ export class CheckoutService {
     }
     const generation = ++this.generation;
     const current = () => generation === this.generation;
-    let opened: InAppBrowserWindow | undefined;
 
     const browser = await this.inAppBrowserNative.open(
       address,
@@ -113,9 +112,7 @@ export class CheckoutService {
       {
         loadStop: () => {
           if (!current()) return;
-          opened
-            ?.executeScript(VIEWPORT_SCRIPT)
-            .catch((error) => console.warn('Checkout page: viewport not set', error));
+          if (this.inAppBrowserRef) this.setViewport(this.inAppBrowserRef);
           this.inAppBrowserInit = true;
           this.loadstopSubject.next(true);
         },
@@ -145,8 +142,9 @@ export class CheckoutService {
       await browser.close();
       return false;
     }
-    opened = browser;
     this.inAppBrowserRef = browser;
+    // A load that ended while the browser was still opening had no browser to set the viewport in.
+    if (this.loadstopSubject.value) this.setViewport(browser);
     return true;
   }
 
@@ -170,6 +168,10 @@ export class CheckoutService {
         timer(limitMs).pipe(map((): CheckoutLoadOutcome => 'timeout')),
       ),
     );
+  }
+
+  private setViewport(browser: InAppBrowserWindow): void {
+    browser.executeScript(VIEWPORT_SCRIPT).catch((error) => console.warn('Checkout page: viewport not set', error));
   }
 
   async showCheckout(): Promise<void> {

@@ -141,7 +141,9 @@ describe('hub page scripts', () => {
     run(HUB_LISTENER_SCRIPT);
     const message = { type: 'FROM_APP', message: { newLayer: { pageType: 'x' }, titlePage: 'forged' } };
     document.title = 'before';
-    window.dispatchEvent(new MessageEvent('message', { data: message, origin: 'https://evil.example', source: window }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: message, origin: 'https://evil.example', source: window }),
+    );
     window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: null }));
     await new Promise((resolve) => setTimeout(resolve));
     expect(document.title).toBe('before');
