@@ -119,7 +119,7 @@ export function setUpLifecycle(
         return false;
       }),
     },
-    dataLayer: { googleAnalyticsSyncData: vi.fn(async (_address: string) => undefined) },
+    dataLayer: { googleAnalyticsSyncData: vi.fn(async (_address: string) => undefined), setClientName: vi.fn() },
     fidelity: { showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()) },
     promotion: { showPromotionPopup: vi.fn(step('promotion')) },
     agreement: { showAgreementPopup: vi.fn((trigger: number) => step(`agreements ${trigger}`)()) },
