@@ -157,10 +157,13 @@ export class CartService {
   }
 
   /** Reads the open budget as the cart; without one the cart is cleared. */
-  async getCart(force = false): Promise<void> {
-    const budget = await this.budgetService.getBudget(force);
-    if (budget) await this.updateCartData(budget);
-    else this.clearCartData();
+  getCart(force = false): Promise<void> {
+    // In turn with the changes, so an earlier read cannot land after an add and undo it on screen.
+    return this.oneAtATime(async () => {
+      const budget = await this.budgetService.getBudget(force);
+      if (budget) await this.updateCartData(budget);
+      else this.clearCartData();
+    });
   }
 
   /** Reads the open budget into the cart; without one the values stay as they are. */
