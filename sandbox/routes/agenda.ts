@@ -1,14 +1,18 @@
 // Data API, /Scheduler family (what the app shell reads): the signed-in customer's sessions.
-import { ok, type RouteContext, type RouteDef } from '../core';
+import { ok, zonedDateTimeText, zonedInstant, type RouteContext, type RouteDef } from '../core';
 import { body, ownRecords, stateList } from './customer-records';
 
 type Json = Record<string, any>;
 
-/** A fixture session: its day is `dayOffset` days from today at `time`, so it stays upcoming or past. */
-interface Appointment extends Json {
+/**
+ * A fixture session: its day is `dayOffset` days from today at `time`, so it stays upcoming or past; a
+ * booked one has its `start` instead, a wall-clock text of the chain's time zone.
+ */
+export interface Appointment extends Json {
   clientId: number;
-  dayOffset: number;
-  time: string;
+  dayOffset?: number;
+  time?: string;
+  start?: string;
   duracao: string;
   statusBase?: string;
 }
@@ -23,7 +27,8 @@ function localDateTime(date: Date): string {
   );
 }
 
-function startOf(appointment: Appointment, now: Date): Date {
+export function startOf(appointment: Appointment, now: Date): Date {
+  if (typeof appointment.start === 'string') return zonedInstant(appointment.start);
   const [hours, minutes] = String(appointment.time ?? '00:00')
     .split(':')
     .map(Number);
@@ -32,7 +37,7 @@ function startOf(appointment: Appointment, now: Date): Date {
   return start;
 }
 
-function durationMinutes(text: string): number {
+export function durationMinutes(text: string): number {
   const [hours, minutes] = String(text ?? '00:00')
     .split(':')
     .map(Number);
@@ -45,9 +50,12 @@ export function appointments(ctx: RouteContext): Appointment[] {
 
 /** The reply row of a session (lower camel case), its times worked out for today. */
 export function historyRow(appointment: Appointment, now: Date): Json {
-  const { clientId: _clientId, dayOffset: _dayOffset, time: _time, ...fields } = appointment;
+  const { clientId: _clientId, dayOffset: _dayOffset, time: _time, start: _start, ...fields } = appointment;
   const start = startOf(appointment, now);
   const end = new Date(start.getTime() + durationMinutes(appointment.duracao) * 60000);
+  if (typeof appointment.start === 'string') {
+    return { ...fields, data: appointment.start, dataFim: zonedDateTimeText(end) };
+  }
   return {
     selected: false,
     checked: false,

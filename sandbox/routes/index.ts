@@ -13,6 +13,7 @@ import { routes as lead } from './lead';
 import { routes as notification } from './notification';
 import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
+import { routes as scheduler } from './scheduler';
 import { routes as tagManager } from './tag-manager';
 
 export const allRoutes: RouteDef[] = [
@@ -26,6 +27,7 @@ export const allRoutes: RouteDef[] = [
   ...checkout,
   ...agreement,
   ...agenda,
+  ...scheduler,
   ...notification,
   ...fidelity,
   ...lead,

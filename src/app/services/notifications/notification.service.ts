@@ -9,6 +9,7 @@ import { BadgeNative } from '../../native/badge.native';
 import { BaseService } from '../core/base.service';
 import { formatDate } from '../core/ui-format';
 import { UiService } from '../core/ui.service';
+import { describeFailure } from '../core/redact';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -110,7 +111,7 @@ export class NotificationService extends BaseService {
     try {
       if (await this.badgeNative.isSupported()) await this.badgeNative.set(count);
     } catch (error) {
-      console.error('App-icon badge not set', error);
+      console.error('App-icon badge not set', describeFailure(error));
     }
   }
 
@@ -119,6 +120,14 @@ export class NotificationService extends BaseService {
     const now = Date.now();
     const translate = (key: string) => this.uiService.translate(key);
     for (const record of list) record.FormattedSendDate = sendDateLabel(record.SendDate, now, translate);
+  }
+
+  /**
+   * Finalises the notification whose reschedule a booking has just completed, given the ids of the sessions
+   * the booking replaced. Notifications start no reschedule yet, so there is nothing to finalise.
+   */
+  async updateNotificatioReschedule(_replacedSchedulerIds: readonly number[]): Promise<void> {
+    return;
   }
 
   /** Forgets the kept notifications (sign-out, social session). */

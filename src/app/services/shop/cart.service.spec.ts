@@ -71,7 +71,10 @@ function setUp(signedIn = true, allowedUnits: number[] = [1002, 1001]) {
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      { provide: ConfigurationService, useValue: { serviceUrl: API, appChannel: 'SORVANE_APP' } },
+      {
+        provide: ConfigurationService,
+        useValue: { serviceUrl: API, appChannel: 'SORVANE_APP', whenConfigured: async () => ({}) },
+      },
       { provide: CheckoutService, useValue: checkout },
       { provide: NavigationService, useValue: navigation },
       { provide: DeviceService, useValue: { getPlatformName: 'android' } },

@@ -6,6 +6,7 @@ import { ValueObservable, valueView } from '../../models/value-observable.model'
 import { isOpenableExternalUrl } from '../../native/external-url';
 import { InAppBrowserNative, InAppBrowserWindow } from '../../native/in-app-browser.native';
 import { ConfigurationService } from '../core/configuration.service';
+import { describeFailure } from '../core/redact';
 import { TranslationService } from '../core/translation.service';
 
 /** What the checkout page posts back. */
@@ -171,7 +172,9 @@ export class CheckoutService {
   }
 
   private setViewport(browser: InAppBrowserWindow): void {
-    browser.executeScript(VIEWPORT_SCRIPT).catch((error) => console.warn('Checkout page: viewport not set', error));
+    browser
+      .executeScript(VIEWPORT_SCRIPT)
+      .catch((error) => console.warn('Checkout page: viewport not set', describeFailure(error)));
   }
 
   async showCheckout(): Promise<void> {

@@ -7,6 +7,7 @@ import { Budget } from '../../../models/budget.model';
 import { EFeatureFlag } from '../../../models/enums/e-feature-flag.enum';
 import { PackageContent } from '../../../models/package-content.model';
 import { ConfigurationService } from '../../../services/core/configuration.service';
+import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ContentPackageService } from '../../../services/content/content-package.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
@@ -152,7 +153,7 @@ export class CartPage implements OnInit, OnDestroy {
       return await this.configurationService.checkFeatureFlagVersionAllowed(EFeatureFlag.CheckoutPayment);
     } catch (error) {
       if (raise) throw error;
-      console.warn('Checkout feature check failed', error instanceof Error ? error.message : error);
+      console.warn('Checkout feature check failed', describeFailure(error));
       return undefined;
     }
   }
@@ -167,7 +168,7 @@ export class CartPage implements OnInit, OnDestroy {
     const ids = items.map((item) => item.idCMS).filter((id): id is string | number => id !== undefined && id !== null);
     this.contentService
       .getRelatedServicesByIds(ids)
-      .catch((error: unknown) => console.error('Related packages: not loaded', error));
+      .catch((error: unknown) => console.error('Related packages: not loaded', describeFailure(error)));
     void this.dataLayerService.googleAnalyticsSyncData('cart', true, {
       title: this.uiService.translate('packageSales.cart.cart'),
       packages: items,

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import { PackageContent } from '../../../../models/package-content.model';
 import { packageImageOf } from '../../../../components/package-item/package-offer';
+import { describeFailure } from '../../../../services/core/redact';
 import { PackageService } from '../../../../services/shop/package.service';
 
 /** One line of the cart: the package with its full price and the price of its budget line. */
@@ -25,7 +26,7 @@ export class CartItemComponent {
   openDetails(): void {
     void this.packageService
       .navigateToPackageDetails(this.packageItem.id, this.packageItem.idCMS)
-      .catch((error: unknown) => console.error('Package details not opened', error));
+      .catch((error: unknown) => console.error('Package details not opened', describeFailure(error)));
   }
 
   remove(): void {
