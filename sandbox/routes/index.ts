@@ -4,6 +4,7 @@ import { routes as agenda } from './agenda';
 import { routes as agreement } from './agreement';
 import { routes as auth } from './auth';
 import { routes as budget } from './budget';
+import { routes as checkout } from './checkout';
 import { routes as config } from './config';
 import { routes as content } from './content';
 import { routes as customer } from './customer';
@@ -13,6 +14,7 @@ import { routes as notification } from './notification';
 import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
+import { routes as tagManager } from './tag-manager';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -22,6 +24,7 @@ export const allRoutes: RouteDef[] = [
   ...auth,
   ...customer,
   ...budget,
+  ...checkout,
   ...agreement,
   ...agenda,
   ...scheduler,
@@ -29,4 +32,5 @@ export const allRoutes: RouteDef[] = [
   ...fidelity,
   ...lead,
   ...qrcode,
+  ...tagManager,
 ];
