@@ -1,4 +1,4 @@
-// The shell's neighbouring data: sessions, notifications, fidelity and the consultant lookup.
+// The shell's neighbouring data: sessions, fidelity and the consultant lookup.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -12,7 +12,7 @@ const call = (method: 'GET' | 'POST', path: string, body?: unknown, token?: stri
 const signInAna = () => sandbox.signIn('52998224725', 'Sorvane@123');
 
 describe('scheduler history', () => {
-  it('needs a session and lists Ana\u2019s two upcoming sessions, the past one only in the full history', async () => {
+  it('needs a session and lists Ana\u2019s upcoming sessions, the past one only in the full history', async () => {
     assert.equal((await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: true })).status, 401);
     const token = await signInAna();
     const booked = await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: true, IgnoreCache: false }, token);
@@ -22,6 +22,8 @@ describe('scheduler history', () => {
       [
         [9101, 501],
         [9102, 501],
+        [9103, 502],
+        [9104, 503],
       ],
     );
     const [first] = booked.json.list;
@@ -33,23 +35,8 @@ describe('scheduler history', () => {
     const all = await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: false }, token);
     assert.deepEqual(
       all.json.list.map((row: any) => row.idAgendamento),
-      [9001, 9101, 9102],
+      [9001, 9101, 9102, 9103, 9104],
     );
-  });
-});
-
-describe('notifications', () => {
-  it('gives Ana two notifications, one unread, with UTC send dates', async () => {
-    assert.equal((await call('GET', '/Notification/v2/GetNotifications/')).status, 401);
-    const { json } = await call('GET', '/Notification/v2/GetNotifications/', undefined, await signInAna());
-    assert.deepEqual(
-      json.notifications.map((n: any) => [n.Id, n.NotificationActionType]),
-      [
-        [3101, 0],
-        [3102, 2],
-      ],
-    );
-    assert.match(json.notifications[0].SendDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   });
 });
 

@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { ApiReply } from '../../models/api-reply.model';
 import { ScheduleChange, ScheduleHistoryItem, ScheduleHistoryRow } from '../../models/schedule-history-item.model';
+import { CancelScheduleRequest, SchedulingPenaltyCheck } from '../../models/schedule-records.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BaseService } from '../core/base.service';
 
@@ -67,5 +69,28 @@ export class ScheduleService extends BaseService {
     this.hasAvailableServicesSubject.next(!!reply.hasAvailableServices);
     const rows = Array.isArray(reply.list) ? reply.list : [];
     return rows.map(toScheduleHistoryItem);
+  }
+
+  confirm(schedulerId: number, origin: string, confirmAll: boolean): Promise<ApiReply> {
+    return this.post('/Scheduler/Confirm', { schedulerId, confirmAll, Origin: origin });
+  }
+
+  /** Cancels and publishes the change. */
+  async cancel(request: CancelScheduleRequest): Promise<ApiReply> {
+    const reply = await this.post('/Scheduler/Cancel', request);
+    this.scheduleChangedSubject.next({ cancel: true });
+    return reply;
+  }
+
+  getSchedule(schedulerId: number | string): Promise<ApiReply> {
+    return this.get(`/Scheduler/GetSchedule/${encodeURIComponent(String(schedulerId))}`);
+  }
+
+  async checkSchedulingPenalty(schedulerId: number | undefined): Promise<SchedulingPenaltyCheck> {
+    const reply = await this.post('/Scheduler/CheckSchedulingPenalty', {
+      ReagendamentoID: schedulerId,
+      ConsumerApp: true,
+    });
+    return reply as unknown as SchedulingPenaltyCheck;
   }
 }
