@@ -6,11 +6,7 @@ import { ApiReply } from '../../models/api-reply.model';
 import { ENotificationActionType } from '../../models/enums/e-notification-action-type.enum';
 import { ENotificationAnswerActionType } from '../../models/enums/e-notification-answer-action-type.enum';
 import { EPushNotificationOrigin } from '../../models/enums/e-push-notification-origin.enum';
-import {
-  NotificationRecord,
-  NotificationReschedule,
-  NotificationUpdate,
-} from '../../models/notification-record.model';
+import { NotificationRecord, NotificationReschedule, NotificationUpdate } from '../../models/notification-record.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BadgeNative } from '../../native/badge.native';
 import { BaseService } from '../core/base.service';
@@ -103,9 +99,7 @@ export class NotificationService extends BaseService {
   private readonly notificationsSubject = new BehaviorSubject<NotificationRecord[] | undefined>(undefined);
   private readonly notificationsContentSubject = new BehaviorSubject<NotificationRecord[] | undefined>(undefined);
   private readonly reloadNotificationsSubject = new BehaviorSubject<boolean>(false);
-  private readonly notificationRescheduleSubject = new BehaviorSubject<NotificationReschedule | undefined>(
-    undefined,
-  );
+  private readonly notificationRescheduleSubject = new BehaviorSubject<NotificationReschedule | undefined>(undefined);
 
   /** The kept list; none at start and after `clearStore`. */
   readonly notifications: ValueObservable<NotificationRecord[] | undefined> = valueView(this.notificationsSubject);
