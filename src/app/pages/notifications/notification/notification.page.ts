@@ -113,7 +113,8 @@ export class NotificationPage implements OnInit {
   }
 
   /** Acknowledge button of a plain notification: finalized without an answer, then back to the list. */
-  markFinalizedNoAction(): Promise<boolean> {
+  async markFinalizedNoAction(): Promise<boolean> {
+    if (this.notification?.Blocked) return false;
     return this.mark(ENotificationActionType.FinalizedWithNoAction, true);
   }
 
