@@ -47,6 +47,7 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
   @Output() readonly onDynamicButton = new EventEmitter<NotificationActionButton>();
 
   session?: NotificationSession;
+  private loading?: Promise<void>;
   /** The button whose answer is under way: it takes no second tap. */
   busyButton?: NotificationActionButton;
 
@@ -65,7 +66,12 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
   }
 
   /** Loads the session of an open notification (the same check when created and at each reload). */
-  async getSchedule(): Promise<void> {
+  getSchedule(): Promise<void> {
+    this.loading = this.loadSession();
+    return this.loading;
+  }
+
+  private async loadSession(): Promise<void> {
     const schedulerId = this.notification?.SchedulerId;
     if (this.notification?.Blocked || schedulerId === undefined || schedulerId === null || `${schedulerId}` === '') {
       return;
@@ -99,8 +105,10 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
         );
         break;
       case EActionName.reschedule:
-        if (!this.session) return;
-        await this.run(button, () => this.notificationScheduleService.reschedule(this.notification, this.session));
+        await this.run(button, async () => {
+          if (!this.session) await this.loading;
+          await this.notificationScheduleService.reschedule(this.notification, this.session);
+        });
         break;
       case EActionName.Redirect:
         this.onDynamicButton.emit(button);

@@ -49,6 +49,7 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
   @Output() readonly onMarkNotificationFinalized = new EventEmitter<NotificationFinalized>();
 
   session?: NotificationSession;
+  private loading?: Promise<void>;
   looks: SessionActionLooks = { ...FIRST_LOOKS };
   /** An answer is under way: the buttons take no second tap. */
   busy = false;
@@ -66,7 +67,13 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
     if (reload && !reload.firstChange) void this.getSchedule();
   }
 
-  async getSchedule(): Promise<void> {
+  /** Loads the session; a reschedule tapped meanwhile waits for it. */
+  getSchedule(): Promise<void> {
+    this.loading = this.loadSession();
+    return this.loading;
+  }
+
+  private async loadSession(): Promise<void> {
     const schedulerId = this.notification?.SchedulerId;
     if (schedulerId === undefined || schedulerId === null || `${schedulerId}` === '') return;
     try {
@@ -103,6 +110,7 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
     if (this.disabled) return;
     this.busy = true;
     try {
+      if (!this.session) await this.loading;
       await this.notificationScheduleService.reschedule(this.notification, this.session);
     } catch (error) {
       showNotificationFailure(this.uiService, this.errorHandler, error);
