@@ -71,7 +71,7 @@ test.describe('notifications', () => {
     await openList(page);
     await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
     await expect(rows(page)).toHaveCount(9);
-    await expect(row(page, 'Confirme seu horário de Buço').locator('.date')).toHaveText('agora');
+    await expect(row(page, 'Confirme seu horário de Virilha completa').locator('.date')).toHaveText('agora');
     await expect(row(page, 'Preparo para a sua sessão').locator('.date')).toHaveText('menos de 1h');
     await checkA11y(page);
 
@@ -142,7 +142,7 @@ test.describe('notifications', () => {
   }) => {
     await startSignedIn(page, sandbox, device);
     await openList(page);
-    await row(page, 'Confirme seu horário de Buço').locator('button.open').click();
+    await row(page, 'Confirme seu horário de Virilha completa').locator('button.open').click();
     await expect(page).toHaveURL(/\/notification\/3103\/0$/);
     const notification = page.locator('app-notification');
     await expect(notification.getByRole('button', { name: 'REAGENDAR' })).toBeEnabled();
@@ -157,33 +157,31 @@ test.describe('notifications', () => {
     sandbox,
     device,
   }) => {
-    await sandbox.state({
-      schedulingPenalties: { '9103': { penalization: true, reschedulingOrCancelationLimitHours: 0 } },
-    });
+    // The fixture gives this session a penalty inside 48 hours.
     await startSignedIn(page, sandbox, device);
     await navigateInApp(page, '/notification/3103/0');
     const notification = page.locator('app-notification');
     await notification.getByRole('button', { name: 'CANCELAR' }).click();
     await answerAlert(page, 'Confirmar Cancelamento', /^CONFIRMAR$/);
     const warning = page.locator('ion-alert');
-    await expect(warning.getByText(/em até 24 horas de antecedência/)).toBeVisible();
-    await expect(warning.getByText('Em caso de dúvidas, entre em contato com a loja Unidade Moema')).toBeVisible();
+    await expect(warning.getByText(/em até 48 horas de antecedência/)).toBeVisible();
+    await expect(warning.getByText('Em caso de dúvidas, entre em contato com a loja Unidade Paulista')).toBeVisible();
     await answerAlert(page, 'Confirmar Cancelamento', /^Confirmar$/);
 
     await expect(notification.getByText('Cancelamento realizado com sucesso!')).toBeVisible();
     const [cancellation] = await sandbox.requests({ api: 'data', path: '/Scheduler/Cancel' });
-    expect(cancellation.body).toEqual({ Origin: 'pus', SchedulerId: 9103, CancelAll: false });
+    expect(cancellation.body).toEqual({ Origin: 'pus', SchedulerId: 9102, CancelAll: false });
   });
 
   test('a notification is deleted from the list and stays gone', async ({ page, sandbox, device }) => {
     await startSignedIn(page, sandbox, device);
     await openList(page);
-    await row(page, 'Sua sessão de Meia perna').getByRole('button', { name: 'Opções' }).click();
+    await row(page, 'Sua sessão de Axilas').getByRole('button', { name: 'Opções' }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button', { name: 'Marcar como lida' })).toBeVisible();
     await checkA11y(page);
     await sheet.getByRole('button', { name: 'Deletar' }).click();
-    await expect(row(page, 'Sua sessão de Meia perna')).toHaveCount(0);
+    await expect(row(page, 'Sua sessão de Axilas')).toHaveCount(0);
     await expect(bell(page)).toHaveCount(0);
     expect(await updates(sandbox)).toEqual([
       { Id: 3108, NotificationActionType: 1, Blocked: false, MessageId: 'msg-83108', PushNotificationOrigin: 1 },
@@ -195,7 +193,7 @@ test.describe('notifications', () => {
     await appReady(page);
     await openList(page);
     await expect(rows(page)).toHaveCount(8);
-    await expect(row(page, 'Sua sessão de Meia perna')).toHaveCount(0);
+    await expect(row(page, 'Sua sessão de Axilas')).toHaveCount(0);
   });
 
   test('the phone registers for push and its token reaches the server', async ({ page, sandbox, device }) => {
@@ -256,7 +254,7 @@ test.describe('notifications', () => {
       window.deviceSimulator!.tapPushNotification({ data: { ID: '83103' } });
     });
     await expect(page).toHaveURL(/\/notification\/3103\/0$/);
-    await expect(page.locator('app-notification').getByText('Confirme seu horário de Buço')).toBeVisible();
+    await expect(page.locator('app-notification').getByText('Confirme seu horário de Virilha completa')).toBeVisible();
     await expect(page.locator('app-notification').getByRole('button', { name: 'CONFIRMAR' })).toBeVisible();
   });
 });

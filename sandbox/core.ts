@@ -203,3 +203,66 @@ export function findAppRecord(state: SandboxState, appCode: string, sandboxUrl: 
 export function nextId(list: readonly Record<string, any>[] | undefined, field = 'id'): number {
   return (list ?? []).reduce((max, item) => Math.max(max, Number(item?.[field]) || 0), 0) + 1;
 }
+
+// ---- the chain's clock ----
+
+/** The chain's time zone: session and free times are its wall-clock times, written without zone. */
+export const CHAIN_TIME_ZONE = 'America/Sao_Paulo';
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+/** Wall-clock parts of an instant in a time zone. */
+export function zonedParts(
+  instant: Date,
+  timeZone: string = CHAIN_TIME_ZONE,
+): { year: number; month: number; day: number; hour: number; minute: number; weekday: number } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(instant)
+      .map((part) => [part.type, part.value]),
+  );
+  const year = Number(parts.year);
+  const month = Number(parts.month);
+  const day = Number(parts.day);
+  return {
+    year,
+    month,
+    day,
+    hour: Number(parts.hour),
+    minute: Number(parts.minute),
+    weekday: new Date(Date.UTC(year, month - 1, day)).getUTCDay(),
+  };
+}
+
+/** "YYYY-MM-DD" of the instant's day in the zone. */
+export function zonedDay(instant: Date, timeZone: string = CHAIN_TIME_ZONE): string {
+  const { year, month, day } = zonedParts(instant, timeZone);
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** "YYYY-MM-DDTHH:mm:00", the instant's wall-clock time in the zone. */
+export function zonedDateTimeText(instant: Date, timeZone: string = CHAIN_TIME_ZONE): string {
+  const { hour, minute } = zonedParts(instant, timeZone);
+  return `${zonedDay(instant, timeZone)}T${pad2(hour)}:${pad2(minute)}:00`;
+}
+
+/** The instant of a wall-clock text without zone ("2026-04-02T14:00:00") in the zone; a text with a zone as it says. */
+export function zonedInstant(text: string, timeZone: string = CHAIN_TIME_ZONE): Date {
+  if (/(?:[zZ]|[+-]\d{2}:?\d{2})$/.test(text)) return new Date(text);
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
+  if (!match) return new Date(NaN);
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  // The zone's offset at that moment, found by reading the guess back in the zone.
+  const seen = zonedParts(new Date(wall), timeZone);
+  const seenWall = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute, Number(s));
+  return new Date(wall - (seenWall - wall));
+}

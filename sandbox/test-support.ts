@@ -19,6 +19,8 @@ export interface SandboxUnderTest {
   ): Promise<{ status: number; json: any }>;
   /** Signs in and gives the session token. */
   signIn(login: string, password: string): Promise<string>;
+  /** Merges a partial fixture document into the running state. */
+  setState(partial: unknown): Promise<void>;
 }
 
 /**
@@ -64,6 +66,14 @@ export function useSandbox(options: { reset?: boolean } = {}): SandboxUnderTest 
       return url();
     },
     api,
+    async setState(partial) {
+      const res = await fetch(`${url()}/__sandbox/state`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(partial),
+      });
+      if (!res.ok) throw new Error(`The sandbox refused the state: ${res.status}`);
+    },
     async signIn(login, password) {
       const { json } = await api('POST', '/Auth/LoginApp', { body: { login, password, reCaptchaToken: CAPTCHA } });
       return json.data.JsonWebToken;

@@ -12,7 +12,7 @@ const call = (method: 'GET' | 'POST', path: string, body?: unknown, token?: stri
 const signInAna = () => sandbox.signIn('52998224725', 'Sorvane@123');
 
 describe('scheduler history', () => {
-  it('needs a session and lists Ana\u2019s upcoming sessions, the past one only in the full history', async () => {
+  it('needs a session and lists Ana\u2019s two upcoming sessions, the past one only in the full history', async () => {
     assert.equal((await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: true })).status, 401);
     const token = await signInAna();
     const booked = await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: true, IgnoreCache: false }, token);
@@ -22,8 +22,6 @@ describe('scheduler history', () => {
       [
         [9101, 501],
         [9102, 501],
-        [9103, 502],
-        [9104, 503],
       ],
     );
     const [first] = booked.json.list;
@@ -35,7 +33,7 @@ describe('scheduler history', () => {
     const all = await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: false }, token);
     assert.deepEqual(
       all.json.list.map((row: any) => row.idAgendamento),
-      [9001, 9101, 9102, 9103, 9104],
+      [9001, 9101, 9102],
     );
   });
 });

@@ -1,15 +1,18 @@
-// Data API, /Scheduler family (what the app shell and the notifications use): the signed-in customer's
-// sessions, one session on its own, and the answers a notification gives (confirm, cancel, penalty check).
-import { fail, isPlainObject, ok, type RouteContext, type RouteDef } from '../core';
+// Data API, /Scheduler family (what the app shell reads): the signed-in customer's sessions.
+import { ok, zonedDateTimeText, zonedInstant, type RouteContext, type RouteDef } from '../core';
 import { body, ownRecords, stateList } from './customer-records';
 
 type Json = Record<string, any>;
 
-/** A fixture session: its day is `dayOffset` days from today at `time`, so it stays upcoming or past. */
-interface Appointment extends Json {
+/**
+ * A fixture session: its day is `dayOffset` days from today at `time`, so it stays upcoming or past; a
+ * booked one has its `start` instead, a wall-clock text of the chain's time zone.
+ */
+export interface Appointment extends Json {
   clientId: number;
-  dayOffset: number;
-  time: string;
+  dayOffset?: number;
+  time?: string;
+  start?: string;
   duracao: string;
   statusBase?: string;
 }
@@ -24,7 +27,8 @@ function localDateTime(date: Date): string {
   );
 }
 
-function startOf(appointment: Appointment, now: Date): Date {
+export function startOf(appointment: Appointment, now: Date): Date {
+  if (typeof appointment.start === 'string') return zonedInstant(appointment.start);
   const [hours, minutes] = String(appointment.time ?? '00:00')
     .split(':')
     .map(Number);
@@ -33,7 +37,7 @@ function startOf(appointment: Appointment, now: Date): Date {
   return start;
 }
 
-function durationMinutes(text: string): number {
+export function durationMinutes(text: string): number {
   const [hours, minutes] = String(text ?? '00:00')
     .split(':')
     .map(Number);
@@ -46,9 +50,12 @@ export function appointments(ctx: RouteContext): Appointment[] {
 
 /** The reply row of a session (lower camel case), its times worked out for today. */
 export function historyRow(appointment: Appointment, now: Date): Json {
-  const { clientId: _clientId, dayOffset: _dayOffset, time: _time, ...fields } = appointment;
+  const { clientId: _clientId, dayOffset: _dayOffset, time: _time, start: _start, ...fields } = appointment;
   const start = startOf(appointment, now);
   const end = new Date(start.getTime() + durationMinutes(appointment.duracao) * 60000);
+  if (typeof appointment.start === 'string') {
+    return { ...fields, data: appointment.start, dataFim: zonedDateTimeText(end) };
+  }
   return {
     selected: false,
     checked: false,
@@ -61,108 +68,7 @@ export function historyRow(appointment: Appointment, now: Date): Json {
   };
 }
 
-export const SESSION_NOT_FOUND = 'Agendamento não encontrado.';
-const DEFAULT_LIMIT_HOURS = 24;
-
-/** The status number of a session (`EScheduleStatus`) by its `statusBase`. */
-const STATUS_NUMBERS: Record<string, number> = {
-  Confirm: 1,
-  Confirmed: 2,
-  Rescheduled: 3,
-  CheckedIn: 4,
-  Done: 5,
-  Canceled: 6,
-  Missed: 7,
-};
-
-const isBooked = (appointment: Appointment): boolean =>
-  appointment.statusBase === 'Confirm' || appointment.statusBase === 'Confirmed';
-
-function ownBooked(ctx: RouteContext, id: unknown): Appointment | undefined {
-  return ownRecords(ctx, appointments(ctx)).find(
-    (appointment) => String(appointment.idAgendamento) === String(id) && isBooked(appointment),
-  );
-}
-
-/** The session with, when `all`, the other booked sessions of its visit. */
-function withVisit(ctx: RouteContext, session: Appointment, all: boolean): Appointment[] {
-  if (!all || session.linkId === null || session.linkId === undefined) return [session];
-  return ownRecords(ctx, appointments(ctx)).filter((a) => a.linkId === session.linkId && isBooked(a));
-}
-
-function confirm(ctx: RouteContext) {
-  const request = body(ctx);
-  const session = ownBooked(ctx, request['schedulerId']);
-  if (!session) return ok({ json: { Message: SESSION_NOT_FOUND } });
-  for (const appointment of withVisit(ctx, session, request['confirmAll'] === true)) {
-    appointment.statusBase = 'Confirmed';
-    appointment.status = 'Confirmado';
-    appointment.origin = request['Origin'];
-  }
-  return ok({ json: { Message: 'OK' } });
-}
-
-function cancel(ctx: RouteContext) {
-  const request = body(ctx);
-  const ids: unknown[] =
-    Array.isArray(request['SchedulerIds']) && request['SchedulerIds'].length > 0
-      ? request['SchedulerIds']
-      : [request['SchedulerId']];
-  const sessions = ids.map((id) => ownBooked(ctx, id));
-  if (sessions.some((session) => !session)) return ok({ json: { Message: SESSION_NOT_FOUND } });
-  for (const session of sessions as Appointment[]) {
-    for (const appointment of withVisit(ctx, session, request['CancelAll'] === true)) {
-      appointment.statusBase = 'Canceled';
-      appointment.status = 'Cancelado';
-      appointment.origin = request['Origin'];
-    }
-  }
-  return ok({ json: { Message: 'OK' } });
-}
-
-/** One session as the notifications read it: its id, status number and unit, beside the history fields. */
-function getSchedule(ctx: RouteContext) {
-  const session = ownRecords(ctx, appointments(ctx)).find((a) => String(a.idAgendamento) === ctx.params['id']);
-  if (!session) return fail(SESSION_NOT_FOUND);
-  return ok({
-    schedule: {
-      ...historyRow(session, new Date()),
-      schedulerId: session.idAgendamento,
-      status: STATUS_NUMBERS[String(session.statusBase)] ?? 1,
-      establishmentDescription: session.unidade,
-    },
-  });
-}
-
-/** A penalty inside 24 hours of the session, unless `schedulingPenalties` of the state says otherwise per id. */
-function checkSchedulingPenalty(ctx: RouteContext) {
-  const now = new Date();
-  const session = ownBooked(ctx, body(ctx)['ReagendamentoID']);
-  if (!session) return fail(SESSION_NOT_FOUND);
-  const given: Json = isPlainObject(ctx.state['schedulingPenalties']) ? ctx.state['schedulingPenalties'] : {};
-  const override: Json = isPlainObject(given[String(session.idAgendamento)])
-    ? given[String(session.idAgendamento)]
-    : {};
-  const hoursAhead = (startOf(session, now).getTime() - now.getTime()) / 3600000;
-  return ok({
-    penalization: override['penalization'] ?? hoursAhead < DEFAULT_LIMIT_HOURS,
-    reschedulingOrCancelationLimitHours: override['reschedulingOrCancelationLimitHours'] ?? DEFAULT_LIMIT_HOURS,
-    reschedulingBlockLastSession:
-      override['reschedulingBlockLastSession'] ?? Number(session.sessionNumber) >= Number(session.sessionTotal),
-  });
-}
-
 export const routes: RouteDef[] = [
-  { api: 'data', method: 'POST', path: '/Scheduler/Confirm', auth: true, handler: confirm },
-  { api: 'data', method: 'POST', path: '/Scheduler/Cancel', auth: true, handler: cancel },
-  { api: 'data', method: 'GET', path: '/Scheduler/GetSchedule/:id', auth: true, handler: getSchedule },
-  {
-    api: 'data',
-    method: 'POST',
-    path: '/Scheduler/CheckSchedulingPenalty',
-    auth: true,
-    handler: checkSchedulingPenalty,
-  },
   {
     api: 'data',
     method: 'POST',

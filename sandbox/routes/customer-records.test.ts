@@ -25,7 +25,7 @@ describe("the signed-in customer's own records", () => {
     const ana = await sandbox.signIn('52998224725', 'Sorvane@123');
     const state = (await (await fetch(`${sandbox.url}/__sandbox/state`)).json()) as any;
     const withoutAna = state.customers.filter((customer: any) => customer.id !== 2001);
-    await fetch(`${sandbox.url}/__sandbox/state`, { method: 'POST', body: JSON.stringify({ customers: withoutAna }) });
+    await sandbox.setState({ customers: withoutAna });
 
     const settings = await call('POST', '/Customer/GetSettings', {}, ana);
     assert.deepEqual(

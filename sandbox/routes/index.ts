@@ -12,6 +12,7 @@ import { routes as lead } from './lead';
 import { routes as notification } from './notification';
 import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
+import { routes as scheduler } from './scheduler';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -23,6 +24,7 @@ export const allRoutes: RouteDef[] = [
   ...budget,
   ...agreement,
   ...agenda,
+  ...scheduler,
   ...notification,
   ...fidelity,
   ...lead,

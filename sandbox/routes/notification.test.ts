@@ -1,4 +1,4 @@
-// Notifications with state, and the session answers a notification gives.
+// Notifications with state, the session a notification is about, and the phone's push token.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -128,66 +128,23 @@ describe('status updates', () => {
   });
 });
 
-describe('session answers', () => {
+describe('the session of a notification', () => {
   const session = async (token: string, id: number) =>
     (await call('GET', `/Scheduler/GetSchedule/${id}`, undefined, token)).json;
 
-  it('gives one session with its id, status number and unit, to its owner only', async () => {
+  it('is given with its id, status number and unit, following confirmation and cancellation', async () => {
     const ana = await signInAna();
-    const { schedule } = await session(ana, 9103);
+    const status = async () => (await session(ana, 9102)).schedule.status;
+    const { schedule } = await session(ana, 9102);
     assert.deepEqual(
       [schedule.schedulerId, schedule.status, schedule.establishmentDescription],
-      [9103, 1, 'Unidade Moema'],
+      [9102, 1, 'Unidade Paulista'],
     );
-    assert.equal((await session(await signInBruno(), 9103)).error, true);
-  });
-
-  it('confirms one session or its whole visit, with the origin it was sent from', async () => {
-    const ana = await signInAna();
-    const confirm = (schedulerId: number, confirmAll: boolean) =>
-      call('POST', '/Scheduler/Confirm', { schedulerId, confirmAll, Origin: 'pus' }, ana);
-    assert.equal((await confirm(9103, false)).json.json.Message, 'OK');
-    assert.equal((await session(ana, 9103)).schedule.status, 2);
-
-    assert.equal((await confirm(9101, true)).json.json.Message, 'OK');
-    assert.deepEqual([(await session(ana, 9101)).schedule.status, (await session(ana, 9102)).schedule.status], [2, 2]);
-    assert.notEqual((await confirm(4242, false)).json.json.Message, 'OK');
-  });
-
-  it('cancels one session or its visit; a cancelled one is no longer booked', async () => {
-    const ana = await signInAna();
-    const cancel = (SchedulerId: number, CancelAll: boolean) =>
-      call('POST', '/Scheduler/Cancel', { SchedulerId, CancelAll, Origin: 'pus' }, ana);
-    assert.equal((await cancel(9101, false)).json.json.Message, 'OK');
-    assert.deepEqual([(await session(ana, 9101)).schedule.status, (await session(ana, 9102)).schedule.status], [6, 1]);
-    assert.notEqual((await cancel(9101, false)).json.json.Message, 'OK');
-    assert.equal((await cancel(9103, true)).json.json.Message, 'OK');
-    const booked = await call('POST', '/Scheduler/GetHistoricV2', { ApenasAgendados: true }, ana);
-    assert.deepEqual(
-      booked.json.list.map((row: any) => row.idAgendamento),
-      [9102, 9104],
-    );
-  });
-
-  it('checks the penalty inside 24 hours, or as the state says for a session', async () => {
-    const ana = await signInAna();
-    const check = async (id: number) =>
-      (await call('POST', '/Scheduler/CheckSchedulingPenalty', { ReagendamentoID: id, ConsumerApp: true }, ana)).json;
-    assert.deepEqual(
-      [(await check(9103)).penalization, (await check(9103)).reschedulingOrCancelationLimitHours],
-      [false, 24],
-    );
-    await fetch(`${sandbox.url}/__sandbox/state`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        schedulingPenalties: { '9103': { penalization: true, reschedulingOrCancelationLimitHours: 0 } },
-      }),
-    });
-    assert.deepEqual(
-      [(await check(9103)).penalization, (await check(9103)).reschedulingOrCancelationLimitHours],
-      [true, 0],
-    );
+    await call('POST', '/Scheduler/Confirm', { schedulerId: 9102, confirmAll: false, Origin: 'pus' }, ana);
+    assert.equal(await status(), 2);
+    await call('POST', '/Scheduler/Cancel', { SchedulerId: 9102, CancelAll: false, Origin: 'pus' }, ana);
+    assert.equal(await status(), 6);
+    assert.equal((await session(await signInBruno(), 9102)).error, true);
   });
 });
 

@@ -36,6 +36,24 @@ export interface ScheduleHistoryItem {
   InPreparation?: boolean;
   selected?: boolean;
   checked?: boolean;
+  PreparationDays?: number;
+  BudgetStructure_Id?: number;
+  /** "HH:mm". */
+  Duration?: string;
+  IsEvaluation?: boolean;
+  EstablishmentAddress?: EstablishmentAddressRow;
+}
+
+/** A unit's address as the history reply gives it. */
+export interface EstablishmentAddressRow {
+  addressLat?: number;
+  addressLng?: number;
+  stateAbrev?: string;
+  city?: string;
+  type?: string;
+  description?: string;
+  number?: string;
+  neighborhood?: string;
 }
 
 /** A row of `list` of `/Scheduler/GetHistoricV2`, in the reply's lower camel case. */
@@ -66,6 +84,11 @@ export interface ScheduleHistoryRow {
   inPreparation?: boolean;
   selected?: boolean;
   checked?: boolean;
+  preparationDays?: number;
+  budgetStructure_Id?: number;
+  duration?: string;
+  isEvaluation?: boolean;
+  establishmentAddress?: EstablishmentAddressRow;
 }
 
 /** What `scheduleChanged` carries after a booking (`cancel` false) or a cancellation (`cancel` true). */

@@ -1,4 +1,69 @@
-/** The answer of a penalty check of one session. */
+// Records of the scheduler API as the app holds them (server field names and casing).
+import { ScheduleHistoryItem, EstablishmentAddressRow } from './schedule-history-item.model';
+
+/** One free time of a unit. */
+export interface AvailableTime {
+  /** Date-time text. */
+  data: string;
+  isSuggestion?: boolean;
+  disabled?: boolean;
+}
+
+/** One row of `/Scheduler/GetAvaliableTimes`: the free times of one unit. */
+export interface EstablishmentAvailability {
+  unidade?: string;
+  unidadeId: number;
+  preferencial?: boolean;
+  isSuggestion?: boolean;
+  disabled?: boolean;
+  ultimaRecomendacaoAplicada?: number;
+  todasRecomendacoesAplicadas?: boolean;
+  horariosRemovidosBloqueioIntervalo?: boolean;
+  disponibilidade: AvailableTime[];
+}
+
+/** A day and period of a unit's occupancy (`/Scheduler/GetOccupancRateV2`). */
+export interface OccupancyRateEntry {
+  initDate: string;
+  /** 1 morning, 2 afternoon, 3 night. */
+  periodOfDay: number;
+  /** 0 to 100. */
+  availabilityRate: number;
+  isOpen: boolean;
+  maxFreeSlotMinutes: number;
+  intervalBlocked: boolean;
+}
+
+/** A service still inside its minimum interval between sessions. */
+export interface BlockedIntervalEntry {
+  serviceId: number;
+  lastSchedulerEvent: string;
+  availableIn: string;
+  intervalDays: number;
+}
+
+/** What `getOccupancyRate` gives: the rows of every unit asked for. */
+export interface OccupancyRateResult {
+  list: OccupancyRateEntry[];
+  intervalsBlocked: BlockedIntervalEntry[];
+  error: false;
+}
+
+/** One purchased area of `/Scheduler/GetBalance`. */
+export interface BalanceArea {
+  Unidade?: string;
+  ItemDescricao?: string;
+  QtdeContratada?: number;
+  QtdeUsada?: number;
+  Saldo?: number;
+  QtdeAgendada?: number;
+  QtdeCancelada?: number;
+  /** May be empty; shown as 0. */
+  QtdeFalta?: number | null;
+  ContratoId?: number;
+}
+
+/** The reply of `/Scheduler/CheckSchedulingPenalty`. */
 export interface SchedulingPenaltyCheck {
   penalization: boolean;
   /** Hours before the session inside which the penalty applies; 0 or missing means the default. */
@@ -7,10 +72,64 @@ export interface SchedulingPenaltyCheck {
   error: boolean;
 }
 
-/** The body of `/Scheduler/Cancel`. */
+/** Whether a rescheduling touches the last session of a purchase. */
+export interface LastSessionBlock {
+  isBlocked: boolean;
+  limitHours: number;
+}
+
+/** The sessions of one visit (same unit, day and link) with their display texts. */
+export interface ScheduleGroup {
+  Unidade?: string;
+  /** "DD MMM YYYY". */
+  Data: string;
+  Status?: string;
+  StatusBase?: string;
+  IsEvaluation?: boolean;
+  EstablishmentAddress?: EstablishmentAddressRow;
+  /** "DD/MM" of the earliest start. */
+  Time: string;
+  /** "HH:mm" of the earliest start. */
+  Hour: string;
+  /** Weekday of the earliest start without "-feira". */
+  DayOfTheWeek: string;
+  /** "HH:mm" from the earliest start to the latest end. */
+  Duration: string;
+  schedules: ScheduleHistoryItem[];
+}
+
+/** One free time as the booking steps show it and the wizard books it. */
+export interface SelectedTimeSlot {
+  establishmentId: number;
+  establishment: string;
+  /** Date-time text of the free time. */
+  date: string;
+  timeView?: string;
+}
+
+/** The customer's choice of days (up to five) and periods of the day. */
+export interface SchedulePeriodFilter {
+  dateRange: Date[];
+  morning: boolean;
+  afternoon: boolean;
+  night: boolean;
+}
+
+/** Body of `/Scheduler/Cancel`, built by the agenda and notification pages. */
 export interface CancelScheduleRequest {
   Origin: string;
   SchedulerId?: number;
   CancelAll: boolean;
   SchedulerIds: number[];
+}
+
+/** A position as the position facility gives it (degrees). */
+export interface GeoCoordinates {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude: number | null;
+  altitudeAccuracy: number | null;
+  heading: number | null;
+  speed: number | null;
 }

@@ -96,6 +96,19 @@ export class CalendarNative {
     return this.webCalendar().addCalendar(name);
   }
 
+  /** The first calendar with exactly this name, or undefined. */
+  async findCalendarByName(name: string): Promise<DeviceCalendar | undefined> {
+    return (await this.listCalendars()).find((calendar) => calendar.name === name);
+  }
+
+  /** The first calendar with this name, created when the phone has none. */
+  async findOrCreateCalendar(name: string): Promise<DeviceCalendar> {
+    const found = await this.findCalendarByName(name);
+    if (found) return found;
+    await this.createCalendar(name);
+    return (await this.findCalendarByName(name)) ?? (await this.createdFallback(name));
+  }
+
   /** Writes an event; resolves with its id. */
   async createEvent(event: NewCalendarEvent): Promise<string> {
     const record = {
@@ -148,6 +161,11 @@ export class CalendarNative {
     return this.webCalendar().events.filter((e) => matches(e, range));
   }
 
+  /** Every event overlapping the range, whatever its title. */
+  async eventsInRange(startDate: Date | number, endDate: Date | number): Promise<DeviceCalendarEvent[]> {
+    return this.findEvents({ startDate, endDate });
+  }
+
   async deleteEvent(id: string): Promise<void> {
     if (isNativeRuntime()) return this.withPhoneCalendar((calendar) => calendar.deleteEvent({ id }));
     if (!this.webCalendar().deleteEvent(id)) throw new CalendarUnavailableError('Event not found');
@@ -171,6 +189,13 @@ export class CalendarNative {
       if (access !== 'granted') throw new CalendarUnavailableError('Calendar access denied');
       return use(await phoneCalendar());
     });
+  }
+
+  // A phone may name the new calendar differently (account suffix): take the first one then.
+  private async createdFallback(name: string): Promise<DeviceCalendar> {
+    const [first] = await this.listCalendars();
+    if (!first) throw new CalendarUnavailableError(`Calendar "${name}" not created`);
+    return first;
   }
 
   // A browser has no calendar of its own: only the simulated phone has one, behind its permission.

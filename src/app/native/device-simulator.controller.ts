@@ -135,6 +135,10 @@ export class DeviceSimulatorController implements DeviceSimulator {
   private retainedTaps: PushNotificationAction[] = [];
   private badgeIsSupported: boolean;
   private badge = 0;
+  private accuracyAvailable: boolean;
+  private accuracyAnswer: boolean;
+  private accuracyRequests = 0;
+  private reviewPromptCount = 0;
 
   constructor(init: DeviceSimulatorInit = {}) {
     this.platformName = init.platform ?? 'web';
@@ -168,6 +172,8 @@ export class DeviceSimulatorController implements DeviceSimulator {
     };
     this.currentPushToken = init.pushToken ?? 'sandbox-push-token-0001';
     this.badgeIsSupported = init.badgeSupported ?? true;
+    this.accuracyAvailable = init.locationAccuracyAvailable ?? true;
+    this.accuracyAnswer = init.locationAccuracyAnswer ?? true;
   }
 
   // ---- event plumbing for the web implementations ----
@@ -508,5 +514,32 @@ export class DeviceSimulatorController implements DeviceSimulator {
     const waiting = this.qrWaiting;
     this.qrWaiting = undefined;
     waiting?.(null);
+  }
+
+  // ---- location accuracy and the store's review prompt ----
+
+  setLocationAccuracyAvailable(available: boolean): void {
+    this.accuracyAvailable = !!available;
+  }
+  answerLocationAccuracy(accept: boolean): void {
+    this.accuracyAnswer = !!accept;
+  }
+  get locationAccuracyRequests(): number {
+    return this.accuracyRequests;
+  }
+  /** Read by the location-accuracy web implementation. */
+  canRequestLocationAccuracy(): boolean {
+    return this.accuracyAvailable;
+  }
+  /** The high-accuracy dialog: its configured answer. */
+  requestLocationAccuracy(): boolean {
+    this.accuracyRequests++;
+    return this.accuracyAnswer;
+  }
+  recordReviewPrompt(): void {
+    this.reviewPromptCount++;
+  }
+  get reviewPrompts(): number {
+    return this.reviewPromptCount;
   }
 }

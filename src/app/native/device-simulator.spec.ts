@@ -7,6 +7,8 @@ import { BrowserNative } from './browser.native';
 import { CalendarNative } from './calendar.native';
 import { CaptchaNative } from './captcha.native';
 import { DeviceInfoNative } from './device-info.native';
+import { GeolocationNative } from './geolocation.native';
+import { InAppReviewNative } from './in-app-review.native';
 import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
 import { KeyboardNative } from './keyboard.native';
 import { NativeSettingsNative } from './native-settings.native';
@@ -230,5 +232,46 @@ describe('device simulator driving the web implementations', () => {
     await keyboard.hide(); // already hidden: no second event
     expect(seen).toEqual([280, 'hide']);
     expect(simulator.keyboardVisible).toBe(false);
+  });
+
+  it('finds or creates a calendar by name, and lists the events of a range whatever their title', async () => {
+    const simulator = installDeviceSimulator({
+      calendars: [{ id: 'c1', name: 'Pessoal' }],
+      permissions: { calendar: 'granted' },
+    });
+    const calendar = TestBed.inject(CalendarNative);
+    expect(await calendar.findOrCreateCalendar('Pessoal')).toEqual({ id: 'c1', name: 'Pessoal' });
+    const created = await calendar.findOrCreateCalendar('Sorvane');
+    expect(created.name).toBe('Sorvane');
+    expect(await calendar.findOrCreateCalendar('Sorvane')).toEqual(created);
+    expect(simulator.calendars.map((c) => c.name)).toEqual(['Pessoal', 'Sorvane']);
+
+    const first = await calendar.createEvent({ calendarId: created.id, title: 'A', startDate: 1000, endDate: 2000 });
+    await calendar.createEvent({ calendarId: 'c1', title: 'B', startDate: 5000, endDate: 6000 });
+    expect((await calendar.eventsInRange(0, 3000)).map((e) => e.id)).toEqual([first]);
+    await calendar.deleteEvent(first);
+    expect(simulator.events.map((e) => e.title)).toEqual(['B']);
+  });
+
+  it('answers the location permission and the high-accuracy dialog, and records review prompts', async () => {
+    const simulator = installDeviceSimulator({
+      platform: 'android',
+      permissionAnswers: { location: 'denied' },
+      locationAccuracyAnswer: false,
+    });
+    const geolocation = TestBed.inject(GeolocationNative);
+    expect(await geolocation.checkPermission()).toBe('prompt');
+    expect(await geolocation.requestPermission()).toBe('denied');
+    expect(await geolocation.canRequestHighAccuracy()).toBe(true);
+    expect(await geolocation.requestHighAccuracy()).toBe(false);
+    simulator.answerLocationAccuracy(true);
+    expect(await geolocation.requestHighAccuracy()).toBe(true);
+    expect(simulator.locationAccuracyRequests).toBe(2);
+    simulator.setLocationAccuracyAvailable(false);
+    expect(await geolocation.canRequestHighAccuracy()).toBe(false);
+
+    await TestBed.inject(InAppReviewNative).requestReview();
+    await TestBed.inject(InAppReviewNative).requestReview();
+    expect(simulator.reviewPrompts).toBe(2);
   });
 });

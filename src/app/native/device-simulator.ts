@@ -77,6 +77,10 @@ export interface DeviceSimulatorInit {
   pushToken?: string;
   /** Whether the app icon takes a badge (default true). */
   badgeSupported?: boolean;
+  /** Whether an Android phone can be asked to switch high-accuracy location on (default true). */
+  locationAccuracyAvailable?: boolean;
+  /** What the high-accuracy location dialog answers (default true: switched on). */
+  locationAccuracyAnswer?: boolean;
 }
 
 /**
@@ -189,6 +193,15 @@ export interface DeviceSimulator {
   scanQrCode(text: string | null): void;
   /** Whether the camera scanner is waiting for a code. */
   readonly qrScannerActive: boolean;
+  // Location permission is the 'location' permission; the position itself is the browser's geolocation.
+  /** Whether the high-accuracy location dialog can be shown (Android). */
+  setLocationAccuracyAvailable(available: boolean): void;
+  /** What the high-accuracy location dialog answers from now on (true: switched on). */
+  answerLocationAccuracy(accept: boolean): void;
+  /** Times the app asked to switch high-accuracy location on. */
+  readonly locationAccuracyRequests: number;
+  /** Times the app asked the store for its in-app review prompt. */
+  readonly reviewPrompts: number;
 }
 
 declare global {

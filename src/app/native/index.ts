@@ -16,6 +16,8 @@ export * from './store.native';
 export * from './native-settings.native';
 export * from './permissions.native';
 export * from './calendar.native';
+export * from './geolocation.native';
+export * from './in-app-review.native';
 export * from './captcha.native';
 export * from './analytics.native';
 export * from './social-sign-in.native';

@@ -12,6 +12,7 @@ import { BadgeNative } from '../../native/badge.native';
 import { BaseService } from '../core/base.service';
 import { formatDate } from '../core/ui-format';
 import { UiService } from '../core/ui.service';
+import { describeFailure } from '../core/redact';
 import { sameId } from './notification-targets';
 
 const MINUTE_MS = 60_000;
@@ -174,7 +175,7 @@ export class NotificationService extends BaseService {
       if (!(await this.badgeNative.isSupported())) return;
       await this.badgeNative.set(Math.max(0, (await this.badgeNative.get()) + step));
     } catch (error) {
-      console.error('App-icon badge not stepped', error);
+      console.error('App-icon badge not stepped', describeFailure(error));
     }
   }
 
@@ -257,7 +258,7 @@ export class NotificationService extends BaseService {
     try {
       if (await this.badgeNative.isSupported()) await this.badgeNative.set(count);
     } catch (error) {
-      console.error('App-icon badge not set', error);
+      console.error('App-icon badge not set', describeFailure(error));
     }
   }
 
