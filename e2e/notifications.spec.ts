@@ -37,7 +37,8 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 
 const bell = (page: Page) => page.locator('app-notification-header a.notification-button');
 const rows = (page: Page) => page.locator('app-notification-item li.row');
-const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+const row = (page: Page, title: string) =>
+  rows(page).filter({ has: page.locator('.title').getByText(title, { exact: true }) });
 const updates = async (sandbox: SandboxClient) =>
   (await sandbox.requests({ api: 'data', path: UPDATE_PATH })).map((r) => r.body);
 const badge = (page: Page) => page.evaluate(() => window.deviceSimulator!.badgeCount);
