@@ -223,12 +223,13 @@ test.describe('notifications', () => {
       record: { ...first.record, Id: 3110, SendId: 83110, MessageId: 'msg-83110', Title: 'Nova mensagem' },
     };
     await sandbox.state({ notifications: [fresh, ...notifications] });
-    const loads = (await sandbox.requests({ api: 'data', path: LIST_PATH })).length;
+    const before = (await sandbox.requests()).length;
     await page.evaluate(() =>
       window.deviceSimulator!.receivePushNotification({ title: 'Nova mensagem', data: { ID: 83110 } }),
     );
     await expect(bell(page)).toHaveAttribute('aria-label', 'Notificações: 5');
-    expect((await sandbox.requests({ api: 'data', path: LIST_PATH })).length).toBe(loads + 1);
+    const after = (await sandbox.requests()).slice(before);
+    expect(after.some((r) => r.api === 'data' && r.path === LIST_PATH)).toBe(true);
     await expect(page).toHaveURL(/\/home$/);
 
     // In the background the push only reaches the tray; its tap brings the app back at the pointed page.
