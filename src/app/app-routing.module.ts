@@ -6,6 +6,7 @@ import { NetworkGuard } from './guards/network.guard';
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
+import { notificationsRoutes } from './pages/notifications/notifications.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
@@ -22,7 +23,13 @@ import { shopRoutes } from './pages/shop/shop.routes';
  * A parent entry (`schedule`, `settings-privacy`) whose module does not declare the rest of an address
  * lets the later entry of the full address take it.
  */
-const networkRoutes: Routes = [...authRoutes, ...dynamicContentRoutes, ...scheduleRoutes, ...shopRoutes];
+const networkRoutes: Routes = [
+  ...authRoutes,
+  ...dynamicContentRoutes,
+  ...scheduleRoutes,
+  ...shopRoutes,
+  ...notificationsRoutes,
+];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
 export const routes: Routes = [
