@@ -102,12 +102,25 @@ function highlight(text: string, words: string[], pre: string, post: string): st
   );
 }
 
+/** The index keeps the address type as the chain's people write it, not as the content API's key. */
+const ADDRESS_TYPE_TEXT: Record<string, string> = {
+  Street: 'Rua',
+  Avenue: 'Avenida',
+  Alameda: 'Alameda',
+  Square: 'Quadra',
+  Road: 'Via',
+  Other: 'Outro',
+};
+
 /** A unit of the fixtures as a document of the unit index. */
 function unitDocument(unit: Json, schemaId: string): Json {
+  const address = isPlainObject(unit.Address)
+    ? { ...unit.Address, Type: ADDRESS_TYPE_TEXT[unit.Address.Type] ?? unit.Address.Type }
+    : null;
   return {
     Id: unit.Id,
     CompactDescription: unit.Description,
-    Address: unit.Address ?? null,
+    Address: address,
     AddressLat: unit.AddressLat ?? null,
     AddressLng: unit.AddressLng ?? null,
     SchemaId: schemaId,

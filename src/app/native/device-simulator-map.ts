@@ -15,6 +15,25 @@ export function projectPoint(point: MapPoint, zoom: number): { x: number; y: num
   };
 }
 
+/**
+ * Moves a marker to the right of any marker it would cover, so close units stay separately tappable
+ * (a real map clusters or zooms; the stand-in only nudges).
+ */
+function separate(spot: { left: number; top: number }, placed: readonly { left: number; top: number }[]) {
+  const next = { ...spot };
+  for (let tries = 0; tries < placed.length; tries++) {
+    const covered = placed.find(
+      (other) => Math.abs(other.left - next.left) < MARKER_PX + 2 && Math.abs(other.top - next.top) < MARKER_PX + 2,
+    );
+    if (!covered) break;
+    next.left = covered.left + MARKER_PX + 2;
+  }
+  return next;
+}
+
+const inside = (spot: { left: number; top: number }, width: number, height: number) =>
+  spot.left >= 0 && spot.top >= 0 && spot.left + MARKER_PX <= width && spot.top + MARKER_PX <= height;
+
 export class StandInMap implements MapHandle {
   private readonly root: HTMLDivElement;
   private readonly layer: HTMLDivElement;
@@ -90,9 +109,18 @@ export class StandInMap implements MapHandle {
     const height = this.root.clientHeight;
     const middle = projectPoint(center, zoom);
     const doc = this.root.ownerDocument;
+    const placed: { left: number; top: number }[] = [];
     this.layer.replaceChildren(
       ...this.markers.map((marker) => {
         const at = projectPoint(marker.position, zoom);
+        const spot = separate(
+          {
+            left: Math.round(at.x - middle.x + width / 2 - MARKER_PX / 2),
+            top: Math.round(at.y - middle.y + height / 2 - MARKER_PX),
+          },
+          placed,
+        );
+        placed.push(spot);
         const element = doc.createElement(marker.tappable ? 'button' : 'span');
         element.className = 'stand-in-marker';
         element.setAttribute('data-marker-id', marker.id);
@@ -100,14 +128,16 @@ export class StandInMap implements MapHandle {
         element.title = marker.title;
         Object.assign(element.style, {
           position: 'absolute',
-          left: `${Math.round(at.x - middle.x + width / 2 - MARKER_PX / 2)}px`,
-          top: `${Math.round(at.y - middle.y + height / 2 - MARKER_PX)}px`,
+          left: `${spot.left}px`,
+          top: `${spot.top}px`,
           width: `${MARKER_PX}px`,
           height: `${MARKER_PX}px`,
           padding: '0',
           border: '0',
           background: 'none',
           cursor: marker.tappable ? 'pointer' : 'default',
+          // Past the edge until the customer would pan there (the stand-in does not pan).
+          visibility: inside(spot, width, height) ? 'visible' : 'hidden',
         });
         const icon = doc.createElement('img');
         icon.src = marker.iconUrl;
