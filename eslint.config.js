@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const noRawErrorLog = require('./scripts/eslint/no-raw-error-log.cjs');
 
 // Boundaries between layers. ESLint keeps only the last setting of a rule for a file, so each block below
 // lists every restriction that holds for its files.
@@ -80,6 +81,12 @@ module.exports = tseslint.config(
       'src/testing/phone-runtime.ts',
     ],
     rules: boundaries(),
+  },
+  {
+    // Console lines about failures go through the one redaction (services/core/redact).
+    files: ['src/**/*.ts'],
+    plugins: { app: { rules: { 'no-raw-error-log': noRawErrorLog } } },
+    rules: { 'app/no-raw-error-log': 'error' },
   },
   {
     files: ['**/*.html'],

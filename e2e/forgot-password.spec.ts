@@ -70,4 +70,25 @@ test.describe('forgot password', () => {
     await chooser(page).locator('ion-item').nth(1).click();
     await expect(page).toHaveURL(/\/regain-access\/2\/false$/);
   });
+
+  test('the page hides the tab bar, reached from home or opened at its address', async ({ page, sandbox }) => {
+    await withoutOnboarding(sandbox);
+    await openApp(page, '/home');
+    await appReady(page);
+    const tabbar = page.locator('app-tabbar nav.sv-tabbar');
+    await expect(tabbar).toBeVisible();
+
+    await navigateInApp(page, '/forgot-password');
+    await expect(chooser(page).locator('ion-item')).toHaveCount(3);
+    await expect(tabbar).toBeHidden();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabbar).toBeVisible();
+
+    await page.goto('/forgot-password');
+    await appReady(page);
+    await expect(chooser(page).locator('ion-item')).toHaveCount(3);
+    await expect(tabbar).toBeHidden();
+  });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import contentFixture from '../sandbox/fixtures/content.json';
 import { expect, test, type SandboxClient, appReady, checkA11y } from './support/fixtures';
 
 const SEARCH_PATH = '/Content/SearchPackageItem';
@@ -41,6 +42,39 @@ test.describe('header and tab bar', () => {
     await tabbar.getByText('Agenda').click();
     await expect(page).toHaveURL(/\/schedule$/);
     // No page load: the tap became an in-app navigation.
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+  });
+
+  test('a tab whose link is no app path goes nowhere: its href is never followed', async ({ page, sandbox }) => {
+    const tabs = [
+      '<nav class="sv-tabbar"><ul>',
+      '<li id="home"><a routerLink="/home">Início</a></li>',
+      `<li id="refer"><a routerLink="https://evil.example/" href="${sandbox.url}/ext/shop/promocoes">Indique</a></li>`,
+      `<li id="menu"><a href="${sandbox.url}/ext/shop/promocoes">Loja</a></li>`,
+      '</ul></nav>',
+    ].join('');
+    const cmsBlocks = (contentFixture.cmsBlocks as { blockName: string; content: unknown }[]).map((block) =>
+      block.blockName === 'TabBar'
+        ? {
+            ...block,
+            content: {
+              htmlContent: tabs,
+              cssContent: '.sv-tabbar a { display: inline-block; min-width: 48px; min-height: 48px; }',
+              scriptContent: '',
+            },
+          }
+        : block,
+    );
+    await sandbox.state({ cmsBlocks });
+    await openAsReturningCustomer(page);
+    const tabbar = page.locator('app-tabbar');
+    await expect(tabbar.locator('li')).toHaveCount(3);
+
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await tabbar.getByText('Indique').click();
+    await tabbar.getByText('Loja').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import configFixture from '../sandbox/fixtures/config.json';
 import contentFixture from '../sandbox/fixtures/content.json';
 import { expect, openApp, test, type SandboxClient } from './support/fixtures';
 
@@ -16,6 +17,11 @@ async function useBlocks(sandbox: SandboxClient, replace: Record<string, Record<
     .filter((block) => block.blockName !== 'OnBoarding')
     .map((block) => (replace[block.blockName] ? { ...block, content: replace[block.blockName] } : block));
   await sandbox.state({ cmsBlocks });
+}
+
+/** What the app handed to the system browser (the simulator keeps it), in order. */
+function openedOutside(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => window.deviceSimulator!.opened.map(({ kind, url }) => ({ kind, url })));
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -104,5 +110,51 @@ test.describe('home page', () => {
         (await sandbox.requests({ api: 'content', path: '/Content/RelatedServices' })).map((r) => r.body),
       )
       .toContainEqual(expect.objectContaining({ servicePackageIdCMS: 'pkg-502' }));
+  });
+
+  test('outside links of banners, featured packages and blocks open in the system browser; the app stays', async ({
+    page,
+    sandbox,
+    device,
+  }) => {
+    await device({ openWindows: false });
+    const shop = `${sandbox.url}/ext/shop/promocoes`;
+    const image = [{ url: `${sandbox.url}/ext/cms-assets/banner-loja-online.svg` }];
+    await useBlocks(sandbox, { Banner: { orderNumber: 1, action: shop, image } });
+    // Sales off: the home page shows the featured packages of the content server.
+    await sandbox.state({ registerSettings: { ...configFixture.registerSettings, EnableSales: false } });
+    await sandbox.script({
+      api: 'content',
+      path: '/Content/FeaturedPackages',
+      times: 10,
+      body: {
+        error: false,
+        message: '',
+        result: [
+          { UrlItem: 'https://loja.sorvane.com.br/axilas', Imagem: image[0].url, EcommerceDescription: 'Axilas' },
+          { UrlItem: '/package-areas', Imagem: image[0].url, EcommerceDescription: 'Todas as áreas' },
+        ],
+      },
+    });
+    await openHome(page);
+    const home = page.locator('app-home');
+
+    await home.locator('app-banner .swiper-slide-active a').click();
+    await home.locator('app-featured-packages .swiper-slide').first().getByText('Acessar').click();
+    await home.getByText('Chamar no WhatsApp').click();
+    await expect
+      .poll(() => openedOutside(page))
+      .toEqual([
+        { kind: 'browser', url: shop },
+        { kind: 'browser', url: 'https://loja.sorvane.com.br/axilas' },
+        { kind: 'browser', url: 'https://wa.me/5511930001234?text=Ol%C3%A1%2C%20vim%20pelo%20app%20Sorvane' },
+      ]);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home).toBeVisible();
+
+    // An app path of a featured package opens its page in the app.
+    await home.locator('app-featured-packages .swiper-slide').nth(1).getByText('Todas as áreas').click();
+    await expect(page).toHaveURL(/\/package-areas$/);
+    expect(await openedOutside(page)).toHaveLength(3);
   });
 });

@@ -166,7 +166,17 @@ test.describe('promotion popup', () => {
     page,
     sandbox,
   }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await startSignedIn(page, sandbox, ANA);
+
+    // Ana is invited to the fidelity programme first; the promotion waits until she has answered.
+    const welcome = page.locator('ion-modal app-fidelity-welcome-modal');
+    await expect(welcome.getByText('Faça parte do programa Indique e Ganhe da Sorvane!')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(errors.filter((line) => line.includes('Error'))).toEqual([]);
+    await welcome.getByRole('button', { name: 'Quero fazer parte' }).click();
 
     const popup = page.locator('ion-modal.popup-dialog-modal app-popup');
     await expect(popup.locator('img.app-popup__image')).toBeVisible();

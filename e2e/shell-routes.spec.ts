@@ -11,9 +11,9 @@ function setOnline(page: Page, online: boolean): Promise<void> {
   return page.evaluate((value) => window.deviceSimulator!.setOnline(value), online);
 }
 
-/** A redirect link of type DATA that opens `router`. */
-function dataLink(router: string): string {
-  return `https://app.sorvane.com.br/r?type=data&data=${encodeURIComponent(JSON.stringify({ router }))}`;
+/** A redirect link of type DATA that opens `router` (by default on the app's redirect host). */
+function dataLink(router: string, origin = 'https://app.sorvane.com.br'): string {
+  return `${origin}/r?type=data&data=${encodeURIComponent(JSON.stringify({ router }))}`;
 }
 
 /** Content without onboarding slides, so home stays home on a first start. */
@@ -82,5 +82,30 @@ test.describe('route table and redirect links', () => {
     await openLink(page, dataLink('/no-such-page'));
     await expect(page).toHaveURL(/\/no-such-page$/);
     await expect(shownPage(page, 'app-home')).toBeVisible();
+  });
+
+  test('a typed link that does not come from a host the app publishes links on opens nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await withoutOnboarding(sandbox);
+    await openApp(page, '/home');
+    await appReady(page);
+    const ignored: string[] = [];
+    page.on('console', (message) => {
+      if (message.text() === 'Redirect link ignored: not from a host the app publishes links on') {
+        ignored.push(message.text());
+      }
+    });
+
+    await openLink(page, dataLink('/forgot-password', 'https://evil.example'));
+    await openLink(page, dataLink('/forgot-password', 'http://app.sorvane.com.br'));
+    await openLink(page, 'https://evil.example/r?type=CONTRACT&id=42');
+    await expect.poll(() => ignored.length).toBe(3);
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The same link from the app's own host opens its page.
+    await openLink(page, dataLink('/forgot-password'));
+    await expect(page).toHaveURL(/\/forgot-password$/);
   });
 });

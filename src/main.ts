@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { AppModule } from './app/app.module';
 import { startDeviceSimulator } from './app/native/simulator-entry';
 import { environment } from './environments/environment';
+import { describeFailure } from './app/services/core/redact';
 
 /** The app's own icons, by the names pages use with `ion-icon`. */
 const CUSTOM_ICONS: Record<string, string> = {
@@ -46,4 +47,4 @@ startDeviceSimulator();
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+  .catch((err: unknown) => console.error(describeFailure(err)));

@@ -198,23 +198,20 @@ describe('after a booking', () => {
     );
     assert.equal(refused.json.error, true);
     const now = new Date();
-    await fetch(`${sandbox.url}/__sandbox/state`, {
-      method: 'POST',
-      body: JSON.stringify({
-        appointments: [
-          {
-            clientId: 2001,
-            idAgendamento: 9500,
-            linkId: null,
-            start: `${zonedDay(now)}T23:59:00`,
-            duracao: '00:30',
-            unidadeID: 1001,
-            unidade: 'Unidade Paulista',
-            servico: 'Axilas',
-            statusBase: 'Confirm',
-          },
-        ],
-      }),
+    await sandbox.setState({
+      appointments: [
+        {
+          clientId: 2001,
+          idAgendamento: 9500,
+          linkId: null,
+          start: `${zonedDay(now)}T23:59:00`,
+          duracao: '00:30',
+          unidadeID: 1001,
+          unidade: 'Unidade Paulista',
+          servico: 'Axilas',
+          statusBase: 'Confirm',
+        },
+      ],
     });
     const schedules = await call('POST', '/Scheduler/GetSchedules', { EstablishmentId: 1001, ConsumerApp: true }, ana);
     assert.deepEqual(

@@ -65,6 +65,25 @@ describe('AppComponent', () => {
       expect(component.currentStep).toBe('network');
     });
 
+    it('offers to try again once the configuration load gave up, and the tap asks for it', async () => {
+      const { component, transport } = setUp();
+      await settleLifecycle();
+      expect(component.showRetry).toBe(false);
+
+      // Shown at once, even before the third tick.
+      transport.loadFailed.next(true);
+      expect(component.showWaitingScreen).toBe(true);
+      expect(component.showRetry).toBe(true);
+      component.retryConfiguration();
+      expect(transport.retryLoad).toHaveBeenCalledTimes(1);
+
+      transport.loadFailed.next(false);
+      transport.configuration.next(LIFECYCLE_RECORD);
+      await settleLifecycle();
+      expect(component.showRetry).toBe(false);
+      expect(component.showWaitingScreen).toBe(false);
+    });
+
     it('unlocks the step at the sixth tap on the picture, and the step follows the start-up', async () => {
       const { component, transport, fakes } = setUp();
       await settleLifecycle();

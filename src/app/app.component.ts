@@ -39,6 +39,8 @@ export class AppComponent implements OnDestroy {
   press = 0;
   /** The start-up step under way. */
   currentStep: StartupStep = '';
+  /** The configuration could not be loaded: the waiting screen offers to try again. */
+  configurationFailed = false;
 
   /** Whether the app header is shown (drives the outlet's `header` class). */
   headerShown = false;
@@ -57,6 +59,9 @@ export class AppComponent implements OnDestroy {
       this.appLifecycleService.codePushUpdating.subscribe((updating) => (this.codepushUpdating = updating)),
     );
     this.subscriptions.add(
+      this.appLifecycleService.configurationFailed.subscribe((failed) => (this.configurationFailed = failed)),
+    );
+    this.subscriptions.add(
       this.appLifecycleService.ready.subscribe((ready) => {
         this.ready = ready;
         if (ready) this.stopTicker();
@@ -70,9 +75,21 @@ export class AppComponent implements OnDestroy {
     return this.deviceService.devicePlatformIos;
   }
 
-  /** The waiting screen is up while a hot update installs, or from the third tick until ready. */
+  /** The waiting screen is up while a hot update installs, or from the third tick (or a failed load) until ready. */
   get showWaitingScreen(): boolean {
-    return this.codepushUpdating || (!this.ready && this.waitingTime > WAITING_SCREEN_AFTER_TICKS);
+    return (
+      this.codepushUpdating ||
+      (!this.ready && (this.configurationFailed || this.waitingTime > WAITING_SCREEN_AFTER_TICKS))
+    );
+  }
+
+  /** The failed state is shown while not ready; a hot update's screen never offers it. */
+  get showRetry(): boolean {
+    return !this.ready && !this.codepushUpdating && this.configurationFailed;
+  }
+
+  retryConfiguration(): void {
+    this.appLifecycleService.retryConfiguration();
   }
 
   /** The current step shows once the picture has been tapped more than five times. */

@@ -21,7 +21,7 @@ export const environmentBase = {
 
   featureFlags: '{"SSOTempSignIn": true, "ClientAgreement": true}',
 
-  // Public half (SPKI, base64) of the key that signs hot-update bundles; unsigned bundles never install.
+  // Public half (SPKI, base64) of the key that signs hot-update manifests; unsigned bundles never install.
   liveUpdatePublicKey:
     'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEhyOpcly54zDud3VXPkeR8YBG33oPXHkNNfq15das4wcetkQSbY/a4bmymo4Pqq0k/Nnlw4Y/Q+Ag/qjAOHkKTg==',
 
@@ -37,6 +37,8 @@ export interface BuildSettings {
   /** `window.deviceSimulator` drives the native layer's web implementations. */
   deviceSimulator: boolean;
   configurationServer: string;
+  /** Whether configuration records may name plain-http API addresses on this machine (127.0.0.1, localhost). */
+  allowLoopbackHttp: boolean;
   searchEndpoint: string;
   storeLookupUrl: string;
   ipLookupUrl: string;

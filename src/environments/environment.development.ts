@@ -10,6 +10,7 @@ export const environment: AppEnvironment = {
   deviceSimulator: true,
 
   configurationServer: `${sandbox}/config`,
+  allowLoopbackHttp: true,
   searchEndpoint: `${sandbox}/search`,
   storeLookupUrl: `${sandbox}/ext/store/lookup?bundleId=`,
   ipLookupUrl: `${sandbox}/ext/ip/lookup`,

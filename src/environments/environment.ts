@@ -7,6 +7,7 @@ export const environment: AppEnvironment = {
   deviceSimulator: false,
 
   configurationServer: 'https://config.orvo-platform.com.br/config',
+  allowLoopbackHttp: false,
   searchEndpoint: 'https://search.orvo-platform.com.br',
   storeLookupUrl: 'https://itunes.apple.com/lookup?bundleId=',
   ipLookupUrl: 'https://ipapi.co/json/',

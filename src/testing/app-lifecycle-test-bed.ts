@@ -67,6 +67,8 @@ export function setUpLifecycle(
   const transport = {
     appCode: new BehaviorSubject<string | null>(null),
     configuration: new BehaviorSubject<AppConfiguration | null>(null),
+    loadFailed: new BehaviorSubject<boolean>(false),
+    retryLoad: vi.fn(),
   };
   const currentStep = () => TestBed.inject(AppLifecycleService).currentStep.value;
 
@@ -119,13 +121,16 @@ export function setUpLifecycle(
         return false;
       }),
     },
-    dataLayer: { googleAnalyticsSyncData: vi.fn(async (_address: string) => undefined) },
-    fidelity: { showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()) },
+    dataLayer: { googleAnalyticsSyncNavigation: vi.fn(async (_state: unknown) => undefined) },
+    fidelity: {
+      showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()),
+      whenWelcomeClosed: vi.fn(step('fidelityWelcome closed')),
+    },
     promotion: { showPromotionPopup: vi.fn(step('promotion')) },
     agreement: { showAgreementPopup: vi.fn((trigger: number) => step(`agreements ${trigger}`)()) },
     packages: { initialize: vi.fn(step('packages')) },
     notifications: { getNotifications: vi.fn((_force: boolean) => step('notifications')()) },
-    router: { events: new Subject<unknown>() },
+    router: { events: new Subject<unknown>(), routerState: { snapshot: { url: '/home/start' } } },
     ui: { ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()) },
     headerState: { header: new BehaviorSubject({}) },
     pageTransition: { start: vi.fn(() => void calls.push(`pageAnimation at ${currentStep()}`)) },
@@ -161,6 +166,8 @@ export function setUpLifecycle(
         useValue: {
           appCode: transport.appCode,
           configuration: transport.configuration,
+          loadFailed: transport.loadFailed,
+          retryLoad: transport.retryLoad,
           useAppCode: (code: string) => transport.appCode.next(code),
         },
       },

@@ -13,6 +13,7 @@ import { PackageService } from '../app/services/shop/package.service';
 import { ScheduleService } from '../app/services/booking/schedule.service';
 import { UiService } from '../app/services/core/ui.service';
 import { HomePageModule } from '../app/pages/home/home.module';
+import { BrowserNative } from '../app/native/browser.native';
 
 const TEXTS: TranslationObject = {
   schedule: { nextSchedule: 'Próximo agendamento', noAppointments: 'Não há agendamentos' },
@@ -39,6 +40,8 @@ export function setUpHomeWidgets() {
     packageService: { navigateToArea: vi.fn(async () => undefined), navigateToPackageDetails: vi.fn() },
     dataLayer: { googleAnalyticsSyncData: vi.fn(async () => undefined) },
     featuredPackagesStore: new BehaviorSubject<unknown>(undefined),
+    /** What was opened outside the app. */
+    browser: { open: vi.fn(async (_url: string, _options?: unknown) => true) },
   };
   TestBed.configureTestingModule({
     imports: [HomePageModule],
@@ -56,6 +59,7 @@ export function setUpHomeWidgets() {
       { provide: CartService, useValue: { addCartStore: vi.fn() } },
       { provide: DataLayerService, useValue: fakes.dataLayer },
       { provide: ContentService, useValue: { featuredPackagesStore: fakes.featuredPackagesStore } },
+      { provide: BrowserNative, useValue: fakes.browser },
     ],
   });
   return fakes;

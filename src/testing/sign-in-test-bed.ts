@@ -88,7 +88,10 @@ export async function setUpSignInTestBed(options: SignInTestBedOptions = {}) {
       provideHttpClientTesting(),
       { provide: KeyValueStoreNative, useValue: store },
       { provide: SecureStorageNative, useValue: secure },
-      { provide: ConfigurationService, useValue: { serviceUrl: API, appCode: { value: 'sv-prd' } } },
+      {
+        provide: ConfigurationService,
+        useValue: { serviceUrl: API, appCode: { value: 'sv-prd' }, whenConfigured: async () => ({}) },
+      },
       { provide: CaptchaNative, useValue: captcha },
       { provide: TranslationService, useValue: { translate: (key: string) => texts[key] ?? key } },
       { provide: AppcenterService, useValue: analytics },

@@ -4,6 +4,8 @@ import { ESendForgotPasswordMode } from './enums/e-send-forgot-password-mode.enu
 
 /** Configuration record of one app code, as the configuration server sends it (server casing). */
 export interface AppConfiguration {
+  /** The app code the record belongs to. */
+  appCode?: string;
   name?: string;
   appChannel?: string;
   appChanelStoreLocator?: string | null;

@@ -2,59 +2,156 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import type { FetchLatestBundleResult } from '@capawesome/capacitor-live-update';
 import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
+import { AppInfoNative } from './app-info.native';
 import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
-import { isDownloadIntact, verifyBundleSignature } from './live-update-signature';
+import {
+  LiveUpdateTrust,
+  bundleRefusal,
+  canonicalManifest,
+  compareReleaseNumbers,
+  isDownloadIntact,
+  labelNumber,
+  readManifest,
+} from './live-update-signature';
 import { LiveUpdateDialogTexts, LiveUpdateNative, LiveUpdateProgress, offeredBundle } from './live-update.native';
-import { LiveUpdateBundle } from './native-types';
+import { LiveUpdateBundle, LiveUpdateManifest } from './native-types';
 
 const toBase64 = (buffer: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
 
+const HASH = 'a'.repeat(64);
+const OTHER_HASH = 'b'.repeat(64);
+const DEPLOYMENT = 'android-key';
+
+/** A release signer with a generated key pair, and a second key that is not the app's. */
 async function signingFixture() {
   const keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
   const other = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
   const publicKey = toBase64(await crypto.subtle.exportKey('spki', keys.publicKey));
   const otherPublicKey = toBase64(await crypto.subtle.exportKey('spki', other.publicKey));
-  const sign = async (hash: string) =>
+  const signText = async (text: string) =>
     toBase64(
-      await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, new TextEncoder().encode(hash)),
+      await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, new TextEncoder().encode(text)),
     );
-  return { publicKey, otherPublicKey, sign };
+  /** A bundle as the release tool publishes it: the manifest, signed in its canonical form, written out here. */
+  const release = async (change: Partial<LiveUpdateManifest> = {}): Promise<LiveUpdateBundle> => {
+    const manifest = { packageHash: HASH, label: 'v8', minAppVersion: '2.0.0', deployment: DEPLOYMENT, ...change };
+    const canonical =
+      `{"deployment":${JSON.stringify(manifest.deployment)},"label":${JSON.stringify(manifest.label)},` +
+      `"minAppVersion":${JSON.stringify(manifest.minAppVersion)},"packageHash":${JSON.stringify(manifest.packageHash)}}`;
+    return {
+      label: manifest.label,
+      isMandatory: false,
+      packageHash: manifest.packageHash,
+      manifest,
+      signature: await signText(canonical),
+    };
+  };
+  return { publicKey, otherPublicKey, signText, release };
 }
-
-const HASH = 'a'.repeat(64);
-const OTHER_HASH = 'b'.repeat(64);
 
 describe('signed hot-update bundles', () => {
   let fixture: Awaited<ReturnType<typeof signingFixture>>;
   let signed: LiveUpdateBundle;
+  const trust = (change: Partial<LiveUpdateTrust> = {}): LiveUpdateTrust => ({
+    publicKey: fixture.publicKey,
+    deployment: DEPLOYMENT,
+    appVersion: '2.1.0',
+    installedLabel: 'v7',
+    ...change,
+  });
 
   beforeAll(async () => {
     fixture = await signingFixture();
-    signed = { label: 'v7', isMandatory: false, packageHash: HASH, signature: await fixture.sign(HASH) };
+    signed = await fixture.release();
   });
 
-  it('accepts only a bundle signed over its hash with the app key', async () => {
-    const cases: [string, Partial<LiveUpdateBundle>, string | null][] = [
-      ['signed', {}, fixture.publicKey],
-      ['unsigned', { signature: null }, fixture.publicKey],
-      ['hash changed after signing', { packageHash: OTHER_HASH }, fixture.publicKey],
-      ['signed by another key', {}, fixture.otherPublicKey],
-      ['no key configured', {}, null],
-      ['garbage signature', { signature: '!!notbase64' }, fixture.publicKey],
-      ['hash not hex', { packageHash: 'A'.repeat(64) }, fixture.publicKey],
+  it('accepts only a signed manifest of this very bundle, for our deployment, this app, and newer than installed', async () => {
+    const cases: [string, () => Promise<LiveUpdateBundle>, Partial<LiveUpdateTrust>][] = [
+      ['signed, newer', async () => signed, {}],
+      ['first update over the store release', async () => signed, { installedLabel: null }],
+      ['app exactly at the minimum', async () => fixture.release({ minAppVersion: '2.1' }), {}],
+      ['dotted labels', async () => fixture.release({ label: '2.10.0' }), { installedLabel: '2.9.3' }],
+      ['unsigned', async () => ({ ...signed, signature: null }), {}],
+      ['no manifest', async () => ({ ...signed, manifest: undefined }), {}],
+      ['no key configured', async () => signed, { publicKey: null }],
+      ['signed by another key', async () => signed, { publicKey: fixture.otherPublicKey }],
+      ['garbage signature', async () => ({ ...signed, signature: '!!notbase64' }), {}],
+      ['signed over the hash alone', async () => ({ ...signed, signature: await fixture.signText(HASH) }), {}],
+      [
+        'manifest edited after signing',
+        async () => ({ ...signed, manifest: { ...signed.manifest!, minAppVersion: '1.0.0' } }),
+        {},
+      ],
+      ['another archive than the manifest names', async () => ({ ...signed, packageHash: OTHER_HASH }), {}],
+      ['another label than the manifest names', async () => ({ ...signed, label: 'v9' }), {}],
+      ['released to another deployment', async () => fixture.release({ deployment: 'ios-key' }), {}],
+      ['needs a newer app', async () => fixture.release({ minAppVersion: '2.1.1' }), {}],
+      ['app version unknown', async () => signed, { appVersion: undefined }],
+      ['older signed bundle replayed', async () => fixture.release({ label: 'v5' }), {}],
+      ['installed bundle replayed', async () => fixture.release({ label: 'v7' }), {}],
+      ['installed label cannot be ordered', async () => signed, { installedLabel: 'beta' }],
     ];
-    const results = await Promise.all(
-      cases.map(([, change, key]) => verifyBundleSignature({ ...signed, ...change }, key)),
-    );
-    expect(Object.fromEntries(cases.map(([name], i) => [name, results[i]]))).toEqual({
-      signed: true,
-      unsigned: false,
-      'hash changed after signing': false,
-      'signed by another key': false,
-      'no key configured': false,
-      'garbage signature': false,
-      'hash not hex': false,
+    const results: Record<string, string | null> = {};
+    for (const [name, bundle, change] of cases) results[name] = await bundleRefusal(await bundle(), trust(change));
+    expect(results).toEqual({
+      'signed, newer': null,
+      'first update over the store release': null,
+      'app exactly at the minimum': null,
+      'dotted labels': null,
+      unsigned: 'not signed',
+      'no manifest': 'not signed',
+      'no key configured': 'not signed',
+      'signed by another key': "not signed with the app's key",
+      'garbage signature': "not signed with the app's key",
+      'signed over the hash alone': "not signed with the app's key",
+      'manifest edited after signing': "not signed with the app's key",
+      'another archive than the manifest names': 'not the bundle its manifest describes',
+      'another label than the manifest names': 'not the bundle its manifest describes',
+      'released to another deployment': 'released to another deployment',
+      'needs a newer app': 'needs app version 2.1.1 or later',
+      'app version unknown': 'needs app version 2.0.0 or later',
+      'older signed bundle replayed': 'not newer than the installed v7',
+      'installed bundle replayed': 'not newer than the installed v7',
+      'installed label cannot be ordered': 'not newer than the installed beta',
     });
+  });
+
+  it('signs one canonical text whatever order the server gives the fields in', () => {
+    const manifest = readManifest(
+      `{"packageHash":"${HASH}","minAppVersion":"2.0.0","label":"v8","deployment":"k\\"1","extra":true}`,
+    );
+    expect(manifest && canonicalManifest(manifest)).toBe(
+      `{"deployment":"k\\"1","label":"v8","minAppVersion":"2.0.0","packageHash":"${HASH}"}`,
+    );
+  });
+
+  it.each([
+    ['not JSON', '{packageHash:'],
+    ['hash not lower-case hex', { packageHash: HASH.toUpperCase(), label: 'v1', minAppVersion: '1', deployment: 'k' }],
+    ['label without a release number', { packageHash: HASH, label: 'latest', minAppVersion: '1', deployment: 'k' }],
+    ['minimum not a version', { packageHash: HASH, label: 'v1', minAppVersion: '1.x', deployment: 'k' }],
+    ['no deployment', { packageHash: HASH, label: 'v1', minAppVersion: '1' }],
+  ])('reads no manifest from %s', (_name, value) => {
+    expect(readManifest(value)).toBeNull();
+  });
+
+  it.each([
+    ['1.10.0', '1.9.9', 1],
+    ['2', '2.0.0', 0],
+    ['2.0.1', '2.1', -1],
+  ])('compareReleaseNumbers(%s, %s) is %s', (a, b, expected) => {
+    expect(compareReleaseNumbers(a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['v7', '7'],
+    ['V12', '12'],
+    ['3.2.1', '3.2.1'],
+    ['v', null],
+    ['v7-hotfix', null],
+    [null, null],
+  ])('labelNumber(%s) is %s', (label, expected) => {
+    expect(labelNumber(label)).toBe(expected);
   });
 
   it.each([
@@ -73,10 +170,14 @@ describe('signed hot-update bundles', () => {
     });
     afterEach(() => uninstallDeviceSimulator());
 
+    /** A simulated phone running store release 2.1.0. */
+    const phone = (init: Parameters<typeof installDeviceSimulator>[0] = {}) =>
+      installDeviceSimulator({ appInfo: { version: '2.1.0' }, ...init });
+
     async function sync(publicKey: string | null = fixture.publicKey) {
       const steps: LiveUpdateProgress[] = [];
       const status = await TestBed.inject(LiveUpdateNative).sync(
-        { deploymentKey: 'key', signingPublicKey: publicKey },
+        { deploymentKey: DEPLOYMENT, signingPublicKey: publicKey },
         (step) => steps.push(step),
       );
       return { status, steps };
@@ -88,7 +189,7 @@ describe('signed hot-update bundles', () => {
     });
 
     it('installs a signed bundle and reports each step', async () => {
-      const simulator = installDeviceSimulator();
+      const simulator = phone();
       simulator.offerLiveUpdate(signed);
       expect(await sync()).toEqual({
         status: 'UPDATE_INSTALLED',
@@ -100,7 +201,7 @@ describe('signed hot-update bundles', () => {
           'UPDATE_INSTALLED',
         ],
       });
-      expect(await TestBed.inject(LiveUpdateNative).getCurrentPackage()).toEqual({ label: 'v7' });
+      expect(await TestBed.inject(LiveUpdateNative).getCurrentPackage()).toEqual({ label: 'v8' });
       expect((await sync()).status).toBe('UP_TO_DATE');
     });
 
@@ -108,14 +209,30 @@ describe('signed hot-update bundles', () => {
       ['unsigned', { signature: null }, undefined],
       ['tampered download', {}, OTHER_HASH],
     ])('refuses a %s bundle without installing it', async (_name, change, downloadedHash) => {
-      const simulator = installDeviceSimulator();
+      const simulator = phone();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       simulator.offerLiveUpdate({ ...signed, ...change }, downloadedHash);
       expect((await sync()).status).toBe('ERROR');
       expect(simulator.liveUpdate.installedLabel).toBeNull();
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['an older signed bundle replayed over v7', { label: 'v5' }, 'not newer than the installed v7'],
+      ['a bundle of another deployment', { label: 'v9', deployment: 'ios-key' }, 'released to another deployment'],
+      ['a bundle for a newer store release', { label: 'v9', minAppVersion: '3.0.0' }, 'needs app version 3.0.0'],
+    ])('refuses %s before asking the user, and keeps what runs', async (_name, change, reason) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const simulator = phone({ liveUpdate: { installedLabel: 'v7' } });
+      simulator.offerLiveUpdate(await fixture.release(change));
+      expect(await sync()).toEqual({ status: 'ERROR', steps: ['CHECKING_FOR_UPDATE', 'ERROR'] });
+      expect(simulator.liveUpdate.installedLabel).toBe('v7');
+      expect(warn.mock.calls[0][0]).toContain(reason);
+      warn.mockRestore();
     });
 
     it('an optional update refused in the dialog is ignored; a mandatory one installs anyway', async () => {
-      const simulator = installDeviceSimulator({ liveUpdate: { dialogAnswer: false } });
+      const simulator = phone({ liveUpdate: { dialogAnswer: false } });
       simulator.offerLiveUpdate(signed);
       expect((await sync()).status).toBe('UPDATE_IGNORED');
       expect(simulator.liveUpdate.installedLabel).toBeNull();
@@ -125,10 +242,10 @@ describe('signed hot-update bundles', () => {
     });
 
     it('a second sync while one runs answers SYNC_IN_PROGRESS', async () => {
-      installDeviceSimulator().offerLiveUpdate(signed);
+      phone().offerLiveUpdate(signed);
       const liveUpdate = TestBed.inject(LiveUpdateNative);
-      const first = liveUpdate.sync({ deploymentKey: 'k', signingPublicKey: fixture.publicKey });
-      expect(await liveUpdate.sync({ deploymentKey: 'k', signingPublicKey: fixture.publicKey })).toBe(
+      const first = liveUpdate.sync({ deploymentKey: DEPLOYMENT, signingPublicKey: fixture.publicKey });
+      expect(await liveUpdate.sync({ deploymentKey: DEPLOYMENT, signingPublicKey: fixture.publicKey })).toBe(
         'SYNC_IN_PROGRESS',
       );
       expect(await first).toBe('UPDATE_INSTALLED');
@@ -179,17 +296,24 @@ describe('hot updates on a phone', () => {
 
   beforeEach(async () => {
     resetFakes(client, systemDialog);
+    const release = await fixture.release({ deployment: 'prod-key' });
     latest = {
       bundleId: 'v8',
       downloadUrl: 'https://updates.example.com/v8.zip',
       checksum: HASH,
-      customProperties: { signature: await fixture.sign(HASH), mandatory: 'false' },
+      customProperties: {
+        manifest: JSON.stringify(release.manifest),
+        signature: release.signature!,
+        mandatory: 'false',
+      },
     };
     client.fetchLatestBundle.mockImplementation(async () => latest);
     client.getCurrentBundle.mockResolvedValue({ bundleId: 'v7' });
     systemDialog.confirm.mockResolvedValue({ value: true });
     pretendPhone('android');
-    TestBed.configureTestingModule({});
+    TestBed.configureTestingModule({
+      providers: [{ provide: AppInfoNative, useValue: { getInfo: async () => ({ version: '2.1.0' }) } }],
+    });
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -216,13 +340,33 @@ describe('hot updates on a phone', () => {
         description: 'Correções',
         isMandatory: true,
         packageHash: HASH,
+        manifest: null,
         signature: 's',
       },
     ],
     [
       'a bundle with its hash among the properties',
       { bundleId: 'v9', customProperties: { packageHash: HASH } },
-      { label: 'v9', downloadUrl: undefined, isMandatory: false, packageHash: HASH, signature: null },
+      { label: 'v9', downloadUrl: undefined, isMandatory: false, packageHash: HASH, manifest: null, signature: null },
+    ],
+    [
+      'a bundle with its signed manifest',
+      {
+        bundleId: 'v9',
+        checksum: HASH,
+        customProperties: {
+          manifest: JSON.stringify({ packageHash: HASH, label: 'v9', minAppVersion: '2.0.0', deployment: 'k' }),
+          signature: 's',
+        },
+      },
+      {
+        label: 'v9',
+        downloadUrl: undefined,
+        isMandatory: false,
+        packageHash: HASH,
+        manifest: { packageHash: HASH, label: 'v9', minAppVersion: '2.0.0', deployment: 'k' },
+        signature: 's',
+      },
     ],
   ])('reads %s from the update server', (_case, answer, bundle) => {
     expect(offeredBundle(answer)).toEqual(bundle);
@@ -251,6 +395,7 @@ describe('hot updates on a phone', () => {
 
   it.each([
     ['unsigned', () => (latest.customProperties = {})],
+    ['older than the installed', () => void client.getCurrentBundle.mockResolvedValue({ bundleId: 'v9' })],
     ['signed over another hash', () => (latest.checksum = OTHER_HASH)],
   ])('never hands an %s bundle to the client, nor asks about it', async (_case, change) => {
     change();

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { FetchLatestBundleResult } from '@capawesome/capacitor-live-update';
-import { isDownloadIntact, verifyBundleSignature } from './live-update-signature';
+import { AppInfoNative } from './app-info.native';
+import { LiveUpdateTrust, bundleRefusal, isDownloadIntact, readManifest } from './live-update-signature';
 import { activeSimulator, isNativePluginAvailable } from './native-runtime';
 import { LiveUpdateBundle } from './native-types';
 
@@ -37,7 +38,7 @@ export interface DownloadedBundle {
   path?: string;
 }
 
-/** Raised when a bundle is unsigned, badly signed or differs from what was signed. */
+/** Raised when a bundle is unsigned, badly signed, not meant for this phone, or differs from what was signed. */
 export class LiveUpdateRejectedError extends Error {
   constructor(message: string) {
     super(message);
@@ -50,9 +51,10 @@ const liveUpdate = () => import('@capawesome/capacitor-live-update').then((m) =>
 const dialog = () => import('@capacitor/dialog').then((m) => m.Dialog);
 
 /**
- * The bundle the update server offers, in our terms. The server keeps our signature and the mandatory
- * flag as custom properties of the bundle ("signature", "mandatory" "true", "description"), and the
- * archive's hash as its checksum (or, for bundles it hosts itself, as the custom property "packageHash").
+ * The bundle the update server offers, in our terms. The server keeps our signed manifest, its signature
+ * and the mandatory flag as custom properties of the bundle ("manifest" as JSON text, "signature",
+ * "mandatory" "true", "description"), and the archive's hash as its checksum (or, for bundles it hosts
+ * itself, as the custom property "packageHash").
  */
 export function offeredBundle(latest: FetchLatestBundleResult): LiveUpdateBundle | null {
   if (!latest.bundleId) return null;
@@ -63,6 +65,7 @@ export function offeredBundle(latest: FetchLatestBundleResult): LiveUpdateBundle
     ...(properties['description'] ? { description: properties['description'] } : {}),
     isMandatory: properties['mandatory'] === 'true',
     packageHash: (latest.checksum || properties['packageHash'] || '').toLowerCase(),
+    manifest: readManifest(properties['manifest']),
     signature: properties['signature'] ?? null,
   };
 }
@@ -77,6 +80,7 @@ const hasUpdateClient = (): boolean => isNativePluginAvailable('LiveUpdate');
 /** Hot code update client: check, download and install signed bundles only. In a browser there is no update. */
 @Injectable({ providedIn: 'root' })
 export class LiveUpdateNative {
+  private readonly appInfoNative = inject(AppInfoNative);
   private syncing = false;
 
   /** The bundle the update server offers for the key, or null. */
@@ -110,12 +114,11 @@ export class LiveUpdateNative {
     return { bundle, downloadedHash: simulator.liveUpdate.downloadedHash ?? bundle.packageHash };
   }
 
-  /** Installs a downloaded bundle after checking its signature and its hash; rejects otherwise. */
-  async install(downloaded: DownloadedBundle, signingPublicKey: string | null | undefined): Promise<void> {
+  /** Installs a downloaded bundle after checking its signed manifest and its hash; rejects otherwise. */
+  async install(downloaded: DownloadedBundle, trust: LiveUpdateTrust): Promise<void> {
     const { bundle } = downloaded;
-    if (!(await verifyBundleSignature(bundle, signingPublicKey))) {
-      throw new LiveUpdateRejectedError(`Bundle ${bundle.label} is not signed with the app's key`);
-    }
+    const refusal = await bundleRefusal(bundle, trust);
+    if (refusal) throw new LiveUpdateRejectedError(`Bundle ${bundle.label} refused: ${refusal}`);
     if (!isDownloadIntact(bundle, downloaded.downloadedHash)) {
       throw new LiveUpdateRejectedError(`Bundle ${bundle.label} does not match its signed hash`);
     }
@@ -142,8 +145,13 @@ export class LiveUpdateNative {
       const bundle = await this.checkForUpdate(options.deploymentKey);
       const current = await this.getCurrentPackage();
       if (!bundle || bundle.label === current?.label) return this.finish('UP_TO_DATE', report);
+      const trust = await this.trust(options, current?.label);
       // Refuse before asking the user about a bundle that could never be installed.
-      if (!(await verifyBundleSignature(bundle, options.signingPublicKey))) return this.finish('ERROR', report);
+      const refusal = await bundleRefusal(bundle, trust);
+      if (refusal) {
+        console.warn(`Hot update: bundle ${bundle.label} refused: ${refusal}`);
+        return this.finish('ERROR', report);
+      }
 
       report('AWAITING_USER_ACTION');
       const accepted = await this.askUser(bundle, options);
@@ -153,7 +161,7 @@ export class LiveUpdateNative {
         report('DOWNLOADING_PACKAGE');
         const downloaded = await this.download(bundle);
         report('INSTALLING_UPDATE');
-        await this.install(downloaded, options.signingPublicKey);
+        await this.install(downloaded, trust);
       } catch (error) {
         if (error instanceof LiveUpdateRejectedError) return this.finish('ERROR', report);
         throw error;
@@ -181,6 +189,17 @@ export class LiveUpdateNative {
       ? (await (await liveUpdate()).getCurrentBundle()).bundleId
       : (activeSimulator()?.liveUpdate.installedLabel ?? null);
     return label ? { label } : null;
+  }
+
+  /** What offered bundles are checked against: the signer's key, our deployment, this app and its bundle. */
+  private async trust(options: LiveUpdateSyncOptions, installedLabel: string | undefined): Promise<LiveUpdateTrust> {
+    const appInfo = await this.appInfoNative.getInfo();
+    return {
+      publicKey: options.signingPublicKey,
+      deployment: options.deploymentKey,
+      appVersion: appInfo?.version,
+      installedLabel,
+    };
   }
 
   private finish(status: LiveUpdateSyncStatus, report: (step: LiveUpdateProgress) => void): LiveUpdateSyncStatus {

@@ -102,7 +102,21 @@ export interface LiveUpdateBundle {
   isMandatory: boolean;
   /** SHA-256 of the bundle archive, lower-case hex. */
   packageHash: string;
-  /** Base64 ECDSA P-256 / SHA-256 signature over the UTF-8 text of `packageHash`. */
+  /** What the release signed about this bundle. */
+  manifest?: LiveUpdateManifest | null;
+  /** Base64 ECDSA P-256 / SHA-256 signature (raw r||s) over the canonical text of `manifest`. */
   signature?: string | null;
   packageSize?: number;
+}
+
+/** The signed description of a hot-update bundle: what it is, where it belongs, what it runs on. */
+export interface LiveUpdateManifest {
+  /** SHA-256 of the bundle archive, lower-case hex. */
+  packageHash: string;
+  /** The bundle's label: a release number that only grows ("v7", or dotted as "2.3.1"). */
+  label: string;
+  /** The oldest store release of the app the bundle runs on ("1.4.0"). */
+  minAppVersion: string;
+  /** The deployment key the bundle was released to. */
+  deployment: string;
 }

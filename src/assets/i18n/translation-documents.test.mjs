@@ -60,10 +60,10 @@ const extraKeys = ['checkin.checkinDone.youHave', 'checkin.checkinDone.pointsInR
 
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1069, 176, 50],
-    'en-US': [947, 169, 46],
-    'es-AR': [947, 169, 46],
-    'es-CO': [945, 167, 46],
+    'pt-BR': [1071, 176, 50],
+    'en-US': [949, 169, 46],
+    'es-AR': [949, 169, 46],
+    'es-CO': [947, 167, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {

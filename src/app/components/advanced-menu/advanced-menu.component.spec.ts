@@ -11,7 +11,7 @@ import { LocalStorageService } from '../../services/core/local-storage.service';
 import { UiService } from '../../services/core/ui.service';
 import { AdvancedMenuComponent } from './advanced-menu.component';
 import { AdvancedMenuModule } from './advanced-menu.module';
-import { AdvancedMenuService, displayStoredValue } from './advanced-menu.service';
+import { AdvancedMenuService, displayStoredValue, maskSecret } from './advanced-menu.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6N30.c2lnbmF0dXJl';
@@ -71,6 +71,18 @@ async function setUp(choice?: string) {
   return { menu: TestBed.inject(AdvancedMenuService), modalController, configuration, ui };
 }
 
+describe('maskSecret', () => {
+  it.each([
+    ['Sv9dQw2Lx7TzKc4Rb6Nm1Yp8Hf3Gj5Ua', '••••••••j5Ua'],
+    ['short-key-12', '••••••••'],
+    ['-', '-'],
+    ['', ''],
+    [undefined, ''],
+  ])('shows %s as "%s"', (value, shown) => {
+    expect(maskSecret(value)).toBe(shown);
+  });
+});
+
 describe('AdvancedMenuService', () => {
   it('lists every stored key in lower case and never a token, access key or deployment key', async () => {
     const { menu } = await setUp();
@@ -92,7 +104,7 @@ describe('AdvancedMenuService', () => {
     expect(shown).not.toContain('Xk7pQ2vL9mRt4sWz');
   });
 
-  it('shows eight information lines without the deployment key', async () => {
+  it('shows nine information lines, the deployment key masked', async () => {
     const { menu } = await setUp();
     const lines = await menu.informationLines();
     expect(lines.map((line) => line.label)).toEqual([
@@ -104,6 +116,7 @@ describe('AdvancedMenuService', () => {
       'debug.information.serverContent',
       'debug.information.serverApp',
       'debug.information.codePushStatus',
+      'debug.information.codePushDeploy',
     ]);
     expect(lines.map((line) => line.value)).toEqual([
       '',
@@ -114,7 +127,10 @@ describe('AdvancedMenuService', () => {
       RECORD.contentServerUrl,
       RECORD.dataServerUrl,
       'NO_DEPLOYMENT_KEY',
+      '••••••••j5Ua',
     ]);
+    const shown = lines.map((line) => line.value).join('\n');
+    for (const secret of SECRETS) expect(shown).not.toContain(secret);
   });
 
   it('offers the five options and opens the stored data in a modal', async () => {

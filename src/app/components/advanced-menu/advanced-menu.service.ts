@@ -43,6 +43,15 @@ export function displayStoredValue(jsonText: string): string {
 }
 
 /**
+ * A credential as the menu shows it: enough to tell which one is in use (its last four characters, for a
+ * long one), never the whole. "-" (none configured) and an empty value stay as they are.
+ */
+export function maskSecret(value: string | null | undefined): string {
+  if (!value || value === '-') return value ?? '';
+  return '••••••••' + (value.length > 12 ? value.slice(-4) : '');
+}
+
+/**
  * The hidden advanced menu for the people who develop and test the app: switch the app code, read what
  * the app runs with, look at the stored data and wipe it.
  */
@@ -92,7 +101,7 @@ export class AdvancedMenuService {
     }
   }
 
-  /** The app's identity, version and addresses; keys and tokens are left out. */
+  /** The app's identity, version, addresses and hot-update state; the deployment key masked. */
   async informationLines(): Promise<AdvancedMenuLine[]> {
     const t = (key: string) => this.uiService.translate(key);
     const appInfo = await this.deviceService.getAppInfo().catch(() => null);
@@ -107,6 +116,7 @@ export class AdvancedMenuService {
       { label: t('debug.information.serverContent'), value: configuration?.contentServerUrl ?? '' },
       { label: t('debug.information.serverApp'), value: configuration?.dataServerUrl ?? '' },
       { label: t('debug.information.codePushStatus'), value: this.codePushService.codePushStatus ?? '' },
+      { label: t('debug.information.codePushDeploy'), value: maskSecret(this.codePushService.codePushDeploymentKey) },
     ];
   }
 

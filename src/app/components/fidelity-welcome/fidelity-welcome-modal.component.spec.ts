@@ -50,6 +50,13 @@ describe('FidelityWelcomeModalComponent', () => {
     expect(TestBed.inject(FIDELITY_WELCOME_VIEW)).toBe(FidelityWelcomeModalComponent);
   });
 
+  it('labels its close control without binding an aria attribute on an Ionic button', () => {
+    const { element } = setUp();
+    // Such a binding reaches the button's watcher before its component has loaded, and throws.
+    expect(element.querySelectorAll('ion-button[aria-label]')).toHaveLength(0);
+    expect(element.querySelector('button.close')?.getAttribute('aria-label')).toBe('close');
+  });
+
   it('greets with the display name, hides the header and records the presentation once on screen', async () => {
     const { fixture, component, element, fidelity, header } = setUp();
     component.ionViewWillEnter();

@@ -16,6 +16,7 @@ import { HeaderStateService } from '../../services/shell/header-state.service';
 import { NotificationService } from '../../services/notifications/notification.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
 import { appAnimations } from '../../shared/app-animations';
+import { describeFailure } from '../../services/core/redact';
 
 /** Delay before the package search starts once sales are enabled, in milliseconds. */
 export const SEARCH_START_DELAY_MS = 5000;
@@ -172,7 +173,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     this.pageArea?.removeEventListener('click', this.onPageTap);
     this.hearderController.finalize();
     this.hearderController.notificationsRemoveListeners().catch((error: unknown) => {
-      console.error('Push listeners not removed', error);
+      console.error('Push listeners not removed', describeFailure(error));
     });
   }
 

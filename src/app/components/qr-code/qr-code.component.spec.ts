@@ -80,18 +80,38 @@ describe('QrCodeComponent', () => {
       expect(body().style.background).toBe('');
     });
 
-    it('"Cancelar Leitura" before a read emits once, without content', async () => {
+    it('"Cancelar Leitura" before a read emits without content, and so does the scan it stopped', async () => {
       create('android');
       await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalled());
       const button = root().querySelector<HTMLElement>('.qr-code-end');
       expect(button?.textContent?.trim()).toBe('Cancelar Leitura');
 
       button?.click();
-      await fixture.whenStable();
-      await vi.waitFor(() => expect(emitted).toEqual([{ content: undefined }]));
-      await fixture.whenStable();
-      expect(emitted).toHaveLength(1);
+      await vi.waitFor(() => expect(emitted).toEqual([{ content: undefined }, { content: undefined }]));
+      expect(scanner.stopScan).toHaveBeenCalledTimes(2);
       expect(body().classList).not.toContain(SCANNER_ACTIVE_CLASS);
+      expect(body().style.background).toBe('');
+    });
+
+    it.each([
+      ['reports a code', () => finishScan({ hasContent: true, content: 'https://app.example.com/checkin?id=9' })],
+      ['fails', () => failScan(new Error('camera gone'))],
+    ])('a scan that %s after the host ended the reading still ends it and emits', async (name, settleScan) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const component = create('android');
+      await vi.waitFor(() => expect(scanner.startScan).toHaveBeenCalled());
+      // This phone's scanner lets a waiting scan run on after a stop.
+      scanner.stopScan.mockImplementationOnce(async () => undefined);
+      await component.endScanner();
+      expect(emitted).toEqual([{ content: undefined }]);
+
+      body().classList.add(SCANNER_ACTIVE_CLASS);
+      settleScan();
+      const content = name === 'fails' ? undefined : 'https://app.example.com/checkin?id=9';
+      await vi.waitFor(() => expect(emitted).toEqual([{ content: undefined }, { content }]));
+      expect(body().classList).not.toContain(SCANNER_ACTIVE_CLASS);
+      if (name === 'fails') expect(uiService.showToast).toHaveBeenCalledWith(DENIED, 'Ops...');
+      error.mockRestore();
     });
 
     it('a scanner that cannot start shows the camera toast and emits without content', async () => {
@@ -113,8 +133,9 @@ describe('QrCodeComponent', () => {
       await component.endScanner();
       component.result.content = 'later';
       await component.endScanner();
-      expect(records).toHaveLength(2);
-      expect(records[0]).toBe(records[1]);
+      // The footer's end, the stopped scan's end, the second end.
+      expect(records).toHaveLength(3);
+      expect(new Set(records).size).toBe(1);
       expect(records[0].content).toBe('later');
     });
   });

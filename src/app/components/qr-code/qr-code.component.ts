@@ -3,7 +3,7 @@ import { AfterViewInit, Component, EventEmitter, Input, Output, ViewEncapsulatio
 
 import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
 import { QrScannerNative } from '../../native/qr-scanner.native';
-import { describeFailure } from '../../services/content/content.service';
+import { describeFailure } from '../../services/core/redact';
 import { DeviceService } from '../../services/core/device.service';
 import { QrcodeService } from '../../services/core/qrcode.service';
 import { UiService } from '../../services/core/ui.service';
@@ -44,16 +44,12 @@ export class QrCodeComponent implements AfterViewInit {
   /** Neither iOS nor Android: the picture upload stands in for the camera. */
   readonly isBrowser = !this.deviceService.isPlatformMobile();
 
-  /** Set while a camera scan started by this block is under way. */
-  private scanning = false;
-
   ngAfterViewInit(): void {
     void this.startScanner();
   }
 
   async startScanner(): Promise<void> {
     if (this.isBrowser) return;
-    this.scanning = true;
     this.document.body.style.background = 'transparent';
     this.document.body.classList.add(SCANNER_ACTIVE_CLASS);
     try {
@@ -63,8 +59,8 @@ export class QrCodeComponent implements AfterViewInit {
       console.error('QR code: scanner failed', describeFailure(error));
       void this.uiService.showToast(this.uiService.translate('settings.permissionAccessCameraDenied'), 'Ops...');
     } finally {
-      // A reading the footer button (or the host) already ended is not ended, and emitted, a second time.
-      if (this.scanning) await this.endScanner();
+      // Whatever happened, the scan ends the reading and emits, also after the footer or the host ended it.
+      await this.endScanner();
     }
   }
 
@@ -75,7 +71,6 @@ export class QrCodeComponent implements AfterViewInit {
       this.qrCodeReaderEvent.emit(this.result);
       return;
     }
-    this.scanning = false;
     this.document.body.style.background = '';
     this.document.body.classList.remove(SCANNER_ACTIVE_CLASS);
     try {

@@ -27,7 +27,7 @@ const TABBAR: HtmlBlockContent = {
     '<li id="home"><a routerLink="/home" href="https://shop.example/"><span class="icon"></span><span class="label">Início</span></a></li>',
     '<li id="schedule" class="active"><a routerLink="/schedule"><span class="label">Agenda</span></a></li>',
     '<li id="map"><span routerLink="/units">Unidades</span></li>',
-    '<li id="refer"><a routerLink="//evil.example/x">Indique</a></li>',
+    '<li id="refer"><a routerLink="//evil.example/x" href="https://evil.example/x">Indique</a></li>',
     '<li id="menu"><a routerLink="/menu">compre</a></li>',
     '<li id="plain"><a href="#">Sem rota</a></li>',
     '</ul></nav>',
@@ -275,12 +275,14 @@ describe('TabbarComponent', () => {
     it.each([
       ['a tab without routerLink', '#plain a'],
       ['a routerLink that is not an app path', '#refer a'],
-    ])('leaves %s to its own markup', async (_name, selector) => {
+    ])('goes nowhere on %s, and never follows its href', async (_name, selector) => {
       const t = await ready();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const event = await t.tap(selector);
       expect(t.router.url).toBe('/');
       expect(t.tabbarService.menuItemClick.value).toBe('');
-      expect(event.defaultPrevented).toBe(false);
+      expect(event.defaultPrevented).toBe(true);
+      warn.mockRestore();
     });
   });
 

@@ -14,6 +14,7 @@ import { appAnimations } from '../../shared/app-animations';
 import { isAppPath } from '../../services/core/app-path';
 import { markActiveTab } from './active-tab';
 import { findTabTarget, tabRouterLink } from './tab-target';
+import { describeFailure } from '../../services/core/redact';
 
 /** Text of the tab whose taps are reported to the tag manager. */
 export const SHOP_TAB_TEXT = 'compre';
@@ -82,7 +83,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     try {
       block = await this.contentService.getSingle<HtmlBlockContent>('TabBar');
     } catch (error) {
-      console.error('Tab bar: content not read', error instanceof Error ? error.message : error);
+      console.error('Tab bar: content not read', describeFailure(error));
       block = undefined;
     }
     if (run !== this.loadRun) return;
@@ -102,10 +103,10 @@ export class TabbarComponent implements OnInit, OnDestroy {
   async onClick(event: Event): Promise<void> {
     const element = findTabTarget(event.target, this.host.nativeElement);
     if (!element) return;
+    // Always, and before any await: a tab never loads its `href` in the app's window, app path or not.
+    event.preventDefault();
     const link = tabRouterLink(element);
     const inApp = isAppPath(link);
-    // Before any await: a default action stopped later would already have been taken.
-    if (inApp) event.preventDefault();
     if (element.textContent?.trim() === SHOP_TAB_TEXT) {
       await this.dataLayerService.googleAnalyticsSyncData(TABBAR_PAGE_NAME, false);
     }
@@ -115,7 +116,7 @@ export class TabbarComponent implements OnInit, OnDestroy {
     }
     const address = link.trim();
     this.router.navigateByUrl(address).catch((error: unknown) => {
-      console.error('Tab bar: navigation failed', error instanceof Error ? error.message : error);
+      console.error('Tab bar: navigation failed', describeFailure(error));
     });
     this.tabbarService.clickMenuItem(address);
   }

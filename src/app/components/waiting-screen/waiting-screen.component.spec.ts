@@ -6,14 +6,18 @@ import { WaitingScreenComponent } from './waiting-screen.component';
 import { WaitingScreenModule } from './waiting-screen.module';
 
 const TEXTS: TranslationObject = {
-  initial: { pleaseWait: 'Por favor aguarde um instante. Estamos preparando tudo para você' },
+  initial: {
+    pleaseWait: 'Por favor aguarde um instante. Estamos preparando tudo para você',
+    loadFailed: 'Não foi possível preparar o aplicativo. Verifique a sua conexão.',
+    retry: 'Tentar novamente',
+  },
   codePush: { pleaseWait: 'Por favor aguarde um instante. Estamos atualizando tudo para você' },
 };
 
 describe('WaitingScreenComponent', () => {
   let fixture: ComponentFixture<WaitingScreenComponent>;
 
-  function render(inputs: Partial<Pick<WaitingScreenComponent, 'updating' | 'dots' | 'showStep' | 'step'>>) {
+  function render(inputs: Partial<Pick<WaitingScreenComponent, 'updating' | 'dots' | 'showStep' | 'step' | 'failed'>>) {
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -64,5 +68,23 @@ describe('WaitingScreenComponent', () => {
     picture.click();
 
     expect(taps).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed start shows the message and "Tentar novamente" in place of the text and bar', () => {
+    const retry = vi.fn();
+    fixture.componentInstance.retry.subscribe(retry);
+    const element = render({ failed: true, showStep: true, step: 'network' });
+
+    expect(element.querySelector('.waiting-text')?.textContent?.trim()).toBe(
+      'Não foi possível preparar o aplicativo. Verifique a sua conexão.',
+    );
+    expect(element.querySelector('ion-progress-bar')).toBeNull();
+    const button = element.querySelector<HTMLElement>('ion-button.waiting-retry')!;
+    expect(button.textContent?.trim()).toBe('Tentar novamente');
+    button.click();
+    expect(retry).toHaveBeenCalledTimes(1);
+    // The picture and the step readout stay.
+    expect(element.querySelector('img.waiting-picture')).not.toBeNull();
+    expect(element.querySelector('.waiting-step')?.textContent).toBe('etapa atual: network');
   });
 });

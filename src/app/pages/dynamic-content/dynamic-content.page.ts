@@ -8,6 +8,7 @@ import { PackageService } from '../../services/shop/package.service';
 import { RendererService } from '../../services/core/renderer.service';
 import { UiService } from '../../services/core/ui.service';
 import { BUY_PACKAGE_CLASS, SEE_PACKAGE_CLASS, packageButtonTap } from './dynamic-content-buttons';
+import { describeFailure } from '../../services/core/redact';
 
 /** Key of the content shown when the address names none. */
 export const DEFAULT_DYNAMIC_CONTENT_KEY = 'default';
@@ -57,7 +58,7 @@ export class DynamicContentPage implements OnInit, OnDestroy {
       }
       this.listenButtonClick();
     } catch (error) {
-      console.error('Dynamic content: not shown', error);
+      console.error('Dynamic content: not shown', describeFailure(error));
     } finally {
       await this.uiService.hideLoading();
     }

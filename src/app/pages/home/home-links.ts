@@ -37,3 +37,22 @@ export function tapName(element: Element): string {
   }
   return text;
 }
+
+/**
+ * The address of a plain link that would load a web page of another origin in the app's own window;
+ * none for any other element or address (app pages, mail, phone and chat schemes keep their default).
+ */
+export function outsideAddressOf(element: Element): string | null {
+  if (element.tagName !== 'A') return null;
+  const href = element.getAttribute('href');
+  const base = element.ownerDocument?.baseURI;
+  if (!href || !base) return null;
+  let url: URL;
+  try {
+    url = new URL(href.trim(), base);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  return url.origin === new URL(base).origin ? null : url.href;
+}

@@ -6,6 +6,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { EAgreementTrigger } from '../../models/enums/e-agreement-trigger.enum';
 import { AppStateNative } from '../../native/app-state.native';
+import { BrowserNative } from '../../native/browser.native';
 import { AgreementService } from '../../services/shell/agreement.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../services/core/back-button.service';
@@ -87,6 +88,7 @@ function setUp(
     getHistory: vi.fn(async () => []),
   };
   const fidelity = { getPoints: vi.fn(async () => 120) };
+  const browser = { open: vi.fn(async (_url: string, _options?: unknown) => true) };
 
   TestBed.configureTestingModule({
     imports: [HomePageModule],
@@ -113,6 +115,7 @@ function setUp(
       },
       { provide: PackageService, useValue: { navigateToArea: vi.fn(), navigateToPackageDetails: vi.fn() } },
       { provide: CartService, useValue: { addCartStore: vi.fn() } },
+      { provide: BrowserNative, useValue: browser },
     ],
   });
   const rendererService = TestBed.inject(RendererService);
@@ -146,6 +149,7 @@ function setUp(
     banners,
     navigate,
     ionContent,
+    browser,
   };
 }
 
@@ -337,6 +341,51 @@ describe('HomePage', () => {
     await settle(t.fixture);
     expect(t.dataLayer.googleAnalyticsSyncData).toHaveBeenCalledWith(' ir para whatsapp', false);
     expect(t.navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens a plain link of a block to another site in the system browser, not in the app window', async () => {
+    const t = setUp({
+      blocks: {
+        Home1: {
+          htmlContent: [
+            '<a id="chat" href="https://wa.me/55119?text=Oi"> ir para whatsapp</a>',
+            '<a id="plain" href="http://evil.example.com/x">Outro</a>',
+            '<a id="mail" href="mailto:sac@sorvane.com.br">E-mail</a>',
+            '<a id="own" href="/units">Unidades</a>',
+          ].join(''),
+        },
+      },
+    });
+    await settle(t.fixture);
+    vi.advanceTimersByTime(1100);
+    t.fixture.detectChanges();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const tap = async (id: string) => {
+      let prevented: boolean | undefined;
+      // Past the page, the default is read and then stopped: jsdom cannot leave the page.
+      const past = (e: Event) => ((prevented = e.defaultPrevented), e.preventDefault());
+      document.addEventListener('click', past, { once: true });
+      (t.root.querySelector(`#${id}`) as HTMLElement).dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true }),
+      );
+      await settle(t.fixture);
+      return { prevented };
+    };
+
+    expect(await tap('chat')).toEqual({ prevented: true });
+    expect(t.browser.open.mock.calls.map(([url]) => url)).toEqual(['https://wa.me/55119?text=Oi']);
+    expect(t.dataLayer.googleAnalyticsSyncData).toHaveBeenCalledWith(' ir para whatsapp', false);
+
+    // Plain http never loads, in the app's window or outside it.
+    expect(await tap('plain')).toEqual({ prevented: true });
+    expect(t.browser.open).toHaveBeenCalledTimes(1);
+
+    // Other schemes and the app's own addresses keep their default.
+    expect(await tap('mail')).toEqual({ prevented: false });
+    expect(await tap('own')).toEqual({ prevented: false });
+    expect(t.browser.open).toHaveBeenCalledTimes(1);
+    expect(t.navigate).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('never navigates to a routerLink that is not an app path', async () => {

@@ -22,7 +22,9 @@ import { TabbarService } from '../../services/shell/tabbar.service';
 import { FidelityPointsComponent } from '../../components/fidelity-points/fidelity-points.component';
 import { HomeBlockComponent } from './components/home-block/home-block.component';
 import { isAppPath } from '../../services/core/app-path';
-import { blockDisplayDelay, findTapElement, routerLinkOf, tapName } from './home-links';
+import { NavigationService } from '../../services/core/navigation.service';
+import { describeFailure } from '../../services/core/redact';
+import { blockDisplayDelay, findTapElement, outsideAddressOf, routerLinkOf, tapName } from './home-links';
 
 /** Numbers of the content blocks "Home1" to "Home5". */
 export const HOME_BLOCK_NUMBERS = [1, 2, 3, 4, 5] as const;
@@ -66,6 +68,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly referFriendsService = inject(ReferFriendsService);
   private readonly appStateNative = inject(AppStateNative);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly navigationService = inject(NavigationService);
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -134,7 +137,7 @@ export class HomePage implements OnInit, OnDestroy {
             await this.loadContent();
           } catch (error) {
             // Unreadable banner content ends this run; the onboarding watch still loads the blocks.
-            console.error('Home: banners not read', error);
+            console.error('Home: banners not read', describeFailure(error));
           }
         })();
       }),
@@ -151,7 +154,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.loadContent();
     } catch (error) {
-      console.error('Home: content not loaded', error);
+      console.error('Home: content not loaded', describeFailure(error));
     }
   }
 
@@ -192,15 +195,21 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  /** Every tap in the page: reported to the data layer; a `routerLink` attribute navigates in the app. */
+  /**
+   * Every tap in the page: reported to the data layer; a `routerLink` attribute navigates in the app,
+   * and a plain link to another site opens in the system browser rather than in the app's window.
+   */
   async onClick(event: Event): Promise<void> {
     const element = findTapElement(event.target);
     if (!element) return;
     const routerLink = routerLinkOf(element);
+    // A widget (or the block's own script) that handled its link already stopped the default.
+    const outside = routerLink === null && !event.defaultPrevented ? outsideAddressOf(element) : null;
     // Suppressed now: the default action would run before the report below completes.
-    if (routerLink !== null) event.preventDefault();
+    if (routerLink !== null || outside) event.preventDefault();
     await this.dataLayerService.googleAnalyticsSyncData(tapName(element), false);
     if (routerLink !== null && isAppPath(routerLink)) await this.router.navigateByUrl(routerLink);
+    else if (outside) await this.navigationService.openExternalLink(outside);
   }
 
   showSchedule(): void {
@@ -220,7 +229,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.headerStateService.showHeader(true, false, true);
     this.agreementService.showAgreementPopup(EAgreementTrigger.OnHomeScreenEntry).catch((error) => {
-      console.error('Home: agreements not shown', error);
+      console.error('Home: agreements not shown', describeFailure(error));
     });
   }
 

@@ -15,15 +15,17 @@ const slide = (orderNumber: number, description = `s${orderNumber}`): Onboarding
 
 describe('onboardingStep', () => {
   it.each([
-    ['no sync yet, due', undefined, true, undefined, 'wait'],
-    ['no sync yet, event given', undefined, false, start, 'wait'],
-    ['sync done, due', start, true, undefined, 'show'],
-    ['silent sync, still due', resume, true, resume, 'show'],
-    ['sync done, not due, no event', start, false, undefined, 'home'],
-    ['start-up sync, not due', start, false, start, 'home'],
-    ['silent sync, not due', resume, false, resume, 'stay'],
-  ] as const)('%s → %s', (_case, loaded, due, event, step) => {
-    expect(onboardingStep(loaded, due, event)).toBe(step);
+    ['no sync yet, due', undefined, true, undefined, false, 'wait'],
+    ['no sync yet, event given', undefined, false, start, false, 'wait'],
+    ['no sync yet, the start-up sync failed', undefined, false, undefined, true, 'home'],
+    ['sync done, due', start, true, undefined, false, 'show'],
+    ['sync done, due, a later sync failed', start, true, undefined, true, 'show'],
+    ['silent sync, still due', resume, true, resume, false, 'show'],
+    ['sync done, not due, no event', start, false, undefined, false, 'home'],
+    ['start-up sync, not due', start, false, start, false, 'home'],
+    ['silent sync, not due', resume, false, resume, false, 'stay'],
+  ] as const)('%s → %s', (_case, loaded, due, event, failed, step) => {
+    expect(onboardingStep(loaded, due, event, failed)).toBe(step);
   });
 });
 

@@ -18,14 +18,16 @@ export type OnboardingStep = 'wait' | 'show' | 'home' | 'stay';
 
 /**
  * Waits until a sync has completed; then shows the walkthrough while it is due, else leads on to home,
- * unless the event at hand is a silent (resume) sync, which never moves the customer.
+ * unless the event at hand is a silent (resume) sync, which never moves the customer. A sync that failed
+ * before any completed leads on to home too: no blocks are coming, and home offers nothing to wait for.
  */
 export function onboardingStep(
   loaded: ContentLoadedEvent | undefined,
   due: boolean,
   event?: ContentLoadedEvent,
+  syncFailed = false,
 ): OnboardingStep {
-  if (!loaded) return 'wait';
+  if (!loaded) return syncFailed ? 'home' : 'wait';
   if (due) return 'show';
   return event?.silent ? 'stay' : 'home';
 }

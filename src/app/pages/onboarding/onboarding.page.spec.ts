@@ -54,6 +54,7 @@ describe('OnboardingPage', () => {
   let fixture: ComponentFixture<OnboardingPage>;
   let contentLoaded: BehaviorSubject<ContentLoadedEvent | undefined>;
   let needShowOnboarding: BehaviorSubject<boolean>;
+  let syncFailed: BehaviorSubject<boolean>;
   let stored: OnboardingSlide[];
   let getSlides: ReturnType<typeof vi.fn>;
   const navController = { navigateRoot: vi.fn(async () => true) };
@@ -67,6 +68,7 @@ describe('OnboardingPage', () => {
   ) {
     contentLoaded = new BehaviorSubject(options.loaded);
     needShowOnboarding = new BehaviorSubject(options.due ?? false);
+    syncFailed = new BehaviorSubject(false);
     stored = options.slides ?? slides(1, 2, 3);
     online = options.online ?? true;
     getSlides = vi.fn(async () => structuredClone(stored));
@@ -79,6 +81,7 @@ describe('OnboardingPage', () => {
           useValue: {
             contentLoaded,
             needShowOnboarding,
+            syncFailed,
             markOnboardingShown: () => needShowOnboarding.next(false),
             get: getSlides,
             getSingle: vi.fn(async () => THEME),
@@ -116,6 +119,17 @@ describe('OnboardingPage', () => {
     expect(navController.navigateRoot).toHaveBeenCalledWith('/home');
     expect(page.ready).toBe(false);
     expect(root().querySelector('.onboarding')).toBeNull();
+  });
+
+  it('leads on to home when the start-up sync fails instead of waiting for blocks that never come', async () => {
+    const page = create();
+    await settle();
+    syncFailed.next(true);
+    await settle();
+
+    expect(navController.navigateRoot).toHaveBeenCalledTimes(1);
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/home');
+    expect(page.ready).toBe(false);
   });
 
   it('created after a sync without a walkthrough leaves at once, navigating only once', async () => {

@@ -18,6 +18,7 @@ import {
   sortSlides,
   themeLogo,
 } from './onboarding-slides';
+import { describeFailure } from '../../services/core/redact';
 
 /** Entry written when the customer enters the app from the walkthrough. */
 export const SHOW_ONBOARDING_KEY = 'ShowOnboarding';
@@ -97,6 +98,11 @@ export class OnboardingPage implements OnInit, OnDestroy {
   subscribesContent(): void {
     this.subscriptions.add(this.contentService.needShowOnboarding.subscribe(() => void this.loadContent()));
     this.subscriptions.add(this.contentService.contentLoaded.subscribe((event) => void this.loadContent(event)));
+    this.subscriptions.add(
+      this.contentService.syncFailed.subscribe((failed) => {
+        if (failed) void this.loadContent();
+      }),
+    );
   }
 
   async loadContent(event?: ContentLoadedEvent): Promise<void> {
@@ -104,6 +110,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
       this.contentService.contentLoaded.value,
       this.contentService.needShowOnboarding.value,
       event,
+      this.contentService.syncFailed.value,
     );
     if (step === 'wait') return;
     const run = ++this.loadRun;
@@ -178,7 +185,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
     try {
       if (!(await this.networkService.connected())) void this.openOfflineModal();
     } catch (error) {
-      console.error('Onboarding: network state unknown', error instanceof Error ? error.message : error);
+      console.error('Onboarding: network state unknown', describeFailure(error));
     }
   }
 

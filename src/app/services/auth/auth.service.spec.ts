@@ -370,6 +370,68 @@ describe('AuthService session token on a phone', () => {
   });
 });
 
+describe('AuthService session token on a phone, when secure storage fails or was not used yet', () => {
+  const BIA = { ...ANA, ClientId: 2002, Name: 'Bia Lima', JsonWebToken: RENEWED };
+  const plainRecord = (store: { data: Map<string, unknown> }) =>
+    (store.data.get('auth-sv-prd') as { data: Record<string, unknown> } | undefined)?.data;
+
+  it('a failed write removes the earlier token, so the next start never pairs it with the new record', async () => {
+    const { service, store, secure } = await setUp({ mobile: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await service.setAuth(ANA);
+    vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('keychain locked'));
+
+    await service.setAuth(BIA);
+
+    expect(service.getJsonWebToken).toBe(RENEWED);
+    expect(secure.data.has('auth-token-sv-prd')).toBe(false);
+    expect(plainRecord(store)).toMatchObject({ clientId: 2002, name: 'Bia Lima' });
+    expect(JSON.stringify([...store.data.values()])).not.toContain(RENEWED);
+  });
+
+  it('when the earlier token cannot be removed either, no record is kept for the next start', async () => {
+    const { service, store, secure } = await setUp({ mobile: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await service.setAuth(ANA);
+    vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('keychain locked'));
+    vi.spyOn(secure, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
+
+    await service.setAuth(BIA);
+
+    expect(service.auth.value).toMatchObject({ clientId: 2002 });
+    expect(plainRecord(store)).toBeUndefined();
+  });
+
+  it('moves a token left in the plain store by an earlier version into secure storage on first read', async () => {
+    const { service, store, storage, secure, expectPost } = await setUp({ mobile: true });
+    await storage.set('auth', { jsonWebToken: TOKEN, clientId: 2001, name: 'Ana Souza' });
+
+    const done = service.renewAuthToken();
+    const request = await expectPost('/Auth/RenewToken');
+    expect(request.request.body).toEqual({ JWT: TOKEN });
+    expect(secure.data.get('auth-token-sv-prd')).toBe(TOKEN);
+    expect(plainRecord(store)).toEqual({ clientId: 2001, name: 'Ana Souza' });
+    request.flush({ error: true, message: 'x' });
+    await expect(done).rejects.toBeInstanceOf(BusinessError);
+  });
+
+  it('restores a social session with its token from secure storage', async () => {
+    vi.useFakeTimers();
+    const { service, storage, store, settle } = await setUp({ mobile: true });
+    await storage.set('fix_fidelity_20220217', true);
+    await service.setAuthSSO({ name: 'Gil', facebookId: 'f-1', jsonWebToken: RENEWED });
+    expect(JSON.stringify([...store.data.values()])).not.toContain(RENEWED);
+    TestBed.inject(SessionTokenHolder).clear();
+
+    const done = service.authInitialize();
+    await settle();
+    expect(service.auth.value).toMatchObject({ loginSSO: true, facebookId: 'f-1', jsonWebToken: RENEWED });
+    expect(TestBed.inject(SessionTokenHolder).token).toBe(RENEWED);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+  });
+});
+
 describe('AuthService session token for requests', () => {
   it('has the token in the holder by the time followers hear of a session, and none after sign-out', async () => {
     const { service, expectPost } = await setUp();

@@ -504,11 +504,18 @@ export class AuthService extends BaseService {
     return SESSION_TOKEN_SECURE_KEY + (this.configurationService.appCode.value ?? '');
   }
 
-  /** The stored session value, with its token from secure storage on a phone. */
+  /**
+   * The stored session value, with its token from secure storage on a phone. A record stored before the
+   * token moved to secure storage still holds it in the plain store: it is moved there now.
+   */
   private async readStoredSession(): Promise<AuthRecord | undefined> {
     const stored = await this.localStorageService.get<AuthRecord>(AUTH_KEY);
     if (!stored || typeof stored !== 'object') return undefined;
-    if (stored.loginSSO || stored.jsonWebToken || !this.keepsTokenApart) return stored;
+    if (!this.keepsTokenApart) return stored;
+    if (stored.jsonWebToken) {
+      await this.storeSession(stored);
+      return stored;
+    }
     const token = await this.secureStorageNative.get(this.secureTokenKey()).catch(() => null);
     return token ? { ...stored, jsonWebToken: token } : stored;
   }
@@ -533,8 +540,17 @@ export class AuthService extends BaseService {
         await this.secureStorageNative.remove(key);
       }
     } catch {
-      // The session still holds for this run; it just cannot outlive it.
+      // The session still holds for this run; it just cannot outlive it. The key may still hold an earlier
+      // token, which must never be paired with this record at the next start.
       console.error('Session token could not be kept in secure storage');
+      const removed = await this.secureStorageNative.remove(key).then(
+        () => true,
+        () => false,
+      );
+      if (!removed) {
+        await this.localStorageService.remove(AUTH_KEY);
+        return;
+      }
     }
     await this.localStorageService.set(AUTH_KEY, rest);
   }

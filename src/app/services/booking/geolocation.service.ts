@@ -5,6 +5,7 @@ import { Establishment } from '../../models/establishment.model';
 import { GeoCoordinates } from '../../models/schedule-records.model';
 import { GeolocationNative } from '../../native/geolocation.native';
 import { DeviceService } from '../core/device.service';
+import { describeFailure } from '../core/redact';
 
 /** How long an answer of the location permission is kept, refusals included. */
 export const PERMISSION_ANSWER_LIFETIME_MS = 60000;
@@ -88,7 +89,7 @@ export class GeolocationService {
       if (this.deviceService.getPlatformName === 'android' && !(await this.askToTurnOnGPS())) return undefined;
       return await this.readPosition();
     } catch (error) {
-      console.error('Position not read', error);
+      console.error('Position not read', describeFailure(error));
       return undefined;
     }
   }
@@ -119,7 +120,7 @@ export class GeolocationService {
       this.deviceService.ignoreNextOnAppActive();
       return (await this.geolocationNative.requestPermission()) === 'granted';
     } catch (error) {
-      console.error('Location permission not read', error);
+      console.error('Location permission not read', describeFailure(error));
       return false;
     }
   }

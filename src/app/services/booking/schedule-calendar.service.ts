@@ -15,6 +15,7 @@ import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { APP_TASKS, AppTask, TaskService } from '../shell/task.service';
 import { UiService } from '../core/ui.service';
+import { describeFailure } from '../core/redact';
 import { ScheduleUserAlertService } from './schedule-user-alert.presenter';
 import { minutesOf } from './time.service';
 
@@ -147,7 +148,7 @@ export class ScheduleCalendarService {
       await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, true);
       return { calendarId: calendar.id, calendarName: calendar.name };
     } catch (error) {
-      console.error('Phone calendar not reached', error);
+      console.error('Phone calendar not reached', describeFailure(error));
       await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, false);
       return { calendarId: '', calendarName: '' };
     }
@@ -188,7 +189,7 @@ export class ScheduleCalendarService {
         written.push(id);
         await this.localStorageService.set(WRITTEN_EVENT_IDS_KEY, written);
       } catch (error) {
-        console.error('Calendar event not written', error);
+        console.error('Calendar event not written', describeFailure(error));
       }
     }
   }
@@ -208,7 +209,7 @@ export class ScheduleCalendarService {
         endDate: now + YEAR_MS,
       });
     } catch (error) {
-      console.error('Calendar events not searched', error);
+      console.error('Calendar events not searched', describeFailure(error));
       return false;
     }
     const written = new Set(await this.writtenEventIds());

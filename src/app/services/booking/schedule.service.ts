@@ -27,6 +27,7 @@ import { CustomerService } from '../auth/customer.service';
 import { environment } from '../../../environments/environment';
 import { BaseService } from '../core/base.service';
 import { UiService } from '../core/ui.service';
+import { describeFailure } from '../core/redact';
 import { formatDate } from '../core/ui-format';
 import { NotificationService } from '../notifications/notification.service';
 import { EstablishmentService } from './establishment.service';
@@ -419,7 +420,7 @@ export class ScheduleService extends BaseService {
     if (moved.length > 0) {
       this.notificationService
         .updateNotificatioReschedule(moved)
-        .catch((error: unknown) => console.error('Rescheduled notification not updated', error));
+        .catch((error: unknown) => console.error('Rescheduled notification not updated', describeFailure(error)));
     }
     return true;
   }
@@ -449,7 +450,7 @@ export class ScheduleService extends BaseService {
     try {
       await this.recreateCalendar();
     } catch (error) {
-      console.error('Calendar not rebuilt after the cancellation', error);
+      console.error('Calendar not rebuilt after the cancellation', describeFailure(error));
     }
     this.scheduleChangedSubject.next({ cancel: true });
     return reply;

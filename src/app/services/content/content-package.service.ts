@@ -6,7 +6,8 @@ import { EButtonSalesMode } from '../../models/enums/e-button-sales-mode.enum';
 import { AreaContent, PackageContent, PackageGroup, RelatedServicesEntry } from '../../models/package-content.model';
 import { AuthService } from '../auth/auth.service';
 import { ConfigurationService } from '../core/configuration.service';
-import { ContentService, describeFailure } from './content.service';
+import { ContentService } from './content.service';
+import { describeFailure } from '../core/redact';
 import { LocalStorageService } from '../core/local-storage.service';
 import { NavigationService } from '../core/navigation.service';
 

@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -9,7 +9,6 @@ import {
   CONTENT_UNAVAILABLE_MESSAGE,
   ContentService,
   buildSyncRequest,
-  describeFailure,
   mergeBlocks,
   withPlaceholders,
 } from './content.service';
@@ -32,12 +31,18 @@ function block(blockName: string, content?: unknown, lastModifiedDate?: string):
   return record;
 }
 
-async function setUp(options: { stored?: CmsBlock[]; storedVersion?: string; enableSales?: boolean } = {}) {
+async function setUp(
+  options: { stored?: CmsBlock[]; storedVersion?: string; enableSales?: boolean; configured?: Promise<unknown> } = {},
+) {
   const store = new FakeKeyValueStore();
   const ui = { showToast: vi.fn(async () => undefined), translate: (key: string) => key };
   const translation = { reloadTranslation: vi.fn(async () => undefined), getDefaultLang: () => 'pt-BR' };
   const customer = { enableSales: vi.fn(async () => options.enableSales ?? true) };
-  const configuration = { contentServiceUrl: CMS, appChannel: 'SORVANE APP/1' };
+  const configuration = {
+    contentServiceUrl: CMS,
+    appChannel: 'SORVANE APP/1',
+    whenConfigured: () => options.configured ?? Promise.resolve({}),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -100,16 +105,6 @@ describe('content-block helpers', () => {
   });
 });
 
-describe('describeFailure', () => {
-  it.each([
-    [new HttpErrorResponse({ status: 500, url: `${CMS}/Content/Get?code=Cn3bH8yF5jD1wPqA` }), 'HTTP 500'],
-    [new Error('failed at /Content/Get?code=Cn3bH8yF5jD1wPqA'), 'Error: failed at /Content/Get?code=[redacted]'],
-    ['plain text', 'plain text'],
-  ])('logs %s without the access key', (error, line) => {
-    expect(describeFailure(error)).toBe(line);
-  });
-});
-
 describe('ContentService sync', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -132,9 +127,36 @@ describe('ContentService sync', () => {
     await done;
 
     expect(request.cancelled).toBe(true);
-    expect(ui.showToast).toHaveBeenCalledWith(CONTENT_UNAVAILABLE_MESSAGE);
+    expect(ui.showToast).toHaveBeenCalledWith(CONTENT_UNAVAILABLE_MESSAGE, undefined, undefined, expect.any(Array), 0);
     expect(events).toEqual([undefined]);
     expect(await storage.get('cms_blocks')).toBeUndefined();
+  });
+
+  it('publishes a failed first start, and the toast, kept until answered, runs the sync again', async () => {
+    const { service, http, ui, events } = await setUp();
+    const done = service.loadFromServer();
+    await settle();
+    http.expectOne(`${CMS}/Content/Get`).flush(null, { status: 500, statusText: 'Server Error' });
+    await done;
+    expect(service.syncFailed.value).toBe(true);
+
+    const [, , , buttons, duration] = ui.showToast.mock.calls[0] as unknown as [
+      string,
+      unknown,
+      unknown,
+      { text: string; role?: string; handler?: () => void }[],
+      number,
+    ];
+    expect(duration).toBe(0);
+    expect(buttons.map((button) => button.text)).toEqual(['initial.retry', 'OK']);
+    buttons[0].handler!();
+    await settle();
+    http.expectOne(`${CMS}/Content/Get`).flush({ blocks: [block('Home1', { htmlContent: '<p>1</p>' })] });
+    await settle();
+
+    expect(service.syncFailed.value).toBe(false);
+    expect(events.at(-1)?.silent).toBe(false);
+    expect(events.at(-1)?.blocks.some((b) => b.blockName === 'Home1' && !!b.content)).toBe(true);
   });
 
   it('with stored blocks uses them as they are after 5000 ms, silently on resume', async () => {
@@ -222,7 +244,8 @@ describe('ContentService sync', () => {
     http.expectOne(`${CMS}/Content/Get`).flush({ error: true, message: 'Conteúdo em manutenção.' });
     await done;
     expect(ui.showToast).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(ui.showToast).toHaveBeenCalledWith('Conteúdo em manutenção.');
+    if (toasts) expect(ui.showToast.mock.calls[0]).toContain('Conteúdo em manutenção.');
+    expect(service.syncFailed.value).toBe(!silent);
     expect(events).toEqual([undefined]);
     expect(await storage.get('cms_blocks')).toEqual([]);
   });
@@ -293,6 +316,7 @@ describe('ContentService lookups and cached calls', () => {
   it('asks for a term once per run, with the app channel encoded', async () => {
     const { service, http } = await setUp();
     const first = service.getConsentTerm();
+    await settle();
     http.expectOne(`${CMS}/Content/GetConsentTerm/SORVANE%20APP%2F1`).flush({ error: false, consentTerm: { id: 7 } });
     expect(await first).toEqual({ id: 7 });
     expect(await service.getConsentTerm()).toEqual({ id: 7 });
@@ -314,14 +338,32 @@ describe('ContentService lookups and cached calls', () => {
     expect(await missing).toBeUndefined();
   });
 
+  it('holds calls made before the first configuration until it is published', async () => {
+    let configure!: () => void;
+    const configured = new Promise<void>((resolve) => (configure = resolve));
+    const { service, http } = await setUp({ configured });
+    const term = service.getPrivacyPolicy();
+    const voucher = service.getVoucherContent();
+    await settle();
+    http.expectNone(() => true);
+
+    configure();
+    await settle();
+    http.expectOne(`${CMS}/Content/GetPrivacyPolicy/SORVANE%20APP%2F1`).flush({ error: false, privacyPolicy: 'p' });
+    http.expectOne(`${CMS}/Content/GetVoucherContent`).flush({ error: false, voucherContent: 'v' });
+    expect([await term, await voucher]).toEqual(['p', 'v']);
+  });
+
   it('asks for units with the encoded channel and the body of each kind of query', async () => {
     const { service, http } = await setUp();
     const url = `${CMS}/Content/GetEstablishments?appChannel=SORVANE%20APP%2F1`;
     const byIds = service.getEstablishments([1001]);
+    await settle();
     http.expectOne(url).flush({ error: false, list: [{ Id: 1001 }] });
     expect(await byIds).toEqual([{ Id: 1001 }]);
 
     const closest = service.getClosestEstablishments([1001], 3, 10);
+    await settle();
     const request = http.expectOne(url);
     expect(request.request.body).toEqual({
       ClosestEstablishmentsIds: [1001],

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
 
@@ -11,9 +11,9 @@ import { ConfigurationService } from '../core/configuration.service';
 import { CustomerService } from '../auth/customer.service';
 import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
-import { redactSecrets } from '../core/redact';
+import { describeFailure } from '../core/redact';
 import { TranslationService } from '../core/translation.service';
-import { UiService } from '../core/ui.service';
+import { TOAST_DURATION, UiService } from '../core/ui.service';
 
 export const CMS_BLOCKS_KEY = 'cms_blocks';
 export const CMS_BLOCKS_APP_VERSION_KEY = 'cms_blocks_app_version';
@@ -115,9 +115,12 @@ export class ContentService {
   private readonly privacyPolicySubject = new BehaviorSubject<any>(undefined);
   private readonly fidelityTermSubject = new BehaviorSubject<any>(undefined);
   private readonly needShowOnboardingSubject = new BehaviorSubject<boolean>(false);
+  private readonly syncFailedSubject = new BehaviorSubject<boolean>(false);
 
   /** The last sync with a good answer; unset until the first one. */
   readonly contentLoaded: ValueObservable<ContentLoadedEvent | undefined> = valueView(this.contentLoadedSubject);
+  /** The last sync that was not silent ended without blocks (its toast offers a retry); false once one succeeds. */
+  readonly syncFailed: ValueObservable<boolean> = valueView(this.syncFailedSubject);
   /** True when a start-up sync received onboarding slides; false again once the customer enters the app. */
   readonly needShowOnboarding: ValueObservable<boolean> = valueView(this.needShowOnboardingSubject);
   /** Featured packages of the last successful load, none after a failed one. */
@@ -149,9 +152,10 @@ export class ContentService {
 
     let answer: SyncAnswer;
     try {
+      const url = await this.contentUrl('/Content/Get');
       const reply = await firstValueFrom(
         this.http
-          .post<ContentReply>(this.contentUrl('/Content/Get'), request)
+          .post<ContentReply>(url, request)
           .pipe(timeout(hasCache ? SYNC_TIMEOUT_WITH_CACHE_MS : SYNC_TIMEOUT_FIRST_START_MS)),
       );
       answer = reply?.error
@@ -165,7 +169,7 @@ export class ContentService {
     }
 
     if (answer.error) {
-      if (!silent) await this.uiService.showToast(answer.message ?? '');
+      if (!silent) await this.reportSyncFailure(answer.message ?? '');
       return;
     }
 
@@ -180,7 +184,34 @@ export class ContentService {
     }
 
     await this.applyMainConfig(blocks);
+    this.syncFailedSubject.next(false);
     this.contentLoadedSubject.next({ silent, blocks });
+  }
+
+  /**
+   * Pages waiting for blocks learn that none are coming, and the toast offers the sync again; it stays
+   * until answered while no sync has ever succeeded, since the pages have nothing to show meanwhile.
+   */
+  private async reportSyncFailure(message: string): Promise<void> {
+    this.syncFailedSubject.next(true);
+    const nothingShown = !this.contentLoadedSubject.value;
+    await this.uiService.showToast(
+      message,
+      undefined,
+      undefined,
+      [
+        { text: this.uiService.translate('initial.retry'), handler: () => this.retrySync() },
+        { text: 'OK', role: 'cancel' },
+      ],
+      nothingShown ? 0 : TOAST_DURATION,
+    );
+  }
+
+  /** Runs the start-up sync again (the retry of its failure toast). */
+  retrySync(): void {
+    this.loadFromServer(false).catch((error: unknown) =>
+      console.error('Content blocks: retry failed', describeFailure(error)),
+    );
   }
 
   private async applyMainConfig(blocks: CmsBlock[]): Promise<void> {
@@ -316,6 +347,8 @@ export class ContentService {
   /** Terms live in memory for the run: fetched once, then answered from the published value. */
   private async getTerm(subject: BehaviorSubject<any>, path: string, field: string): Promise<any> {
     if (subject.value !== undefined && subject.value !== null) return subject.value;
+    // The channel is part of the path: it is known once the first configuration is.
+    await this.configurationService.whenConfigured();
     const reply = await this.getContent(path + encodeURIComponent(this.configurationService.appChannel ?? ''));
     subject.next(reply[field]);
     return reply[field];
@@ -344,6 +377,7 @@ export class ContentService {
   }
 
   private async postEstablishments(body: Record<string, unknown>): Promise<Establishment[]> {
+    await this.configurationService.whenConfigured();
     const channel = encodeURIComponent(this.configurationService.appChannel ?? '');
     const reply = await this.postContent('/Content/GetEstablishments?appChannel=' + channel, body);
     return reply['list'];
@@ -353,13 +387,15 @@ export class ContentService {
 
   /** GET on the content API; an error reply raises `BusinessError` (no analytics event). */
   async getContent<T extends ContentReply = ContentReply>(path: string): Promise<T> {
-    const reply = await firstValueFrom(this.http.get<T>(this.contentUrl(path)));
+    const url = await this.contentUrl(path);
+    const reply = await firstValueFrom(this.http.get<T>(url));
     return this.checkReply(reply);
   }
 
   /** POST with a JSON body on the content API; an error reply raises `BusinessError`. */
   async postContent<T extends ContentReply = ContentReply>(path: string, body: unknown): Promise<T> {
-    const reply = await firstValueFrom(this.http.post<T>(this.contentUrl(path), body));
+    const url = await this.contentUrl(path);
+    const reply = await firstValueFrom(this.http.post<T>(url, body));
     return this.checkReply(reply);
   }
 
@@ -368,16 +404,11 @@ export class ContentService {
     return reply ?? ({} as T);
   }
 
-  private contentUrl(path: string): string {
+  /** Waits for the first configuration, as the data API calls do. */
+  private async contentUrl(path: string): Promise<string> {
+    await this.configurationService.whenConfigured();
     const base = this.configurationService.contentServiceUrl;
     if (!base) throw new Error('No content address configured');
     return base + path;
   }
-}
-
-/** A failure as a log line; HTTP failures by status only, since their address carries the access key. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) return `HTTP ${error.status}`;
-  if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
-  return redactSecrets(String(error));
 }

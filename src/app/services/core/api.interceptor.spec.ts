@@ -13,6 +13,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subscription, firstValueFrom } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { AppConfiguration } from '../../models/app-configuration.model';
 import { ApiInterceptor, OFFLINE_REQUEST_ERROR } from './api.interceptor';
 import { ConfigurationService } from './configuration.service';
@@ -207,6 +208,9 @@ describe('ApiInterceptor', () => {
     'https://data.example.com/api/pt-BR/Fidelity/GetPoints',
     'https://data.example.com/api/pt-BR/Auth/RefreshToken',
     'https://data.example.com/api/pt-BR/Agreement/GetAgreements',
+    // The configuration loads behind the waiting screen: an overlay would cover it and take its taps.
+    `${environment.configurationServer}/AppConfiguration/Get/sv-prd`,
+    `${environment.configurationServer}/AppConfiguration/GetVersion/sv-prd`,
   ])('shows no overlay for the silent address %s', async (url) => {
     start(url);
     await settle();

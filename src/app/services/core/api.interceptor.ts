@@ -9,6 +9,7 @@ import { SessionTokenHolder } from '../auth/session-token.holder';
 import { ConfigurationService } from './configuration.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
+import { describeFailure } from './redact';
 
 /** The text of the error an offline request fails with. */
 export const OFFLINE_REQUEST_ERROR = 'Network error cancel request';
@@ -22,6 +23,8 @@ export const SILENT_ADDRESS_PARTS: readonly string[] = [
   'FeaturedPackages',
   'GetNotifications',
   searchServiceMark(environment.searchEndpoint),
+  // The configuration is loaded behind the waiting screen, which is its own waiting indicator.
+  searchServiceMark(environment.configurationServer),
   'Fidelity',
   'Agreement',
   'CheckPixPayment',
@@ -106,14 +109,16 @@ export class ApiInterceptor implements HttpInterceptor {
       await this.uiService.showLoading();
     } catch (error) {
       // An overlay that fails to appear must not stop the request.
-      console.warn('Loading overlay failed', error);
+      console.warn('Loading overlay failed', describeFailure(error));
     }
   }
 
   private releaseOverlay(): void {
     this.inProgressRequests--;
     if (this.inProgressRequests <= 0) {
-      this.uiService.hideLoading().catch((error: unknown) => console.warn('Loading overlay failed', error));
+      this.uiService
+        .hideLoading()
+        .catch((error: unknown) => console.warn('Loading overlay failed', describeFailure(error)));
     }
   }
 }

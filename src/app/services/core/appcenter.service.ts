@@ -5,6 +5,7 @@ import { TrackingAuthInfo } from '../../models/tracking-auth-info.model';
 import { AnalyticsNative, CrashReport } from '../../native/analytics.native';
 import { DeviceService } from './device.service';
 import { redactSecrets } from './redact';
+import { describeFailure } from './redact';
 
 type Properties = Record<string, string>;
 
@@ -54,7 +55,7 @@ export class AppcenterService {
       if (!ios) await this.analyticsNative.setEnabled(true);
       this.activated = true;
     } catch (error) {
-      console.warn('Analytics could not start', error);
+      console.warn('Analytics could not start', describeFailure(error));
     }
   }
 
@@ -66,7 +67,7 @@ export class AppcenterService {
         redactProperties({ ...(this.authInfo ?? {}), ...(properties ?? {}) }),
       );
     } catch (error) {
-      console.warn('Analytics event failed', error);
+      console.warn('Analytics event failed', describeFailure(error));
     }
   }
 
@@ -78,7 +79,7 @@ export class AppcenterService {
       console.log('appcenter tracking code: ' + code);
       await this.trackEvent('Erro', { message: report.message });
     } catch (failure) {
-      console.warn('Analytics error report failed', failure);
+      console.warn('Analytics error report failed', describeFailure(failure));
     }
   }
 }

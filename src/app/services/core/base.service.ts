@@ -13,6 +13,9 @@ import { TranslationService } from './translation.service';
 
 export { BusinessError };
 
+/** How long a captcha token may take; a captcha that has not answered by then gives no token. */
+export const CAPTCHA_TIMEOUT_MS = 10_000;
+
 /** Prefix of the analytics event sent for every refused data-API call; the path follows it. */
 export const SERVER_EXCEPTION_EVENT = 'Exceção do Servidor - ';
 
@@ -35,13 +38,15 @@ export class BaseService {
     body: unknown,
     returnError = false,
   ): Promise<ApiReply<P>> {
-    const reply = await firstValueFrom(this.http.post<ApiReply<P>>(this.dataAddress(path), body ?? null));
+    const address = await this.dataAddress(path);
+    const reply = await firstValueFrom(this.http.post<ApiReply<P>>(address, body ?? null));
     return this.read(path, reply, returnError);
   }
 
   /** GETs from the data API; a refused reply always raises `BusinessError`. */
   async get<P extends object = Record<string, unknown>>(path: string): Promise<ApiReply<P>> {
-    const reply = await firstValueFrom(this.http.get<ApiReply<P>>(this.dataAddress(path)));
+    const address = await this.dataAddress(path);
+    const reply = await firstValueFrom(this.http.get<ApiReply<P>>(address));
     return this.read(path, reply, false);
   }
 
@@ -51,14 +56,22 @@ export class BaseService {
       this.captchaNative.setSiteKey(environment.recaptcha_siteKey);
       this.siteKeySet = true;
     }
-    const token = await this.captchaNative.getToken(action);
+    const token = await this.tokenWithin(action, CAPTCHA_TIMEOUT_MS);
     if (!token) throw new BusinessError(this.translationService.translate('invalidReCaptcha'));
     return token;
   }
 
-  private dataAddress(path: string): string {
+  private tokenWithin(action: string, ms: number): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+    return Promise.race([this.captchaNative.getToken(action), late]).finally(() => clearTimeout(timer));
+  }
+
+  /** Waits for the first configuration: a page opened straight at its address may ask before it is read. */
+  private async dataAddress(path: string): Promise<string> {
+    await this.configurationService.whenConfigured();
     const base = this.configurationService.serviceUrl;
-    // Without a configuration the address would be "undefined/..."; fail instead of sending it.
+    // A record without a data address would give "undefined/..."; fail instead of sending it.
     if (!base) throw new Error('Data API address unknown: no configuration loaded');
     return base + path;
   }

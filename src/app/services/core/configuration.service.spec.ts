@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppConfiguration } from '../../models/app-configuration.model';
@@ -10,12 +10,15 @@ import { KeyValueStoreNative } from '../../native/key-value-store.native';
 import {
   APP_CONFIGURATION_KEY,
   APP_CONFIGURATION_LIFETIME,
+  CONFIGURATION_REQUEST_TIMEOUT_MS,
+  CONFIGURATION_RETRY_DELAYS_MS,
   ConfigurationService,
   apiBaseUrl,
   featureCheckVersion,
 } from './configuration.service';
 import { DeviceService } from './device.service';
 import { LocalStorageService } from './local-storage.service';
+import { NetworkService } from './network.service';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
@@ -23,6 +26,7 @@ import { settle as flush } from '../../../testing/settle';
 
 const SERVER = environment.configurationServer;
 const RECORD: AppConfiguration = {
+  appCode: 'sv-prd',
   name: 'Sorvane',
   appChannel: 'app-sorvane',
   appChanelStoreLocator: 'app-sorvane-units',
@@ -34,6 +38,16 @@ const RECORD: AppConfiguration = {
   schemaId: 'sv',
 };
 
+/** The least a record needs to be used: its app code and its two API addresses. */
+const BARE = { appCode: 'sv-prd', dataServerUrl: RECORD.dataServerUrl, contentServerUrl: RECORD.contentServerUrl };
+
+/** The sandbox record under another app code. */
+const recordOf = (appCode: string, fields: Partial<AppConfiguration> = {}): AppConfiguration => ({
+  ...RECORD,
+  appCode,
+  ...fields,
+});
+
 const TEXTS: Record<string, string> = {
   configurationServerError: 'A configuração do aplicativo não é válida.',
   'debug.environmentTitle': 'Mudança de ambiente',
@@ -41,6 +55,7 @@ const TEXTS: Record<string, string> = {
   'debug.options.cancel': 'Cancelar',
   'debug.options.confirm': 'Confirmar',
   'debug.code': 'Código',
+  'barcode.invalidFormat': 'Formato de código inválido.',
 };
 
 /** Lets the awaits inside a load run up to its next request. */
@@ -54,6 +69,17 @@ async function setUp() {
   };
   const device = { getAppVersion: vi.fn(async () => '2.5.1.345.0'), devicePlatformIos: false };
   const errorHandler = { handleError: vi.fn() };
+  const networkConnected = new BehaviorSubject<boolean>(true);
+  const networkError = new BehaviorSubject<boolean>(false);
+  const network = {
+    networkConnected,
+    networkError,
+    takeNetworkError: vi.fn(() => {
+      const raised = networkError.value;
+      networkError.next(false);
+      return raised;
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -63,13 +89,14 @@ async function setUp() {
       { provide: TranslationService, useValue: { getDefaultLang: () => 'pt-BR' } },
       { provide: DeviceService, useValue: device },
       { provide: ErrorHandler, useValue: errorHandler },
+      { provide: NetworkService, useValue: network },
     ],
   });
   const storage = TestBed.inject(LocalStorageService);
   await storage.appInitialize();
   const service = TestBed.inject(ConfigurationService);
   const http = TestBed.inject(HttpTestingController);
-  return { store, ui, device, errorHandler, storage, service, http };
+  return { store, ui, device, errorHandler, network, storage, service, http };
 }
 
 type Ctx = Awaited<ReturnType<typeof setUp>>;
@@ -132,7 +159,7 @@ describe('ConfigurationService loading', () => {
 
   it('never uses the cache of one app code for another', async () => {
     await publishAndAnswer(ctx, 'sv-prd', RECORD);
-    await publishAndAnswer(ctx, 'sv-hml', { ...RECORD, name: 'Homologação' });
+    await publishAndAnswer(ctx, 'sv-hml', recordOf('sv-hml', { name: 'Homologação' }));
     expect(ctx.service.configuration.value?.name).toBe('Homologação');
 
     ctx.service.useAppCode('sv-prd');
@@ -149,7 +176,7 @@ describe('ConfigurationService loading', () => {
     await flush();
     const prd = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`);
 
-    hml.flush({ ...RECORD, name: 'Homologação' });
+    hml.flush(recordOf('sv-hml', { name: 'Homologação' }));
     await flush();
     expect([...ctx.store.map.keys()].filter((key) => key.startsWith('app-configuration'))).toEqual([]);
 
@@ -168,7 +195,7 @@ describe('ConfigurationService loading', () => {
     await flush();
     expect(ctx.store.map.get('seen-sv-prd')).toMatchObject({ data: 'sv-prd' });
     expect(ctx.store.map.get('seen-sv-hml')).toMatchObject({ data: 'sv-hml' });
-    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`).flush(RECORD);
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml`).flush(recordOf('sv-hml'));
     await flush();
     watch.unsubscribe();
 
@@ -177,12 +204,25 @@ describe('ConfigurationService loading', () => {
     expect([...ctx.store.map.keys()]).toEqual(['after-']);
   });
 
-  it('sends a typed app code as one encoded path segment', async () => {
-    ctx.service.useAppCode('../x?y=1#z');
+  it.each(['..', '.', '../x?y=1#z', 'sv prd', 'sv/prd', 'sv_prd', '%2e%2e', 'é-prd', ''])(
+    'refuses the stored code "%s" and asks for the built-in code instead',
+    async (stored) => {
+      expect(ctx.service.useAppCode(stored)).toBe(false);
+      expect(ctx.service.appCode.value).toBe(environment.appCode);
+      await flush();
+      const req = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/${environment.appCode}`);
+      expect(req.request.method).toBe('GET');
+      req.flush(RECORD);
+      await flush();
+      expect(ctx.store.map.get('app-code')).toMatchObject({ data: environment.appCode });
+    },
+  );
+
+  it('uses a stored code trimmed and lower-cased', async () => {
+    expect(ctx.service.useAppCode('  SV-HML2 ')).toBe(true);
+    expect(ctx.service.appCode.value).toBe('sv-hml2');
     await flush();
-    const req = ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/..%2Fx%3Fy%3D1%23z`);
-    expect(req.request.method).toBe('GET');
-    req.flush(RECORD);
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-hml2`).flush(recordOf('sv-hml2'));
     await flush();
   });
 
@@ -211,16 +251,18 @@ describe('ConfigurationService loading', () => {
     expect(ctx.store.map.get('app-code')).toEqual({ validUntil: null, data: 'sv-prd' });
   });
 
-  it('stops falling back after five loads without a record; later loads only show the toast', async () => {
+  it('stops falling back after five loads without a record, giving up; later loads only show the toast', async () => {
     ctx.service.useAppCode('sv-prd');
     for (let load = 1; load <= 6; load++) {
       await flush();
+      expect(ctx.service.loadFailed.value).toBe(false);
       ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(null);
     }
     await flush();
     ctx.http.expectNone(() => true);
     expect(ctx.ui.showToast).toHaveBeenCalledTimes(6);
     expect(ctx.service.invalidAppCodeCount).toBe(6);
+    expect(ctx.service.loadFailed.value).toBe(true);
 
     const published = vi.fn();
     ctx.service.appCode.subscribe(published);
@@ -234,20 +276,62 @@ describe('ConfigurationService loading', () => {
     expect(ctx.service.configuration.value).toBeNull();
   });
 
-  it('leaves the store alone when the request fails and hands the error to the error handler', async () => {
-    await ctx.storage.set('auth', { name: 'Ana' }, undefined, true);
-    ctx.service.useAppCode('sv-prd');
-    await flush();
-    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush('boom', { status: 500, statusText: 'Error' });
-    await flush();
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['an empty object', {}],
+    ['a list', [RECORD]],
+    ['the record of another app code', recordOf('sv-hml')],
+    ['a record without its app code', { ...RECORD, appCode: undefined }],
+    ['a record without a data address', { ...RECORD, dataServerUrl: undefined }],
+    [
+      'a record with a plain-http content address off this machine',
+      { ...RECORD, contentServerUrl: 'http://cms.example' },
+    ],
+    ['a record with an address that is no address', { ...RECORD, dataServerUrl: 'javascript:alert(1)' }],
+  ])('takes %s for no record: nothing published or cached, the toast and the fallback', async (_case, reply) => {
+    await publishAndAnswer(ctx, 'sv-prd', reply);
 
-    expect(ctx.store.map.has('auth')).toBe(true);
-    expect(ctx.service.invalidAppCodeCount).toBe(0);
     expect(ctx.service.configuration.value).toBeNull();
-    expect(ctx.ui.showToast).not.toHaveBeenCalled();
-    expect(ctx.errorHandler.handleError).toHaveBeenCalledTimes(1);
+    expect(ctx.store.map.has('app-configuration-sv-prd')).toBe(false);
+    expect(ctx.ui.showToast).toHaveBeenCalledWith('A configuração do aplicativo não é válida.', 'Ops..', 'danger');
+    expect(ctx.service.invalidAppCodeCount).toBe(1);
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
+    await flush();
+    expect(ctx.service.configuration.value).toEqual(RECORD);
   });
 
+  it('takes an error reply for a failed answer: never published nor cached, asked again after the pause', async () => {
+    const published: unknown[] = [];
+    ctx.service.configuration.subscribe((record) => published.push(record));
+    await publishAndAnswer(ctx, 'sv-prd', { error: true, message: 'Serviço indisponível' });
+
+    expect(published).toEqual([null]);
+    expect(ctx.store.map.has('app-configuration-sv-prd')).toBe(false);
+    expect(ctx.ui.showToast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_RETRY_DELAYS_MS[0]);
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
+    await flush();
+
+    expect(published).toEqual([null, RECORD]);
+    expect(ctx.store.map.get('app-configuration-sv-prd')).toMatchObject({ data: RECORD });
+  });
+
+  it.each<[string, unknown]>([
+    ['an error reply', { error: true, message: 'x' }],
+    ['the record of another app code', recordOf('sv-hml')],
+    ['a text', 'garbage'],
+  ])('drops %s found in the cache and asks the server', async (_case, stored) => {
+    ctx.storage.scopeKeysTo('sv-prd');
+    await ctx.storage.set(APP_CONFIGURATION_KEY, stored, APP_CONFIGURATION_LIFETIME);
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+
+    expect(ctx.service.configuration.value).toBeNull();
+    expect(ctx.store.map.has('app-configuration-sv-prd')).toBe(false);
+    ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
+    await flush();
+    expect(ctx.service.configuration.value).toEqual(RECORD);
+  });
   it('cleanCache clears the store, then empties the app code and the configuration', async () => {
     await publishAndAnswer(ctx, 'sv-prd', RECORD);
     const order: string[] = [];
@@ -266,6 +350,178 @@ describe('ConfigurationService loading', () => {
     expect(ctx.service.appCode.value).toBe('sv-prd');
     await flush();
     ctx.http.expectOne(`${SERVER}/AppConfiguration/Get/sv-prd`).flush(RECORD);
+    await flush();
+    expect(ctx.service.configuration.value).toEqual(RECORD);
+  });
+});
+
+describe('ConfigurationService retries', () => {
+  let ctx: Ctx;
+  const URL = `${SERVER}/AppConfiguration/Get/sv-prd`;
+  const fail = () => ctx.http.expectOne(URL).flush('boom', { status: 500, statusText: 'Error' });
+  let warn: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ctx = await setUp();
+  });
+  afterEach(() => {
+    ctx.http.verify();
+    warn.mockRestore();
+    vi.useRealTimers();
+  });
+
+  /** Starts the load of "sv-prd" and fails every attempt it makes until it gives up. */
+  async function giveUp(): Promise<void> {
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+    fail();
+    await flush();
+    for (const delay of CONFIGURATION_RETRY_DELAYS_MS) {
+      await vi.advanceTimersByTimeAsync(delay);
+      fail();
+      await flush();
+    }
+  }
+
+  it('asks a failing server again after 2, 4 and 8 s, then gives up, leaving the store alone', async () => {
+    expect(CONFIGURATION_RETRY_DELAYS_MS).toEqual([2000, 4000, 8000]);
+    await ctx.storage.set('auth', { name: 'Ana' }, undefined, true);
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+    fail();
+    await flush();
+    for (const delay of CONFIGURATION_RETRY_DELAYS_MS) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      ctx.http.expectNone(URL);
+      expect(ctx.service.loadFailed.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      fail();
+      await flush();
+    }
+
+    expect(ctx.service.loadFailed.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    ctx.http.expectNone(URL);
+    expect(ctx.store.map.has('auth')).toBe(true);
+    expect(ctx.service.invalidAppCodeCount).toBe(0);
+    expect(ctx.service.configuration.value).toBeNull();
+    expect(ctx.ui.showToast).not.toHaveBeenCalled();
+    expect(ctx.errorHandler.handleError).not.toHaveBeenCalled();
+    // The log names the status, not the address.
+    expect(warn.mock.calls.flat().join(' ')).toContain('HTTP 500');
+    // The status and the address without its query: nothing a request carried leaves in the log.
+    expect(warn.mock.calls.flat().join(' ')).toContain('HTTP 500');
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('?');
+  });
+
+  it('gives one request 15 s before it counts as failed', async () => {
+    expect(CONFIGURATION_REQUEST_TIMEOUT_MS).toBe(15_000);
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+    const first = ctx.http.expectOne(URL);
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_REQUEST_TIMEOUT_MS - 1);
+    expect(first.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.cancelled).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_RETRY_DELAYS_MS[0]);
+    ctx.http.expectOne(URL).flush(RECORD);
+    await flush();
+    expect(ctx.service.configuration.value).toEqual(RECORD);
+    expect(ctx.service.loadFailed.value).toBe(false);
+  });
+
+  it('asks again at once when the phone comes back online, during a pause and after giving up', async () => {
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+    fail();
+    await flush();
+    ctx.network.networkConnected.next(false);
+    ctx.network.networkConnected.next(true);
+    await flush();
+    fail();
+    await flush();
+
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_RETRY_DELAYS_MS[1]);
+    fail();
+    await flush();
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_RETRY_DELAYS_MS[2]);
+    fail();
+    await flush();
+    expect(ctx.service.loadFailed.value).toBe(true);
+
+    ctx.network.networkConnected.next(false);
+    ctx.network.networkConnected.next(true);
+    await flush();
+    ctx.http.expectOne(URL).flush(RECORD);
+    await flush();
+    expect(ctx.service.configuration.value).toEqual(RECORD);
+    expect(ctx.service.loadFailed.value).toBe(false);
+  });
+
+  it('loads again, with its retries, when asked after giving up', async () => {
+    await giveUp();
+    ctx.service.retryLoad();
+    await flush();
+    expect(ctx.service.loadFailed.value).toBe(false);
+    fail();
+    await flush();
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_RETRY_DELAYS_MS[0]);
+    ctx.http.expectOne(URL).flush(RECORD);
+    await flush();
+    expect(ctx.service.configuration.value).toEqual(RECORD);
+  });
+
+  it('a second load of the code under way joins it and cuts its pause short', async () => {
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+    fail();
+    await flush();
+
+    const again = ctx.service.loadConfigurations();
+    await flush();
+    ctx.http.expectOne(URL).flush(RECORD);
+    await again;
+    expect(ctx.service.configuration.value).toEqual(RECORD);
+    await vi.advanceTimersByTimeAsync(60_000);
+    ctx.http.expectNone(URL);
+  });
+
+  it('a load whose app code was replaced during its pause ends quietly', async () => {
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+    fail();
+    await flush();
+    await publishAndAnswer(ctx, 'sv-hml', recordOf('sv-hml'));
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    ctx.http.expectNone(URL);
+    expect(ctx.service.configuration.value?.appCode).toBe('sv-hml');
+    expect(ctx.service.loadFailed.value).toBe(false);
+  });
+
+  it('an offline refusal shows the no-connection toast once per load; later ones only lower the flag', async () => {
+    ctx.service.useAppCode('sv-prd');
+    await flush();
+    const refuse = () => {
+      // What the request interceptor does offline: raise the flag and fail the request.
+      ctx.network.networkError.next(true);
+      ctx.http.expectOne(URL).error(new ProgressEvent('error'), { status: 0 });
+    };
+    refuse();
+    await flush();
+    expect(ctx.errorHandler.handleError).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_RETRY_DELAYS_MS[0]);
+    refuse();
+    await flush();
+    expect(ctx.errorHandler.handleError).toHaveBeenCalledTimes(1);
+    expect(ctx.network.networkError.value).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(CONFIGURATION_RETRY_DELAYS_MS[1]);
+    ctx.http.expectOne(URL).flush(RECORD);
     await flush();
     expect(ctx.service.configuration.value).toEqual(RECORD);
   });
@@ -305,6 +561,21 @@ describe('ConfigurationService.informNewAppCode', () => {
     expect(ctx.service.appCode.value).toBeNull();
     expect(ctx.store.map.size).toBe(1);
   });
+
+  it.each(['..', '.', 'sv/../x', 'sv prd'])(
+    'refuses the typed code "%s" with a toast, keeping the store and the code in use',
+    async (typed) => {
+      await ctx.storage.set('auth', { name: 'Ana' });
+      ctx.ui.showAlert.mockReturnValue(of({ button: 'Confirmar', data: { code: typed } }));
+
+      expect(await ctx.service.informNewAppCode()).toBe(false);
+
+      expect(ctx.ui.showToast).toHaveBeenCalledWith('Formato de código inválido.', 'Mudança de ambiente', 'warning');
+      expect(ctx.service.appCode.value).toBeNull();
+      expect(ctx.store.map.size).toBe(1);
+      ctx.http.expectNone(() => true);
+    },
+  );
 
   it('keeps the store when asked not to clear it', async () => {
     await ctx.storage.set('auth', { name: 'Ana' });
@@ -351,6 +622,20 @@ describe('ConfigurationService store versions and feature check', () => {
     await flush();
     ctx.http.expectOne(`${SERVER}/AppConfiguration/GetVersion/sv-prd`).flush('x', { status: 503, statusText: 'Down' });
     await expect(result).rejects.toMatchObject({ status: 503 });
+  });
+
+  it('gives up on store versions that do not come within 15 s, so the start waiting for them goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      const result = ctx.service.getAppVersion().catch((error: unknown) => error);
+      await flush();
+      const request = ctx.http.expectOne(`${SERVER}/AppConfiguration/GetVersion/sv-prd`);
+      await vi.advanceTimersByTimeAsync(CONFIGURATION_REQUEST_TIMEOUT_MS);
+      expect(request.cancelled).toBe(true);
+      expect(await result).toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -421,7 +706,7 @@ describe('ConfigurationService getters', () => {
     ['enableContractSign', {}, true],
     ['displayName', { name: 'Sorvane' }, 'Sorvane'],
   ])('%s of %j is %s', async (getter, record, expected) => {
-    await publishRecord(ctx, { appChannel: 'c', ...record });
+    await publishRecord(ctx, { ...BARE, appChannel: 'c', ...record });
     expect((ctx.service as unknown as Record<string, unknown>)[getter]).toBe(expected);
   });
 

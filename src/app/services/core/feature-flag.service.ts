@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EFeatureFlag } from '../../models/enums/e-feature-flag.enum';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
+import { describeFailure } from './redact';
 
 export type FeatureFlags = Record<string, boolean>;
 
@@ -29,7 +30,7 @@ export class FeatureFlagService {
     try {
       overrides = JSON.parse(featureFlagsText);
     } catch (error) {
-      console.error('Invalid featureFlags in the build environment', error);
+      console.error('Invalid featureFlags in the build environment', describeFailure(error));
       return;
     }
     if (!overrides || typeof overrides !== 'object' || Array.isArray(overrides)) return;

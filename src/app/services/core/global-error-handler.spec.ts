@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppcenterService } from './appcenter.service';
 import { BusinessError } from '../../models/business-error';
 import { NetworkNative } from '../../native/network.native';
-import { GlobalErrorHandler, errorLogLine, redactError } from './global-error-handler';
+import { GlobalErrorHandler, errorLogLine } from './global-error-handler';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 
@@ -51,30 +51,15 @@ describe('errorLogLine', () => {
   ])('logs %s', (_kind, error, expected) => {
     expect(errorLogLine(error, at)).toEqual(expected);
   });
-});
 
-describe('redactError', () => {
-  it('blanks the access key out of an HTTP failure, keeping kind and status', () => {
-    const error = new HttpErrorResponse({ status: 403, statusText: 'Forbidden', url: KEYED_URL });
-    const redacted = redactError(error) as HttpErrorResponse;
-
-    expect(redacted).toBeInstanceOf(HttpErrorResponse);
-    expect(redacted.status).toBe(403);
-    expect(redacted.message).not.toContain('SECRET-KEY-123');
-    expect(redacted.url).toContain('/Auth/GetSettings?code=');
-    expect(error.message).toContain('SECRET-KEY-123');
-  });
-
-  it('blanks the key out of other errors and texts, keeping their kind', () => {
-    const business = redactError(new BusinessError(`falhou em ${KEYED_URL}`)) as BusinessError;
-    expect(business).toBeInstanceOf(BusinessError);
-    expect(business.message).not.toContain('SECRET-KEY-123');
-    expect(redactError(`at ${KEYED_URL}`)).not.toContain('SECRET-KEY-123');
-  });
-
-  it('hands back errors without a key unchanged', () => {
-    const error = new Error('plain');
-    expect(redactError(error)).toBe(error);
+  it.each([
+    ['an HTTP failure', new HttpErrorResponse({ status: 403, url: KEYED_URL })],
+    ['an error', new Error(`failed at ${KEYED_URL}`)],
+    ['a thrown record', { url: KEYED_URL, nested: { detail: `at ${KEYED_URL}` } }],
+  ])('never logs the access key of %s', (_kind, error) => {
+    const parts = errorLogLine(error, at);
+    expect(JSON.stringify(parts)).not.toContain('SECRET-KEY-123');
+    expect(JSON.stringify(parts)).toContain('code=[redacted]');
   });
 });
 
@@ -150,7 +135,7 @@ describe('GlobalErrorHandler', () => {
 
     handler.handleError(new Error('first'));
 
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Error handler failed', expect.any(Error)));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Error handler failed', 'Error: texts not loaded'));
   });
 
   it('still logs and toasts when the analytics report fails', async () => {

@@ -4,7 +4,7 @@ import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { BusinessError } from '../../models/business-error';
 import { AppcenterService } from './appcenter.service';
 import { NetworkService } from './network.service';
-import { redactAccessKey } from './redact';
+import { describeFailure, redactError } from './redact';
 import { UiService } from './ui.service';
 
 /**
@@ -22,7 +22,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     // A failure of the handler itself must not come back here as a new error (and loop).
     this.zone
       .run(() => this.handle(error))
-      .catch((handlerFailure: unknown) => console.warn('Error handler failed', handlerFailure));
+      .catch((handlerFailure: unknown) => console.warn('Error handler failed', describeFailure(handlerFailure)));
   }
 
   /** Does the work of `handleError`; resolves once the toast has been asked for. */
@@ -33,7 +33,7 @@ export class GlobalErrorHandler implements ErrorHandler {
       await this.appCenterService.trackError(error);
     } catch (reportFailure) {
       // A failed report must not come back here as a new error.
-      console.warn('Error report to analytics failed', reportFailure);
+      console.warn('Error report to analytics failed', describeFailure(reportFailure));
     }
 
     let message = this.uiService.translate('errorOccurred');
@@ -48,12 +48,13 @@ export class GlobalErrorHandler implements ErrorHandler {
 
     this.uiService
       .showToast(message, 'Ops...', 'danger', [{ text: 'OK', role: 'cancel' }])
-      .catch((toastFailure: unknown) => console.warn('Error toast failed', toastFailure));
+      .catch((toastFailure: unknown) => console.warn('Error toast failed', describeFailure(toastFailure)));
   }
 }
 
-/** The parts of the handler's console line for one error, time stamp first. */
-export function errorLogLine(error: unknown, at: Date): unknown[] {
+/** The parts of the handler's console line for one error, time stamp first, with no secret in them. */
+export function errorLogLine(thrown: unknown, at: Date): unknown[] {
+  const error = redactError(thrown);
   const stamp = at.toISOString();
   if (error instanceof HttpErrorResponse) {
     return [stamp, '\r\nHTTP error: ', error.message, '\r\nStatus code:', error.status];
@@ -77,41 +78,6 @@ function unwrapRejection(error: unknown): unknown {
     if (rejection !== undefined) {
       return rejection;
     }
-  }
-  return error;
-}
-
-/**
- * The same error with the access key blanked out of its message (and address or stack), so it can be
- * logged and reported. HTTP failures name the full address, query key included.
- */
-export function redactError(error: unknown): unknown {
-  if (error instanceof HttpErrorResponse) {
-    if (!error.url || redactAccessKey(error.url) === error.url) {
-      return error;
-    }
-    return new HttpErrorResponse({
-      error: error.error,
-      headers: error.headers,
-      status: error.status,
-      statusText: error.statusText,
-      url: redactAccessKey(error.url),
-    });
-  }
-  if (error instanceof Error) {
-    const message = redactAccessKey(error.message);
-    const stack = error.stack === undefined ? undefined : redactAccessKey(error.stack);
-    if (message === error.message && stack === error.stack) {
-      return error;
-    }
-    const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
-    Object.assign(copy, error);
-    Object.defineProperty(copy, 'message', { value: message, writable: true, configurable: true });
-    Object.defineProperty(copy, 'stack', { value: stack, writable: true, configurable: true });
-    return copy;
-  }
-  if (typeof error === 'string') {
-    return redactAccessKey(error);
   }
   return error;
 }

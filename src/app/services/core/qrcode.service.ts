@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { ConfigurationService } from './configuration.service';
-import { describeFailure } from '../content/content.service';
+import { describeFailure } from './redact';
 import { UiService } from './ui.service';
 
 export const QRCODE_DECODE_PATH = '/Content/QrCodeDecode';

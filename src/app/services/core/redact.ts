@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 // Secrets must never reach logs or analytics: the data/content API access key travels as the `code`
 // query value, and the session token is a JSON Web Token.
 
@@ -23,4 +25,79 @@ export function redactSessionToken(text: string): string {
 /** Both redactions: what any text bound for logs or analytics goes through. */
 export function redactSecrets(text: string): string {
   return redactSessionToken(redactAccessKey(text));
+}
+
+/**
+ * The same error with every secret blanked out of its texts (message, stack, address, the string fields
+ * of a plain record), so it can be logged and reported; the kind stays. HTTP failures name the full
+ * address, query key included.
+ */
+export function redactError(error: unknown): unknown {
+  if (error instanceof HttpErrorResponse) {
+    if (!error.url || redactSecrets(error.url) === error.url) {
+      return error;
+    }
+    return new HttpErrorResponse({
+      error: error.error,
+      headers: error.headers,
+      status: error.status,
+      statusText: error.statusText,
+      url: redactSecrets(error.url),
+    });
+  }
+  if (error instanceof Error) {
+    const message = redactSecrets(error.message);
+    const stack = error.stack === undefined ? undefined : redactSecrets(error.stack);
+    if (message === error.message && stack === error.stack) {
+      return error;
+    }
+    const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
+    Object.assign(copy, error);
+    Object.defineProperty(copy, 'message', { value: message, writable: true, configurable: true });
+    Object.defineProperty(copy, 'stack', { value: stack, writable: true, configurable: true });
+    return copy;
+  }
+  if (typeof error === 'string') {
+    return redactSecrets(error);
+  }
+  return redactRecord(error, 0);
+}
+
+const MAX_RECORD_DEPTH = 4;
+
+// Plain records (a plugin's `{ message, code }`, a thrown reply) keep their shape with texts redacted;
+// anything deeper or of another class is only named.
+function redactRecord(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactSecrets(value);
+  if (!value || typeof value !== 'object') return value;
+  if (depth >= MAX_RECORD_DEPTH) return '[…]';
+  if (Array.isArray(value)) return value.map((item) => redactRecord(item, depth + 1));
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) {
+    return `[${(value as object).constructor?.name || 'object'}]`;
+  }
+  return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, redactRecord(field, depth + 1)]));
+}
+
+/**
+ * A failure as the text of a console line, with no secret in it: what every line about a caught error
+ * logs instead of the error object. HTTP failures give status and address without the query.
+ */
+export function describeFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    const address = error.url ? ` at ${redactSecrets(error.url.split(/[?#]/)[0])}` : '';
+    return `HTTP ${error.status}${error.statusText ? ' ' + error.statusText : ''}${address}`;
+  }
+  if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
+  if (typeof error === 'string') return redactSecrets(error);
+  if (error && typeof error === 'object') {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return redactSecrets(message);
+    try {
+      return redactSecrets(JSON.stringify(redactRecord(error, 0)) ?? String(error));
+    } catch {
+      return '[unreadable error]';
+    }
+  }
+  return String(error);
 }

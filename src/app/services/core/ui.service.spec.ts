@@ -144,6 +144,13 @@ describe('UiService', () => {
       expect(toasts.made[0].presented).toBe(true);
     });
 
+    it('shows a link in a message as text, keeping line breaks and bold', async () => {
+      await service.showToast('<b>Falhou</b><br>Veja <a href="https://evil.test/">aqui</a>');
+      expect(toasts.made[0].options['message']).toBe(
+        '<b>Falhou</b><br>Veja &lt;a href=&quot;https://evil.test/&quot;&gt;aqui&lt;/a&gt;',
+      );
+    });
+
     it('an empty button list gives a toast without buttons', async () => {
       await service.showToast('x', undefined, undefined, []);
       expect(toasts.made[0].options['buttons']).toEqual([]);

@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 
 import { AlertResult } from '../../models/alert-result.model';
 import { BusinessError } from '../../models/business-error';
+import { toastMarkup } from './toast-markup';
 import { TranslationService } from './translation.service';
 
 /** Default lifetime of a toast, in milliseconds. */
@@ -108,7 +109,7 @@ export class UiService {
     cssClass = '',
   ): Promise<void> {
     const toast = await this.toastController.create({
-      message,
+      message: toastMarkup(message),
       header,
       color,
       buttons: buttons ?? DEFAULT_TOAST_BUTTONS,

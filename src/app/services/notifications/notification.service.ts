@@ -9,6 +9,7 @@ import { BadgeNative } from '../../native/badge.native';
 import { BaseService } from '../core/base.service';
 import { formatDate } from '../core/ui-format';
 import { UiService } from '../core/ui.service';
+import { describeFailure } from '../core/redact';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -110,7 +111,7 @@ export class NotificationService extends BaseService {
     try {
       if (await this.badgeNative.isSupported()) await this.badgeNative.set(count);
     } catch (error) {
-      console.error('App-icon badge not set', error);
+      console.error('App-icon badge not set', describeFailure(error));
     }
   }
 

@@ -13,6 +13,7 @@ import { DeviceService } from '../core/device.service';
 import { NavigationService } from '../core/navigation.service';
 import { NotificationService } from './notification.service';
 import { PackageService } from '../shop/package.service';
+import { describeFailure } from '../core/redact';
 
 /** Wait before a tapped notification opens the list, so the app is back in front first. */
 export const PUSH_TAP_LIST_DELAY_MS = 300;
@@ -82,7 +83,7 @@ export class PushNotificationsService {
           if (permission?.receive !== 'granted') return;
           await this.register();
         } catch (error) {
-          console.error('Push notifications not started', error);
+          console.error('Push notifications not started', describeFailure(error));
         }
       })().finally(() => (this.startRun = undefined));
     }
@@ -93,7 +94,7 @@ export class PushNotificationsService {
     try {
       await this.pushNative.register();
     } catch (error) {
-      console.error('Push registration failed', error);
+      console.error('Push registration failed', describeFailure(error));
       return;
     }
     await this.setListeners();
@@ -105,10 +106,10 @@ export class PushNotificationsService {
       await this.pushNative.addListener('registration', (token) => {
         this.deviceService
           .saveDeviceToken(token.value)
-          .catch((error) => console.error('Push device token not stored', error));
+          .catch((error) => console.error('Push device token not stored', describeFailure(error)));
       });
       await this.pushNative.addListener('registrationError', (error) => {
-        console.error('Push registration error', error?.error ?? error);
+        console.error('Push registration error', describeFailure(error?.error ?? error));
       });
       await this.pushNative.addListener('pushNotificationReceived', () => this.pushReceivedSubject.next(true));
       await this.pushNative.addListener('pushNotificationActionPerformed', (action) =>
@@ -116,7 +117,7 @@ export class PushNotificationsService {
       );
       this.started = true;
     } catch (error) {
-      console.error('Push listeners not added', error);
+      console.error('Push listeners not added', describeFailure(error));
     }
   }
 
@@ -126,7 +127,7 @@ export class PushNotificationsService {
       await this.pushNative.removeAllListeners();
       await this.pushNative.removeAllDeliveredNotifications();
     } catch (error) {
-      console.error('Push listeners not removed', error);
+      console.error('Push listeners not removed', describeFailure(error));
     }
     this.started = false;
   }
@@ -135,7 +136,7 @@ export class PushNotificationsService {
     try {
       await this.pushNative.unregister();
     } catch (error) {
-      console.error('Push unregistration failed', error);
+      console.error('Push unregistration failed', describeFailure(error));
     }
   }
 

@@ -5,9 +5,11 @@ import { setUpSignInTestBed } from '../../../testing/sign-in-test-bed';
 import { AuthRecord } from '../../models/auth.model';
 import { EFidelityProgramMembershipType } from '../../models/enums/e-fidelity-program-membership-type.enum';
 import { AuthService } from '../auth/auth.service';
+import { POPUP_VIEW, PopupService } from '../shell/popup.service';
 import { FIDELITY_WELCOME_VIEW, FidelityService } from './fidelity.service';
 
 class WelcomeView {}
+class PopupView {}
 
 async function setUp(current: AuthRecord = { clientId: 2001 }) {
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
@@ -18,6 +20,7 @@ async function setUp(current: AuthRecord = { clientId: 2001 }) {
       { provide: ModalController, useValue: modalController },
       { provide: AuthService, useValue: auth },
       { provide: FIDELITY_WELCOME_VIEW, useValue: WelcomeView },
+      { provide: POPUP_VIEW, useValue: PopupView },
     ],
   });
   return { ...bed, modal, modalController, auth, service: TestBed.inject(FidelityService) };
@@ -87,6 +90,36 @@ describe('FidelityService.showFidelityProgramWelcomeModalOnAuth', () => {
     await Promise.resolve();
     await check();
     expect(modalController.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not open over a popup that is open, and tells when the one it opened has closed', async () => {
+    const { service, expectPost, modalController, modal } = await setUp({ clientId: 2001 });
+    let close: () => void = () => undefined;
+    modal.onDidDismiss.mockImplementation(
+      () => new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
+    );
+    const check = async () => {
+      const done = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+      (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: false });
+      return done;
+    };
+    await TestBed.inject(PopupService).openPopup({ title: 'Promoção' });
+    modalController.create.mockClear();
+    await check();
+    expect(modalController.create).not.toHaveBeenCalled();
+
+    close();
+    await Promise.resolve();
+    await check();
+    expect(modalController.create).toHaveBeenCalledWith({ component: WelcomeView });
+    const closed = vi.fn();
+    void service.whenWelcomeClosed().then(closed);
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
+    close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('asks about the current sign-in, whatever record it was given, and raises a refused answer', async () => {

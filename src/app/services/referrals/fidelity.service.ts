@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { AuthRecord, SessionValue } from '../../models/auth.model';
@@ -7,6 +6,7 @@ import { EFidelityProgramMembershipType } from '../../models/enums/e-fidelity-pr
 import { AuthService } from '../auth/auth.service';
 import { BaseService } from '../core/base.service';
 import { UiService } from '../core/ui.service';
+import { PopupService } from '../shell/popup.service';
 
 /** The welcome modal's component; its module provides it, so this service imports no component. */
 export const FIDELITY_WELCOME_VIEW = new InjectionToken<Type<unknown>>('FIDELITY_WELCOME_VIEW');
@@ -21,11 +21,11 @@ function membershipType(record: SessionValue): number | undefined {
 export class FidelityService extends BaseService {
   private readonly authService = inject(AuthService);
   private readonly uiService = inject(UiService);
-  private readonly modalController = inject(ModalController);
+  private readonly popupService = inject(PopupService);
   private readonly welcomeView = inject(FIDELITY_WELCOME_VIEW);
 
-  // From the decision to open the welcome until it closes: a second check must not stack another.
-  private welcomeBusy = false;
+  /** Settles when the welcome opened last has closed. */
+  private welcomeClosed: Promise<void> = Promise.resolve();
 
   /** The customer's points balance. */
   async getPoints(clientId: number | undefined): Promise<number> {
@@ -59,18 +59,18 @@ export class FidelityService extends BaseService {
     await this.uiService.showToast(this.uiService.translate('fidelity.denyMessage'), undefined, 'success');
   }
 
-  /** Completes once the welcome modal is on screen, not when it closes. */
+  /**
+   * Completes once the welcome modal is on screen, not when it closes. Like the popups it is one at a
+   * time: while a popup (or another welcome) is in front it is not opened, and is offered another time.
+   */
   async openFidelityProgramWelcomeModal(): Promise<void> {
-    if (this.welcomeBusy) return;
-    this.welcomeBusy = true;
-    try {
-      const modal = await this.modalController.create({ component: this.welcomeView });
-      void modal.onDidDismiss().then(() => (this.welcomeBusy = false));
-      await modal.present();
-    } catch (error) {
-      this.welcomeBusy = false;
-      throw error;
-    }
+    const opened = await this.popupService.openModal({ component: this.welcomeView });
+    if (opened) this.welcomeClosed = opened.closed;
+  }
+
+  /** Resolves once no welcome modal is open (at once when none was opened). */
+  whenWelcomeClosed(): Promise<void> {
+    return this.welcomeClosed;
   }
 
   /** The welcome check at a sign-in value: only for customers invited at registration. */

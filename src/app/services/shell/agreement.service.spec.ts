@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -230,6 +231,16 @@ describe('AgreementService', () => {
     expect(await service.getClientAgreements()).toEqual([]);
     await raise(OnApplicationFocus);
     expect(titles()).toEqual(['Termo 1']);
+  });
+
+  it('logs a failed request without the access key of its address', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    base.get.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 500, url: 'http://127.0.0.1:4300/api/pt-BR/Agreement/GetAgreements?code=K3y' }),
+    );
+    expect(await service.getClientAgreements()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Agreements not loaded', expect.stringContaining('HTTP 500'));
+    expect(JSON.stringify(log.mock.calls)).not.toContain('K3y');
   });
 
   it.each<[string, () => void]>([

@@ -12,6 +12,7 @@ import { FeatureFlagService } from '../core/feature-flag.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { PopupService } from './popup.service';
 import { UiService } from '../core/ui.service';
+import { describeFailure } from '../core/redact';
 
 export const AGREEMENTS_KEY = 'agreements';
 export const AGREEMENTS_CACHE_MINUTES = 60;
@@ -47,7 +48,9 @@ export class AgreementService {
     this.agreementsToOpenSubject.subscribe((list) => this.onAgreementsToOpen(list));
     this.authService.auth.subscribe((value) => {
       if (!value && this.authService.authInitialized.value) {
-        this.clearAgreements().catch((error: unknown) => console.error('Agreements not cleared', error));
+        this.clearAgreements().catch((error: unknown) =>
+          console.error('Agreements not cleared', describeFailure(error)),
+        );
       }
     });
   }
@@ -70,7 +73,7 @@ export class AgreementService {
       await this.localStorageService.set(AGREEMENTS_KEY, list, AGREEMENTS_CACHE_MINUTES);
       return list;
     } catch (error) {
-      console.error('Agreements not loaded', error instanceof Error ? error.message : error);
+      console.error('Agreements not loaded', describeFailure(error));
       return [];
     }
   }
@@ -83,7 +86,7 @@ export class AgreementService {
         dateTimeDeviceCollection: new Date().toISOString(),
       });
     } catch (error) {
-      console.error('Agreement view not sent', error instanceof Error ? error.message : error);
+      console.error('Agreement view not sent', describeFailure(error));
     }
     await this.localStorageService.set(
       AGREEMENT_VIEW_KEY_PREFIX + agreement.Id,
@@ -103,12 +106,12 @@ export class AgreementService {
       );
       sent = !!reply && reply.error !== true;
     } catch (error) {
-      console.error('Agreement response not sent', error instanceof Error ? error.message : error);
+      console.error('Agreement response not sent', describeFailure(error));
     }
     if (!sent) {
       this.uiService
         .showToast(this.uiService.translate('agreement.error.errorSendingResponse'), undefined, 'danger')
-        .catch((error: unknown) => console.error('Toast not shown', error));
+        .catch((error: unknown) => console.error('Toast not shown', describeFailure(error)));
     }
     const record: AgreementResponseRecord = { agreement, agreed, sent };
     await this.localStorageService.set(AGREEMENT_RESPONSE_KEY_PREFIX + agreement.Id, record);
@@ -131,7 +134,7 @@ export class AgreementService {
     if (!next) return;
     this.current = next;
     this.openAgreement(next).catch((error: unknown) => {
-      console.error('Agreement not shown', error instanceof Error ? error.message : error);
+      console.error('Agreement not shown', describeFailure(error));
       this.goOn(next);
     });
   }

@@ -97,6 +97,20 @@ describe('AppLifecycleService', () => {
       expect(calls).not.toContain('tasks onAppInitOrActive');
     });
 
+    it('logs a failed hot-update check at a record, shows nothing and goes on to ready', async () => {
+      const { transport, fakes, lifecycle } = setUp();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fakes.codePush.checkForUpdates.mockRejectedValueOnce(new Error('update server unreachable'));
+      await settleLifecycle();
+      transport.configuration.next(LIFECYCLE_RECORD);
+      await settleLifecycle();
+
+      expect(fakes.errorHandler.handleError).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('Hot update check failed at start-up', 'Error: update server unreachable');
+      expect(lifecycle.ready.value).toBe(true);
+      log.mockRestore();
+    });
+
     it('handles a later record again but registers the resume listener once', async () => {
       const { calls, transport } = setUp();
       await settleLifecycle();
@@ -286,8 +300,21 @@ describe('AppLifecycleService', () => {
       auth.next({ clientId: 7 } as SessionValue);
       await settleLifecycle();
 
-      expect(calls).toEqual(['fidelityWelcome', 'promotion', 'agreements 3']);
+      expect(calls).toEqual(['fidelityWelcome', 'fidelityWelcome closed', 'promotion', 'agreements 3']);
       expect(fakes.fidelity.showFidelityProgramWelcomeModalOnAuth).toHaveBeenCalledWith({ clientId: 7 });
+    });
+
+    it('opens the promotion only once the welcome has closed, so the two never stack', async () => {
+      const { calls, auth, fakes } = await started();
+      let close!: () => void;
+      fakes.fidelity.whenWelcomeClosed.mockReturnValueOnce(new Promise<void>((resolve) => (close = resolve)));
+      auth.next({ clientId: 7 } as SessionValue);
+      await settleLifecycle();
+      expect(calls).toEqual(['fidelityWelcome']);
+
+      close();
+      await settleLifecycle();
+      expect(calls).toEqual(['fidelityWelcome', 'promotion', 'agreements 3']);
     });
 
     it.each([
@@ -337,7 +364,7 @@ describe('AppLifecycleService', () => {
       await settleLifecycle();
 
       expect(fakes.gtm.createGTM).toHaveBeenCalledTimes(2);
-      expect(fakes.dataLayer.googleAnalyticsSyncData.mock.calls).toEqual([['/home/start']]);
+      expect(fakes.dataLayer.googleAnalyticsSyncNavigation.mock.calls).toEqual([[fakes.router.routerState.snapshot]]);
     });
 
     it('reports nothing while the tag manager did not start', async () => {
@@ -347,7 +374,7 @@ describe('AppLifecycleService', () => {
       await settleLifecycle();
       fakes.router.events.next(new NavigationEnd(1, '/home', '/home'));
       await settleLifecycle();
-      expect(fakes.dataLayer.googleAnalyticsSyncData).not.toHaveBeenCalled();
+      expect(fakes.dataLayer.googleAnalyticsSyncNavigation).not.toHaveBeenCalled();
     });
   });
 

@@ -65,6 +65,8 @@ export class AppLifecycleService implements OnDestroy {
   readonly currentStep: ValueObservable<StartupStep> = this.currentStepSubject;
   /** A hot update is being downloaded or installed (followed from the end of the start-up steps on). */
   readonly codePushUpdating: ValueObservable<boolean> = this.codePushUpdatingSubject;
+  /** The configuration could not be loaded, retries included: the waiting screen offers to try again. */
+  readonly configurationFailed: ValueObservable<boolean> = this.configurationService.loadFailed;
 
   private started = false;
   private readonly stepsRun = new WeakSet<object>();
@@ -82,6 +84,11 @@ export class AppLifecycleService implements OnDestroy {
       .ready()
       .then(() => this.startUp())
       .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /** The customer asks to load the configuration again. */
+  retryConfiguration(): void {
+    this.configurationService.retryLoad();
   }
 
   ngOnDestroy(): void {

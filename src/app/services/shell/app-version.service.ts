@@ -6,6 +6,7 @@ import { AppVersionCheck } from '../../models/app-version-check.model';
 import { ConfigurationService } from '../core/configuration.service';
 import { DeviceService } from '../core/device.service';
 import { UiService } from '../core/ui.service';
+import { describeFailure } from '../core/redact';
 
 export interface VersionCompareOptions {
   /** Pad the shorter version with "0" parts. */
@@ -142,10 +143,12 @@ export class AppVersionService {
     try {
       await this.deviceService.openAppStoreEntry();
     } catch (error) {
-      console.error('Store page not opened', error instanceof Error ? error.message : error);
+      console.error('Store page not opened', describeFailure(error));
     }
     if (mandatory) {
-      await this.deviceService.exit().catch((error: unknown) => console.error('App not closed', error));
+      await this.deviceService
+        .exit()
+        .catch((error: unknown) => console.error('App not closed', describeFailure(error)));
     }
   }
 }

@@ -106,14 +106,14 @@ describe('CodePushService', () => {
     expect(liveUpdate.restart).not.toHaveBeenCalled();
   });
 
-  it('a failed synchronisation keeps "INITIALIZED", clears updating and reaches the caller', async () => {
+  it('a failed synchronisation records "ERROR", clears updating and reaches the caller', async () => {
     const { service, liveUpdate, updating } = setUp('android');
     liveUpdate.sync.mockImplementation(async (_options, onProgress) => {
       onProgress?.('DOWNLOADING_PACKAGE');
       throw new Error('update server unreachable');
     });
     await expect(service.checkForUpdates()).rejects.toThrow('update server unreachable');
-    expect(service.codePushStatus).toBe('INITIALIZED');
+    expect(service.codePushStatus).toBe('ERROR');
     expect(updating.at(-1)).toBeUndefined();
   });
 

@@ -11,6 +11,8 @@ import { UiService } from '../core/ui.service';
 /** At most one check per this many milliseconds. */
 export const UPDATE_CHECK_INTERVAL_MS = 60000;
 export const NO_DEPLOYMENT_KEY = 'NO_DEPLOYMENT_KEY';
+/** Status of a check whose synchronisation failed (the client's own name for a failed check). */
+export const CODE_PUSH_FAILED = 'ERROR';
 
 /** What `updating` holds while a package is fetched or installed. */
 export type CodePushUpdatingState = 'download' | 'install';
@@ -32,7 +34,7 @@ export class CodePushService {
 
   /** "download" or "install" while the client works on a package, none otherwise. */
   readonly updating: ValueObservable<CodePushUpdatingState | undefined> = valueView(this.updatingSubject);
-  /** "PENDING", "INITIALIZED" while a check runs, then the final status of the last check. */
+  /** "PENDING", "INITIALIZED" while a check runs, then the final status of the last check ("ERROR" when it failed). */
   codePushStatus = 'PENDING';
   /** Deployment key of the last check. */
   codePushDeploymentKey: string | undefined;
@@ -64,6 +66,8 @@ export class CodePushService {
         (step) => this.onProgress(step),
       );
     } catch (error) {
+      // An unreachable update server is a check that failed, not one still under way.
+      this.codePushStatus = CODE_PUSH_FAILED;
       this.updatingSubject.next(undefined);
       throw error;
     }

@@ -5,7 +5,12 @@ import { Subject } from 'rxjs';
 
 import { DeeplinkEvent } from '../../models/deeplink-event.model';
 import { isAppPath } from '../core/app-path';
-import { DeeplinkRedirectService, isRedirectHost, parseRedirectData } from './deeplink-redirect.service';
+import {
+  DeeplinkRedirectService,
+  isPublishedLink,
+  isRedirectHost,
+  parseRedirectData,
+} from './deeplink-redirect.service';
 import { DeeplinksService } from './deeplinks.service';
 import { PackageService } from '../shop/package.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
@@ -13,8 +18,10 @@ import { ReferFriendsService } from '../referrals/refer-friends.service';
 const REDIRECT_HOST = 'app.sorvane.com.br';
 const DEV_HOST = 'app-dev.sorvane.com.br';
 
-function link(domain: string, searchParams: Record<string, string> = {}): DeeplinkEvent {
-  return { fullURL: `https://${domain}/r`, protocol: 'https:', domain, pathname: '/r', searchParams };
+const REFER_HOST = 'indique.sorvane.com.br';
+
+function link(domain: string, searchParams: Record<string, string> = {}, protocol = 'https:'): DeeplinkEvent {
+  return { fullURL: `${protocol}//${domain}/r`, protocol, domain, pathname: '/r', searchParams };
 }
 
 function data(value: unknown): string {
@@ -48,6 +55,22 @@ describe('redirect link helpers', () => {
     [undefined, false],
   ])('isRedirectHost(%j) is %s', (domain, expected) => {
     expect(isRedirectHost(domain)).toBe(expected);
+  });
+
+  it.each([
+    ['https:', REDIRECT_HOST, true],
+    ['https:', DEV_HOST, true],
+    ['https:', 'App.Sorvane.com.br', true],
+    ['https:', REFER_HOST, true],
+    ['https:', 'indique-dev.sorvane.com.br', true],
+    ['https:', 'evil.example', false],
+    ['https:', 'app.sorvane.com.br.evil.example', false],
+    ['https:', 'sorvane.com.br', false],
+    ['http:', REDIRECT_HOST, false],
+    ['sorvane:', REDIRECT_HOST, false],
+    ['https:', '', false],
+  ])('isPublishedLink(%s//%s) is %s', (protocol, domain, expected) => {
+    expect(isPublishedLink({ protocol, domain })).toBe(expected);
   });
 
   it.each([
@@ -106,7 +129,7 @@ describe('DeeplinkRedirectService', () => {
   it.each<[string, DeeplinkEvent, unknown]>([
     ['contract, any case', link(REDIRECT_HOST, { type: 'contract', id: '42' }), ['/sign-contract', '42']],
     ['contract without id', link(REDIRECT_HOST, { type: 'CONTRACT' }), '/home'],
-    ['check-in without consultant', link('other.example', { type: 'CheckIn', id: '7' }), ['/schedule', 'checkin', '7']],
+    ['check-in without consultant', link(REFER_HOST, { type: 'CheckIn', id: '7' }), ['/schedule', 'checkin', '7']],
     ['check-in without id', link(REDIRECT_HOST, { type: 'CHECKIN' }), '/home'],
     ['redirect host without query', link(DEV_HOST), '/home'],
     ['DATA without data', link(REDIRECT_HOST, { type: 'DATA' }), '/home'],
@@ -130,9 +153,25 @@ describe('DeeplinkRedirectService', () => {
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['another host', link('evil.example', { type: 'CHECKIN', id: '7', consultId: 'C77' })],
+    ['a look-alike host', link('app.sorvane.com.br.evil.example', { type: 'CONTRACT', id: '42' })],
+    ['plain http', link(REDIRECT_HOST, { type: 'DATA', data: data({ router: '/schedule' }) }, 'http:')],
+    ['an app scheme', link(REDIRECT_HOST, { type: 'CONTRACT', id: '42' }, 'sorvane:')],
+  ])('ignores a typed link from %s: no consultant, no page', async (_name, event) => {
+    const service = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await service.redirect(event);
+    expect(referral.linkConsultant).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(packages.navigateToAreaByUrl).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Redirect link ignored: not from a host the app publishes links on');
+    warn.mockRestore();
+  });
+
   it('links the consultant for the given minutes before opening the check-in', async () => {
     const service = setUp();
-    await service.redirect(link('any.example', { type: 'CHECKIN', id: '7', consultId: 'C77', expirationTime: '30' }));
+    await service.redirect(link(DEV_HOST, { type: 'CHECKIN', id: '7', consultId: 'C77', expirationTime: '30' }));
     expect(referral.linkConsultant).toHaveBeenCalledWith('C77', '30');
     expect(order).toEqual(['link', 'nav ["/schedule","checkin","7"]']);
   });

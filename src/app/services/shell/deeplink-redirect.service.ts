@@ -34,6 +34,27 @@ export function isRedirectHost(domain: string | undefined): boolean {
   );
 }
 
+/** The hosts the app's links are published on (build settings): its redirect and referral hosts. */
+export function publishedLinkHosts(): string[] {
+  return [
+    AppConstants.REDIRECT_DEEP_LINK_HOST,
+    AppConstants.REDIRECT_DEV_DEEP_LINK_HOST,
+    AppConstants.REFER_DEEP_LINK_HOST,
+    AppConstants.REFER_DEV_DEEP_LINK_HOST,
+  ]
+    .filter((host): host is string => !!host)
+    .map((host) => host.toLowerCase());
+}
+
+/**
+ * Whether a link may carry a `type`: an https link of a host the app publishes links on. The phone
+ * hands the app those only from the verified domains; any other address can be forged by anyone.
+ */
+export function isPublishedLink(event: Pick<DeeplinkEvent, 'protocol' | 'domain'> | undefined): boolean {
+  const host = (event?.domain ?? '').toLowerCase();
+  return event?.protocol === 'https:' && !!host && publishedLinkHosts().includes(host);
+}
+
 /** The redirect parameters of a link's query. */
 export function readRedirectDeeplink(searchParams: Record<string, string> | undefined): RedirectDeeplink {
   const query = searchParams ?? {};
@@ -84,6 +105,10 @@ export class DeeplinkRedirectService {
     const redirectHost = isRedirectHost(event?.domain);
     const { type, id, consultId, expirationTime, data } = readRedirectDeeplink(event?.searchParams);
     if (!redirectHost && !type) return;
+    if (type && !isPublishedLink(event)) {
+      console.warn('Redirect link ignored: not from a host the app publishes links on');
+      return;
+    }
 
     if (!type) {
       await this.open(HOME);

@@ -98,6 +98,31 @@ describe('PopupService', () => {
     expect(fake.modals.map((modal) => modal.options.componentProps.popup.title)).toEqual(['primeiro', 'quarto']);
   });
 
+  it('presents other modals under the same rule: never on a popup, never under one', async () => {
+    const welcome = service.openModal({ component: PopupView });
+    await flush();
+    expect(await service.openPopup({ title: 'promoção' })).toBe(false);
+    fake.modals[0].finishPresent();
+    const opened = await welcome;
+    expect(opened).toBeDefined();
+    expect(service.isPopupOpen).toBe(true);
+    expect(await service.openPopup({ title: 'promoção' })).toBe(false);
+
+    const closed = vi.fn();
+    void opened!.closed.then(closed);
+    fake.modals[0].close();
+    await flush();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(service.isPopupOpen).toBe(false);
+
+    const popup = service.openPopup({ title: 'promoção' });
+    await flush();
+    fake.modals[1].finishPresent();
+    expect(await popup).toBe(true);
+    expect(await service.openModal({ component: PopupView })).toBeUndefined();
+    expect(fake.controller.create).toHaveBeenCalledTimes(2);
+  });
+
   it('frees the screen when the modal cannot be created', async () => {
     fake.controller.create.mockRejectedValueOnce(new Error('no overlay'));
     await expect(service.openPopup({})).rejects.toThrow('no overlay');

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
 
 import { PopupOptions } from '../../models/popup-options.model';
 
@@ -9,7 +10,7 @@ export const POPUP_VIEW = new InjectionToken<Type<unknown>>('POPUP_VIEW');
 /** Style class of the popup's modal page. */
 export const POPUP_MODAL_CLASS = 'popup-dialog-modal';
 
-/** Shows one modal popup at a time and tells others whether one is open. */
+/** Shows one modal popup at a time (popups and the other modals it presents) and tells others whether one is open. */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
   private readonly modalController = inject(ModalController);
@@ -29,30 +30,53 @@ export class PopupService {
    * popup is being presented or open.
    */
   async openPopup(popup: PopupOptions): Promise<boolean> {
-    if (this.popupBusy) return false;
-    this.popupBusy = true;
-    let closed = false;
-    try {
-      const modal = await this.modalController.create({
+    const opened = await this.present(
+      {
         component: this.popupView,
         componentProps: { popup },
         backdropDismiss: false,
         cssClass: POPUP_MODAL_CLASS,
-      });
-      void modal.onDidDismiss().then(() => {
-        closed = true;
+      },
+      () => popup.onPresent?.(),
+      () => popup.onDismiss?.(),
+    );
+    return !!opened;
+  }
+
+  /**
+   * Presents another modal under the same one-at-a-time rule (counted as the open popup), so popups
+   * never stack on it nor it on them. Gives its closing once it is on screen, or none, showing nothing,
+   * while another one is in front.
+   */
+  async openModal(options: ModalOptions): Promise<{ closed: Promise<void> } | undefined> {
+    return this.present(options);
+  }
+
+  private async present(
+    options: ModalOptions,
+    onPresent?: () => void,
+    onDismiss?: () => void,
+  ): Promise<{ closed: Promise<void> } | undefined> {
+    if (this.popupBusy) return undefined;
+    this.popupBusy = true;
+    let isClosed = false;
+    let closed: Promise<void>;
+    try {
+      const modal = await this.modalController.create(options);
+      closed = modal.onDidDismiss().then(() => {
+        isClosed = true;
         this.popupOpen = false;
         this.popupBusy = false;
-        popup.onDismiss?.();
+        onDismiss?.();
       });
       await modal.present();
     } catch (error) {
       this.popupBusy = false;
       throw error;
     }
-    if (closed) return true;
+    if (isClosed) return { closed };
     this.popupOpen = true;
-    popup.onPresent?.();
-    return true;
+    onPresent?.();
+    return { closed };
   }
 }

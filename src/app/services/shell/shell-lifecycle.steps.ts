@@ -2,6 +2,7 @@ import { ErrorHandler, Provider, inject } from '@angular/core';
 
 import { EAgreementTrigger } from '../../models/enums/e-agreement-trigger.enum';
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
+import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
 import { AgreementService } from './agreement.service';
 import {
@@ -19,6 +20,11 @@ import { DeeplinkRedirectService } from './deeplink-redirect.service';
 import { PromotionService } from './promotion.service';
 import { TaskRunnerService } from './task-runner.service';
 
+/** A failed hot-update check as a log line (its status records the failure). */
+function logHotUpdateFailure(when: string): (error: unknown) => void {
+  return (error) => console.error(`Hot update check failed ${when}`, describeFailure(error));
+}
+
 /** Steps of the app shell: store and hot updates, deep links, tasks, popups and agreements. */
 export function provideShellLifecycleSteps(): Provider[] {
   return [
@@ -30,18 +36,16 @@ export function provideShellLifecycleSteps(): Provider[] {
         run: () =>
           appVersionService
             .checkUpdate()
-            .catch((error: unknown) =>
-              console.error('Store update check failed', error instanceof Error ? error.message : error),
-            ),
+            .catch((error: unknown) => console.error('Store update check failed', describeFailure(error))),
       };
     }),
 
     lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
       const codePushService = inject(CodePushService);
-      const errorHandler = inject(ErrorHandler);
       return {
         order: 200,
-        run: () => void codePushService.checkForUpdates().catch((error: unknown) => errorHandler.handleError(error)),
+        // Not waited for; a failed check is logged as on resume, never shown: the app runs on as it is.
+        run: () => void codePushService.checkForUpdates().catch(logHotUpdateFailure('at start-up')),
       };
     }),
     lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
@@ -83,10 +87,7 @@ export function provideShellLifecycleSteps(): Provider[] {
       return {
         order: 300,
         // An unreachable update server must not cost the customer the rest of the resume.
-        run: () =>
-          codePushService
-            .checkForUpdates()
-            .catch((error: unknown) => console.error('Hot update check failed on resume', error)),
+        run: () => codePushService.checkForUpdates().catch(logHotUpdateFailure('on resume')),
       };
     }),
     lifecycleStep(RESUME_STEPS, () => {

@@ -7,6 +7,7 @@ import { TabbarSetting } from '../../models/tabbar-setting.model';
 import { ValueObservable } from '../../models/value-observable.model';
 import { KeyboardNative } from '../../native/keyboard.native';
 import { DeviceService } from '../core/device.service';
+import { describeFailure } from '../core/redact';
 
 /** The deepest route shown: the last child, again and again, from the root. */
 export function deepestRoute(root: ActivatedRoute): ActivatedRoute {
@@ -78,7 +79,7 @@ export class TabbarService {
         if (this.pageSetting?.show) this.showTabBar(true);
       });
     } catch (error) {
-      console.error('Tab bar: keyboard events unavailable', error);
+      console.error('Tab bar: keyboard events unavailable', describeFailure(error));
     }
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { LocalStorageService } from '../core/local-storage.service';
+import { describeFailure } from '../core/redact';
 import { APP_TASKS, taskFlagKey } from './task.service';
 
 /** Runs the registered tasks whose flag is set for an app event. */
@@ -19,10 +20,12 @@ export class TaskRunnerService {
       this.tasks.map(async (task) => {
         const key = taskFlagKey(event, task.name);
         if ((await this.localStorageService.get<boolean>(key)) !== true) return;
-        this.localStorageService.set(key, false).catch((error) => console.error('Task flag not cleared', error));
+        this.localStorageService
+          .set(key, false)
+          .catch((error) => console.error('Task flag not cleared', describeFailure(error)));
         Promise.resolve()
           .then(() => task.run())
-          .catch((error) => console.error(`Task "${task.name}" failed`, error));
+          .catch((error) => console.error(`Task "${task.name}" failed`, describeFailure(error)));
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
@@ -71,7 +72,20 @@ describe('TaskService and TaskRunnerService', () => {
     await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
     await expect(runner.runEventTasks(ETaskEvent.OnAppInitOrActive)).resolves.toBeUndefined();
     await settle();
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Task "show-calendar-integration" failed', 'Error: no calendar');
+
+    // A failed request names its address, access key included: the line gives the status only.
+    calendar.openCalendarIntegrationSelection.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 502, url: 'http://127.0.0.1:4300/api/pt-BR/Schedule/Get?code=K3y' }),
+    );
+    await tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
+    await runner.runEventTasks(ETaskEvent.OnAppInitOrActive);
+    await settle();
+    expect(error).toHaveBeenLastCalledWith(
+      'Task "show-calendar-integration" failed',
+      expect.stringContaining('HTTP 502'),
+    );
+    expect(JSON.stringify(error.mock.calls)).not.toContain('K3y');
     error.mockRestore();
   });
 

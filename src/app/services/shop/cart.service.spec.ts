@@ -60,7 +60,7 @@ function setUp(signedIn = true, allowedUnits: number[] = [1002, 1001]) {
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      { provide: ConfigurationService, useValue: { serviceUrl: API } },
+      { provide: ConfigurationService, useValue: { serviceUrl: API, whenConfigured: async () => ({}) } },
       { provide: TranslationService, useValue: { translate: text } },
       { provide: AppcenterService, useValue: { trackEvent: vi.fn(async () => undefined) } },
       { provide: CaptchaNative, useValue: {} },

@@ -1,4 +1,6 @@
+import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, Routes, provideRouter } from '@angular/router';
 import { Title } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
 
@@ -7,7 +9,7 @@ import { PackageContent } from '../../models/package-content.model';
 import { TagManagerNative } from '../../native/tag-manager.native';
 import { AuthService } from '../auth/auth.service';
 import { CustomerService } from '../auth/customer.service';
-import { createProducts, DataLayerService, sha256Base64 } from './data-layer.service';
+import { createProducts, DataLayerService, routePattern, sha256Base64 } from './data-layer.service';
 import { DeviceService } from '../core/device.service';
 import { GtmService } from './gtm.service';
 import { TranslationService } from '../core/translation.service';
@@ -25,7 +27,7 @@ const pkg = (id: number, extra: Partial<PackageContent> = {}): PackageContent =>
   ...extra,
 });
 
-function setUp(gtmInitialized = true) {
+function setUp(gtmInitialized = true, extraProviders: (Provider | EnvironmentProviders)[] = []) {
   const auth = new BehaviorSubject<any>(null);
   const customerStore = new BehaviorSubject<any>(undefined);
   const customer = { customerStore, loadCustomerStore: vi.fn(async () => undefined as any) };
@@ -42,6 +44,7 @@ function setUp(gtmInitialized = true) {
         provide: DeviceService,
         useValue: { getPlatformName: 'android', getAppVersion: vi.fn(async () => '2.5.1.345.0') },
       },
+      ...extraProviders,
     ],
   });
   const title = TestBed.inject(Title);
@@ -141,8 +144,53 @@ describe('DataLayerService.googleAnalyticsSyncData', () => {
     customer.loadCustomerStore.mockRejectedValueOnce(new Error('offline'));
     await expect(service.googleAnalyticsSyncData('/home')).resolves.toBeUndefined();
     expect(native.push).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Google Analytics Sync Data - error: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Google Analytics Sync Data - error: ', 'Error: offline');
     log.mockRestore();
+  });
+});
+
+@Component({ template: '' })
+class BlankPage {}
+
+// The shapes of the app's route table: parameters in the page entry, lazy children, nested paths.
+const ROUTES: Routes = [
+  { path: 'home', component: BlankPage },
+  { path: 'temp-password/:login', children: [{ path: '', component: BlankPage }] },
+  { path: 'temp-password/:login/:fromForgot', children: [{ path: '', component: BlankPage }] },
+  { path: 'dynamic-content/:router', loadChildren: async () => [{ path: '', component: BlankPage }] },
+  { path: 'schedule', children: [{ path: 'checkin/:id', component: BlankPage }] },
+  { path: '**', component: BlankPage },
+];
+
+describe('page views of navigations', () => {
+  async function navigate(address: string) {
+    const bed = setUp(true, [provideRouter(ROUTES)]);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(address);
+    return { ...bed, router };
+  }
+
+  it.each([
+    ['/temp-password/52998224725', '/temp-password/:login'],
+    ['/temp-password/ana@example.com/true?origin=forgot#top', '/temp-password/:login/:fromForgot'],
+    ['/dynamic-content/voucher-AB12CD;code=9911', '/dynamic-content/:router'],
+    ['/schedule/checkin/4711', '/schedule/checkin/:id'],
+    ['/home?code=Xk7pQ2vL9mRt4sWz', '/home'],
+    ['/an/unknown/address', '/**'],
+  ])('%s is named %s', async (address, pattern) => {
+    const { router } = await navigate(address);
+    expect(routePattern(router.routerState.snapshot.root)).toBe(pattern);
+  });
+
+  it('sends the route pattern, never the filled address, with the page name of its first segment', async () => {
+    const { service, router, native, gtm } = await navigate('/temp-password/52998224725/true');
+    await service.googleAnalyticsSyncNavigation(router.routerState.snapshot);
+    expect(pushed(native)).toMatchObject({
+      pageType: 'Código de segurança',
+      currentPage: '/temp-password/:login/:fromForgot',
+      event: 'virtualPageView',
+    });
+    expect(JSON.stringify([native.push.mock.calls, gtm.sendGTMHub.mock.calls])).not.toContain('52998224725');
   });
 });
 

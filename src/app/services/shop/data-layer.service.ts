@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -16,6 +17,7 @@ import { DeviceService } from '../core/device.service';
 import { GtmService } from './gtm.service';
 import { redactSecrets } from '../core/redact';
 import { TranslationService } from '../core/translation.service';
+import { describeFailure } from '../core/redact';
 
 /** Prefix of the translation keys that name pages. */
 export const PAGE_NAME_KEY_PREFIX = 'googleAnalyticsKeys';
@@ -23,6 +25,19 @@ export const PAGE_NAME_KEY_PREFIX = 'googleAnalyticsKeys';
 /** The page address without its matrix parameters (everything from the first ";"). */
 export function cutAddress(address: string): string {
   return address.split(';')[0];
+}
+
+/**
+ * The route pattern of the page a router state shows ("/temp-password/:login"), from the paths of its
+ * primary routes: page views name it, so a login, a document or a code in the address stays on the phone.
+ */
+export function routePattern(root: ActivatedRouteSnapshot): string {
+  const paths: string[] = [];
+  for (let route: ActivatedRouteSnapshot | null = root; route; route = route.firstChild) {
+    const path = route.routeConfig?.path;
+    if (path) paths.push(path);
+  }
+  return '/' + paths.join('/');
 }
 
 /** The path segment whose translation names the page: the first one of "/a/b", else the text itself. */
@@ -120,8 +135,13 @@ export class DataLayerService {
       }
       this.processDataLayer(entry, title);
     } catch (error) {
-      if (!environment.production) console.error('Google Analytics Sync Data - error: ', error);
+      if (!environment.production) console.error('Google Analytics Sync Data - error: ', describeFailure(error));
     }
+  }
+
+  /** The page view of a completed navigation, named by its route pattern. */
+  googleAnalyticsSyncNavigation(state: RouterStateSnapshot): Promise<void> {
+    return this.googleAnalyticsSyncData(routePattern(state.root));
   }
 
   /** The translated page name of an address ("googleAnalyticsKeys..." when there is none). */

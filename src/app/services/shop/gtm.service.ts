@@ -8,6 +8,7 @@ import { TagManagerHub, TagManagerNative, isContainerId } from '../../native/tag
 import { ContentService } from '../content/content.service';
 import { DeviceService } from '../core/device.service';
 import { TranslationService } from '../core/translation.service';
+import { describeFailure } from '../core/redact';
 
 /** Content resource holding the tag-manager container id. */
 export const GTM_CODE_RESOURCE = 'GTMCode';
@@ -70,7 +71,9 @@ export class GtmService {
     this.tagManagerNative.install(containerId);
     this.gtmInitialized = true;
     this.handlerModalCookieConsent();
-    this.startGTMHub(containerId).catch((error) => console.error('Tag manager hub: not started', error));
+    this.startGTMHub(containerId).catch((error) =>
+      console.error('Tag manager hub: not started', describeFailure(error)),
+    );
     return true;
   }
 
@@ -97,7 +100,9 @@ export class GtmService {
         const hub = current();
         if (!hub) return;
         this.gtmHubInitialized = true;
-        hub.executeScript(HUB_LISTENER_SCRIPT).catch((error) => console.error('Tag manager hub: script', error));
+        hub
+          .executeScript(HUB_LISTENER_SCRIPT)
+          .catch((error) => console.error('Tag manager hub: script', describeFailure(error)));
       },
       loadError: () => {
         const hub = current();
@@ -113,7 +118,9 @@ export class GtmService {
   /** Posts a data-layer entry into the hub page (iOS, once it has loaded). */
   sendGTMHub(payload: GtmHubPayload): void {
     if (!this.devicePlatformIos || !this.gtmHubInitialized || !this.hub) return;
-    this.hub.executeScript(hubPostScript(payload)).catch((error) => console.error('Tag manager hub: post', error));
+    this.hub
+      .executeScript(hubPostScript(payload))
+      .catch((error) => console.error('Tag manager hub: post', describeFailure(error)));
   }
 
   /** Hides the cookie-consent banner of the container once it shows up, looking for 20 s at most. */

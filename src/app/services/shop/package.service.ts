@@ -7,7 +7,7 @@ import { AuthService } from '../auth/auth.service';
 import { CartService } from './cart.service';
 import { ConfigurationService } from '../core/configuration.service';
 import { ContentPackageService } from '../content/content-package.service';
-import { describeFailure } from '../content/content.service';
+import { describeFailure } from '../core/redact';
 import { RegisterSettingsService } from '../registration/register-settings.service';
 import { UiService } from '../core/ui.service';
 

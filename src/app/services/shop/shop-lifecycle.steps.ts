@@ -32,7 +32,7 @@ export function provideShopLifecycleSteps(): Provider[] {
                   filter((event): event is NavigationEnd => event instanceof NavigationEnd),
                   takeUntilDestroyed(destroyRef),
                 )
-                .subscribe((event) => void dataLayerService.googleAnalyticsSyncData(event.urlAfterRedirects));
+                .subscribe(() => void dataLayerService.googleAnalyticsSyncNavigation(router.routerState.snapshot));
             })
             .catch((error: unknown) => errorHandler.handleError(error)),
       };

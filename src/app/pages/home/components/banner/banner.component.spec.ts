@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { BannerItem } from '../../../../models/banner-item.model';
 import { setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
@@ -47,5 +48,36 @@ describe('BannerComponent', () => {
       '/schedule',
     ]);
     expect(root.querySelector('.banner.swiper-initialized')).not.toBeNull();
+  });
+
+  it('opens a web banner in the system browser and a route banner with the router, never following the href', async () => {
+    const fakes = setUpHomeWidgets();
+    const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(BannerComponent);
+    fixture.componentRef.setInput('banners', [
+      banner('https://loja.example.com/promo'),
+      banner('/schedule'),
+      banner('javascript:alert("http")'),
+    ]);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(0);
+    const root = fixture.nativeElement as HTMLElement;
+    const tap = (slide: number) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      root.querySelectorAll('.swiper-slide')[slide].querySelector('img')!.dispatchEvent(event);
+      return event;
+    };
+
+    expect(tap(0).defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(fakes.browser.open).toHaveBeenCalledTimes(1));
+    expect(fakes.browser.open.mock.calls[0][0]).toBe('https://loja.example.com/promo');
+    expect(navigateByUrl).not.toHaveBeenCalled();
+
+    expect(tap(1).defaultPrevented).toBe(true);
+    expect(navigateByUrl).toHaveBeenCalledWith('/schedule');
+
+    // No link at all: nothing to follow.
+    expect(root.querySelectorAll('.swiper-slide')[2].querySelector('a')).toBeNull();
+    expect(fakes.browser.open).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,8 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { FeaturedPackage } from '../../../../models/banner-item.model';
-import { isOpenableExternalUrl } from '../../../../native/external-url';
 import { ContentService } from '../../../../services/content/content.service';
+import { LinkTarget, NavigationService, linkHref, linkTarget } from '../../../../services/core/navigation.service';
 import { appAnimations } from '../../../../shared/app-animations';
 import { CarouselOptions } from '../../../../components/carousel/carousel.directive';
 
@@ -15,9 +15,9 @@ export function featuredImage(item: FeaturedPackage): string {
   return item.Imagem ? `${item.Imagem}?height=130` : '';
 }
 
-/** The card's link: the package's web page, only when it may be opened. */
-export function featuredLink(item: FeaturedPackage): string | null {
-  return item.UrlItem && isOpenableExternalUrl(item.UrlItem) ? item.UrlItem : null;
+/** Where the card leads: the package's web page (https), or a page of the app; nowhere for anything else. */
+export function featuredLink(item: FeaturedPackage): LinkTarget {
+  return linkTarget(item.UrlItem);
 }
 
 /** A carousel of the content server's featured packages (shown when sales are off). */
@@ -32,6 +32,7 @@ export class FeaturedPackagesComponent implements OnInit {
   private readonly contentService = inject(ContentService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigationService = inject(NavigationService);
 
   featuredPackages: FeaturedPackage[] = [];
   readonly carouselOptions: CarouselOptions = {
@@ -41,6 +42,7 @@ export class FeaturedPackagesComponent implements OnInit {
 
   readonly featuredImage = featuredImage;
   readonly featuredLink = featuredLink;
+  readonly linkHref = linkHref;
 
   ngOnInit(): void {
     this.contentService.featuredPackagesStore.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
@@ -50,5 +52,11 @@ export class FeaturedPackagesComponent implements OnInit {
       this.featuredPackages = list as FeaturedPackage[];
       this.changeDetector.markForCheck();
     });
+  }
+
+  /** A tap on a card: its page in the app or its web page in the system browser, never its `href`. */
+  open(event: Event, item: FeaturedPackage): void {
+    event.preventDefault();
+    void this.navigationService.openLink(featuredLink(item));
   }
 }

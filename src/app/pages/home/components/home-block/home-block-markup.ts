@@ -1,3 +1,5 @@
+import { describeFailure } from '../../../../services/core/redact';
+
 export const CARROUSEL_START = '<!--CARROUSEL-INI';
 export const CARROUSEL_END = 'CARROUSEL-FIM-->';
 
@@ -39,7 +41,7 @@ export function parseHomeBlockMarkup(markup: string | null | undefined): HomeBlo
   try {
     carousel = JSON.parse(definition) as HomeBlockCarousel;
   } catch (error) {
-    console.error('Home block: unreadable carousel definition', error);
+    console.error('Home block: unreadable carousel definition', describeFailure(error));
     return parts;
   }
   if (!carousel || typeof carousel !== 'object') return parts;
