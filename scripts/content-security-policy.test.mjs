@@ -83,7 +83,10 @@ describe('production policy', () => {
   it('loads the maps JavaScript API that the production web map draws with', () => {
     for (const directive of ['script-src', 'connect-src']) {
       assert.ok(allows(prod, directive, 'https://maps.googleapis.com/maps/api/js?key=k&libraries=marker'), directive);
-      assert.ok(allows(prod, directive, 'https://maps.gstatic.com/mapfiles/api-3/images/spotlight-poi3.png'), directive);
+      assert.ok(
+        allows(prod, directive, 'https://maps.gstatic.com/mapfiles/api-3/images/spotlight-poi3.png'),
+        directive,
+      );
     }
   });
 
