@@ -11,6 +11,7 @@ import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
 import { shopRoutes } from './pages/shop/shop.routes';
+import { unitsRoutes } from './pages/units/units.routes';
 
 // Each area of `pages/` keeps its addresses in its own `<area>.routes.ts`: `<area>Routes` for the
 // addresses under the network guard (nearly all), `<area>RootRoutes` for the few root entries outside it.
@@ -29,6 +30,7 @@ const networkRoutes: Routes = [
   ...scheduleRoutes,
   ...shopRoutes,
   ...notificationsRoutes,
+  ...unitsRoutes,
 ];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
