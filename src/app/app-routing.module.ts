@@ -5,6 +5,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 // import { AuthGuard } from './guards/auth.guard';
 import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NetworkGuard } from './guards/network.guard';
+import { authRoutes } from './pages/auth/auth.routes';
 
 // Page modules declare their own `tabbar` route data and, where a page asks before it is left,
 // `canDeactivate: [CanDeactivateGuard]` on their page route.
@@ -16,6 +17,7 @@ import { NetworkGuard } from './guards/network.guard';
  * lets the later entry of the full address take it.
  */
 const networkRoutes: Routes = [
+  ...authRoutes,
   // {
   //   path: 'schedule',
   //   loadChildren: () => import('./pages/schedule/schedule/schedule.module').then((m) => m.SchedulePageModule),
@@ -28,10 +30,6 @@ const networkRoutes: Routes = [
   //       (m) => m.CalendarSelectionPageModule,
   //     ),
   //   canActivate: [AuthGuard],
-  // },
-  // {
-  //   path: 'login',
-  //   loadChildren: () => import('./pages/auth/login/login.module').then((m) => m.LoginPageModule),
   // },
   // {
   //   path: 'refer-friends',
@@ -49,25 +47,6 @@ const networkRoutes: Routes = [
   //   path: 'refer-and-win/:establishmentId',
   //   loadChildren: () => import('./pages/refer-and-win/refer-and-win.module').then((m) => m.ReferAndWinPageModule),
   //   canActivate: [AuthGuard],
-  // },
-  // {
-  //   path: 'new-password/:login/:tempPassword',
-  //   loadChildren: () => import('./pages/auth/new-password/new-password.module').then((m) => m.NewPasswordPageModule),
-  // },
-  {
-    path: 'forgot-password',
-    loadChildren: () =>
-      import('./pages/auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
-  },
-  // {
-  //   path: 'temp-password/:login',
-  //   loadChildren: () =>
-  //     import('./pages/auth/temp-password/temp-password.module').then((m) => m.TempPasswordPageModule),
-  // },
-  // {
-  //   path: 'temp-password/:login/:fromForgot',
-  //   loadChildren: () =>
-  //     import('./pages/auth/temp-password/temp-password.module').then((m) => m.TempPasswordPageModule),
   // },
   // {
   //   path: 'register-form',
@@ -252,16 +231,6 @@ const networkRoutes: Routes = [
   //   loadChildren: () =>
   //     import('./pages/schedule/checkin-done/checkin-done.module').then((m) => m.CheckinDonePageModule),
   //   canActivate: [AuthGuard],
-  // },
-  // {
-  //   path: 'regain-access/:regainAccessType/:showInformationNotFound',
-  //   loadChildren: () =>
-  //     import('./pages/auth/regain-access/regain-access.module').then((m) => m.RegainAccessPageModule),
-  // },
-  // {
-  //   path: 'security-code/:sendTo/:eSecurityCodeTypeSendTo',
-  //   loadChildren: () =>
-  //     import('./pages/auth/security-code/security-code.module').then((m) => m.SecurityCodePageModule),
   // },
   // {
   //   path: 'personal-data-confirm-change',

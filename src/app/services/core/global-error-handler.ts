@@ -5,6 +5,7 @@ import { BusinessError } from '../../models/business-error';
 import { AppcenterService } from './appcenter.service';
 import { NetworkService } from './network.service';
 import { redactAccessKey } from './redact';
+import { redactRouteParameters } from './route-pattern';
 import { UiService } from './ui.service';
 
 /**
@@ -83,6 +84,11 @@ export function errorLogLine(error: unknown, at: Date): unknown[] {
   return [stamp, '\r\nAnonymous Error: ', error];
 }
 
+// A failed navigation names the address, which on recovery pages holds a login or a code.
+function redactForLog(text: string): string {
+  return redactRouteParameters(redactAccessKey(text));
+}
+
 /** Zone wraps an unhandled promise rejection in an Error that holds the rejected value. */
 function unwrapRejection(error: unknown): unknown {
   if (error instanceof Error && 'rejection' in error) {
@@ -100,7 +106,7 @@ function unwrapRejection(error: unknown): unknown {
  */
 export function redactError(error: unknown): unknown {
   if (error instanceof HttpErrorResponse) {
-    if (!error.url || redactAccessKey(error.url) === error.url) {
+    if (!error.url || redactForLog(error.url) === error.url) {
       return error;
     }
     return new HttpErrorResponse({
@@ -108,12 +114,12 @@ export function redactError(error: unknown): unknown {
       headers: error.headers,
       status: error.status,
       statusText: error.statusText,
-      url: redactAccessKey(error.url),
+      url: redactForLog(error.url),
     });
   }
   if (error instanceof Error) {
-    const message = redactAccessKey(error.message);
-    const stack = error.stack === undefined ? undefined : redactAccessKey(error.stack);
+    const message = redactForLog(error.message);
+    const stack = error.stack === undefined ? undefined : redactForLog(error.stack);
     if (message === error.message && stack === error.stack) {
       return error;
     }
@@ -124,7 +130,7 @@ export function redactError(error: unknown): unknown {
     return copy;
   }
   if (typeof error === 'string') {
-    return redactAccessKey(error);
+    return redactForLog(error);
   }
   return error;
 }
