@@ -136,8 +136,18 @@ describe('sign-in routes', () => {
       recoverPasswordType: 1,
       reCaptchaToken: CAPTCHA,
     });
-    assert.equal(sent.json.result.phone, '4567');
+    assert.deepEqual(
+      { emails: sent.json.result.emails, phone: sent.json.result.phone, masked: sent.json.result.obfuscatedPhone },
+      { emails: [], phone: '4567', masked: '(31) *****-4567' },
+    );
     assert.equal(sent.json.result.hasConsentTerm, false);
+    const byEmail = await post('/Auth/v2/ForgotPasswordTemp', {
+      login: '11144477735',
+      recoverPasswordType: 0,
+      reCaptchaToken: CAPTCHA,
+    });
+    assert.deepEqual(byEmail.json.result.emails, ['c***********@example.com']);
+    assert.equal(byEmail.json.result.phone, '');
     const check = { login: '11144477735', tempPassword: '123456', reCaptchaToken: CAPTCHA };
     assert.equal((await post('/Auth/ValidateTempPassword', check)).json.error, false);
     const changed = await post('/Auth/ChangePassword', { ...check, password: 'Nova@1234' });

@@ -146,14 +146,15 @@ function checkTempPassword(customer: Customer | undefined, code: unknown) {
   return fail(INVALID_TEMP_PASSWORD);
 }
 
-function forgotPasswordResult(customer: Customer) {
-  const emails = customer.email ? [maskEmail(customer.email)] : [];
-  const phone = phoneTail(customer);
+/** Where a sent code went, masked: the e-mails by e-mail, the phone's last digits by SMS. */
+function forgotPasswordResult(customer: Customer, bySms: boolean) {
+  const emails = !bySms && customer.email ? [maskEmail(customer.email)] : [];
+  const phone = bySms ? phoneTail(customer) : '';
   const hasConsentTerm = customer.hasConsentTerm ?? true;
   return {
     emails,
     phone,
-    obfuscatedPhone: obfuscatedPhone(customer),
+    obfuscatedPhone: bySms ? obfuscatedPhone(customer) : '',
     hasConsentTerm,
     Emails: emails,
     Phone: phone,
@@ -207,13 +208,14 @@ export const routes: RouteDef[] = [
       const request = body(ctx);
       const customer = findByLogin(ctx.state, request['login']);
       if (!customer || customer.deleted) return fail(NOT_FOUND);
-      if (Number(request['recoverPasswordType']) === 1 && !phoneTail(customer)) {
+      const bySms = Number(request['recoverPasswordType']) === 1;
+      if (bySms && !phoneTail(customer)) {
         return fail('Este cadastro não tem um telefone celular para receber o código.');
       }
       customer.tempPassword = configuredCode(ctx.state, 'tempPassword');
       customer.tempPasswordFailures = 0;
       customer.tempPasswordLocked = false;
-      return ok({ result: forgotPasswordResult(customer) });
+      return ok({ result: forgotPasswordResult(customer, bySms) });
     },
   },
   {

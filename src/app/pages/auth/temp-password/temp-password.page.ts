@@ -83,6 +83,10 @@ export class TempPasswordPage implements OnInit, OnDestroy {
   async initialize(): Promise<void> {
     this.resetRequest = await this.authService.getResetPasswordRequest();
     this.resetCount = this.resetRequest?.count;
+    // Opened by its address alone (after a restart, from a message): the stored recovery stands in.
+    if (!this.recoverPasswordVM && this.resetRequest?.recoverPasswordVM?.login === this.login) {
+      this.recoverPasswordVM = this.resetRequest.recoverPasswordVM;
+    }
     this.sendTo = this.authService.getSendTo(this.resetRequest?.recoverPasswordVM);
     const hasConsentTerm = this.recoverPasswordVM?.hasConsentTerm;
     if (hasConsentTerm === true || hasConsentTerm === false) {
