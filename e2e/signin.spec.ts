@@ -71,7 +71,7 @@ test.describe('sign-in', () => {
     await expect(login.getByText(/^Versão: \d/)).toBeVisible();
 
     // Nothing typed: both texts, nothing sent.
-    await login.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await login.locator('ion-button.auth-submit').click();
     await expect(login.getByText('Documento ou E-mail é obrigatório')).toBeVisible();
     await expect(login.getByText('Senha é obrigatória')).toBeVisible();
     expect(await sandbox.requests({ api: 'data', path: '/Auth/LoginApp' })).toHaveLength(0);
@@ -97,7 +97,7 @@ test.describe('sign-in', () => {
     await navigateInApp(page, '/login;redirectTo=%2Fforgot-password');
     await shownPage(page, 'app-login').locator('#login-input').fill(' Ana.Souza@example.com ');
     await shownPage(page, 'app-login').locator('#password-input').fill(ANA.password);
-    await shownPage(page, 'app-login').getByRole('button', { name: 'Continuar', exact: true }).click();
+    await shownPage(page, 'app-login').locator('ion-button.auth-submit').click();
     await expect(page).toHaveURL(/\/forgot-password$/);
     const requests = await sandbox.requests({ api: 'data', path: '/Auth/LoginApp' });
     expect(requests.at(-1)!.body.login).toBe('Ana.Souza@example.com');
@@ -108,7 +108,7 @@ test.describe('sign-in', () => {
     const login = shownPage(page, 'app-login');
     await login.locator('#login-input').fill(ANA.document);
     await login.locator('#password-input').fill('Errada@123');
-    await login.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await login.locator('ion-button.auth-submit').click();
     await expect(page.locator('ion-toast')).toContainText('Usuário ou senha inválidos.');
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -118,7 +118,7 @@ test.describe('sign-in', () => {
     const login = shownPage(page, 'app-login');
     await login.locator('#login-input').fill(ANA.document);
     await login.locator('#password-input').fill(ANA.password);
-    await login.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await login.locator('ion-button.auth-submit').click();
     await expect(page).toHaveURL(/\/home$/);
     await expectSignedInHome(page);
   });
@@ -160,7 +160,7 @@ test.describe('sign-in', () => {
     expect(await sandbox.requests({ api: 'data', path: '/Auth/RegisterSSOAccount' })).toHaveLength(0);
 
     await login.locator('#password-input').fill(ANA.password);
-    await login.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await login.locator('ion-button.auth-submit').click();
     await expect(page).toHaveURL(/\/home$/);
     await expectSignedInHome(page);
 
@@ -235,23 +235,25 @@ test.describe('account recovery', () => {
     await regain.locator('#regain-email-input').fill(ANA.email);
     await regain.getByRole('button', { name: 'Confirmar' }).click();
     const code = shownPage(page, 'app-security-code-page');
-    const toast = page.locator('ion-toast').last();
-
-    for (let attempt = 1; attempt <= 4; attempt++) {
-      await code.locator('#security-code-input').fill(`00000${attempt}`);
+    const validations = async () =>
+      (await sandbox.requests({ api: 'data', path: '/Auth/ValidateTempPassword' })).length;
+    const confirm = async (attempt: number, typed: string) => {
+      await code.locator('#security-code-input').fill(typed);
       await code.getByRole('button', { name: 'Confirmar' }).click();
-      await expect(toast).toContainText(attempt <= 3 ? 'Digite novamente' : 'Por favor verifique o e-mail informado');
-    }
-    await code.locator('#security-code-input').fill('000005');
-    await code.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(toast).toContainText('Código bloqueado após 5 tentativas erradas.');
+      await expect.poll(validations).toBe(attempt);
+    };
+    const toasts = (text: string) => page.locator('ion-toast', { hasText: text });
 
-    await code.locator('#security-code-input').fill('123456');
-    await code.getByRole('button', { name: 'Confirmar' }).click();
-    await expect
-      .poll(async () => (await sandbox.requests({ api: 'data', path: '/Auth/ValidateTempPassword' })).length)
-      .toBe(6);
-    await expect(page.locator('ion-toast', { hasText: 'Código bloqueado' })).toHaveCount(2);
+    for (let attempt = 1; attempt <= 3; attempt++) await confirm(attempt, `00000${attempt}`);
+    await expect(toasts('Código de Segurança inválido. Digite novamente')).toHaveCount(3);
+    await confirm(4, '000004');
+    await expect(toasts('Código de Segurança inválido. Por favor verifique o e-mail informado')).toBeVisible();
+    await confirm(5, '000005');
+    await expect(toasts('Código bloqueado após 5 tentativas erradas.')).toBeVisible();
+
+    // The right code is refused now too.
+    await confirm(6, '123456');
+    await expect(toasts('Código bloqueado')).toHaveCount(2);
     await expect(page).toHaveURL(/\/security-code\//);
   });
 
