@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -90,9 +90,13 @@ export class LoginPage implements OnInit, OnDestroy {
 
   // The provider's tokens of the last social sign-in: sent with its submits, never stored.
   private ssoProof?: SocialProof;
-  private readonly decayTimer = setInterval(() => {
-    if (this.changeAppCodeClicks > 0) this.changeAppCodeClicks -= 1;
-  }, TAP_DECAY_MS);
+  private readonly zone = inject(NgZone);
+  // Ticks outside Angular so an idle page is not checked every second; only a decay re-enters it.
+  private readonly decayTimer = this.zone.runOutsideAngular(() =>
+    setInterval(() => {
+      if (this.changeAppCodeClicks > 0) this.zone.run(() => (this.changeAppCodeClicks -= 1));
+    }, TAP_DECAY_MS),
+  );
 
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
