@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
 import { appReady, expect, openApp, test, type SandboxClient } from './support/fixtures';
 
@@ -22,6 +22,20 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 /** The page the router shows on top (Ionic keeps earlier pages hidden in the outlet). */
 function shownPage(page: Page, selector: string) {
   return page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** The loading overlay of a request takes the focus while it is shown: keys typed meanwhile are lost. */
+async function noLoading(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Types into a field until it holds the text, should an overlay have taken the focus meanwhile. */
+async function fillField(field: Locator, text: string): Promise<void> {
+  await noLoading(field.page());
+  await expect(async () => {
+    await field.fill(text);
+    await expect(field).toHaveValue(text, { timeout: 500 });
+  }).toPass();
 }
 
 async function startAt(page: Page, sandbox: SandboxClient, path: string): Promise<void> {
@@ -76,8 +90,8 @@ test.describe('sign-in', () => {
     await expect(login.getByText('Senha é obrigatória')).toBeVisible();
     expect(await sandbox.requests({ api: 'data', path: '/Auth/LoginApp' })).toHaveLength(0);
 
-    await login.locator('#login-input').fill('529.982.247-25');
-    await login.locator('#password-input').fill(ANA.password);
+    await fillField(login.locator('#login-input'), '529.982.247-25');
+    await fillField(login.locator('#password-input'), ANA.password);
     await login.locator('#password-input').press('Enter');
 
     await expect(page).toHaveURL(/\/forgot-password$/);
@@ -95,8 +109,12 @@ test.describe('sign-in', () => {
     await page.reload();
     await appReady(page);
     await navigateInApp(page, '/login;redirectTo=%2Fforgot-password');
-    await shownPage(page, 'app-login').locator('#login-input').fill(' Ana.Souza@example.com ');
-    await shownPage(page, 'app-login').locator('#password-input').fill(ANA.password);
+    // Each key released takes the blanks out of the field.
+    const loginField = shownPage(page, 'app-login').locator('#login-input');
+    await noLoading(page);
+    await loginField.pressSequentially('Ana.Souza @example.com');
+    await expect(loginField).toHaveValue('Ana.Souza@example.com');
+    await fillField(shownPage(page, 'app-login').locator('#password-input'), ANA.password);
     await shownPage(page, 'app-login').locator('ion-button.auth-submit').click();
     await expect(page).toHaveURL(/\/forgot-password$/);
     const requests = await sandbox.requests({ api: 'data', path: '/Auth/LoginApp' });
@@ -106,8 +124,8 @@ test.describe('sign-in', () => {
   test('a wrong password shows the server text and keeps the page', async ({ page, sandbox }) => {
     await startAt(page, sandbox, '/login');
     const login = shownPage(page, 'app-login');
-    await login.locator('#login-input').fill(ANA.document);
-    await login.locator('#password-input').fill('Errada@123');
+    await fillField(login.locator('#login-input'), ANA.document);
+    await fillField(login.locator('#password-input'), 'Errada@123');
     await login.locator('ion-button.auth-submit').click();
     await expect(page.locator('ion-toast')).toContainText('Usuário ou senha inválidos.');
     await expect(page).toHaveURL(/\/login$/);
@@ -116,8 +134,8 @@ test.describe('sign-in', () => {
   test('an outside redirectTo opens home instead', async ({ page, sandbox }) => {
     await startAt(page, sandbox, `/login;redirectTo=${encodeURIComponent('//evil.example/home')}`);
     const login = shownPage(page, 'app-login');
-    await login.locator('#login-input').fill(ANA.document);
-    await login.locator('#password-input').fill(ANA.password);
+    await fillField(login.locator('#login-input'), ANA.document);
+    await fillField(login.locator('#password-input'), ANA.password);
     await login.locator('ion-button.auth-submit').click();
     await expect(page).toHaveURL(/\/home$/);
     await expectSignedInHome(page);
@@ -159,7 +177,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-toast')).toContainText('entre com a senha da conta');
     expect(await sandbox.requests({ api: 'data', path: '/Auth/RegisterSSOAccount' })).toHaveLength(0);
 
-    await login.locator('#password-input').fill(ANA.password);
+    await fillField(login.locator('#password-input'), ANA.password);
     await login.locator('ion-button.auth-submit').click();
     await expect(page).toHaveURL(/\/home$/);
     await expectSignedInHome(page);
@@ -195,7 +213,7 @@ test.describe('account recovery', () => {
     await expect(regain.getByRole('heading', { name: 'Recuperar Acesso' })).toBeVisible();
     await regain.getByRole('button', { name: 'Confirmar' }).click();
     await expect(regain.getByText('Por favor informe seu e-mail.')).toBeVisible();
-    await regain.locator('#regain-email-input').fill(ANA.email);
+    await fillField(regain.locator('#regain-email-input'), ANA.email);
     await regain.getByRole('button', { name: 'Confirmar' }).click();
 
     await expect(page).toHaveURL(/\/security-code\/ana\.souza(@|%40)example\.com\/0$/);
@@ -205,20 +223,23 @@ test.describe('account recovery', () => {
     const [sent] = await sandbox.requests({ api: 'data', path: '/Auth/v2/ForgotPasswordTemp' });
     expect(sent.body).toMatchObject({ login: ANA.email, recoverPasswordType: 0 });
 
-    await code.locator('#security-code-input').fill('000000');
+    await fillField(code.locator('#security-code-input'), '000000');
     await code.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.locator('ion-toast')).toContainText('Código de Segurança inválido. Digite novamente');
-    await code.locator('#security-code-input').fill('123456');
+    await fillField(code.locator('#security-code-input'), '123456');
     await code.getByRole('button', { name: 'Confirmar' }).click();
 
     await expect(page).toHaveURL(/\/new-password\/[^/]+\/123456$/);
     const newPassword = shownPage(page, 'app-new-password');
-    await newPassword.locator('#new-password-input').fill('Nova Senha1!');
-    await expect(newPassword.locator('#new-password-input')).toHaveValue('NovaSenha1!');
+    // A blank typed in the password never stays.
+    await expect(async () => {
+      await newPassword.locator('#new-password-input').fill('Nova Senha1!');
+      await expect(newPassword.locator('#new-password-input')).toHaveValue('NovaSenha1!', { timeout: 500 });
+    }).toPass();
     await expect(newPassword.locator('.password-rule.met')).toHaveCount(5);
-    await newPassword.locator('#confirm-password-input').fill('NovaSenha1');
+    await fillField(newPassword.locator('#confirm-password-input'), 'NovaSenha1');
     await expect(newPassword.getByText('A senha não confere')).toBeVisible();
-    await newPassword.locator('#confirm-password-input').fill('NovaSenha1!');
+    await fillField(newPassword.locator('#confirm-password-input'), 'NovaSenha1!');
     await newPassword.getByRole('button', { name: 'Salvar' }).click();
 
     // The success page comes with registration; until then the route table's fallback opens home.
@@ -232,13 +253,13 @@ test.describe('account recovery', () => {
   test('a code is locked after five wrong tries and the right one is refused then', async ({ page, sandbox }) => {
     await startAt(page, sandbox, '/regain-access/2/false');
     const regain = shownPage(page, 'app-regain-access');
-    await regain.locator('#regain-email-input').fill(ANA.email);
+    await fillField(regain.locator('#regain-email-input'), ANA.email);
     await regain.getByRole('button', { name: 'Confirmar' }).click();
     const code = shownPage(page, 'app-security-code-page');
     const validations = async () =>
       (await sandbox.requests({ api: 'data', path: '/Auth/ValidateTempPassword' })).length;
     const confirm = async (attempt: number, typed: string) => {
-      await code.locator('#security-code-input').fill(typed);
+      await fillField(code.locator('#security-code-input'), typed);
       await code.getByRole('button', { name: 'Confirmar' }).click();
       await expect.poll(validations).toBe(attempt);
     };
@@ -283,18 +304,18 @@ test.describe('account recovery', () => {
     expect(consent.body.login).toBe('11144477735');
 
     const proceed = temp.getByRole('button', { name: 'Continuar' });
-    await temp.locator('.code-input').fill('24681');
+    await fillField(temp.locator('.code-input'), '24681');
     await expect(proceed).toBeDisabled();
-    await temp.locator('.code-input').fill('135791');
+    await fillField(temp.locator('.code-input'), '135791');
     await proceed.click();
     await expect(page.locator('ion-toast')).toContainText('Código inválido ou expirado.');
 
-    await temp.locator('.code-input').fill('246810');
+    await fillField(temp.locator('.code-input'), '246810');
     await proceed.click();
     await expect(page).toHaveURL(/\/new-password\/11144477735\/246810$/);
     const newPassword = shownPage(page, 'app-new-password');
-    await newPassword.locator('#new-password-input').fill('Carla@2026');
-    await newPassword.locator('#confirm-password-input').fill('Carla@2026');
+    await fillField(newPassword.locator('#new-password-input'), 'Carla@2026');
+    await fillField(newPassword.locator('#confirm-password-input'), 'Carla@2026');
     await newPassword.getByRole('button', { name: 'Salvar' }).click();
     await expect(page).toHaveURL(/\/register-success$/);
     await expectSignedInHome(page);
