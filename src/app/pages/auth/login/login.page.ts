@@ -37,6 +37,14 @@ import {
   temporarySocialRecord,
 } from './login-flow';
 
+type LoginForm = FormGroup<{
+  login: FormControl<string>;
+  password: FormControl<string>;
+  facebookId: FormControl<string>;
+  googleId: FormControl<string>;
+  appleId: FormControl<string>;
+}>;
+
 export const LOGIN_SUCCESS_EVENT = 'Login com Sucesso';
 export const LOGIN_FAILURE_EVENT = 'Falha de Login';
 
@@ -64,20 +72,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   @ViewChild('passwordInput') passwordInput?: ElementRef<HTMLInputElement>;
 
-  readonly loginMaxLength = LOGIN_MAX_LENGTH;
-  readonly form = new FormGroup(
-    {
-      login: new FormControl('', {
-        nonNullable: true,
-        validators: [this.customValidationService.loginValidator, Validators.maxLength(LOGIN_MAX_LENGTH)],
-      }),
-      password: new FormControl('', { nonNullable: true }),
-      facebookId: new FormControl('', { nonNullable: true }),
-      googleId: new FormControl('', { nonNullable: true }),
-      appleId: new FormControl('', { nonNullable: true }),
-    },
-    { validators: checkLogin },
-  );
+  // Built in ngOnInit, not as fields: the test bundler may not have the shared helpers' values yet
+  // while the page is being constructed.
+  form!: LoginForm;
 
   submitted = false;
   showPassword = false;
@@ -91,14 +88,32 @@ export class LoginPage implements OnInit, OnDestroy {
   // The provider's tokens of the last social sign-in: sent with its submits, never stored.
   private ssoProof?: SocialProof;
   private readonly zone = inject(NgZone);
-  // Ticks outside Angular so an idle page is not checked every second; only a decay re-enters it.
-  private readonly decayTimer = this.zone.runOutsideAngular(() =>
-    setInterval(() => {
-      if (this.changeAppCodeClicks > 0) this.zone.run(() => (this.changeAppCodeClicks -= 1));
-    }, TAP_DECAY_MS),
-  );
+  private decayTimer?: ReturnType<typeof setInterval>;
+
+  get loginMaxLength(): number {
+    return LOGIN_MAX_LENGTH;
+  }
 
   ngOnInit(): void {
+    this.form = new FormGroup(
+      {
+        login: new FormControl('', {
+          nonNullable: true,
+          validators: [this.customValidationService.loginValidator, Validators.maxLength(LOGIN_MAX_LENGTH)],
+        }),
+        password: new FormControl('', { nonNullable: true }),
+        facebookId: new FormControl('', { nonNullable: true }),
+        googleId: new FormControl('', { nonNullable: true }),
+        appleId: new FormControl('', { nonNullable: true }),
+      },
+      { validators: checkLogin },
+    );
+    // Ticks outside Angular so an idle page is not checked every second; only a decay re-enters it.
+    this.decayTimer = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        if (this.changeAppCodeClicks > 0) this.zone.run(() => (this.changeAppCodeClicks -= 1));
+      }, TAP_DECAY_MS),
+    );
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.redirectTo = params.get('redirectTo') ?? undefined;
     });
@@ -110,7 +125,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.decayTimer);
+    if (this.decayTimer) clearInterval(this.decayTimer);
   }
 
   ionViewWillEnter(): void {

@@ -30,7 +30,6 @@ export class RegainAccessFormComponent implements OnInit, OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onSelectedRegainOption = new EventEmitter<string>();
 
-  readonly modes = ERegainAccessType;
   readonly selectedDocumentType = new BehaviorSubject<DocumentType | undefined>(undefined);
   readonly selectedPhoneType = new BehaviorSubject<PhoneType | undefined>(undefined);
 
@@ -69,6 +68,11 @@ export class RegainAccessFormComponent implements OnInit, OnChanges {
   });
 
   private started = false;
+
+  // A getter, not a field: the test bundler may not have the shared enum yet while the form is constructed.
+  get modes(): typeof ERegainAccessType {
+    return ERegainAccessType;
+  }
 
   get document(): FormControl<string> {
     return this.documentForm.controls.document;

@@ -4,13 +4,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { SECURITY_CODE_LENGTH } from '../../../components/security-code-entry/security-code-entry';
 import { RecoverPasswordVM, ResetPasswordRequest } from '../../../models/auth.model';
 import { BusinessError } from '../../../models/business-error';
 import { ERecoverPasswordType } from '../../../models/enums/e-recover-password-type.enum';
 import { AuthService } from '../../../services/auth/auth.service';
 import { UiService } from '../../../services/core/ui.service';
 
+/** Digits of a temporary password. */
+export const TEMP_PASSWORD_LENGTH = 6;
 /** Seconds before the code may be sent again. */
 export const TEMP_PASSWORD_RESEND_SECONDS = 60;
 
@@ -32,14 +33,14 @@ export class TempPasswordPage implements OnInit, OnDestroy {
 
   @ViewChild('codeInput') codeInput?: ElementRef<HTMLInputElement>;
 
-  readonly codeLength = SECURITY_CODE_LENGTH;
+  readonly codeLength = TEMP_PASSWORD_LENGTH;
   readonly form = new FormGroup({
     code: new FormControl('', {
       nonNullable: true,
       validators: [
         Validators.required,
-        Validators.minLength(SECURITY_CODE_LENGTH),
-        Validators.maxLength(SECURITY_CODE_LENGTH),
+        Validators.minLength(TEMP_PASSWORD_LENGTH),
+        Validators.maxLength(TEMP_PASSWORD_LENGTH),
         Validators.pattern('[0-9]*'),
       ],
     }),
@@ -190,7 +191,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
   /** Some keyboards ignore `maxlength`; the field never holds more than six characters. */
   onCodeInput(): void {
     const control = this.form.controls.code;
-    if (control.value.length > SECURITY_CODE_LENGTH) control.setValue(control.value.substring(0, SECURITY_CODE_LENGTH));
+    if (control.value.length > TEMP_PASSWORD_LENGTH) control.setValue(control.value.substring(0, TEMP_PASSWORD_LENGTH));
   }
 
   private countdownText(): string {
