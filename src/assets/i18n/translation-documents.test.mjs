@@ -60,10 +60,10 @@ const extraKeys = ['checkin.checkinDone.youHave', 'checkin.checkinDone.pointsInR
 
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1069, 176, 50],
-    'en-US': [947, 169, 46],
-    'es-AR': [947, 169, 46],
-    'es-CO': [945, 167, 46],
+    'pt-BR': [1073, 176, 50],
+    'en-US': [951, 169, 46],
+    'es-AR': [951, 169, 46],
+    'es-CO': [949, 167, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
@@ -141,14 +141,14 @@ describe('placeholders and texts', () => {
       obfuscatedEmail: 7,
       obfuscatedPhone: 2,
       socialMedia: 1,
-      email: 1,
+      email: 2,
       sendToType: 1,
       packageQuantity: 1,
       establishment: 1,
       date: 1,
       button: 2,
       contact: 1,
-      seconds: 1,
+      seconds: 2,
     });
     assert.equal(positional, 11);
   });

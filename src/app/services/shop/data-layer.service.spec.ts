@@ -75,6 +75,17 @@ describe('DataLayerService.googleAnalyticsSyncData', () => {
     expect(pushed(native)).toMatchObject({ pageType, event: 'virtualPageView', currentPage: address.split(';')[0] });
   });
 
+  it.each([
+    ['/security-code/ana@example.com/0', '/security-code/:sendTo/:eSecurityCodeTypeSendTo'],
+    ['/new-password/52998224725/123456', '/new-password/:login/:tempPassword'],
+  ])('names a recovery page %s by its route pattern, never its filled address', async (address, pattern) => {
+    const { service, native, title } = setUp();
+    await service.googleAnalyticsSyncData(address);
+    expect(pushed(native).currentPage).toBe(pattern);
+    expect(JSON.stringify(pushed(native))).not.toMatch(/ana@example|52998224725|123456/);
+    expect(title.getTitle()).not.toMatch(/ana@example|52998224725|123456/);
+  });
+
   it('without look-up takes the name as given, and the page data title wins', async () => {
     const { service, native, gtm, title } = setUp();
     await service.googleAnalyticsSyncData('Barra do menu', false, { title: 'Menu principal' });

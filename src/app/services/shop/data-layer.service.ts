@@ -16,6 +16,7 @@ import { CustomerService } from '../auth/customer.service';
 import { DeviceService } from '../core/device.service';
 import { GtmService } from './gtm.service';
 import { redactSecrets } from '../core/redact';
+import { redactRouteParameters } from '../core/route-pattern';
 import { TranslationService } from '../core/translation.service';
 import { describeFailure } from '../core/redact';
 
@@ -107,7 +108,8 @@ export class DataLayerService {
   async googleAnalyticsSyncData(address: string, friendlyName = true, data?: PageViewData): Promise<void> {
     try {
       if (!this.gtmService.gtmInitialized) return;
-      const currentPage = cutAddress(address ?? '');
+      // The page's route pattern: recovery addresses carry a login or a code in their path.
+      const currentPage = redactRouteParameters(cutAddress(address ?? ''));
       let pageName = friendlyName ? this.getRouteFriendlyName(currentPage) : currentPage;
       if (pageName.includes(PAGE_NAME_KEY_PREFIX)) pageName = currentPage;
 
