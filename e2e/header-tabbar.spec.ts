@@ -53,9 +53,10 @@ test.describe('header and tab bar', () => {
       `<li id="menu"><a href="${sandbox.url}/ext/shop/promocoes">Loja</a></li>`,
       '</ul></nav>',
     ].join('');
-    const cmsBlocks = (contentFixture.cmsBlocks as { blockName: string; content: unknown }[]).map((block) =>
+    // The block's own styles stay: they give the tabs their size.
+    const cmsBlocks = (contentFixture.cmsBlocks as { blockName: string; content: object }[]).map((block) =>
       block.blockName === 'TabBar'
-        ? { ...block, content: { htmlContent: tabs, cssContent: '', scriptContent: '' } }
+        ? { ...block, content: { ...block.content, htmlContent: tabs, scriptContent: '' } }
         : block,
     );
     await sandbox.state({ cmsBlocks });

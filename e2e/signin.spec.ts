@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
 
 const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
 
@@ -89,6 +89,7 @@ test.describe('sign-in', () => {
     await expect(login.getByText('Documento ou E-mail é obrigatório')).toBeVisible();
     await expect(login.getByText('Senha é obrigatória')).toBeVisible();
     expect(await sandbox.requests({ api: 'data', path: '/Auth/LoginApp' })).toHaveLength(0);
+    await checkA11y(page);
 
     await fillField(login.locator('#login-input'), '529.982.247-25');
     await fillField(login.locator('#password-input'), ANA.password);
@@ -213,6 +214,7 @@ test.describe('account recovery', () => {
     await expect(regain.getByRole('heading', { name: 'Recuperar Acesso' })).toBeVisible();
     await regain.getByRole('button', { name: 'Confirmar' }).click();
     await expect(regain.getByText('Por favor informe seu e-mail.')).toBeVisible();
+    await checkA11y(page);
     await fillField(regain.locator('#regain-email-input'), ANA.email);
     await regain.getByRole('button', { name: 'Confirmar' }).click();
 
@@ -222,6 +224,7 @@ test.describe('account recovery', () => {
     await expect(code.locator('.send-to')).toHaveText('a********@example.com');
     const [sent] = await sandbox.requests({ api: 'data', path: '/Auth/v2/ForgotPasswordTemp' });
     expect(sent.body).toMatchObject({ login: ANA.email, recoverPasswordType: 0 });
+    await checkA11y(page);
 
     await fillField(code.locator('#security-code-input'), '000000');
     await code.getByRole('button', { name: 'Confirmar' }).click();
@@ -239,6 +242,7 @@ test.describe('account recovery', () => {
     await expect(newPassword.locator('.password-rule.met')).toHaveCount(5);
     await fillField(newPassword.locator('#confirm-password-input'), 'NovaSenha1');
     await expect(newPassword.getByText('A senha não confere')).toBeVisible();
+    await checkA11y(page);
     await fillField(newPassword.locator('#confirm-password-input'), 'NovaSenha1!');
     await newPassword.getByRole('button', { name: 'Salvar' }).click();
 
@@ -295,6 +299,7 @@ test.describe('account recovery', () => {
 
     const temp = shownPage(page, 'app-temp-password');
     await expect(temp.getByText('Termo de consentimento e política de privacidade')).toBeVisible();
+    await checkA11y(page);
     await temp.locator('app-terms-checkbox label .box').click();
     await temp.getByRole('button', { name: 'Continuar' }).click();
 
@@ -302,6 +307,7 @@ test.describe('account recovery', () => {
     await expect(temp.locator('.send-to')).toHaveText('c***@example.com');
     const [consent] = await sandbox.requests({ api: 'data', path: '/Auth/ConsentTermAgreement' });
     expect(consent.body.login).toBe('11144477735');
+    await checkA11y(page);
 
     const proceed = temp.getByRole('button', { name: 'Continuar' });
     await fillField(temp.locator('.code-input'), '24681');

@@ -1,6 +1,12 @@
 import { Routes } from '@angular/router';
 
-/** Sign-in and account recovery; these addresses sit under the network guard of the route table. */
+import { PRIVATE_ROUTE_PATHS } from '../../services/core/route-pattern';
+
+/**
+ * Sign-in and account recovery; these addresses sit under the network guard of the route table. Those
+ * with a login, a document or a code in their path come from `PRIVATE_ROUTE_PATHS`, the list logs and
+ * analytics redact by.
+ */
 export const authRoutes: Routes = [
   {
     path: 'login',
@@ -15,19 +21,19 @@ export const authRoutes: Routes = [
     loadChildren: () => import('./regain-access/regain-access.module').then((m) => m.RegainAccessPageModule),
   },
   {
-    path: 'security-code/:sendTo/:eSecurityCodeTypeSendTo',
+    path: PRIVATE_ROUTE_PATHS.securityCode,
     loadChildren: () => import('./security-code/security-code.module').then((m) => m.SecurityCodePageModule),
   },
   {
-    path: 'new-password/:login/:tempPassword',
+    path: PRIVATE_ROUTE_PATHS.newPassword,
     loadChildren: () => import('./new-password/new-password.module').then((m) => m.NewPasswordPageModule),
   },
   {
-    path: 'temp-password/:login',
+    path: PRIVATE_ROUTE_PATHS.tempPassword,
     loadChildren: () => import('./temp-password/temp-password.module').then((m) => m.TempPasswordPageModule),
   },
   {
-    path: 'temp-password/:login/:fromForgot',
+    path: PRIVATE_ROUTE_PATHS.tempPasswordFromForgot,
     loadChildren: () => import('./temp-password/temp-password.module').then((m) => m.TempPasswordPageModule),
   },
 ];

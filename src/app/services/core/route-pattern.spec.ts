@@ -1,6 +1,10 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
 import { escapeHtml } from './html-escape';
 import { redactSecrets } from './redact';
-import { redactRouteParameters } from './route-pattern';
+import { PRIVATE_ROUTE_PATHS, redactRouteParameters, routePattern } from './route-pattern';
 
 describe('redactRouteParameters', () => {
   it.each([
@@ -20,10 +24,39 @@ describe('redactRouteParameters', () => {
     expect(redactRouteParameters(address)).toBe(pattern);
   });
 
+  it('a partly typed address loses what it carries', () => {
+    expect(redactRouteParameters('/security-code/ana@example.com')).toBe('/security-code/:sendTo');
+  });
+
   it('is part of what every text bound for logs and analytics goes through', () => {
     expect(redactSecrets('/new-password/a@b.c/654321?code=KEY')).toBe(
       '/new-password/:login/:tempPassword?code=[redacted]',
     );
+  });
+});
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('the two namings of a private address', () => {
+  // Each private path filled with values that must not leave the phone.
+  const filled = Object.values(PRIVATE_ROUTE_PATHS).map((path) => [
+    path,
+    '/' +
+      path
+        .split('/')
+        .map((segment, index) => (segment.startsWith(':') ? `ana%40x.com-${index}` : segment))
+        .join('/'),
+  ]);
+
+  it.each(filled)('%s: the router state and the text give the same pattern', async (path, address) => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter(Object.values(PRIVATE_ROUTE_PATHS).map((p) => ({ path: p, component: BlankPage })))],
+    });
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(address)).toBe(true);
+    expect(routePattern(router.routerState.snapshot.root)).toBe('/' + path);
+    expect(redactRouteParameters(address)).toBe('/' + path);
   });
 });
 

@@ -17,6 +17,9 @@ import { DeviceService } from '../../../services/core/device.service';
 import { FeatureFlagService } from '../../../services/core/feature-flag.service';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { FOCUS_DELAY } from '../../../shared/input-field';
+import { AdvancedMenuService } from '../../../components/advanced-menu/advanced-menu.service';
 import { LoginPageModule } from './login.module';
 import { LOGIN_FAILURE_EVENT, LOGIN_SUCCESS_EVENT, LoginPage } from './login.page';
 
@@ -79,14 +82,10 @@ async function setUp(options: SetUpOptions = {}) {
       TestBed.inject(TranslationService).translate(key, params),
     showToast: vi.fn(async () => undefined),
     showAlert: vi.fn(() => of(options.alertAnswer)),
-    showHeader: vi.fn(),
-    focusInputElement: vi.fn(),
-    removeSpacesFromInput: (field: { value?: string }) => {
-      if (typeof field.value === 'string') field.value = field.value.replace(/ /g, '');
-    },
   };
   const analytics = { trackEvent: vi.fn(async () => undefined) };
-  const configuration = { openAdvancedMenu: vi.fn(async () => undefined), displayName: 'Sorvane <b>' };
+  const configuration = { displayName: 'Sorvane <b>' };
+  const advancedMenu = { openAdvancedMenu: vi.fn(async () => undefined) };
   const params = new BehaviorSubject(convertToParamMap(options.redirectTo ? { redirectTo: options.redirectTo } : {}));
 
   TestBed.configureTestingModule({
@@ -100,6 +99,7 @@ async function setUp(options: SetUpOptions = {}) {
       { provide: UiService, useValue: ui },
       { provide: AppcenterService, useValue: analytics },
       { provide: ConfigurationService, useValue: configuration },
+      { provide: AdvancedMenuService, useValue: advancedMenu },
       { provide: FeatureFlagService, useValue: { isFeatureEnabled: () => options.tempSignIn ?? true } },
       {
         provide: DeviceService,
@@ -135,7 +135,8 @@ async function setUp(options: SetUpOptions = {}) {
     social,
     ui,
     analytics,
-    configuration,
+    advancedMenu,
+    header: TestBed.inject(HeaderStateService).header,
     router,
   };
 }
@@ -174,12 +175,14 @@ describe('LoginPage', () => {
     });
 
     it('Enter in the login field moves to the password; other keys take the blanks out', async () => {
-      const { page, ui } = await setUp();
+      const { page, element } = await setUp();
       page.form.controls.login.setValue('ana @x.com');
       page.loginKeyUp(new KeyboardEvent('keyup', { key: 'a' }));
       expect(page.form.controls.login.value).toBe('ana@x.com');
+      vi.useFakeTimers();
       page.loginKeyUp(new KeyboardEvent('keyup', { key: 'Enter' }));
-      expect(ui.focusInputElement).toHaveBeenCalledWith(page.passwordInput);
+      vi.advanceTimersByTime(FOCUS_DELAY);
+      expect(document.activeElement).toBe(element.querySelector('#password-input'));
     });
 
     it('the eye flips the password field between hidden and plain text', async () => {
@@ -507,17 +510,17 @@ describe('LoginPage', () => {
   describe('hidden menu', () => {
     it('opens only when the taps pass five between one-second decays', async () => {
       vi.useFakeTimers();
-      const { page, configuration } = await setUp();
+      const { page, advancedMenu } = await setUp();
       for (let i = 0; i < 5; i++) {
         page.changeAppCode();
         vi.advanceTimersByTime(999);
       }
       // Decays ran in between, so five taps spread over five seconds do not open it.
       expect(page.changeAppCodeClicks).toBe(1);
-      expect(configuration.openAdvancedMenu).not.toHaveBeenCalled();
+      expect(advancedMenu.openAdvancedMenu).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1000);
       for (let i = 0; i < 6; i++) page.changeAppCode();
-      expect(configuration.openAdvancedMenu).toHaveBeenCalledTimes(1);
+      expect(advancedMenu.openAdvancedMenu).toHaveBeenCalledTimes(1);
       expect(page.changeAppCodeClicks).toBe(0);
     });
 
@@ -536,9 +539,14 @@ describe('LoginPage', () => {
   });
 
   it('each time it is shown: drops the customer record in progress, header without sign-in button', async () => {
-    const { page, customer, ui } = await setUp();
+    const { page, customer, header } = await setUp();
     page.ionViewWillEnter();
     expect(customer.clearCustomerStore).toHaveBeenCalled();
-    expect(ui.showHeader).toHaveBeenCalledWith(false);
+    expect(header.value).toEqual({
+      show: true,
+      showLoginButton: false,
+      showBackButton: true,
+      showNotificationsButton: false,
+    });
   });
 });

@@ -19,6 +19,7 @@ import { CustomValidationService } from '../../../services/core/custom-validatio
 import { DeviceService } from '../../../services/core/device.service';
 import { FeatureFlagService } from '../../../services/core/feature-flag.service';
 import { escapeHtml } from '../../../services/core/html-escape';
+import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import {
   ADVANCED_MENU_TAPS,
@@ -125,8 +126,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.deviceService
       .getAppVersion()
       .then((version) => (this.appVersion = version))
-      .catch((error: unknown) => console.error('App version unavailable', error));
-    this.socialSignIn.initialize('google').catch((error: unknown) => console.error('Google sign-in setup', error));
+      .catch((error: unknown) => console.error('App version unavailable', describeFailure(error)));
+    this.socialSignIn
+      .initialize('google')
+      .catch((error: unknown) => console.error('Google sign-in setup', describeFailure(error)));
   }
 
   ngOnDestroy(): void {
@@ -221,7 +224,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       await this.socialSignIn.signOut('facebook');
     } catch (error) {
-      console.error('facebook logout error:', error);
+      console.error('facebook logout error:', describeFailure(error));
     }
     try {
       let profile;
@@ -239,7 +242,7 @@ export class LoginPage implements OnInit, OnDestroy {
       );
       await this.onSubmit();
     } catch (error) {
-      console.error('facebook login error:', errorText(error));
+      console.error('facebook login error:', describeFailure(error));
       await this.uiService.showToast('facebook login error: ' + escapeHtml(errorText(error)), 'Ops...');
     }
   }
@@ -248,7 +251,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       await this.socialSignIn.signOut('google');
     } catch (error) {
-      console.error('googleUser signOut: ', errorText(error));
+      console.error('googleUser signOut: ', describeFailure(error));
     }
     try {
       const profile = await this.socialSignIn.signIn('google');
@@ -259,7 +262,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.onSubmit();
     } catch (error) {
       await this.uiService.showToast(this.uiService.translate('settings.unableToGetGoogleId'), undefined, 'danger');
-      console.error('googleUser signIn: ', errorText(error));
+      console.error('googleUser signIn: ', describeFailure(error));
     }
   }
 
@@ -283,7 +286,7 @@ export class LoginPage implements OnInit, OnDestroy {
       );
       await this.onSubmit();
     } catch (error) {
-      console.error('apple login error:', errorText(error));
+      console.error('apple login error:', describeFailure(error));
       const t = (key: string) => this.uiService.translate(key);
       await this.uiService.showToast(
         `${t('settings.unableToGetAppleId')}<br/><br/>${t('settings.pleaseTryAgain')}`,

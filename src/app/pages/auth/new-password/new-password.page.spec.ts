@@ -9,6 +9,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { SocialLinkService } from '../../../services/auth/social-link.service';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { NewPasswordFormComponent } from './new-password-form.component';
 import { NewPasswordPageModule } from './new-password.module';
 import { NewPasswordPage } from './new-password.page';
@@ -30,10 +31,6 @@ async function setUp(
   const ui = {
     translate: (key: string) => TestBed.inject(TranslationService).translate(key),
     showToast: vi.fn(async () => undefined),
-    showHeader: vi.fn(),
-    removeSpacesFromInput: (field: { value?: string }) => {
-      if (typeof field.value === 'string') field.value = field.value.replace(/ /g, '');
-    },
   };
   TestBed.configureTestingModule({
     imports: [NewPasswordPageModule],
@@ -225,8 +222,13 @@ describe('NewPasswordPage', () => {
   });
 
   it('shows the header without the sign-in button', async () => {
-    const { page, ui } = await setUp();
+    const { page } = await setUp();
     page.ionViewWillEnter();
-    expect(ui.showHeader).toHaveBeenCalledWith(false);
+    expect(TestBed.inject(HeaderStateService).header.value).toEqual({
+      show: true,
+      showLoginButton: false,
+      showBackButton: true,
+      showNotificationsButton: false,
+    });
   });
 });

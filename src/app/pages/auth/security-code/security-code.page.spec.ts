@@ -33,7 +33,6 @@ async function setUp(
     translate: (key: string, params?: Record<string, unknown>) =>
       TestBed.inject(TranslationService).translate(key, params),
     showToast: vi.fn(async (_message: string, _header?: string, _color?: string) => undefined),
-    focusInputElement: vi.fn(),
   };
   TestBed.configureTestingModule({
     imports: [SecurityCodePageModule],

@@ -11,6 +11,8 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiModalService } from '../../../services/core/ui-modal.service';
 import { UiService } from '../../../services/core/ui.service';
+import { ContentService } from '../../../services/content/content.service';
+import { FOCUS_DELAY } from '../../../shared/input-field';
 import { TempPasswordPageModule } from './temp-password.module';
 import { TempPasswordPage } from './temp-password.page';
 
@@ -52,8 +54,6 @@ async function setUp(options: SetUpOptions = {}) {
     translate: (key: string, params?: Record<string, unknown>) =>
       TestBed.inject(TranslationService).translate(key, params),
     showToast: vi.fn(async (_message: string, _header?: string, _color?: string) => undefined),
-    showHeader: vi.fn(),
-    focusInputElement: vi.fn(),
   };
   const location = { back: vi.fn() };
   TestBed.configureTestingModule({
@@ -65,6 +65,8 @@ async function setUp(options: SetUpOptions = {}) {
       { provide: UiService, useValue: ui },
       { provide: Location, useValue: location },
       { provide: UiModalService, useValue: { openModal: vi.fn() } },
+      // The consent step's terms box reads its documents from the content API.
+      { provide: ContentService, useValue: { getConsentTerm: vi.fn(), getPrivacyPolicy: vi.fn() } },
       {
         provide: ActivatedRoute,
         useValue: { paramMap: new BehaviorSubject(convertToParamMap(options.params ?? { login: '11144477735' })) },
@@ -127,14 +129,19 @@ describe('TempPasswordPage', () => {
   });
 
   it('a refused code shows the server text; the code stays and the field is focused', async () => {
-    const { page, ui, router } = await setUp({
+    const { page, ui, router, element, tick } = await setUp({
       validate: async () => Promise.reject(new BusinessError('Código inválido.')),
     });
+    const field = element.querySelector<HTMLInputElement>('.code-input')!;
+    // The page focuses the field as it opens; take that focus away first.
+    await tick(FOCUS_DELAY);
+    field.blur();
     page.form.controls.code.setValue('111111');
     await page.onSubmit();
     expect(ui.showToast).toHaveBeenCalledWith('Código inválido.', 'Ops...');
     expect(page.form.controls.code.value).toBe('111111');
-    expect(ui.focusInputElement).toHaveBeenCalled();
+    await tick(FOCUS_DELAY);
+    expect(document.activeElement).toBe(field);
     expect(router.navigate).not.toHaveBeenCalled();
   });
 
