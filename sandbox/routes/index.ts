@@ -15,6 +15,7 @@ import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
 import { routes as tagManager } from './tag-manager';
+import { routes as search } from './search';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -33,4 +34,5 @@ export const allRoutes: RouteDef[] = [
   ...lead,
   ...qrcode,
   ...tagManager,
+  ...search,
 ];
