@@ -157,7 +157,7 @@ async function storeSession(page, sandbox, appUrl) {
   });
   const { data } = await res.json();
   // A page of the app's origin that is not the app, so nothing else opens the store meanwhile.
-  await page.goto(`${appUrl}/bench-session.txt`);
+  await page.goto(new URL('/bench-session.txt', appUrl).href);
   await page.evaluate(
     async ({ token, clientId }) => {
       const db = await new Promise((resolve, reject) => {
