@@ -13,6 +13,7 @@ import { routes as notification } from './notification';
 import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
+import { routes as search } from './search';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -29,4 +30,5 @@ export const allRoutes: RouteDef[] = [
   ...fidelity,
   ...lead,
   ...qrcode,
+  ...search,
 ];
