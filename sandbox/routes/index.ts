@@ -6,6 +6,7 @@ import { routes as auth } from './auth';
 import { routes as budget } from './budget';
 import { routes as config } from './config';
 import { routes as content } from './content';
+import { routes as contracts } from './contracts';
 import { routes as customer } from './customer';
 import { routes as fidelity } from './fidelity';
 import { routes as lead } from './lead';
@@ -26,6 +27,7 @@ export const allRoutes: RouteDef[] = [
   ...agreement,
   ...agenda,
   ...scheduler,
+  ...contracts,
   ...notification,
   ...fidelity,
   ...lead,

@@ -7,6 +7,7 @@ import { Establishment } from '../../../models/establishment.model';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
 import { SchedulePeriodFilter, SchedulingPenaltyCheck } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
+import { isEvaluationOnly } from '../../../models/unit-finder.model';
 import { MAX_SELECTED_DATES } from '../components/select-date-range/date-range-occupancy';
 
 /** The latest day that may be searched, in months from now. */
@@ -99,11 +100,6 @@ export function dateRangeRefusal(period: SchedulePeriodFilter | null | undefined
   return undefined;
 }
 
-/** Whether every service is ticked and an evaluation (a non-empty list). */
-export function evaluationOnly(services: readonly ScheduleServiceItem[] | null | undefined): boolean {
-  return !!services && services.length > 0 && services.every((service) => !!service.checked && !!service.IsEvaluation);
-}
-
 /** Whether the unit finder offers its flag filter: some laser profile "Y", not for evaluations. */
 export function unitFlagFilterEnabled(
   mode: EScheduleMode | undefined,
@@ -111,7 +107,7 @@ export function unitFlagFilterEnabled(
   rescheduling: boolean,
 ): boolean {
   if (mode === EScheduleMode.Evaluation) return false;
-  if (rescheduling && evaluationOnly(allServices)) return false;
+  if (rescheduling && isEvaluationOnly(allServices)) return false;
   return allServices.some((service) => (service.ClientProfile_Initials ?? '').toLowerCase() === 'y');
 }
 

@@ -96,7 +96,7 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
   init = new Date();
   /** The month the calendar opens on. */
   startAt = new Date();
-  endDate?: Date;
+  endDate: Date | null = null;
   configurationLoaded = false;
   showPeriodFilter = false;
   showGradientScale = false;
