@@ -69,7 +69,12 @@ export interface PlaceKind {
 /** The place kinds in the order they are asked, after the units. */
 export const PLACE_KINDS: readonly PlaceKind[] = [
   { type: 'city', distinct: true, searchFields: 'City', select: 'City, AddressLat, AddressLng' },
-  { type: 'neighborhood', distinct: true, searchFields: 'Neighborhood', select: 'Neighborhood, AddressLat, AddressLng' },
+  {
+    type: 'neighborhood',
+    distinct: true,
+    searchFields: 'Neighborhood',
+    select: 'Neighborhood, AddressLat, AddressLng',
+  },
   { type: 'address', distinct: false, searchFields: 'PostalCode, Address', select: 'Address, AddressLat, AddressLng' },
 ];
 
@@ -208,7 +213,9 @@ export class SearchAddressService {
   }
 
   private async suggest<T>(index: string, body: SuggestRequest): Promise<T[]> {
-    const base = environment.searchEndpoint.endsWith('/') ? environment.searchEndpoint : environment.searchEndpoint + '/';
+    const base = environment.searchEndpoint.endsWith('/')
+      ? environment.searchEndpoint
+      : environment.searchEndpoint + '/';
     const url = `${base}indexes/${encodeURIComponent(index)}/docs/suggest?api-version=${SEARCH_API_VERSION}`;
     const headers = new HttpHeaders({ 'api-key': environment.searchApiKey });
     const reply = await firstValueFrom(this.http.post<{ value?: T[] }>(url, body, { headers }));

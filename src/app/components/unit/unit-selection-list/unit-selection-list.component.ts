@@ -125,7 +125,8 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
     const skip = this.establishmentPaginationSkip + UNIT_PAGE_SIZE;
     this.uiService.ignoreLoading();
     try {
-      const page = (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, skip)) ?? [];
+      const page =
+        (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, skip)) ?? [];
       if (generation !== this.listGeneration) return;
       this.establishmentPaginationSkip = skip;
       if (page.length < UNIT_PAGE_SIZE) this.endOfList = true;

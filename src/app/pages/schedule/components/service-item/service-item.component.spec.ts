@@ -112,7 +112,7 @@ describe('ServiceItemComponent', () => {
   it('hands the tapped record to the host, whose toggle the card follows as a checkbox', async () => {
     const record = item({ checked: false });
     const { cards, fixture, host } = await setUp([record]);
-    const mark = () => cards()[0].querySelector('.service-check')?.getAttribute('name');
+    const mark = () => (cards()[0].querySelector('.service-check') as unknown as { name?: string } | null)?.name;
     expect(cards()[0].getAttribute('aria-checked')).toBe('false');
     cards()[0].click();
     fixture.detectChanges();
