@@ -4,6 +4,7 @@ import { routes as agenda } from './agenda';
 import { routes as agreement } from './agreement';
 import { routes as auth } from './auth';
 import { routes as budget } from './budget';
+import { routes as checkout } from './checkout';
 import { routes as config } from './config';
 import { routes as content } from './content';
 import { routes as contracts } from './contracts';
@@ -14,6 +15,7 @@ import { routes as notification } from './notification';
 import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
+import { routes as tagManager } from './tag-manager';
 import { routes as search } from './search';
 
 export const allRoutes: RouteDef[] = [
@@ -24,6 +26,7 @@ export const allRoutes: RouteDef[] = [
   ...auth,
   ...customer,
   ...budget,
+  ...checkout,
   ...agreement,
   ...agenda,
   ...scheduler,
@@ -32,5 +35,6 @@ export const allRoutes: RouteDef[] = [
   ...fidelity,
   ...lead,
   ...qrcode,
+  ...tagManager,
   ...search,
 ];

@@ -6,9 +6,11 @@ import { NetworkGuard } from './guards/network.guard';
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
+import { notificationsRoutes } from './pages/notifications/notifications.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
+import { shopRoutes } from './pages/shop/shop.routes';
 import { unitsRoutes } from './pages/units/units.routes';
 
 // Each area of `pages/` keeps its addresses in its own `<area>.routes.ts`: `<area>Routes` for the
@@ -22,7 +24,14 @@ import { unitsRoutes } from './pages/units/units.routes';
  * A parent entry (`schedule`, `settings-privacy`) whose module does not declare the rest of an address
  * lets the later entry of the full address take it.
  */
-const networkRoutes: Routes = [...authRoutes, ...dynamicContentRoutes, ...scheduleRoutes, ...unitsRoutes];
+const networkRoutes: Routes = [
+  ...authRoutes,
+  ...dynamicContentRoutes,
+  ...scheduleRoutes,
+  ...shopRoutes,
+  ...notificationsRoutes,
+  ...unitsRoutes,
+];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
 export const routes: Routes = [

@@ -12,6 +12,7 @@ export * from './text-zoom.native';
 export * from './screen-orientation.native';
 export * from './keyboard.native';
 export * from './browser.native';
+export * from './in-app-browser.native';
 export * from './store.native';
 export * from './native-settings.native';
 export * from './permissions.native';

@@ -4,8 +4,35 @@ import { describe, it } from 'node:test';
 import { compareTranslations } from './test_i18n.mjs';
 
 const load = (lang) => JSON.parse(readFileSync(new URL(`./${lang}.json`, import.meta.url), 'utf8'));
-const docs = { 'pt-BR': load('pt-BR'), 'en-US': load('en-US'), 'es-CO': load('es-CO'), 'es-AR': load('es-AR') };
+const languages = ['pt-BR', 'en-US', 'es-CO', 'es-AR'];
 const others = ['en-US', 'es-CO', 'es-AR'];
+
+/** Texts the app added to all four documents after they were first written; the shape checks leave them out. */
+const ADDED_IN_ALL_FOUR = [
+  'packageSales.budget.errorOnAddItemBudget',
+  'packageSales.cart.checkoutLoadError',
+  'packageSales.cart.checkoutTitle',
+  'packageSales.cart.removeItem',
+];
+
+/** A copy of the document without the added texts (and without sections they leave empty). */
+function withoutAdded(doc) {
+  const copy = structuredClone(doc);
+  for (const key of ADDED_IN_ALL_FOUR) {
+    const path = key.split('.');
+    const trail = [copy];
+    for (const name of path.slice(0, -1)) trail.push(trail.at(-1)?.[name]);
+    if (!trail.at(-1)) continue;
+    delete trail.at(-1)[path.at(-1)];
+    for (let i = path.length - 2; i >= 0; i--) {
+      if (Object.keys(trail[i + 1]).length === 0) delete trail[i][path[i]];
+    }
+  }
+  return copy;
+}
+
+const shipped = Object.fromEntries(languages.map((lang) => [lang, load(lang)]));
+const docs = Object.fromEntries(languages.map((lang) => [lang, withoutAdded(shipped[lang])]));
 
 function flatten(doc, path = '', out = new Map()) {
   for (const [name, value] of Object.entries(doc)) {
@@ -58,12 +85,28 @@ const singleLacks = [
 ];
 const extraKeys = ['checkin.checkinDone.youHave', 'checkin.checkinDone.pointsInRefer'];
 
+describe('texts added in all four documents', () => {
+  it('each stands, filled, in every language, with the placeholders of its pt-BR text', () => {
+    const named = (text) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+    const shippedFlat = Object.fromEntries(languages.map((lang) => [lang, flatten(shipped[lang])]));
+    for (const key of ADDED_IN_ALL_FOUR) {
+      const pt = shippedFlat['pt-BR'].get(key);
+      assert.equal(typeof pt, 'string', key);
+      for (const lang of others) {
+        const text = shippedFlat[lang].get(key);
+        assert.ok(typeof text === 'string' && text.trim() !== '', `${lang} ${key}`);
+        assert.deepEqual(named(text), named(pt), `${lang} ${key}`);
+      }
+    }
+  });
+});
+
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1071, 176, 50],
-    'en-US': [949, 169, 46],
-    'es-AR': [949, 169, 46],
-    'es-CO': [947, 167, 46],
+    'pt-BR': [1075, 176, 50],
+    'en-US': [953, 169, 46],
+    'es-AR': [953, 169, 46],
+    'es-CO': [951, 167, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
@@ -141,14 +184,14 @@ describe('placeholders and texts', () => {
       obfuscatedEmail: 7,
       obfuscatedPhone: 2,
       socialMedia: 1,
-      email: 1,
+      email: 2,
       sendToType: 1,
       packageQuantity: 1,
       establishment: 1,
       date: 1,
       button: 2,
       contact: 1,
-      seconds: 1,
+      seconds: 2,
     });
     assert.equal(positional, 11);
   });

@@ -152,10 +152,6 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
     return unitAddressLine(unit.Address, (key) => this.uiService.translate(key));
   }
 
-  trackUnit(_index: number, unit: Establishment): number {
-    return unit.Id;
-  }
-
   /** The receiving steps for each list published (the one present at start included). */
   private receive(units: Establishment[]): void {
     let shownOverlay = false;
