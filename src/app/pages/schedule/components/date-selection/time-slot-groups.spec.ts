@@ -91,6 +91,17 @@ describe('hint cards', () => {
   });
 });
 
+describe('unit names', () => {
+  it('show as text in every kind of card, while the chosen time keeps the name as it came', () => {
+    const named = [unit(1, ['2027-01-12T09:00:00'], { unidade: 'Unidade <b>Paulista</b>' })];
+    const escaped = 'Unidade &lt;b&gt;Paulista&lt;/b&gt;';
+    expect(groupByUnit(named, dayOf)[0].description).toBe(escaped);
+    expect(groupByDay(named, dayOf)[0].items[0].description).toBe(escaped);
+    expect(groupHints(named, dayOf)[0].description).toBe(escaped);
+    expect(groupByUnit(named, dayOf)[0].items[0].times[0].establishment).toBe('Unidade <b>Paulista</b>');
+  });
+});
+
 describe('day texts', () => {
   it.each([
     [false, '05 mar 2026 - quinta-feira'],

@@ -3,6 +3,7 @@ import dayjs from 'dayjs/esm';
 import { environment } from '../../../../../environments/environment';
 import { AvailableTime, EstablishmentAvailability, SelectedTimeSlot } from '../../../../models/schedule-records.model';
 import { TimeSlotGroup, TimeSlotSubGroup } from '../../../../models/time-slot-group.model';
+import { escapeHtml } from '../../../../services/booking/schedule-user-alert.presenter';
 import { dayjsLocaleOf } from '../../../../services/core/ui-format';
 
 /** Writes the day of a free time as the cards show it. */
@@ -80,7 +81,8 @@ export function groupByUnit(list: readonly EstablishmentAvailability[], dayTextO
     .filter((unit) => (unit.disponibilidade ?? []).length > 0)
     .map((unit) => ({
       id: `e${unit.unidadeId}`,
-      description: unit.unidade ?? '',
+      // Descriptions are shown as markup (the day texts hold some); a unit's name is the server's text.
+      description: escapeHtml(unit.unidade),
       preferencial: !!unit.preferencial,
       disabled: unit.disabled,
       hidden: true,
@@ -108,7 +110,7 @@ export function groupByDay(list: readonly EstablishmentAvailability[], dayTextOf
     items: groupInOrder(dayTimes, (entry) => entry.unit.unidade ?? '').map(([unitName, unitTimes]) => {
       const unit = unitTimes[0].unit;
       return {
-        description: unitName,
+        description: escapeHtml(unitName),
         preferencial: !!unit.preferencial,
         isSuggestion: unit.isSuggestion ?? false,
         hidden: true,
@@ -131,7 +133,7 @@ export function groupHints(list: readonly EstablishmentAvailability[], dayTextOf
     const times = rows.flatMap((row) => row.disponibilidade ?? []);
     return {
       id: `e${first.unidadeId}`,
-      description: first.unidade ?? '',
+      description: escapeHtml(first.unidade),
       preferencial: !!first.preferencial,
       disabled: first.disabled,
       isSuggestion: first.isSuggestion ?? false,
