@@ -107,6 +107,8 @@ function dayCell(page: Page, day: Date): Locator {
 test.describe('booking wizard', () => {
   test('a customer books two sessions end to end and finds them in her history', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
+    await expect(page.locator('app-next-schedule')).toContainText('Próximo agendamento');
+    await shot(page, 'home-next-session');
     await page.locator('.home-new-schedule ion-button').click();
     await expect(page).toHaveURL(/\/schedule\/new-schedule\/service$/);
 
