@@ -100,7 +100,11 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
       case EActionName.schedulerCancel:
         await this.answer(
           button,
-          () => this.notificationScheduleService.cancelSchedule(this.notification, this.session),
+          // The penalty warning names the session's unit: a tap made while it loads waits for it.
+          async () => {
+            if (!this.session) await this.loading;
+            return this.notificationScheduleService.cancelSchedule(this.notification, this.session);
+          },
           { actionType: ENotificationAnswerActionType.ScheduleCanceledSuccess },
         );
         break;

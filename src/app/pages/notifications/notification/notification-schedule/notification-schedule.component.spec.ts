@@ -184,6 +184,25 @@ describe('NotificationScheduleComponent', () => {
     expect(t.schedule.getSchedule).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['reschedule', 'cancel'] as const)(
+    'a %s tapped while the session loads waits for it, so its unit reaches the penalty warning',
+    async (action) => {
+      const t = setUp({});
+      let answerSession!: (reply: unknown) => void;
+      t.schedule.getSchedule.mockImplementationOnce(() => new Promise((resolve) => (answerSession = resolve as never)));
+      t.fixture.detectChanges();
+      const tapped = action === 'cancel' ? t.component.cancel() : t.component.reschedule();
+      await settle();
+      const handed = action === 'cancel' ? t.answers.cancelSchedule : t.answers.reschedule;
+      expect(handed).not.toHaveBeenCalled();
+
+      const session = { schedulerId: 9101, status: 1, establishmentDescription: 'Unidade Paulista' };
+      answerSession({ error: false, message: '', schedule: session });
+      await tapped;
+      expect(handed).toHaveBeenCalledWith(t.record, session);
+    },
+  );
+
   it('keeps the first looks when the session cannot be loaded', async () => {
     const t = setUp({}, null);
     await t.start();

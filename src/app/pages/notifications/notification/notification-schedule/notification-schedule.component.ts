@@ -100,7 +100,11 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
 
   cancel(): Promise<void> {
     return this.answer(
-      () => this.notificationScheduleService.cancelSchedule(this.notification, this.session),
+      // The penalty warning names the session's unit: a tap made while it loads waits for it.
+      async () => {
+        if (!this.session) await this.loading;
+        return this.notificationScheduleService.cancelSchedule(this.notification, this.session);
+      },
       ENotificationAnswerActionType.ScheduleCanceledSuccess,
       EScheduleStatus.Canceled,
     );
