@@ -39,8 +39,14 @@ function timeOf(date: unknown): number {
 
 // ---- units ----
 
+/** The units offered on the channel of the query `appChannel` (all units when the query is absent). */
 function units(ctx: RouteContext): Json[] {
-  return Array.isArray(ctx.state.establishments) ? ctx.state.establishments : [];
+  const all: Json[] = Array.isArray(ctx.state.establishments) ? ctx.state.establishments : [];
+  const channel = ctx.req.query['appChannel'];
+  if (!channel) return all;
+  return all.filter(
+    (unit) => !Array.isArray(unit.AppChannels) || unit.AppChannels.some((entry: Json) => entry?.Channel === channel),
+  );
 }
 
 /** Great-circle distance in kilometres. */
@@ -52,7 +58,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
 }
 
-const UNITS_PAGE_SIZE = 10;
+const UNITS_PAGE_SIZE = 20;
 
 function establishments(ctx: RouteContext): Json {
   const body: Json = isPlainObject(ctx.req.body) ? ctx.req.body : {};
@@ -62,20 +68,29 @@ function establishments(ctx: RouteContext): Json {
     return { list: all.filter((unit) => ids.includes(Number(unit.Id))) };
   }
   if (Array.isArray(body.ClosestEstablishmentsIds)) {
+    // One record per unit asked about, with the units nearest to it (the others asked about left out when
+    // only new ones are wanted), of the economic groups given.
     const ids = body.ClosestEstablishmentsIds.map(Number);
-    const references = all.filter((unit) => ids.includes(Number(unit.Id)));
     const take = Number(body.ClosestEstablishmentsTakeNumber) || UNITS_PAGE_SIZE;
+    const groups = [body.FatherId]
+      .flat()
+      .filter((group) => group !== undefined && group !== null)
+      .map(Number);
     const list = all
-      .filter((unit) => !(body.ClosestEstablishmentsJustNews && ids.includes(Number(unit.Id))))
-      .filter((unit) => body.FatherId === undefined || body.FatherId === null || unit.FatherId === body.FatherId)
-      .map((unit) => ({
-        ...unit,
-        Distance: Math.min(
-          ...references.map((ref) => distanceKm(ref.AddressLat, ref.AddressLng, unit.AddressLat, unit.AddressLng)),
-        ),
-      }))
-      .sort((a, b) => a.Distance - b.Distance)
-      .slice(0, take);
+      .filter((reference) => ids.includes(Number(reference.Id)))
+      .map((reference) => ({
+        Id: reference.Id,
+        Closests: all
+          .filter((unit) => Number(unit.Id) !== Number(reference.Id))
+          .filter((unit) => !(body.ClosestEstablishmentsJustNews && ids.includes(Number(unit.Id))))
+          .filter((unit) => groups.length === 0 || groups.includes(Number(unit.FatherId)))
+          .map((unit) => ({
+            ...unit,
+            Distance: distanceKm(reference.AddressLat, reference.AddressLng, unit.AddressLat, unit.AddressLng),
+          }))
+          .sort((a, b) => a.Distance - b.Distance)
+          .slice(0, take),
+      }));
     return { list };
   }
   if (typeof body.Lat === 'number' && typeof body.Lng === 'number') {

@@ -7,6 +7,7 @@ import { routes as budget } from './budget';
 import { routes as checkout } from './checkout';
 import { routes as config } from './config';
 import { routes as content } from './content';
+import { routes as contracts } from './contracts';
 import { routes as customer } from './customer';
 import { routes as fidelity } from './fidelity';
 import { routes as lead } from './lead';
@@ -15,6 +16,7 @@ import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
 import { routes as tagManager } from './tag-manager';
+import { routes as search } from './search';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -28,9 +30,11 @@ export const allRoutes: RouteDef[] = [
   ...agreement,
   ...agenda,
   ...scheduler,
+  ...contracts,
   ...notification,
   ...fidelity,
   ...lead,
   ...qrcode,
   ...tagManager,
+  ...search,
 ];

@@ -94,6 +94,36 @@ describe('free times', () => {
   });
 });
 
+describe('hints', () => {
+  it('the hint search of today gives only today’s times still ahead, the first one suggested', async () => {
+    const ana = await signInAna();
+    const now = new Date();
+    const { json } = await call(
+      'POST',
+      '/Scheduler/GetAvaliableTimes',
+      {
+        Servicos: [33],
+        Budgets: [812],
+        Unidades: [1001],
+        Periodos: [1, 2, 3],
+        Datas: [now.toISOString()],
+        BuscarDicas: true,
+      },
+      ana,
+    );
+    const [row] = json;
+    const today = zonedDay(now);
+    for (const slot of row.disponibilidade) {
+      assert.equal(slot.data.slice(0, 10), today);
+      assert.ok(zonedInstant(slot.data).getTime() > now.getTime());
+    }
+    assert.deepEqual(
+      row.disponibilidade.map((slot: any) => slot.isSuggestion),
+      row.disponibilidade.map((_: unknown, index: number) => index === 0),
+    );
+  });
+});
+
 describe('booking', () => {
   it('books linked sessions back to back, takes the time and lists them; the same time is refused then', async () => {
     const ana = await signInAna();

@@ -10,6 +10,7 @@ import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
 import { shopRoutes } from './pages/shop/shop.routes';
+import { unitsRoutes } from './pages/units/units.routes';
 
 // Each area of `pages/` keeps its addresses in its own `<area>.routes.ts`: `<area>Routes` for the
 // addresses under the network guard (nearly all), `<area>RootRoutes` for the few root entries outside it.
@@ -22,7 +23,13 @@ import { shopRoutes } from './pages/shop/shop.routes';
  * A parent entry (`schedule`, `settings-privacy`) whose module does not declare the rest of an address
  * lets the later entry of the full address take it.
  */
-const networkRoutes: Routes = [...authRoutes, ...dynamicContentRoutes, ...scheduleRoutes, ...shopRoutes];
+const networkRoutes: Routes = [
+  ...authRoutes,
+  ...dynamicContentRoutes,
+  ...scheduleRoutes,
+  ...shopRoutes,
+  ...unitsRoutes,
+];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
 export const routes: Routes = [

@@ -7,6 +7,8 @@ import type {
   SimulatedLiveUpdateState,
   SimulatedUiState,
 } from './device-simulator';
+import { StandInMap } from './device-simulator-map';
+import type { MapCamera, MapHandle } from './maps.native';
 import type { PushNotificationAction, PushNotificationMessage } from './push-notifications.native';
 import {
   AnalyticsRecord,
@@ -529,5 +531,10 @@ export class DeviceSimulatorController implements DeviceSimulator {
   }
   get reviewPrompts(): number {
     return this.reviewPromptCount;
+  }
+
+  /** The simulated phone's map in `element`: a stand-in whose unit markers are buttons. */
+  createMap(element: HTMLElement, camera: MapCamera, onMarkerTap: (id: string) => void): MapHandle {
+    return new StandInMap(element, camera, onMarkerTap);
   }
 }

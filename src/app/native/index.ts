@@ -26,3 +26,4 @@ export * from './key-value-store.native';
 export * from './secure-storage.native';
 export * from './live-update-signature';
 export * from './live-update.native';
+export * from './maps.native';
