@@ -8,6 +8,7 @@ import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.ro
 import { homeRootRoutes } from './pages/home/home.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
+import { paymentsRoutes } from './pages/payments/payments.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
 import { shopRoutes } from './pages/shop/shop.routes';
 import { unitsRoutes } from './pages/units/units.routes';
@@ -27,6 +28,7 @@ const networkRoutes: Routes = [
   ...authRoutes,
   ...dynamicContentRoutes,
   ...scheduleRoutes,
+  ...paymentsRoutes,
   ...shopRoutes,
   ...unitsRoutes,
 ];
