@@ -117,6 +117,8 @@ test.describe('units tab', () => {
     await expect(rows(page).first().locator('.unit-distance')).toHaveText(/^\d,\d km$/);
     const last = (await unitRequests(sandbox)).at(-1)!;
     expect(last.body).toMatchObject({ Lat: -22.894, Lng: -47.049, Skip: 0 });
+    await page.getByRole('button', { name: 'Mapa' }).click();
+    await expect(page.getByTestId('stand-in-map')).toHaveAttribute('data-center-lat', '-22.894');
   });
 
   test('the store-locator channel holds only while the tab shows', async ({ page, sandbox }) => {
@@ -136,5 +138,20 @@ test.describe('units tab', () => {
     since = (await sandbox.requests({ api: 'content', path: '/Content/Get' })).length;
     await page.evaluate(() => window.deviceSimulator!.resume());
     await expect.poll(() => contentSyncChannels(since)).toEqual([SV_PRD.appChannel]);
+  });
+});
+
+test.describe('units tab without a position', () => {
+  test.use({ permissions: [] });
+
+  test('a guest whose browser refuses the position gets the unit search at once', async ({ page, sandbox }) => {
+    await openUnitsTab(page, sandbox);
+    const modal = page.locator('ion-modal app-unit-selection-filter');
+    await expect(modal.locator('ion-input')).toBeVisible({ timeout: 10_000 });
+    expect(await unitRequests(sandbox)).toEqual([]);
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByText('Nenhuma unidade para exibição.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Saiba mais sobre essa lista' })).toHaveCount(0);
   });
 });

@@ -6,6 +6,7 @@ import { NetworkGuard } from './guards/network.guard';
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
+import { notificationsRoutes } from './pages/notifications/notifications.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { paymentsRoutes } from './pages/payments/payments.routes';
@@ -30,6 +31,7 @@ const networkRoutes: Routes = [
   ...scheduleRoutes,
   ...paymentsRoutes,
   ...shopRoutes,
+  ...notificationsRoutes,
   ...unitsRoutes,
 ];
 

@@ -103,10 +103,10 @@ describe('texts added in all four documents', () => {
 
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1071, 176, 50],
-    'en-US': [949, 169, 46],
-    'es-AR': [949, 169, 46],
-    'es-CO': [947, 167, 46],
+    'pt-BR': [1075, 176, 50],
+    'en-US': [953, 169, 46],
+    'es-AR': [953, 169, 46],
+    'es-CO': [951, 167, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
@@ -184,14 +184,14 @@ describe('placeholders and texts', () => {
       obfuscatedEmail: 7,
       obfuscatedPhone: 2,
       socialMedia: 1,
-      email: 1,
+      email: 2,
       sendToType: 1,
       packageQuantity: 1,
       establishment: 1,
       date: 1,
       button: 2,
       contact: 1,
-      seconds: 1,
+      seconds: 2,
     });
     assert.equal(positional, 11);
   });

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 
 import { MapCamera, MapHandle, MapMarker, MapPoint, MapsNative } from '../../native/maps.native';
+import { describeFailure } from '../../services/core/redact';
 
 /**
  * A map with markers, drawn by the maps facility while `active`; a tap on a tappable marker reports its id.
@@ -85,7 +86,7 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
           await map.destroy();
         }
       } catch (error) {
-        console.error('Map not drawn', error instanceof Error ? error.message : error);
+        console.error('Map not drawn', describeFailure(error));
       }
     });
   }
@@ -96,7 +97,7 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
       try {
         await step(this.map);
       } catch (error) {
-        console.error('Map not updated', error instanceof Error ? error.message : error);
+        console.error('Map not updated', describeFailure(error));
       }
     });
   }

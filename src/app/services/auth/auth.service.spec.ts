@@ -539,6 +539,24 @@ describe('AuthService password recovery', () => {
     await expired;
   });
 
+  it('tells the whole seconds left of the reuse, for that login and channel only', async () => {
+    vi.useFakeTimers();
+    const { service, expectPost } = await setUp();
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(0);
+    const sent = service.forgotPassword(sms('52998224725'));
+    (await expectPost('/Auth/v2/ForgotPasswordTemp')).flush({ error: false, message: '', result: result('4321') });
+    await sent;
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(60);
+    await vi.advanceTimersByTimeAsync(18_500);
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(42);
+    expect(service.forgotPasswordReuseSecondsLeft(sms('12345678909'))).toBe(0);
+    expect(
+      service.forgotPasswordReuseSecondsLeft({ login: '52998224725', recoverPasswordType: ERecoverPasswordType.Email }),
+    ).toBe(0);
+    await vi.advanceTimersByTimeAsync(41_500);
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(0);
+  });
+
   it('forgotPasswordTemp shows a refused reply unless silent, gives nothing and keeps nothing', async () => {
     const { service, expectPost, ui } = await setUp();
     const shown = service.forgotPasswordTemp(sms('1'));

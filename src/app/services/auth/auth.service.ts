@@ -320,6 +320,15 @@ export class AuthService extends BaseService {
     return reply.result;
   }
 
+  /**
+   * Whole seconds until a new code may go out for this login and channel: while the last result is
+   * reused, a request sends nothing. 0 when nothing is kept.
+   */
+  forgotPasswordReuseSecondsLeft(request: ForgotPasswordRequest): number {
+    const kept = this.keptForgotPasswordResult(request);
+    return kept ? Math.max(0, Math.ceil((kept.validUntil - Date.now()) / 1000)) : 0;
+  }
+
   validateTempPassword(request: ValidateTempPasswordRequest, returnError = false): Promise<ApiReply> {
     return this.withCaptcha('onSubmitValidateTempPassword', (reCaptchaToken) =>
       this.post(

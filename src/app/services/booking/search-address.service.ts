@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EstablishmentAddress } from '../../models/establishment.model';
 import { ConfigurationService } from '../core/configuration.service';
+import { describeFailure } from '../core/redact';
 
 export const SEARCH_API_VERSION = '2020-06-30';
 /** Results of one search, all kinds together. */
@@ -69,7 +70,12 @@ export interface PlaceKind {
 /** The place kinds in the order they are asked, after the units. */
 export const PLACE_KINDS: readonly PlaceKind[] = [
   { type: 'city', distinct: true, searchFields: 'City', select: 'City, AddressLat, AddressLng' },
-  { type: 'neighborhood', distinct: true, searchFields: 'Neighborhood', select: 'Neighborhood, AddressLat, AddressLng' },
+  {
+    type: 'neighborhood',
+    distinct: true,
+    searchFields: 'Neighborhood',
+    select: 'Neighborhood, AddressLat, AddressLng',
+  },
   { type: 'address', distinct: false, searchFields: 'PostalCode, Address', select: 'Address, AddressLat, AddressLng' },
 ];
 
@@ -181,7 +187,7 @@ export class SearchAddressService {
       try {
         return (await request(cap)).filter(hasCoordinates).map(toResult);
       } catch (error) {
-        console.warn(`Unit search: the ${type} query failed`, describe(error));
+        console.warn(`Unit search: the ${type} query failed`, describeFailure(error));
         return [];
       }
     }
@@ -194,7 +200,7 @@ export class SearchAddressService {
       try {
         suggestions = await request(1, exclusionFilter(searchFields, found));
       } catch (error) {
-        console.warn(`Unit search: the ${type} query failed`, describe(error));
+        console.warn(`Unit search: the ${type} query failed`, describeFailure(error));
         break;
       }
       if (suggestions.length === 0) break;
@@ -208,16 +214,12 @@ export class SearchAddressService {
   }
 
   private async suggest<T>(index: string, body: SuggestRequest): Promise<T[]> {
-    const base = environment.searchEndpoint.endsWith('/') ? environment.searchEndpoint : environment.searchEndpoint + '/';
+    const base = environment.searchEndpoint.endsWith('/')
+      ? environment.searchEndpoint
+      : environment.searchEndpoint + '/';
     const url = `${base}indexes/${encodeURIComponent(index)}/docs/suggest?api-version=${SEARCH_API_VERSION}`;
     const headers = new HttpHeaders({ 'api-key': environment.searchApiKey });
     const reply = await firstValueFrom(this.http.post<{ value?: T[] }>(url, body, { headers }));
     return Array.isArray(reply?.value) ? reply.value : [];
   }
-}
-
-// The address of a failed request holds nothing secret, but its key travels in a header: log the status only.
-function describe(error: unknown): string {
-  if (error && typeof error === 'object' && 'status' in error) return `HTTP ${(error as { status: unknown }).status}`;
-  return error instanceof Error ? error.message : String(error);
 }

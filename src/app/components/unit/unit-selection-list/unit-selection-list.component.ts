@@ -125,7 +125,8 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
     const skip = this.establishmentPaginationSkip + UNIT_PAGE_SIZE;
     this.uiService.ignoreLoading();
     try {
-      const page = (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, skip)) ?? [];
+      const page =
+        (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, skip)) ?? [];
       if (generation !== this.listGeneration) return;
       this.establishmentPaginationSkip = skip;
       if (page.length < UNIT_PAGE_SIZE) this.endOfList = true;
@@ -149,10 +150,6 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
 
   addressLine(unit: Establishment): string {
     return unitAddressLine(unit.Address, (key) => this.uiService.translate(key));
-  }
-
-  trackUnit(_index: number, unit: Establishment): number {
-    return unit.Id;
   }
 
   /** The receiving steps for each list published (the one present at start included). */

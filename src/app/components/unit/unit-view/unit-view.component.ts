@@ -27,7 +27,10 @@ import { ContentService } from '../../../services/content/content.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { UiService } from '../../../services/core/ui.service';
 import { UnitMapComponent } from '../unit-map/unit-map.component';
-import { UnitSearchChoice, UnitSelectionFilterComponent } from '../unit-selection-filter/unit-selection-filter.component';
+import {
+  UnitSearchChoice,
+  UnitSelectionFilterComponent,
+} from '../unit-selection-filter/unit-selection-filter.component';
 import { UnitSelectionListComponent } from '../unit-selection-list/unit-selection-list.component';
 import { favouritesFirst, filterByFatherIds, orderByServerDistance, orderForDisplay } from './unit-order';
 

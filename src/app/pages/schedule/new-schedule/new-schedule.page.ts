@@ -43,10 +43,7 @@ import { LocalStorageService } from '../../../services/core/local-storage.servic
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { PendingPaymentPresenter } from '../../../services/payments/pending-payment.presenter';
-import {
-  PendingPaymentsService,
-  REGULARIZE_PENDENCY_ROUTE,
-} from '../../../services/payments/pending-payment.service';
+import { PendingPaymentsService, REGULARIZE_PENDENCY_ROUTE } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { MoreTimesKind } from '../components/select-schedule-date/select-schedule-date.component';
 import {
@@ -288,7 +285,11 @@ export class NewSchedulePage implements OnInit {
       return;
     }
     if (!reply?.result) {
-      await this.uiService.showToast(this.uiService.translate('schedule.noClientEvaluationService'), undefined, 'danger');
+      await this.uiService.showToast(
+        this.uiService.translate('schedule.noClientEvaluationService'),
+        undefined,
+        'danger',
+      );
       await this.router.navigateByUrl(SCHEDULE_ROUTE);
       return;
     }
@@ -421,10 +422,11 @@ export class NewSchedulePage implements OnInit {
       }
       const confirm = this.uiService.translate('continue');
       this.uiService
-        .showAlert(this.uiService.translate('warning'), this.uiService.translate('schedule.resourcesValidationMessage'), [
-          this.uiService.translate('schedule.cancel'),
-          confirm,
-        ])
+        .showAlert(
+          this.uiService.translate('warning'),
+          this.uiService.translate('schedule.resourcesValidationMessage'),
+          [this.uiService.translate('schedule.cancel'), confirm],
+        )
         .subscribe((answer) => {
           if (answer === confirm) {
             this.toUnitsStep(groups);
@@ -574,7 +576,11 @@ export class NewSchedulePage implements OnInit {
       this.lastRecommendation = rows.map((row) => row.ultimaRecomendacaoAplicada).find((value) => (value ?? 0) > 0);
       if (rows.length === 0 || rows[0].todasRecomendacoesAplicadas) {
         this.recommendationAlreadyDone = true;
-        void this.uiService.showToast(this.uiService.translate('schedule.recommendation.alreadyDone'), 'Ops...', 'warning');
+        void this.uiService.showToast(
+          this.uiService.translate('schedule.recommendation.alreadyDone'),
+          'Ops...',
+          'warning',
+        );
       }
       this.hasDataToDisplay = rows.some((row) => (row.disponibilidade ?? []).length > 0);
       shown = rows;

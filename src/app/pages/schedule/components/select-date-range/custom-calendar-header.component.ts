@@ -25,7 +25,7 @@ export function monthInRange(date: Date, min: Date | null | undefined, max: Date
 
 /** The month header of the date-range calendar: previous month, the label, next month; no year view. */
 @Component({
-  selector: 'custom-calendar',
+  selector: 'app-custom-calendar',
   templateUrl: './custom-calendar-header.component.html',
   styleUrls: ['./custom-calendar-header.component.scss'],
   standalone: false,
