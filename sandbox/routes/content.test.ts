@@ -60,6 +60,31 @@ describe('content routes', () => {
     assert.equal(new Set(ids).size, 43);
   });
 
+  it('gives the units nearest to each unit asked about, new ones only, of the groups given', async () => {
+    const path = '/Content/GetEstablishments?appChannel=SORVANE_APP';
+    const { json } = await cms('POST', path, {
+      ClosestEstablishmentsIds: [1001, 1002],
+      ClosestEstablishmentsTakeNumber: 3,
+      ClosestEstablishmentsJustNews: true,
+      FatherId: [10],
+    });
+    assert.deepEqual(
+      json.list.map((record: any) => record.Id),
+      [1001, 1002],
+    );
+    for (const record of json.list) {
+      assert.equal(record.Closests.length, 3);
+      assert.ok(record.Closests.every((unit: any) => ![1001, 1002].includes(unit.Id) && unit.FatherId === 10));
+      const distances = record.Closests.map((unit: any) => unit.Distance);
+      assert.deepEqual(
+        distances,
+        [...distances].sort((a: number, b: number) => a - b),
+      );
+    }
+    const anyGroup = await cms('POST', path, { ClosestEstablishmentsIds: [1001], ClosestEstablishmentsTakeNumber: 5 });
+    assert.equal(anyGroup.json.list[0].Closests.length, 5);
+  });
+
   it('lists the units of the channel asked for: the store locator has more', async () => {
     const count = async (channel: string) =>
       (await cms('POST', `/Content/GetEstablishments?appChannel=${channel}`, { Ids: [1001, 1016, 1023] })).json.list

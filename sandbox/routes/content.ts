@@ -68,20 +68,29 @@ function establishments(ctx: RouteContext): Json {
     return { list: all.filter((unit) => ids.includes(Number(unit.Id))) };
   }
   if (Array.isArray(body.ClosestEstablishmentsIds)) {
+    // One record per unit asked about, with the units nearest to it (the others asked about left out when
+    // only new ones are wanted), of the economic groups given.
     const ids = body.ClosestEstablishmentsIds.map(Number);
-    const references = all.filter((unit) => ids.includes(Number(unit.Id)));
     const take = Number(body.ClosestEstablishmentsTakeNumber) || UNITS_PAGE_SIZE;
+    const groups = [body.FatherId]
+      .flat()
+      .filter((group) => group !== undefined && group !== null)
+      .map(Number);
     const list = all
-      .filter((unit) => !(body.ClosestEstablishmentsJustNews && ids.includes(Number(unit.Id))))
-      .filter((unit) => body.FatherId === undefined || body.FatherId === null || unit.FatherId === body.FatherId)
-      .map((unit) => ({
-        ...unit,
-        Distance: Math.min(
-          ...references.map((ref) => distanceKm(ref.AddressLat, ref.AddressLng, unit.AddressLat, unit.AddressLng)),
-        ),
-      }))
-      .sort((a, b) => a.Distance - b.Distance)
-      .slice(0, take);
+      .filter((reference) => ids.includes(Number(reference.Id)))
+      .map((reference) => ({
+        Id: reference.Id,
+        Closests: all
+          .filter((unit) => Number(unit.Id) !== Number(reference.Id))
+          .filter((unit) => !(body.ClosestEstablishmentsJustNews && ids.includes(Number(unit.Id))))
+          .filter((unit) => groups.length === 0 || groups.includes(Number(unit.FatherId)))
+          .map((unit) => ({
+            ...unit,
+            Distance: distanceKm(reference.AddressLat, reference.AddressLng, unit.AddressLat, unit.AddressLng),
+          }))
+          .sort((a, b) => a.Distance - b.Distance)
+          .slice(0, take),
+      }));
     return { list };
   }
   if (typeof body.Lat === 'number' && typeof body.Lng === 'number') {

@@ -7,6 +7,7 @@ import { routes as budget } from './budget';
 import { routes as checkout } from './checkout';
 import { routes as config } from './config';
 import { routes as content } from './content';
+import { routes as contracts } from './contracts';
 import { routes as customer } from './customer';
 import { routes as fidelity } from './fidelity';
 import { routes as lead } from './lead';
@@ -29,6 +30,7 @@ export const allRoutes: RouteDef[] = [
   ...agreement,
   ...agenda,
   ...scheduler,
+  ...contracts,
   ...notification,
   ...fidelity,
   ...lead,

@@ -94,6 +94,64 @@ describe('free times', () => {
   });
 });
 
+describe('hints', () => {
+  it('the hint search of today gives only today’s times still ahead, the first one suggested', async () => {
+    const ana = await signInAna();
+    const now = new Date();
+    const { json } = await call(
+      'POST',
+      '/Scheduler/GetAvaliableTimes',
+      {
+        Servicos: [33],
+        Budgets: [812],
+        Unidades: [1001],
+        Periodos: [1, 2, 3],
+        Datas: [now.toISOString()],
+        BuscarDicas: true,
+      },
+      ana,
+    );
+    const [row] = json;
+    const today = zonedDay(now);
+    for (const slot of row.disponibilidade) {
+      assert.equal(slot.data.slice(0, 10), today);
+      assert.ok(zonedInstant(slot.data).getTime() > now.getTime());
+    }
+    assert.deepEqual(
+      row.disponibilidade.map((slot: any) => slot.isSuggestion),
+      row.disponibilidade.map((_: unknown, index: number) => index === 0),
+    );
+  });
+});
+
+describe('occupancy', () => {
+  it('rates each period by its free share and gives its longest run of free minutes', async () => {
+    const ana = await signInAna();
+    const day = nextMonday();
+    const morning = (await freeTimes(ana, day, [1001], [1]))[0].disponibilidade.map((slot: any) =>
+      slot.data.slice(11, 16),
+    );
+    const { json } = await call(
+      'POST',
+      '/Scheduler/GetOccupancRateV2',
+      { Services: [35], OrganizationalStructures: [1001], SelectedServices: [] },
+      ana,
+    );
+    const row = json.list.find((entry: any) => entry.initDate === `${day}T08:00:00` && entry.periodOfDay === 1);
+    assert.equal(row.availabilityRate, Math.round((morning.length / 8) * 100));
+    // Morning times are half an hour apart: the longest run of neighbouring free times, 30 minutes each.
+    const minutes = morning.map((time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3)));
+    let longest = 0;
+    let run = 0;
+    minutes.forEach((minute: number, index: number) => {
+      run = index > 0 && minute - minutes[index - 1] === 30 ? run + 30 : 30;
+      longest = Math.max(longest, run);
+    });
+    assert.equal(row.maxFreeSlotMinutes, longest);
+    assert.ok(longest >= 60);
+  });
+});
+
 describe('booking', () => {
   it('books linked sessions back to back, takes the time and lists them; the same time is refused then', async () => {
     const ana = await signInAna();

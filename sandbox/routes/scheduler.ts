@@ -113,6 +113,28 @@ function slotsOfPeriod(ctx: RouteContext, period: number): number {
   return (opening(ctx).periods[String(period)] ?? []).length;
 }
 
+const minutesOfDay = (time: string): number => durationMinutes(time);
+
+/**
+ * The longest run of free minutes in a period: free opening times one after another, each lasting until
+ * the next opening time (the last one as long as the one before it, or 30 minutes).
+ */
+function longestFreeRun(ctx: RouteContext, day: string, period: number, free: readonly string[]): number {
+  const times = opening(ctx).periods[String(period)] ?? [];
+  const lengths = times.map((time, index) => {
+    const next = times[index + 1];
+    if (next) return minutesOfDay(next) - minutesOfDay(time);
+    return index > 0 ? minutesOfDay(time) - minutesOfDay(times[index - 1]) : 30;
+  });
+  let longest = 0;
+  let run = 0;
+  times.forEach((time, index) => {
+    run = free.includes(`${day}T${time}:00`) ? run + lengths[index] : 0;
+    longest = Math.max(longest, run);
+  });
+  return longest;
+}
+
 // ---- handlers ----
 
 function getServices(ctx: RouteContext) {
@@ -202,13 +224,13 @@ function getOccupancyRate(ctx: RouteContext) {
     const open = !opening(ctx).closedWeekdays.includes(weekdayOf(day));
     for (const period of PERIODS) {
       const total = slotsOfPeriod(ctx, period);
-      const free = freeTimes(ctx, unit, day, period, now).length;
+      const free = freeTimes(ctx, unit, day, period, now);
       list.push({
         initDate: `${day}T${(opening(ctx).periods[String(period)] ?? ['00:00'])[0]}:00`,
         periodOfDay: period,
-        availabilityRate: open && total > 0 ? Math.round((free / total) * 100) : 0,
+        availabilityRate: open && total > 0 ? Math.round((free.length / total) * 100) : 0,
         isOpen: open,
-        maxFreeSlotMinutes: free > 0 ? 30 : 0,
+        maxFreeSlotMinutes: longestFreeRun(ctx, day, period, free),
         intervalBlocked: blockedUntil !== '' && `${day}T00:00:00` < blockedUntil,
       });
     }

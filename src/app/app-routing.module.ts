@@ -10,6 +10,7 @@ import { homeRootRoutes } from './pages/home/home.routes';
 import { notificationsRoutes } from './pages/notifications/notifications.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
+import { paymentsRoutes } from './pages/payments/payments.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
 import { shopRoutes } from './pages/shop/shop.routes';
 import { unitsRoutes } from './pages/units/units.routes';
@@ -29,6 +30,7 @@ const networkRoutes: Routes = [
   ...authRoutes,
   ...dynamicContentRoutes,
   ...scheduleRoutes,
+  ...paymentsRoutes,
   ...shopRoutes,
   ...notificationsRoutes,
   ...unitsRoutes,

@@ -26,6 +26,9 @@ export interface ScheduleServiceItem {
   ClientProfile_DisplayColor?: string;
   NecessaryResources?: ServiceNecessaryResource[];
   IsEvaluation?: boolean;
+  /** Entries built from sessions being rescheduled carry the session's service name and profile. */
+  Servico?: string;
+  ClientProfileId?: number;
   /** Set by the app when the customer ticks the service. */
   checked?: boolean;
 }

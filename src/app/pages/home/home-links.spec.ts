@@ -1,5 +1,5 @@
 import { isAppPath } from '../../services/core/app-path';
-import { blockDisplayDelay, findTapElement, routerLinkOf, tapName } from './home-links';
+import { blockDisplayDelay, findTapElement, routerLinkOf, scheduleEntryRoute, tapName } from './home-links';
 
 function element(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -59,5 +59,15 @@ describe('home page taps', () => {
 
   it('shows the blocks one after the other in 50 ms steps after a second', () => {
     expect([1, 2, 3, 4, 5].map(blockDisplayDelay)).toEqual([1050, 1100, 1150, 1200, 1250]);
+  });
+});
+
+describe('where the next-session block leads', () => {
+  it('opens the agenda once the route table has it, and the booking wizard until then', () => {
+    const wizardOnly = [{ path: '', children: [{ path: 'schedule/new-schedule/:scheduleMode' }] }];
+    expect(scheduleEntryRoute(wizardOnly)).toBe('/schedule/new-schedule/service');
+    expect(scheduleEntryRoute([{ path: '', children: [...wizardOnly[0].children, { path: 'schedule' }] }])).toBe(
+      '/schedule',
+    );
   });
 });

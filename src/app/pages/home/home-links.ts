@@ -1,3 +1,20 @@
+import type { Routes } from '@angular/router';
+
+/** The agenda's address. */
+export const AGENDA_ROUTE = '/schedule';
+/** The booking wizard for purchased services. */
+export const NEW_SCHEDULE_ROUTE = '/schedule/new-schedule/service';
+
+/** Whether the route table (its groups included) has an entry of exactly that path. */
+function hasPath(routes: Routes, path: string): boolean {
+  return routes.some((route) => route.path === path || (!!route.children && hasPath(route.children, path)));
+}
+
+/** Where the next-session block leads: the agenda, or the booking wizard while the table has no agenda page. */
+export function scheduleEntryRoute(routes: Routes): string {
+  return hasPath(routes, AGENDA_ROUTE.slice(1)) ? AGENDA_ROUTE : NEW_SCHEDULE_ROUTE;
+}
+
 /** The text that names a tap on the chat link of the content blocks, whatever its address. */
 export const WHATSAPP_TAP_TEXT = ' ir para whatsapp';
 

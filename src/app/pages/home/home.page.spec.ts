@@ -431,13 +431,17 @@ describe('HomePage', () => {
     expect(t.backButton.unAssign).toHaveBeenCalled();
   });
 
-  it('opens the schedule and the referral route of the tab bar from the customer row', async () => {
+  it('opens the booking wizard and the referral route of the tab bar from the customer row', async () => {
     const t = setUp({ synced: false });
     t.auth.next({ clientId: 7, isClientInFidelityProgram: true });
     t.referFriends.getReferFriendsRoute.mockResolvedValue('/refer-friends/contacts');
     t.fixture.detectChanges();
+    // The route table has no agenda page: the next-session block opens the wizard.
     (t.root.querySelector('.home-next-schedule') as HTMLElement).click();
-    expect(t.navigate).toHaveBeenCalledWith('/schedule');
+    expect(t.navigate).toHaveBeenLastCalledWith('/schedule/new-schedule/service');
+    t.navigate.mockClear();
+    (t.root.querySelector('.home-new-schedule ion-button') as HTMLElement).click();
+    expect(t.navigate).toHaveBeenCalledWith('/schedule/new-schedule/service');
     (t.root.querySelector('.home-points') as HTMLElement).click();
     await settle(t.fixture);
     expect(t.navigate).toHaveBeenCalledWith('/refer-friends/contacts');

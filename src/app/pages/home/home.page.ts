@@ -24,7 +24,15 @@ import { HomeBlockComponent } from './components/home-block/home-block.component
 import { isAppPath } from '../../services/core/app-path';
 import { NavigationService } from '../../services/core/navigation.service';
 import { describeFailure } from '../../services/core/redact';
-import { blockDisplayDelay, findTapElement, outsideAddressOf, routerLinkOf, tapName } from './home-links';
+import {
+  NEW_SCHEDULE_ROUTE,
+  blockDisplayDelay,
+  findTapElement,
+  outsideAddressOf,
+  routerLinkOf,
+  scheduleEntryRoute,
+  tapName,
+} from './home-links';
 
 /** Numbers of the content blocks "Home1" to "Home5". */
 export const HOME_BLOCK_NUMBERS = [1, 2, 3, 4, 5] as const;
@@ -213,7 +221,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   showSchedule(): void {
-    void this.router.navigateByUrl('/schedule');
+    void this.router.navigateByUrl(scheduleEntryRoute(this.router.config));
+  }
+
+  newSchedule(): void {
+    void this.router.navigateByUrl(NEW_SCHEDULE_ROUTE);
   }
 
   async showReferFriends(): Promise<void> {

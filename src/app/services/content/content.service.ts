@@ -98,6 +98,12 @@ function hasContent(block: CmsBlock): boolean {
   return typeof block.content === 'string' && block.content !== '';
 }
 
+/** The units nearest to one unit, as the closest-units query gives them. */
+export interface ClosestEstablishments {
+  Id?: number;
+  Closests?: Establishment[] | null;
+}
+
 /** The app's one reader of the content API: content-block sync, block lookups and the cached content calls. */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
@@ -382,8 +388,13 @@ export class ContentService {
     return this.postEstablishments({ Lat: lat, Lng: lng, Skip: skip });
   }
 
-  getClosestEstablishments(ids: number[], takeNumber: number, fatherId?: number): Promise<Establishment[]> {
-    return this.postEstablishments({
+  /** One record per unit asked about, whose `Closests` are the units nearest to it. */
+  getClosestEstablishments(
+    ids: number[],
+    takeNumber: number,
+    fatherId?: number | number[],
+  ): Promise<ClosestEstablishments[]> {
+    return this.postEstablishments<ClosestEstablishments>({
       ClosestEstablishmentsIds: ids,
       ClosestEstablishmentsTakeNumber: takeNumber,
       ClosestEstablishmentsJustNews: true,
@@ -391,7 +402,7 @@ export class ContentService {
     });
   }
 
-  private async postEstablishments(body: Record<string, unknown>): Promise<Establishment[]> {
+  private async postEstablishments<T = Establishment>(body: Record<string, unknown>): Promise<T[]> {
     await this.configurationService.whenConfigured();
     const channel = encodeURIComponent(this.configurationService.appChannel ?? '');
     const reply = await this.postContent('/Content/GetEstablishments?appChannel=' + channel, body);

@@ -109,18 +109,19 @@ describe('ServiceItemComponent', () => {
     expect(legend()).toHaveLength(3);
   });
 
-  it('hands the tapped record to the host, whose toggle the tick box follows', async () => {
+  it('hands the tapped record to the host, whose toggle the card follows as a checkbox', async () => {
     const record = item({ checked: false });
     const { cards, fixture, host } = await setUp([record]);
-    const box = () => cards()[0].querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+    const mark = () => (cards()[0].querySelector('.service-check') as unknown as { name?: string } | null)?.name;
+    expect(cards()[0].getAttribute('aria-checked')).toBe('false');
     cards()[0].click();
     fixture.detectChanges();
     expect(host.tapped).toEqual([record]);
-    expect(box().checked).toBe(true);
-    (box() as unknown as HTMLElement).click();
+    expect([cards()[0].getAttribute('aria-checked'), mark()]).toEqual(['true', 'checkbox']);
+    cards()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     fixture.detectChanges();
     expect(host.tapped).toEqual([record, record]);
-    expect(box().checked).toBe(false);
+    expect([cards()[0].getAttribute('aria-checked'), mark()]).toEqual(['false', 'square-outline']);
   });
 
   it('shows no card and an empty legend for no items', async () => {

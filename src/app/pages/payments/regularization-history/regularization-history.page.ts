@@ -1,0 +1,48 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ErrorHandler } from '@angular/core';
+
+import { RegularizedPendency } from '../../../models/contract.model';
+import { BackButtonControllerService } from '../../../services/core/back-button.service';
+import { RegularizedPendenciesService } from '../../../services/payments/regularized-pendencies.service';
+import { REGULARIZE_PENDENCY_ROUTE } from '../../../services/payments/pending-payment.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+
+/** The pending payments the customer has already settled. */
+@Component({
+  selector: 'app-regularization-history',
+  templateUrl: './regularization-history.page.html',
+  styleUrls: ['./regularization-history.page.scss'],
+  standalone: false,
+})
+export class RegularizationHistoryPage {
+  private readonly regularizedPendenciesService = inject(RegularizedPendenciesService);
+  private readonly backButtonController = inject(BackButtonControllerService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  pendencies: RegularizedPendency[] | undefined = [];
+  hasPendencies = false;
+  ready = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.regularizedPendenciesService.hasPendencies.pipe(takeUntilDestroyed(destroyRef)).subscribe((exists) => {
+      if (exists !== true) return;
+      this.hasPendencies = true;
+      this.regularizedPendenciesService
+        .getRegulatizedPendencies()
+        .catch((error) => this.errorHandler.handleError(error));
+    });
+    this.regularizedPendenciesService.regulatizedPendencies
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((list) => (this.pendencies = list));
+    destroyRef.onDestroy(() => (this.pendencies = undefined));
+  }
+
+  ionViewWillEnter(): void {
+    this.backButtonController.backTo = REGULARIZE_PENDENCY_ROUTE;
+    this.headerStateService.hideHeader();
+    this.ready = true;
+  }
+}

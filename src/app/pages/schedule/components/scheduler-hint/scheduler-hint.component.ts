@@ -1,0 +1,86 @@
+import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { BehaviorSubject, combineLatest, switchMap } from 'rxjs';
+
+import { Establishment } from '../../../../models/establishment.model';
+import { EstablishmentAvailability, SelectedTimeSlot } from '../../../../models/schedule-records.model';
+import { ScheduleServiceItem } from '../../../../models/schedule-service-item.model';
+import { TimeSlotGroup } from '../../../../models/time-slot-group.model';
+import { ValueObservable } from '../../../../models/value-observable.model';
+import { ScheduleService } from '../../../../services/booking/schedule.service';
+import { describeFailure } from '../../../../services/core/redact';
+import { UiService } from '../../../../services/core/ui.service';
+import { dayText, groupHints, hasInnerCards } from '../date-selection/time-slot-groups';
+
+/** Today's suggested times at the chosen units; a tap asks the wizard to book the time at once. */
+@Component({
+  selector: 'app-scheduler-hint',
+  templateUrl: './scheduler-hint.component.html',
+  styleUrls: ['./scheduler-hint.component.scss'],
+  standalone: false,
+})
+export class SchedulerHintComponent implements OnInit {
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly uiService = inject(UiService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input({ required: true }) services$!: ValueObservable<ScheduleServiceItem[]>;
+  @Input({ required: true }) avaliableTimes$!: ValueObservable<EstablishmentAvailability[]>;
+  /** Not read: the hints were searched at these units. */
+  @Input() selectedEstablishments?: ValueObservable<Establishment[]>;
+  /** The wizard's chosen time, which a tap here replaces. */
+  @Input({ required: true }) selectedDate!: BehaviorSubject<SelectedTimeSlot | undefined>;
+  @Output() ignoreSuggestedHintEvent = new EventEmitter<void>();
+  @Output() setHasDataToDisplay = new EventEmitter<boolean>();
+
+  loading = true;
+  structuredData: TimeSlotGroup[] = [];
+  hasDataToDisplay = false;
+  radioSelectedDate?: SelectedTimeSlot;
+  /** The hints always show as recommendations. */
+  readonly showHint = true;
+
+  ngOnInit(): void {
+    this.loadServicesAndHints();
+  }
+
+  /** Builds each list of hints; a new list of services builds the current one again. */
+  loadServicesAndHints(): void {
+    combineLatest([this.services$, this.avaliableTimes$])
+      .pipe(
+        switchMap(() => this.avaliableTimes$),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (list) => this.findHints(list ?? []),
+        error: (error: unknown) => {
+          console.error('Erro ao obter horários disponíveis:', describeFailure(error));
+          this.loading = false;
+        },
+      });
+  }
+
+  private findHints(list: EstablishmentAvailability[]): void {
+    if (list.length === 0) this.ignoreSuggestedHintEvent.emit();
+    this.mountStructuredDataEstablishment(list);
+    this.loading = false;
+  }
+
+  mountStructuredDataEstablishment(list: EstablishmentAvailability[]): void {
+    const of = this.uiService.translate('of');
+    const recommendation = this.scheduleService.showRecommendation;
+    this.structuredData = groupHints(list, (date) => dayText(date, recommendation, of));
+    this.hasDataToDisplay = hasInnerCards(this.structuredData);
+    this.setHasDataToDisplay.emit(this.hasDataToDisplay);
+  }
+
+  selectTime(time: SelectedTimeSlot): void {
+    this.radioSelectedDate = time;
+    this.selectedDate.next(time);
+    this.scheduleService.setOnClickSelectionDate(true);
+  }
+
+  onIgnoreSuggestedHint(): void {
+    this.ignoreSuggestedHintEvent.emit();
+  }
+}

@@ -1,0 +1,216 @@
+import { EScheduleMode } from '../../../models/enums/e-schedule-mode.enum';
+import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
+import { Establishment } from '../../../models/establishment.model';
+import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
+import { SchedulingPenaltyCheck } from '../../../models/schedule-records.model';
+import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
+import {
+  closestTakeNumber,
+  configurationDaysOf,
+  contractUnitIds,
+  dateRangeRefusal,
+  economicGroups,
+  hasUsableUnit,
+  penaltyVerdict,
+  progressOf,
+  reschedulingEntry,
+  scheduleModeOf,
+  sessionsByStart,
+  unitFlagFilterEnabled,
+  usesDifferentResources,
+} from './new-schedule-rules';
+
+const unit = (fields: Partial<Establishment>): Establishment => ({ Id: 1, Description: 'Unidade', ...fields });
+const service = (fields: Partial<ScheduleServiceItem>): ScheduleServiceItem => ({ Item_Id: 33, ...fields });
+const session = (fields: Partial<ScheduleHistoryItem>): ScheduleHistoryItem => ({ NecessaryResources: [], ...fields });
+const check = (fields: Partial<SchedulingPenaltyCheck>): SchedulingPenaltyCheck => ({
+  penalization: false,
+  reschedulingBlockLastSession: false,
+  error: false,
+  ...fields,
+});
+
+describe('wizard steps and mode', () => {
+  it.each([
+    [ESchedulerStep.SelectServices, 1 / 6],
+    [ESchedulerStep.SelectEstablishments, 2 / 6],
+    [ESchedulerStep.Hint, 1],
+    [ESchedulerStep.SelectDateRange, 4 / 6],
+    [ESchedulerStep.SelectScheduleDate, 5 / 6],
+    [ESchedulerStep.Confirmation, undefined],
+    [undefined, undefined],
+  ])('the progress bar of step %s reads %s', (step, value) => {
+    expect(progressOf(step)).toBe(value);
+  });
+
+  it.each([
+    ['service', EScheduleMode.Service],
+    ['evaluation', EScheduleMode.Evaluation],
+    [null, EScheduleMode.Service],
+    ['Evaluation', undefined],
+    ['1', undefined],
+  ])('the route parameter %j gives the mode %s', (parameter, mode) => {
+    expect(scheduleModeOf(parameter)).toBe(mode);
+  });
+});
+
+describe('the services check', () => {
+  it('builds a rescheduling entry of exactly eleven fields of the handed-over session', () => {
+    const entry = reschedulingEntry(
+      session({
+        Budget_Id: 812,
+        Item_Id: 33,
+        Servico: 'Axilas',
+        Duration: '00:30',
+        Session: 3,
+        BudgetStructure_Id: 1001,
+        ClientProfileId: 1,
+        checked: true,
+        NecessaryResources: [{ ResourceId: 1, Quantity: 1 }],
+        IDAgendamento: 9101,
+        Data: '2027-01-11T08:30:00',
+        Unidade: 'Unidade Paulista',
+      }),
+    );
+    expect(entry).toEqual({
+      Budget_Id: 812,
+      Item_Id: 33,
+      Item_Name: 'Axilas',
+      Duration: '00:30',
+      Session: 3,
+      BudgetStructure_Id: 1001,
+      ClientProfileId: 1,
+      checked: true,
+      Servico: 'Axilas',
+      IsEvaluation: false,
+      NecessaryResources: [{ ResourceId: 1, Quantity: 1 }],
+    });
+  });
+
+  it('takes the distinct contract units and economic groups in order, skipping empty ones', () => {
+    expect(
+      contractUnitIds([
+        service({ BudgetStructure_Id: 1001 }),
+        service({}),
+        service({ BudgetStructure_Id: 1005 }),
+        service({ BudgetStructure_Id: 1001 }),
+      ]),
+    ).toEqual([1001, 1005]);
+    expect(economicGroups([unit({ FatherId: 20 }), unit({}), unit({ FatherId: 10 }), unit({ FatherId: 20 })])).toEqual([
+      20, 10,
+    ]);
+  });
+
+  it.each([
+    [[1, 1], false],
+    [[1, 2], true],
+    [[1], false],
+    [[], false],
+  ])('services of the laser profiles %j use different resources: %s', (profiles, different) => {
+    expect(usesDifferentResources(profiles.map((id) => service({ ClientProfile_Id: id })))).toBe(different);
+  });
+});
+
+describe('the units step', () => {
+  it.each([
+    [[], false],
+    [[unit({ Selected: true, Disabled: true })], false],
+    [[unit({ Selected: false })], false],
+    [[unit({ Selected: true, Disabled: true }), unit({ Selected: true })], true],
+  ])('units %j hold a usable choice: %s', (units, usable) => {
+    expect(hasUsableUnit(units)).toBe(usable);
+  });
+
+  it('takes the largest horizon of the units; a unit naming none counts as 0, not as a gap', () => {
+    expect(configurationDaysOf([unit({ MaximumNumberOfDaysForScheduling: 30 }), unit({})])).toBe(30);
+    expect(configurationDaysOf([unit({}), unit({})])).toBe(0);
+    expect(configurationDaysOf([])).toBe(0);
+  });
+
+  it.each([
+    [0, 5],
+    [1, 5],
+    [2, 3],
+    [3, 2],
+    [4, 1],
+    [6, 1],
+  ])('with %i chosen units asks for %i nearest units each', (chosen, take) => {
+    expect(closestTakeNumber(chosen)).toBe(take);
+  });
+
+  it.each([
+    [EScheduleMode.Service, [service({ ClientProfile_Initials: 'y' })], false, true],
+    [EScheduleMode.Service, [service({ ClientProfile_Initials: 'A' })], false, false],
+    [EScheduleMode.Evaluation, [service({ ClientProfile_Initials: 'Y' })], false, false],
+    [EScheduleMode.Service, [service({ ClientProfile_Initials: 'Y', checked: true, IsEvaluation: true })], true, false],
+    [EScheduleMode.Service, [service({ ClientProfile_Initials: 'Y', checked: true, IsEvaluation: true })], false, true],
+  ])('mode %s with %j (rescheduling %s) offers the flag filter: %s', (mode, services, rescheduling, offered) => {
+    expect(unitFlagFilterEnabled(mode, services, rescheduling)).toBe(offered);
+  });
+});
+
+describe('the date-range refusals', () => {
+  const now = new Date(2026, 11, 28, 10, 0);
+  const days = (...offsets: number[]) =>
+    offsets.map((offset) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+  const period = (dateRange: Date[], morning = true, afternoon = true, night = true) => ({
+    dateRange,
+    morning,
+    afternoon,
+    night,
+  });
+
+  it.each([
+    ['no period at all', undefined, 'schedule.dateRangeAreRequired'],
+    ['no day', period([]), 'schedule.dateRangeAreRequired'],
+    ['no period of the day', period(days(3), false, false, false), 'schedule.selectedPeriodAreRequired'],
+    ['six days', period(days(1, 2, 3, 4, 5, 6)), 'schedule.maxDatesSelectedReached'],
+    ['a latest day seven months ahead', period(days(3, 212)), 'schedule.maximundateRangeMonthsFutureReached'],
+    ['five days, one period, within six months', period(days(1, 2, 3, 4, 180), false, false, true), undefined],
+    ['the day six months ahead', period([new Date(2027, 5, 28, 0, 0)]), undefined],
+  ])('%s: %s', (_, chosen, refusal) => {
+    expect(dateRangeRefusal(chosen, now)).toBe(refusal);
+  });
+});
+
+describe('the penalty of a rescheduling', () => {
+  const moved = [
+    session({ IDAgendamento: 2, Data: '2027-01-12T10:00:00', Unidade: 'Unidade Moema' }),
+    session({ IDAgendamento: 1, Data: '2027-01-11T10:00:00', Unidade: 'Unidade Paulista' }),
+  ];
+
+  it('orders the moved sessions by start; sessions without a start keep their hand-over order', () => {
+    expect(sessionsByStart(moved).map((s) => s.IDAgendamento)).toEqual([1, 2]);
+    const undated = [session({ IDAgendamento: 7 }), session({ IDAgendamento: 8 })];
+    expect(sessionsByStart(undated).map((s) => s.IDAgendamento)).toEqual([7, 8]);
+  });
+
+  it.each([
+    ['no session penalised', [check({}), check({})], { kind: 'none' }],
+    [
+      'the later session penalised names its own unit',
+      [check({}), check({ penalization: true, reschedulingOrCancelationLimitHours: 48 })],
+      { kind: 'penalty', limitHours: 48, movedUnit: 'Unidade Moema' },
+    ],
+    [
+      'a check without hours shows the default 24',
+      [check({ penalization: true }), check({})],
+      { kind: 'penalty', limitHours: 24, movedUnit: 'Unidade Paulista' },
+    ],
+    [
+      'a penalised last session of any moved session blocks',
+      [
+        check({ penalization: true, reschedulingOrCancelationLimitHours: 12 }),
+        check({ penalization: true, reschedulingBlockLastSession: true, reschedulingOrCancelationLimitHours: 36 }),
+      ],
+      { kind: 'blocked', limitHours: 36 },
+    ],
+    [
+      'a last session without penalty does not block',
+      [check({ reschedulingBlockLastSession: true }), check({})],
+      { kind: 'none' },
+    ],
+  ])('%s', (_, checks, verdict) => {
+    expect(penaltyVerdict(sessionsByStart(moved), checks)).toEqual(verdict);
+  });
+});

@@ -1,0 +1,712 @@
+import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject, filter, lastValueFrom } from 'rxjs';
+
+import { UnitViewComponent } from '../../../components/unit/unit-view/unit-view.component';
+import { EActionOrigin } from '../../../models/enums/e-action-origin.enum';
+import { EPendencyPaymentOrigin } from '../../../models/enums/e-pendency-payment-origin.enum';
+import { EScheduleMode } from '../../../models/enums/e-schedule-mode.enum';
+import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
+import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
+import { EUnitViewCurrentStep } from '../../../models/enums/e-unit-view-current-step.enum';
+import { Establishment } from '../../../models/establishment.model';
+import {
+  BlockedIntervalEntry,
+  EstablishmentAvailability,
+  OccupancyRateEntry,
+  SchedulePeriodFilter,
+  SelectedTimeSlot,
+} from '../../../models/schedule-records.model';
+import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
+import { isEvaluationOnly } from '../../../models/unit-finder.model';
+import { valueView } from '../../../models/value-observable.model';
+import { BusinessError } from '../../../models/business-error';
+import { CustomerService } from '../../../services/auth/customer.service';
+import { EstablishmentService } from '../../../services/booking/establishment.service';
+import { RateService } from '../../../services/booking/rate.service';
+import {
+  HAS_REQUESTED_CALENDAR_INTEGRATION_KEY,
+  ScheduleCalendarService,
+} from '../../../services/booking/schedule-calendar.service';
+import { SCHEDULE_ROUTE, ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
+import { mergeAvailableTimes, ScheduleService } from '../../../services/booking/schedule.service';
+import { ScheduleTransport } from '../../../services/booking/schedule.transport';
+import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
+import { ContentService } from '../../../services/content/content.service';
+import { AppcenterService } from '../../../services/core/appcenter.service';
+import { BackButtonControllerService } from '../../../services/core/back-button.service';
+import { ConfigurationService } from '../../../services/core/configuration.service';
+import { DeviceService } from '../../../services/core/device.service';
+import { LocalStorageService } from '../../../services/core/local-storage.service';
+import { describeFailure } from '../../../services/core/redact';
+import { UiService } from '../../../services/core/ui.service';
+import { PendingPaymentPresenter } from '../../../services/payments/pending-payment.presenter';
+import { PendingPaymentsService, REGULARIZE_PENDENCY_ROUTE } from '../../../services/payments/pending-payment.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { MoreTimesKind } from '../components/select-schedule-date/select-schedule-date.component';
+import {
+  closestTakeNumber,
+  configurationDaysOf,
+  contractUnitIds,
+  dateRangeRefusal,
+  economicGroups,
+  hasUsableUnit,
+  penaltyVerdict,
+  progressOf,
+  reschedulingEntry,
+  scheduleModeOf,
+  sessionsByStart,
+  unitFlagFilterEnabled,
+  usesDifferentResources,
+} from './new-schedule-rules';
+
+/** Analytics events of the wizard. */
+export const WizardEvents = {
+  accessed: 'Tela Agendar - Acessou',
+  servicesChosen: 'Tela Agendar - Selecionou Serviços',
+  unitsChosen: 'Tela Agendar - Selecionou Unidades',
+  datesChosen: 'Tela Agendar - Selecionou Datas',
+  timeChosen: 'Tela Agendar - Selecionou Horário',
+} as const;
+
+/** The overlay of the services check goes this long after the check ends, in milliseconds. */
+export const SERVICES_LOADING_HIDE_DELAY_MS = 500;
+/** The review prompt comes this long after the follow-up of a booking, in milliseconds. */
+export const RATE_DELAY_MS = 1500;
+/** How long a refused booking's message stays, in milliseconds. */
+export const REFUSAL_TOAST_MS = 120000;
+
+/**
+ * The booking wizard: services, units, today's hints, days and periods, then a time, booked after a
+ * confirmation. Books purchased sessions, an evaluation, or moves sessions handed over for rescheduling.
+ */
+@Component({
+  selector: 'app-new-schedule',
+  templateUrl: './new-schedule.page.html',
+  styleUrls: ['./new-schedule.page.scss'],
+  standalone: false,
+})
+export class NewSchedulePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly scheduleTransport = inject(ScheduleTransport);
+  private readonly unitViewTransport = inject(UnitViewTransport);
+  private readonly establishmentService = inject(EstablishmentService);
+  private readonly pendingPaymentsService = inject(PendingPaymentsService);
+  private readonly pendingPaymentPresenter = inject(PendingPaymentPresenter);
+  private readonly scheduleUserAlertService = inject(ScheduleUserAlertService);
+  private readonly scheduleCalendarService = inject(ScheduleCalendarService);
+  private readonly rateService = inject(RateService);
+  private readonly customerService = inject(CustomerService);
+  private readonly contentService = inject(ContentService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly appcenterService = inject(AppcenterService);
+  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly backButtonService = inject(BackButtonControllerService);
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(UnitViewComponent) unitView?: UnitViewComponent;
+
+  readonly ESchedulerStep = ESchedulerStep;
+  readonly ESelectionMode = ESelectionMode;
+
+  // The values the steps share. The unit finder and the steps that choose write into theirs.
+  readonly allServices = new BehaviorSubject<ScheduleServiceItem[]>([]);
+  readonly filterEstablishmentFatherIds = new BehaviorSubject<number[]>([]);
+  readonly selectedEstablishments = new BehaviorSubject<Establishment[]>([]);
+  readonly period = new BehaviorSubject<SchedulePeriodFilter | undefined>(undefined);
+  readonly selectedDate = new BehaviorSubject<SelectedTimeSlot | undefined>(undefined);
+  private readonly hintsSubject = new BehaviorSubject<EstablishmentAvailability[]>([]);
+  private readonly occupancyRateSubject = new BehaviorSubject<OccupancyRateEntry[] | undefined>(undefined);
+  private readonly intervalsBlockedSubject = new BehaviorSubject<BlockedIntervalEntry[] | undefined>(undefined);
+  private readonly avaliableTimesSubject = new BehaviorSubject<EstablishmentAvailability[] | undefined>(undefined);
+  private readonly currentStepSubject = new BehaviorSubject<ESchedulerStep | undefined>(undefined);
+  readonly allServicesView = valueView(this.allServices);
+  /** The same list as the unit finder's input takes it (it only reads the current value). */
+  readonly finderServices = this.allServices as unknown as BehaviorSubject<ScheduleServiceItem[] | null | undefined>;
+  readonly hints = valueView(this.hintsSubject);
+  readonly occupancyRate = valueView(this.occupancyRateSubject);
+  readonly intervalsBlocked = valueView(this.intervalsBlockedSubject);
+  readonly avaliableTimes = valueView(this.avaliableTimesSubject);
+  readonly currentStepSub = valueView(this.currentStepSubject);
+
+  scheduleMode?: EScheduleMode;
+  currentStep?: ESchedulerStep;
+  services?: ScheduleServiceItem[];
+  reschedulers?: number[];
+  configurationDays = 0;
+  hasServices = false;
+  hasDataToDisplay = true;
+  useRecommendation = false;
+  enableDefaultPayment = false;
+  lastRecommendation?: number;
+  recommendationAlreadyDone = false;
+  btnContinueDisabled = false;
+  blockGoBack = false;
+  ready = false;
+  showSkeleton = false;
+  cancelOperations = false;
+  /** Sessions were handed over for rescheduling when the page was entered. */
+  rescheduling = false;
+
+  get isIos(): boolean {
+    return this.deviceService.devicePlatformIos;
+  }
+
+  get progress(): number | undefined {
+    return progressOf(this.currentStep);
+  }
+
+  get titleText(): string {
+    return this.rescheduling ? 'schedule.reschedule' : 'schedule.newSchedule';
+  }
+
+  readonly scheduleRoute = SCHEDULE_ROUTE;
+
+  // ---- creation, entry, leaving ----
+
+  ngOnInit(): void {
+    // Before the first entry reads it: a fresh page never restores ticks of an earlier detour.
+    this.scheduleTransport.takePendingPaymentServices();
+    this.scheduleMode = scheduleModeOf(this.route.snapshot.paramMap.get('scheduleMode'));
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.scheduleMode = scheduleModeOf(params.get('scheduleMode'));
+    });
+    if (this.scheduleMode === EScheduleMode.Service) {
+      this.currentStep = ESchedulerStep.SelectServices;
+      this.allServices.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+        this.hasServices = list.length > 0;
+      });
+    } else if (this.scheduleMode === EScheduleMode.Evaluation) {
+      void this.setClientEvaluationService();
+      this.currentStep = ESchedulerStep.SelectEstablishments;
+    }
+    this.scheduleService.onClickSelectionDate
+      .pipe(
+        filter((clicked) => clicked),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        this.scheduleService.setOnClickSelectionDate(false);
+        void this.submitScheduleDate();
+      });
+    void this.readSettings();
+  }
+
+  private async readSettings(): Promise<void> {
+    const settings = await this.customerService.getRegisterSettingsAsPromise();
+    this.useRecommendation = settings?.UseScheduleRecommendation ?? false;
+    this.enableDefaultPayment = settings?.EnableDefaultPayment ?? false;
+    this.setBtnContinueDisabled();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.headerStateService.hideHeader();
+    this.cancelOperations = false;
+    this.unitViewTransport.clear();
+    this.showSkeleton = true;
+    this.uiService.ignoreLoading();
+    this.backButtonService.assign(() => void this.goBack());
+    try {
+      this.rescheduling = this.scheduleTransport.selectedServices.length > 0;
+      if (!this.rescheduling) await this.enterNewBooking();
+      else await this.enterRescheduling();
+      if (!this.cancelOperations) this.ready = true;
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.uiService.resumeLoading();
+      this.showSkeleton = false;
+    }
+  }
+
+  private async enterNewBooking(): Promise<void> {
+    void this.appcenterService.trackEvent(WizardEvents.accessed, { rescheduler: 'false' });
+    this.reschedulers = undefined;
+    const list = await this.scheduleService.getAvaliableServices(true);
+    if (this.scheduleMode === EScheduleMode.Service && list.length === 0) {
+      await this.router.navigateByUrl(SCHEDULE_ROUTE);
+      return;
+    }
+    // The cached records keep the ticks of an earlier visit: each entry starts unticked, except the
+    // services a pending-payment detour kept, which come back ticked.
+    for (const service of list) service.checked = false;
+    this.scheduleService.markCheckedService(list);
+    this.allServices.next(list);
+    this.setBtnContinueDisabled();
+  }
+
+  private async enterRescheduling(): Promise<void> {
+    void this.appcenterService.trackEvent(WizardEvents.accessed, { rescheduler: 'true' });
+    const sessions = this.scheduleTransport.selectedServices;
+    this.reschedulers = sessions.map((session) => session.IDAgendamento as number);
+    this.allServices.next(sessions.map(reschedulingEntry));
+    this.currentStep = ESchedulerStep.SelectServices;
+    await this.submitServices();
+    this.setBtnContinueDisabled();
+  }
+
+  ionViewWillLeave(): void {
+    this.allServices.next([]);
+    this.cancelOperations = true;
+    this.ready = false;
+    // A rescheduling hand-over serves one visit.
+    this.scheduleTransport.selectServices([]);
+    this.selectedEstablishments.next([]);
+    this.unitViewTransport.publishEstablishments([]);
+    this.headerStateService.showHeader(true, true, false);
+    this.backButtonService.unAssign();
+  }
+
+  ionViewDidLeave(): void {
+    this.unitView?.dispose();
+    this.lastRecommendation = undefined;
+  }
+
+  private async setClientEvaluationService(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.scheduleService.getClientEvaluationService();
+    } catch {
+      await this.uiService.showToast(
+        this.uiService.translate('schedule.errorGetClientEvaluationService'),
+        undefined,
+        'danger',
+      );
+      await this.router.navigateByUrl(SCHEDULE_ROUTE);
+      return;
+    }
+    if (!reply?.result) {
+      await this.uiService.showToast(
+        this.uiService.translate('schedule.noClientEvaluationService'),
+        undefined,
+        'danger',
+      );
+      await this.router.navigateByUrl(SCHEDULE_ROUTE);
+      return;
+    }
+    this.hasServices = true;
+    this.services = [reply.result];
+  }
+
+  // ---- continue and back ----
+
+  async continue(): Promise<void> {
+    this.currentStepSubject.next(this.currentStep);
+    switch (this.currentStep) {
+      case ESchedulerStep.SelectServices:
+        if (this.enableDefaultPayment) await this.submitServicesCheckPendingPayments();
+        else await this.submitServices();
+        break;
+      case ESchedulerStep.SelectEstablishments:
+        if (!(await this.submitEstablishments())) break;
+        // With hints the finder reports it was submitted, which leads to the hint step.
+        if (this.shouldProceedWithHints()) this.unitView?.doSubmit();
+        else await this.ignoreSuggestedHint();
+        break;
+      case ESchedulerStep.Hint:
+        await this.ignoreSuggestedHint();
+        break;
+      case ESchedulerStep.SelectDateRange:
+        await this.submitDateRange();
+        break;
+      case ESchedulerStep.SelectScheduleDate:
+        await this.submitScheduleDate();
+        break;
+    }
+    this.setBtnContinueDisabled();
+  }
+
+  async goBack(): Promise<void> {
+    this.hasDataToDisplay = true;
+    this.lastRecommendation = undefined;
+    this.recommendationAlreadyDone = false;
+    this.scheduleService.showRecommendation = false;
+    if (this.blockGoBack) return;
+    switch (this.currentStep) {
+      case ESchedulerStep.SelectServices:
+        this.leave();
+        break;
+      case ESchedulerStep.SelectEstablishments:
+        if (this.scheduleMode === EScheduleMode.Service && !this.rescheduling) {
+          this.currentStep = ESchedulerStep.SelectServices;
+        } else {
+          this.leave();
+        }
+        break;
+      case ESchedulerStep.Hint:
+        this.currentStep = ESchedulerStep.SelectEstablishments;
+        break;
+      case ESchedulerStep.SelectDateRange:
+        this.currentStep = this.shouldProceedWithHints() ? ESchedulerStep.Hint : ESchedulerStep.SelectEstablishments;
+        break;
+      case ESchedulerStep.SelectScheduleDate:
+        this.currentStep = ESchedulerStep.SelectDateRange;
+        break;
+      default:
+        this.leave();
+    }
+    this.setBtnContinueDisabled();
+  }
+
+  private leave(): void {
+    void this.navController.back();
+  }
+
+  // ---- services ----
+
+  private tickedServices(): ScheduleServiceItem[] {
+    return this.allServices.value.filter((service) => service.checked);
+  }
+
+  private warn(key: string, params?: Record<string, unknown>): Promise<void> {
+    return this.uiService.showToast(this.uiService.translate(key, params), 'Ops..', 'warning');
+  }
+
+  async submitServicesCheckPendingPayments(): Promise<void> {
+    const ticked = this.tickedServices();
+    if (ticked.length === 0) {
+      await this.warn('schedule.servicesAreRequired');
+      return;
+    }
+    const check = await this.pendingPaymentsService.checkPendingPayments(
+      ticked.map((service) => ({ Item_Id: service.Item_Id, Budget_Id: service.Budget_Id })),
+    );
+    const pending = check.hasPendenciesItems && check.pendencies.length > 0;
+    const awaiting =
+      check.hasPendenciesAwaitingPaymentConfirmationItem && check.pendenciesAwaitingPaymentConfirmation.length > 0;
+    if (!pending && !awaiting) {
+      await this.submitServices();
+      return;
+    }
+    const answer = await this.pendingPaymentPresenter.showPendingModal(
+      [...check.pendencies, ...check.pendenciesAwaitingPaymentConfirmation],
+      ticked.map((service) => service.Item_Id),
+    );
+    if (answer !== this.uiService.translate('regularizePendency.regularizeNow')) return;
+    this.pendingPaymentsService.setPendenciesPayment(check.pendencies);
+    this.scheduleTransport.keepPendingPaymentServices(ticked);
+    this.pendingPaymentsService.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
+    await this.router.navigateByUrl(REGULARIZE_PENDENCY_ROUTE);
+  }
+
+  async submitServices(): Promise<void> {
+    void this.uiService.showLoading();
+    try {
+      const ticked = this.tickedServices();
+      if (ticked.length === 0) {
+        await this.warn('schedule.servicesAreRequired');
+        return;
+      }
+      this.services = ticked;
+      const unitIds = contractUnitIds(ticked);
+      const groups = unitIds.length > 0 ? economicGroups(await this.contentService.getEstablishments(unitIds)) : [];
+      // Services of one group only; contract units of no group at all are refused the same way.
+      if (groups.length !== 1) {
+        await this.warn('schedule.servicesOfMultipleEstablishmentFatherIds', {
+          displayName: this.configurationService.displayName ?? '',
+        });
+        return;
+      }
+      if (!this.checkUsesDifferentResources()) {
+        this.toUnitsStep(groups);
+        return;
+      }
+      const confirm = this.uiService.translate('continue');
+      this.uiService
+        .showAlert(
+          this.uiService.translate('warning'),
+          this.uiService.translate('schedule.resourcesValidationMessage'),
+          [this.uiService.translate('schedule.cancel'), confirm],
+        )
+        .subscribe((answer) => {
+          if (answer === confirm) {
+            this.toUnitsStep(groups);
+            this.setBtnContinueDisabled();
+          }
+        });
+    } finally {
+      setTimeout(() => void this.uiService.hideLoading(), SERVICES_LOADING_HIDE_DELAY_MS);
+    }
+  }
+
+  private toUnitsStep(groups: number[]): void {
+    this.filterEstablishmentFatherIds.next(groups);
+    this.currentStep = ESchedulerStep.SelectEstablishments;
+  }
+
+  checkUsesDifferentResources(): boolean {
+    return usesDifferentResources(this.services);
+  }
+
+  itemSelected(): void {
+    this.setBtnContinueDisabled();
+  }
+
+  setBtnContinueDisabled(): void {
+    this.btnContinueDisabled =
+      this.currentStep === ESchedulerStep.SelectServices && !this.allServices.value.some((service) => service.checked);
+  }
+
+  // ---- units and hints ----
+
+  get enableUnitFlagFilter(): boolean {
+    return unitFlagFilterEnabled(this.scheduleMode, this.allServices.value, this.rescheduling);
+  }
+
+  async establishmentCurentStepEvent(step: EUnitViewCurrentStep): Promise<void> {
+    if (step === EUnitViewCurrentStep.ListView) {
+      if (!this.rescheduling) void this.appcenterService.trackEvent(WizardEvents.servicesChosen);
+      this.currentStep = ESchedulerStep.SelectEstablishments;
+    } else if (step === EUnitViewCurrentStep.Submitted) {
+      await this.appcenterService.trackEvent(WizardEvents.unitsChosen);
+      this.currentStep = ESchedulerStep.Hint;
+    }
+  }
+
+  async submitEstablishments(): Promise<boolean> {
+    const units = this.selectedEstablishments.value;
+    if (!hasUsableUnit(units)) {
+      await this.warn('unit.selectionAreRequired');
+      return false;
+    }
+    this.configurationDays = configurationDaysOf(units);
+    this.occupancyRateSubject.next(undefined);
+    this.intervalsBlockedSubject.next(undefined);
+    this.hintsSubject.next((await this.captureSuggestedHint()) ?? []);
+    return true;
+  }
+
+  async captureSuggestedHint(): Promise<EstablishmentAvailability[] | undefined> {
+    try {
+      return await this.scheduleService.getAvaliableTimes(
+        this.services ?? [],
+        this.selectedEstablishments.value,
+        { dateRange: [new Date()], morning: true, afternoon: true, night: true },
+        false,
+        false,
+        undefined,
+        true,
+      );
+    } catch (error) {
+      console.error('Erro ao obter horários disponíveis', describeFailure(error));
+      await this.uiService.showToast(this.uiService.translate('errorOccurred'), 'Erro', 'danger');
+      return undefined;
+    }
+  }
+
+  shouldProceedWithHints(): boolean {
+    return this.hintsSubject.value.length > 0;
+  }
+
+  async ignoreSuggestedHint(): Promise<void> {
+    const result = await this.scheduleService.getOccupancyRate(this.services ?? [], this.selectedEstablishments.value);
+    this.occupancyRateSubject.next(result.list);
+    this.intervalsBlockedSubject.next(result.intervalsBlocked);
+    this.currentStep = ESchedulerStep.SelectDateRange;
+  }
+
+  // ---- days and times ----
+
+  async submitDateRange(): Promise<void> {
+    const refusal = dateRangeRefusal(this.period.value, new Date());
+    if (refusal) {
+      const message = this.uiService.translate(refusal);
+      await this.appcenterService.trackEvent(WizardEvents.datesChosen, { message });
+      await this.uiService.showToast(message, 'Ops..', 'warning');
+      return;
+    }
+    await this.appcenterService.trackEvent(WizardEvents.datesChosen);
+    const times = await this.scheduleService.getAvaliableTimes(
+      this.services ?? [],
+      this.selectedEstablishments.value,
+      this.period.value as SchedulePeriodFilter,
+      false,
+      false,
+    );
+    this.avaliableTimesSubject.next(times);
+    this.currentStep = ESchedulerStep.SelectScheduleDate;
+  }
+
+  async addMoreTimes(kind: MoreTimesKind): Promise<void> {
+    const services = this.services ?? [];
+    const period = this.period.value as SchedulePeriodFilter;
+    let rows: EstablishmentAvailability[] = [];
+    if (kind === 'times') {
+      rows = await this.scheduleService.getAvaliableTimes(
+        services,
+        this.selectedEstablishments.value,
+        period,
+        true,
+        this.useRecommendation,
+        this.lastRecommendation,
+      );
+      rows = rows.map((row) => ({
+        ...row,
+        disponibilidade: (row.disponibilidade ?? []).map((time) => ({ ...time, isSuggestion: true })),
+      }));
+    } else if (kind === 'establishments') {
+      const chosen = this.selectedEstablishments.value;
+      const closest = await this.contentService.getClosestEstablishments(
+        chosen.map((unit) => unit.Id),
+        closestTakeNumber(chosen.length),
+        this.filterEstablishmentFatherIds.value,
+      );
+      let candidates = (closest ?? []).flatMap((record) => record.Closests ?? []);
+      if (!isEvaluationOnly(services)) {
+        candidates = this.establishmentService.getEstablishmentsThatHaveAvailableResources(candidates, services, true);
+      }
+      rows = await this.scheduleService.getAvaliableTimes(services, candidates, period, false, false);
+      rows = rows.map((row) => ({
+        ...row,
+        isSuggestion: true,
+        disabled: candidates.find((unit) => unit.Id === row.unidadeId)?.Disabled,
+      }));
+    }
+    let shown: EstablishmentAvailability[];
+    if (this.useRecommendation) {
+      this.lastRecommendation = rows.map((row) => row.ultimaRecomendacaoAplicada).find((value) => (value ?? 0) > 0);
+      if (rows.length === 0 || rows[0].todasRecomendacoesAplicadas) {
+        this.recommendationAlreadyDone = true;
+        void this.uiService.showToast(
+          this.uiService.translate('schedule.recommendation.alreadyDone'),
+          'Ops...',
+          'warning',
+        );
+      }
+      this.hasDataToDisplay = rows.some((row) => (row.disponibilidade ?? []).length > 0);
+      shown = rows;
+    } else {
+      shown = [...(this.avaliableTimesSubject.value ?? []), ...rows];
+    }
+    this.avaliableTimesSubject.next(mergeAvailableTimes(shown, []));
+  }
+
+  setHasDataToDisplay(flag: boolean): void {
+    this.hasDataToDisplay = flag;
+  }
+
+  // ---- booking ----
+
+  /** Confirms the chosen time (after the penalty checks of a rescheduling), books it and follows up. */
+  async submitScheduleDate(): Promise<void> {
+    const slot = this.selectedDate.value;
+    if (!slot) {
+      const message = this.uiService.translate('schedule.selectedTimeAreRequired');
+      await this.appcenterService.trackEvent(WizardEvents.timeChosen, { message });
+      await this.uiService.showToast(message, 'Ops..', 'warning');
+      return;
+    }
+    this.blockGoBack = true;
+    let followUpEnded = false;
+    try {
+      const unitName = slot.establishment;
+      const dateText = this.scheduleUserAlertService.getFormatedTextDate(slot.date);
+      const answer = await this.confirmBooking(dateText, unitName);
+      if (answer !== this.uiService.translate('confirm')) return;
+      const booked = await this.scheduleService.doSchedule(
+        slot,
+        this.services ?? [],
+        this.reschedulers,
+        EActionOrigin.App,
+        this.lastRecommendation,
+        this.useRecommendation,
+      );
+      if (!booked) return;
+      await this.followUp();
+      followUpEnded = true;
+    } catch (error) {
+      await this.bookingFailed(error);
+    } finally {
+      this.blockGoBack = false;
+    }
+    // Not cancelled when the wizard is left: the prompt comes over the page the follow-up led to.
+    if (followUpEnded) setTimeout(() => void this.rateService.requestRate(), RATE_DELAY_MS);
+  }
+
+  /** The confirmation dialog; for a rescheduling, after the penalty check of every moved session. */
+  private async confirmBooking(dateText: string, unitName: string): Promise<string | undefined> {
+    if (!this.reschedulers || this.reschedulers.length === 0) {
+      return this.scheduleUserAlertService.showScheduleConfirmationModal(dateText, unitName);
+    }
+    const moved = sessionsByStart(this.scheduleTransport.selectedServices);
+    const checks = await Promise.all(
+      moved.map((session) => this.scheduleService.checkSchedulingPenalty(session.IDAgendamento)),
+    );
+    const verdict = penaltyVerdict(moved, checks);
+    if (verdict.kind === 'blocked') {
+      await this.scheduleUserAlertService.showRescheduleLastSessionPenaltyConfirmationModal(verdict.limitHours);
+      return undefined;
+    }
+    if (verdict.kind === 'penalty') {
+      return this.scheduleUserAlertService.showReschedulePenaltyConfirmationModal(
+        dateText,
+        verdict.limitHours,
+        verdict.movedUnit,
+        unitName,
+      );
+    }
+    return this.scheduleUserAlertService.showRescheduleConfirmationModal(dateText, unitName);
+  }
+
+  private async followUp(): Promise<void> {
+    try {
+      const answered = await this.localStorageService.get<boolean>(HAS_REQUESTED_CALENDAR_INTEGRATION_KEY);
+      if (answered === true) {
+        await this.scheduleService.recreateCalendar();
+        await this.scheduleUserAlertService.showReferFriends(true);
+      } else {
+        await this.askForCaledarIntegration();
+      }
+    } catch (error) {
+      console.error('Calendar follow-up failed', describeFailure(error));
+      await this.uiService.showToast(
+        this.uiService.translate('schedule.errorInCalendarIntegrationButEventCreated'),
+        'Ops...',
+        'warning',
+      );
+      await this.scheduleUserAlertService.showReferFriends(true);
+    }
+  }
+
+  /** A refused check or booking shows its message for two minutes; one without text, the generic error. */
+  private async bookingFailed(error: unknown): Promise<void> {
+    if (error instanceof BusinessError && error.message) {
+      await this.uiService.showToast(error.message, 'Ops...', 'warning', null, REFUSAL_TOAST_MS);
+      return;
+    }
+    // Nothing was booked: a failure without a server text (HTTP 500, time-out) gets the generic toast.
+    this.errorHandler.handleError(error);
+  }
+
+  async askForCaledarIntegration(): Promise<void> {
+    const yesPlease = this.uiService.translate('yesPlease');
+    const notNow = this.uiService.translate('notNow');
+    const noThanks = this.uiService.translate('noThanks');
+    const outcome = await lastValueFrom(
+      this.uiService.showAlert(
+        this.uiService.translate('schedule.doScheduleSucess'),
+        this.uiService.translate('schedule.wantToIntegrateCalendar'),
+        [yesPlease, notNow, noThanks],
+      ),
+      { defaultValue: undefined },
+    );
+    const answer = typeof outcome === 'string' ? outcome : outcome?.button;
+    if (answer === yesPlease) {
+      await this.scheduleCalendarService.openCalendarIntegrationSelection();
+    } else if (answer === noThanks) {
+      await this.scheduleCalendarService.markCalendarIntegrationRequested();
+      await this.scheduleUserAlertService.showReferFriends(false);
+    } else {
+      await this.scheduleUserAlertService.showReferFriends(false);
+    }
+  }
+}

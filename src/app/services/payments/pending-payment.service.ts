@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { EPendencyPaymentOrigin } from '../../models/enums/e-pendency-payment-origin.enum';
+import {
+  HasPendenciesResult,
+  Pendency,
+  PendenciesReply,
+  PendencyServiceRef,
+  PendingPaymentsCheck,
+} from '../../models/pendency.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
+import { ContractService } from './contract.service';
+
+/** Where the settling pages return when the flow was entered from the booking wizard. */
+export const SCHEDULE_PENDENCY_RETURN_ROUTE = '/schedule/new-schedule/service';
+/** Where the settling pages return when the flow was entered from the menu. */
+export const MENU_PENDENCY_RETURN_ROUTE = '/menu';
+/** The page that lists the pending budgets. */
+export const REGULARIZE_PENDENCY_ROUTE = '/regularize-pendency';
+
+// Budget ids come as numbers or as the texts that write them; item ids are compared as they are.
+const sameBudget = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** True when some service's item is an item of a pending budget with the service's own budget id. */
+export function checkHasPendencyItem(
+  pendencies: readonly Pendency[] | null | undefined,
+  services: readonly PendencyServiceRef[] | null | undefined,
+): boolean {
+  return (services ?? []).some((service) =>
+    (pendencies ?? []).some(
+      (pendency) =>
+        sameBudget(pendency.budgetId, service.Budget_Id) &&
+        (pendency.items ?? []).some((item) => item.itemId === service.Item_Id),
+    ),
+  );
+}
+
+/** The names of the pending items among the ids, each once, pendency by pendency and item by item. */
+export function getServicesNames(
+  pendencies: readonly Pendency[] | null | undefined,
+  itemIds: readonly (number | undefined)[] | null | undefined,
+): string[] {
+  if (!itemIds || itemIds.length === 0) return [];
+  const names: string[] = [];
+  for (const pendency of pendencies ?? []) {
+    for (const item of pendency.items ?? []) {
+      if (!itemIds.includes(item.itemId)) continue;
+      const name = item.name ?? '';
+      if (!names.includes(name)) names.push(name);
+    }
+  }
+  return names;
+}
+
+const emptyCheck = (): PendingPaymentsCheck => ({
+  hasPendenciesItems: false,
+  pendencies: [],
+  hasPendenciesAwaitingPaymentConfirmationItem: false,
+  pendenciesAwaitingPaymentConfirmation: [],
+});
+
+/**
+ * Whether the signed-in customer owes payments, and the state the settling pages hand along: where the
+ * flow was entered, the pending budgets offered, the one chosen and whether the menu's mark is stale.
+ */
+@Injectable({ providedIn: 'root' })
+export class PendingPaymentsService {
+  private readonly contractService = inject(ContractService);
+
+  private readonly originSubject = new BehaviorSubject<EPendencyPaymentOrigin | undefined>(undefined);
+  private readonly pendenciesPaymentSubject = new BehaviorSubject<Pendency[] | undefined>(undefined);
+  private readonly awaitingSubject = new BehaviorSubject<Pendency[] | undefined>(undefined);
+  private readonly pendencySelectedSubject = new BehaviorSubject<Pendency | undefined>(undefined);
+  private readonly reloadSubject = new BehaviorSubject<boolean>(false);
+
+  /** Where the current settling flow was entered; the last writer wins. */
+  readonly originPendenciesPayment: ValueObservable<EPendencyPaymentOrigin | undefined> = valueView(this.originSubject);
+  /** The pending budgets the choice page lists. */
+  readonly pendenciesPayment: ValueObservable<Pendency[] | undefined> = valueView(this.pendenciesPaymentSubject);
+  /** Budgets whose payment waits for confirmation. */
+  readonly pendenciesAwaitingPaymentConfirmation: ValueObservable<Pendency[] | undefined> = valueView(
+    this.awaitingSubject,
+  );
+  /** The budget the customer chose to pay. */
+  readonly pendencySelected: ValueObservable<Pendency | undefined> = valueView(this.pendencySelectedSubject);
+  /** True once a payment's state was asked for, until the next load: the menu's mark may be out of date. */
+  readonly reloadPaymentPendency: ValueObservable<boolean> = valueView(this.reloadSubject);
+
+  setOriginPendenciesPayment(origin: EPendencyPaymentOrigin): void {
+    this.originSubject.next(origin);
+  }
+
+  setPendenciesPayment(pendencies: Pendency[] | undefined): void {
+    this.pendenciesPaymentSubject.next(pendencies);
+  }
+
+  selectPendency(pendency: Pendency | undefined): void {
+    this.pendencySelectedSubject.next(pendency);
+  }
+
+  markReloadPaymentPendency(): void {
+    this.reloadSubject.next(true);
+  }
+
+  /** Where the settling pages return: the origin's page, or none while no origin was recorded. */
+  get returnRoute(): string | undefined {
+    switch (this.originSubject.value) {
+      case EPendencyPaymentOrigin.SchedulePage:
+        return SCHEDULE_PENDENCY_RETURN_ROUTE;
+      case EPendencyPaymentOrigin.MenuPage:
+        return MENU_PENDENCY_RETURN_ROUTE;
+      default:
+        return undefined;
+    }
+  }
+
+  /** Loads the pending budgets and keeps both lists. */
+  async getHasPendencies(): Promise<HasPendenciesResult> {
+    this.reloadSubject.next(false);
+    this.clearKeptLists();
+    const reply = await this.contractService.getPendencies();
+    this.pendenciesPaymentSubject.next(reply?.pendencies ?? undefined);
+    this.awaitingSubject.next(reply?.pendenciesAwaitingPaymentConfirmation ?? undefined);
+    return {
+      hasPendencies: reply?.hasPendencies,
+      hasPendenciesAwaitingPaymentConfirmation: reply?.hasPendenciesAwaitingPaymentConfirmation,
+    };
+  }
+
+  /**
+   * Whether any of the services belongs to a pending budget; when one does, the result carries every
+   * pending budget of its kind. No services: no request. The kept lists stay cleared.
+   */
+  async checkPendingPayments(
+    services: readonly PendencyServiceRef[] | null | undefined,
+  ): Promise<PendingPaymentsCheck> {
+    const check = emptyCheck();
+    if (!services || services.length === 0) return check;
+    this.clearKeptLists();
+    const reply: PendenciesReply = (await this.contractService.getPendencies()) ?? {};
+    if (reply.hasPendencies) {
+      check.hasPendenciesItems = checkHasPendencyItem(reply.pendencies, services);
+      if (check.hasPendenciesItems) check.pendencies = reply.pendencies ?? [];
+    }
+    if (reply.hasPendenciesAwaitingPaymentConfirmation) {
+      check.hasPendenciesAwaitingPaymentConfirmationItem = checkHasPendencyItem(
+        reply.pendenciesAwaitingPaymentConfirmation,
+        services,
+      );
+      if (check.hasPendenciesAwaitingPaymentConfirmationItem) {
+        check.pendenciesAwaitingPaymentConfirmation = reply.pendenciesAwaitingPaymentConfirmation ?? [];
+      }
+    }
+    return check;
+  }
+
+  private clearKeptLists(): void {
+    this.pendenciesPaymentSubject.next(undefined);
+    this.awaitingSubject.next(undefined);
+  }
+}
