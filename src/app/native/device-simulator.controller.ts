@@ -14,12 +14,14 @@ import {
   AppUrlOpen,
   DeviceCalendar,
   DeviceCalendarEvent,
+  DeviceContact,
   KeyboardShowInfo,
   LiveUpdateBundle,
   NativePermissionName,
   NativePermissionState,
   NativePlatformName,
   OpenedEntry,
+  ShareContent,
   SocialProfile,
   SocialProvider,
 } from './native-types';
@@ -88,6 +90,17 @@ function defaultSocialProfiles(): Record<SocialProvider, SocialProfile | null> {
   };
 }
 
+/** A small contact book: mobile numbers in the ways people write them, a landline, a contact without a name. */
+function defaultContacts(): DeviceContact[] {
+  return [
+    { displayName: 'Beatriz Campos', phoneNumbers: ['+55 (11) 98765-1234', '(11) 3456-7890'] },
+    { displayName: 'Camila Duarte', phoneNumbers: ['(21) 99876-5432'] },
+    { displayName: 'Daniela Freitas', phoneNumbers: ['3456-7890'] },
+    { displayName: 'Eduardo Gomes', phoneNumbers: ['98123-4567'] },
+    { displayName: null, phoneNumbers: ['(11) 91234-0000'] },
+  ];
+}
+
 const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
 
 /** The simulated phone behind `window.deviceSimulator`. */
@@ -138,6 +151,11 @@ export class DeviceSimulatorController implements DeviceSimulator {
   private accuracyAnswer: boolean;
   private accuracyRequests = 0;
   private reviewPromptCount = 0;
+  private contactList: DeviceContact[];
+  private sharedList: ShareContent[] = [];
+  private shareCancelled = false;
+  private copiedList: string[] = [];
+  private clipboardFailing = false;
 
   constructor(init: DeviceSimulatorInit = {}) {
     this.platformName = init.platform ?? 'web';
@@ -173,6 +191,7 @@ export class DeviceSimulatorController implements DeviceSimulator {
     this.badgeIsSupported = init.badgeSupported ?? true;
     this.accuracyAvailable = init.locationAccuracyAvailable ?? true;
     this.accuracyAnswer = init.locationAccuracyAnswer ?? true;
+    this.contactList = clone(init.contacts ?? defaultContacts());
   }
 
   // ---- event plumbing for the web implementations ----
@@ -529,5 +548,36 @@ export class DeviceSimulatorController implements DeviceSimulator {
   }
   get reviewPrompts(): number {
     return this.reviewPromptCount;
+  }
+
+  // ---- contacts, share sheet and clipboard ----
+
+  get contacts(): DeviceContact[] {
+    return clone(this.contactList);
+  }
+  setContacts(contacts: DeviceContact[]): void {
+    this.contactList = clone(contacts);
+  }
+  get shared(): ShareContent[] {
+    return clone(this.sharedList);
+  }
+  cancelShare(cancel: boolean): void {
+    this.shareCancelled = !!cancel;
+  }
+  /** The share sheet: recorded, or cancelled by the customer. */
+  recordShared(content: ShareContent): void {
+    if (this.shareCancelled) throw new Error('Share canceled');
+    this.sharedList.push(clone(content));
+  }
+  get copied(): string[] {
+    return [...this.copiedList];
+  }
+  failClipboard(fail: boolean): void {
+    this.clipboardFailing = !!fail;
+  }
+  /** A clipboard write: recorded, or refused. */
+  recordCopied(text: string): void {
+    if (this.clipboardFailing) throw new Error('Clipboard write refused');
+    this.copiedList.push(String(text));
   }
 }
