@@ -8,6 +8,7 @@ import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.ro
 import { homeRootRoutes } from './pages/home/home.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
+import { referralsRoutes } from './pages/referrals/referrals.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
 
 // Each area of `pages/` keeps its addresses in its own `<area>.routes.ts`: `<area>Routes` for the
@@ -21,7 +22,7 @@ import { scheduleRoutes } from './pages/schedule/schedule.routes';
  * A parent entry (`schedule`, `settings-privacy`) whose module does not declare the rest of an address
  * lets the later entry of the full address take it.
  */
-const networkRoutes: Routes = [...authRoutes, ...dynamicContentRoutes, ...scheduleRoutes];
+const networkRoutes: Routes = [...authRoutes, ...dynamicContentRoutes, ...scheduleRoutes, ...referralsRoutes];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
 export const routes: Routes = [
