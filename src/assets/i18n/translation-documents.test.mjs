@@ -39,20 +39,6 @@ const singleLacks = [
     (k) => `personalData.changePhone.${k}`,
   ),
   ...['fixEmail', 'correctEmail', 'changeEmailSuccess'].map((k) => `personalData.changeNewEmail.${k}`),
-  ...[
-    'coupons',
-    'specialCoupons',
-    'subtitles.store',
-    'subtitles.ecommerce',
-    'subtitles.app',
-    'unableCopyCode',
-    'regulation',
-    'percentageUsed',
-    'validUntil',
-    'activate',
-    'promotionActivatedSuccessfully',
-    'copyCode',
-  ].map((k) => `discountCoupon.${k}`),
   'googleAnalyticsKeys.package-areas',
   'googleAnalyticsKeys.package-details',
 ];
@@ -60,10 +46,10 @@ const extraKeys = ['checkin.checkinDone.youHave', 'checkin.checkinDone.pointsInR
 
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1071, 176, 50],
-    'en-US': [949, 169, 46],
-    'es-AR': [949, 169, 46],
-    'es-CO': [947, 167, 46],
+    'pt-BR': [1073, 176, 50],
+    'en-US': [963, 169, 46],
+    'es-AR': [963, 169, 46],
+    'es-CO': [961, 167, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
@@ -80,11 +66,11 @@ describe('size and key sets', () => {
     assert.deepEqual(onlyInAr.sort(), ['clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage']);
   });
 
-  it('the other languages lack exactly the listed 124 keys of pt-BR and hold two of their own', () => {
+  it('the other languages lack exactly the listed 112 keys of pt-BR and hold two of their own', () => {
     const ptKeys = [...flat['pt-BR'].keys()];
     const lacked = ptKeys.filter((k) => !flat['en-US'].has(k));
     const expectedLacks = [...ptKeys.filter((k) => wholeSections.includes(k.split('.')[0])), ...singleLacks];
-    assert.equal(lacked.length, 124);
+    assert.equal(lacked.length, 112);
     assert.deepEqual(lacked.sort(), expectedLacks.sort());
     for (const lang of others) {
       const own = [...flat[lang].keys()].filter((k) => !flat['pt-BR'].has(k));
@@ -208,7 +194,7 @@ describe('placeholders and texts', () => {
 });
 
 describe('checker on the shipped documents', () => {
-  const base32 = [
+  const baseMissing = [
     'securityCodeResentSuccessfully',
     'email',
     'backToHome',
@@ -231,38 +217,28 @@ describe('checker on the shipped documents', () => {
     'packageSales',
     'payment',
     'regularizePendency',
-    'discountCoupon.coupons',
-    'discountCoupon.specialCoupons',
-    'discountCoupon.subtitles',
-    'discountCoupon.unableCopyCode',
-    'discountCoupon.regulation',
-    'discountCoupon.percentageUsed',
-    'discountCoupon.validUntil',
-    'discountCoupon.activate',
-    'discountCoupon.promotionActivatedSuccessfully',
-    'discountCoupon.copyCode',
   ];
   const caseMismatches = ['referFriends.referWin.finalize', 'schedule.isSuggestion', 'checkin.reservations.missed'];
 
-  it('pt-BR against es-AR: 32 missing keys and 3 case mismatches', () => {
+  it('pt-BR against es-AR: 22 missing keys and 3 case mismatches', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-AR']);
-    assert.deepEqual([...nulls].sort(), [...base32].sort());
+    assert.deepEqual([...nulls].sort(), [...baseMissing].sort());
     assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
   });
 
   it('pt-BR against es-CO: the same and the two phone messages', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-CO']);
-    assert.equal(nulls.length, 34);
+    assert.equal(nulls.length, 24);
     assert.deepEqual(
       [...nulls].sort(),
-      [...base32, 'clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage'].sort(),
+      [...baseMissing, 'clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage'].sort(),
     );
     assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
   });
 
-  it('pt-BR against en-US: the same 32 missing keys and no case mismatch', () => {
+  it('pt-BR against en-US: the same 22 missing keys and no case mismatch', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['en-US']);
-    assert.deepEqual([...nulls].sort(), [...base32].sort());
+    assert.deepEqual([...nulls].sort(), [...baseMissing].sort());
     assert.deepEqual(uppers, []);
   });
 
