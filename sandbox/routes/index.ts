@@ -8,11 +8,13 @@ import { routes as config } from './config';
 import { routes as content } from './content';
 import { routes as customer } from './customer';
 import { routes as fidelity } from './fidelity';
+import { routes as invitation } from './invitation';
 import { routes as lead } from './lead';
 import { routes as notification } from './notification';
 import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
+import { routes as voucher } from './voucher';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -28,5 +30,7 @@ export const allRoutes: RouteDef[] = [
   ...notification,
   ...fidelity,
   ...lead,
+  ...voucher,
+  ...invitation,
   ...qrcode,
 ];
