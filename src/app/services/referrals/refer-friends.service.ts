@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { AuthRecord } from '../../models/auth.model';
@@ -75,7 +74,6 @@ export class ReferFriendsService extends BaseService {
   private readonly localStorageService = inject(LocalStorageService);
   private readonly uiService = inject(UiService);
   private readonly deeplinksService = inject(DeeplinksService);
-  private readonly navController = inject(NavController);
   private readonly router = inject(Router);
 
   private readonly trackingCodeSubject = new BehaviorSubject<string>('');
@@ -198,6 +196,6 @@ export class ReferFriendsService extends BaseService {
     const route = await this.getReferFriendsRoute();
     const tree = this.router.parseUrl(route);
     tree.queryParams = { ...tree.queryParams, ...query };
-    await this.navController.navigateForward(tree);
+    await this.router.navigateByUrl(tree);
   }
 }
