@@ -84,13 +84,13 @@ ${attendant}
 
 export const routes: RouteDef[] = [
   {
-    // inviter={0}&kind={1}, and consultor= when a consultant is linked (each enciphered).
+    // ref={0}&kind={1}, and consultor= when a consultant is linked (each enciphered).
     api: 'other',
     method: 'GET',
     path: '/invitation',
     handler: (ctx) => {
       const key = cipherKey(ctx);
-      const id = decipherId(ctx.req.query['inviter'], key);
+      const id = decipherId(ctx.req.query['ref'], key);
       const kind = ctx.req.query['kind'];
       const customer = id && kind === 'client' ? findById(ctx.state, Number(id)) : undefined;
       const inviter = customer ? String(customer.name) : undefined;

@@ -145,13 +145,13 @@ describe('invitation page', () => {
 
   it('greets with the inviting customer and the consultant, and posts its two messages', async () => {
     const key = 'SandInvt';
-    const query = `inviter=${encodeURIComponent(encipher('2001', key))}&kind=client&consultor=${encodeURIComponent(encipher('4403', key))}`;
+    const query = `ref=${encodeURIComponent(encipher('2001', key))}&kind=client&consultor=${encodeURIComponent(encipher('4403', key))}`;
     const page = await (await fetch(`${sandbox.url}/ext/invitation?${query}`)).text();
     assert.match(page, /<strong>Ana Souza<\/strong> convidou você/);
     assert.match(page, /Consultor\(a\): Marina Teles/);
     assert.match(page, /type: 'copiaLink'/);
     assert.ok(page.includes(JSON.stringify(RULES_ADDRESS)));
-    const forged = await (await fetch(`${sandbox.url}/ext/invitation?inviter=MjAwMQ%3D%3D&kind=client`)).text();
+    const forged = await (await fetch(`${sandbox.url}/ext/invitation?ref=MjAwMQ%3D%3D&kind=client`)).text();
     assert.match(forged, /Convite inválido/);
   });
 });

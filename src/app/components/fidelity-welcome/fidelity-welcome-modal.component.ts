@@ -44,8 +44,8 @@ export class FidelityWelcomeModalComponent extends FidelityModalBase {
 
   /** "Quero fazer parte": the opt-in modal takes this one's place. */
   accept(): void {
-    this.fidelityService.showFidelityProgramOptInModal().catch((error) => this.errorHandler.handleError(error));
-    this.dismiss();
+    const gone = this.modalController.dismiss();
+    this.fidelityService.showFidelityProgramOptInModal(gone).catch((error) => this.errorHandler.handleError(error));
   }
 
   /** The close icon: the customer is no member, so there is nothing to leave. */

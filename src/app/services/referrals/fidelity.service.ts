@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
@@ -34,6 +35,7 @@ export class FidelityService extends BaseService {
   private readonly uiService = inject(UiService);
   private readonly popupService = inject(PopupService);
   private readonly modalController = inject(ModalController);
+  private readonly document = inject(DOCUMENT);
   private readonly welcomeView = inject(FIDELITY_WELCOME_VIEW);
   private readonly optInView = inject(FIDELITY_OPTIN_VIEW);
   private readonly optOutView = inject(FIDELITY_OPTOUT_VIEW);
@@ -108,11 +110,16 @@ export class FidelityService extends BaseService {
 
   // ---- modals ----
 
-  /** Opens the opt-in modal; gives its id once it is on screen. */
-  async showFidelityProgramOptInModal(): Promise<string> {
+  /**
+   * Opens the opt-in modal; gives its id once it is on screen. With `after`, it opens once that has
+   * settled (the welcome it replaces has gone: one modal leaving as another comes would leave the page
+   * hidden from screen readers).
+   */
+  async showFidelityProgramOptInModal(after?: Promise<unknown>): Promise<string> {
     let closed!: () => void;
     this.optInClosed = new Promise<void>((resolve) => (closed = resolve));
     try {
+      await after?.catch(() => undefined);
       return await this.present(this.optInView, closed);
     } catch (error) {
       closed();
@@ -178,7 +185,10 @@ export class FidelityService extends BaseService {
 
   private async present(view: Type<unknown>, onClosed?: () => void): Promise<string> {
     const modal = await this.modalController.create({ component: view });
-    if (onClosed) void modal.onDidDismiss().then(() => onClosed());
+    void modal.onDidDismiss().then(() => {
+      this.releasePageIfNothingInFront();
+      onClosed?.();
+    });
     await modal.present();
     return modal.id;
   }
@@ -195,6 +205,19 @@ export class FidelityService extends BaseService {
       const current = this.authService.auth.value as AuthRecord | null | undefined;
       if (current?.clientId) this.authService.republishAuth({ ...current, isClientInFidelityProgram: member });
     }
+  }
+
+  /**
+   * The page framework hides the page from screen readers while an overlay is in front, and shows it
+   * again only when the overlay closing last is the only one left; a loading overlay that closes while
+   * the modal is leaving misses that moment. Once nothing stands in front, the page is shown again.
+   */
+  private releasePageIfNothingInFront(): void {
+    const inFront = this.document.querySelector(
+      'ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
+        'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-picker:not(.overlay-hidden)',
+    );
+    if (!inFront) this.document.querySelector('ion-router-outlet[aria-hidden="true"]')?.removeAttribute('aria-hidden');
   }
 
   private currentClientId(): number | undefined {

@@ -108,6 +108,13 @@ export class ShareComponent implements OnInit {
     });
   }
 
+  /** Members may leave from here too: the opt-out warning, then its confirmation. */
+  leaveFidelityProgram(): void {
+    this.fidelityService.showFidelityProgramOptOutModal().catch((error: unknown) => {
+      console.error('Opt-out not opened', describeFailure(error));
+    });
+  }
+
   showFullExtract(): void {
     void this.navController.navigateForward('/fidelity-history');
   }
