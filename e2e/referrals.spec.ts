@@ -46,6 +46,13 @@ async function closeToasts(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/** A phone-sized picture of the page for a person to look at, once no overlay is loading. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
 /** A value the simulated phone recorded. */
 const simulator = <K extends keyof NonNullable<Window['deviceSimulator']>>(page: Page, key: K) =>
   page.evaluate((name) => window.deviceSimulator![name], key);
@@ -74,7 +81,7 @@ test.describe('refer friends', () => {
       '(21) 98123-4567',
     ]);
     await expect(page.locator('.refer-button')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/refer-friends-contacts.png' });
+    await shoot(page, 'refer-friends-contacts');
 
     await contacts.getByRole('checkbox', { name: 'Beatriz Campos' }).click();
     await contacts.getByRole('checkbox', { name: 'Camila Duarte' }).click();
@@ -110,7 +117,7 @@ test.describe('refer friends', () => {
     await expect(share.locator('.points')).toHaveText('450');
     await expect(share.locator('.extract-row .extract-points')).toHaveText(['100', '150', '-200']);
     await expect(share.locator('.share-description')).toContainText('Compartilhe seu link');
-    await page.screenshot({ path: 'test-results/screens/refer-friends-share.png', fullPage: true });
+    await shoot(page, 'refer-friends-share');
 
     await share.getByRole('button', { name: 'Compartilhar com amigos' }).click();
     await expect.poll(() => simulator(page, 'shared').then((list) => list.length)).toBe(1);
@@ -129,7 +136,7 @@ test.describe('refer friends', () => {
     await page.locator('ion-popover ion-radio').filter({ hasText: 'Todas as ocorrências' }).click();
     await expect(history.locator('.extract-row')).toHaveCount(5);
     await expect(history.locator('.extract-points')).toHaveText(['100', '150', '-200', '200', '200']);
-    await page.screenshot({ path: 'test-results/screens/fidelity-history.png', fullPage: true });
+    await shoot(page, 'fidelity-history');
 
     await sandbox.script({ api: 'data', path: '/Fidelity/GetHistory', status: 500 });
     await history.locator('ion-select').click();
@@ -167,7 +174,7 @@ test.describe('refer friends', () => {
     await expect(frame.getByText('Consultor(a): Marina Teles')).toBeVisible();
     const [invitation] = await sandbox.requests({ api: 'other', path: '/invitation' });
     expect(Object.keys(invitation.query)).toEqual(['ref', 'kind', 'utm_source', 'invite', 'iframe', 'consultor']);
-    await page.screenshot({ path: 'test-results/screens/refer-friends-invitation.png' });
+    await shoot(page, 'refer-friends-invitation');
 
     await frame.getByRole('button', { name: 'Copiar link' }).click();
     const copied = page.locator('ion-toast').filter({ hasText: 'Link copiado' });
@@ -217,7 +224,7 @@ test.describe('refer friends', () => {
     await manual.getByRole('button', { name: 'Adicionar' }).click();
     await expect(manual.getByText('Telefone já adiciona na lista')).toBeVisible();
     await expect(manual.locator('.contact-name')).toHaveText(['Helena Vaz']);
-    await page.screenshot({ path: 'test-results/screens/refer-friends-manual.png' });
+    await shoot(page, 'refer-friends-manual');
 
     await page.locator('.refer-button').click();
     await expect(page.locator('ion-toast').getByText('Seus amigos foram indicados com sucesso')).toBeVisible();
@@ -245,7 +252,7 @@ test.describe('refer friends', () => {
     await expect(form.locator('.friend-phone')).toHaveText(['+55 (11) 98765-1234']);
     const [referral] = await sandbox.requests({ path: '/Lead/ReferFriends' });
     expect(referral.body).toMatchObject({ OwnerOrgStruct_Id: 1002, Indications: [{ name: 'Beatriz Campos' }] });
-    await page.screenshot({ path: 'test-results/screens/refer-and-win.png', fullPage: true });
+    await shoot(page, 'refer-and-win');
 
     // The same number with another area code is another number.
     await form.getByLabel('Nome').fill('Outra Pessoa');
@@ -272,14 +279,14 @@ test.describe('fidelity programme', () => {
 
     const welcome = page.locator('ion-modal app-fidelity-welcome-modal');
     await expect(welcome.getByText('Faça parte do programa Indique e Ganhe da Sorvane!')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/fidelity-welcome.png' });
+    await shoot(page, 'fidelity-welcome');
     await welcome.getByRole('button', { name: 'Quero fazer parte' }).click();
 
     const optIn = page.locator('ion-modal app-fidelity-optin-modal');
     await expect(optIn.getByText('Ao aceitar, você concorda')).toBeVisible();
     await optIn.getByRole('button', { name: 'Termo de Consentimento' }).click();
     await expect(optIn.getByText('Cada indicação que fechar um pacote vale 100 pontos.')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/fidelity-optin-term.png' });
+    await shoot(page, 'fidelity-optin-term');
     await optIn.getByRole('button', { name: 'Voltar' }).click();
     await optIn.getByRole('button', { name: 'Aceitar' }).click();
     await expect(
@@ -298,7 +305,7 @@ test.describe('fidelity programme', () => {
     await optOut.getByRole('button', { name: 'Sair' }).click();
     const confirm = page.locator('ion-modal app-fidelity-confirm-optout-modal');
     await expect(confirm.getByText('Deseja mesmo sair?')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/fidelity-confirm-optout.png' });
+    await shoot(page, 'fidelity-confirm-optout');
     await confirm.getByRole('button', { name: 'Sim' }).click();
     await expect(page.locator('ion-toast').getByText('Você foi removido do programa Indique e Ganhe.')).toBeVisible();
     await expect(share.getByRole('button', { name: 'Participar agora' })).toBeVisible();
@@ -317,7 +324,7 @@ test.describe('discount coupons', () => {
     await expect(list.locator('.private app-discount-coupon-item')).toHaveCount(2);
     await expect(list.getByText('Válido no aplicativo')).toBeVisible();
     await expect(list.locator('.coupon-sold-off')).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/screens/discount-coupon.png', fullPage: true });
+    await shoot(page, 'discount-coupon');
 
     await list.getByRole('button', { name: 'VERAO10' }).click();
     await expect(page.locator('ion-toast').getByText('Copiado para área de transferência.')).toBeVisible();
