@@ -34,7 +34,10 @@ async function setUp(options: { contacts?: DeviceContact[]; permission?: string[
       ...componentTestProviders(),
       { provide: ContactsNative, useValue: contactsNative },
       { provide: DeviceService, useValue: { isPlatformMobile: () => options.mobile ?? true } },
-      { provide: AuthService, useValue: { auth: new BehaviorSubject<SessionValue>({ clientId: 1, phone: '5511987654321' }) } },
+      {
+        provide: AuthService,
+        useValue: { auth: new BehaviorSubject<SessionValue>({ clientId: 1, phone: '5511987654321' }) },
+      },
       { provide: TranslationService, useValue: { getDefaultLang: () => 'pt-BR', translate: (key: string) => key } },
       { provide: ReferFriendsService, useValue: referFriends },
     ],
