@@ -4,10 +4,7 @@ import { expect, openApp, test, type SandboxClient, appReady, checkA11y } from '
 
 const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
 
-/**
- * Until the regain-access page exists its address opens home, which would move on to the onboarding; without
- * onboarding slides the address the chooser opened stays in the address bar.
- */
+/** Content without onboarding slides, so a first start stays on the address it opened. */
 function withoutOnboarding(sandbox: SandboxClient): Promise<void> {
   return sandbox.state({ cmsBlocks: cmsBlocks.filter((block) => block.blockName !== 'OnBoarding') });
 }
@@ -41,6 +38,7 @@ test.describe('forgot password', () => {
 
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/regain-access\/1\/false$/);
+    await expect(page.locator('app-regain-access').getByRole('heading', { name: 'Recuperar Acesso' })).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/forgot-password$/);

@@ -55,7 +55,14 @@ test.describe('header and tab bar', () => {
     ].join('');
     const cmsBlocks = (contentFixture.cmsBlocks as { blockName: string; content: unknown }[]).map((block) =>
       block.blockName === 'TabBar'
-        ? { ...block, content: { htmlContent: tabs, cssContent: '', scriptContent: '' } }
+        ? {
+            ...block,
+            content: {
+              htmlContent: tabs,
+              cssContent: '.sv-tabbar a { display: inline-block; min-width: 48px; min-height: 48px; }',
+              scriptContent: '',
+            },
+          }
         : block,
     );
     await sandbox.state({ cmsBlocks });

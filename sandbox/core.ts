@@ -152,6 +152,14 @@ export function resolveSandboxUrls<T>(value: T, sandboxUrl: string): T {
   return value;
 }
 
+/** Text made safe to put into HTML, in element content or a quoted attribute. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
+
 export function isPlainObject(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -162,7 +162,7 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, AppChannel, Content-Type',
+    'Access-Control-Allow-Headers': 'Authorization, AppChannel, Content-Type, api-key',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

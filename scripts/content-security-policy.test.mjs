@@ -80,6 +80,16 @@ describe('production policy', () => {
     assert.ok(allows(prod, 'frame-src', 'https://www.google.com/recaptcha/api2/anchor?k=1'));
   });
 
+  it('loads the maps JavaScript API that the production web map draws with', () => {
+    for (const directive of ['script-src', 'connect-src']) {
+      assert.ok(allows(prod, directive, 'https://maps.googleapis.com/maps/api/js?key=k&libraries=marker'), directive);
+      assert.ok(
+        allows(prod, directive, 'https://maps.gstatic.com/mapfiles/api-3/images/spotlight-poi3.png'),
+        directive,
+      );
+    }
+  });
+
   it('admits no plain http, no loopback and no other host', () => {
     for (const [directive, sources] of prod) {
       for (const s of sources) assert.doesNotMatch(s, /^http:|127\.0\.0\.1|localhost|^\*$|^https:$/, directive);

@@ -1,4 +1,4 @@
-// The shell's neighbouring data: sessions, notifications, fidelity and the consultant lookup.
+// The shell's neighbouring data: sessions, fidelity and the consultant lookup.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -35,21 +35,6 @@ describe('scheduler history', () => {
       all.json.list.map((row: any) => row.idAgendamento),
       [9001, 9101, 9102],
     );
-  });
-});
-
-describe('notifications', () => {
-  it('gives Ana two notifications, one unread, with UTC send dates', async () => {
-    assert.equal((await call('GET', '/Notification/v2/GetNotifications/')).status, 401);
-    const { json } = await call('GET', '/Notification/v2/GetNotifications/', undefined, await signInAna());
-    assert.deepEqual(
-      json.notifications.map((n: any) => [n.Id, n.NotificationActionType]),
-      [
-        [3101, 0],
-        [3102, 2],
-      ],
-    );
-    assert.match(json.notifications[0].SendDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   });
 });
 

@@ -33,6 +33,9 @@ const NOT_FOUND = 'Não encontramos nenhum cadastro com essas informações.';
 const INVALID_TEMP_PASSWORD = 'Código inválido ou expirado.';
 const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
 const CAPTCHA_REFUSED = 'Não foi possível validar o reCAPTCHA. Tente novamente.';
+const TEMP_PASSWORD_LOCKED = 'Código bloqueado após 5 tentativas erradas. Peça um novo código.';
+const SOCIAL_NOT_PROVEN = 'Não foi possível confirmar sua conta social. Entre novamente.';
+const LINK_NEEDS_SESSION = 'Entre na sua conta para vincular o login social.';
 const SOCIAL_FIELDS = ['facebookId', 'googleId', 'appleId'] as const;
 
 /** The customer of a token sent in the body (`JWT`); expired tokens only when `acceptExpired`. */
@@ -52,19 +55,70 @@ function newSession(ctx: RouteContext, acceptExpired: boolean) {
   return ok({ data: loginResult(ctx.state, customer) });
 }
 
-function socialLogin(ctx: RouteContext, request: Record<string, any>) {
-  for (const field of SOCIAL_FIELDS) {
-    const customer = findBySocialId(ctx.state, field, request[field]);
-    if (customer && !customer.deleted && !customer.isLead) return ok({ data: loginResult(ctx.state, customer) });
+type SocialField = (typeof SOCIAL_FIELDS)[number];
+
+/** A profile the sandbox's sign-in providers handed out, with the token that proves it. */
+interface SocialIdentity {
+  provider: 'facebook' | 'google' | 'apple';
+  id: string;
+  email?: string;
+  /** Facebook access token, Google id token, Apple authorisation code. */
+  token: string;
+}
+
+const PROVIDER_OF: Record<SocialField, SocialIdentity['provider']> = {
+  facebookId: 'facebook',
+  googleId: 'google',
+  appleId: 'apple',
+};
+
+function socialIdentities(state: SandboxState): SocialIdentity[] {
+  return Array.isArray(state.socialIdentities) ? state.socialIdentities.filter(isPlainObject) : [];
+}
+
+/** The `sub` of an identity token's payload (second dot-separated part, base64url JSON). */
+function tokenSubject(token: unknown): string | undefined {
+  if (typeof token !== 'string') return undefined;
+  try {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    return typeof payload?.sub === 'string' ? payload.sub : undefined;
+  } catch {
+    return undefined;
   }
-  const byEmail = findByEmail(ctx.state, request['emailSSO']);
+}
+
+/**
+ * The identity a social sign-in proves: the provider's token must be the one issued for that id
+ * (Apple: the authorisation code, and an identity token about the same user).
+ */
+function provenIdentity(ctx: RouteContext, field: SocialField, request: Record<string, any>) {
+  const provider = PROVIDER_OF[field];
+  const identity = socialIdentities(ctx.state).find(
+    (entry) => entry.provider === provider && String(entry.id) === String(request[field]),
+  );
+  if (!identity) return undefined;
+  if (provider === 'google') return request['idToken'] === identity.token ? identity : undefined;
+  if (provider === 'facebook') return request['accessToken'] === identity.token ? identity : undefined;
+  const sameUser = tokenSubject(request['identityToken']) === String(identity.id);
+  return sameUser && request['authorizationCode'] === identity.token ? identity : undefined;
+}
+
+function socialLogin(ctx: RouteContext, request: Record<string, any>) {
+  const field = SOCIAL_FIELDS.find((name) => !!request[name])!;
+  const identity = provenIdentity(ctx, field, request);
+  if (!identity) return fail(SOCIAL_NOT_PROVEN);
+  const customer = findBySocialId(ctx.state, field, identity.id);
+  if (customer && !customer.deleted && !customer.isLead) return ok({ data: loginResult(ctx.state, customer) });
+  // The provider's e-mail, not the one the request claims.
+  const email = identity.email ?? null;
+  const byEmail = findByEmail(ctx.state, email);
   // A lead has no account to link yet: it registers, prefilled.
   if (byEmail?.isLead) return ok({ data: preFilledResult(byEmail) });
   if (byEmail && !byEmail.deleted) {
     // A customer with this e-mail exists but not linked to the provider: offer the link.
     return ok({ data: { ResultAction: 2, ClientId: Number(byEmail.id), Email: byEmail.email } });
   }
-  return ok({ data: { ResultAction: 3, Email: request['emailSSO'] ?? null } });
+  return ok({ data: { ResultAction: 3, Email: email } });
 }
 
 function passwordLogin(ctx: RouteContext, request: Record<string, any>) {
@@ -73,17 +127,36 @@ function passwordLogin(ctx: RouteContext, request: Record<string, any>) {
   if (customer.isLead) return ok({ data: preFilledResult(customer) });
   if (!customer.password) return fail(NO_PASSWORD_YET);
   if (String(request['password'] ?? '') !== String(customer.password)) return fail(WRONG_LOGIN);
+  // A customer whose app is too old for the server is asked to update before signing in.
+  if (customer.loginResultAction) return ok({ data: { ResultAction: Number(customer.loginResultAction) } });
   return ok({ data: loginResult(ctx.state, customer) });
 }
 
-function forgotPasswordResult(customer: Customer) {
-  const emails = customer.email ? [maskEmail(customer.email)] : [];
-  const phone = phoneTail(customer);
+/** Wrong tries after which a temporary password is refused even when right, until a new one is sent. */
+export const TEMP_PASSWORD_MAX_TRIES = 5;
+
+/** Checks a temporary password and counts the wrong tries; the fifth wrong one locks the code. */
+function checkTempPassword(customer: Customer | undefined, code: unknown) {
+  if (!customer?.tempPassword) return fail(INVALID_TEMP_PASSWORD);
+  if (customer.tempPasswordLocked) return fail(TEMP_PASSWORD_LOCKED, { codeLocked: true });
+  if (String(code ?? '') === String(customer.tempPassword)) return undefined;
+  customer.tempPasswordFailures = Number(customer.tempPasswordFailures ?? 0) + 1;
+  if (customer.tempPasswordFailures >= TEMP_PASSWORD_MAX_TRIES) {
+    customer.tempPasswordLocked = true;
+    return fail(TEMP_PASSWORD_LOCKED, { codeLocked: true });
+  }
+  return fail(INVALID_TEMP_PASSWORD);
+}
+
+/** Where a sent code went, masked: the e-mails by e-mail, the phone's last digits by SMS. */
+function forgotPasswordResult(customer: Customer, bySms: boolean) {
+  const emails = !bySms && customer.email ? [maskEmail(customer.email)] : [];
+  const phone = bySms ? phoneTail(customer) : '';
   const hasConsentTerm = customer.hasConsentTerm ?? true;
   return {
     emails,
     phone,
-    obfuscatedPhone: obfuscatedPhone(customer),
+    obfuscatedPhone: bySms ? obfuscatedPhone(customer) : '',
     hasConsentTerm,
     Emails: emails,
     Phone: phone,
@@ -91,22 +164,12 @@ function forgotPasswordResult(customer: Customer) {
   };
 }
 
-/**
- * Whose account a social id may be linked to: a signed-in customer's own only; without a session, the
- * account the sign-in offered the link for, which the social e-mail must belong to.
- */
+/** Whose account a social id may be linked to: the signed-in customer's own, and only with a session. */
 function linkTarget(ctx: RouteContext, request: Record<string, any>): Customer | undefined {
   const own = signedInCustomer(ctx);
-  if (own) {
-    const asked = request['clientId'];
-    return asked === undefined || asked === null || Number(asked) === Number(own.id) ? own : undefined;
-  }
-  const customer = findById(ctx.state, request['clientId']);
-  if (!customer || customer.deleted || customer.isLead) return undefined;
-  const emailSSO = String(request['emailSSO'] ?? '')
-    .trim()
-    .toLowerCase();
-  return emailSSO && emailSSO === String(customer.email ?? '').toLowerCase() ? customer : undefined;
+  if (!own) return undefined;
+  const asked = request['clientId'];
+  return asked === undefined || asked === null || Number(asked) === Number(own.id) ? own : undefined;
 }
 
 export const routes: RouteDef[] = [
@@ -143,11 +206,14 @@ export const routes: RouteDef[] = [
       const request = body(ctx);
       const customer = findByLogin(ctx.state, request['login']);
       if (!customer || customer.deleted) return fail(NOT_FOUND);
-      if (Number(request['recoverPasswordType']) === 1 && !phoneTail(customer)) {
+      const bySms = Number(request['recoverPasswordType']) === 1;
+      if (bySms && !phoneTail(customer)) {
         return fail('Este cadastro não tem um telefone celular para receber o código.');
       }
       customer.tempPassword = configuredCode(ctx.state, 'tempPassword');
-      return ok({ result: forgotPasswordResult(customer) });
+      customer.tempPasswordFailures = 0;
+      customer.tempPasswordLocked = false;
+      return ok({ result: forgotPasswordResult(customer, bySms) });
     },
   },
   {
@@ -157,11 +223,7 @@ export const routes: RouteDef[] = [
     captcha: true,
     handler: (ctx) => {
       const request = body(ctx);
-      const customer = findByLogin(ctx.state, request['login']);
-      if (!customer?.tempPassword || String(request['tempPassword'] ?? '') !== String(customer.tempPassword)) {
-        return fail(INVALID_TEMP_PASSWORD);
-      }
-      return ok();
+      return checkTempPassword(findByLogin(ctx.state, request['login']), request['tempPassword']) ?? ok();
     },
   },
   {
@@ -186,11 +248,10 @@ export const routes: RouteDef[] = [
         // After a temporary password: guarded by the captcha.
         if (!isValidCaptcha(request['reCaptchaToken'])) return fail(CAPTCHA_REFUSED);
         const customer = findByLogin(ctx.state, request['login']);
-        if (!customer?.tempPassword || String(request['tempPassword']) !== String(customer.tempPassword)) {
-          return fail(INVALID_TEMP_PASSWORD);
-        }
-        customer.password = String(request['password'] ?? '');
-        delete customer.tempPassword;
+        const refused = checkTempPassword(customer, request['tempPassword']);
+        if (refused) return refused;
+        customer!.password = String(request['password'] ?? '');
+        delete customer!.tempPassword;
         return ok();
       }
       const customer = signedInCustomer(ctx);
@@ -224,6 +285,7 @@ export const routes: RouteDef[] = [
     path: '/Auth/RegisterSSOAccount',
     handler: (ctx) => {
       const request = body(ctx);
+      if (!signedInCustomer(ctx)) return fail(LINK_NEEDS_SESSION);
       const customer = linkTarget(ctx, request);
       if (!customer) return fail('Não foi possível vincular a conta a este cadastro.');
       for (const field of SOCIAL_FIELDS) {

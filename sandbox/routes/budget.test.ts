@@ -53,4 +53,31 @@ describe('budget routes', () => {
     const unknown = await post('/Budget/GenerateBudget', { packageId: 999 }, token);
     assert.equal(unknown.json.error, true);
   });
+
+  it('removes a line and prices the budget again; the last one out leaves an open budget without lines', async () => {
+    const token = await signIn('52998224725', 'Sorvane@123');
+    await post('/Budget/AddItemBudget', { budgetId: 7001, packageId: 501, campaings: [] }, token);
+    const removed = await post(
+      '/Budget/RemoveItemBudget',
+      { budgetId: 7001, packageId: 504, orgStructId: 1002 },
+      token,
+    );
+    assert.equal(removed.json.error, false);
+    assert.deepEqual(
+      removed.json.budget.Items.map((line: any) => line.PackageId),
+      [501],
+    );
+    assert.equal(removed.json.budget.NetValue, 1192);
+    assert.equal(removed.json.budget.InstallmentValue, 119.2);
+    assert.deepEqual(removed.json.budget.Campaigns, [{ Description: 'Verão Sorvane 2026' }]);
+
+    const last = await post('/Budget/RemoveItemBudget', { budgetId: 7001, packageId: 501 }, token);
+    assert.deepEqual(last.json.budget.Items, []);
+    assert.equal(last.json.budget.NetValue, 0);
+    const open = await post('/Budget/GetOpenBudget', { forceUpdate: true }, token);
+    assert.equal(open.json.budget.Id, 7001);
+
+    const other = await post('/Budget/RemoveItemBudget', { budgetId: 9999, packageId: 501 }, token);
+    assert.equal(other.json.error, true);
+  });
 });

@@ -33,7 +33,7 @@ describe('content routes', () => {
     assert.equal(theme.logo[0].url, `${sandbox.url}/ext/cms-assets/logo-sorvane.svg`);
   });
 
-  it('gives units by id and by distance, nearest first', async () => {
+  it('gives units by id and by distance, nearest first, in pages of 20', async () => {
     const byIds = await cms('POST', '/Content/GetEstablishments?appChannel=SORVANE_APP', { Ids: [1002] });
     assert.equal(byIds.json.list[0].Description, 'Unidade Moema');
     const near = await cms('POST', '/Content/GetEstablishments?appChannel=SORVANE_APP', {
@@ -43,6 +43,29 @@ describe('content routes', () => {
     });
     assert.equal(near.json.list[0].Description, 'Unidade Copacabana');
     assert.ok(near.json.list[0].Distance < near.json.list[1].Distance);
+    const pages = [];
+    for (const skip of [0, 20, 40]) {
+      const page = await cms('POST', '/Content/GetEstablishments?appChannel=SORVANE_APP', {
+        Lat: -23.5614,
+        Lng: -46.6559,
+        Skip: skip,
+      });
+      pages.push(page.json.list);
+    }
+    assert.deepEqual(
+      pages.map((page) => page.length),
+      [20, 20, 3],
+    );
+    const ids = pages.flat().map((unit: any) => unit.Id);
+    assert.equal(new Set(ids).size, 43);
+  });
+
+  it('lists the units of the channel asked for: the store locator has more', async () => {
+    const count = async (channel: string) =>
+      (await cms('POST', `/Content/GetEstablishments?appChannel=${channel}`, { Ids: [1001, 1016, 1023] })).json.list
+        .length;
+    assert.equal(await count('SORVANE_APP'), 1);
+    assert.equal(await count('SORVANE_APP_UNIDADES'), 3);
   });
 
   it('gives the areas of a category with counts and the catalogue search', async () => {

@@ -39,8 +39,14 @@ function timeOf(date: unknown): number {
 
 // ---- units ----
 
+/** The units offered on the channel of the query `appChannel` (all units when the query is absent). */
 function units(ctx: RouteContext): Json[] {
-  return Array.isArray(ctx.state.establishments) ? ctx.state.establishments : [];
+  const all: Json[] = Array.isArray(ctx.state.establishments) ? ctx.state.establishments : [];
+  const channel = ctx.req.query['appChannel'];
+  if (!channel) return all;
+  return all.filter(
+    (unit) => !Array.isArray(unit.AppChannels) || unit.AppChannels.some((entry: Json) => entry?.Channel === channel),
+  );
 }
 
 /** Great-circle distance in kilometres. */
@@ -52,7 +58,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
 }
 
-const UNITS_PAGE_SIZE = 10;
+const UNITS_PAGE_SIZE = 20;
 
 function establishments(ctx: RouteContext): Json {
   const body: Json = isPlainObject(ctx.req.body) ? ctx.req.body : {};

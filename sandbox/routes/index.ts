@@ -4,6 +4,7 @@ import { routes as agenda } from './agenda';
 import { routes as agreement } from './agreement';
 import { routes as auth } from './auth';
 import { routes as budget } from './budget';
+import { routes as checkout } from './checkout';
 import { routes as config } from './config';
 import { routes as content } from './content';
 import { routes as customer } from './customer';
@@ -15,6 +16,8 @@ import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
 import { routes as voucher } from './voucher';
+import { routes as tagManager } from './tag-manager';
+import { routes as search } from './search';
 
 export const allRoutes: RouteDef[] = [
   // one entry per area
@@ -24,6 +27,7 @@ export const allRoutes: RouteDef[] = [
   ...auth,
   ...customer,
   ...budget,
+  ...checkout,
   ...agreement,
   ...agenda,
   ...scheduler,
@@ -33,4 +37,6 @@ export const allRoutes: RouteDef[] = [
   ...voucher,
   ...invitation,
   ...qrcode,
+  ...tagManager,
+  ...search,
 ];

@@ -358,13 +358,32 @@ function getSchedules(ctx: RouteContext) {
   return ok({ json: { Message: 'OK', Schedules: list.map((a) => historyRow(a, now)) } });
 }
 
+/** The status number of a session (as the notifications know it) by its `statusBase`. */
+const STATUS_NUMBERS: Record<string, number> = {
+  Confirm: 1,
+  Confirmed: 2,
+  Rescheduled: 3,
+  CheckedIn: 4,
+  Done: 5,
+  Canceled: 6,
+  Missed: 7,
+};
+
 function getSchedule(ctx: RouteContext) {
   const now = new Date();
   const session = appointments(ctx).find(
     (a) => Number(a.idAgendamento) === Number(ctx.params.id) && a.clientId === ctx.clientId,
   );
   if (!session) return fail(SESSION_NOT_FOUND_MESSAGE);
-  return ok({ schedule: historyRow(session, now) });
+  // The notification pages read the session's id, its status number and its unit's name.
+  return ok({
+    schedule: {
+      ...historyRow(session, now),
+      schedulerId: session.idAgendamento,
+      status: STATUS_NUMBERS[String(session.statusBase)] ?? 1,
+      establishmentDescription: session.unidade,
+    },
+  });
 }
 
 function checkin(ctx: RouteContext) {

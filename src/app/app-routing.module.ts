@@ -6,10 +6,13 @@ import { NetworkGuard } from './guards/network.guard';
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
+import { notificationsRoutes } from './pages/notifications/notifications.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { referralsRoutes } from './pages/referrals/referrals.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
+import { shopRoutes } from './pages/shop/shop.routes';
+import { unitsRoutes } from './pages/units/units.routes';
 
 // Each area of `pages/` keeps its addresses in its own `<area>.routes.ts`: `<area>Routes` for the
 // addresses under the network guard (nearly all), `<area>RootRoutes` for the few root entries outside it.
@@ -22,7 +25,15 @@ import { scheduleRoutes } from './pages/schedule/schedule.routes';
  * A parent entry (`schedule`, `settings-privacy`) whose module does not declare the rest of an address
  * lets the later entry of the full address take it.
  */
-const networkRoutes: Routes = [...authRoutes, ...dynamicContentRoutes, ...scheduleRoutes, ...referralsRoutes];
+const networkRoutes: Routes = [
+  ...authRoutes,
+  ...dynamicContentRoutes,
+  ...scheduleRoutes,
+  ...shopRoutes,
+  ...notificationsRoutes,
+  ...unitsRoutes,
+  ...referralsRoutes,
+];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
 export const routes: Routes = [

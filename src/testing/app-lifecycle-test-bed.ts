@@ -121,7 +121,7 @@ export function setUpLifecycle(
         return false;
       }),
     },
-    dataLayer: { googleAnalyticsSyncNavigation: vi.fn(async (_state: unknown) => undefined) },
+    dataLayer: { googleAnalyticsSyncNavigation: vi.fn(async (_state: unknown) => undefined), setClientName: vi.fn() },
     fidelity: {
       showFidelityProgramWelcomeModalOnAuth: vi.fn((_auth: unknown) => step('fidelityWelcome')()),
       whenWelcomeClosed: vi.fn(step('fidelityWelcome closed')),

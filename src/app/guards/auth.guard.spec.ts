@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 
 import { EFeatureFlag } from '../models/enums/e-feature-flag.enum';
 import { AuthService } from '../services/auth/auth.service';
 import { CustomerService } from '../services/auth/customer.service';
+import { ConfigurationService } from '../services/core/configuration.service';
 import { FeatureFlagService } from '../services/core/feature-flag.service';
 import { AuthGuard, isMenuAddress } from './auth.guard';
 
@@ -45,14 +47,33 @@ describe('AuthGuard', () => {
   let router: Router;
   let features: Record<string, boolean>;
   let customer: { enableSalesStore: boolean | undefined };
+  let session: Session;
+  let settled: BehaviorSubject<boolean>;
+  let loadFailed: BehaviorSubject<boolean>;
 
-  function setUp(session: Session, sales: boolean | undefined, ssoTemp = false): void {
+  function setUp(start: Session, sales: boolean | undefined, ssoTemp = false, startSettled = true): void {
     features = { [EFeatureFlag.SSOTempSignIn]: ssoTemp };
     customer = { enableSalesStore: sales };
+    session = start;
+    settled = new BehaviorSubject(startSettled);
+    loadFailed = new BehaviorSubject(false);
+    const auth = {
+      sessionSettled: settled,
+      get isAuthenticated() {
+        return sessions[session].isAuthenticated;
+      },
+      get isAuthenticatedSSO() {
+        return sessions[session].isAuthenticatedSSO;
+      },
+      get isAuthenticatedTemp() {
+        return sessions[session].isAuthenticatedTemp;
+      },
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter(routes),
-        { provide: AuthService, useValue: sessions[session] },
+        { provide: AuthService, useValue: auth },
+        { provide: ConfigurationService, useValue: { loadFailed } },
         { provide: CustomerService, useValue: customer },
         { provide: FeatureFlagService, useValue: { isFeatureEnabled: (name: string) => features[name] === true } },
       ],
@@ -135,6 +156,41 @@ describe('AuthGuard', () => {
   ])('%s', async (_name, session, sales, ssoTemp, address, expected) => {
     setUp(session, sales, ssoTemp);
     expect(await open(address)).toBe(expected);
+  });
+
+  describe('at a cold start, before the stored session is back', () => {
+    async function startAt(address: string): Promise<{ opening: Promise<boolean> }> {
+      await router.navigateByUrl('/home');
+      const opening = router.navigateByUrl(address);
+      // Let the navigation reach the guard.
+      await new Promise((resolve) => setTimeout(resolve));
+      return { opening };
+    }
+
+    it.each<[string, Session, string, string]>([
+      ['a restored customer lands on the page', 'customer', '/purchases', '/purchases'],
+      ['a restored customer lands on the menu with sales off', 'customer', '/menu', '/menu'],
+      ['no stored session is sent to sign in', 'none', '/purchases', '/login;redirectTo=%2Fpurchases'],
+    ])('%s once the session settles', async (_name, restored, address, expected) => {
+      setUp('none', false, false, false);
+      const { opening } = await startAt(address);
+      expect(router.url).toBe('/home');
+
+      session = restored;
+      settled.next(true);
+      await opening;
+      await vi.waitFor(() => expect(router.url).toBe(expected));
+    });
+
+    it('decides with what it knows when the configuration cannot be loaded', async () => {
+      setUp('none', false, false, false);
+      const { opening } = await startAt('/purchases');
+      expect(router.url).toBe('/home');
+
+      loadFailed.next(true);
+      expect(await opening).toBe(false);
+      await vi.waitFor(() => expect(router.url).toBe('/login;redirectTo=%2Fpurchases'));
+    });
   });
 
   it('keeps the query of the requested address in redirectTo', async () => {

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
+import { filter, firstValueFrom, merge } from 'rxjs';
 
 import { EFeatureFlag } from '../models/enums/e-feature-flag.enum';
 import { AuthService } from '../services/auth/auth.service';
 import { CustomerService } from '../services/auth/customer.service';
+import { ConfigurationService } from '../services/core/configuration.service';
 import { FeatureFlagService } from '../services/core/feature-flag.service';
 
 /** The account menu, whatever parameters or query the address carries. */
@@ -15,6 +17,7 @@ export function isMenuAddress(url: string): boolean {
 /**
  * Lets only a signed-in customer through. A temporary social sign-in is offered the account activation
  * instead; guests reach the menu while sales are on, everyone else is sent to sign in and back.
+ * The first page of a start waits until the stored session is back, so a reload does not sign the customer out.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate {
@@ -22,8 +25,10 @@ export class AuthGuard implements CanActivate {
   private readonly authService = inject(AuthService);
   private readonly customerService = inject(CustomerService);
   private readonly featureFlagService = inject(FeatureFlagService);
+  private readonly configurationService = inject(ConfigurationService);
 
-  canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
+  async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
+    await this.sessionSettled();
     if (this.authService.isAuthenticated) return true;
 
     const requested = state.url;
@@ -43,5 +48,15 @@ export class AuthGuard implements CanActivate {
 
     void this.router.navigate(['/login', { redirectTo: requested }]);
     return false;
+  }
+
+  /**
+   * The session is renewed only once a configuration record is there. When none could be loaded the
+   * guard decides with what it knows, so the navigation does not hang behind the waiting screen's retry.
+   */
+  private sessionSettled(): Promise<unknown> {
+    return firstValueFrom(
+      merge(this.authService.sessionSettled, this.configurationService.loadFailed).pipe(filter(Boolean)),
+    );
   }
 }

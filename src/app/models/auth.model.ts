@@ -95,6 +95,14 @@ export interface LoginRequest {
   emailSSO?: string;
   tempPassword?: string;
   reCaptchaToken?: string;
+  // Proof of the social id, checked by the server: credentials, never logged or stored.
+  /** Google's id token. */
+  idToken?: string;
+  /** Facebook's access token. */
+  accessToken?: string;
+  /** Apple's identity token and authorisation code. */
+  identityToken?: string;
+  authorizationCode?: string;
 }
 
 /** Body of `/Auth/v2/ForgotPasswordTemp`. */

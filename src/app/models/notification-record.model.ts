@@ -50,3 +50,14 @@ export interface NotificationReschedule {
   schedulerId: number | string;
   notificationId: number;
 }
+
+/** The body of a status change (`/Notification/v2/UpdateNotification`), taken from the changed record. */
+export interface NotificationUpdate {
+  Id: number;
+  NotificationActionType: ENotificationActionType | number;
+  Blocked?: boolean;
+  MessageId?: unknown;
+  PushNotificationOrigin?: EPushNotificationOrigin | number | null;
+  NotificationEngineSendHistoricId?: unknown;
+  ActionType?: ENotificationAnswerActionType | number | null;
+}

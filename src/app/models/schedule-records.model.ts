@@ -127,7 +127,7 @@ export interface CancelScheduleRequest {
 export interface GeoCoordinates {
   latitude: number;
   longitude: number;
-  accuracy: number;
+  accuracy: number | null;
   altitude: number | null;
   altitudeAccuracy: number | null;
   heading: number | null;

@@ -7,6 +7,8 @@ import type {
   SimulatedLiveUpdateState,
   SimulatedUiState,
 } from './device-simulator';
+import { StandInMap } from './device-simulator-map';
+import type { MapCamera, MapHandle } from './maps.native';
 import type { PushNotificationAction, PushNotificationMessage } from './push-notifications.native';
 import {
   AnalyticsRecord,
@@ -145,6 +147,7 @@ export class DeviceSimulatorController implements DeviceSimulator {
   private pushIsRegistered = false;
   private currentPushToken: string;
   private tray: PushNotificationMessage[] = [];
+  private retainedTaps: PushNotificationAction[] = [];
   private badgeIsSupported: boolean;
   private badge = 0;
   private accuracyAvailable: boolean;
@@ -200,6 +203,12 @@ export class DeviceSimulatorController implements DeviceSimulator {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
     set.add(listener);
+    // As on a phone, the tap that opened the app waits for the app's first tap listener.
+    if (event === 'pushActionPerformed' && this.retainedTaps.length > 0) {
+      const taps = this.retainedTaps;
+      this.retainedTaps = [];
+      setTimeout(() => taps.forEach((tap) => this.emit('pushActionPerformed', tap)), 0);
+    }
     return () => set.delete(listener);
   }
 
@@ -466,15 +475,20 @@ export class DeviceSimulatorController implements DeviceSimulator {
   failPushRegistration(error: string): void {
     this.emit('pushRegistrationError', { error: String(error) });
   }
+  /** In the foreground the app hears of the arrival; in the background only the tray shows it. */
   receivePushNotification(notification: PushNotificationMessage): void {
     const message = { id: `push-sim-${this.nextId++}`, ...clone(notification) };
     this.tray.push(message);
-    this.emit('pushReceived', clone(message));
+    if (this.active) this.emit('pushReceived', clone(message));
   }
+  /** A tap in the background brings the app to the foreground first; without a tap listener it waits for one. */
   tapPushNotification(notification: PushNotificationMessage): void {
     const message = clone(notification);
     if (message.id) this.tray = this.tray.filter((entry) => entry.id !== message.id);
-    this.emit('pushActionPerformed', { actionId: 'tap', notification: message });
+    if (!this.active) this.resume();
+    const tap: PushNotificationAction = { actionId: 'tap', notification: message };
+    if ((this.listeners.get('pushActionPerformed')?.size ?? 0) === 0) this.retainedTaps.push(tap);
+    else this.emit('pushActionPerformed', tap);
   }
   get deliveredPushNotifications(): PushNotificationMessage[] {
     return clone(this.tray);
@@ -548,6 +562,11 @@ export class DeviceSimulatorController implements DeviceSimulator {
   }
   get reviewPrompts(): number {
     return this.reviewPromptCount;
+  }
+
+  /** The simulated phone's map in `element`: a stand-in whose unit markers are buttons. */
+  createMap(element: HTMLElement, camera: MapCamera, onMarkerTap: (id: string) => void): MapHandle {
+    return new StandInMap(element, camera, onMarkerTap);
   }
 
   // ---- contacts, share sheet and clipboard ----

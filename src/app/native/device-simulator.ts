@@ -175,9 +175,16 @@ export interface DeviceSimulator {
   deliverPushToken(token: string): void;
   /** Fires a push "registrationError" event. */
   failPushRegistration(error: string): void;
-  /** A push notification arrives while the app runs (also put in the tray); `data.ID` is the send id. */
+  /**
+   * A push notification arrives (put in the tray); `data.ID` is the send id. In the foreground the app
+   * hears of it ("pushNotificationReceived"); after `pause()` only the tray shows it.
+   */
   receivePushNotification(notification: PushNotificationMessage): void;
-  /** The customer taps a push notification (taken out of the tray when it has the tray's `id`). */
+  /**
+   * The customer taps a push notification (taken out of the tray when it has the tray's `id`). In the
+   * background the app first returns to the foreground (`resume()`); a tap before the app listens for
+   * taps waits for its first listener, as the tap that opens a closed app does.
+   */
   tapPushNotification(notification: PushNotificationMessage): void;
   /** Push notifications in the phone's tray. */
   readonly deliveredPushNotifications: PushNotificationMessage[];

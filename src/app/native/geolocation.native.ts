@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { activeSimulator, isNativeRuntime } from './native-runtime';
+import { Capacitor } from '@capacitor/core';
+import { activeSimulator, isNativeRuntime, toPermissionState } from './native-runtime';
 import { NativePermissionState } from './native-types';
+
+// Loaded on a phone only, so browsers never fetch the plugin's code.
+const geolocationPlugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
 
 /** A position fix (degrees, metres, metres per second). */
 export interface NativePosition {
@@ -19,28 +22,6 @@ export interface PositionRequest {
   timeout: number;
   enableHighAccuracy?: boolean;
 }
-
-/** Phone side: position and its permission (the API shape of the community geolocation plugin). */
-export interface GeolocationPlugin {
-  checkPermissions(): Promise<{ location: NativePermissionState; coarseLocation?: NativePermissionState }>;
-  requestPermissions(options?: {
-    permissions: ('location' | 'coarseLocation')[];
-  }): Promise<{ location: NativePermissionState; coarseLocation?: NativePermissionState }>;
-  getCurrentPosition(options: {
-    enableHighAccuracy?: boolean;
-    timeout?: number;
-    maximumAge?: number;
-  }): Promise<{ coords: NativePosition; timestamp: number }>;
-}
-
-/** Phone side (Android): asks the user to switch high-accuracy location on. */
-export interface LocationAccuracyPlugin {
-  canRequest(): Promise<{ value: boolean }>;
-  request(): Promise<{ value: boolean }>;
-}
-
-export const GeolocationPluginInstance = registerPlugin<GeolocationPlugin>('Geolocation');
-export const LocationAccuracyPluginInstance = registerPlugin<LocationAccuracyPlugin>('LocationAccuracy');
 
 /** Raised when the position cannot be read (refused, timed out, no facility). */
 export class PositionUnavailableError extends Error {
@@ -64,7 +45,7 @@ const BROWSER_PERMISSION: Record<string, NativePermissionState> = {
 export class GeolocationNative {
   /** Fine-location permission state. */
   async checkPermission(): Promise<NativePermissionState> {
-    if (isNativeRuntime()) return (await GeolocationPluginInstance.checkPermissions()).location;
+    if (isNativeRuntime()) return toPermissionState((await (await geolocationPlugin()).checkPermissions()).location);
     const simulator = activeSimulator();
     if (simulator) return simulator.permissionState('location');
     return this.browserPermission();
@@ -73,7 +54,8 @@ export class GeolocationNative {
   /** Shows the phone's permission dialog when the permission is not granted yet. */
   async requestPermission(): Promise<NativePermissionState> {
     if (isNativeRuntime()) {
-      return (await GeolocationPluginInstance.requestPermissions({ permissions: ['location'] })).location;
+      const plugin = await geolocationPlugin();
+      return toPermissionState((await plugin.requestPermissions({ permissions: ['location'] })).location);
     }
     const simulator = activeSimulator();
     if (simulator) return simulator.requestPermission('location');
@@ -83,20 +65,29 @@ export class GeolocationNative {
 
   /** Whether the phone can be asked to switch high-accuracy location on (Android). */
   async canRequestHighAccuracy(): Promise<boolean> {
-    if (isNativeRuntime()) return (await LocationAccuracyPluginInstance.canRequest()).value;
+    if (isNativeRuntime()) return Capacitor.getPlatform() === 'android';
     return activeSimulator()?.canRequestLocationAccuracy() ?? false;
   }
 
-  /** Asks the user to switch high-accuracy location on; true when it is on afterwards. */
+  /**
+   * Asks the user for high-accuracy location; true when it is on afterwards. On Android that is the
+   * precise-location permission: the plugin itself asks to switch the location service on when a
+   * high-accuracy read finds it off (its Play Services settings dialog).
+   */
   async requestHighAccuracy(): Promise<boolean> {
-    if (isNativeRuntime()) return (await LocationAccuracyPluginInstance.request()).value;
+    if (isNativeRuntime()) {
+      const plugin = await geolocationPlugin();
+      return toPermissionState((await plugin.requestPermissions({ permissions: ['location'] })).location) === 'granted';
+    }
     return activeSimulator()?.requestLocationAccuracy() ?? false;
   }
 
   /** Reads the position once; fails after `timeout` milliseconds. */
   async getCurrentPosition(request: PositionRequest): Promise<NativePosition> {
     if (isNativeRuntime()) {
-      const { coords } = await GeolocationPluginInstance.getCurrentPosition({
+      const { coords } = await (
+        await geolocationPlugin()
+      ).getCurrentPosition({
         enableHighAccuracy: request.enableHighAccuracy ?? true,
         timeout: request.timeout,
         maximumAge: 0,
@@ -125,7 +116,15 @@ export class GeolocationNative {
   }
 }
 
-function copyPosition(coords: NativePosition | GeolocationCoordinates): NativePosition {
+/** The fields of a fix that a plugin's or a browser's coordinates both carry. */
+type Coordinates = Pick<NativePosition, 'latitude' | 'longitude' | 'accuracy'> & {
+  altitude?: number | null;
+  altitudeAccuracy?: number | null;
+  heading?: number | null;
+  speed?: number | null;
+};
+
+function copyPosition(coords: Coordinates): NativePosition {
   return {
     latitude: coords.latitude,
     longitude: coords.longitude,

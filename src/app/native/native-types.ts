@@ -78,7 +78,7 @@ export interface SocialProfile {
 
 /** Something the app opened outside itself. */
 export interface OpenedEntry {
-  kind: 'browser' | 'system' | 'store' | 'settings';
+  kind: 'browser' | 'system' | 'store' | 'settings' | 'in-app-browser';
   url: string;
   /** Window features passed with a browser open. */
   features?: string;

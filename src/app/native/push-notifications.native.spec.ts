@@ -2,6 +2,7 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
 
+import { AppStateNative } from './app-state.native';
 import { BadgeNative } from './badge.native';
 import { installDeviceSimulator, uninstallDeviceSimulator } from './device-simulator';
 import { PushNotificationsNative } from './push-notifications.native';
@@ -57,6 +58,43 @@ describe('push notifications and badge on the device simulator', () => {
     expect(simulator.deliveredPushNotifications).toEqual([]);
     await push.removeAllListeners();
     simulator.tapPushNotification({ data: { ID: 3 } });
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the background only fills the tray; a tap there brings the app back first', async () => {
+    const simulator = installDeviceSimulator({ platform: 'android' });
+    const push = TestBed.inject(PushNotificationsNative);
+    const seen: string[] = [];
+    await TestBed.inject(AppStateNative).addStateChangeListener((change) =>
+      seen.push(change.isActive ? 'foreground' : 'background'),
+    );
+    await push.addListener('pushNotificationReceived', () => seen.push('received'));
+    await push.addListener('pushNotificationActionPerformed', (tap) =>
+      seen.push(`tap ${tap.notification.data?.['ID']}`),
+    );
+
+    simulator.pause();
+    simulator.receivePushNotification({ data: { ID: 83103 } });
+    expect(simulator.deliveredPushNotifications).toHaveLength(1);
+    simulator.tapPushNotification(simulator.deliveredPushNotifications[0]);
+    expect(seen).toEqual(['background', 'foreground', 'tap 83103']);
+    expect(simulator.isActive).toBe(true);
+    expect(simulator.deliveredPushNotifications).toEqual([]);
+  });
+
+  it('keeps a tap made before the app listens for the first tap listener, as a closed app opened by it', async () => {
+    vi.useFakeTimers();
+    const simulator = installDeviceSimulator({ platform: 'ios' });
+    const push = TestBed.inject(PushNotificationsNative);
+    simulator.tapPushNotification({ data: { ID: 83101 } });
+    const tapped = vi.fn();
+    await push.addListener('pushNotificationActionPerformed', tapped);
+    expect(tapped).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(tapped).toHaveBeenCalledWith({ actionId: 'tap', notification: { data: { ID: 83101 } } });
+    await push.addListener('pushNotificationActionPerformed', tapped);
+    vi.advanceTimersByTime(0);
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 

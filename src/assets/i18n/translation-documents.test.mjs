@@ -4,8 +4,53 @@ import { describe, it } from 'node:test';
 import { compareTranslations } from './test_i18n.mjs';
 
 const load = (lang) => JSON.parse(readFileSync(new URL(`./${lang}.json`, import.meta.url), 'utf8'));
-const docs = { 'pt-BR': load('pt-BR'), 'en-US': load('en-US'), 'es-CO': load('es-CO'), 'es-AR': load('es-AR') };
+const languages = ['pt-BR', 'en-US', 'es-CO', 'es-AR'];
 const others = ['en-US', 'es-CO', 'es-AR'];
+
+/** Texts the app added to all four documents after they were first written; the shape checks leave them out. */
+const ADDED_IN_ALL_FOUR = [
+  'packageSales.budget.errorOnAddItemBudget',
+  'packageSales.cart.checkoutLoadError',
+  'packageSales.cart.checkoutTitle',
+  'packageSales.cart.removeItem',
+  'fidelity.historyError',
+  'referFriends.linkCopied',
+];
+
+/** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */
+const FILLED_IN_OTHERS = [
+  'coupons',
+  'specialCoupons',
+  'subtitles.store',
+  'subtitles.ecommerce',
+  'subtitles.app',
+  'unableCopyCode',
+  'regulation',
+  'percentageUsed',
+  'validUntil',
+  'activate',
+  'promotionActivatedSuccessfully',
+  'copyCode',
+].map((k) => `discountCoupon.${k}`);
+
+/** A copy of the document without the added texts (and without sections they leave empty). */
+function withoutAdded(doc, lang) {
+  const copy = structuredClone(doc);
+  for (const key of [...ADDED_IN_ALL_FOUR, ...(lang === 'pt-BR' ? [] : FILLED_IN_OTHERS)]) {
+    const path = key.split('.');
+    const trail = [copy];
+    for (const name of path.slice(0, -1)) trail.push(trail.at(-1)?.[name]);
+    if (!trail.at(-1)) continue;
+    delete trail.at(-1)[path.at(-1)];
+    for (let i = path.length - 2; i >= 0; i--) {
+      if (Object.keys(trail[i + 1]).length === 0) delete trail[i][path[i]];
+    }
+  }
+  return copy;
+}
+
+const shipped = Object.fromEntries(languages.map((lang) => [lang, load(lang)]));
+const docs = Object.fromEntries(languages.map((lang) => [lang, withoutAdded(shipped[lang], lang)]));
 
 function flatten(doc, path = '', out = new Map()) {
   for (const [name, value] of Object.entries(doc)) {
@@ -39,17 +84,54 @@ const singleLacks = [
     (k) => `personalData.changePhone.${k}`,
   ),
   ...['fixEmail', 'correctEmail', 'changeEmailSuccess'].map((k) => `personalData.changeNewEmail.${k}`),
+  ...[
+    'coupons',
+    'specialCoupons',
+    'subtitles.store',
+    'subtitles.ecommerce',
+    'subtitles.app',
+    'unableCopyCode',
+    'regulation',
+    'percentageUsed',
+    'validUntil',
+    'activate',
+    'promotionActivatedSuccessfully',
+    'copyCode',
+  ].map((k) => `discountCoupon.${k}`),
   'googleAnalyticsKeys.package-areas',
   'googleAnalyticsKeys.package-details',
 ];
 const extraKeys = ['checkin.checkinDone.youHave', 'checkin.checkinDone.pointsInRefer'];
 
+describe('texts added in all four documents', () => {
+  it('the coupon texts of pt-BR stand in every other document, filled', () => {
+    for (const lang of others) {
+      const all = flatten(shipped[lang]);
+      for (const key of FILLED_IN_OTHERS) assert.ok((all.get(key) ?? '').trim() !== '', `${lang} ${key}`);
+    }
+  });
+
+  it('each stands, filled, in every language, with the placeholders of its pt-BR text', () => {
+    const named = (text) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+    const shippedFlat = Object.fromEntries(languages.map((lang) => [lang, flatten(shipped[lang])]));
+    for (const key of ADDED_IN_ALL_FOUR) {
+      const pt = shippedFlat['pt-BR'].get(key);
+      assert.equal(typeof pt, 'string', key);
+      for (const lang of others) {
+        const text = shippedFlat[lang].get(key);
+        assert.ok(typeof text === 'string' && text.trim() !== '', `${lang} ${key}`);
+        assert.deepEqual(named(text), named(pt), `${lang} ${key}`);
+      }
+    }
+  });
+});
+
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1073, 176, 50],
-    'en-US': [963, 169, 46],
-    'es-AR': [963, 169, 46],
-    'es-CO': [961, 167, 46],
+    'pt-BR': [1075, 176, 50],
+    'en-US': [953, 169, 46],
+    'es-AR': [953, 169, 46],
+    'es-CO': [951, 167, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
@@ -66,11 +148,11 @@ describe('size and key sets', () => {
     assert.deepEqual(onlyInAr.sort(), ['clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage']);
   });
 
-  it('the other languages lack exactly the listed 112 keys of pt-BR and hold two of their own', () => {
+  it('the other languages lack exactly the listed 124 keys of pt-BR and hold two of their own', () => {
     const ptKeys = [...flat['pt-BR'].keys()];
     const lacked = ptKeys.filter((k) => !flat['en-US'].has(k));
     const expectedLacks = [...ptKeys.filter((k) => wholeSections.includes(k.split('.')[0])), ...singleLacks];
-    assert.equal(lacked.length, 112);
+    assert.equal(lacked.length, 124);
     assert.deepEqual(lacked.sort(), expectedLacks.sort());
     for (const lang of others) {
       const own = [...flat[lang].keys()].filter((k) => !flat['pt-BR'].has(k));
@@ -127,14 +209,14 @@ describe('placeholders and texts', () => {
       obfuscatedEmail: 7,
       obfuscatedPhone: 2,
       socialMedia: 1,
-      email: 1,
+      email: 2,
       sendToType: 1,
       packageQuantity: 1,
       establishment: 1,
       date: 1,
       button: 2,
       contact: 1,
-      seconds: 1,
+      seconds: 2,
     });
     assert.equal(positional, 11);
   });
@@ -194,7 +276,7 @@ describe('placeholders and texts', () => {
 });
 
 describe('checker on the shipped documents', () => {
-  const baseMissing = [
+  const base32 = [
     'securityCodeResentSuccessfully',
     'email',
     'backToHome',
@@ -217,28 +299,38 @@ describe('checker on the shipped documents', () => {
     'packageSales',
     'payment',
     'regularizePendency',
+    'discountCoupon.coupons',
+    'discountCoupon.specialCoupons',
+    'discountCoupon.subtitles',
+    'discountCoupon.unableCopyCode',
+    'discountCoupon.regulation',
+    'discountCoupon.percentageUsed',
+    'discountCoupon.validUntil',
+    'discountCoupon.activate',
+    'discountCoupon.promotionActivatedSuccessfully',
+    'discountCoupon.copyCode',
   ];
   const caseMismatches = ['referFriends.referWin.finalize', 'schedule.isSuggestion', 'checkin.reservations.missed'];
 
-  it('pt-BR against es-AR: 22 missing keys and 3 case mismatches', () => {
+  it('pt-BR against es-AR: 32 missing keys and 3 case mismatches', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-AR']);
-    assert.deepEqual([...nulls].sort(), [...baseMissing].sort());
+    assert.deepEqual([...nulls].sort(), [...base32].sort());
     assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
   });
 
   it('pt-BR against es-CO: the same and the two phone messages', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-CO']);
-    assert.equal(nulls.length, 24);
+    assert.equal(nulls.length, 34);
     assert.deepEqual(
       [...nulls].sort(),
-      [...baseMissing, 'clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage'].sort(),
+      [...base32, 'clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage'].sort(),
     );
     assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
   });
 
-  it('pt-BR against en-US: the same 22 missing keys and no case mismatch', () => {
+  it('pt-BR against en-US: the same 32 missing keys and no case mismatch', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['en-US']);
-    assert.deepEqual([...nulls].sort(), [...baseMissing].sort());
+    assert.deepEqual([...nulls].sort(), [...base32].sort());
     assert.deepEqual(uppers, []);
   });
 

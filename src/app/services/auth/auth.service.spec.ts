@@ -295,6 +295,66 @@ describe('AuthService start-up', () => {
   });
 });
 
+describe('AuthService session settled at start-up', () => {
+  /** Whether a customer was signed in each time `sessionSettled` turned true. */
+  function signedInWhenSettled(service: AuthService): boolean[] {
+    const seen: boolean[] = [];
+    service.sessionSettled.subscribe((value) => value && seen.push(service.isAuthenticated));
+    return seen;
+  }
+
+  it('settles after the renewed record is published, not when the renewal answers', async () => {
+    const { service, storage, expectPost } = await setUp();
+    await storage.set('auth', { jsonWebToken: TOKEN, clientId: 2001 });
+    const seen = signedInWhenSettled(service);
+
+    const start = service.renewOrRestoreSession();
+    (await expectPost('/Auth/RenewToken')).flush({ error: false, message: '', data: ANA });
+    await start;
+    await vi.waitFor(() => expect(service.sessionSettled.value).toBe(true));
+    expect(seen).toEqual([true]);
+  });
+
+  it('settles with the restored record before the restore pauses', async () => {
+    vi.useFakeTimers();
+    const { service, storage, expectPost, settle } = await setUp();
+    await storage.set('auth', { jsonWebToken: TOKEN, clientId: 2001 });
+    const seen = signedInWhenSettled(service);
+
+    const start = service.renewOrRestoreSession();
+    (await expectPost('/Auth/RenewToken')).flush({ error: true, message: 'expirada' });
+    await start;
+    expect(service.sessionSettled.value).toBe(false);
+    (await expectPost('/Auth/RefreshToken')).flush({ error: false, message: '', data: ANA });
+    await settle();
+    expect(seen).toEqual([true]);
+    expect(service.authInitialized.value).toBe(false);
+  });
+
+  it.each([
+    ['nothing is stored', undefined, undefined],
+    ['the refresh fails too', { jsonWebToken: TOKEN, clientId: 2001 }, 'down'],
+  ])('settles signed out when %s', async (_name, stored, refresh) => {
+    vi.useFakeTimers();
+    const { service, storage, expectPost, settle } = await setUp();
+    if (stored) await storage.set('auth', stored);
+    const seen = signedInWhenSettled(service);
+
+    const start = service.renewOrRestoreSession();
+    if (stored) (await expectPost('/Auth/RenewToken')).flush({ error: true, message: 'expirada' });
+    await start;
+    if (refresh) (await expectPost('/Auth/RefreshToken')).flush(refresh, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(seen).toEqual([false]);
+  });
+
+  it('a renewal outside the start-up does not settle', async () => {
+    const { service } = await setUp();
+    await service.renewAuthToken();
+    expect(service.sessionSettled.value).toBe(false);
+  });
+});
+
 describe('AuthService sign-out and store reset', () => {
   it('signs a customer out on the server, then clears and publishes none', async () => {
     const { service, storage, expectPost, settings } = await setUp();
@@ -537,6 +597,24 @@ describe('AuthService password recovery', () => {
     const expired = service.forgotPassword(sms('12345678909'));
     (await expectPost('/Auth/v2/ForgotPasswordTemp')).flush({ error: false, message: '', result: result('7665') });
     await expired;
+  });
+
+  it('tells the whole seconds left of the reuse, for that login and channel only', async () => {
+    vi.useFakeTimers();
+    const { service, expectPost } = await setUp();
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(0);
+    const sent = service.forgotPassword(sms('52998224725'));
+    (await expectPost('/Auth/v2/ForgotPasswordTemp')).flush({ error: false, message: '', result: result('4321') });
+    await sent;
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(60);
+    await vi.advanceTimersByTimeAsync(18_500);
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(42);
+    expect(service.forgotPasswordReuseSecondsLeft(sms('12345678909'))).toBe(0);
+    expect(
+      service.forgotPasswordReuseSecondsLeft({ login: '52998224725', recoverPasswordType: ERecoverPasswordType.Email }),
+    ).toBe(0);
+    await vi.advanceTimersByTimeAsync(41_500);
+    expect(service.forgotPasswordReuseSecondsLeft(sms('52998224725'))).toBe(0);
   });
 
   it('forgotPasswordTemp shows a refused reply unless silent, gives nothing and keeps nothing', async () => {

@@ -93,6 +93,7 @@ export class AuthService extends BaseService {
 
   private readonly authSubject = new BehaviorSubject<SessionValue>(undefined);
   private readonly authInitializedSubject = new BehaviorSubject<boolean>(false);
+  private readonly sessionSettledSubject = new BehaviorSubject<boolean>(false);
   private readonly tokenRenewProgressSubject = new BehaviorSubject<boolean>(false);
   private readonly recoverPasswordVMSubject = new BehaviorSubject<RecoverPasswordVM | undefined>(undefined);
   private readonly retrieveAccountStoreSubject = new BehaviorSubject<RetrievedAccount | undefined>(undefined);
@@ -104,6 +105,11 @@ export class AuthService extends BaseService {
   readonly auth: ValueObservable<SessionValue> = valueView(this.authSubject);
   /** True once the session has been renewed or restored. */
   readonly authInitialized: ValueObservable<boolean> = valueView(this.authInitializedSubject);
+  /**
+   * True once the start-up has renewed or restored the stored session and published it, or found none:
+   * from then on the session value tells whether the customer is signed in.
+   */
+  readonly sessionSettled: ValueObservable<boolean> = valueView(this.sessionSettledSubject);
   /** True while `renewAuthToken` runs. */
   readonly tokenRenewProgress: ValueObservable<boolean> = valueView(this.tokenRenewProgressSubject);
   readonly recoverPasswordVM: ValueObservable<RecoverPasswordVM | undefined> = valueView(this.recoverPasswordVMSubject);
@@ -232,38 +238,15 @@ export class AuthService extends BaseService {
    * before the renewed record is stored and published; a failure reaches the caller.
    */
   async renewAuthToken(): Promise<void> {
-    this.tokenRenewProgressSubject.next(true);
-    try {
-      const stored = await this.readStoredSession();
-      await this.clearClientPictureAtStorage();
-      if (stored) {
-        const generation = this.sessionGeneration;
-        const reply = await this.post<{ data?: LoginResult }>('/Auth/RenewToken', { JWT: stored.jsonWebToken });
-        this.applyRenewedSession(reply.data, generation).catch((error) => this.errorHandler.handleError(error));
-      }
-      this.authInitializedSubject.next(true);
-    } finally {
-      this.tokenRenewProgressSubject.next(false);
-    }
+    await this.renewStoredSession();
   }
 
   /** Restores the stored session when the renewal failed: social session as it was, else a refresh. */
   async authInitialize(): Promise<void> {
-    const stored = await this.readStoredSession();
-    if (stored?.loginSSO) {
-      await this.setAuthSSO(stored);
-    } else if (stored?.jsonWebToken) {
-      const generation = this.sessionGeneration;
-      try {
-        const reply = await this.post<{ data?: LoginResult }>('/Auth/RefreshToken', { JWT: stored.jsonWebToken });
-        await this.applyRenewedSession(reply.data, generation);
-      } catch (error) {
-        // Refused by the server: the stored session is over. Anything else keeps it for the next start.
-        if (!(error instanceof BusinessError)) throw error;
-        await this.storeSession(undefined);
-      }
-    } else if (stored) {
-      await this.storeSession(undefined);
+    try {
+      await this.restoreStoredSession();
+    } finally {
+      this.settleSession();
     }
 
     await delay(AUTH_INITIALIZE_DELAY_MS);
@@ -276,11 +259,13 @@ export class AuthService extends BaseService {
 
   /**
    * Start-up: renews the session and, when that fails, restores it from the stored record
-   * (without waiting for the restore). Completes when the renewal has ended.
+   * (without waiting for the restore). Completes when the renewal has ended; `sessionSettled`
+   * follows once the renewed or restored record is published.
    */
   async renewOrRestoreSession(): Promise<void> {
     try {
-      await this.renewAuthToken();
+      const { applied } = await this.renewStoredSession();
+      void applied.finally(() => this.settleSession());
     } catch {
       this.authInitialize().catch((error) => this.errorHandler.handleError(error));
     }
@@ -318,6 +303,15 @@ export class AuthService extends BaseService {
     }
     this.keepForgotPasswordResult(request, reply.result);
     return reply.result;
+  }
+
+  /**
+   * Whole seconds until a new code may go out for this login and channel: while the last result is
+   * reused, a request sends nothing. 0 when nothing is kept.
+   */
+  forgotPasswordReuseSecondsLeft(request: ForgotPasswordRequest): number {
+    const kept = this.keptForgotPasswordResult(request);
+    return kept ? Math.max(0, Math.ceil((kept.validUntil - Date.now()) / 1000)) : 0;
   }
 
   validateTempPassword(request: ValidateTempPasswordRequest, returnError = false): Promise<ApiReply> {
@@ -443,6 +437,51 @@ export class AuthService extends BaseService {
   private async applyRenewedSession(data: LoginResult | undefined, generation: number): Promise<void> {
     if (generation !== this.sessionGeneration || !data) return;
     await this.setAuth(data);
+  }
+
+  /** The renewal itself; `applied` ends once the renewed record is stored and published. */
+  private async renewStoredSession(): Promise<{ applied: Promise<void> }> {
+    this.tokenRenewProgressSubject.next(true);
+    try {
+      const stored = await this.readStoredSession();
+      await this.clearClientPictureAtStorage();
+      let applied = Promise.resolve();
+      if (stored) {
+        const generation = this.sessionGeneration;
+        const reply = await this.post<{ data?: LoginResult }>('/Auth/RenewToken', { JWT: stored.jsonWebToken });
+        applied = this.applyRenewedSession(reply.data, generation).catch((error) =>
+          this.errorHandler.handleError(error),
+        );
+      }
+      this.authInitializedSubject.next(true);
+      return { applied };
+    } finally {
+      this.tokenRenewProgressSubject.next(false);
+    }
+  }
+
+  /** The stored record put back without a renewal: a social session as it was, else a refresh. */
+  private async restoreStoredSession(): Promise<void> {
+    const stored = await this.readStoredSession();
+    if (stored?.loginSSO) {
+      await this.setAuthSSO(stored);
+    } else if (stored?.jsonWebToken) {
+      const generation = this.sessionGeneration;
+      try {
+        const reply = await this.post<{ data?: LoginResult }>('/Auth/RefreshToken', { JWT: stored.jsonWebToken });
+        await this.applyRenewedSession(reply.data, generation);
+      } catch (error) {
+        // Refused by the server: the stored session is over. Anything else keeps it for the next start.
+        if (!(error instanceof BusinessError)) throw error;
+        await this.storeSession(undefined);
+      }
+    } else if (stored) {
+      await this.storeSession(undefined);
+    }
+  }
+
+  private settleSession(): void {
+    if (!this.sessionSettledSubject.value) this.sessionSettledSubject.next(true);
   }
 
   private reloadRegisterSettings(): void {

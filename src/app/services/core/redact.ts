@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { redactRouteParameters } from './route-pattern';
+
 // Secrets must never reach logs or analytics: the data/content API access key travels as the `code`
 // query value, and the session token is a JSON Web Token.
 
@@ -22,9 +24,9 @@ export function redactSessionToken(text: string): string {
   return text.replace(JSON_WEB_TOKEN, REDACTED);
 }
 
-/** Both redactions: what any text bound for logs or analytics goes through. */
+/** Every redaction (access key, session token, private route parameters): for any text bound for logs or analytics. */
 export function redactSecrets(text: string): string {
-  return redactSessionToken(redactAccessKey(text));
+  return redactRouteParameters(redactSessionToken(redactAccessKey(text)));
 }
 
 /**

@@ -173,9 +173,8 @@ describe('PushNotificationsService taps', () => {
 
   it.each([
     ['a route', { UrlAction: '/purchases' }, '/purchases'],
+    ['a route with blanks around it', { UrlAction: ' /purchases?tab=2 ' }, '/purchases?tab=2'],
     ['a route the app lacks', { UrlAction: '/missing' }, '/home'],
-    ['another host', { UrlAction: '//evil.example/x' }, '/home'],
-    ['a web address', { UrlAction: 'https://evil.example/' }, '/home'],
     ['package details without a key', { UrlAction: '/package-details', param: '' }, '/package-details'],
   ])('an internal notification with %s opens %s', async (_case, fields, target) => {
     const { service, native, router, backButton, packages } = setUp({
@@ -190,6 +189,27 @@ describe('PushNotificationsService taps', () => {
     expect(router.navigateByUrl).toHaveBeenLastCalledWith(target);
     expect(packages.navigateToAreaByUrl).not.toHaveBeenCalled();
     expect(packages.navigateToPackageDetailsByUrl).not.toHaveBeenCalled();
+    expect(service.pushNotificationActionPerformed.value).toBeNull();
+  });
+
+  it.each([
+    ['another host', { NotificationType: ENotificationType.Internal, UrlAction: '//evil.example/x' }],
+    ['a web address as a route', { NotificationType: ENotificationType.Internal, UrlAction: 'https://evil.example/' }],
+    ['a script address', { NotificationType: ENotificationType.Internal, UrlAction: 'javascript:alert(1)' }],
+    ['plain http outside', { NotificationType: ENotificationType.External, UrlAction: 'http://sorvane.example/' }],
+    ['a phone number', { NotificationType: ENotificationType.External, UrlAction: 'tel:+551140040000' }],
+  ])('ignores a tap whose target is %s, with a console line', async (_case, fields) => {
+    const { service, native, router, navigation } = setUp(fields);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn.mockClear();
+    await service.start();
+    service.initializeSub();
+    native.emit('pushNotificationActionPerformed', tapOf(1));
+    await settle();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(navigation.openExternalLink).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(service.pushNotificationActionPerformed.value).toBeNull();
   });
 
   it.each([
@@ -242,17 +262,27 @@ describe('PushNotificationsService taps', () => {
   });
 
   it('handles a tap made before the handler existed once, however often the handler is installed', async () => {
-    const { service, native, router } = setUp({ NotificationType: ENotificationType.Internal, UrlAction: '/menu' });
+    const { service, native, router, notifications } = setUp({
+      NotificationType: ENotificationType.Internal,
+      UrlAction: '/menu',
+    });
     await service.start();
     native.emit('pushNotificationActionPerformed', tapOf(5));
     await settle();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
 
-    service.initializeSub();
-    service.initializeSub();
+    const first = service.initializeSub();
+    expect(service.initializeSub()).toBe(first);
     await settle();
     expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/menu');
+
+    // Each new tap once, the same tap reported again not at all.
+    const tap = tapOf(6);
+    native.emit('pushNotificationActionPerformed', tap);
+    native.emit('pushNotificationActionPerformed', tap);
+    await settle();
+    expect(notifications.getNotificationBySendId.mock.calls).toEqual([['5'], ['6']]);
   });
 
   it('does nothing for a tap whose notification is not found, and reports a failed lookup', async () => {
@@ -264,12 +294,14 @@ describe('PushNotificationsService taps', () => {
     vi.advanceTimersByTime(PUSH_TAP_LIST_DELAY_MS);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(navController.navigateForward).not.toHaveBeenCalled();
+    expect(service.pushNotificationActionPerformed.value).toBeNull();
 
     const failure = new Error('offline');
     notifications.getNotificationBySendId.mockRejectedValueOnce(failure);
     native.emit('pushNotificationActionPerformed', tapOf(405));
     await settle();
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    expect(service.pushNotificationActionPerformed.value).toBeNull();
   });
 });
 

@@ -7,11 +7,11 @@ import { ENotificationType } from '../../models/enums/e-notification-type.enum';
 import { NotificationRecord } from '../../models/notification-record.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { PushNotificationAction, PushNotificationsNative } from '../../native/push-notifications.native';
-import { isAppPath } from '../core/app-path';
 import { BackButtonControllerService } from '../core/back-button.service';
 import { DeviceService } from '../core/device.service';
 import { NavigationService } from '../core/navigation.service';
 import { NotificationService } from './notification.service';
+import { inAppTarget, notificationWebAddress } from './notification-targets';
 import { PackageService } from '../shop/package.service';
 import { describeFailure } from '../core/redact';
 
@@ -43,6 +43,7 @@ export class PushNotificationsService {
   /** Taps already handled: each is handled once, however many handlers were subscribed. */
   private readonly handledTaps = new WeakSet<PushNotificationAction>();
   private startRun: Promise<void> | undefined;
+  private tapSubscription: Subscription | undefined;
 
   /** The four push listeners are in place. */
   started = false;
@@ -140,60 +141,78 @@ export class PushNotificationsService {
     }
   }
 
-  /** Handles push taps from now on, the last one reported before this call included. */
+  /**
+   * Handles push taps from now on, the last one reported before the first call included. Later calls
+   * (each new home page) keep the one subscription, so a tap is never handled twice.
+   */
   initializeSub(): Subscription {
-    return this.actionPerformedSubject.subscribe((tap) => {
+    if (this.tapSubscription) return this.tapSubscription;
+    this.tapSubscription = this.actionPerformedSubject.subscribe((tap) => {
       if (!tap || this.handledTaps.has(tap)) return;
       this.handledTaps.add(tap);
-      this.handleTap(tap).catch((error) => this.errorHandler.handleError(error));
+      this.handleTap(tap).catch((error) => {
+        this.clearTap(tap);
+        this.errorHandler.handleError(error);
+      });
     });
+    return this.tapSubscription;
   }
 
   private async handleTap(tap: PushNotificationAction): Promise<void> {
     const sendId = sendIdOfTap(tap);
     const notification = await this.notificationService.getNotificationBySendId(sendId);
-    if (!notification) return;
+    if (!notification) {
+      this.clearTap(tap);
+      return;
+    }
     switch (notification.NotificationType) {
       case ENotificationType.Internal:
+        this.clearTap(tap);
         await this.openInternal(notification);
         break;
-      case ENotificationType.External:
-        await this.navigationService.openExternalLink(notification.UrlAction ?? '');
+      case ENotificationType.External: {
+        this.clearTap(tap);
+        const address = notificationWebAddress(notification.UrlAction);
+        if (address) await this.navigationService.openExternalLink(address);
         break;
+      }
       default:
         setTimeout(() => {
           this.zone.run(() => {
             void this.navController.navigateForward('/notifications', { queryParams: { sendId } });
-            this.actionPerformedSubject.next(null);
+            this.clearTap(tap);
           });
         }, PUSH_TAP_LIST_DELAY_MS);
     }
   }
 
-  private async openInternal(notification: NotificationRecord): Promise<void> {
-    this.backButtonControllerService.backTo = '/home';
-    const url = notification.UrlAction ?? '';
-    const param = notification.param;
-    if (param && url.includes('package-areas')) {
-      await this.packageService.navigateToAreaByUrl(param);
-      return;
-    }
-    if (param && url.includes('package-details')) {
-      await this.packageService.navigateToPackageDetailsByUrl(param);
-      return;
-    }
-    await this.zone.run(() => this.openRoute(url));
+  /** A handled tap is no longer the last one, so no later handler sees it again. */
+  private clearTap(tap: PushNotificationAction): void {
+    if (this.actionPerformedSubject.value === tap) this.actionPerformedSubject.next(null);
   }
 
-  /** Opens an in-app route from the notification, or the home page when it isn't one or fails. */
-  private async openRoute(url: string): Promise<void> {
+  private async openInternal(notification: NotificationRecord): Promise<void> {
+    const target = inAppTarget(notification.UrlAction, notification.param);
+    if (target.kind === 'ignored') return;
+    this.backButtonControllerService.backTo = '/home';
+    if (target.kind === 'package-areas') {
+      await this.packageService.navigateToAreaByUrl(target.key);
+      return;
+    }
+    if (target.kind === 'package-details') {
+      await this.packageService.navigateToPackageDetailsByUrl(target.key);
+      return;
+    }
+    await this.zone.run(() => this.openRoute(target.path));
+  }
+
+  /** Opens an in-app route from the notification, or the home page when it cannot be opened. */
+  private async openRoute(path: string): Promise<void> {
     let opened = false;
-    if (isAppPath(url)) {
-      try {
-        opened = await this.router.navigateByUrl(url.trim());
-      } catch {
-        opened = false;
-      }
+    try {
+      opened = await this.router.navigateByUrl(path);
+    } catch {
+      opened = false;
     }
     if (!opened) await this.router.navigateByUrl('/home');
   }

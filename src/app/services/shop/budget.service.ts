@@ -67,6 +67,16 @@ export class BudgetService extends BaseService {
     return reply.budget;
   }
 
+  /** Takes the package out of the open budget; an error reply raises `BusinessError`. */
+  async removeItem(budgetId: number, packageId: number): Promise<Budget | undefined> {
+    const reply = await this.post<{ budget?: Budget | null }>('/Budget/RemoveItemBudget', {
+      budgetId,
+      packageId,
+      orgStructId: this.orgStructId,
+    });
+    return reply.budget ?? undefined;
+  }
+
   /** The open budget, none when the customer has none; an error reply raises `BusinessError`. */
   async getBudget(forceUpdate = false): Promise<Budget | undefined> {
     const reply = await this.post<{ budget?: Budget | null }>('/Budget/GetOpenBudget', { forceUpdate });

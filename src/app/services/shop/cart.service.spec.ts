@@ -11,9 +11,13 @@ import { PackageContent } from '../../models/package-content.model';
 import { CaptchaNative } from '../../native/captcha.native';
 import { AppcenterService } from '../core/appcenter.service';
 import { AuthService } from '../auth/auth.service';
+import { EIntegrationPaymentStatus } from '../../models/enums/e-integration-payment-status.enum';
 import { alreadyAddedText, CartService, ITEM_ADDED_ALERT_MS } from './cart.service';
+import { CheckoutService } from './checkout.service';
 import { ConfigurationService } from '../core/configuration.service';
 import { ContentPackageService } from '../content/content-package.service';
+import { DeviceService } from '../core/device.service';
+import { NavigationService } from '../core/navigation.service';
 import { TranslationService } from '../core/translation.service';
 import { UiService } from '../core/ui.service';
 import { settle } from '../../../testing/settle';
@@ -56,11 +60,24 @@ function setUp(signedIn = true, allowedUnits: number[] = [1002, 1001]) {
   };
   const router = { navigate: vi.fn(async () => true) };
   const errorHandler = { handleError: vi.fn() };
+  const checkout = {
+    startCheckOut: vi.fn(async () => true),
+    waitForLoad: vi.fn(async () => 'loaded'),
+    showCheckout: vi.fn(async () => undefined),
+    closeCheckout: vi.fn(async () => undefined),
+  };
+  const navigation = { openExternalLink: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      { provide: ConfigurationService, useValue: { serviceUrl: API, whenConfigured: async () => ({}) } },
+      {
+        provide: ConfigurationService,
+        useValue: { serviceUrl: API, appChannel: 'SORVANE_APP', whenConfigured: async () => ({}) },
+      },
+      { provide: CheckoutService, useValue: checkout },
+      { provide: NavigationService, useValue: navigation },
+      { provide: DeviceService, useValue: { getPlatformName: 'android' } },
       { provide: TranslationService, useValue: { translate: text } },
       { provide: AppcenterService, useValue: { trackEvent: vi.fn(async () => undefined) } },
       { provide: CaptchaNative, useValue: {} },
@@ -89,7 +106,11 @@ function setUp(signedIn = true, allowedUnits: number[] = [1002, 1001]) {
     request.flush({ error: false, message: '', ...reply });
     return body;
   };
-  return { service, http, ui, catalogue, router, errorHandler, auth, settle, answer };
+  /** Puts an open budget into the cart values without a request. */
+  const seedCart = async (budget: Record<string, unknown>) => {
+    await service.updateCartData(budget as any);
+  };
+  return { service, http, ui, catalogue, router, errorHandler, auth, settle, answer, checkout, navigation, seedCart };
 }
 
 describe('CartService.addCartStore', () => {
@@ -201,18 +222,68 @@ describe('CartService.addCartStore', () => {
     ],
     ['GenerateBudget', {}, 'Unidade sem vendas.', 'Unidade sem vendas.'],
     ['AddItemBudget', { budget: { Id: 7001, Items: [] } }, 'Orçamento fechado.', 'Orçamento fechado.'],
-    ['AddItemBudget', { budget: { Id: 7001, Items: [] } }, '', 'packageSales.budget.errorOnAddItemBudget'],
-  ])('an error reply of %s shows its warning toast and no alert', async (path, openReply, message, shown) => {
-    const { service, http, ui, answer, settle } = setUp();
+    [
+      'AddItemBudget',
+      { budget: { Id: 7001, Items: [] } },
+      '',
+      'Não foi possível adicionar o item ao orçamento. Por favor entre em contato com nossa Central de Relacionamento.',
+    ],
+  ])(
+    'an error reply of %s shows its warning toast and no alert, and keeps the cart as it was',
+    async (path, openReply, message, shown) => {
+      const { service, http, ui, answer, settle, seedCart } = setUp();
+      await seedCart({ Id: 7001, Items: [{ PackageId: 504, NetValue: 632 }] });
+      const done = service.addCartStore(501);
+      await answer('/Budget/GetOpenBudget', openReply);
+      await settle();
+      http.expectOne(`${API}/Budget/${path}`).flush({ error: true, message });
+      await done;
+      expect(ui.showToast).toHaveBeenCalledWith(shown, 'Ops...', 'warning');
+      expect(ui.showAlert).not.toHaveBeenCalled();
+      expect(service.cartStoreItems.value?.map((item) => item.id)).toEqual([504]);
+      expect(service.totalItemsCartStore.value).toBe(1);
+    },
+  );
+
+  it('a request that fails outright also gives the earlier item list back, and reports the failure', async () => {
+    const { service, http, answer, settle, seedCart, errorHandler } = setUp();
+    await seedCart({ Id: 7001, Items: [{ PackageId: 504, NetValue: 632 }] });
     const done = service.addCartStore(501);
-    await answer('/Budget/GetOpenBudget', openReply);
+    await answer('/Budget/GetOpenBudget', { budget: { Id: 7001, Items: [{ PackageId: 504 }] } });
     await settle();
-    http.expectOne(`${API}/Budget/${path}`).flush({ error: true, message });
-    await done;
-    expect(ui.showToast).toHaveBeenCalledWith(shown, 'Ops...', 'warning');
-    expect(ui.showAlert).not.toHaveBeenCalled();
     expect(service.cartStoreItems.value).toBeUndefined();
-    expect(service.totalItemsCartStore.value).toBeUndefined();
+    http.expectOne(`${API}/Budget/AddItemBudget`).flush('down', { status: 503, statusText: 'Unavailable' });
+    await done;
+    expect(service.cartStoreItems.value?.map((item) => item.id)).toEqual([504]);
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs two adds started together one after the other, so the second finds the budget the first opened', async () => {
+    const { service, http, ui, answer, settle } = setUp();
+    ui.showAlert.mockReturnValue(of('Ok'));
+    const first = service.addCartStore(501);
+    const second = service.addCartStore(504);
+    await answer('/Budget/GetOpenBudget', {});
+    // The second add has not read the budget yet.
+    http.expectNone(`${API}/Budget/GetOpenBudget`);
+    await answer('/Budget/GenerateBudget', { Id: 7002, Code: 'ORC-7002', Items: [{ PackageId: 501, NetValue: 1192 }] });
+    await first;
+    await answer('/Budget/GetOpenBudget', { budget: { Id: 7002, Items: [{ PackageId: 501, NetValue: 1192 }] } });
+    const addBody = await answer('/Budget/AddItemBudget', {
+      budget: {
+        Id: 7002,
+        Items: [
+          { PackageId: 501, NetValue: 1192 },
+          { PackageId: 504, NetValue: 632 },
+        ],
+      },
+    });
+    await second;
+    await settle();
+    expect(addBody).toMatchObject({ budgetId: 7002, packageId: 504 });
+    http.expectNone(`${API}/Budget/GenerateBudget`);
+    expect(service.totalItemsCartStore.value).toBe(2);
+    http.verify();
   });
 
   it('hands a refused budget read to the error handler instead of raising it', async () => {
@@ -256,5 +327,159 @@ describe('CartService values', () => {
 
   it('puts the package name in the "already added" text', () => {
     expect(alreadyAddedText('Você já adicionou {0} ao carrinho.', 'Buço')).toBe('Você já adicionou Buço ao carrinho.');
+  });
+});
+
+describe('CartService removal and reading', () => {
+  it('takes a package out and keeps the lines left; the last line out clears the cart', async () => {
+    const { service, answer } = setUp();
+    let done = service.removeCartStore(501);
+    await answer('/Budget/GetOpenBudget', { budget: { Id: 7001, Items: [{ PackageId: 504 }, { PackageId: 501 }] } });
+    const body = await answer('/Budget/RemoveItemBudget', {
+      budget: { Id: 7001, Code: 'ORC-7001', Items: [{ PackageId: 504, NetValue: 632 }] },
+    });
+    await done;
+    expect(body).toEqual({ budgetId: 7001, packageId: 501, orgStructId: 1002 });
+    expect(service.totalItemsCartStore.value).toBe(1);
+    expect(service.cartStoreItems.value?.map((item) => item.id)).toEqual([504]);
+
+    done = service.removeCartStore(504);
+    await answer('/Budget/GetOpenBudget', { budget: { Id: 7001, Items: [{ PackageId: 504 }] } });
+    await answer('/Budget/RemoveItemBudget', { budget: { Id: 7001, Items: [] } });
+    await done;
+    expect([service.cartStore.value, service.cartStoreItems.value, service.totalItemsCartStore.value]).toEqual([
+      undefined,
+      [],
+      undefined,
+    ]);
+  });
+
+  it('a refused removal raises its message to the caller and leaves the cart alone', async () => {
+    const { service, http, answer, settle, seedCart } = setUp();
+    await seedCart({ Id: 7001, Items: [{ PackageId: 504, NetValue: 632 }] });
+    const done = service.removeCartStore(504);
+    await answer('/Budget/GetOpenBudget', { budget: { Id: 7001, Items: [{ PackageId: 504 }] } });
+    await settle();
+    http.expectOne(`${API}/Budget/RemoveItemBudget`).flush({ error: true, message: 'Orçamento fechado.' });
+    await expect(done).rejects.toEqual(new BusinessError('Orçamento fechado.'));
+    expect(service.totalItemsCartStore.value).toBe(1);
+  });
+
+  it('reads the cart with the force flag: no budget clears it, an empty budget stays with no items', async () => {
+    const { service, answer, seedCart } = setUp();
+    await seedCart({ Id: 7001, Items: [{ PackageId: 504, NetValue: 632 }] });
+    let read = service.getCart(true);
+    expect(await answer('/Budget/GetOpenBudget', {})).toEqual({ forceUpdate: true });
+    await read;
+    expect(service.totalItemsCartStore.value).toBeUndefined();
+    expect(service.cartStore.value).toBeUndefined();
+
+    read = service.getCart();
+    expect(await answer('/Budget/GetOpenBudget', { budget: { Id: 7001, Items: [] } })).toEqual({ forceUpdate: false });
+    await read;
+    expect(service.cartStore.value?.Id).toBe(7001);
+    expect(service.totalItemsCartStore.value).toBe(0);
+  });
+});
+
+describe('CartService checkout', () => {
+  it('opens the checkout page "orcamento" with the app channel and the budget, channel and device as JSON', async () => {
+    const { service, checkout, seedCart } = setUp();
+    await seedCart({ Id: 7001, Code: 'ORC-7001', Items: [] });
+    await expect(service.startCheckOut()).resolves.toBe(true);
+    expect(checkout.startCheckOut).toHaveBeenCalledWith(
+      'orcamento',
+      ['SORVANE_APP', '{"budgetCode":"ORC-7001","appChannel":"SORVANE_APP","devicePlatform":"android"}'],
+      expect.any(Function),
+    );
+  });
+
+  type Reaction = { closes: boolean; clears: boolean; rereads: boolean; to?: string; opens?: string };
+  const LINK = 'https://sorvane.example/ajuda';
+  const reactions: [string, EIntegrationPaymentStatus | string, unknown, Reaction][] = [
+    [
+      'Confirmed',
+      EIntegrationPaymentStatus.Confirmed,
+      undefined,
+      { closes: true, clears: true, rereads: false, to: '/home' },
+    ],
+    [
+      'GoToSchedule',
+      EIntegrationPaymentStatus.GoToSchedule,
+      undefined,
+      { closes: true, clears: true, rereads: false, to: '/schedule' },
+    ],
+    [
+      'OpenExternalLink with an https link',
+      EIntegrationPaymentStatus.OpenExternalLink,
+      LINK,
+      { closes: true, clears: false, rereads: true, to: '/home', opens: LINK },
+    ],
+    [
+      'OpenExternalLink without a link',
+      EIntegrationPaymentStatus.OpenExternalLink,
+      undefined,
+      { closes: true, clears: false, rereads: true },
+    ],
+    [
+      'OpenExternalLink with an http link',
+      EIntegrationPaymentStatus.OpenExternalLink,
+      'http://sorvane.example/x',
+      { closes: false, clears: false, rereads: false },
+    ],
+    [
+      'OpenExternalLink with a script address',
+      EIntegrationPaymentStatus.OpenExternalLink,
+      'javascript:alert(1)',
+      { closes: false, clears: false, rereads: false },
+    ],
+    [
+      'LoadCompleted',
+      EIntegrationPaymentStatus.LoadCompleted,
+      undefined,
+      { closes: false, clears: false, rereads: false },
+    ],
+    [
+      'Failure',
+      EIntegrationPaymentStatus.Failure,
+      'Cartão recusado.',
+      { closes: false, clears: false, rereads: false },
+    ],
+    ['Error', EIntegrationPaymentStatus.Error, undefined, { closes: false, clears: false, rereads: false }],
+    ['Exit', EIntegrationPaymentStatus.Exit, undefined, { closes: true, clears: false, rereads: false }],
+    ['LoadError', EIntegrationPaymentStatus.LoadError, undefined, { closes: true, clears: false, rereads: false }],
+  ];
+
+  it.each(reactions)('answers %s', async (_case, action, data, expected) => {
+    const { service, http, checkout, router, navigation, seedCart, settle } = setUp();
+    await seedCart({ Id: 7001, Code: 'ORC-7001', Items: [{ PackageId: 504, NetValue: 632 }] });
+    service.checkOutCallBack({ action: action as EIntegrationPaymentStatus, data });
+    await settle();
+
+    expect(checkout.closeCheckout).toHaveBeenCalledTimes(expected.closes ? 1 : 0);
+    expect(service.totalItemsCartStore.value).toBe(expected.clears ? undefined : 1);
+    const reads = http.match(`${API}/Budget/GetOpenBudget`);
+    expect(reads.length).toBe(expected.rereads ? 1 : 0);
+    // The budget is still open on the server: the read puts it back as it is there.
+    reads.forEach((read) =>
+      read.flush({ error: false, message: '', budget: { Id: 7001, Items: [{ PackageId: 504 }] } }),
+    );
+    await settle();
+    expect(service.totalItemsCartStore.value).toBe(expected.clears ? undefined : 1);
+    expect(navigation.openExternalLink.mock.calls).toEqual(expected.opens ? [[expected.opens]] : []);
+    expect(router.navigate.mock.calls).toEqual(expected.to ? [[[expected.to], { replaceUrl: true }]] : []);
+    if (expected.opens) {
+      expect(navigation.openExternalLink.mock.invocationCallOrder[0]).toBeLessThan(
+        router.navigate.mock.invocationCallOrder[0],
+      );
+    }
+    http.verify();
+  });
+
+  it('ignores a message without content', async () => {
+    const { service, checkout, router } = setUp();
+    service.checkOutCallBack(undefined);
+    expect(checkout.closeCheckout).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 });

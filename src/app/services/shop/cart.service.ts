@@ -3,19 +3,46 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, lastValueFrom } from 'rxjs';
 
 import { Budget, BudgetItem } from '../../models/budget.model';
+import { EIntegrationPaymentStatus } from '../../models/enums/e-integration-payment-status.enum';
 import { PackageContent } from '../../models/package-content.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { BudgetService } from './budget.service';
+import { CheckoutLoadOutcome, CheckoutMessage, CheckoutService } from './checkout.service';
+import { ConfigurationService } from '../core/configuration.service';
 import { ContentPackageService } from '../content/content-package.service';
+import { DeviceService } from '../core/device.service';
+import { NavigationService } from '../core/navigation.service';
 import { UiService } from '../core/ui.service';
 
 /** How long the item-added alert stays, in milliseconds. */
 export const ITEM_ADDED_ALERT_MS = 2000;
 
+/** Path of the cart's checkout page. */
+export const CART_CHECKOUT_PATH = 'orcamento';
+
 /** The "already added" text with the package name in place of "{0}". */
 export function alreadyAddedText(template: string, packageName: string): string {
   return template.replace('{0}', packageName);
+}
+
+/** The arguments of the cart's checkout page: the app channel, then the budget and device as JSON text. */
+export function cartCheckoutSegments(
+  appChannel: string,
+  budgetCode: string | undefined,
+  devicePlatform: string,
+): string[] {
+  return [appChannel, JSON.stringify({ budgetCode, appChannel, devicePlatform })];
+}
+
+/** Links the checkout may send outside the app: https only. */
+export function isCheckoutExternalLink(data: unknown): data is string {
+  if (typeof data !== 'string') return false;
+  try {
+    return new URL(data).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 /** The cart: the signed-in customer's open budget on the server, and the package waiting for a sign-in. */
@@ -25,8 +52,15 @@ export class CartService {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly authService = inject(AuthService);
   private readonly budgetService = inject(BudgetService);
+  private readonly checkoutService = inject(CheckoutService);
+  private readonly configurationService = inject(ConfigurationService);
   private readonly contentPackageService = inject(ContentPackageService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly navigationService = inject(NavigationService);
   private readonly uiService = inject(UiService);
+
+  // Changes of the budget run one after the other: two adds at once would each find no budget and open two.
+  private budgetQueue: Promise<unknown> = Promise.resolve();
 
   private readonly cartSubject = new BehaviorSubject<Budget | undefined>(undefined);
   private readonly cartItemsSubject = new BehaviorSubject<PackageContent[] | undefined>([]);
@@ -57,7 +91,11 @@ export class CartService {
    * Completes once the cart values are refreshed (the item-added alert may still be open). Failures
    * are reported through the error handler, never raised.
    */
-  async addCartStore(packageId: number, returnPath = ''): Promise<void> {
+  addCartStore(packageId: number, returnPath = ''): Promise<void> {
+    return this.oneAtATime(() => this.addToCart(packageId, returnPath));
+  }
+
+  private async addToCart(packageId: number, returnPath: string): Promise<void> {
     try {
       if (!this.authService.isAuthenticated) {
         this.addCartPackageidSubject.next(packageId);
@@ -85,17 +123,47 @@ export class CartService {
       );
       return;
     }
+    const earlierItems = this.cartItemsSubject.value;
     this.cartItemsSubject.next(undefined);
     let updated: Budget | undefined;
-    if (budget) {
-      updated = await this.budgetService.addItem(budget.Id, item);
-    } else {
-      const reply = await this.budgetService.createBudget(item);
-      if (!reply.error) updated = reply as unknown as Budget;
+    try {
+      if (budget) {
+        updated = await this.budgetService.addItem(budget.Id, item);
+      } else {
+        const reply = await this.budgetService.createBudget(item);
+        if (!reply.error) updated = reply as unknown as Budget;
+      }
+    } finally {
+      // A refused or failed add leaves the cart as it was.
+      if (!updated) this.cartItemsSubject.next(earlierItems);
     }
     if (!updated) return;
     await this.updateCartData(updated);
     this.showItemAddedCartModal().catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /** Takes a package out of the open budget; a removal that leaves no line clears the cart. */
+  removeCartStore(packageId: number): Promise<void> {
+    return this.oneAtATime(async () => {
+      const budget = await this.budgetService.getBudget(false);
+      if (!budget) {
+        this.clearCartData();
+        return;
+      }
+      const updated = await this.budgetService.removeItem(budget.Id, packageId);
+      if (updated?.Items && updated.Items.length > 0) await this.updateCartData(updated);
+      else this.clearCartData();
+    });
+  }
+
+  /** Reads the open budget as the cart; without one the cart is cleared. */
+  getCart(force = false): Promise<void> {
+    // In turn with the changes, so an earlier read cannot land after an add and undo it on screen.
+    return this.oneAtATime(async () => {
+      const budget = await this.budgetService.getBudget(force);
+      if (budget) await this.updateCartData(budget);
+      else this.clearCartData();
+    });
   }
 
   /** Reads the open budget into the cart; without one the values stay as they are. */
@@ -138,5 +206,82 @@ export class CartService {
     this.cartItemsSubject.next([]);
     this.addCartPackageidSubject.next(undefined);
     this.totalItemsSubject.next(undefined);
+  }
+
+  // ---- checkout of the cart ----
+
+  /** Opens the checkout page of the cart's budget, hidden; false when no checkout address is usable. */
+  startCheckOut(): Promise<boolean> {
+    const appChannel = this.configurationService.appChannel ?? '';
+    const segments = cartCheckoutSegments(appChannel, this.cartSubject.value?.Code, this.deviceService.getPlatformName);
+    return this.checkoutService.startCheckOut(CART_CHECKOUT_PATH, segments, (message) =>
+      this.checkOutCallBack(message),
+    );
+  }
+
+  /** Waits for the cart's checkout page to load, at most `limitMs`. */
+  waitForCheckoutLoad(limitMs: number): Promise<CheckoutLoadOutcome> {
+    return this.checkoutService.waitForLoad(limitMs);
+  }
+
+  showCheckout(): Promise<void> {
+    return this.checkoutService.showCheckout();
+  }
+
+  closeCheckout(): Promise<void> {
+    return this.checkoutService.closeCheckout();
+  }
+
+  /** The cart's answer to each message of its checkout page. */
+  checkOutCallBack(message: CheckoutMessage | undefined): void {
+    if (!message) return;
+    switch (message.action) {
+      case EIntegrationPaymentStatus.Confirmed:
+        this.leaveCheckout(() => this.clearCartData(), '/home');
+        return;
+      case EIntegrationPaymentStatus.GoToSchedule:
+        this.leaveCheckout(() => this.clearCartData(), '/schedule');
+        return;
+      case EIntegrationPaymentStatus.OpenExternalLink:
+        this.openExternalLinkFromCheckout(message.data);
+        return;
+      case EIntegrationPaymentStatus.LoadCompleted:
+      case EIntegrationPaymentStatus.Failure:
+      case EIntegrationPaymentStatus.Error:
+        return;
+      default:
+        this.background(this.closeCheckout());
+    }
+  }
+
+  private leaveCheckout(updateCart: () => void, target: string): void {
+    this.background(this.closeCheckout());
+    updateCart();
+    this.background(this.router.navigate([target], { replaceUrl: true }));
+  }
+
+  // The budget is still open on the server after the page sent the customer elsewhere: read it again.
+  private openExternalLinkFromCheckout(data: unknown): void {
+    const given = data !== undefined && data !== null && data !== '';
+    if (given && !isCheckoutExternalLink(data)) {
+      console.warn('Checkout: external link ignored, not https');
+      return;
+    }
+    this.background(this.closeCheckout());
+    this.background(this.getCart(true));
+    if (!given) return;
+    this.background(
+      this.navigationService.openExternalLink(data).then(() => this.router.navigate(['/home'], { replaceUrl: true })),
+    );
+  }
+
+  private background(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  private oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.budgetQueue.then(work);
+    this.budgetQueue = run.catch(() => undefined);
+    return run;
   }
 }

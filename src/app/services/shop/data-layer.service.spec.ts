@@ -9,7 +9,8 @@ import { PackageContent } from '../../models/package-content.model';
 import { TagManagerNative } from '../../native/tag-manager.native';
 import { AuthService } from '../auth/auth.service';
 import { CustomerService } from '../auth/customer.service';
-import { createProducts, DataLayerService, routePattern, sha256Base64 } from './data-layer.service';
+import { createProducts, DataLayerService, sha256Base64 } from './data-layer.service';
+import { routePattern } from '../core/route-pattern';
 import { DeviceService } from '../core/device.service';
 import { GtmService } from './gtm.service';
 import { TranslationService } from '../core/translation.service';
@@ -73,6 +74,17 @@ describe('DataLayerService.googleAnalyticsSyncData', () => {
     await service.googleAnalyticsSyncData(address);
     expect(title.getTitle()).toBe(documentTitle);
     expect(pushed(native)).toMatchObject({ pageType, event: 'virtualPageView', currentPage: address.split(';')[0] });
+  });
+
+  it.each([
+    ['/security-code/ana@example.com/0', '/security-code/:sendTo/:eSecurityCodeTypeSendTo'],
+    ['/new-password/52998224725/123456', '/new-password/:login/:tempPassword'],
+  ])('names a recovery page %s by its route pattern, never its filled address', async (address, pattern) => {
+    const { service, native, title } = setUp();
+    await service.googleAnalyticsSyncData(address);
+    expect(pushed(native).currentPage).toBe(pattern);
+    expect(JSON.stringify(pushed(native))).not.toMatch(/ana@example|52998224725|123456/);
+    expect(title.getTitle()).not.toMatch(/ana@example|52998224725|123456/);
   });
 
   it('without look-up takes the name as given, and the page data title wins', async () => {

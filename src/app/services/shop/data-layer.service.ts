@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { RouterStateSnapshot } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -15,9 +15,9 @@ import { AuthService } from '../auth/auth.service';
 import { CustomerService } from '../auth/customer.service';
 import { DeviceService } from '../core/device.service';
 import { GtmService } from './gtm.service';
-import { redactSecrets } from '../core/redact';
+import { describeFailure, redactSecrets } from '../core/redact';
+import { routePattern } from '../core/route-pattern';
 import { TranslationService } from '../core/translation.service';
-import { describeFailure } from '../core/redact';
 
 /** Prefix of the translation keys that name pages. */
 export const PAGE_NAME_KEY_PREFIX = 'googleAnalyticsKeys';
@@ -25,19 +25,6 @@ export const PAGE_NAME_KEY_PREFIX = 'googleAnalyticsKeys';
 /** The page address without its matrix parameters (everything from the first ";"). */
 export function cutAddress(address: string): string {
   return address.split(';')[0];
-}
-
-/**
- * The route pattern of the page a router state shows ("/temp-password/:login"), from the paths of its
- * primary routes: page views name it, so a login, a document or a code in the address stays on the phone.
- */
-export function routePattern(root: ActivatedRouteSnapshot): string {
-  const paths: string[] = [];
-  for (let route: ActivatedRouteSnapshot | null = root; route; route = route.firstChild) {
-    const path = route.routeConfig?.path;
-    if (path) paths.push(path);
-  }
-  return '/' + paths.join('/');
 }
 
 /** The path segment whose translation names the page: the first one of "/a/b", else the text itself. */
@@ -107,7 +94,9 @@ export class DataLayerService {
   async googleAnalyticsSyncData(address: string, friendlyName = true, data?: PageViewData): Promise<void> {
     try {
       if (!this.gtmService.gtmInitialized) return;
-      const currentPage = cutAddress(address ?? '');
+      // Navigations come named by their route pattern; any other address is redacted like every text
+      // that leaves, so neither the page name nor the title can carry a secret.
+      const currentPage = redactSecrets(cutAddress(address ?? ''));
       let pageName = friendlyName ? this.getRouteFriendlyName(currentPage) : currentPage;
       if (pageName.includes(PAGE_NAME_KEY_PREFIX)) pageName = currentPage;
 
@@ -119,7 +108,7 @@ export class DataLayerService {
         pageType: pageName,
         event: 'virtualPageView',
         visitor: await this.createVisitor(),
-        currentPage: redactSecrets(currentPage),
+        currentPage,
       };
       const packages = Array.isArray(data?.packages) ? data.packages : undefined;
       if ((currentPage.includes('home') || currentPage.includes('category')) && packages) {

@@ -4,7 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { TagManagerNative } from '../../native/tag-manager.native';
 import { ContentService } from '../content/content.service';
 import { DeviceService } from '../core/device.service';
-import { COOKIE_CONSENT_GIVE_UP_MS, GtmService, hubPostScript } from './gtm.service';
+import { GtmService, HUB_LISTENER_SCRIPT, hubPostScript } from './gtm.service';
 import { TranslationService } from '../core/translation.service';
 
 function setUp(resources: Record<string, string>, ios = false) {
@@ -60,24 +60,15 @@ describe('GtmService.createGTM', () => {
     service.sendGTMHub({ newLayer: {} as any, titlePage: 'x' });
   });
 
-  it('hides the cookie-consent banner when it shows up, but gives up after 20 s', async () => {
+  it("leaves the container's cookie-consent banner to the customer", async () => {
     vi.useFakeTimers();
     const { service } = setUp({ GTMCode: 'GTM-SORV123' });
     await service.createGTM();
-    const early = document.createElement('div');
-    early.setAttribute('aria-label', 'cookieconsent');
-    vi.advanceTimersByTime(1000);
-    document.body.appendChild(early);
-    vi.advanceTimersByTime(250);
-    expect(early.style.display).toBe('none');
-
-    await service.createGTM();
-    vi.advanceTimersByTime(COOKIE_CONSENT_GIVE_UP_MS + 1000);
-    const late = document.createElement('div');
-    late.setAttribute('aria-label', 'cookieconsent');
-    document.body.appendChild(late);
-    vi.advanceTimersByTime(1000);
-    expect(late.style.display).toBe('');
+    const banner = document.createElement('div');
+    banner.setAttribute('aria-label', 'cookieconsent');
+    document.body.appendChild(banner);
+    vi.advanceTimersByTime(30000);
+    expect(banner.style.display).toBe('');
   });
 
   it('on iOS opens the hub at its address and the container id, and mirrors entries once it has loaded', async () => {
@@ -103,5 +94,67 @@ describe('GtmService.createGTM', () => {
     events.loadError();
     expect(hub.close).toHaveBeenCalled();
     expect(service.gtmHubInitialized).toBe(false);
+  });
+});
+
+describe('hub page scripts', () => {
+  // jsdom's postMessage leaves out the origin and the sender; post as a browser does.
+  beforeEach(() => {
+    vi.spyOn(window, 'postMessage').mockImplementation(((data: unknown, targetOrigin: string) => {
+      if (targetOrigin !== window.location.origin) return;
+      setTimeout(() =>
+        window.dispatchEvent(new MessageEvent('message', { data, origin: window.location.origin, source: window })),
+      );
+    }) as typeof window.postMessage);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (window as { dataLayer?: unknown[] }).dataLayer;
+  });
+
+  // The two scripts run in one page: the listener the app puts in at each load, then a post.
+  const run = (code: string) => new Function(code)();
+  const nextMessage = () => new Promise((resolve) => window.addEventListener('message', resolve, { once: true }));
+
+  it('mirror a posted entry into the page title and data layer, taking the payload as data only', async () => {
+    const payload = {
+      newLayer: { pageType: '</script><script>window.hacked = 1</script>', event: 'virtualPageView' } as any,
+      titlePage: "App Agendamento / '); window.hacked = 2; ('",
+    };
+    const script = hubPostScript(payload);
+    expect(script).not.toContain('</script>');
+    expect(script).toContain(', window.location.origin);');
+    expect(script).not.toContain("'*'");
+
+    run(HUB_LISTENER_SCRIPT);
+    const delivered = nextMessage();
+    run(script);
+    await delivered;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect((window as any).hacked).toBeUndefined();
+    expect(document.title).toBe(payload.titlePage);
+    expect((window as any).dataLayer).toContainEqual(payload.newLayer);
+  });
+
+  it('the listener ignores messages of other origins and other windows, and writes nothing to the console', async () => {
+    const log = vi.spyOn(console, 'log');
+    run(HUB_LISTENER_SCRIPT);
+    const message = { type: 'FROM_APP', message: { newLayer: { pageType: 'x' }, titlePage: 'forged' } };
+    document.title = 'before';
+    window.dispatchEvent(
+      new MessageEvent('message', { data: message, origin: 'https://evil.example', source: window }),
+    );
+    window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: null }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.title).toBe('before');
+    expect((window as any).dataLayer ?? []).toEqual([]);
+
+    const delivered = nextMessage();
+    run(hubPostScript({ newLayer: { pageType: 'Home' } as any, titlePage: 'App Agendamento / Home' }));
+    await delivered;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.title).toBe('App Agendamento / Home');
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 });

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 
@@ -14,31 +13,33 @@ import { describeFailure } from '../core/redact';
 export const GTM_CODE_RESOURCE = 'GTMCode';
 /** Content resource holding the address of the iOS hub page (the container id follows it). */
 export const GTM_HUB_URL_RESOURCE = 'GTMHubUrl';
-/** How often the cookie-consent banner is looked for, and for how long. */
-export const COOKIE_CONSENT_POLL_MS = 250;
-export const COOKIE_CONSENT_GIVE_UP_MS = 20000;
-
-/** Script run in the hub page: mirrors each message of the app into the page's title and data layer. */
+/**
+ * Script run in the hub page: mirrors each message of the app into the page's title and data layer.
+ * Only messages the page posted to itself count; nothing of them goes to the console (they describe the visitor).
+ */
 export const HUB_LISTENER_SCRIPT = `window.addEventListener('message', function (event) {
-  if (event.origin !== window.location.origin) return;
+  if (event.origin !== window.location.origin || event.source !== window) return;
   var data = event.data;
-  if (!data || data.type !== 'FROM_APP') return;
-  console.log('Message from app:', data.message);
-  document.title = data.message.titlePage;
+  if (!data || data.type !== 'FROM_APP' || !data.message) return;
+  document.title = String(data.message.titlePage);
   window.dataLayer = window.dataLayer || [];
   window.dataLayer.push(data.message.newLayer);
 });`;
 
-/** The script that posts one message into the hub page (to the page itself). */
+/**
+ * The script that posts one message into the hub page, to the page's own origin. The message goes in as
+ * a JSON string that the page parses, so no part of it is ever read as script.
+ */
 export function hubPostScript(payload: GtmHubPayload): string {
   const message: GtmHubMessage = { type: 'FROM_APP', message: payload };
-  return `window.postMessage(${JSON.stringify(message)}, window.location.origin);`;
+  // "<" escaped too, so the text stays inert should a page ever put the script into its markup.
+  const literal = JSON.stringify(JSON.stringify(message)).replace(/</g, '\\u003c');
+  return `window.postMessage(JSON.parse(${literal}), window.location.origin);`;
 }
 
 /** Installs the tag manager's container named by the content resources, and keeps the iOS hub page. */
 @Injectable({ providedIn: 'root' })
 export class GtmService {
-  private readonly document = inject(DOCUMENT);
   private readonly title = inject(Title);
   private readonly contentService = inject(ContentService);
   private readonly deviceService = inject(DeviceService);
@@ -50,8 +51,6 @@ export class GtmService {
   /** The hub page has loaded. */
   gtmHubInitialized = false;
   private hub?: TagManagerHub;
-  private cookieConsentPoll?: ReturnType<typeof setInterval>;
-  private cookieConsentStop?: ReturnType<typeof setTimeout>;
 
   get devicePlatformIos(): boolean {
     return this.deviceService.devicePlatformIos;
@@ -69,8 +68,8 @@ export class GtmService {
     this.title.setTitle(this.translationService.translate('appTile'));
     this.tagManagerNative.dataLayer();
     this.tagManagerNative.install(containerId);
+    // The container's cookie-consent banner is left as it is: it is the customer's choice to make.
     this.gtmInitialized = true;
-    this.handlerModalCookieConsent();
     this.startGTMHub(containerId).catch((error) =>
       console.error('Tag manager hub: not started', describeFailure(error)),
     );
@@ -121,24 +120,5 @@ export class GtmService {
     this.hub
       .executeScript(hubPostScript(payload))
       .catch((error) => console.error('Tag manager hub: post', describeFailure(error)));
-  }
-
-  /** Hides the cookie-consent banner of the container once it shows up, looking for 20 s at most. */
-  handlerModalCookieConsent(): void {
-    this.stopCookieConsentPoll();
-    this.cookieConsentPoll = setInterval(() => {
-      const banner = this.document.querySelector<HTMLElement>('[aria-label="cookieconsent"]');
-      if (!banner) return;
-      banner.style.display = 'none';
-      this.stopCookieConsentPoll();
-    }, COOKIE_CONSENT_POLL_MS);
-    this.cookieConsentStop = setTimeout(() => this.stopCookieConsentPoll(), COOKIE_CONSENT_GIVE_UP_MS);
-  }
-
-  private stopCookieConsentPoll(): void {
-    if (this.cookieConsentPoll !== undefined) clearInterval(this.cookieConsentPoll);
-    if (this.cookieConsentStop !== undefined) clearTimeout(this.cookieConsentStop);
-    this.cookieConsentPoll = undefined;
-    this.cookieConsentStop = undefined;
   }
 }

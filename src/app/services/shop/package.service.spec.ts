@@ -10,7 +10,7 @@ import { ConfigurationService } from '../core/configuration.service';
 import { AuthService } from '../auth/auth.service';
 import { CartService } from './cart.service';
 import { ContentPackageService } from '../content/content-package.service';
-import { PackageService } from './package.service';
+import { CATALOGUE_OVERLAY_LIMIT_MS, PackageService } from './package.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
 import { UiService } from '../core/ui.service';
 import { settle as flush } from '../../../testing/settle';
@@ -140,29 +140,93 @@ describe('PackageService sign-in watch', () => {
     expect(catalogue.getPackageContent).toHaveBeenCalledTimes(3);
   });
 
-  it('drops a sign-in change that arrives during a reload, and clears the busy flag after a failed budget read', async () => {
-    const { service, settings, auth, catalogue, cart, errorHandler } = setUp();
-    let finish!: () => void;
-    catalogue.getPackageContent.mockImplementationOnce(
-      () => new Promise<undefined>((r) => (finish = () => r(undefined))),
-    );
+  describe('a sign-in change during a reload', () => {
+    afterEach(() => vi.useRealTimers());
+
+    // The package groups take 3 s to come, on a fake clock.
+    const slowGroups = (catalogue: ReturnType<typeof setUp>['catalogue']) =>
+      catalogue.getPackageContent.mockImplementation(() => new Promise<undefined>((r) => setTimeout(r, 3000)));
+
+    it.each([
+      ['a sign-in', null, ANA, 1],
+      ['a sign-out', ANA, null, 0],
+    ])('%s is caught up by one more reload once the running one ends', async (_case, first, then, reads) => {
+      vi.useFakeTimers();
+      const { service, settings, auth, catalogue, cart } = setUp();
+      slowGroups(catalogue);
+      auth.next(first);
+      settings.next({ EnableSales: true });
+      await service.initialize();
+      await flush();
+      expect(service.isLoading).toBe(true);
+
+      auth.next(then);
+      await flush();
+      expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
+
+      await vi.advanceTimersByTimeAsync(3000);
+      await flush();
+      // The second reload runs for the new state of the sign-in.
+      expect(catalogue.getPackageContent).toHaveBeenCalledTimes(2);
+      expect(service.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(3000);
+      await flush();
+      expect(service.isLoading).toBe(false);
+      expect(catalogue.getPackageContent).toHaveBeenCalledTimes(2);
+      expect(cart.verifyAvailableBudget).toHaveBeenCalledTimes(reads + (first ? 1 : 0));
+    });
+
+    it('a change that is undone before the reload ends needs no further reload', async () => {
+      vi.useFakeTimers();
+      const { service, settings, auth, catalogue } = setUp();
+      slowGroups(catalogue);
+      settings.next({ EnableSales: true });
+      await service.initialize();
+      await flush();
+      auth.next(ANA);
+      await flush();
+      auth.next(null);
+      await flush();
+      await vi.advanceTimersByTimeAsync(3000);
+      await flush();
+      expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
+      expect(service.isLoading).toBe(false);
+    });
+  });
+
+  it('ends the busy state and the overlay after a failed budget read, reporting the failure', async () => {
+    const { service, settings, auth, cart, ui, errorHandler } = setUp();
+    cart.verifyAvailableBudget.mockRejectedValueOnce(new Error('offline'));
+    auth.next(ANA);
     settings.next({ EnableSales: true });
     await service.initialize();
     await flush();
-    expect(service.isLoading).toBe(true);
-    auth.next(ANA);
-    await flush();
-    finish();
-    await flush();
-    expect(catalogue.getPackageContent).toHaveBeenCalledTimes(1);
-    expect(service.isLoading).toBe(false);
-
-    cart.verifyAvailableBudget.mockRejectedValueOnce(new Error('offline'));
-    auth.next(null);
-    auth.next({ ...ANA });
-    await flush();
     expect(errorHandler.handleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
     expect(service.isLoading).toBe(false);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(ui.showLoading.mock.calls.length);
+  });
+
+  it('takes the overlay down after 15 s of waiting for the package groups; the reload goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, settings, auth, catalogue, cart, ui } = setUp();
+      catalogue.getPackageContent.mockImplementation(() => new Promise<undefined>(() => undefined));
+      auth.next(ANA);
+      settings.next({ EnableSales: true });
+      await service.initialize();
+      await flush();
+      expect(ui.showLoading).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(CATALOGUE_OVERLAY_LIMIT_MS - 1);
+      expect(ui.hideLoading).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(CATALOGUE_OVERLAY_LIMIT_MS).toBe(15000);
+      expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+      expect(cart.verifyAvailableBudget).toHaveBeenCalledTimes(1);
+      expect(service.isLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a configuration record a reload does nothing, so the next sign-in value tries again', async () => {

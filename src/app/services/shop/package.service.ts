@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { AuthRecord, SessionValue } from '../../models/auth.model';
+import { AuthRecord } from '../../models/auth.model';
 import { AuthService } from '../auth/auth.service';
 import { CartService } from './cart.service';
 import { ConfigurationService } from '../core/configuration.service';
@@ -11,10 +11,17 @@ import { describeFailure } from '../core/redact';
 import { RegisterSettingsService } from '../registration/register-settings.service';
 import { UiService } from '../core/ui.service';
 
+/** Longest wait for the package groups under the loading overlay; the reload goes on after it. */
+export const CATALOGUE_OVERLAY_LIMIT_MS = 15000;
+
 /** The sign-in state the catalogue was last loaded under. */
 enum EPackageLoadingMode {
   Unauthenticated = 0,
   Authenticated = 1,
+}
+
+function modeOf(signedIn: boolean): EPackageLoadingMode {
+  return signedIn ? EPackageLoadingMode.Authenticated : EPackageLoadingMode.Unauthenticated;
 }
 
 /**
@@ -37,6 +44,8 @@ export class PackageService {
   /** The sign-in listener runs for the current watch of the register settings. */
   initialized = false;
   private packageLoadingMode?: EPackageLoadingMode;
+  /** A sign-in value came during a reload: once it ends, the catalogue is checked against the sign-in again. */
+  private catchUpPending = false;
   private settingsSubscription?: Subscription;
   private authSubscription?: Subscription;
 
@@ -60,35 +69,60 @@ export class PackageService {
   private startSignInListener(): void {
     this.authSubscription?.unsubscribe();
     this.packageLoadingMode = undefined;
-    this.authSubscription = this.authService.auth.subscribe((value) => {
-      this.onSignInValue(value).catch((error) => this.errorHandler.handleError(error));
+    this.catchUpPending = false;
+    this.authSubscription = this.authService.auth.subscribe(() => {
+      this.onSignInValue().catch((error) => this.errorHandler.handleError(error));
     });
   }
 
-  private async onSignInValue(value: SessionValue): Promise<void> {
+  private async onSignInValue(): Promise<void> {
     try {
       await this.contentPackageService.getOrgStructsAllowedPurchases();
     } catch (error) {
       // The catalogue still reloads; only the add button's mode may be stale.
       console.error('Units allowing purchases: not loaded', describeFailure(error));
     }
-    const signedIn = !!value;
-    const mode = signedIn ? EPackageLoadingMode.Authenticated : EPackageLoadingMode.Unauthenticated;
-    if (this.packageLoadingMode === mode || this.isLoading) return;
-    await this.loading(signedIn);
+    if (this.isLoading) {
+      this.catchUpPending = true;
+      return;
+    }
+    await this.reloadWhileModeDiffers();
   }
 
-  /** Reloads the catalogue and the cart; nothing without a configuration record. */
-  async loading(signedIn: boolean): Promise<void> {
-    if (!this.configurationService.configuration.value) return;
+  // Reloads until the catalogue's mode matches the sign-in as it is by then (the unit check above
+  // takes a while), so a change during a reload is not lost.
+  private async reloadWhileModeDiffers(): Promise<void> {
+    for (;;) {
+      const signedIn = !!this.authService.auth.value;
+      if (this.packageLoadingMode === modeOf(signedIn)) return;
+      this.catchUpPending = false;
+      let ran = true;
+      try {
+        ran = await this.loading(signedIn);
+      } catch (error) {
+        this.errorHandler.handleError(error);
+      }
+      if (!ran || !this.catchUpPending) return;
+    }
+  }
+
+  /** Reloads the catalogue and the cart; nothing without a configuration record (then false). */
+  async loading(signedIn: boolean): Promise<boolean> {
+    if (!this.configurationService.configuration.value) return false;
     this.isLoading = true;
     try {
       await this.contentPackageService.clearCacheAndStore();
       this.setPackageLoadingMode();
       await this.uiService.showLoading();
+      let limit: ReturnType<typeof setTimeout> | undefined;
       try {
-        await this.contentPackageService.getPackageContent();
+        // The groups arrive by themselves when they come later; the overlay does not wait for them for good.
+        await Promise.race([
+          this.contentPackageService.getPackageContent(),
+          new Promise<void>((resolve) => (limit = setTimeout(resolve, CATALOGUE_OVERLAY_LIMIT_MS))),
+        ]);
       } finally {
+        clearTimeout(limit);
         await this.uiService.hideLoading();
       }
       this.cartService.clearCartData();
@@ -97,12 +131,11 @@ export class PackageService {
     } finally {
       this.isLoading = false;
     }
+    return true;
   }
 
   setPackageLoadingMode(): void {
-    this.packageLoadingMode = this.authService.auth.value
-      ? EPackageLoadingMode.Authenticated
-      : EPackageLoadingMode.Unauthenticated;
+    this.packageLoadingMode = modeOf(!!this.authService.auth.value);
   }
 
   /** Opens a package's details by its catalogue id; `idCMS` names its related packages. */

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
+import { ConfigurationService } from '../core/configuration.service';
 import { CONFIGURATION_RECORD_STEPS, CONFIGURATION_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
 import { DataLayerService } from './data-layer.service';
 import { GtmService } from './gtm.service';
@@ -41,6 +42,13 @@ export function provideShopLifecycleSteps(): Provider[] {
     lifecycleStep(CONFIGURATION_STEPS, () => {
       const packageService = inject(PackageService);
       return { order: 400, run: () => packageService.initialize() };
+    }),
+
+    // The data layer names the chain of each configuration record.
+    lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
+      const dataLayerService = inject(DataLayerService);
+      const configurationService = inject(ConfigurationService);
+      return { order: 510, run: () => dataLayerService.setClientName(configurationService.displayName ?? '') };
     }),
   ];
 }

@@ -1,0 +1,5 @@
+/** The unit finder's step, reported to its host. */
+export enum EUnitViewCurrentStep {
+  ListView = 1,
+  Submitted = 2,
+}
