@@ -177,6 +177,10 @@ test.describe('promotion popup', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(errors.filter((line) => line.includes('Error'))).toEqual([]);
     await welcome.getByRole('button', { name: 'Quero fazer parte' }).click();
+    // The opt-in it leads to is part of the welcome: the promotion waits for it too.
+    const optIn = page.locator('ion-modal app-fidelity-optin-modal');
+    await optIn.getByRole('button', { name: 'Recusar' }).click();
+    await expect(optIn).toHaveCount(0);
 
     const popup = page.locator('ion-modal.popup-dialog-modal app-popup');
     await expect(popup.locator('img.app-popup__image')).toBeVisible();

@@ -10,11 +10,13 @@ import { routes as content } from './content';
 import { routes as contracts } from './contracts';
 import { routes as customer } from './customer';
 import { routes as fidelity } from './fidelity';
+import { routes as invitation } from './invitation';
 import { routes as lead } from './lead';
 import { routes as notification } from './notification';
 import { routes as other } from './other';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
+import { routes as voucher } from './voucher';
 import { routes as tagManager } from './tag-manager';
 import { routes as search } from './search';
 
@@ -34,6 +36,8 @@ export const allRoutes: RouteDef[] = [
   ...notification,
   ...fidelity,
   ...lead,
+  ...voucher,
+  ...invitation,
   ...qrcode,
   ...tagManager,
   ...search,

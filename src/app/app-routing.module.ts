@@ -11,6 +11,7 @@ import { notificationsRoutes } from './pages/notifications/notifications.routes'
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { paymentsRoutes } from './pages/payments/payments.routes';
+import { referralsRoutes } from './pages/referrals/referrals.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
 import { shopRoutes } from './pages/shop/shop.routes';
 import { unitsRoutes } from './pages/units/units.routes';
@@ -34,6 +35,7 @@ const networkRoutes: Routes = [
   ...shopRoutes,
   ...notificationsRoutes,
   ...unitsRoutes,
+  ...referralsRoutes,
 ];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */

@@ -42,6 +42,11 @@ export interface BuildSettings {
   searchEndpoint: string;
   storeLookupUrl: string;
   ipLookupUrl: string;
+  /**
+   * Key of the ids in the invitation address: 8 ASCII letters, the one the invitation page's server reads
+   * them with. Each build names the key of the servers it talks to.
+   */
+  invitationCipherKey: string;
 }
 
 /** The shape every environment file exports, so a file replacement cannot drop a setting. */

@@ -16,4 +16,6 @@ export const environment: AppEnvironment = {
   searchEndpoint: `${sandbox}/search`,
   storeLookupUrl: `${sandbox}/ext/store/lookup?bundleId=`,
   ipLookupUrl: `${sandbox}/ext/ip/lookup`,
+  // The key the sandbox's invitation page deciphers with.
+  invitationCipherKey: 'SandInvt',
 };

@@ -14,4 +14,5 @@ export const environment: AppEnvironment = {
   searchEndpoint: `${sandbox}/search`,
   storeLookupUrl: `${sandbox}/ext/store/lookup?bundleId=`,
   ipLookupUrl: `${sandbox}/ext/ip/lookup`,
+  invitationCipherKey: 'SandInvt',
 };

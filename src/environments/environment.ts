@@ -11,4 +11,5 @@ export const environment: AppEnvironment = {
   searchEndpoint: 'https://search.orvo-platform.com.br',
   storeLookupUrl: 'https://itunes.apple.com/lookup?bundleId=',
   ipLookupUrl: 'https://ipapi.co/json/',
+  invitationCipherKey: 'OrvSvInv',
 };

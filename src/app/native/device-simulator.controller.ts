@@ -16,12 +16,14 @@ import {
   AppUrlOpen,
   DeviceCalendar,
   DeviceCalendarEvent,
+  DeviceContact,
   KeyboardShowInfo,
   LiveUpdateBundle,
   NativePermissionName,
   NativePermissionState,
   NativePlatformName,
   OpenedEntry,
+  ShareContent,
   SocialProfile,
   SocialProvider,
 } from './native-types';
@@ -90,6 +92,17 @@ function defaultSocialProfiles(): Record<SocialProvider, SocialProfile | null> {
   };
 }
 
+/** A small contact book: mobile numbers in the ways people write them, a landline, a contact without a name. */
+function defaultContacts(): DeviceContact[] {
+  return [
+    { displayName: 'Beatriz Campos', phoneNumbers: ['+55 (11) 98765-1234', '(11) 3456-7890'] },
+    { displayName: 'Camila Duarte', phoneNumbers: ['(21) 99876-5432'] },
+    { displayName: 'Daniela Freitas', phoneNumbers: ['3456-7890'] },
+    { displayName: 'Eduardo Gomes', phoneNumbers: ['98123-4567'] },
+    { displayName: null, phoneNumbers: ['(11) 91234-0000'] },
+  ];
+}
+
 const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
 
 /** The simulated phone behind `window.deviceSimulator`. */
@@ -141,6 +154,11 @@ export class DeviceSimulatorController implements DeviceSimulator {
   private accuracyAnswer: boolean;
   private accuracyRequests = 0;
   private reviewPromptCount = 0;
+  private contactList: DeviceContact[];
+  private sharedList: ShareContent[] = [];
+  private shareCancelled = false;
+  private copiedList: string[] = [];
+  private clipboardFailing = false;
 
   constructor(init: DeviceSimulatorInit = {}) {
     this.platformName = init.platform ?? 'web';
@@ -176,6 +194,7 @@ export class DeviceSimulatorController implements DeviceSimulator {
     this.badgeIsSupported = init.badgeSupported ?? true;
     this.accuracyAvailable = init.locationAccuracyAvailable ?? true;
     this.accuracyAnswer = init.locationAccuracyAnswer ?? true;
+    this.contactList = clone(init.contacts ?? defaultContacts());
   }
 
   // ---- event plumbing for the web implementations ----
@@ -548,5 +567,36 @@ export class DeviceSimulatorController implements DeviceSimulator {
   /** The simulated phone's map in `element`: a stand-in whose unit markers are buttons. */
   createMap(element: HTMLElement, camera: MapCamera, onMarkerTap: (id: string) => void): MapHandle {
     return new StandInMap(element, camera, onMarkerTap);
+  }
+
+  // ---- contacts, share sheet and clipboard ----
+
+  get contacts(): DeviceContact[] {
+    return clone(this.contactList);
+  }
+  setContacts(contacts: DeviceContact[]): void {
+    this.contactList = clone(contacts);
+  }
+  get shared(): ShareContent[] {
+    return clone(this.sharedList);
+  }
+  cancelShare(cancel: boolean): void {
+    this.shareCancelled = !!cancel;
+  }
+  /** The share sheet: recorded, or cancelled by the customer. */
+  recordShared(content: ShareContent): void {
+    if (this.shareCancelled) throw new Error('Share canceled');
+    this.sharedList.push(clone(content));
+  }
+  get copied(): string[] {
+    return [...this.copiedList];
+  }
+  failClipboard(fail: boolean): void {
+    this.clipboardFailing = !!fail;
+  }
+  /** A clipboard write: recorded, or refused. */
+  recordCopied(text: string): void {
+    if (this.clipboardFailing) throw new Error('Clipboard write refused');
+    this.copiedList.push(String(text));
   }
 }

@@ -5,6 +5,7 @@ import type { PushNotificationMessage } from './push-notifications.native';
 import {
   AnalyticsRecord,
   DeviceCalendar,
+  DeviceContact,
   DeviceCalendarEvent,
   LiveUpdateBundle,
   NativePermissionName,
@@ -12,6 +13,7 @@ import {
   NativePlatformName,
   OpenedEntry,
   SocialProfile,
+  ShareContent,
   SocialProvider,
 } from './native-types';
 
@@ -81,6 +83,8 @@ export interface DeviceSimulatorInit {
   locationAccuracyAvailable?: boolean;
   /** What the high-accuracy location dialog answers (default true: switched on). */
   locationAccuracyAnswer?: boolean;
+  /** The phone's contact book (default: a few contacts with mobile and landline numbers). */
+  contacts?: DeviceContact[];
 }
 
 /**
@@ -202,6 +206,19 @@ export interface DeviceSimulator {
   readonly locationAccuracyRequests: number;
   /** Times the app asked the store for its in-app review prompt. */
   readonly reviewPrompts: number;
+  // Contacts permission is the 'contacts' permission.
+  /** The phone's contact book. */
+  readonly contacts: DeviceContact[];
+  /** Replaces the phone's contact book. */
+  setContacts(contacts: DeviceContact[]): void;
+  /** What was handed to the share sheet, oldest first. */
+  readonly shared: ShareContent[];
+  /** While true, the share sheet is cancelled by the customer (the share rejects). */
+  cancelShare(cancel: boolean): void;
+  /** Texts written to the clipboard, oldest first. */
+  readonly copied: string[];
+  /** While true, the clipboard refuses writes. */
+  failClipboard(fail: boolean): void;
 }
 
 declare global {

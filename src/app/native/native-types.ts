@@ -120,3 +120,20 @@ export interface LiveUpdateManifest {
   /** The deployment key the bundle was released to. */
   deployment: string;
 }
+
+/** A contact of the phone's contact book, as the app reads it. */
+export interface DeviceContact {
+  displayName: string | null;
+  /** The contact's numbers as written, in the contact's order. */
+  phoneNumbers: string[];
+}
+
+/** What is handed to the share sheet. */
+export interface ShareContent {
+  /** Subject (of an e-mail, for example). */
+  title?: string;
+  text?: string;
+  url?: string;
+  /** Files by their addresses on the phone. */
+  files?: string[];
+}

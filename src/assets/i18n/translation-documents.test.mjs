@@ -13,12 +13,30 @@ const ADDED_IN_ALL_FOUR = [
   'packageSales.cart.checkoutLoadError',
   'packageSales.cart.checkoutTitle',
   'packageSales.cart.removeItem',
+  'fidelity.historyError',
+  'referFriends.linkCopied',
 ];
 
+/** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */
+const FILLED_IN_OTHERS = [
+  'coupons',
+  'specialCoupons',
+  'subtitles.store',
+  'subtitles.ecommerce',
+  'subtitles.app',
+  'unableCopyCode',
+  'regulation',
+  'percentageUsed',
+  'validUntil',
+  'activate',
+  'promotionActivatedSuccessfully',
+  'copyCode',
+].map((k) => `discountCoupon.${k}`);
+
 /** A copy of the document without the added texts (and without sections they leave empty). */
-function withoutAdded(doc) {
+function withoutAdded(doc, lang) {
   const copy = structuredClone(doc);
-  for (const key of ADDED_IN_ALL_FOUR) {
+  for (const key of [...ADDED_IN_ALL_FOUR, ...(lang === 'pt-BR' ? [] : FILLED_IN_OTHERS)]) {
     const path = key.split('.');
     const trail = [copy];
     for (const name of path.slice(0, -1)) trail.push(trail.at(-1)?.[name]);
@@ -32,7 +50,7 @@ function withoutAdded(doc) {
 }
 
 const shipped = Object.fromEntries(languages.map((lang) => [lang, load(lang)]));
-const docs = Object.fromEntries(languages.map((lang) => [lang, withoutAdded(shipped[lang])]));
+const docs = Object.fromEntries(languages.map((lang) => [lang, withoutAdded(shipped[lang], lang)]));
 
 function flatten(doc, path = '', out = new Map()) {
   for (const [name, value] of Object.entries(doc)) {
@@ -86,6 +104,13 @@ const singleLacks = [
 const extraKeys = ['checkin.checkinDone.youHave', 'checkin.checkinDone.pointsInRefer'];
 
 describe('texts added in all four documents', () => {
+  it('the coupon texts of pt-BR stand in every other document, filled', () => {
+    for (const lang of others) {
+      const all = flatten(shipped[lang]);
+      for (const key of FILLED_IN_OTHERS) assert.ok((all.get(key) ?? '').trim() !== '', `${lang} ${key}`);
+    }
+  });
+
   it('each stands, filled, in every language, with the placeholders of its pt-BR text', () => {
     const named = (text) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
     const shippedFlat = Object.fromEntries(languages.map((lang) => [lang, flatten(shipped[lang])]));

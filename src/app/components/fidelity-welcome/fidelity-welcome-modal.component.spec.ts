@@ -16,6 +16,7 @@ function setUp() {
   const fidelity = {
     insertClientIntoFidelityProgram: vi.fn(async () => ({ error: false, message: '' })),
     denyFidelityProgram: vi.fn(async () => undefined),
+    showFidelityProgramOptInModal: vi.fn(async () => 'ion-overlay-2'),
   };
   const ui = {
     translate: vi.fn((key: string, params?: Record<string, string>) =>
@@ -85,13 +86,13 @@ describe('FidelityWelcomeModalComponent', () => {
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 
-  it.each([['.not-today'], ['.close']])('%s refuses with a progress bar, then closes', async (selector) => {
+  it('"Hoje não" refuses with a progress bar, then closes', async () => {
     const { fixture, element, fidelity, modalController } = setUp();
     let finish!: () => void;
     fidelity.denyFidelityProgram.mockReturnValueOnce(
       new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
     );
-    (element.querySelector(selector) as HTMLElement).click();
+    (element.querySelector('.not-today') as HTMLElement).click();
     fixture.detectChanges();
     expect(element.querySelector('ion-progress-bar')).not.toBeNull();
     expect(element.querySelector('.accept')).toBeNull();
@@ -114,10 +115,19 @@ describe('FidelityWelcomeModalComponent', () => {
     expect(element.querySelector('.not-today')).not.toBeNull();
   });
 
-  it('closes on "Quero fazer parte" without leaving the programme', () => {
+  it('gives way to the opt-in on "Quero fazer parte", without leaving the programme', () => {
     const { element, fidelity, modalController } = setUp();
     (element.querySelector('.accept') as HTMLElement).click();
+    expect(fidelity.showFidelityProgramOptInModal).toHaveBeenCalledTimes(1);
     expect(modalController.dismiss).toHaveBeenCalledTimes(1);
     expect(fidelity.denyFidelityProgram).not.toHaveBeenCalled();
+  });
+
+  it('only closes on its close icon: a customer who is no member has nothing to leave', () => {
+    const { element, fidelity, modalController } = setUp();
+    (element.querySelector('.close') as HTMLElement).click();
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+    expect(fidelity.denyFidelityProgram).not.toHaveBeenCalled();
+    expect(fidelity.showFidelityProgramOptInModal).not.toHaveBeenCalled();
   });
 });

@@ -42,12 +42,19 @@ export class FidelityWelcomeModalComponent extends FidelityModalBase {
     this.headerStateService.showHeader();
   }
 
-  /** "Quero fazer parte". */
+  /** "Quero fazer parte": the opt-in modal takes this one's place. */
   accept(): void {
+    const gone = this.modalController.dismiss();
+    this.fidelityService.showFidelityProgramOptInModal(gone).catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /** The close icon: the customer is no member, so there is nothing to leave. */
+  close(): void {
+    if (this.isLoading) return;
     this.dismiss();
   }
 
-  /** "Hoje não" and the close icon: leaves the programme; a failure keeps the modal open. */
+  /** "Hoje não": leaves the programme; a failure keeps the modal open. */
   async refuse(): Promise<void> {
     // A second tap while the refusal runs would only repeat it.
     if (this.isLoading) return;

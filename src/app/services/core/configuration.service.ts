@@ -386,6 +386,11 @@ export class ConfigurationService {
     return this.record?.contractSendSecurityCodeMode || EContractSendSecurityCodeMode.Email;
   }
 
+  /** Template of the invitation address, with "{0}" (the inviting id) and "{1}" (its kind). */
+  get invitationUrl(): string | undefined {
+    return this.record?.invitationUrl;
+  }
+
   get eCommerceUrl(): string | undefined {
     return this.record?.eCommerceUrl;
   }

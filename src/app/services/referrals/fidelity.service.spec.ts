@@ -3,23 +3,44 @@ import { ModalController } from '@ionic/angular';
 
 import { setUpSignInTestBed } from '../../../testing/sign-in-test-bed';
 import { AuthRecord } from '../../models/auth.model';
+import { EFidelityHistoryPeriod } from '../../models/enums/e-fidelity-history-period.enum';
 import { EFidelityProgramMembershipType } from '../../models/enums/e-fidelity-program-membership-type.enum';
 import { AuthService } from '../auth/auth.service';
 import { POPUP_VIEW, PopupService } from '../shell/popup.service';
-import { FIDELITY_WELCOME_VIEW, FidelityService } from './fidelity.service';
+import {
+  FIDELITY_CONFIRM_OPTOUT_VIEW,
+  FIDELITY_OPTIN_VIEW,
+  FIDELITY_OPTOUT_VIEW,
+  FIDELITY_WELCOME_VIEW,
+  FidelityService,
+} from './fidelity.service';
 
 class WelcomeView {}
+class OptInView {}
+class OptOutView {}
+class ConfirmView {}
 class PopupView {}
 
 async function setUp(current: AuthRecord = { clientId: 2001 }) {
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
+  const modal = {
+    id: 'ion-overlay-7',
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+  };
   const modalController = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
-  const auth = { auth: { value: current }, renewAuthToken: vi.fn(async () => undefined) };
+  const auth = {
+    auth: { value: current },
+    renewAuthToken: vi.fn(async () => undefined),
+    republishAuth: vi.fn(),
+  };
   const bed = await setUpSignInTestBed({
     extraProviders: [
       { provide: ModalController, useValue: modalController },
       { provide: AuthService, useValue: auth },
       { provide: FIDELITY_WELCOME_VIEW, useValue: WelcomeView },
+      { provide: FIDELITY_OPTIN_VIEW, useValue: OptInView },
+      { provide: FIDELITY_OPTOUT_VIEW, useValue: OptOutView },
+      { provide: FIDELITY_CONFIRM_OPTOUT_VIEW, useValue: ConfirmView },
       { provide: POPUP_VIEW, useValue: PopupView },
     ],
   });
@@ -66,34 +87,52 @@ describe('FidelityService.showFidelityProgramWelcomeModalOnAuth', () => {
     }
   });
 
-  it('opens one welcome for two checks running together, and another only after it closed', async () => {
-    const { service, expectPost, settle, http, modalController, modal } = await setUp({ clientId: 2001 });
+  it('runs checks one at a time: the second asks only once the first welcome has closed', async () => {
+    const { service, expectPost, expectNone, modalController, modal } = await setUp({ clientId: 2001 });
     let close: () => void = () => undefined;
     modal.onDidDismiss.mockImplementation(
       () => new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
     );
-    const check = async () => {
-      const done = service.showFidelityProgramWelcomeModalOnAuth(eligible);
-      (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: false });
-      return done;
-    };
     const first = service.showFidelityProgramWelcomeModalOnAuth(eligible);
     const second = service.showFidelityProgramWelcomeModalOnAuth(eligible);
-    await settle();
-    const asked = http.match((request) => request.url.endsWith('/Fidelity/GetHasBeenPresented'));
-    expect(asked).toHaveLength(2);
-    asked.forEach((request) => request.flush({ error: false, message: '', result: false }));
-    await Promise.all([first, second]);
+    (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: false });
+    await first;
     expect(modalController.create).toHaveBeenCalledTimes(1);
-
+    // The second check waits while the welcome is up; then it sees the presentation recorded.
+    await expectNone('/Fidelity/GetHasBeenPresented');
     close();
-    await Promise.resolve();
-    await check();
-    expect(modalController.create).toHaveBeenCalledTimes(2);
+    (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: true });
+    await second;
+    expect(modalController.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the opt-in that the welcome led to as part of the welcome', async () => {
+    const { service, expectPost, modalController, settle } = await setUp({ clientId: 2001 });
+    const closers: (() => void)[] = [];
+    modalController.create.mockImplementation(async () => ({
+      id: 'ion-overlay-9',
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(() => new Promise<undefined>((resolve) => closers.push(() => resolve(undefined)))),
+    }));
+    const check = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+    (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: false });
+    await check;
+    const closed = vi.fn();
+    void service.whenWelcomeClosed().then(closed);
+
+    // "Quero fazer parte": the opt-in opens as the welcome goes.
+    expect(await service.showFidelityProgramOptInModal()).toBe('ion-overlay-9');
+    expect(modalController.create).toHaveBeenLastCalledWith({ component: OptInView });
+    closers[0]();
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+    closers[closers.length - 1]();
+    await settle();
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('does not open over a popup that is open, and tells when the one it opened has closed', async () => {
-    const { service, expectPost, modalController, modal } = await setUp({ clientId: 2001 });
+    const { service, expectPost, modalController, modal, settle } = await setUp({ clientId: 2001 });
     let close: () => void = () => undefined;
     modal.onDidDismiss.mockImplementation(
       () => new Promise<undefined>((resolve) => (close = () => resolve(undefined))),
@@ -117,8 +156,7 @@ describe('FidelityService.showFidelityProgramWelcomeModalOnAuth', () => {
     await Promise.resolve();
     expect(closed).not.toHaveBeenCalled();
     close();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
@@ -162,5 +200,54 @@ describe('FidelityService points and refusal', () => {
     await expect(failed).rejects.toThrow('Tente mais tarde');
     expect(auth.renewAuthToken).toHaveBeenCalledTimes(1);
     expect(ui.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('FidelityService history and membership', () => {
+  it('asks the history of the period for the given client, an absent list being none', async () => {
+    const { service, expectPost } = await setUp();
+    const entry = { EventDate: '2026-03-01T10:00:00', Points: 100, FidelityProgramEventType: 4 };
+    const history = service.getHistory(2002, EFidelityHistoryPeriod.LastSevenDays);
+    const request = await expectPost('/Fidelity/GetHistory');
+    expect(request.request.body).toEqual({ ClientId: 2002, FilterType: 2 });
+    request.flush({ error: false, message: '', history: [entry] });
+    expect(await history).toEqual([entry]);
+
+    const none = service.getHistory(2002, EFidelityHistoryPeriod.All);
+    (await expectPost('/Fidelity/GetHistory')).flush({ error: false, message: '' });
+    expect(await none).toEqual([]);
+  });
+
+  it.each([
+    ['join', '/Fidelity/AcceptProgram', true],
+    ['leave', '/Fidelity/LeaveProgram', false],
+  ] as const)('a %s the server recorded stands when the renewal after it fails', async (_case, path, member) => {
+    const { service, expectPost, auth } = await setUp({ clientId: 2001, isClientInFidelityProgram: !member });
+    auth.renewAuthToken.mockRejectedValueOnce(new Error('offline'));
+    const call = member ? service.acceptFidelityProgram() : service.leaveFidelityProgram();
+    const request = await expectPost(path);
+    expect(request.request.body).toEqual({ ClientId: 2001 });
+    request.flush({ error: false, message: '', result: true });
+    await expect(call).resolves.toMatchObject({ error: false });
+    // The screens follow the new membership until the next renewal.
+    expect(auth.republishAuth).toHaveBeenCalledWith({ clientId: 2001, isClientInFidelityProgram: member });
+  });
+
+  it('renews nothing after a refused join', async () => {
+    const { service, expectPost, auth } = await setUp();
+    const call = service.acceptFidelityProgram();
+    (await expectPost('/Fidelity/AcceptProgram')).flush({ error: true, message: 'Não elegível' });
+    await expect(call).rejects.toThrow('Não elegível');
+    expect(auth.renewAuthToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opt-out', (service: FidelityService) => service.showFidelityProgramOptOutModal(), OptOutView],
+    ['confirmation', (service: FidelityService) => service.showFidelityProgramConfirmOptOutModal(), ConfirmView],
+  ])('opens the %s modal and gives its id once it is on screen, not when it closes', async (_case, open, view) => {
+    const { service, modalController, modal } = await setUp();
+    expect(await open(service)).toBe('ion-overlay-7');
+    expect(modalController.create).toHaveBeenCalledWith({ component: view });
+    expect(modal.present).toHaveBeenCalled();
   });
 });

@@ -1,11 +1,21 @@
 import { Provider, inject } from '@angular/core';
 
-import { SIGN_IN_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import { CONFIGURATION_STEPS, SIGN_IN_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
 import { FidelityService } from './fidelity.service';
+import { ReferFriendsService } from './refer-friends.service';
 
-/** Steps of the referrals area: the fidelity welcome after a sign-in, waited for until it closes. */
+/** Steps of the referrals area: referral links followed from the start, the fidelity welcome after a sign-in. */
 export function provideReferralsLifecycleSteps(): Provider[] {
   return [
+    lifecycleStep(CONFIGURATION_STEPS, () => {
+      const referFriendsService = inject(ReferFriendsService);
+      return {
+        // Before the deep-link listener starts (the shell's step 100), so the first link is seen too.
+        order: 90,
+        once: true,
+        run: () => referFriendsService.followDeeplinks(),
+      };
+    }),
     lifecycleStep(SIGN_IN_STEPS, () => {
       const fidelityService = inject(FidelityService);
       return {

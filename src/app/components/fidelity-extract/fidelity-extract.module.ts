@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ExtractDatePipe } from './extract-date.pipe';
+import { FidelityExtractComponent } from './fidelity-extract.component';
+
+@NgModule({
+  declarations: [FidelityExtractComponent, ExtractDatePipe],
+  imports: [CommonModule, IonicModule, TranslatePipe],
+  exports: [FidelityExtractComponent],
+})
+export class FidelityExtractModule {}
