@@ -326,15 +326,23 @@ test.describe('agenda', () => {
     await expect(axilas.locator('.number')).toHaveText(['10', '1', '8', '1', '0', '0']);
     await expect(axilas.locator('ion-progress-bar')).toHaveAttribute('aria-valuenow', /0\.2/);
     await shot(page, 'history-areas');
-    expect(await sandbox.requests({ api: 'data', path: '/Scheduler/GetHistoricV2' })).toHaveLength(1);
+    // The session view is first asked for when it is picked.
+    const pastSessions = async () =>
+      (await sandbox.requests({ api: 'data', path: '/Scheduler/GetHistoricV2' })).filter(
+        (request) => request.body?.ApenasAgendados === false,
+      );
+    expect(await pastSessions()).toHaveLength(0);
 
-    await historic.getByText('Sessões').click();
+    await historic.locator('label.view-label', { hasText: 'Sessões' }).click();
     const cards = historic.locator('.visit-card');
     await expect(cards.first()).toBeVisible();
     await expect(cards).toHaveCount(6);
     await expect(cards.first()).toContainText('Axilas');
     await expect(cards.first()).toContainText('3/10');
     await expect(cards.first()).toContainText('Realizado');
+    expect((await pastSessions()).map((request) => request.body)).toEqual([
+      { ApenasAgendados: false, IgnoreCache: false },
+    ]);
     await shot(page, 'history-sessions');
   });
 });

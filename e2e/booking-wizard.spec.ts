@@ -170,8 +170,9 @@ test.describe('booking wizard', () => {
     await shot(page, 'wizard-referral');
     await referral.getByRole('button', { name: 'Não, obrigado' }).click();
     await expect(referral).toBeHidden();
-    // The agenda's address: until the agenda page exists the route table sends it home.
-    await expect(page.locator('app-home:not(.ion-page-hidden)')).toBeVisible();
+    // The offer declined, the agenda opens.
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(page.locator('app-schedule:not(.ion-page-hidden)')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.deviceSimulator!.reviewPrompts)).toBe(1);
 
     const [booking] = await sandbox.requests({ api: 'data', path: '/Scheduler/DoScheduler' });
