@@ -59,7 +59,8 @@ async function setUp(options: { mobile?: boolean; camera?: boolean; history?: Sc
     hasAvailableServices$: hasAvailableServices,
     processScheduleChanged: processing,
     getHistory: vi.fn(async (_onlyBooked: boolean, _ignoreCache?: boolean) => history.map((s) => ({ ...s }))),
-    groupSchedulerList: (sessions: ScheduleHistoryItem[]) => groupIntoVisits(sessions, (d, p) => formatDate(d, p, 'pt-BR')),
+    groupSchedulerList: (sessions: ScheduleHistoryItem[]) =>
+      groupIntoVisits(sessions, (d, p) => formatDate(d, p, 'pt-BR')),
     getAvaliableServices: vi.fn(async () => [{ Item_Photo: '/a.png' }, { Item_Photo: '/b.png' }]),
     lastSessionBlocked: vi.fn(async () => ({ isBlocked: false, limitHours: 0 })),
     createCalendar: vi.fn(async () => true),
