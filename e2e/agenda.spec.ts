@@ -39,8 +39,6 @@ const settings = (changes: Record<string, unknown>) => ({
 
 const agenda = (page: Page) => page.locator('app-schedule');
 const visits = (page: Page) => agenda(page).locator('app-scheduled-item ion-card.visit-card');
-const visit = (page: Page, unit: string): Locator =>
-  visits(page).filter({ has: page.locator('app-unit-details', { hasText: unit }) });
 const visitOf = (page: Page, service: string): Locator =>
   visits(page).filter({ has: page.locator('.session-name', { hasText: service }) });
 
