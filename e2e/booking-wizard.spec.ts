@@ -106,6 +106,8 @@ function dayCell(page: Page, day: Date): Locator {
 
 test.describe('booking wizard', () => {
   test('a customer books two sessions end to end and finds them in her history', async ({ page, sandbox }) => {
+    // The whole road, through every step and dialog to the agenda, takes most of the default time alone.
+    test.slow();
     await startSignedIn(page, sandbox);
     await expect(page.locator('app-next-schedule')).toContainText('Próximo agendamento');
     await shot(page, 'home-next-session');
