@@ -106,6 +106,8 @@ function dayCell(page: Page, day: Date): Locator {
 
 test.describe('booking wizard', () => {
   test('a customer books two sessions end to end and finds them in her history', async ({ page, sandbox }) => {
+    // The whole road, through every step and dialog to the agenda, takes most of the default time alone.
+    test.slow();
     await startSignedIn(page, sandbox);
     await expect(page.locator('app-next-schedule')).toContainText('Próximo agendamento');
     await shot(page, 'home-next-session');
@@ -170,8 +172,9 @@ test.describe('booking wizard', () => {
     await shot(page, 'wizard-referral');
     await referral.getByRole('button', { name: 'Não, obrigado' }).click();
     await expect(referral).toBeHidden();
-    // The agenda's address: until the agenda page exists the route table sends it home.
-    await expect(page.locator('app-home:not(.ion-page-hidden)')).toBeVisible();
+    // The offer declined, the agenda opens.
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(page.locator('app-schedule:not(.ion-page-hidden)')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.deviceSimulator!.reviewPrompts)).toBe(1);
 
     const [booking] = await sandbox.requests({ api: 'data', path: '/Scheduler/DoScheduler' });

@@ -40,7 +40,8 @@ test.describe('header and tab bar', () => {
 
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     await tabbar.getByText('Agenda').click();
-    await expect(page).toHaveURL(/\/schedule$/);
+    // The agenda needs a signed-in customer: a guest is asked to sign in first.
+    await expect(page).toHaveURL(/\/login;redirectTo=%2Fschedule$/);
     // No page load: the tap became an in-app navigation.
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
   });

@@ -68,6 +68,48 @@ export function historyRow(appointment: Appointment, now: Date): Json {
   };
 }
 
+/** Statuses of sessions that are over: done, checked in, cancelled or missed. */
+const CLOSED_STATUSES = new Set(['Canceled', 'Done', 'CheckedIn', 'Missed']);
+
+/** Still to come: booked and not over (a session of today counts until the day ends). */
+export function isUpcoming(appointment: Appointment, now: Date): boolean {
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return !CLOSED_STATUSES.has(String(appointment.statusBase ?? '')) && startOf(appointment, now) >= startOfToday;
+}
+
+function units(ctx: RouteContext): Json[] {
+  return Array.isArray(ctx.state.establishments) ? ctx.state.establishments : [];
+}
+
+/** The unit's address as the history rows carry it, taken from the unit when the session names none. */
+export function addressOfUnit(ctx: RouteContext, unitId: unknown): Json | undefined {
+  const unit = units(ctx).find((candidate) => Number(candidate.Id) === Number(unitId));
+  if (!unit) return undefined;
+  return {
+    addressLat: unit.AddressLat,
+    addressLng: unit.AddressLng,
+    stateAbrev: unit.Address?.StateAbrev,
+    city: unit.Address?.City,
+    type: unit.Address?.Type,
+    description: unit.Address?.Description,
+    number: unit.Address?.Number,
+    neighborhood: unit.Address?.Neighborhood,
+  };
+}
+
+/** Whether the customer has purchased services left to book. */
+function hasBookableServices(ctx: RouteContext): boolean {
+  const services: Json[] = Array.isArray(ctx.state.bookableServices) ? ctx.state.bookableServices : [];
+  return services.some(
+    (service) =>
+      service.clientId === ctx.clientId &&
+      service.Budget_Id !== null &&
+      service.Budget_Id !== undefined &&
+      !service.IsEvaluation &&
+      Number(service.SessionNumber) <= Number(service.SessionTotal),
+  );
+}
+
 export const routes: RouteDef[] = [
   {
     api: 'data',
@@ -78,10 +120,13 @@ export const routes: RouteDef[] = [
       const onlyBooked = !!body(ctx)['ApenasAgendados'];
       const now = new Date();
       const own = ownRecords(ctx, appointments(ctx))
-        .filter((appointment) => !onlyBooked || startOf(appointment, now) >= now)
-        .filter((appointment) => !onlyBooked || appointment.statusBase !== 'Canceled')
+        .filter((appointment) => !onlyBooked || isUpcoming(appointment, now))
         .sort((a, b) => startOf(a, now).getTime() - startOf(b, now).getTime());
-      return ok({ list: own.map((appointment) => historyRow(appointment, now)), hasAvailableServices: true });
+      const list = own.map((appointment) => {
+        const row = historyRow(appointment, now);
+        return row.establishmentAddress ? row : { ...row, establishmentAddress: addressOfUnit(ctx, row.unidadeID) };
+      });
+      return ok({ list, hasAvailableServices: hasBookableServices(ctx) });
     },
   },
 ];

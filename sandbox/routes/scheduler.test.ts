@@ -273,8 +273,8 @@ describe('after a booking', () => {
     });
     const schedules = await call('POST', '/Scheduler/GetSchedules', { EstablishmentId: 1001, ConsumerApp: true }, ana);
     assert.deepEqual(
-      schedules.json.json.Schedules.map((row: any) => row.idAgendamento),
-      [9500],
+      schedules.json.json.Schedules.map((row: any) => [row.ScheduleId, row.Service, row.Start.slice(-5)]),
+      [[9500, 'Axilas', '23:59']],
     );
     const done = await call(
       'POST',

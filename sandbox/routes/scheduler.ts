@@ -64,7 +64,7 @@ function opening(ctx: RouteContext): Opening {
 }
 
 const isBooked = (appointment: Appointment): boolean =>
-  !['Canceled', 'Done', 'CheckedIn'].includes(String(appointment.statusBase ?? ''));
+  !['Canceled', 'Done', 'CheckedIn', 'Missed'].includes(String(appointment.statusBase ?? ''));
 
 /** Wall-clock texts of the sessions still booked at a unit. */
 function takenTimes(ctx: RouteContext, unitId: number, now: Date): Set<string> {
@@ -373,11 +373,39 @@ function todayAtUnit(ctx: RouteContext, unitId: unknown, now: Date): Appointment
   );
 }
 
+/** "DD/MM/YYYY HH:mm" of a wall-clock text "YYYY-MM-DDTHH:mm:ss". */
+function checkinTime(text: string): string {
+  return `${text.slice(8, 10)}/${text.slice(5, 7)}/${text.slice(0, 4)} ${text.slice(11, 16)}`;
+}
+
+/** A session as the check-in list gives it (the check-in reply's own names). */
+function checkinRow(ctx: RouteContext, appointment: Appointment, now: Date): Json {
+  const { data, dataFim } = historyRow(appointment, now);
+  const service = ownServices(ctx).find((candidate) => Number(candidate.Item_Id) === Number(appointment.item_Id));
+  const missed = appointments(ctx).filter(
+    (a) =>
+      a.clientId === ctx.clientId && Number(a.item_Id) === Number(appointment.item_Id) && a.statusBase === 'Missed',
+  ).length;
+  return {
+    ScheduleId: appointment.idAgendamento,
+    Start: checkinTime(String(data)),
+    Finish: checkinTime(String(dataFim)),
+    Service: appointment.servico,
+    SessionNumber: appointment.sessionNumber,
+    SessionTotal: appointment.sessionTotal,
+    MissedQuantity: missed,
+    EstablishmentDescription: appointment.unidade,
+    ClientProfileDescription: appointment.clientProfile_Description,
+    ClientProfileDisplayColor: service?.ClientProfile_DisplayColor ?? '',
+  };
+}
+
 function getSchedules(ctx: RouteContext) {
   const now = new Date();
   const list = todayAtUnit(ctx, body(ctx).EstablishmentId, now);
   if (list.length === 0) return ok({ json: { Message: CHECKIN_REFUSED_MESSAGE, Schedules: [] } });
-  return ok({ json: { Message: 'OK', Schedules: list.map((a) => historyRow(a, now)) } });
+  const ordered = [...list].sort((a, b) => startOf(a, now).getTime() - startOf(b, now).getTime());
+  return ok({ json: { Message: 'OK', Schedules: ordered.map((a) => checkinRow(ctx, a, now)) } });
 }
 
 /** The status number of a session (as the notifications know it) by its `statusBase`. */

@@ -42,6 +42,8 @@ export interface ScheduleHistoryItem {
   Duration?: string;
   IsEvaluation?: boolean;
   EstablishmentAddress?: EstablishmentAddressRow;
+  /** Set by the agenda on every session of an evaluation visit. */
+  isEvaluation?: boolean;
 }
 
 /** A unit's address as the history reply gives it. */

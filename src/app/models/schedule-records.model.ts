@@ -115,12 +115,12 @@ export interface SchedulePeriodFilter {
   night: boolean;
 }
 
-/** Body of `/Scheduler/Cancel`, built by the agenda and notification pages. */
+/** Body of `/Scheduler/Cancel`, built by the agenda and notification pages; a list goes with null single fields. */
 export interface CancelScheduleRequest {
   Origin: string;
-  SchedulerId?: number;
-  CancelAll: boolean;
-  SchedulerIds: number[];
+  SchedulerId?: number | null;
+  CancelAll?: boolean | null;
+  SchedulerIds?: number[];
 }
 
 /** A position as the position facility gives it (degrees). */

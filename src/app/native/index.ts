@@ -30,3 +30,4 @@ export * from './secure-storage.native';
 export * from './live-update-signature';
 export * from './live-update.native';
 export * from './maps.native';
+export * from './maps-app.native';

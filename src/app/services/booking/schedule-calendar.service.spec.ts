@@ -220,9 +220,12 @@ describe('ScheduleCalendarService on the phone calendar', () => {
 
   it('skips an event the phone refuses and writes the next', async () => {
     const { service, phone } = await setUp();
+    expect(await service.recreateCalendar(visit())).toBe(true);
     phone.failEventTitled = 'Axilas, Virilha';
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await service.recreateCalendar(visit());
+    phone.events.splice(0);
+    // Not all written: the caller must not tell the customer it worked.
+    expect(await service.recreateCalendar(visit())).toBe(false);
     expect(phone.events.map((e) => e.notes)).toEqual(['Meia perna']);
     expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();

@@ -170,9 +170,10 @@ export class ScheduleCalendarService {
     await this.localStorageService.set(HAS_REQUESTED_CALENDAR_INTEGRATION_KEY, true);
   }
 
-  /** Writes the events one after another; a failed one is logged and the next follows. */
-  async createCalendarEvents(events: readonly ScheduleCalendarEvent[]): Promise<void> {
-    if (events.length === 0) return;
+  /** Writes the events one after another; a failed one is logged and the next follows. True when all were written. */
+  async createCalendarEvents(events: readonly ScheduleCalendarEvent[]): Promise<boolean> {
+    if (events.length === 0) return true;
+    let allWritten = true;
     const { calendarId } = await this.getCalendar();
     const title = this.uiService.translate('schedule.eventTitle');
     const written = await this.writtenEventIds();
@@ -189,9 +190,11 @@ export class ScheduleCalendarService {
         written.push(id);
         await this.localStorageService.set(WRITTEN_EVENT_IDS_KEY, written);
       } catch (error) {
+        allWritten = false;
         console.error('Calendar event not written', describeFailure(error));
       }
     }
+    return allWritten;
   }
 
   /**
@@ -225,10 +228,10 @@ export class ScheduleCalendarService {
     return true;
   }
 
-  /** Writes one event per session or per visit of linked sessions. */
-  async recreateCalendar(sessions: ScheduleHistoryItem[]): Promise<void> {
-    if (!sessions || sessions.length === 0) return;
-    await this.createCalendarEvents(buildCalendarEvents(sessions));
+  /** Writes one event per session or per visit of linked sessions; true when every one was written. */
+  async recreateCalendar(sessions: ScheduleHistoryItem[]): Promise<boolean> {
+    if (!sessions || sessions.length === 0) return true;
+    return this.createCalendarEvents(buildCalendarEvents(sessions));
   }
 
   /** True when the integration is on and the old session events have just been removed. */

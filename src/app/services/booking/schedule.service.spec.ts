@@ -551,7 +551,7 @@ describe('ScheduleService booking and what follows', () => {
     await expectNone('/Scheduler/GetHistoricV2');
 
     calendar.canRecreateCalendar.mockResolvedValue(false);
-    await service.createCalendar(selected);
+    expect(await service.createCalendar(selected)).toBe(false);
     expect(calendar.recreateCalendar).toHaveBeenCalledTimes(1);
   });
 });

@@ -477,10 +477,10 @@ export class ScheduleService extends BaseService {
     await this.scheduleCalendarService.recreateCalendar(sessions);
   }
 
-  /** Replaces the session events by those of the given sessions. */
-  async createCalendar(sessions: ScheduleHistoryItem[]): Promise<void> {
-    if (!(await this.scheduleCalendarService.canRecreateCalendar())) return;
-    await this.scheduleCalendarService.recreateCalendar(sessions);
+  /** Replaces the session events by those of the given sessions; true only when every event was written. */
+  async createCalendar(sessions: ScheduleHistoryItem[]): Promise<boolean> {
+    if (!(await this.scheduleCalendarService.canRecreateCalendar())) return false;
+    return this.scheduleCalendarService.recreateCalendar(sessions);
   }
 
   getSchedules(establishmentId: number): Promise<ApiReply> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BrowserNative } from '../../native/browser.native';
 import { DeviceService } from '../core/device.service';
-import { IabService, iabFeatures, iabOptions, mapsAddress } from './iab.service';
+import { IabService, iabFeatures, iabOptions } from './iab.service';
 import { TranslationService } from '../core/translation.service';
 
 describe('IabService', () => {
@@ -66,17 +66,9 @@ describe('IabService', () => {
     expect(TestBed.inject(TranslationService).translate).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [true, -23.55, -46.63, 'Unidade Centro', 'https://maps.apple.com/?daddr=-23.55,-46.63'],
-    [false, -23.55, -46.63, 'Unidade Centro', 'geo:-23.55,-46.63?q=-23.55,-46.63(Unidade Centro)'],
-    [false, '1.5', '2', 'Só', 'geo:1.5,2?q=1.5,2(Só)'],
-  ])('maps address on iOS %s of %s,%s "%s" is %s', (isIos, lat, lng, label, address) => {
-    expect(mapsAddress(isIos, lat, lng, label)).toBe(address);
-  });
-
   it('hands the place to the system, not the in-app browser', async () => {
     await TestBed.inject(IabService).openMaps(-23.5, -46.6, 'Unidade Paulista');
-    expect(browser.openSystemUrl).toHaveBeenCalledWith('geo:-23.5,-46.6?q=-23.5,-46.6(Unidade Paulista)');
+    expect(browser.openSystemUrl).toHaveBeenCalledWith('geo:-23.5,-46.6?q=-23.5,-46.6(Unidade%20Paulista)');
     expect(browser.open).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { BrowserNative } from '../../native/browser.native';
+import { MapsAppNative } from '../../native/maps-app.native';
 import { DeviceService } from '../core/device.service';
 import { TranslationService } from '../core/translation.service';
 
@@ -28,24 +29,11 @@ export function iabFeatures(options: IabOptions): string {
     .join(',');
 }
 
-/**
- * The address that hands a place to the phone's own maps: the system maps' directions link on iOS,
- * a geo address elsewhere. Numbers and label go in as given, unencoded.
- */
-export function mapsAddress(
-  isIos: boolean,
-  latitude: number | string,
-  longitude: number | string,
-  label: string,
-): string {
-  if (isIos) return `https://maps.apple.com/?daddr=${latitude},${longitude}`;
-  return `geo:${latitude},${longitude}?q=${latitude},${longitude}(${label})`;
-}
-
 /** Opens addresses in the in-app browser and places in the phone's maps. */
 @Injectable({ providedIn: 'root' })
 export class IabService {
   private readonly browserNative = inject(BrowserNative);
+  private readonly mapsAppNative = inject(MapsAppNative);
   private readonly deviceService = inject(DeviceService);
   private readonly translationService = inject(TranslationService);
 
@@ -60,8 +48,6 @@ export class IabService {
 
   /** Hands the place to the phone's maps through the system, not the in-app browser. */
   async openMaps(latitude: number | string, longitude: number | string, label: string): Promise<void> {
-    await this.browserNative.openSystemUrl(
-      mapsAddress(this.deviceService.devicePlatformIos, latitude, longitude, label),
-    );
+    await this.mapsAppNative.openPlace(this.deviceService.devicePlatformIos, latitude, longitude, label);
   }
 }

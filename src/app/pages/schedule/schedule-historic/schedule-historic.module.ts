@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+
+import { ItemBalanceViewModule } from '../../../components/item-balance-view/item-balance-view.module';
+import { SharedPageModule } from '../../../shared/shared-page.module';
+import { ScheduleHistoricPageRoutingModule } from './schedule-historic-routing.module';
+import { ScheduleHistoricPage } from './schedule-historic.page';
+
+@NgModule({
+  declarations: [ScheduleHistoricPage],
+  imports: [SharedPageModule, ScheduleHistoricPageRoutingModule, ItemBalanceViewModule],
+})
+export class ScheduleHistoricPageModule {}

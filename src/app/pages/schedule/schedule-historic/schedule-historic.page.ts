@@ -1,0 +1,123 @@
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+
+import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
+import { BalanceArea, ScheduleGroup } from '../../../models/schedule-records.model';
+import { ScheduleService } from '../../../services/booking/schedule.service';
+import { UiService } from '../../../services/core/ui.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+
+/** The view of the history: balance by purchased area, or sessions by visit. */
+export enum EScheduleHistoricViewMode {
+  Area = 0,
+  Session = 1,
+}
+
+/** Delay of the first load after the page is created, in milliseconds. */
+export const FIRST_LOAD_DELAY_MS = 10;
+
+/** The history: the balance of every purchased area and the sessions by visit, read only. */
+@Component({
+  selector: 'app-schedule-historic',
+  templateUrl: './schedule-historic.page.html',
+  styleUrls: ['./schedule-historic.page.scss'],
+  standalone: false,
+})
+export class ScheduleHistoricPage implements OnInit {
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly EScheduleHistoricViewMode = EScheduleHistoricViewMode;
+  viewMode = EScheduleHistoricViewMode.Area;
+  areas?: BalanceArea[];
+  schedules?: ScheduleHistoryItem[];
+  groupedSchedulers?: ScheduleGroup[];
+  staggeringAreas: BalanceArea[] = [];
+  staggeringGroupedSchedulers: ScheduleGroup[] = [];
+  nextAreas = 0;
+  nextGroupedSchedulers = 0;
+  showSkeleton = false;
+  readonly skeletons = [0, 1, 2];
+
+  ngOnInit(): void {
+    const timer = setTimeout(() => void this.doRefresh(), FIRST_LOAD_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  ionViewWillEnter(): void {
+    this.headerStateService.showHeader();
+  }
+
+  /**
+   * Loads the list of the view shown. The cards already shown stay until the new list is in, so a failed
+   * load leaves them (the global handler tells the customer).
+   */
+  async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
+    const mode = this.viewMode;
+    this.showSkeleton = true;
+    this.uiService.ignoreLoading();
+    try {
+      if (mode === EScheduleHistoricViewMode.Area) {
+        const areas = await this.scheduleService.getBalance();
+        this.areas = areas;
+        this.restartAreas();
+      } else {
+        const schedules = await this.scheduleService.getHistory(false);
+        this.schedules = schedules;
+        this.groupedSchedulers = this.scheduleService.groupSchedulerList(schedules);
+        this.restartSessions();
+      }
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.showSkeleton = false;
+      this.uiService.resumeLoading();
+      await refresher?.target.complete();
+    }
+  }
+
+  loadData(mode: EScheduleHistoricViewMode): void {
+    this.viewMode = mode;
+    if (this.areas && this.schedules) {
+      this.restartAreas();
+      this.restartSessions();
+      return;
+    }
+    void this.doRefresh();
+  }
+
+  doNextArea(): void {
+    if (this.areas && this.nextAreas < this.areas.length) {
+      this.staggeringAreas = [...this.staggeringAreas, this.areas[this.nextAreas++]];
+    }
+  }
+
+  doNextSession(): void {
+    if (this.groupedSchedulers && this.nextGroupedSchedulers < this.groupedSchedulers.length) {
+      this.staggeringGroupedSchedulers = [
+        ...this.staggeringGroupedSchedulers,
+        this.groupedSchedulers[this.nextGroupedSchedulers++],
+      ];
+    }
+  }
+
+  /** Ends of the cards' own fly-in call for the next card; the session lines' fades do not. */
+  onCardAnimationEnd(event: AnimationEvent, next: () => void): void {
+    if (event.target === event.currentTarget) next();
+  }
+
+  private restartAreas(): void {
+    this.nextAreas = 0;
+    this.staggeringAreas = [];
+    this.doNextArea();
+  }
+
+  private restartSessions(): void {
+    this.nextGroupedSchedulers = 0;
+    this.staggeringGroupedSchedulers = [];
+    this.doNextSession();
+  }
+}

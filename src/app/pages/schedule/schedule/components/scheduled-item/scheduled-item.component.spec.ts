@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+
+import { componentTestProviders } from '../../../../../../testing/component-test-bed';
+import { BusinessError } from '../../../../../models/business-error';
+import { ScheduleHistoryItem } from '../../../../../models/schedule-history-item.model';
+import { ScheduleGroup } from '../../../../../models/schedule-records.model';
+import { ScheduleService } from '../../../../../services/booking/schedule.service';
+import { UiService } from '../../../../../services/core/ui.service';
+import { ScheduledItemComponent } from './scheduled-item.component';
+
+const session = (id: number, item: number): ScheduleHistoryItem => ({
+  IDAgendamento: id,
+  Item_Id: item,
+  Servico: `Serviço ${item}`,
+  ClientProfile_Description: 'Alexandrite',
+  NecessaryResources: [],
+});
+
+const visit = (schedules: ScheduleHistoryItem[], extra: Partial<ScheduleGroup> = {}): ScheduleGroup => ({
+  Data: '',
+  Time: '30/12',
+  Hour: '10:00',
+  DayOfTheWeek: 'quarta',
+  Duration: '01:45',
+  Status: 'Agendado',
+  StatusBase: 'Confirm',
+  schedules,
+  ...extra,
+});
+
+function setUp(groups: ScheduleGroup[], confirm = vi.fn(async (_id: number) => ({}))) {
+  const ui = {
+    translate: (key: string) => ({ 'buttons.confirm': 'Confirmar', noThanks: 'Não, obrigado' })[key] ?? key,
+    showAlert: vi.fn(() => of<string | undefined>('CONFIRMAR')),
+    showToast: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...componentTestProviders(),
+      provideRouter([]),
+      { provide: UiService, useValue: ui },
+      { provide: ScheduleService, useValue: { confirm } },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const component = TestBed.runInInjectionContext(() => new ScheduledItemComponent());
+  component.groupedSchedulers = groups;
+  const events: string[] = [];
+  component.reschedule.subscribe(() => events.push('reschedule'));
+  component.cancelSelected.subscribe(() => events.push('cancel'));
+  component.doRefresh.subscribe((event) => events.push(event));
+  return { component, ui, navigate, events, confirm };
+}
+
+describe('ScheduledItemComponent', () => {
+  afterEach(() => sessionStorage.clear());
+
+  it('acts in place on a session whose item no other visit uses', async () => {
+    const groups = [visit([session(1, 33)]), visit([session(2, 35)])];
+    const { component, events, navigate } = setUp(groups);
+    await component.handleReschedule([33]);
+    expect(events).toEqual(['reschedule']);
+    expect(groups.flatMap((g) => g.schedules).map((s) => s.selected)).toEqual([true, false]);
+    expect(sessionStorage.length).toBe(0);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('hands two sessions of a visit to the cancel page', async () => {
+    const groups = [visit([session(1, 33), session(2, 35)])];
+    const { component, events, navigate } = setUp(groups);
+    await component.handleCancelSchedule(component.getScheduledIds(groups[0].schedules));
+    expect(events).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith('/schedule/cancel-schedule');
+    expect(
+      JSON.parse(sessionStorage.getItem('schedulersToCancel') ?? '[]').map((s: ScheduleHistoryItem) => s.IDAgendamento),
+    ).toEqual([1, 2]);
+  });
+
+  it('hands a session to the reschedule page with the later session of the same item', async () => {
+    const groups = [visit([session(1, 33)]), visit([session(2, 41), session(3, 33)])];
+    const { component, navigate } = setUp(groups);
+    await component.handleReschedule([33]);
+    expect(navigate).toHaveBeenCalledWith('/schedule/reschedule');
+    expect(
+      JSON.parse(sessionStorage.getItem('rescheduleItems') ?? '[]').map((s: ScheduleHistoryItem) => s.IDAgendamento),
+    ).toEqual([1, 3]);
+  });
+
+  it('confirms each session in turn and asks for the reload without cache', async () => {
+    const { component, confirm, events, ui } = setUp([]);
+    await component.handleConfirmation([session(7, 33), session(8, 35)]);
+    expect(ui.showAlert).toHaveBeenCalledWith(
+      'schedule.confirmScheduleTitle',
+      'schedule.askConfirmSchedule',
+      [{ text: 'NÃO, OBRIGADO', cssClass: 'cancel-schedule' }, { text: 'CONFIRMAR' }],
+      null,
+      'alert-schedule',
+    );
+    expect(confirm.mock.calls).toEqual([
+      [7, 'app', false],
+      [8, 'app', false],
+    ]);
+    expect(events).toEqual(['confirmed-schedule']);
+  });
+
+  it('a confirmation that fails part-way stops there, tells the customer and reloads the list', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const confirm = vi.fn(async (id: number) => {
+      if (id === 8) throw new BusinessError('Sessão já confirmada.');
+      return {};
+    });
+    const { component, events, ui } = setUp([], confirm);
+    await component.confirmSchedule([7, 8, 9]);
+    expect(confirm.mock.calls.map(([id]) => id)).toEqual([7, 8]);
+    expect(ui.showToast).toHaveBeenCalledWith('Sessão já confirmada.', 'Ops...', 'danger');
+    expect(events).toEqual(['confirmed-schedule']);
+    expect(error).toHaveBeenCalledWith('Erro ao confirmar a agenda', expect.anything());
+    error.mockRestore();
+  });
+
+  it('confirms nothing when the alert is not answered with the confirm button', async () => {
+    const { component, confirm, ui, events } = setUp([]);
+    ui.showAlert.mockReturnValueOnce(of('NÃO, OBRIGADO'));
+    await component.handleConfirmation([session(7, 33)]);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['Confirm', true, 'status-confirm'],
+    ['confirmed', false, 'status-confirmed'],
+    ['Scheduled', false, 'status-scheduled'],
+  ])('status %s: confirmation %s, badge %s', (status, confirmable, badge) => {
+    const { component } = setUp([]);
+    expect([component.isConfirmStatus(status), component.statusClass(status)]).toEqual([confirmable, badge]);
+  });
+});

@@ -1,0 +1,222 @@
+import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+
+import { QrCodeComponent } from '../../../components/qr-code/qr-code.component';
+import { EScheduleMode } from '../../../models/enums/e-schedule-mode.enum';
+import { QrCodeReadResult } from '../../../models/qr-code-read-result.model';
+import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
+import { ScheduleGroup } from '../../../models/schedule-records.model';
+import { ECheckinQRCodeType, readCheckinCode, validateCheckinQRCode } from '../../../services/agenda/checkin-code';
+import { ScheduleCancellationPresenter } from '../../../services/agenda/schedule-cancellation.presenter';
+import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
+import { ScheduleService } from '../../../services/booking/schedule.service';
+import { ScheduleTransport } from '../../../services/booking/schedule.transport';
+import { DeviceService } from '../../../services/core/device.service';
+import { UiService } from '../../../services/core/ui.service';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { TabbarService } from '../../../services/shell/tabbar.service';
+import {
+  ScheduleViewState,
+  chooseBanner,
+  localDay,
+  markEvaluations,
+  messageNeedsServices,
+  nextHasAvailableSlots,
+  packageMessage,
+  startsOnDay,
+} from './schedule-view';
+
+/** Events after which the tab's reloads ask the server to skip its cache. */
+export type ScheduleEvent = 'cancel-schedule' | 'confirmed-schedule';
+
+/** The schedule tab: the booked sessions by visit, and the way into booking, history and check-in. */
+@Component({
+  selector: 'app-schedule',
+  templateUrl: './schedule.page.html',
+  styleUrls: ['./schedule.page.scss'],
+  standalone: false,
+})
+export class SchedulePage implements OnInit {
+  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly tabbarService = inject(TabbarService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly scheduleUserAlertService = inject(ScheduleUserAlertService);
+  private readonly scheduleCancellationPresenter = inject(ScheduleCancellationPresenter);
+  private readonly scheduleTransport = inject(ScheduleTransport);
+  private readonly referFriendsService = inject(ReferFriendsService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  @ViewChild(QrCodeComponent) qrCode?: QrCodeComponent;
+
+  schedules: ScheduleHistoryItem[] = [];
+  groupedSchedulers: ScheduleGroup[] = [];
+  hasAvailableSlots = true;
+  hasAvailableServices = false;
+  evaluationEnabled = false;
+  hasEvaluations = false;
+  qrCodeButtonVisible = false;
+  qrCodeReader = false;
+  showSkeleton = false;
+  doRefreshLoading = false;
+  currentEvent?: ScheduleEvent;
+  noAppointmentMessage = '';
+  packageQuantity = 0;
+  displayedPackageImages: string[] = [];
+  currentBanner?: string;
+  /** Three placeholders while a reload runs. */
+  readonly skeletons = [0, 1, 2];
+  readonly EScheduleMode = EScheduleMode;
+
+  ngOnInit(): void {
+    this.scheduleService.evaluationEnabled$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((enabled) => {
+      this.evaluationEnabled = enabled;
+      this.startRefresh();
+    });
+    this.scheduleService.hasAvailableServices$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => (this.hasAvailableServices = value));
+    // A reschedule a notification started must not be answered by a later booking from here.
+    this.destroyRef.onDestroy(() => this.notificationService.clearNotificationReschedule());
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.headerStateService.showHeader();
+    await this.platform.ready();
+    this.startRefresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.tabbarService.switchIconTabBar('schedule');
+  }
+
+  ionViewWillLeave(): void {
+    this.schedules = [];
+    this.groupedSchedulers = [];
+    if (this.qrCodeReader) {
+      this.qrCodeReader = false;
+      void this.qrCode?.endScanner();
+    }
+  }
+
+  get state(): ScheduleViewState {
+    return {
+      hasAvailableSlots: this.hasAvailableSlots,
+      hasAvailableServices: this.hasAvailableServices,
+      evaluationEnabled: this.evaluationEnabled,
+      hasEvaluations: this.hasEvaluations,
+      visits: this.groupedSchedulers.length,
+    };
+  }
+
+  /** Reloads the list, unless a reload runs or a schedule change is being processed. */
+  async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
+    if (this.scheduleService.processScheduleChanged.value || this.doRefreshLoading) {
+      await refresher?.target.complete();
+      return;
+    }
+    this.doRefreshLoading = true;
+    this.noAppointmentMessage = '';
+    this.displayedPackageImages = [];
+    this.uiService.ignoreLoading();
+    this.showSkeleton = true;
+    try {
+      const schedules = await this.scheduleService.getHistory(true, !!this.currentEvent);
+      this.schedules = schedules;
+      this.hasAvailableSlots = nextHasAvailableSlots(
+        schedules.length,
+        this.scheduleService.hasAvailableServices$.value,
+        this.hasAvailableSlots,
+      );
+      this.qrCodeButtonVisible = startsOnDay(schedules, localDay(new Date()));
+      this.groupedSchedulers = this.scheduleService.groupSchedulerList(schedules);
+      this.hasEvaluations = markEvaluations(this.groupedSchedulers);
+      await this.updatePackageInfo();
+      this.currentBanner = chooseBanner(this.state);
+    } finally {
+      this.showSkeleton = false;
+      this.uiService.resumeLoading();
+      this.doRefreshLoading = false;
+      // Also after a failure: the spinner must not hang.
+      await refresher?.target.complete();
+    }
+  }
+
+  handleRefresh(event: ScheduleEvent): void {
+    this.currentEvent = event;
+    this.startRefresh();
+  }
+
+  async updatePackageInfo(): Promise<void> {
+    const services = messageNeedsServices(this.state) ? await this.scheduleService.getAvaliableServices(false) : [];
+    const message = packageMessage(this.state, services);
+    this.packageQuantity = message.packageQuantity;
+    this.displayedPackageImages = message.images;
+    this.noAppointmentMessage = this.uiService.translate(message.key, { packageQuantity: message.packageQuantity });
+  }
+
+  /** Moves the one selected session: refused for the blocked last session of a package, else the wizard. */
+  async reschedule(): Promise<void> {
+    const sessions = this.schedules.filter((session) => session.selected);
+    const block = await this.scheduleService.lastSessionBlocked(sessions);
+    if (block.isBlocked) {
+      await this.scheduleUserAlertService.showRescheduleLastSessionPenaltyConfirmationModal(block.limitHours);
+      return;
+    }
+    this.scheduleTransport.selectServices(sessions);
+    await this.router.navigate(['/schedule', 'new-schedule', EScheduleMode.Service]);
+  }
+
+  async cancelSchedule(): Promise<void> {
+    const sessions = this.schedules.filter((session) => session.selected);
+    if (!(await this.scheduleCancellationPresenter.confirmAndCancel(sessions))) return;
+    this.handleRefresh('cancel-schedule');
+  }
+
+  async readCheckinQRCode(): Promise<void> {
+    for (const session of this.schedules) session.selected = false;
+    if (this.deviceService.isPlatformMobile() && !(await this.deviceService.checkPermissionCamera())) {
+      await this.uiService.showToast(this.uiService.translate('settings.permissionAccessCameraDenied'), 'Ops...');
+      return;
+    }
+    this.qrCodeReader = true;
+  }
+
+  async qrCodeReaderEvent(result: QrCodeReadResult): Promise<void> {
+    if (!this.qrCodeReader) return;
+    this.qrCodeReader = false;
+    const code = readCheckinCode(result?.content);
+    if (!code) {
+      await this.uiService.showToast(this.uiService.translate('schedule.invalidCheckinQRCode'), 'Ops...');
+      return;
+    }
+    if (code.consultant) await this.referFriendsService.linkConsultant(code.consultant.code, code.consultant.minutes);
+    if (code.establishmentId) await this.checkin(code.establishmentId);
+  }
+
+  validateCheckinQRCode(text: string | null | undefined): ECheckinQRCodeType {
+    return validateCheckinQRCode(text);
+  }
+
+  checkin(establishmentId: string): Promise<boolean> {
+    return this.router.navigate(['/schedule', 'checkin', establishmentId]);
+  }
+
+  onClickNewSchedule(mode: EScheduleMode = EScheduleMode.Service): void {
+    void this.router.navigate(['/schedule', 'new-schedule', mode]);
+  }
+
+  private startRefresh(): void {
+    this.doRefresh().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
