@@ -18,8 +18,8 @@ describe('pending payments', () => {
       json.pendencies.map((p: any) => [p.budgetId, p.status, p.type, p.items.map((item: any) => item.name)]),
       [
         [830, undefined, 2, ['Meia perna']],
-        [845, undefined, 1, ['Axilas', 'Buço']],
-        [840, 1, 2, ['Virilha completa']],
+        [845, undefined, 1, ['Costas', 'Abdômen']],
+        [840, 1, 2, ['Pernas inteiras']],
       ],
     );
     assert.equal(json.pendencies[0].clientId, undefined);
