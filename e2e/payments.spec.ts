@@ -182,6 +182,39 @@ test.describe('settling a pending budget', () => {
     ]);
   });
 
+  test('a PIX code whose time is over is never shown as payable: a failed renewal offers another try', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.state({ pixLifetime: { hours: 0, minutes: 0, seconds: 3 } });
+    await openSignedIn(page, sandbox);
+    await openByPath(page, '/regularize-pendency');
+    await chooseBudget(page, 'ORC-830');
+    await front(page, 'app-payment-options').locator('.method-pix').click();
+    await footer(page, 'app-payment-pix').getByRole('button', { name: 'Confirmar' }).click();
+    const code = front(page, 'app-payment-pix').locator('app-payment-pix-qr-code');
+    const first = await code.locator('.pix-code').textContent();
+
+    // The renewal at the deadline is refused once.
+    await sandbox.script({
+      api: 'data',
+      path: '/Payment/GeneratePixPayment',
+      body: { error: true, message: 'Não foi possível gerar o código agora.' },
+    });
+    await expect(code.locator('.expired')).toContainText('Este código expirou e não pode mais ser pago.');
+    await expect(code.locator('.pix-code')).toHaveCount(0);
+    await expect(code.locator('.qr-image')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText('Não foi possível gerar o código agora.');
+    await shot(page, 'payment-pix-expired');
+    await checkA11y(page);
+
+    await sandbox.state({ pixLifetime: { minutes: 15, seconds: 0 } });
+    await code.getByRole('button', { name: 'Gerar novo código' }).click();
+    await expect(code.locator('.pix-code')).toHaveText(/^000201/);
+    expect(await code.locator('.pix-code').textContent()).not.toBe(first);
+    expect(await sandbox.requests({ api: 'data', path: '/Payment/GeneratePixPayment' })).toHaveLength(3);
+  });
+
   test('a PIX cancelled is cancelled on the server, and the budget can be chosen again', async ({ page, sandbox }) => {
     await openSignedIn(page, sandbox);
     await openByPath(page, '/regularize-pendency');

@@ -109,6 +109,7 @@ describe('the PIX code step', () => {
     expect(element.querySelector('.qr-image')).toBeNull();
     expect(element.querySelector('.pix-code')).toBeNull();
     expect(element.querySelector('.copy')).toBeNull();
+    expect(element.querySelector('.pay-in-up-to')).toBeNull();
     expect(text('.expired')).toContain('Este código expirou');
 
     await vi.advanceTimersByTimeAsync(60_000);
