@@ -291,8 +291,12 @@ test.describe('booking wizard', () => {
     await expect(page).toHaveURL(/\/regularize-pendency$/);
     expect(await sandbox.requests({ api: 'data', path: '/Contracts/GetPendencies' })).toHaveLength(2);
 
-    // The settling pages lead back to the wizard, which was left on the stack: the same services are ticked.
-    await page.locator('app-home .home-new-schedule ion-button').last().click();
+    // Closing the settling sheet leads back to the wizard, where the same services are ticked again.
+    await page
+      .locator('ion-router-outlet > app-regularize-pendency:not(.ion-page-hidden)')
+      .last()
+      .locator('.page-modal-close')
+      .click();
     await expect(page).toHaveURL(/\/schedule\/new-schedule\/service$/);
     await expect(serviceCard(page, 'Meia perna')).toHaveClass(/checked/);
     await expect(serviceCard(page, 'Axilas')).toHaveClass(/checked/);

@@ -2,6 +2,7 @@
 // budget by card ("credit-card-external"). The page posts its messages back to the app that opened it.
 import { escapeHtml, failStatus, ok, type HandlerResult, type RouteContext, type RouteDef } from '../core';
 import { stateList } from './customer-records';
+import { cardConfirmPath } from './pix-payments';
 
 type Json = Record<string, any>;
 
@@ -47,7 +48,7 @@ const PAGE_SCRIPT = `
     if (target && origin) target.postMessage(message, origin);
   }
   function confirmPayment() {
-    if (!data.budgetCode) return Promise.resolve();
+    if (!data.confirmPath) return Promise.resolve();
     return fetch(data.confirmPath, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   }
   document.querySelectorAll('button[data-action]').forEach(function (button) {
@@ -82,6 +83,8 @@ interface PageContent {
   title: string;
   /** The budget paid here: shown, and closed when the page confirms. */
   budgetCode?: string;
+  /** Where the page posts before it confirms, when not its budget's own address. */
+  confirmPath?: string;
   /** A line of text under the title. */
   note?: string;
   lines: { name: string; value: unknown }[];
@@ -93,7 +96,9 @@ interface PageContent {
 function renderPage(content: PageContent): HandlerResult {
   const data = {
     budgetCode: content.budgetCode ?? '',
-    confirmPath: content.budgetCode ? `/ext/checkout/budgets/${encodeURIComponent(content.budgetCode)}/confirm` : '',
+    confirmPath:
+      content.confirmPath ??
+      (content.budgetCode ? `/ext/checkout/budgets/${encodeURIComponent(content.budgetCode)}/confirm` : ''),
   };
   // Embedded as JSON text that the script parses; "<" is escaped so the text cannot end the element.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
@@ -183,6 +188,7 @@ export const routes: RouteDef[] = [
       return renderPage({
         title: 'Pagamento com cartão',
         note: `Orçamento ${String(argument['budgetCode'] ?? '')}: R$ ${String(argument['netValueFormatted'] ?? '')}`,
+        confirmPath: cardConfirmPath(argument['code']),
         lines: [],
       });
     },

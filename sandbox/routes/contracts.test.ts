@@ -15,26 +15,32 @@ describe('pending payments', () => {
     const { json } = await pendencies(ana);
     assert.equal(json.hasPendencies, true);
     assert.deepEqual(
-      json.pendencies.map((p: any) => [p.budgetId, p.items.map((item: any) => item.name)]),
-      [[830, ['Meia perna']]],
+      json.pendencies.map((p: any) => [p.budgetId, p.status, p.type, p.items.map((item: any) => item.name)]),
+      [
+        [830, undefined, 2, ['Meia perna']],
+        [845, undefined, 1, ['Costas', 'Abdômen']],
+        [840, 1, 2, ['Pernas inteiras']],
+      ],
     );
     assert.equal(json.pendencies[0].clientId, undefined);
-    assert.equal(json.hasPendenciesAwaitingPaymentConfirmation, false);
-    assert.deepEqual(json.pendenciesAwaitingPaymentConfirmation, []);
+    assert.match(json.pendencies[0].items[0].image, /^http:\/\/127\.0\.0\.1:\d+\/ext\/cms-assets\//);
+    assert.equal(json.hasPendenciesAwaitingPaymentConfirmation, true);
+    assert.deepEqual(
+      json.pendenciesAwaitingPaymentConfirmation.map((p: any) => p.budgetId),
+      [840],
+    );
 
     const bruno = await sandbox.signIn('12345678909', 'Sorvane@456');
     assert.deepEqual((await pendencies(bruno)).json.pendencies, []);
   });
 
-  it('gives a payment sent and not yet confirmed in its own list', async () => {
+  it('gives a payment sent and not yet confirmed in its own list too', async () => {
     await sandbox.setState({
-      pendencies: [
-        { clientId: 2001, budgetId: '812', awaitingConfirmation: true, items: [{ itemId: 33, name: 'Axilas' }] },
-      ],
+      pendencies: [{ clientId: 2001, budgetId: '812', status: 1, type: 1, items: [{ itemId: 33, name: 'Axilas' }] }],
     });
     const ana = await sandbox.signIn('52998224725', 'Sorvane@123');
     const { json } = await pendencies(ana);
-    assert.equal(json.hasPendencies, false);
+    assert.equal(json.hasPendencies, true);
     assert.equal(json.hasPendenciesAwaitingPaymentConfirmation, true);
     assert.deepEqual(json.pendenciesAwaitingPaymentConfirmation[0].items, [{ itemId: 33, name: 'Axilas' }]);
   });

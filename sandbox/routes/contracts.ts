@@ -1,7 +1,8 @@
 // Data API, /Contracts and /Purchase families: the signed-in customer's budgets, contracts, payments
 // still owed and payments settled.
-import { ok, type RouteContext, type RouteDef } from '../core';
+import { ok, resolveSandboxUrls, type RouteContext, type RouteDef } from '../core';
 import { body, ownRecords, stateList } from './customer-records';
+import { PENDENCY_STATUS, syncPixPayments } from './pix-payments';
 
 type Json = Record<string, any>;
 
@@ -12,13 +13,15 @@ function served(record: Json, ...sandboxFields: string[]): Json {
   return fields;
 }
 
-const servedPendency = (pendency: Json) => served(pendency, 'awaitingConfirmation', 'paid');
-
-/** Pending budgets of the customer; those whose payment was sent and awaits confirmation apart. */
+/** Pending budgets of the customer, those whose payment was sent included; these also in a list apart. */
 function getPendencies(ctx: RouteContext) {
+  syncPixPayments(ctx.state);
+  const servedPendency = (pendency: Json) => resolveSandboxUrls(served(pendency, 'paid'), ctx.sandboxUrl);
   const own = ownRecords(ctx, stateList<Json>(ctx.state, 'pendencies')).filter((pendency) => !pendency.paid);
-  const pendencies = own.filter((pendency) => !pendency.awaitingConfirmation).map(servedPendency);
-  const awaiting = own.filter((pendency) => pendency.awaitingConfirmation).map(servedPendency);
+  const pendencies = own.map(servedPendency);
+  const awaiting = own
+    .filter((pendency) => pendency.status === PENDENCY_STATUS.awaitingPaymentConfirmation)
+    .map(servedPendency);
   return ok({
     hasPendencies: pendencies.length > 0,
     pendencies,
@@ -29,6 +32,7 @@ function getPendencies(ctx: RouteContext) {
 
 /** Whether the customer's budget is paid: its pendency was marked paid. */
 function checkContract(ctx: RouteContext) {
+  syncPixPayments(ctx.state);
   const budgetId = String(body(ctx).BudgetId ?? '');
   const pendency = ownRecords(ctx, stateList<Json>(ctx.state, 'pendencies')).find(
     (record) => String(record.budgetId) === budgetId,
@@ -50,7 +54,10 @@ function getBudgets(ctx: RouteContext) {
   return ok({ budgets: purchases(ctx, 'budget').map((record) => served(record, 'kind', 'cancelled')) });
 }
 
-const regularized = (ctx: RouteContext) => ownRecords(ctx, stateList<Json>(ctx.state, 'regularizedPendencies'));
+const regularized = (ctx: RouteContext) => {
+  syncPixPayments(ctx.state);
+  return ownRecords(ctx, stateList<Json>(ctx.state, 'regularizedPendencies'));
+};
 
 export const routes: RouteDef[] = [
   { api: 'data', method: 'GET', path: '/Contracts/GetPendencies', auth: true, handler: getPendencies },

@@ -14,6 +14,7 @@ import { routes as invitation } from './invitation';
 import { routes as lead } from './lead';
 import { routes as notification } from './notification';
 import { routes as other } from './other';
+import { routes as pixPayments } from './pix-payments';
 import { routes as qrcode } from './qrcode';
 import { routes as scheduler } from './scheduler';
 import { routes as voucher } from './voucher';
@@ -33,6 +34,7 @@ export const allRoutes: RouteDef[] = [
   ...agenda,
   ...scheduler,
   ...contracts,
+  ...pixPayments,
   ...notification,
   ...fidelity,
   ...lead,

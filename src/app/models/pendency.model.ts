@@ -1,9 +1,14 @@
 // Budgets with a payment still owed, as `/Contracts/GetPendencies` gives them (server field names).
+import { EPendencyStatus } from './enums/e-pendency-status.enum';
+import { EPendencyType } from './enums/e-pendency-type.enum';
 
 /** An item bought in a pending budget. */
 export interface PendencyItem {
   itemId?: number;
   name?: string;
+  description?: string;
+  /** Address of its picture. */
+  image?: string | null;
   [field: string]: unknown;
 }
 
@@ -12,10 +17,12 @@ export interface Pendency {
   /** A number, or the text that writes it. */
   budgetId?: number | string;
   budgetCode?: string;
-  paymentId?: number;
+  /** Sent to the payment calls as the server gave it. */
+  paymentId?: number | string;
   netValue?: number;
-  status?: string;
-  type?: string;
+  /** None while no payment was sent for the budget. */
+  status?: EPendencyStatus | null;
+  type?: EPendencyType | null;
   items?: PendencyItem[];
   /** Added by the choice page. */
   selected?: boolean;

@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { EMPTY, of } from 'rxjs';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { settle } from '../../../testing/settle';
 import { EPendencyPaymentOrigin } from '../../models/enums/e-pendency-payment-origin.enum';
+import { AuthService } from '../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../services/core/back-button.service';
 import { DeviceService } from '../../services/core/device.service';
 import { PendingPaymentsService } from '../../services/payments/pending-payment.service';
@@ -34,12 +36,13 @@ class HostComponent {
 }
 
 async function setUp(options: { ios?: boolean; origin?: EPendencyPaymentOrigin; host?: Partial<HostComponent> } = {}) {
-  const router = { navigateByUrl: vi.fn(async () => true) };
+  const router = { navigateByUrl: vi.fn(async () => true), events: EMPTY, url: '/' };
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
       ...componentTestProviders(),
       { provide: Router, useValue: router },
+      { provide: AuthService, useValue: { auth: of(undefined) } },
       { provide: DeviceService, useValue: { devicePlatformIos: !!options.ios } },
       { provide: BackButtonControllerService, useValue: { backTo: '', replaceUrl: false } },
     ],

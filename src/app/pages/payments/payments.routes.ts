@@ -5,6 +5,28 @@ import { AuthGuard } from '../../guards/auth.guard';
 /** The settling of pending payments; every page needs a signed-in customer. */
 export const paymentsRoutes: Routes = [
   {
+    path: 'regularize-pendency',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./regularize-pendency/regularize-pendency.module').then((m) => m.RegularizePendencyPageModule),
+  },
+  {
+    path: 'payment-options',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./payment-options/payment-options.module').then((m) => m.PaymentOptionsPageModule),
+  },
+  {
+    path: 'payment-pix',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./payment-pix/payment-pix.module').then((m) => m.PaymentPixPageModule),
+  },
+  {
+    path: 'regularized-pendency',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./regularized-pendency/regularized-pendency.module').then((m) => m.RegularizedPendencyPageModule),
+  },
+  {
     path: 'regularization-history',
     canActivate: [AuthGuard],
     loadChildren: () =>

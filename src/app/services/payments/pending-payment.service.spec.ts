@@ -1,13 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { NavigationEnd, NavigationStart, Router, RouterEvent } from '@angular/router';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 
+import { SessionValue } from '../../models/auth.model';
 import { EPendencyPaymentOrigin } from '../../models/enums/e-pendency-payment-origin.enum';
+import { EPendencyStatus } from '../../models/enums/e-pendency-status.enum';
+import { EPendencyType } from '../../models/enums/e-pendency-type.enum';
+import { AuthService } from '../auth/auth.service';
 import { Pendency } from '../../models/pendency.model';
 import { ContentService } from '../content/content.service';
 import { UiService } from '../core/ui.service';
 import { ContractService } from './contract.service';
 import { PendingPaymentPresenter, pendingModalMessage } from './pending-payment.presenter';
-import { PendingPaymentsService, checkHasPendencyItem, getServicesNames } from './pending-payment.service';
+import {
+  PendingPaymentsService,
+  checkHasPendencyItem,
+  getServicesNames,
+  isPendencyFlowUrl,
+  pendencyBlock,
+} from './pending-payment.service';
 
 const pendency = (budgetId: number | string, items: [number, string][]): Pendency => ({
   budgetId,
@@ -44,11 +55,54 @@ describe('which ticked services belong to a pending budget', () => {
   });
 });
 
+describe('which pending budgets can be chosen', () => {
+  it.each([
+    ['no payment sent yet', undefined, EPendencyType.Pix, undefined],
+    [
+      'a card payment awaiting confirmation',
+      EPendencyStatus.AwaitingPaymentConfirmation,
+      EPendencyType.Credit,
+      'awaitingCredit',
+    ],
+    ['a PIX code awaiting confirmation', EPendencyStatus.AwaitingPaymentConfirmation, EPendencyType.Pix, 'awaitingPix'],
+    ['a PIX code that expired', EPendencyStatus.Expired, EPendencyType.Pix, undefined],
+    ['a PIX code that was cancelled', EPendencyStatus.Canceled, EPendencyType.Pix, undefined],
+    ['awaiting confirmation without a type', EPendencyStatus.AwaitingPaymentConfirmation, undefined, 'awaitingCredit'],
+  ])('%s: blocked as %s', (_case, status, type, block) => {
+    expect(pendencyBlock({ status, type })).toBe(block);
+  });
+
+  it.each([
+    ['/regularize-pendency', true],
+    ['/payment-pix?x=1', true],
+    ['/regularized-pendency/', true],
+    ['/regularization-history', true],
+    ['/menu', false],
+    ['/schedule/new-schedule/service', false],
+    ['/regularize-pendency-old', false],
+  ])('%s is a page of the flow: %s', (url, inFlow) => {
+    expect(isPendencyFlowUrl(url)).toBe(inFlow);
+  });
+});
+
 describe('PendingPaymentsService', () => {
   function setUp(reply: Record<string, unknown>) {
     const contract = { getPendencies: vi.fn(() => Promise.resolve(reply)) };
-    TestBed.configureTestingModule({ providers: [{ provide: ContractService, useValue: contract }] });
-    return { service: TestBed.inject(PendingPaymentsService), contract };
+    const events = new Subject<RouterEvent>();
+    const auth = new BehaviorSubject<SessionValue>({ clientId: 2001 } as SessionValue);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ContractService, useValue: contract },
+        { provide: Router, useValue: { url: '/schedule/new-schedule/service', events } },
+        { provide: AuthService, useValue: { auth } },
+      ],
+    });
+    let id = 0;
+    const navigate = (url: string) => {
+      events.next(new NavigationStart(++id, url));
+      events.next(new NavigationEnd(id, url, url));
+    };
+    return { service: TestBed.inject(PendingPaymentsService), contract, navigate, auth };
   }
 
   it('asks nothing for no services', async () => {
@@ -98,6 +152,41 @@ describe('PendingPaymentsService', () => {
     expect(service.returnRoute).toBeUndefined();
     service.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
     expect(service.returnRoute).toBe('/schedule/new-schedule/service');
+  });
+
+  it('keeps the origin through the flow’s pages and drops it when a navigation leaves them', () => {
+    const { service, navigate } = setUp({});
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
+    for (const page of ['/regularize-pendency', '/payment-options', '/payment-pix', '/regularized-pendency']) {
+      navigate(page);
+      expect(service.originPendenciesPayment.value).toBe(EPendencyPaymentOrigin.SchedulePage);
+    }
+    navigate('/schedule');
+    expect(service.originPendenciesPayment.value).toBeUndefined();
+
+    // The menu records its origin as it is entered, after the navigation started: it stays.
+    navigate('/regularize-pendency');
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.MenuPage);
+    navigate('/menu');
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.MenuPage);
+    expect(service.returnRoute).toBe('/menu');
+  });
+
+  it('forgets the signed-out customer’s budgets, choice, origin and stale mark', async () => {
+    const pending = [pendency(830, [[52, 'Meia perna']])];
+    const { service, auth } = setUp({ hasPendencies: true, pendencies: pending });
+    await service.getHasPendencies();
+    service.selectPendency(pending[0]);
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.MenuPage);
+    service.markReloadPaymentPendency();
+
+    auth.next(undefined as unknown as SessionValue);
+    expect([
+      service.pendenciesPayment.value,
+      service.pendencySelected.value,
+      service.originPendenciesPayment.value,
+      service.reloadPaymentPendency.value,
+    ]).toEqual([undefined, undefined, undefined, false]);
   });
 });
 

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { distinctUntilChanged, map, skip } from 'rxjs/operators';
 
 import { EPendencyPaymentOrigin } from '../../models/enums/e-pendency-payment-origin.enum';
+import { EPendencyStatus } from '../../models/enums/e-pendency-status.enum';
+import { EPendencyType } from '../../models/enums/e-pendency-type.enum';
 import {
   HasPendenciesResult,
   Pendency,
@@ -10,6 +14,7 @@ import {
   PendingPaymentsCheck,
 } from '../../models/pendency.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
+import { AuthService } from '../auth/auth.service';
 import { ContractService } from './contract.service';
 
 /** Where the settling pages return when the flow was entered from the booking wizard. */
@@ -18,6 +23,41 @@ export const SCHEDULE_PENDENCY_RETURN_ROUTE = '/schedule/new-schedule/service';
 export const MENU_PENDENCY_RETURN_ROUTE = '/menu';
 /** The page that lists the pending budgets. */
 export const REGULARIZE_PENDENCY_ROUTE = '/regularize-pendency';
+/** The choice between PIX and card. */
+export const PAYMENT_OPTIONS_ROUTE = '/payment-options';
+/** The PIX payment page. */
+export const PAYMENT_PIX_ROUTE = '/payment-pix';
+/** The result page of a payment. */
+export const REGULARIZED_PENDENCY_ROUTE = '/regularized-pendency';
+/** The history of settled payments. */
+export const REGULARIZATION_HISTORY_ROUTE = '/regularization-history';
+
+/** The pages of the settling flow; leaving them for any other page ends the flow. */
+export const PENDENCY_FLOW_ROUTES: readonly string[] = [
+  REGULARIZE_PENDENCY_ROUTE,
+  PAYMENT_OPTIONS_ROUTE,
+  PAYMENT_PIX_ROUTE,
+  REGULARIZED_PENDENCY_ROUTE,
+  REGULARIZATION_HISTORY_ROUTE,
+];
+
+/** Whether an address (query and fragment aside) is a page of the settling flow. */
+export function isPendencyFlowUrl(url: string): boolean {
+  const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
+  return PENDENCY_FLOW_ROUTES.includes(path);
+}
+
+/** Why a pending budget can't be chosen now, or none when it can. */
+export type PendencyBlock = 'awaitingCredit' | 'awaitingPix' | undefined;
+
+/**
+ * A budget whose payment was sent and awaits confirmation is not offered again: a card payment is being
+ * confirmed, and a PIX code already handed out would otherwise be paid twice.
+ */
+export function pendencyBlock(pendency: Pick<Pendency, 'status' | 'type'>): PendencyBlock {
+  if (pendency.status !== EPendencyStatus.AwaitingPaymentConfirmation) return undefined;
+  return pendency.type === EPendencyType.Pix ? 'awaitingPix' : 'awaitingCredit';
+}
 
 // Budget ids come as numbers or as the texts that write them; item ids are compared as they are.
 const sameBudget = (a: unknown, b: unknown): boolean =>
@@ -68,6 +108,7 @@ const emptyCheck = (): PendingPaymentsCheck => ({
 @Injectable({ providedIn: 'root' })
 export class PendingPaymentsService {
   private readonly contractService = inject(ContractService);
+  private readonly router = inject(Router);
 
   private readonly originSubject = new BehaviorSubject<EPendencyPaymentOrigin | undefined>(undefined);
   private readonly pendenciesPaymentSubject = new BehaviorSubject<Pendency[] | undefined>(undefined);
@@ -88,6 +129,28 @@ export class PendingPaymentsService {
   /** True once a payment's state was asked for, until the next load: the menu's mark may be out of date. */
   readonly reloadPaymentPendency: ValueObservable<boolean> = valueView(this.reloadSubject);
 
+  /** The address shown now, to tell when a navigation leaves the flow. */
+  private currentUrl: string;
+
+  constructor() {
+    this.currentUrl = this.router.url;
+    this.router.events.subscribe((event) => {
+      // Left at the start of the navigation, so a page entered afterwards (the menu) can record a new origin.
+      if (event instanceof NavigationStart && isPendencyFlowUrl(this.currentUrl) && !isPendencyFlowUrl(event.url)) {
+        this.endFlow();
+      }
+      if (event instanceof NavigationEnd) this.currentUrl = event.urlAfterRedirects;
+    });
+    // Another customer must never be offered this one's budgets or be sent where this one's flow began.
+    inject(AuthService)
+      .auth.pipe(
+        map((session) => (session && 'clientId' in session ? session.clientId : undefined)),
+        distinctUntilChanged(),
+        skip(1),
+      )
+      .subscribe(() => this.clear());
+  }
+
   setOriginPendenciesPayment(origin: EPendencyPaymentOrigin): void {
     this.originSubject.next(origin);
   }
@@ -102,6 +165,19 @@ export class PendingPaymentsService {
 
   markReloadPaymentPendency(): void {
     this.reloadSubject.next(true);
+  }
+
+  /** The settling flow is over: closing a later sheet no longer leads back to where it began. */
+  endFlow(): void {
+    this.originSubject.next(undefined);
+  }
+
+  /** Everything of the signed-out customer goes. */
+  private clear(): void {
+    this.originSubject.next(undefined);
+    this.clearKeptLists();
+    this.pendencySelectedSubject.next(undefined);
+    this.reloadSubject.next(false);
   }
 
   /** Where the settling pages return: the origin's page, or none while no origin was recorded. */

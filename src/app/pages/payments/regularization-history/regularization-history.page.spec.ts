@@ -1,11 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, EMPTY, of } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
 import { RegularizedPendency } from '../../../models/contract.model';
+import { AuthService } from '../../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
 import { DeviceService } from '../../../services/core/device.service';
 import { UiService } from '../../../services/core/ui.service';
@@ -44,8 +45,9 @@ async function setUp(exists: boolean | undefined, held?: RegularizedPendency[], 
         provide: UiService,
         useValue: { translate: (key: string) => (key === 'defaultDateFormat' ? 'DD/MM/YYYY' : key) },
       },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
+      { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true), events: EMPTY, url: '/' } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: AuthService, useValue: { auth: of(undefined) } },
     ],
   });
   const fixture = TestBed.createComponent(RegularizationHistoryPage);

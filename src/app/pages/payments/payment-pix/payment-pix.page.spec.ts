@@ -1,0 +1,192 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject, EMPTY, of } from 'rxjs';
+
+import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { BusinessError } from '../../../models/business-error';
+import { EPaymentPixStep } from '../../../models/enums/e-payment-pix-step.enum';
+import { Pendency } from '../../../models/pendency.model';
+import { PixPayment } from '../../../models/pix-payment.model';
+import { AppStateNative } from '../../../native/app-state.native';
+import { AuthService } from '../../../services/auth/auth.service';
+import { ContentService } from '../../../services/content/content.service';
+import { BackButtonControllerService } from '../../../services/core/back-button.service';
+import { DeviceService } from '../../../services/core/device.service';
+import { UiService } from '../../../services/core/ui.service';
+import { PaymentPixService } from '../../../services/payments/payment-pix.service';
+import { PendingPaymentsService } from '../../../services/payments/pending-payment.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { PaymentPixPageModule } from './payment-pix.module';
+import { PIX_STATUS_CHECK_MS, PaymentPixPage } from './payment-pix.page';
+
+const T0 = Date.UTC(2026, 11, 28, 12, 0, 0);
+const CHOSEN: Pendency = { budgetId: 830, paymentId: 6101, budgetCode: 'ORC-830', netValueFormatted: '389,90' };
+const payment = (link: string, minutes = 15): PixPayment => ({
+  link,
+  qrCode: '',
+  expiration: { hours: 0, minutes, seconds: 0 },
+});
+
+async function setUp(chosen: Pendency | null = CHOSEN) {
+  let serial = 0;
+  const pix = {
+    generatePixPayment: vi.fn(async () => payment(`CODE-${++serial}`)),
+    checkPixPayment: vi.fn(async () => ({ pago: false })),
+    cancelPixPayment: vi.fn(async () => undefined),
+  };
+  const router = { navigateByUrl: vi.fn(async () => true), events: EMPTY, url: '/payment-pix' };
+  const ui = { translate: (key: string) => key, showError: vi.fn(async () => undefined), showToast: vi.fn() };
+  const errorHandler = { handleError: vi.fn() };
+  const back = { backTo: '/menu', replaceUrl: true };
+  TestBed.configureTestingModule({
+    imports: [PaymentPixPageModule],
+    providers: [
+      ...componentTestProviders(),
+      { provide: PaymentPixService, useValue: pix },
+      { provide: Router, useValue: router },
+      { provide: UiService, useValue: ui },
+      { provide: ErrorHandler, useValue: errorHandler },
+      { provide: BackButtonControllerService, useValue: back },
+      { provide: HeaderStateService, useValue: { hideHeader: vi.fn() } },
+      { provide: DeviceService, useValue: { devicePlatformIos: false } },
+      { provide: AuthService, useValue: { auth: of(undefined) } },
+      { provide: ContentService, useValue: { getResources: async () => '' } },
+      {
+        provide: AppStateNative,
+        useValue: { addStateChangeListener: async () => ({ remove: async () => undefined }) },
+      },
+      {
+        provide: PendingPaymentsService,
+        useValue: { pendencySelected: new BehaviorSubject(chosen ?? undefined), returnRoute: undefined },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(PaymentPixPage);
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const tick = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  return { fixture, page, element, text, tick, pix, router, ui, errorHandler, back };
+}
+
+describe('PaymentPixPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('offers the one installment with the footer, and a back target of its own', async () => {
+    const { text, back, element } = await setUp();
+    expect(text('app-payment-pix-select-installment')).toBe('1x de R$ 389,90');
+    expect(text('app-page-modal-footer .totals-info')).toBe('em 1x no Pix');
+    expect(text('app-page-modal-header h2')).toBe('PIX');
+    expect(back.backTo).toBe('');
+    expect(element.querySelector('app-payment-pix-qr-code')).toBeNull();
+  });
+
+  it('confirming shows the code, then asks every 10 s whether it was paid and opens the result once it was', async () => {
+    const { page, pix, router, tick, element } = await setUp();
+    await page.goToPaymentConfirm();
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledWith({ paymentId: 6101, budgetId: 830 });
+    expect(element.querySelector('app-payment-pix-qr-code .pix-code')?.textContent).toBe('CODE-1');
+    expect(element.querySelector('app-page-modal-footer')).toBeNull();
+
+    await tick(PIX_STATUS_CHECK_MS - 1);
+    expect(pix.checkPixPayment).not.toHaveBeenCalled();
+    await tick(1);
+    expect(pix.checkPixPayment).toHaveBeenCalledTimes(1);
+
+    pix.checkPixPayment.mockResolvedValueOnce({ pago: true });
+    await tick(PIX_STATUS_CHECK_MS);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/regularized-pendency', { replaceUrl: true });
+    await tick(PIX_STATUS_CHECK_MS * 3);
+    expect(pix.checkPixPayment).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips a tick while the last check still waits', async () => {
+    const { page, pix, tick } = await setUp();
+    await page.goToPaymentConfirm();
+    let answer!: (value: { pago: boolean }) => void;
+    pix.checkPixPayment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await tick(PIX_STATUS_CHECK_MS * 3);
+    expect(pix.checkPixPayment).toHaveBeenCalledTimes(1);
+    answer({ pago: false });
+    await tick(PIX_STATUS_CHECK_MS);
+    expect(pix.checkPixPayment).toHaveBeenCalledTimes(2);
+  });
+
+  it('back from the code and confirming again shows the same live code: no second charge', async () => {
+    const { page, pix, tick, text } = await setUp();
+    await page.goToPaymentConfirm();
+    page.goBack();
+    await tick(0);
+    expect(page.paymentPixtCurrentStep).toBe(EPaymentPixStep.SelectInstallment);
+    await tick(5 * 60_000);
+    await page.goToPaymentConfirm();
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(1);
+    expect([text('.pix-code'), text('.pay-in-up-to')]).toEqual(['CODE-1', '10m 0s']);
+
+    // Once its time is over, confirming asks for a new one.
+    page.goBack();
+    await tick(10 * 60_000);
+    await page.goToPaymentConfirm();
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(2);
+    expect(text('.pix-code')).toBe('CODE-2');
+  });
+
+  it('renews the code when its time is over; a failed renewal leaves the expired state with a retry', async () => {
+    const { page, pix, tick, text, ui, element } = await setUp();
+    await page.goToPaymentConfirm();
+    pix.generatePixPayment.mockRejectedValueOnce(new BusinessError('Tente mais tarde.'));
+    await tick(15 * 60_000);
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(2);
+    expect(ui.showError).toHaveBeenCalled();
+    expect(text('.expired')).toContain('Este código expirou');
+    expect(element.querySelector('.pix-code')).toBeNull();
+
+    element.querySelector<HTMLElement>('.retry')!.click();
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(3);
+    expect([text('.pix-code'), text('.pay-in-up-to')]).toEqual(['CODE-2', '15m 0s']);
+  });
+
+  it('a confirmed cancellation is sent to the server before the choice opens; a refused one stays', async () => {
+    const { page, pix, router, ui } = await setUp();
+    await page.goToPaymentConfirm();
+    pix.cancelPixPayment.mockRejectedValueOnce(new BusinessError('Não foi possível cancelar.'));
+    await page.cancelPayment();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(ui.showError).toHaveBeenCalled();
+
+    await page.cancelPayment();
+    expect(pix.cancelPixPayment).toHaveBeenLastCalledWith({ paymentId: 6101, budgetId: 830 });
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/regularize-pendency', { replaceUrl: true });
+    await vi.advanceTimersByTimeAsync(PIX_STATUS_CHECK_MS * 2);
+    expect(pix.checkPixPayment).not.toHaveBeenCalled();
+  });
+
+  it('"Voltar" on the installment leads to the payment options', async () => {
+    const { page, router } = await setUp();
+    page.goBack();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/payment-options', { replaceUrl: true });
+  });
+
+  it('opened with no budget chosen, sends the customer to the choice', async () => {
+    const { router, element } = await setUp(null);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/regularize-pendency', { replaceUrl: true });
+    expect(element.querySelector('app-payment-pix-select-installment')).toBeNull();
+  });
+});

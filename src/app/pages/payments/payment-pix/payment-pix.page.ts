@@ -1,0 +1,155 @@
+import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { BusinessError } from '../../../models/business-error';
+import { EPaymentPixStep } from '../../../models/enums/e-payment-pix-step.enum';
+import { Pendency } from '../../../models/pendency.model';
+import { PixPayment } from '../../../models/pix-payment.model';
+import { BackButtonControllerService } from '../../../services/core/back-button.service';
+import { UiService } from '../../../services/core/ui.service';
+import { PaymentPixService, PixPaymentRef } from '../../../services/payments/payment-pix.service';
+import {
+  PAYMENT_OPTIONS_ROUTE,
+  PendingPaymentsService,
+  REGULARIZED_PENDENCY_ROUTE,
+  REGULARIZE_PENDENCY_ROUTE,
+} from '../../../services/payments/pending-payment.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { isPixLive, pixDeadline } from './pix-countdown';
+
+/** Interval of the checks whether the PIX was paid, in milliseconds. */
+export const PIX_STATUS_CHECK_MS = 10_000;
+
+/** The chosen budget paid by PIX: its one installment, then the code with its countdown. */
+@Component({
+  selector: 'app-payment-pix',
+  templateUrl: './payment-pix.page.html',
+  styleUrls: ['./payment-pix.page.scss'],
+  standalone: false,
+})
+export class PaymentPixPage {
+  private readonly paymentPixService = inject(PaymentPixService);
+  private readonly pendingPaymentsService = inject(PendingPaymentsService);
+  private readonly backButtonController = inject(BackButtonControllerService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly uiService = inject(UiService);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly EPaymentPixStep = EPaymentPixStep;
+  readonly pendencySelected: Pendency | undefined = this.pendingPaymentsService.pendencySelected.value;
+  paymentPix?: PixPayment;
+  /** When the current code stops being payable (ms since the epoch). */
+  deadline?: number;
+  paymentPixtCurrentStep = EPaymentPixStep.SelectInstallment;
+  ready = false;
+  /** A new code is being asked for after the last one expired. */
+  renewing = false;
+
+  private refreshIntervalId?: ReturnType<typeof setInterval>;
+  private checkRunning = false;
+  private generating = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopChecks());
+    this.backButtonController.backTo = '';
+    if (!this.pendencySelected) void this.router.navigateByUrl(REGULARIZE_PENDENCY_ROUTE, { replaceUrl: true });
+  }
+
+  ionViewWillEnter(): void {
+    this.headerStateService.hideHeader();
+    this.ready = true;
+  }
+
+  private get ref(): PixPaymentRef {
+    return { paymentId: this.pendencySelected?.paymentId, budgetId: this.pendencySelected?.budgetId };
+  }
+
+  /** Confirming shows the code: the one still payable when there is one, otherwise a new one. */
+  async goToPaymentConfirm(): Promise<void> {
+    if (this.paymentPix && isPixLive(this.deadline, Date.now())) {
+      this.paymentPixtCurrentStep = EPaymentPixStep.QrCode;
+      return;
+    }
+    await this.generatePixPayment();
+  }
+
+  async generatePixPayment(): Promise<boolean> {
+    if (this.generating) return false;
+    this.generating = true;
+    try {
+      const payment = await this.paymentPixService.generatePixPayment(this.ref);
+      if (!payment) throw new Error('PIX payment: reply without response');
+      this.paymentPix = payment;
+      this.deadline = pixDeadline(payment.expiration, Date.now());
+      this.paymentPixtCurrentStep = EPaymentPixStep.QrCode;
+      this.checkPixPayment();
+      return true;
+    } catch (error) {
+      this.report(error);
+      return false;
+    } finally {
+      this.generating = false;
+    }
+  }
+
+  /** Asks every 10 s whether the PIX was paid; a tick is skipped while the last check still waits. */
+  checkPixPayment(): void {
+    this.stopChecks();
+    this.refreshIntervalId = setInterval(() => {
+      if (this.checkRunning) return;
+      this.checkRunning = true;
+      this.paymentPixService
+        .checkPixPayment(this.ref)
+        .then((state) => {
+          if (state?.pago !== true || this.refreshIntervalId === undefined) return;
+          this.stopChecks();
+          return this.router.navigateByUrl(REGULARIZED_PENDENCY_ROUTE, { replaceUrl: true });
+        })
+        .catch((error: unknown) => this.errorHandler.handleError(error))
+        .finally(() => (this.checkRunning = false));
+    }, PIX_STATUS_CHECK_MS);
+  }
+
+  goBack(): void {
+    if (this.paymentPixtCurrentStep === EPaymentPixStep.QrCode) {
+      // The checks go on: a code paid meanwhile still leads to the result.
+      this.paymentPixtCurrentStep = EPaymentPixStep.SelectInstallment;
+      return;
+    }
+    void this.router.navigateByUrl(PAYMENT_OPTIONS_ROUTE, { replaceUrl: true });
+  }
+
+  /** The code expired: a new one replaces it; on failure the expired state offers to try again. */
+  async onReloadPixPaymentEvent(reload: boolean): Promise<void> {
+    if (!reload) return;
+    this.renewing = true;
+    try {
+      await this.generatePixPayment();
+    } finally {
+      this.renewing = false;
+    }
+  }
+
+  /** The code stops being valid on the server before the customer is sent back to the choice. */
+  async cancelPayment(): Promise<void> {
+    try {
+      await this.paymentPixService.cancelPixPayment(this.ref);
+    } catch (error) {
+      this.report(error);
+      return;
+    }
+    this.stopChecks();
+    await this.router.navigateByUrl(REGULARIZE_PENDENCY_ROUTE, { replaceUrl: true });
+  }
+
+  private stopChecks(): void {
+    if (this.refreshIntervalId !== undefined) clearInterval(this.refreshIntervalId);
+    this.refreshIntervalId = undefined;
+  }
+
+  private report(error: unknown): void {
+    if (error instanceof BusinessError) void this.uiService.showError(error);
+    else this.errorHandler.handleError(error);
+  }
+}
