@@ -136,6 +136,10 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register-success$/);
     const success = shownPage(page, 'app-register-success');
     await expect(success.getByText('Seu acesso foi cadastrado com sucesso!')).toBeVisible();
+    // Signed in: the new customer is invited to the fidelity programme first.
+    const welcome = page.locator('ion-modal').getByRole('button', { name: 'Hoje não' });
+    await welcome.click();
+    await expect(welcome).toHaveCount(0);
     await shot(page, 'register-success');
     await checkA11y(page);
 
@@ -168,7 +172,7 @@ test.describe('registration', () => {
     const login = shownPage(page, 'app-login');
     await typeInto(login.locator('#login-input'), GABRIELA.email);
     await typeInto(login.locator('#password-input'), GABRIELA.password);
-    await login.getByRole('button', { name: 'Continuar' }).click();
+    await login.getByRole('button', { name: 'Continuar', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(shownPage(page, 'app-home').locator('.home-login')).toHaveCount(0);
   });
