@@ -18,7 +18,9 @@ export class ModalCalendarComponent {
   /** The last day offered: the moment the modal opened. */
   @Input() max: Date = new Date();
 
-  readonly min = CALENDAR_FIRST_DAY;
+  get min(): Date {
+    return CALENDAR_FIRST_DAY;
+  }
 
   select(day: Date | null): void {
     if (day) void this.modalController.dismiss(dayText(day));

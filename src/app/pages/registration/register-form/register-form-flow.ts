@@ -188,10 +188,11 @@ export function buildRegisterRecord(
   return record;
 }
 
+/** The filled controls only: an empty hidden control must not wipe what a later page added (the unit). */
 function stripNulls(value: RegisterFormValue): Partial<CustomerStoreModel> {
   const result: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value)) {
-    result[key] = entry === null ? undefined : entry;
+    if (entry !== null && entry !== undefined && entry !== '') result[key] = entry;
   }
   return result as Partial<CustomerStoreModel>;
 }

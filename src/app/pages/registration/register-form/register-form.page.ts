@@ -99,7 +99,10 @@ export class RegisterFormPage implements OnInit, OnDestroy {
   @ViewChild('passwordInput') passwordInput?: ElementRef<HTMLInputElement>;
   @ViewChild('confirmPasswordInput') confirmPasswordInput?: ElementRef<HTMLInputElement>;
 
-  readonly genderEnum = EGender;
+  // Read when used: a value captured at construction can be caught before its module ran.
+  get genderEnum(): typeof EGender {
+    return EGender;
+  }
 
   readonly selectedCountry = new BehaviorSubject<CountryLocation | undefined>(undefined);
   readonly selectedDocumentType = new BehaviorSubject<DocumentType | undefined>(undefined);

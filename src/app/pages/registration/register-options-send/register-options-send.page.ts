@@ -29,7 +29,9 @@ export class RegisterOptionsSendPage implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly ESecurityCodeTypeSendTo = ESecurityCodeTypeSendTo;
+  get ESecurityCodeTypeSendTo(): typeof ESecurityCodeTypeSendTo {
+    return ESecurityCodeTypeSendTo;
+  }
   regainAccess = false;
   email = '';
   displayPhoneNumber = '';

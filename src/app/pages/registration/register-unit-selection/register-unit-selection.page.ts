@@ -38,7 +38,10 @@ export class UnitSelectionPage implements OnInit {
 
   @ViewChild(UnitViewComponent) unitView?: UnitViewComponent;
 
-  readonly ESelectionMode = ESelectionMode;
+  // Read when used: a value captured at construction can be caught before its module ran.
+  get ESelectionMode(): typeof ESelectionMode {
+    return ESelectionMode;
+  }
   readonly selectedEstablishments = new BehaviorSubject<Establishment[]>([]);
   organizationalStructureId?: number;
   private sending = false;
