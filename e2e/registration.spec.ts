@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
 import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
 
@@ -90,9 +90,13 @@ async function fillForm(page: Page, customer = GABRIELA): Promise<void> {
 }
 
 test.describe('registration', () => {
+  // Whole journeys through several pages.
+  test.slow();
+
   test('a new customer registers with a code by SMS, lands signed in and can sign in again', async ({
     page,
     sandbox,
+    browser,
   }) => {
     await startAt(page, sandbox, '/register-form');
     await fillForm(page);
@@ -165,16 +169,23 @@ test.describe('registration', () => {
     const home = shownPage(page, 'app-home');
     await expect(home.locator('.home-login')).toHaveCount(0);
 
-    // Signed out, the new account signs in with its password.
-    await page.evaluate(() => indexedDB.deleteDatabase('app-store'));
-    await openApp(page, '/login');
-    await appReady(page);
-    const login = shownPage(page, 'app-login');
+    // On another phone, the new account signs in with its password.
+    const other = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: test.info().project.use.baseURL,
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+    });
+    const phone = await other.newPage();
+    await phone.addInitScript((port) => ((window as any).__SANDBOX_PORT__ = port), sandbox.port);
+    await startAt(phone, sandbox, '/login');
+    const login = shownPage(phone, 'app-login');
     await typeInto(login.locator('#login-input'), GABRIELA.email);
     await typeInto(login.locator('#password-input'), GABRIELA.password);
     await login.getByRole('button', { name: 'Continuar', exact: true }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(shownPage(page, 'app-home').locator('.home-login')).toHaveCount(0);
+    await expect(phone).toHaveURL(/\/home$/);
+    await expect(shownPage(phone, 'app-home').locator('.home-login')).toHaveCount(0);
+    await other.close();
   });
 
   test('an e-mail that belongs to an account offers sign-in or password recovery', async ({ page, sandbox }) => {
