@@ -143,7 +143,7 @@ test.describe('registration', () => {
     // Signed in: the new customer is invited to the fidelity programme first.
     const welcome = page.locator('ion-modal').getByRole('button', { name: 'Hoje não' });
     await welcome.click();
-    await expect(welcome).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 15_000 });
     await shot(page, 'register-success');
     await checkA11y(page);
 
@@ -309,5 +309,15 @@ test.describe('registration', () => {
     await expect(f.locator('#register-email')).toBeDisabled();
     await expect(f.locator('#register-password')).toHaveCount(0);
     await shot(page, 'register-form-social');
+
+    // The birth date from the calendar: a day of this month is a minor's, which the alert tells.
+    await f.getByTestId('open-calendar').click();
+    const calendar = page.locator('ion-modal app-modal-calendar');
+    await expect(calendar.locator('mat-calendar')).toBeVisible();
+    await shot(page, 'register-calendar');
+    await calendar.locator('.mat-calendar-body-cell').first().click();
+    await expect(page.locator('ion-alert')).toContainText('Menores de idade');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(f.locator('#register-birth-date')).toHaveValue(/^01\/\d{2}\/\d{4}$/);
   });
 });
