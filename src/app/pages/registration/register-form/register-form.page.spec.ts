@@ -9,6 +9,7 @@ import { CountryLocation } from '../../../models/country-location.model';
 import { CustomerStoreModel } from '../../../models/customer-store.model';
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
 import { ESecurityCodeSendType } from '../../../models/enums/e-security-code-send-type.enum';
+import { KeyboardNative } from '../../../native/keyboard.native';
 import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
@@ -75,8 +76,21 @@ const VALID = {
 };
 
 async function setUp(
-  options: { record?: CustomerStoreModel; modalAnswer?: boolean; sendType?: ESecurityCodeSendType } = {},
+  options: {
+    record?: CustomerStoreModel;
+    modalAnswer?: boolean;
+    sendType?: ESecurityCodeSendType;
+    mobile?: boolean;
+  } = {},
 ) {
+  const listeners: { remove: ReturnType<typeof vi.fn>; removed: boolean }[] = [];
+  const keyboard = {
+    addWillShowListener: vi.fn(async () => {
+      const handle = { removed: false, remove: vi.fn(async () => void (handle.removed = true)) };
+      listeners.push(handle);
+      return handle;
+    }),
+  };
   const store = new BehaviorSubject<CustomerStoreModel | undefined>(options.record);
   const customer = {
     customerStore: store,
@@ -134,7 +148,8 @@ async function setUp(
       },
       { provide: LocalStorageService, useValue: { get: async () => undefined, set: async () => undefined } },
       { provide: ConfigurationService, useValue: { displayName: 'Sorvane' } },
-      { provide: DeviceService, useValue: { isPlatformMobile: () => false } },
+      { provide: DeviceService, useValue: { isPlatformMobile: () => !!options.mobile } },
+      { provide: KeyboardNative, useValue: keyboard },
       { provide: UiService, useValue: ui },
       { provide: ModalController, useValue: modalController },
       { provide: ErrorHandler, useValue: errors },
@@ -149,7 +164,18 @@ async function setUp(
   await vi.waitFor(() => expect(customer.getRegisterSettingsAsPromise).toHaveBeenCalled());
   await fixture.whenStable();
   fixture.detectChanges();
-  return { fixture, page, customer, auth, ui, router, modals, errors, element: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page,
+    customer,
+    auth,
+    ui,
+    router,
+    modals,
+    errors,
+    listeners,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('RegisterFormPage', () => {
@@ -376,5 +402,19 @@ describe('RegisterFormPage', () => {
     });
     expect(customer.clearCustomerStore).toHaveBeenCalled();
     expect(page.customer).toBeUndefined();
+  });
+
+  it('keeps one keyboard listener on a phone however often the page is entered, none once left', async () => {
+    const { page, listeners } = await setUp({ mobile: true });
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(listeners).toHaveLength(2));
+    await vi.waitFor(() => expect(listeners.filter((handle) => !handle.removed)).toHaveLength(1));
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(listeners).toHaveLength(3));
+    await vi.waitFor(() => expect(listeners.filter((handle) => !handle.removed)).toHaveLength(1));
+    page.ionViewWillLeave();
+    await vi.waitFor(() => expect(listeners.every((handle) => handle.removed)).toBe(true));
   });
 });
