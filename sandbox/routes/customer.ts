@@ -14,6 +14,7 @@ import {
   maskEmail,
   obfuscatedPhone,
   phoneText,
+  signedInCustomer,
   type Customer,
 } from './customer-records';
 
@@ -23,6 +24,39 @@ const NOT_FOUND = 'Cliente não encontrado.';
 function sentCodes(state: SandboxState): Record<string, string> {
   if (!isPlainObject(state.sentSecurityCodes)) state.sentSecurityCodes = {};
   return state.sentSecurityCodes as Record<string, string>;
+}
+
+/** Wrong tries after which a customer code is refused even when right, until a new one is sent. */
+export const CUSTOMER_CODE_MAX_TRIES = 5;
+const CODE_LOCKED = 'Código bloqueado após 5 tentativas erradas. Peça um novo código.';
+const NOT_CONFIRMED = 'Confirme o seu e-mail ou telefone com o código de segurança antes de concluir o cadastro.';
+
+interface CodeTries {
+  failures: number;
+  locked: boolean;
+}
+
+/** Wrong tries per destination of the codes sent during this run. */
+function codeTries(state: SandboxState): Record<string, CodeTries> {
+  if (!isPlainObject(state.securityCodeTries)) state.securityCodeTries = {};
+  return state.securityCodeTries as Record<string, CodeTries>;
+}
+
+/** Destinations whose code was accepted during this run: only those may register. */
+function confirmedDestinations(state: SandboxState): string[] {
+  if (!Array.isArray(state.confirmedDestinations)) state.confirmedDestinations = [];
+  return state.confirmedDestinations as string[];
+}
+
+function isConfirmed(state: SandboxState, record: Record<string, any>): boolean {
+  const confirmed = confirmedDestinations(state);
+  const email = String(record['email'] ?? '')
+    .trim()
+    .toLowerCase();
+  const phone = isPlainObject(record['phone'])
+    ? digits(record['phone'].countryCode) + digits(record['phone'].areaCode) + digits(record['phone'].number)
+    : '';
+  return (!!email && confirmed.includes(email)) || (!!phone && confirmed.includes(phone));
 }
 
 function destinationOf(request: Record<string, any>): string {
@@ -62,6 +96,7 @@ export const routes: RouteDef[] = [
     captcha: true,
     handler: ({ state, req }) => {
       const record = isPlainObject(req.body) ? req.body : {};
+      if (!isConfirmed(state, record)) return fail(NOT_CONFIRMED);
       const byDocument = findByLogin(state, record['document']);
       if (byDocument && !byDocument.isLead && !byDocument.deleted)
         return fail('Já existe um cadastro com este documento.');
@@ -85,6 +120,7 @@ export const routes: RouteDef[] = [
         googleId: record['googleId'] || undefined,
         appleId: record['appleId'] || undefined,
         hasConsentTerm: !!record['consentTerm'],
+        commercialPreferences: Array.isArray(record['CommercialPreferences']) ? record['CommercialPreferences'] : [],
         isClientFidelityEligible: true,
         fidelityProgramMembershipType: 2,
         isLead: false,
@@ -189,6 +225,7 @@ export const routes: RouteDef[] = [
       const destination = destinationOf(body(ctx));
       if (!destination) return fail('Informe o e-mail ou o telefone.');
       sentCodes(ctx.state)[destination] = configuredCode(ctx.state, 'customerCode');
+      delete codeTries(ctx.state)[destination];
       return ok();
     },
   },
@@ -199,9 +236,23 @@ export const routes: RouteDef[] = [
     captcha: true,
     handler: (ctx) => {
       const request = body(ctx);
-      const sent = sentCodes(ctx.state)[destinationOf(request)];
+      const destination = destinationOf(request);
+      const sent = sentCodes(ctx.state)[destination];
+      const tries = (codeTries(ctx.state)[destination] ??= { failures: 0, locked: false });
+      if (tries.locked) return fail(CODE_LOCKED, { codeLocked: true });
       const valid = !!sent && String(request['securityCode'] ?? '') === sent;
-      return ok({ securityCodeValid: valid });
+      if (!valid) {
+        tries.failures += 1;
+        if (tries.failures >= CUSTOMER_CODE_MAX_TRIES) {
+          tries.locked = true;
+          return fail(CODE_LOCKED, { codeLocked: true });
+        }
+        return ok({ securityCodeValid: false });
+      }
+      // A code serves once.
+      delete sentCodes(ctx.state)[destination];
+      if (!confirmedDestinations(ctx.state).includes(destination)) confirmedDestinations(ctx.state).push(destination);
+      return ok({ securityCodeValid: true });
     },
   },
   {
@@ -269,11 +320,17 @@ export const routes: RouteDef[] = [
     api: 'data',
     method: 'POST',
     path: '/Customer/GetAcceptances',
-    auth: true,
-    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
+    // A guest (the registration form) gets the chain's acceptances, a customer their own.
+    handler: (ctx) => {
+      if (ctx.clientId === undefined) {
+        const chain = Array.isArray(ctx.state.acceptances) ? ctx.state.acceptances : [];
+        return ok({ acceptance: { Acceptances: chain } });
+      }
+      const customer = signedInCustomer(ctx);
+      if (!customer) return fail(NOT_FOUND);
       const acceptances = Array.isArray(customer.commercialPreferences) ? customer.commercialPreferences : [];
       return ok({ acceptance: { Acceptances: acceptances } });
-    }),
+    },
   },
   {
     api: 'data',

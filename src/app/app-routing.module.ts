@@ -12,6 +12,7 @@ import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
 import { paymentsRoutes } from './pages/payments/payments.routes';
 import { referralsRoutes } from './pages/referrals/referrals.routes';
+import { registrationRoutes } from './pages/registration/registration.routes';
 import { scheduleRoutes } from './pages/schedule/schedule.routes';
 import { shopRoutes } from './pages/shop/shop.routes';
 import { unitsRoutes } from './pages/units/units.routes';
@@ -36,6 +37,7 @@ const networkRoutes: Routes = [
   ...notificationsRoutes,
   ...unitsRoutes,
   ...referralsRoutes,
+  ...registrationRoutes,
 ];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */

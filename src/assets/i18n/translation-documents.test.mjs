@@ -9,6 +9,10 @@ const others = ['en-US', 'es-CO', 'es-AR'];
 
 /** Texts the app added to all four documents after they were first written; the shape checks leave them out. */
 const ADDED_IN_ALL_FOUR = [
+  'register.codeNotConfirmed',
+  'register.emailConfirmed',
+  'register.openCalendar',
+  'register.passwordStrength',
   'packageSales.budget.errorOnAddItemBudget',
   'packageSales.cart.checkoutLoadError',
   'packageSales.cart.checkoutTitle',

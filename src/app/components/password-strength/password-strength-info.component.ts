@@ -49,7 +49,7 @@ export class PasswordStrengthInfoComponent implements OnInit {
   /** The rules the meter has on, in display order. */
   get shownRules(): PasswordRule[] {
     const meter = this.passwordComponent;
-    return meter ? this.rules.filter((rule) => meter.isRuleOn(rule)) : [];
+    return meter ? PASSWORD_RULES.filter((rule) => meter.isRuleOn(rule)) : [];
   }
 
   isMet(rule: PasswordRule): boolean {

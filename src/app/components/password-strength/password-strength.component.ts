@@ -25,6 +25,8 @@ import {
 export class PasswordStrengthComponent implements OnChanges {
   @Input() password: string | null | undefined = '';
   @Input() settings: PasswordRuleSettings = { ...DEFAULT_PASSWORD_RULE_SETTINGS };
+  /** Accessible name of the bar. */
+  @Input() label = '';
 
   strength = 0;
   color: StrengthColor = 'warning';

@@ -48,15 +48,15 @@ describe('sign-in and recovery routes', () => {
     ]);
   });
 
-  it('the registration addresses the pages open still fall back to home', () => {
+  it('the registration addresses the sign-in pages open are in the table', () => {
     const paths = routes.flatMap((route) => [route.path, ...(route.children ?? []).map((child) => child.path)]);
-    for (const missing of [
+    for (const address of [
       'register-form',
       'sso-link-option',
       'register-options-send/:regainAccess',
       'register-success',
     ]) {
-      expect(paths).not.toContain(missing);
+      expect(paths).toContain(address);
     }
     expect(routes.at(-1)!.path).toBe('**');
   });

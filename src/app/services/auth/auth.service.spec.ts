@@ -376,6 +376,15 @@ describe('AuthService sign-out and store reset', () => {
     expect(service.isAuthenticated).toBe(true);
   });
 
+  it('ends a session on this phone alone, without asking the server', async () => {
+    const { service, storage, expectNone } = await setUp();
+    await service.setAuth(ANA);
+    await service.endSessionLocally();
+    await expectNone('/Auth/Logout');
+    expect(service.auth.value).toBeUndefined();
+    expect(await storage.get('auth')).toBeUndefined();
+  });
+
   it('a temporary social session signs out without a server call', async () => {
     const { service, storage, expectNone } = await setUp();
     await service.setTempAuth({ ...TEMP_SOCIAL });
@@ -700,5 +709,30 @@ describe('AuthService device token', () => {
     const done = service.updateDeviceTokenIfChanged('push-2');
     (await expectPost('/Auth/v2/UpdateDeviceInfo')).flush({ error: false, message: '' });
     await done;
+  });
+});
+
+describe('AuthService hand-overs of registration', () => {
+  it("records a consent held for a login only after that login's code was accepted, once", async () => {
+    const { service, expectPost, expectNone } = await setUp();
+    service.setPendingConsentLogin('11144477735');
+    await service.consentAfterAcceptedCode('52998224725');
+    await expectNone('/Auth/ConsentTermAgreement');
+
+    const done = service.consentAfterAcceptedCode('11144477735');
+    const request = await expectPost('/Auth/ConsentTermAgreement');
+    expect(request.request.body).toMatchObject({ login: '11144477735' });
+    request.flush({ error: false, message: '' });
+    await done;
+    expect(service.pendingConsentLogin.value).toBeUndefined();
+    await service.consentAfterAcceptedCode('11144477735');
+    await expectNone('/Auth/ConsentTermAgreement');
+  });
+
+  it('hands the sign-in page a login once', async () => {
+    const { service } = await setUp();
+    service.setLoginPrefill('52998224725');
+    expect(service.takeLoginPrefill()).toBe('52998224725');
+    expect(service.takeLoginPrefill()).toBeUndefined();
   });
 });

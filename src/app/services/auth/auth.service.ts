@@ -100,6 +100,7 @@ export class AuthService extends BaseService {
   private readonly sendToListSubject = new BehaviorSubject<string[]>([]);
   private readonly lastLoginRegainAccessSubject = new BehaviorSubject<string>('');
   private readonly lastSendForgotPasswordSubject = new BehaviorSubject<LastSendForgotPassword | undefined>(undefined);
+  private readonly pendingConsentLoginSubject = new BehaviorSubject<string | undefined>(undefined);
 
   /** The session value: none (signed out), an `AuthRecord`, or a social record with `loginSSO`. */
   readonly auth: ValueObservable<SessionValue> = valueView(this.authSubject);
@@ -121,10 +122,16 @@ export class AuthService extends BaseService {
   readonly lastSendForgotPassword: ValueObservable<LastSendForgotPassword | undefined> = valueView(
     this.lastSendForgotPasswordSubject,
   );
+  /**
+   * A login whose owner accepted the consent term before the code was checked: the acceptance is sent
+   * only once the code proved the account (`consentAfterAcceptedCode`).
+   */
+  readonly pendingConsentLogin: ValueObservable<string | undefined> = valueView(this.pendingConsentLoginSubject);
 
   // Bumped when the store is wiped, so that a renewal or refresh still under way cannot bring the session back.
   private sessionGeneration = 0;
   private lastSecureTokenKey?: string;
+  private loginPrefill?: string;
 
   constructor() {
     super();
@@ -223,6 +230,14 @@ export class AuthService extends BaseService {
   }
 
   /** Signs out (no server call for a social session); the failed call leaves the session as it was. */
+  /** Ends the session on this phone only, without asking the server. */
+  async endSessionLocally(): Promise<void> {
+    this.clearClientPictureAtStorage().catch((error) => this.errorHandler.handleError(error));
+    await this.storeSession(undefined);
+    this.publish(undefined);
+    this.reloadRegisterSettings();
+  }
+
   async logout(): Promise<void> {
     if (!this.isAuthenticatedSSO) {
       await this.post('/Auth/Logout', {});
@@ -378,6 +393,29 @@ export class AuthService extends BaseService {
 
   setRetrieveAccountStore(value?: RetrievedAccount): void {
     this.retrieveAccountStoreSubject.next(value);
+  }
+
+  /** Hands the sign-in page a login to show filled in the next time it opens. */
+  setLoginPrefill(login: string | undefined): void {
+    this.loginPrefill = login || undefined;
+  }
+
+  /** The login handed for the sign-in page, once. */
+  takeLoginPrefill(): string | undefined {
+    const login = this.loginPrefill;
+    this.loginPrefill = undefined;
+    return login;
+  }
+
+  setPendingConsentLogin(login: string | undefined): void {
+    this.pendingConsentLoginSubject.next(login || undefined);
+  }
+
+  /** After the code of `login` was accepted: records the consent held for that login, if any. */
+  async consentAfterAcceptedCode(login: string): Promise<void> {
+    if (!login || this.pendingConsentLoginSubject.value !== login) return;
+    await this.consentTermAgreement({ login });
+    this.pendingConsentLoginSubject.next(undefined);
   }
 
   // ---- social accounts ----

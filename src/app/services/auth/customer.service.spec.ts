@@ -263,3 +263,38 @@ describe('CustomerService calls', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/register-form');
   });
 });
+
+describe('CustomerService client opportunities', () => {
+  const record = () => ({
+    name: 'Gabriela Torres',
+    email: 'gabi@example.com',
+    password: 'Gabi@2026',
+    confirmPassword: 'Gabi@2026',
+    organizationalStructureId: 1001,
+  });
+
+  it('posts the record without its password and keeps the opportunity id in it', async () => {
+    const { service, expectPost } = await setUp();
+    const kept = record();
+    service.setCustomerStore(kept);
+    const done = service.clientOpportunityRegister();
+    const request = await expectPost('/Customer/ClientOpportunityRegister');
+    expect(request.request.body).not.toHaveProperty('password');
+    expect(request.request.body).not.toHaveProperty('confirmPassword');
+    expect(request.request.body).toMatchObject({ name: 'Gabriela Torres', organizationalStructureId: 1001 });
+    request.flush({ error: false, message: '', clientOpportunityId: 41 });
+    await done;
+    // The registration itself still has the password.
+    expect(service.customerStore.value).toMatchObject({ clientOpportunityId: 41, password: 'Gabi@2026' });
+  });
+
+  it('changes an opportunity without the password either', async () => {
+    const { service, expectPost } = await setUp();
+    const done = service.clientOpportunityChange({ ...record(), clientOpportunityId: 41, email: 'new@example.com' });
+    const request = await expectPost('/Customer/ClientOpportunityChange');
+    expect(request.request.body).not.toHaveProperty('password');
+    expect(request.request.body).toMatchObject({ clientOpportunityId: 41, email: 'new@example.com' });
+    request.flush({ error: false, message: '' });
+    await done;
+  });
+});

@@ -138,7 +138,10 @@ export class CustomerService extends BaseService {
   async clientOpportunityRegister(): Promise<void> {
     const record = this.requireRecord();
     record.reCaptchaToken = await this.validateRepatcha('onSubmitClientOpportunity');
-    const reply = await this.post<{ clientOpportunityId?: number }>('/Customer/ClientOpportunityRegister', record);
+    const reply = await this.post<{ clientOpportunityId?: number }>(
+      '/Customer/ClientOpportunityRegister',
+      withoutPassword(record),
+    );
     if (reply.clientOpportunityId) {
       record.clientOpportunityId = reply.clientOpportunityId;
       this.customerStoreSubject.next(record);
@@ -147,7 +150,7 @@ export class CustomerService extends BaseService {
 
   async clientOpportunityChange(record: CustomerStoreModel): Promise<ApiReply> {
     record.reCaptchaToken = await this.validateRepatcha('onSubmitClientOpportunity');
-    return this.post('/Customer/ClientOpportunityChange', record);
+    return this.post('/Customer/ClientOpportunityChange', withoutPassword(record));
   }
 
   // ---- existence checks ----
@@ -396,6 +399,13 @@ export class CustomerService extends BaseService {
 function failureMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return redactSecrets(typeof message === 'string' ? message : String(error));
+}
+
+/** An opportunity is a prospect's record: the password goes only with the registration itself. */
+function withoutPassword(record: CustomerStoreModel): CustomerStoreModel {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { password, confirmPassword, ...rest } = record;
+  return rest;
 }
 
 function digitsOf(value: string | null | undefined): string {

@@ -58,6 +58,7 @@ async function setUp(options: SetUpOptions = {}) {
     setTempAuth: vi.fn(async () => undefined),
     isAuthenticatedSSO: !!options.session?.sso,
     isAuthenticatedTemp: !!options.session?.temp,
+    takeLoginPrefill: vi.fn((): string | undefined => undefined),
   };
   const customer = {
     clearCustomerStore: vi.fn(),
@@ -548,5 +549,16 @@ describe('LoginPage', () => {
       showBackButton: true,
       showNotificationsButton: false,
     });
+  });
+
+  it('shows the login another page handed over, once', async () => {
+    const { page, auth } = await setUp();
+    page.form.patchValue({ password: 'typed-before' });
+    auth.takeLoginPrefill.mockReturnValueOnce('gabi@example.com');
+    page.ionViewWillEnter();
+    expect(page.form.value).toMatchObject({ login: 'gabi@example.com', password: '' });
+    page.form.patchValue({ login: 'other@example.com' });
+    page.ionViewWillEnter();
+    expect(page.form.value.login).toBe('other@example.com');
   });
 });

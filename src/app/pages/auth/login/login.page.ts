@@ -139,6 +139,8 @@ export class LoginPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.customerService.clearCustomerStore();
     this.headerStateService.showHeader(false);
+    const login = this.authService.takeLoginPrefill();
+    if (login) this.form.patchValue({ login, password: '' });
   }
 
   get titleOpacity(): number {

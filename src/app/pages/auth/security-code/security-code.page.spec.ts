@@ -28,6 +28,7 @@ async function setUp(
     validateTempPassword: vi.fn(options.validate ?? (async () => ({ error: true, message: 'Código inválido.' }))),
     forgotPassword: vi.fn(options.forgot ?? (async () => ({ emails: ['a***@x.com'] }))),
     forgotPasswordReuseSecondsLeft: vi.fn(() => options.reuseSeconds ?? 0),
+    consentAfterAcceptedCode: vi.fn(async () => undefined),
   };
   const ui = {
     translate: (key: string, params?: Record<string, unknown>) =>
@@ -117,6 +118,8 @@ describe('SecurityCodePage', () => {
     await page.onConfirmSecurityCode('123456');
     expect(auth.validateTempPassword).toHaveBeenCalledWith({ login: '52998224725', tempPassword: '123456' }, true);
     expect(router.navigate).toHaveBeenCalledWith(['/new-password', '52998224725', '123456']);
+    // A consent accepted before the code is recorded only now, for this login.
+    expect(auth.consentAfterAcceptedCode).toHaveBeenCalledWith('52998224725');
   });
 
   it('a failure outside the reply still counts and reaches the caller', async () => {

@@ -58,6 +58,7 @@ export class SecurityCodePage implements OnInit {
       await this.uiService.showToast(message, 'Ops...');
       return;
     }
+    await this.authService.consentAfterAcceptedCode(this.sendTo);
     await this.router.navigate(['/new-password', this.sendTo, code]);
   }
 

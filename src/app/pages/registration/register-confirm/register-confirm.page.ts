@@ -1,0 +1,182 @@
+import { Location } from '@angular/common';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Observable, map } from 'rxjs';
+
+import { CanComponentDeactivate } from '../../../guards/can-deactivate.guard';
+import { BusinessError } from '../../../models/business-error';
+import { CustomerStoreModel } from '../../../models/customer-store.model';
+import { ESecurityCodeTypeSendTo } from '../../../models/enums/e-security-code-type-send-to.enum';
+import { CustomerService } from '../../../services/auth/customer.service';
+import { formatPhone } from '../../../services/core/ui-format';
+import { UiService } from '../../../services/core/ui.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { channelOfRoute, confirmLeaveDecision, invalidCodeKeys } from './register-confirm-flow';
+
+/** Where a confirmed change of e-mail from settings goes on. */
+export const CHANGED_EMAIL_TARGET = '/settings-privacy';
+
+/**
+ * Proves the e-mail or phone of the registration record with the six-digit code sent there, then
+ * registers the account and opens the success page. Opened from settings to confirm a changed e-mail,
+ * it only confirms that address. Leaving an unconfirmed registration asks first.
+ */
+@Component({
+  selector: 'app-register-confirm',
+  templateUrl: './register-confirm.page.html',
+  styleUrls: ['./register-confirm.page.scss'],
+  standalone: false,
+})
+export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
+  private readonly customerService = inject(CustomerService);
+  private readonly uiService = inject(UiService);
+  private readonly headerStateService = inject(HeaderStateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  eSecurityCodeTypeSendTo = ESecurityCodeTypeSendTo.Email;
+  allowFixEmail = false;
+  skipSuccessScreen = false;
+  customer?: CustomerStoreModel;
+  sendTo = '';
+  validationAttempts = 0;
+  /** A code was accepted: leaving no longer asks. */
+  verificationCode = false;
+  /** The app is on its way to a correction page. */
+  changeFeild = false;
+  lastCodeInvalid = false;
+  private leaving = false;
+  canDeactivateAlert: Record<'warning' | 'exit' | 'stay', string> = { warning: '', exit: '', stay: '' };
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.paramMap;
+    this.eSecurityCodeTypeSendTo = channelOfRoute(params.get('securityCodeType'));
+    this.allowFixEmail = params.get('allowFixEmail') === 'true';
+    this.skipSuccessScreen = params.get('skipSuccessScreen') === 'true';
+    this.customerService.customerStore.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      if (!record) return;
+      this.customer = record;
+      this.setSendTo();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.headerStateService.showHeader(false);
+    // Back from a correction: the registration is at stake again.
+    this.changeFeild = false;
+    this.loadCanDeactivateTranslate();
+  }
+
+  /** Whether this is the confirmation of an e-mail changed from settings, not a registration. */
+  get changingAccountEmail(): boolean {
+    return this.skipSuccessScreen;
+  }
+
+  setSendTo(): void {
+    const record = this.customer;
+    if (this.eSecurityCodeTypeSendTo === ESecurityCodeTypeSendTo.SMS) {
+      const phone = record?.phone;
+      this.sendTo = phone ? formatPhone(phone.countryCode, phone.areaCode ?? '', phone.number ?? '') : '';
+    } else {
+      this.sendTo = record?.email ?? '';
+    }
+  }
+
+  loadCanDeactivateTranslate(): void {
+    this.canDeactivateAlert = {
+      warning: this.uiService.translate('warning'),
+      exit: this.uiService.translate('exit'),
+      stay: this.uiService.translate('stay'),
+    };
+  }
+
+  onSendCode(resend: boolean): void {
+    this.resend(resend).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  async resend(resend: boolean): Promise<void> {
+    const reply = await this.customerService.sendSecurityCode(this.eSecurityCodeTypeSendTo);
+    if (reply && !reply.error && resend) {
+      await this.uiService.showToast(this.uiService.translate('securityCodeResentSuccessfully'), undefined, 'success');
+    }
+  }
+
+  onConfirm(code: string): void {
+    this.onSubmit(code).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  async onSubmit(code: string): Promise<void> {
+    this.validationAttempts += 1;
+    try {
+      const reply = await this.customerService.validateSecurityCode(code, this.eSecurityCodeTypeSendTo);
+      if (!reply?.securityCodeValid) {
+        this.lastCodeInvalid = true;
+        const [first, second] = invalidCodeKeys(this.validationAttempts, this.eSecurityCodeTypeSendTo);
+        await this.uiService.showToast(
+          `${this.uiService.translate(first)} ${this.uiService.translate(second)}`,
+          'Ops...',
+        );
+        return;
+      }
+      this.lastCodeInvalid = false;
+      this.verificationCode = true;
+      if (this.changingAccountEmail) {
+        await this.finishEmailChange();
+        return;
+      }
+      const registered = await this.customerService.register();
+      if (registered.error === false || registered.error === undefined) {
+        await this.router.navigateByUrl('/register-success', { replaceUrl: true });
+      } else {
+        this.location.back();
+      }
+    } catch (error) {
+      if (!(error instanceof BusinessError)) throw error;
+      await this.uiService.showToast(error.message, 'Ops...');
+    }
+  }
+
+  /** The account's e-mail was changed before this page; the code proves the new one. */
+  private async finishEmailChange(): Promise<void> {
+    this.customerService.clearCustomerStore();
+    await this.uiService.showToast(this.uiService.translate('register.emailConfirmed'), undefined, 'success');
+    await this.router.navigateByUrl(CHANGED_EMAIL_TARGET, { replaceUrl: true });
+  }
+
+  onChangeField(): void {
+    this.changeFeild = true;
+    const target =
+      this.eSecurityCodeTypeSendTo === ESecurityCodeTypeSendTo.SMS
+        ? '/register-change-phone'
+        : '/register-change-email';
+    void this.router.navigateByUrl(target).then((done) => {
+      if (!done) this.changeFeild = false;
+    });
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    const decision = confirmLeaveDecision({
+      hasRecord: !!this.customerService.customerStore.value,
+      codeAccepted: this.verificationCode,
+      correcting: this.changeFeild,
+      leaving: this.leaving,
+      lastCodeInvalid: this.lastCodeInvalid,
+    });
+    if (!decision.ask) return true;
+    const { warning, exit, stay } = this.canDeactivateAlert;
+    const message = decision.messageKeys.map((key) => this.uiService.translate(key)).join('<br/>');
+    return this.uiService.showAlert(warning, message, [stay, exit]).pipe(
+      map((pressed) => {
+        if (pressed !== exit) return false;
+        this.leaving = true;
+        this.customerService.clearCustomerStore();
+        void this.router.navigateByUrl('/home');
+        return false;
+      }),
+    );
+  }
+}
