@@ -53,7 +53,7 @@ export class SignContractPage implements OnInit, OnDestroy {
   private readonly fidelityService = inject(FidelityService);
   private readonly screenOrientation = inject(ScreenOrientationNative);
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { static: true }) content?: IonContent;
 
   readonly isIos = this.deviceService.devicePlatformIos;
 
