@@ -37,7 +37,6 @@ export class PurchasesPage {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  readonly modes = EPurchaseSelectionMode;
   purchaseSelectionMode = EPurchaseSelectionMode.Budgets;
   budgets: Purchase[] = [];
   contracts: Purchase[] = [];
@@ -47,6 +46,22 @@ export class PurchasesPage {
 
   constructor() {
     void this.initialize();
+  }
+
+  get showingBudgets(): boolean {
+    return this.purchaseSelectionMode === EPurchaseSelectionMode.Budgets;
+  }
+
+  get showingContracts(): boolean {
+    return this.purchaseSelectionMode === EPurchaseSelectionMode.Contracts;
+  }
+
+  showBudgets(): Promise<void> {
+    return this.eventPurchaseSelectionMode(EPurchaseSelectionMode.Budgets);
+  }
+
+  showContracts(): Promise<void> {
+    return this.eventPurchaseSelectionMode(EPurchaseSelectionMode.Contracts);
   }
 
   ionViewWillEnter(): void {

@@ -35,7 +35,11 @@ export class PurchaseItemComponent implements OnInit {
   /** The row's `Id`. */
   @Output() readonly signEvent = new EventEmitter<number>();
 
-  readonly limitLoad = PURCHASES_PAGE_SIZE;
+  /** Rows taken per page. */
+  get limitLoad(): number {
+    return PURCHASES_PAGE_SIZE;
+  }
+
   enableContractSign = true;
   statuses: EBudgetStatus[] = [];
   purchasesData: Purchase[] = [];
