@@ -5,6 +5,9 @@ import { ContractCheckbox } from '../../../../../models/contract.model';
 import { UiService } from '../../../../../services/core/ui.service';
 import { sanitizeMarkup } from '../../../../../shared/sanitize-markup';
 
+/** The button label; no document holds it, so it reads "Ok" unless the content block supplies it. */
+const OK_LABEL_KEY = 'Ok';
+
 /** The clauses of a document that the customer ticks before signing. */
 @Component({
   selector: 'app-contract-check',
@@ -33,7 +36,9 @@ export class ContractCheckComponent implements OnInit {
   async openContractCheckboxTemplate(box: ContractCheckbox): Promise<void> {
     // The clause's wording is server markup shown inside the alert.
     await firstValueFrom(
-      this.uiService.showAlert(box.Description ?? '', sanitizeMarkup(box.Template), [this.uiService.translate('Ok')]),
+      this.uiService.showAlert(box.Description ?? '', sanitizeMarkup(box.Template), [
+        this.uiService.translate(OK_LABEL_KEY),
+      ]),
       { defaultValue: undefined },
     );
   }

@@ -19,6 +19,9 @@ import { SecurityCodeService } from '../../../../../services/auth/security-code.
 import { ConfigurationService } from '../../../../../services/core/configuration.service';
 import { UiService } from '../../../../../services/core/ui.service';
 
+/** The SMS button's label as looked up; no document holds it, so it reads "sms" unless content supplies it. */
+const SMS_LABEL_KEY = 'sms';
+
 /** Refused codes after which the step gives up. */
 export const MAX_CODE_ATTEMPTS = 3;
 /** Delay before the code field takes the focus, in milliseconds. */
@@ -105,7 +108,8 @@ export class SecurityCodeComponent implements OnInit {
         { defaultValue: undefined },
       );
       if (pressed === 'e-mail') await this.sendSecurityCode(EContractSecurityCodeType.Email);
-      else if (pressed === this.uiService.translate('sms')) await this.sendSecurityCode(EContractSecurityCodeType.SMS);
+      else if (pressed === this.uiService.translate(SMS_LABEL_KEY))
+        await this.sendSecurityCode(EContractSecurityCodeType.SMS);
       else this.focusInputElement();
       return;
     }
