@@ -22,6 +22,7 @@ async function openSignedIn(page: Page, sandbox: SandboxClient, path: string): P
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 

@@ -19,6 +19,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { ContractService } from '../../../services/payments/contract.service';
 import { PurchaseItemSearchService } from '../../../services/payments/purchase-item-search.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { REVEAL_FALLBACK_MS } from './components/purchase-item/purchase-item.component';
 import { PurchasesPageModule } from './purchases.module';
 import { PurchasesPage } from './purchases.page';
 
@@ -200,6 +201,26 @@ describe('PurchasesPage', () => {
     }
     expect(event.target.complete).toHaveBeenCalledTimes(3);
     expect(element.querySelectorAll('ion-infinite-scroll')).toHaveLength(1);
+  });
+
+  it('brings the next card 150 ms after the last one when its entry never ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const budgets = Array.from({ length: 3 }, (_, i) => row(i + 1, EBudgetStatus.Paid));
+      const { fixture, codes } = await setUp({ budgets });
+      expect(codes()).toEqual(['C-1']);
+      vi.advanceTimersByTime(REVEAL_FALLBACK_MS - 1);
+      fixture.detectChanges();
+      expect(codes()).toEqual(['C-1']);
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(codes()).toEqual(['C-1', 'C-2']);
+      vi.advanceTimersByTime(REVEAL_FALLBACK_MS * 5);
+      fixture.detectChanges();
+      expect(codes()).toEqual(['C-1', 'C-2', 'C-3']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('filters by chip, shares the choice with the other list, and shows no text for no match', async () => {

@@ -11,6 +11,12 @@ import { UiService } from '../../../../../services/core/ui.service';
 import { PurchaseItemSearchService } from '../../../../../services/payments/purchase-item-search.service';
 import { PURCHASES_PAGE_SIZE, filterPurchases, paymentLinkOf } from '../../purchase-rules';
 
+/**
+ * Time after which the next card comes even without the end of the last one's entry: a card drawn while
+ * its page is not shown yet never runs its animation.
+ */
+export const REVEAL_FALLBACK_MS = 150;
+
 /** An infinite-scroll event: the part of it the list closes. */
 interface InfiniteScrollEvent {
   target: { complete(): void };
@@ -44,6 +50,11 @@ export class PurchaseItemComponent implements OnInit {
   statuses: EBudgetStatus[] = [];
   purchasesData: Purchase[] = [];
   staggeringPurchases: Purchase[] = [];
+  private revealTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.revealTimer));
+  }
 
   ngOnInit(): void {
     this.enableContractSign = this.configurationService.enableContractSign;
@@ -69,15 +80,21 @@ export class PurchaseItemComponent implements OnInit {
 
   /** Shows one more of the rows taken. */
   doNextPurchases(): void {
-    if (this.staggeringPurchases.length < this.purchasesData.length) {
-      this.staggeringPurchases = this.purchasesData.slice(0, this.staggeringPurchases.length + 1);
-    }
+    if (this.staggeringPurchases.length >= this.purchasesData.length) return;
+    this.staggeringPurchases = this.purchasesData.slice(0, this.staggeringPurchases.length + 1);
+    const shown = this.staggeringPurchases.length - 1;
+    clearTimeout(this.revealTimer);
+    this.revealTimer = setTimeout(() => this.revealAfter(shown), REVEAL_FALLBACK_MS);
   }
 
   /** The end of a card's own entry brings the next one. */
   cardShown(event: AnimationEvent, index: number): void {
-    if (event.target !== event.currentTarget || index !== this.staggeringPurchases.length - 1) return;
-    this.doNextPurchases();
+    if (event.target !== event.currentTarget) return;
+    this.revealAfter(index);
+  }
+
+  private revealAfter(index: number): void {
+    if (index === this.staggeringPurchases.length - 1) this.doNextPurchases();
   }
 
   doInfinite(event: InfiniteScrollEvent): void {
