@@ -68,7 +68,16 @@ describe('purchases and settled payments', () => {
       [701],
     );
     const other = await bruno();
-    assert.deepEqual((await sandbox.api('POST', '/Purchase/GetBudgets', { token: other, body: {} })).json.budgets, []);
+    const otherBudgets = (await sandbox.api('POST', '/Purchase/GetBudgets', { token: other, body: {} })).json.budgets;
+    assert.equal(
+      otherBudgets.some((row: any) => row.Id === 830),
+      false,
+    );
+    // A payment link to the sandbox's own page is served with its address.
+    assert.match(
+      otherBudgets.find((row: any) => row.Id === 901).ActionLink.UrlAction,
+      /^http:\/\/127\.0\.0\.1:\d+\/ext\//,
+    );
     assert.equal((await sandbox.api('POST', '/Purchase/GetBudgets', { body: {} })).status, 401);
   });
 

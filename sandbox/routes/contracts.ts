@@ -44,14 +44,18 @@ function purchases(ctx: RouteContext, kind: 'budget' | 'contract'): Json[] {
   return ownRecords(ctx, stateList<Json>(ctx.state, 'purchases')).filter((record) => record.kind === kind);
 }
 
+/** A purchase row as served; its payment link may point at this sandbox's own pages. */
+const servedPurchase = (ctx: RouteContext, record: Json) =>
+  resolveSandboxUrls(served(record, 'kind', 'cancelled'), ctx.sandboxUrl);
+
 function getContracts(ctx: RouteContext) {
   const withCancelled = body(ctx).includeCancellation === true;
   const contracts = purchases(ctx, 'contract').filter((record) => withCancelled || !record.cancelled);
-  return ok({ contracts: contracts.map((record) => served(record, 'kind', 'cancelled')) });
+  return ok({ contracts: contracts.map((record) => servedPurchase(ctx, record)) });
 }
 
 function getBudgets(ctx: RouteContext) {
-  return ok({ budgets: purchases(ctx, 'budget').map((record) => served(record, 'kind', 'cancelled')) });
+  return ok({ budgets: purchases(ctx, 'budget').map((record) => servedPurchase(ctx, record)) });
 }
 
 const regularized = (ctx: RouteContext) => {

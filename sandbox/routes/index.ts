@@ -7,6 +7,7 @@ import { routes as budget } from './budget';
 import { routes as checkout } from './checkout';
 import { routes as config } from './config';
 import { routes as content } from './content';
+import { routes as contractSigning } from './contract-signing';
 import { routes as contracts } from './contracts';
 import { routes as customer } from './customer';
 import { routes as fidelity } from './fidelity';
@@ -35,6 +36,7 @@ export const allRoutes: RouteDef[] = [
   ...scheduler,
   ...contracts,
   ...pixPayments,
+  ...contractSigning,
   ...notification,
   ...fidelity,
   ...lead,

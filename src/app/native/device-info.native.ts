@@ -14,6 +14,8 @@ export interface NativeDeviceInfo {
   isVirtual: boolean;
   webViewVersion?: string;
   name?: string;
+  /** A stable identifier of the device; none where the platform gives none. */
+  uuid?: string;
 }
 
 /** Platform, device identifier, model and OS version. */
@@ -42,9 +44,14 @@ export class DeviceInfoNative {
         operatingSystem: platform === 'web' ? 'unknown' : platform,
         osVersion: device.osVersion,
         isVirtual: true,
+        uuid: device.identifier,
       };
     }
     const info = await Device.getInfo();
+    const uuid = await Device.getId().then(
+      (id) => id.identifier || undefined,
+      () => undefined,
+    );
     return {
       platform: info.platform,
       model: info.model,
@@ -54,6 +61,7 @@ export class DeviceInfoNative {
       isVirtual: info.isVirtual,
       webViewVersion: info.webViewVersion,
       name: info.name,
+      uuid,
     };
   }
 

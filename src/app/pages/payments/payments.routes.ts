@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../../guards/auth.guard';
 
-/** The settling of pending payments; every page needs a signed-in customer. */
+/** The settling of pending payments, the purchases and contract signing; every page needs a signed-in customer. */
 export const paymentsRoutes: Routes = [
   {
     path: 'regularize-pendency',
@@ -31,5 +31,20 @@ export const paymentsRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () =>
       import('./regularization-history/regularization-history.module').then((m) => m.RegularizationHistoryPageModule),
+  },
+  {
+    path: 'purchases',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./purchases/purchases.module').then((m) => m.PurchasesPageModule),
+  },
+  {
+    path: 'purchases/:mode',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./purchases/purchases.module').then((m) => m.PurchasesPageModule),
+  },
+  {
+    path: 'sign-contract/:contractId',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./sign-contract/sign-contract.module').then((m) => m.SignContractPageModule),
   },
 ];

@@ -1,0 +1,147 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
+
+import { ApiReply } from '../../../../../models/api-reply.model';
+import { EContractSecurityCodeType } from '../../../../../models/enums/e-contract-security-code-type.enum';
+import { EContractSendSecurityCodeMode } from '../../../../../models/enums/e-contract-send-security-code-mode.enum';
+import { SecurityCodeService } from '../../../../../services/auth/security-code.service';
+import { ConfigurationService } from '../../../../../services/core/configuration.service';
+import { UiService } from '../../../../../services/core/ui.service';
+
+/** The SMS button's label as looked up; no document holds it, so it reads "sms" unless content supplies it. */
+const SMS_LABEL_KEY = 'sms';
+
+/** Refused codes after which the step gives up. */
+export const MAX_CODE_ATTEMPTS = 3;
+/** Delay before the code field takes the focus, in milliseconds. */
+export const FOCUS_DELAY_MS = 300;
+
+/** The six-digit code of a contract signature: checked by the server, resent by the configured channel. */
+@Component({
+  selector: 'app-security-code',
+  templateUrl: './security-code.component.html',
+  styleUrls: ['./security-code.component.scss'],
+  standalone: false,
+})
+export class SecurityCodeComponent implements OnInit {
+  private readonly securityCodeService = inject(SecurityCodeService);
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly uiService = inject(UiService);
+
+  @Input() contractId = 0;
+  @Input() sendTo = '';
+  /** The code the server accepted. */
+  @Output() readonly signEvent = new EventEmitter<string>();
+  @Output() readonly attemptsExceeded = new EventEmitter<void>();
+
+  @ViewChild('codeInput') codeInput?: ElementRef<HTMLInputElement>;
+
+  readonly form = new FormGroup({
+    code: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(6), Validators.pattern('[0-9]*')],
+    }),
+  });
+
+  attempts = 0;
+  private contractSendSecurityCodeMode = EContractSendSecurityCodeMode.Email;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.focusTimer));
+  }
+
+  ngOnInit(): void {
+    this.contractSendSecurityCodeMode = this.configurationService.contractSendSecurityCodeMode;
+    this.attempts = 0;
+    this.focusInputElement();
+  }
+
+  async authenticateCode(): Promise<void> {
+    if (!this.form.valid) {
+      await this.uiService.showToast(this.uiService.translate('enterAllFields'), 'Ops...');
+      return;
+    }
+    const code = this.form.controls.code.value;
+    const reply = await this.securityCodeService.validateContractSecurityCode(this.contractId, code);
+    // Only the boolean true is an acceptance; a text "true" is not.
+    if (reply.content === true) {
+      this.signEvent.emit(code);
+      return;
+    }
+    await this.invalidSecurityCode(reply);
+  }
+
+  async invalidSecurityCode(reply: ApiReply): Promise<void> {
+    this.form.controls.code.setValue('');
+    this.attempts += 1;
+    if (this.attempts >= MAX_CODE_ATTEMPTS) {
+      void this.uiService.showToast(this.uiService.translate('contractSignature.executedNumberOfAttempts'), 'Ops...');
+      this.attemptsExceeded.emit();
+      return;
+    }
+    const message =
+      reply.error && reply.message ? reply.message : this.uiService.translate('contractSignature.invalidSecurityCode');
+    void this.uiService.showToast(message, 'Ops...');
+    this.focusInputElement();
+  }
+
+  async alertSendSecurityCode(): Promise<void> {
+    if (this.contractSendSecurityCodeMode === EContractSendSecurityCodeMode.All) {
+      const pressed = await firstValueFrom(
+        this.uiService.showAlert(this.uiService.translate('contractSignature.sendSecurityCode'), '', [
+          'e-mail',
+          'sms',
+          'cancelar',
+        ]),
+        { defaultValue: undefined },
+      );
+      if (pressed === 'e-mail') await this.sendSecurityCode(EContractSecurityCodeType.Email);
+      else if (pressed === this.uiService.translate(SMS_LABEL_KEY))
+        await this.sendSecurityCode(EContractSecurityCodeType.SMS);
+      else this.focusInputElement();
+      return;
+    }
+    await this.sendSecurityCode(
+      this.contractSendSecurityCodeMode === EContractSendSecurityCodeMode.SMS
+        ? EContractSecurityCodeType.SMS
+        : EContractSecurityCodeType.Email,
+    );
+  }
+
+  async sendSecurityCode(type: EContractSecurityCodeType): Promise<void> {
+    this.form.controls.code.setValue('');
+    try {
+      const reply = await this.securityCodeService.sendContractSecurityCode(this.contractId, type);
+      if (reply.error) {
+        void this.uiService.showToast(reply.message, 'Ops...');
+        return;
+      }
+      const sent = JSON.parse(reply.content ?? '{}') as { enviadoPara?: string };
+      this.sendTo = sent.enviadoPara ?? this.sendTo;
+      void this.uiService.showToast(
+        this.uiService.translate('contractSignature.sendSecurityCodeSuccess'),
+        undefined,
+        'success',
+      );
+    } finally {
+      this.focusInputElement();
+    }
+  }
+
+  focusInputElement(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => this.codeInput?.nativeElement.focus(), FOCUS_DELAY_MS);
+  }
+}
