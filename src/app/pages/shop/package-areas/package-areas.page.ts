@@ -130,7 +130,7 @@ export class PackageAreasPage implements OnInit {
     if (!groupArea) return;
     this.areaContent = groupArea;
     this.selectContent(groupArea.id);
-    this.areaStrip?.nativeElement.scrollTo({ left: 0 });
+    if (this.areaStrip) this.areaStrip.nativeElement.scrollLeft = 0;
     void this.content?.scrollToTop(SCROLL_TOP_MS);
   }
 
