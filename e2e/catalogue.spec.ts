@@ -29,8 +29,16 @@ async function fillField(field: Locator, text: string): Promise<void> {
   }).toPass();
 }
 
-/** The shot of what the customer sees, kept with the test's results. */
+/** The shot of what the customer sees once the page has stopped moving, kept with the test's results. */
 async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 3000 },
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
@@ -84,6 +92,8 @@ test.describe('catalogue', () => {
       'Corpo inteiro - 10 sessões',
     ]);
     await shot(page, 'areas-by-price');
+    await areas.locator('.all-categories').scrollIntoViewIfNeeded();
+    await shot(page, 'areas-bottom');
 
     await areas.locator('app-package-item').filter({ hasText: 'Corpo inteiro' }).locator('.card').click();
     await expect(page).toHaveURL(/\/package-details\/541$/);
@@ -171,5 +181,55 @@ test.describe('catalogue', () => {
     await sheet.locator('.page-modal-close').click();
     await expect(page).toHaveURL(/\/cart$/);
     await expect(shownPage(page, 'app-cart').locator('.empty-cart-text')).toBeVisible();
+  });
+
+  test('addresses from content open a group by its id or by its address, and a search result its package', async ({
+    page,
+    sandbox,
+  }) => {
+    await quietContent(sandbox);
+    await openApp(page, '/package-areas/cat-masculino');
+    await appReady(page);
+    const byId = shownPage(page, 'app-package-areas');
+    await expect(byId.locator('h1.category')).toHaveText('Masculino');
+    await expect(byId.locator('.area-name')).toHaveText([
+      'Todos (5)',
+      'Barba completa (1)',
+      'Costas (1)',
+      'Peito e abdômen (1)',
+      'Axilas (1)',
+      'Nuca (1)',
+    ]);
+    // The area strip: the chosen area shows its packages; the empty one the server lists is left out.
+    await byId.getByRole('button', { name: 'Costas (1)' }).click();
+    await expect(cardNames(byId)).toHaveText(['Costas - 10 sessões']);
+
+    await openApp(page, '/package-areas-url/feminino');
+    await appReady(page);
+    const byAddress = shownPage(page, 'app-package-areas');
+    await expect(byAddress.locator('h1.category')).toHaveText('Feminino');
+    await expect(byAddress.locator('.area-name').first()).toHaveText('Todos (28)');
+    const queries = await sandbox.requests({ api: 'content', path: '/Content/AreasContent' });
+    expect(queries.map((request) => [request.body.categoriaCmsId ?? null, request.body.urlSeo ?? null])).toEqual([
+      ['cat-masculino', null],
+      [null, 'feminino'],
+    ]);
+
+    // The header's search opens a package's details.
+    const header = page.locator('app-header');
+    await header.locator('.search-toggle').click();
+    await header.locator('.search-field input').pressSequentially('virilha cavada');
+    await header.locator('app-package-header .result').filter({ hasText: 'Virilha cavada - 10 sessões' }).click();
+    await expect(page).toHaveURL(/\/package-details\/522$/);
+    const details = shownPage(page, 'app-package-details');
+    await expect(details.locator('app-package-description h1')).toHaveText('Virilha cavada - 10 sessões');
+    await expect(details.locator('.pictures .swiper-pagination-bullet')).toHaveCount(2);
+    await expect(details.locator('app-related-packages app-package-item .name')).toHaveText([
+      'Virilha completa - 10 sessões',
+      'Virilha completa - 5 sessões',
+      'Pernas + Virilha completa - 10 sessões',
+    ]);
+    await details.locator('app-related-packages').scrollIntoViewIfNeeded();
+    await shot(page, 'details-related');
   });
 });

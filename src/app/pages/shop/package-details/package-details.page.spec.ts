@@ -8,6 +8,7 @@ import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
 import { EButtonSalesMode } from '../../../models/enums/e-button-sales-mode.enum';
 import { PackageContent } from '../../../models/package-content.model';
+import { NavigationService } from '../../../services/core/navigation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { ContentPackageService } from '../../../services/content/content-package.service';
 import { ContentService } from '../../../services/content/content.service';
@@ -28,7 +29,12 @@ const pack = (id: number, name: string): PackageContent => ({
   },
   price: { mainPrice: 1000, bestOptions: [{ discountPosition: 1, installments: 10, installmentsValue: 80 }] },
   specifications: { duracaoSessao: '15 min', intervaloSessoes: '30 a 45 dias', exposicaoSol: '7 dias' },
-  details: { imprescindivel: '<ul><li>Raspar a área.</li></ul>', tempoMedio: '<p onclick="x()">15 minutos</p>' },
+  details: {
+    imprescindivel: '<ul><li>Raspar a área.</li></ul>',
+    entreSessoes:
+      '<p>Veja as <a href="/units">unidades</a> e a <a href="https://sorvane.example/cuidados">página</a>.</p>',
+    tempoMedio: '<p onclick="x()">15 minutos</p>',
+  },
 });
 const P42 = pack(42, 'Axilas - 10 sessões');
 const P7 = pack(7, 'Buço - 10 sessões');
@@ -74,6 +80,7 @@ async function setUp(options: Options = {}) {
   const ui = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
   const dataLayer = { googleAnalyticsSyncData: vi.fn(async () => undefined) };
   const errorHandler = { handleError: vi.fn() };
+  const navigation = { openLink: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [PackageDetailsPageModule],
     providers: [
@@ -87,6 +94,7 @@ async function setUp(options: Options = {}) {
       { provide: PackageService, useValue: { navigateToPackageDetails: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: ErrorHandler, useValue: errorHandler },
+      { provide: NavigationService, useValue: navigation },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '42' }) } } },
     ],
   });
@@ -123,6 +131,7 @@ async function setUp(options: Options = {}) {
     store,
     mode,
     pending,
+    navigation,
   };
 }
 
@@ -162,6 +171,22 @@ describe('PackageDetailsPage', () => {
       searchTerm: 'axilas',
     });
     expect(catalogue.searchTerm.value).toBe('');
+  });
+
+  it('opens the links of the content markup by the app: a page by its path, an outside page outside', async () => {
+    const { enter, element, navigation } = await setUp();
+    await enter();
+    const links = Array.from(element.querySelectorAll<HTMLAnchorElement>('.detail-text a'));
+    const taps = links.map((link) => {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(tap);
+      return tap.defaultPrevented;
+    });
+    expect(taps).toEqual([true, true]);
+    expect(navigation.openLink.mock.calls).toEqual([
+      [{ kind: 'route', path: '/units' }],
+      [{ kind: 'external', href: 'https://sorvane.example/cuidados' }],
+    ]);
   });
 
   it('loads its own package under the overlay while the store holds another', async () => {

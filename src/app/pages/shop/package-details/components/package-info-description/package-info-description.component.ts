@@ -1,6 +1,7 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 
 import { PackageContent } from '../../../../../models/package-content.model';
+import { NavigationService, linkTarget } from '../../../../../services/core/navigation.service';
 import { sanitizeMarkup } from '../../../../../shared/sanitize-markup';
 import { DescriptionText, descriptionText } from './package-description-text';
 
@@ -18,6 +19,9 @@ interface DetailRow {
   standalone: false,
 })
 export class PackageInfoDescriptionComponent implements OnInit {
+  private readonly navigationService = inject(NavigationService);
+  private readonly errorHandler = inject(ErrorHandler);
+
   @Input() packageContent?: PackageContent;
 
   descriptions: DescriptionText = { kind: 'sentences', sentences: [] };
@@ -32,5 +36,17 @@ export class PackageInfoDescriptionComponent implements OnInit {
       { icon: 'entre-sessoes', html: sanitizeMarkup(details.entreSessoes) },
       { icon: 'tempo-medio', html: sanitizeMarkup(details.tempoMedio) },
     ];
+  }
+
+  /**
+   * A link of the content's markup never loads in the app's own window: an app path opens its page,
+   * an https address the system browser, anything else nothing.
+   */
+  onMarkupTap(event: MouseEvent): void {
+    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!anchor) return;
+    event.preventDefault();
+    const target = linkTarget(anchor.getAttribute('href'));
+    this.navigationService.openLink(target).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 }
