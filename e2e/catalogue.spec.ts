@@ -53,6 +53,8 @@ test.describe('catalogue', () => {
     page,
     sandbox,
   }) => {
+    // The whole walk, from home to the cart, with a look at each page on the way.
+    test.setTimeout(60_000);
     await quietContent(sandbox);
     await openApp(page, '/home');
     await appReady(page);
