@@ -45,12 +45,15 @@ test.describe('cart and checkout', () => {
     const header = page.locator('app-header');
     await expect(header.locator('.cart-button .badge')).toHaveText('1');
 
-    // Home's content offers a package: it goes into the cart, which opens.
+    // Home's content offers a package: its details open, and its button puts it into the cart.
     await page.locator('app-home app-home-block a.sv-steps-cta').click();
-    await expect(page).toHaveURL(/\/cart\/501$/);
+    await expect(page).toHaveURL(/\/package-details\/501$/);
+    await page.locator('app-package-details ion-footer .sales-button').last().click();
     const added = page.locator('ion-alert.alert-cart-custom');
     await expect(added).toContainText('Item adicionado no carrinho');
     await expect(added).toBeHidden({ timeout: 5000 });
+    await header.locator('.cart-button').click();
+    await expect(page).toHaveURL(/\/cart$/);
 
     await expect(itemNames(page)).toHaveText(['Buço - 10 sessões', 'Axilas - 10 sessões']);
     await expect(header.locator('.cart-button .badge')).toHaveText('2');
@@ -108,7 +111,7 @@ test.describe('cart and checkout', () => {
     }, sandbox.url);
     await page.waitForTimeout(300);
     await expect(checkoutFrame(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/cart\/501$/);
+    await expect(page).toHaveURL(/\/cart$/);
     await expect(header.locator('.cart-button .badge')).toHaveText('1');
 
     // The customer pays: the page confirms, the app clears the cart and goes home.

@@ -50,6 +50,9 @@ describe('budget routes', () => {
     assert.equal(created.json.error, false);
     assert.deepEqual(created.json.Items, [{ PackageId: 511, NetValue: 1992 }]);
     assert.equal(typeof created.json.Id, 'number');
+    // Paid outside the app by its link, whose QR picture the budget names.
+    assert.match(created.json.QRCodeUrl, new RegExp(`/ext/payment-qr/${created.json.Code}$`));
+    assert.match(created.json.PaymentLink, new RegExp(`/ext/checkout/orcamento/${created.json.Code}$`));
     const unknown = await post('/Budget/GenerateBudget', { packageId: 999 }, token);
     assert.equal(unknown.json.error, true);
   });

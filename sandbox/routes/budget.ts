@@ -97,7 +97,7 @@ export const routes: RouteDef[] = [
         Code: `ORC-${id}`,
         Items: [{ PackageId: item.id, NetValue: 0 }],
         OrgStructId: request['orgStructId'] ?? null,
-        QRCodeUrl: '',
+        QRCodeUrl: `{sandbox}/ext/payment-qr/ORC-${id}`,
         PaymentLink: `{sandbox}/ext/checkout/orcamento/ORC-${id}`,
       };
       reprice(ctx, budget);

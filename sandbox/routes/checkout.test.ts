@@ -71,4 +71,14 @@ describe('checkout page', () => {
     assert.equal((await confirm()).status, 404);
     assert.equal((await page(cartCheckout({ budgetCode: 'ORC-7001' }))).status, 404);
   });
+
+  it("draws a budget's payment link as its QR picture, and answers 404 for an unknown budget", async () => {
+    const res = await fetch(`${sandbox.url}/ext/payment-qr/ORC-7001`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    const svg = await res.text();
+    assert.match(svg, /^<svg[^>]*viewBox="0 0 \d+ \d+"/);
+    assert.match(svg, /<path[^>]* d="M/);
+    assert.equal((await fetch(`${sandbox.url}/ext/payment-qr/ORC-0000`)).status, 404);
+  });
 });

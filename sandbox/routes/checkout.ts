@@ -1,6 +1,15 @@
 // The platform's checkout page (outside pages, under /ext): the cart's budget ("orcamento") and a pending
 // budget by card ("credit-card-external"). The page posts its messages back to the app that opened it.
-import { escapeHtml, failStatus, ok, type HandlerResult, type RouteContext, type RouteDef } from '../core';
+import QRCode from 'qrcode';
+import {
+  escapeHtml,
+  failStatus,
+  ok,
+  resolveSandboxUrls,
+  type HandlerResult,
+  type RouteContext,
+  type RouteDef,
+} from '../core';
 import { stateList } from './customer-records';
 import { cardConfirmPath } from './pix-payments';
 
@@ -176,6 +185,22 @@ export const routes: RouteDef[] = [
     method: 'GET',
     path: '/checkout/orcamento/:budgetCode',
     handler: (ctx) => budgetPage(ctx, ctx.params['budgetCode']),
+  },
+  {
+    // The picture of a budget's payment QR code (its `QRCodeUrl`): the payment link, drawn as SVG.
+    api: 'other',
+    method: 'GET',
+    path: '/payment-qr/:budgetCode',
+    handler: async (ctx) => {
+      const budget = budgetByCode(ctx, ctx.params['budgetCode']);
+      if (!budget?.PaymentLink) return failStatus(404, 'Orçamento não encontrado.');
+      const link = resolveSandboxUrls(String(budget.PaymentLink), ctx.sandboxUrl);
+      return {
+        status: 200,
+        rawBody: await QRCode.toString(link, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' }),
+        contentType: 'image/svg+xml',
+      };
+    },
   },
   {
     // A pending budget paid by card.

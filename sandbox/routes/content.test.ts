@@ -97,7 +97,9 @@ describe('content routes', () => {
     const { json } = await cms('POST', '/Content/AreasContent', { categoriaCmsId: 'cat-feminino', orgStructId: 1001 });
     const group = json.areas.find((area: any) => area.isAreaGroup);
     assert.equal(group.total, group.packages.length);
-    assert.ok(group.packagesFull.length < group.total);
+    // Enough for the areas page to page: more than a page of ten beyond what comes in full, in two blocks.
+    assert.ok(group.total - group.packagesFull.length > 20);
+    assert.ok(json.areas.every((area: any) => area.total > 0 || area.packages.length === 0));
     const search = await cms('POST', '/Content/SearchPackageItem', { search: 'VIRILHA' });
     assert.ok(search.json.packages.length > 0);
     assert.ok(search.json.packages.every((p: any) => /virilha/i.test(p.descriptions.ecommerce)));

@@ -153,6 +153,40 @@ describe('ContentPackageService', () => {
     expect(blocks[0][1].servicePackages[0]).toBe(105);
   });
 
+  it.each([
+    ['every block answered', false],
+    ['a block failed', true],
+  ])('tells when the area group stops loading: %s', async (_case, fails) => {
+    const { service, replies } = await setUp();
+    const ids = Array.from({ length: 30 }, (_, i) => 100 + i);
+    const group: AreaContent = {
+      id: 'todos',
+      total: 30,
+      isAreaGroup: true,
+      packages: ids.map((packageId) => ({ packageId })),
+      packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
+    };
+    replies.push(() => ({ areas: [group] }));
+    replies.push((_path, body) => ({ packages: body.servicePackages.map((id: number) => pkg(id)) }));
+    replies.push(() => (fails ? Promise.reject(new BusinessError('Falhou')) : { packages: [pkg(125)] }));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const query = service.getPackageAreasContentFilter('cat-feminino');
+    expect(service.packagesFullLoading.value).toBe(true);
+    await query;
+    await vi.waitFor(() => expect(service.packagesFullLoading.value).toBe(false));
+    expect(service.packagesFullStore.value?.length).toBe(fails ? 25 : 26);
+    expect(error).toHaveBeenCalledTimes(fails ? 1 : 0);
+    error.mockRestore();
+  });
+
+  it('a failed area query is no load in progress', async () => {
+    const { service, replies } = await setUp();
+    replies.push(() => Promise.reject(new BusinessError('Falhou')));
+    await expect(service.getPackageAreasContentFilter('cat-feminino')).rejects.toThrow('Falhou');
+    expect(service.packagesFullLoading.value).toBe(false);
+  });
+
   it('fetches the areas again after the caches were cleared', async () => {
     const { service, storage, postContent, replies } = await setUp();
     replies.push(() => ({ areas: [{ id: 'axilas', total: 1 }] }));

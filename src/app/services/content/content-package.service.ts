@@ -78,6 +78,7 @@ export class ContentPackageService {
   private readonly orgStructsAllowedPurchaseSubject = new BehaviorSubject<number[]>([]);
   private readonly buttonSalesModeSubject = new BehaviorSubject<EButtonSalesMode>(EButtonSalesMode.showAddToCartButton);
   private readonly loadPackagesFullCompletedSubject = new BehaviorSubject<boolean>(false);
+  private readonly packagesFullLoadingSubject = new BehaviorSubject<boolean>(false);
   private readonly searchTermSubject = new BehaviorSubject<string>('');
 
   /** The package groups of the home page. */
@@ -92,6 +93,8 @@ export class ContentPackageService {
   readonly packagesFullStore: ValueObservable<PackageContent[] | undefined> = valueView(this.packagesFullSubject);
   /** Set false at each category query; the areas page marks it when all packages are there. */
   readonly loadPackagesFullCompleted: ValueObservable<boolean> = valueView(this.loadPackagesFullCompletedSubject);
+  /** The category's packages are still being fetched; false once every block has answered or failed. */
+  readonly packagesFullLoading: ValueObservable<boolean> = valueView(this.packagesFullLoadingSubject);
   /** Result of the last header search. */
   readonly searchContentStore: ValueObservable<PackageContent[] | undefined> = valueView(this.searchContentSubject);
   /** Text of the header search that led to the package shown next (set by the header, read by the details page). */
@@ -267,23 +270,32 @@ export class ContentPackageService {
     this.areasContentSubject.next(undefined);
     this.packagesFullSubject.next(undefined);
     this.loadPackagesFullCompletedSubject.next(false);
+    this.packagesFullLoadingSubject.next(true);
 
-    const stored = await this.localStorageService.get<AreaContent[]>(storageKey);
-    if (Array.isArray(stored) && stored.length > 0) {
-      this.areasContentSubject.next(stored);
+    try {
+      const stored = await this.localStorageService.get<AreaContent[]>(storageKey);
+      if (Array.isArray(stored) && stored.length > 0) {
+        this.areasContentSubject.next(stored);
+        this.loadMorePackagesInBackground();
+        return;
+      }
+      const reply = await this.contentService.postContent(
+        '/Content/AreasContent',
+        this.withOrgStruct({ categoriaCmsId, urlSeo: urlSearch }),
+      );
+      const areas: AreaContent[] = Array.isArray(reply['areas']) ? reply['areas'] : [];
+      if (areas.length === 0) {
+        this.packagesFullLoadingSubject.next(false);
+        return;
+      }
+      const kept = areas.filter((area) => Number(area.total) > 0);
+      this.areasContentSubject.next(kept);
+      await this.localStorageService.set(storageKey, kept, CATALOGUE_CACHE_MINUTES);
       this.loadMorePackagesInBackground();
-      return;
+    } catch (error) {
+      this.packagesFullLoadingSubject.next(false);
+      throw error;
     }
-    const reply = await this.contentService.postContent(
-      '/Content/AreasContent',
-      this.withOrgStruct({ categoriaCmsId, urlSeo: urlSearch }),
-    );
-    const areas: AreaContent[] = Array.isArray(reply['areas']) ? reply['areas'] : [];
-    if (areas.length === 0) return;
-    const kept = areas.filter((area) => Number(area.total) > 0);
-    this.areasContentSubject.next(kept);
-    await this.localStorageService.set(storageKey, kept, CATALOGUE_CACHE_MINUTES);
-    this.loadMorePackagesInBackground();
   }
 
   getPackageAreasContent(categoryId: string | number): Promise<void> {
@@ -291,7 +303,13 @@ export class ContentPackageService {
   }
 
   private loadMorePackagesInBackground(): void {
-    this.loadMorePackages().catch((error) => console.error('Category packages: not loaded', describeFailure(error)));
+    const areas = this.areasContentStore.value;
+    this.loadMorePackages()
+      .catch((error) => console.error('Category packages: not loaded', describeFailure(error)))
+      // A later query has started a load of its own, which reports for itself.
+      .finally(() => {
+        if (this.areasContentStore.value === areas) this.packagesFullLoadingSubject.next(false);
+      });
   }
 
   /** Loads the packages of the category's area group in blocks, publishing as each block arrives. */

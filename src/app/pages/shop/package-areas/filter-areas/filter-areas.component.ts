@@ -1,0 +1,28 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { AreaContent } from '../../../../models/package-content.model';
+
+/** What the filter lists of an area. */
+export type FilterArea = Pick<AreaContent, 'id' | 'name' | 'image' | 'order' | 'total'>;
+
+/** The area filter of the package areas page: dismisses with the chosen area's id, or with nothing. */
+@Component({
+  selector: 'app-filter-areas',
+  templateUrl: './filter-areas.component.html',
+  styleUrls: ['./filter-areas.component.scss'],
+  standalone: false,
+})
+export class FilterAreasComponent {
+  private readonly modalController = inject(ModalController);
+
+  @Input() areas: FilterArea[] = [];
+
+  selectContent(areaId: FilterArea['id']): void {
+    void this.modalController.dismiss(areaId);
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+}
