@@ -1,14 +1,7 @@
 // Data API, the account area's changes: e-mail and phone changes guarded by the code the new address
 // received, the data report as the server masks it, and the deletion of the account.
 import { fail, isPlainObject, ok, revokeSessionToken, type RouteDef, type SandboxState } from '../core';
-import {
-  body,
-  digits,
-  findByEmail,
-  findByPhone,
-  forSignedInCustomer,
-  type Customer,
-} from './customer-records';
+import { body, digits, findByEmail, findByPhone, forSignedInCustomer, type Customer } from './customer-records';
 
 const NOT_FOUND = 'Cliente não encontrado.';
 export const CODE_REQUIRED = 'Confirme o novo endereço com o código de segurança enviado a ele.';
@@ -138,7 +131,13 @@ export const routes: RouteDef[] = [
       for (const entry of entries) {
         const acceptance = acceptances.find((item: Customer) => item?.AcceptanceId === entry['AcceptanceId']);
         if (!acceptance) continue;
-        for (const field of ['IsAppAllowed', 'IsEmailAllowed', 'IsPhoneAllowed', 'IsWhatsappAllowed', 'IsSingleChannelAllowed']) {
+        for (const field of [
+          'IsAppAllowed',
+          'IsEmailAllowed',
+          'IsPhoneAllowed',
+          'IsWhatsappAllowed',
+          'IsSingleChannelAllowed',
+        ]) {
           if (typeof entry[field] === 'boolean') acceptance[field] = entry[field];
         }
       }

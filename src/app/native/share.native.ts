@@ -8,7 +8,10 @@ const filesystemPlugin = () => import('@capacitor/filesystem');
 
 /** A file name safe to write in the phone's cache: no folders, no characters file systems refuse. */
 export function cacheFileName(name: string): string {
-  const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '');
+  const cleaned = [...name]
+    .map((char) => (char.charCodeAt(0) < 0x20 || '\\/:*?"<>|'.includes(char) ? '_' : char))
+    .join('')
+    .replace(/^\.+/, '');
   return cleaned || 'arquivo';
 }
 

@@ -39,8 +39,7 @@ export const accountRoutes: Routes = [
   },
   {
     path: 'settings-privacy',
-    loadChildren: () =>
-      import('./settings-privacy/settings-privacy.module').then((m) => m.SettingsPrivacyPageModule),
+    loadChildren: () => import('./settings-privacy/settings-privacy.module').then((m) => m.SettingsPrivacyPageModule),
     canActivate: [AuthGuard],
   },
   {

@@ -77,7 +77,10 @@ export class PersonalDataConfirmChangePage implements OnInit {
     if (!forced && this.sendTo === this.securityCodeService.lastSendTo.value) return;
     const name = (this.authService.auth.value as AuthRecord | undefined)?.name;
     const reply = this.isSms
-      ? await this.securityCodeService.sendPhoneSecurityCode({ phoneNumber: joinPhoneNumber(this.draft?.phone), name }, true)
+      ? await this.securityCodeService.sendPhoneSecurityCode(
+          { phoneNumber: joinPhoneNumber(this.draft?.phone), name },
+          true,
+        )
       : await this.securityCodeService.sendEmailSecurityCode({ email: this.sendTo, name }, true);
     if (reply.error) {
       await this.uiService.showToast(reply.message, 'Ops...', 'danger');

@@ -240,10 +240,11 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     const { field, unlinked, unlinkQuestion } = PROVIDERS[provider];
     const disconnect = this.uiService.translate('settings.disconnect');
     const pressed = await firstValueFrom(
-      this.uiService.showAlert(this.uiService.translate('settings.disconnectAccount'), this.uiService.translate(unlinkQuestion), [
-        this.uiService.translate('settings.cancel'),
-        disconnect,
-      ]),
+      this.uiService.showAlert(
+        this.uiService.translate('settings.disconnectAccount'),
+        this.uiService.translate(unlinkQuestion),
+        [this.uiService.translate('settings.cancel'), disconnect],
+      ),
       { defaultValue: undefined },
     );
     if (pressed !== disconnect || !this.customer) return;
@@ -286,7 +287,10 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       if (provider === 'facebook' && error instanceof SocialSignInCancelledError) return undefined;
       if (provider !== 'apple') console.error(`${provider} sign-in failed`, describeFailure(error));
       const t = (key: string) => this.uiService.translate(key);
-      await this.uiService.showToast(`${t(PROVIDERS[provider].failure)}<br/><br/>${t('settings.pleaseTryAgain')}`, 'Ops...');
+      await this.uiService.showToast(
+        `${t(PROVIDERS[provider].failure)}<br/><br/>${t('settings.pleaseTryAgain')}`,
+        'Ops...',
+      );
       return undefined;
     }
   }

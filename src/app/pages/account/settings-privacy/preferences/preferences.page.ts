@@ -13,11 +13,7 @@ import { HeaderStateService } from '../../../../services/shell/header-state.serv
 
 /** A consent field of an acceptance. */
 export type ConsentField =
-  | 'IsAppAllowed'
-  | 'IsEmailAllowed'
-  | 'IsPhoneAllowed'
-  | 'IsWhatsappAllowed'
-  | 'IsSingleChannelAllowed';
+  'IsAppAllowed' | 'IsEmailAllowed' | 'IsPhoneAllowed' | 'IsWhatsappAllowed' | 'IsSingleChannelAllowed';
 
 /** The rows an acceptance may offer, in screen order. */
 export const CONSENT_ROWS: readonly { show: keyof Acceptance; field: ConsentField; labelKey: string }[] = [
@@ -48,7 +44,10 @@ export function privacyEntry(
 }
 
 /** The list with the acceptance's entry replaced: the old one removed, the new one at the end. */
-export function replaceEntry(list: readonly PrivacySettingsEntry[], entry: PrivacySettingsEntry): PrivacySettingsEntry[] {
+export function replaceEntry(
+  list: readonly PrivacySettingsEntry[],
+  entry: PrivacySettingsEntry,
+): PrivacySettingsEntry[] {
   return [...list.filter((item) => item.AcceptanceId !== entry.AcceptanceId), entry];
 }
 
@@ -141,7 +140,11 @@ export class PreferencesPage implements OnInit {
       acceptance[field] = !checked;
       if (toggle) toggle.checked = !checked;
       this.privacySettingsList = before;
-      await this.uiService.showToast(this.uiService.translate('settingPrivacy.preferencesSaveError'), 'Ops...', 'danger');
+      await this.uiService.showToast(
+        this.uiService.translate('settingPrivacy.preferencesSaveError'),
+        'Ops...',
+        'danger',
+      );
     } finally {
       this.saving = false;
     }
