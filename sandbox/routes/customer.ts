@@ -7,7 +7,6 @@ import {
   customers,
   digits,
   findByEmail,
-  findById,
   findByLogin,
   findByPhone,
   forSignedInCustomer,

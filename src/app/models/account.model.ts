@@ -1,3 +1,5 @@
+import { EDataDeletionType } from './enums/e-data-deletion-type.enum';
+
 /** Where the phone was, which system and app it ran and its public address, sent with consent and deletion requests. */
 export interface DeviceFingerprint {
   os: string;
@@ -5,19 +7,6 @@ export interface DeviceFingerprint {
   appVersion: string;
   geolocation: { lat: number; lng: number };
   ipAddress: string;
-}
-
-/** The kind of an account deletion. */
-export enum EDataDeletionType {
-  AccountOnly = 1,
-  AllData = 2,
-}
-
-/** The level of a unit configuration asked of the server. */
-export enum EEstablishmentLevel {
-  Root = 'root',
-  Domain = 'domain',
-  Leaf = 'leaf',
 }
 
 /** Body of `/Auth/UnregisterApp`. */

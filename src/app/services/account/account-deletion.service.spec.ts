@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { BusinessError } from '../../models/business-error';
-import { EDataDeletionType } from '../../models/account.model';
+import { EDataDeletionType } from '../../models/enums/e-data-deletion-type.enum';
 import { AuthService } from '../auth/auth.service';
 import { CustomerService } from '../auth/customer.service';
 import { EstablishmentService } from '../booking/establishment.service';

@@ -2,12 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import {
-  AccountDeletedState,
-  AccountDeletionRequest,
-  EDataDeletionType,
-  EEstablishmentLevel,
-} from '../../models/account.model';
+import { AccountDeletedState, AccountDeletionRequest } from '../../models/account.model';
+import { EDataDeletionType } from '../../models/enums/e-data-deletion-type.enum';
+import { EEstablishmentLevel } from '../../models/enums/e-establishment-level.enum';
 import { AuthService } from '../auth/auth.service';
 import { CustomerService } from '../auth/customer.service';
 import { EstablishmentService } from '../booking/establishment.service';

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { AccountDeletedState, EDataDeletionType } from '../../../models/account.model';
+import { AccountDeletedState } from '../../../models/account.model';
+import { EDataDeletionType } from '../../../models/enums/e-data-deletion-type.enum';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 
 /** The deletion kind of a navigation state, as a number or its text; anything else gives none. */
@@ -21,7 +22,6 @@ export class AccountDeletedPage {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly navController = inject(NavController);
 
-  readonly EDataDeletionType = EDataDeletionType;
   dataDeletionType?: EDataDeletionType;
   tenantContactEmail = '';
   customerEmail = '';
@@ -32,6 +32,14 @@ export class AccountDeletedPage {
     this.dataDeletionType = deletionTypeOf(state.dataDeletionType);
     this.tenantContactEmail = typeof state.tenantContactEmail === 'string' ? state.tenantContactEmail : '';
     this.customerEmail = typeof state.customerEmail === 'string' ? state.customerEmail : '';
+  }
+
+  get accountOnly(): boolean {
+    return this.dataDeletionType === EDataDeletionType.AccountOnly;
+  }
+
+  get allData(): boolean {
+    return this.dataDeletionType === EDataDeletionType.AllData;
   }
 
   onClickOk(): void {
