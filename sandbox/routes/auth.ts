@@ -1,5 +1,6 @@
 // Data API, /Auth family: sign-in (password and social), session renewal and refresh, sign-out,
-// temporary passwords, password and e-mail change, social links, device token, account deletion.
+// temporary passwords, password and e-mail change, social links, device token (the account deletion is in
+// `account.ts`).
 import {
   fail,
   isPlainObject,
@@ -26,6 +27,7 @@ import {
   signedInCustomer,
   type Customer,
 } from './customer-records';
+import { CODE_REQUIRED, takeAcceptedCode } from './account';
 
 const WRONG_LOGIN = 'Usuário ou senha inválidos.';
 const NO_PASSWORD_YET = 'Você ainda não tem uma senha. Use "Esqueci minha senha" para criar uma.';
@@ -275,7 +277,10 @@ export const routes: RouteDef[] = [
       }
       const other = findByEmail(ctx.state, request['newEmail']);
       if (other && other !== customer) return fail('Este e-mail já está cadastrado.');
-      customer.email = String(request['newEmail'] ?? '');
+      // The new address proves itself with the code it received before anything changes.
+      const newEmail = String(request['newEmail'] ?? '').trim();
+      if (!takeAcceptedCode(ctx.state, newEmail.toLowerCase(), request['securityCode'])) return fail(CODE_REQUIRED);
+      customer.email = newEmail;
       return ok();
     }),
   },
@@ -336,23 +341,6 @@ export const routes: RouteDef[] = [
           appVersion: customer.appVersion ?? null,
         },
       });
-    }),
-  },
-  {
-    api: 'data',
-    method: 'POST',
-    path: '/Auth/UnregisterApp',
-    auth: true,
-    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
-      const request = body(ctx);
-      customer.deleted = true;
-      customer.deletedAllData = !!request['SendEmail'];
-      for (const [token, session] of Object.entries(ctx.state.sessions ?? {})) {
-        if (isPlainObject(session) && Number(session.clientId) === Number(customer.id)) {
-          revokeSessionToken(ctx.state, token);
-        }
-      }
-      return ok();
     }),
   },
 ];

@@ -1,5 +1,5 @@
 // Data API, /Customer family: registration, existence checks, security codes, settings, personal data,
-// privacy, acceptances, favourite units, photo removal.
+// acceptances, favourite units, photo removal (the account's changes are in `account.ts`).
 import { fail, isPlainObject, nextId, ok, type RouteDef, type SandboxState } from '../core';
 import {
   body,
@@ -7,7 +7,6 @@ import {
   customers,
   digits,
   findByEmail,
-  findById,
   findByLogin,
   findByPhone,
   forSignedInCustomer,
@@ -293,32 +292,6 @@ export const routes: RouteDef[] = [
   {
     api: 'data',
     method: 'POST',
-    path: '/Customer/GetCustomerDataReport',
-    auth: true,
-    handler: forSignedInCustomer(NOT_FOUND, (customer) => {
-      return ok({
-        customerDataReport: {
-          ...personalData(customer),
-          generatedAt: new Date().toISOString(),
-          privacySettings: customer.privacySettings ?? [],
-          commercialPreferences: customer.commercialPreferences ?? [],
-        },
-      });
-    }),
-  },
-  {
-    api: 'data',
-    method: 'POST',
-    path: '/Customer/ChangePrivacySettings',
-    auth: true,
-    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
-      customer.privacySettings = Array.isArray(ctx.req.body) ? ctx.req.body : [];
-      return ok();
-    }),
-  },
-  {
-    api: 'data',
-    method: 'POST',
     path: '/Customer/GetAcceptances',
     // A guest (the registration form) gets the chain's acceptances, a customer their own.
     handler: (ctx) => {
@@ -351,42 +324,6 @@ export const routes: RouteDef[] = [
       customer.preferedEstablishments = Array.isArray(ids) ? ids.map(Number).filter((id) => !Number.isNaN(id)) : [];
       return ok();
     }),
-  },
-  {
-    api: 'data',
-    method: 'POST',
-    path: '/Customer/v2/ChangeRegisterEmail',
-    handler: (ctx) => {
-      const request = body(ctx);
-      const customer = findById(ctx.state, request['Id']);
-      if (!customer) return fail(NOT_FOUND);
-      if (String(request['OldEmail'] ?? '').toLowerCase() !== String(customer.email ?? '').toLowerCase()) {
-        return fail('O e-mail atual não confere.');
-      }
-      const other = findByEmail(ctx.state, request['Email']);
-      if (other && other !== customer) return fail('Este e-mail já está cadastrado.');
-      customer.email = String(request['Email'] ?? '');
-      return ok();
-    },
-  },
-  {
-    api: 'data',
-    method: 'POST',
-    path: '/Customer/ChangeRegisterPhone',
-    handler: (ctx) => {
-      const request = body(ctx);
-      const customer = findById(ctx.state, request['id']);
-      if (!customer) return fail(NOT_FOUND);
-      const other = findByPhone(ctx.state, request['phone']);
-      if (other && other !== customer) return fail('Telefone Celular já está cadastrado');
-      const phone = isPlainObject(request['phone']) ? request['phone'] : {};
-      customer.phone = {
-        countryCode: digits(phone['countryCode']) || '55',
-        areaCode: digits(phone['areaCode']),
-        number: digits(phone['number']),
-      };
-      return ok();
-    },
   },
   {
     api: 'data',

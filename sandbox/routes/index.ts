@@ -1,5 +1,6 @@
 // Every area's routes, in one list: one import line and one entry per area.
 import type { RouteDef } from '../core';
+import { routes as account } from './account';
 import { routes as agenda } from './agenda';
 import { routes as agreement } from './agreement';
 import { routes as auth } from './auth';
@@ -29,6 +30,7 @@ export const allRoutes: RouteDef[] = [
   ...other,
   ...auth,
   ...customer,
+  ...account,
   ...budget,
   ...checkout,
   ...agreement,

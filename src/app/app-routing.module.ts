@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NetworkGuard } from './guards/network.guard';
 import { FirstPagePreloadingStrategy } from './services/shell/first-page-preloading.strategy';
+import { accountRoutes } from './pages/account/account.routes';
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
@@ -38,6 +39,7 @@ const networkRoutes: Routes = [
   ...unitsRoutes,
   ...referralsRoutes,
   ...registrationRoutes,
+  ...accountRoutes,
 ];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */

@@ -177,6 +177,8 @@ export interface ChangePasswordRequest {
 export interface ChangeEmailRequest {
   email: string;
   newEmail: string;
+  /** The code the new address received, already accepted by the server. */
+  securityCode?: string;
 }
 
 /** Social ids to link to (or unlink from) a customer. */

@@ -1,3 +1,4 @@
+import { AccountDeletionRequest } from './account.model';
 import { PhoneVM } from './phone-vm.model';
 import type { SocialProfile } from '../native/native-types';
 
@@ -44,12 +45,7 @@ export interface Acceptance {
 }
 
 /** Body of `/Auth/UnregisterApp`. */
-export interface UnregisterAccountRequest {
-  /** false: delete the account only; true: delete all data. */
-  SendEmail: boolean;
-  FingerPrint?: string;
-  RequestDate?: string;
-}
+export type UnregisterAccountRequest = AccountDeletionRequest;
 
 /** The record of an Apple sign-in as Apple returns it; name and e-mail only come the first time. */
 export interface AppleUserRecord {

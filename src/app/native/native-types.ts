@@ -136,4 +136,15 @@ export interface ShareContent {
   url?: string;
   /** Files by their addresses on the phone. */
   files?: string[];
+  /** Files handed over by content (recorded by the simulated phone; a phone writes them to its cache first). */
+  fileContents?: SharedFile[];
+}
+
+/** A file made by the app and handed to the share sheet. */
+export interface SharedFile {
+  /** The name the receiving app shows, with its extension ("relatorio.pdf"). */
+  name: string;
+  mimeType: string;
+  /** The file's bytes in Base64. */
+  base64: string;
 }

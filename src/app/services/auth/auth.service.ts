@@ -242,6 +242,11 @@ export class AuthService extends BaseService {
     if (!this.isAuthenticatedSSO) {
       await this.post('/Auth/Logout', {});
     }
+    await this.clearLocalSession();
+  }
+
+  /** The phone's half of a sign-out: forgets the customer and the cached picture, asking the server nothing. */
+  async clearLocalSession(): Promise<void> {
     this.clearClientPictureAtStorage().catch((error) => this.errorHandler.handleError(error));
     await this.storeSession(undefined);
     this.publish(undefined);

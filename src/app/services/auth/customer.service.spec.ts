@@ -217,15 +217,21 @@ describe('CustomerService calls', () => {
 
   it('changeRegisterEmail calls without a record in progress and updates one when there is', async () => {
     const { service, expectPost } = await setUp();
-    const alone = service.changeRegisterEmail(1, 'a@x.com', 'b@x.com');
+    const alone = service.changeRegisterEmail(1, 'a@x.com', 'b@x.com', '123456');
     const request = await expectPost('/Customer/v2/ChangeRegisterEmail');
-    expect(request.request.body).toEqual({ Id: 1, OldEmail: 'a@x.com', Email: 'b@x.com', IgnoreValidated: true });
+    expect(request.request.body).toEqual({
+      Id: 1,
+      OldEmail: 'a@x.com',
+      Email: 'b@x.com',
+      IgnoreValidated: true,
+      SecurityCode: '123456',
+    });
     request.flush({ error: false, message: '' });
     await alone;
     expect(service.customerStore.value).toBeUndefined();
 
     service.setCustomerStore({ email: 'a@x.com' });
-    const withRecord = service.changeRegisterEmail(1, 'a@x.com', 'b@x.com');
+    const withRecord = service.changeRegisterEmail(1, 'a@x.com', 'b@x.com', '123456');
     (await expectPost('/Customer/v2/ChangeRegisterEmail')).flush({ error: false, message: '' });
     await withRecord;
     expect(service.customerStore.value?.email).toBe('b@x.com');

@@ -308,12 +308,19 @@ export class CustomerService extends BaseService {
     await this.authService.renewAuthToken();
   }
 
-  async changeRegisterEmail(id: number | undefined, oldEmail: string, email: string): Promise<ApiReply> {
+  /** Changes the account's e-mail; the server makes the change only with the code the new address accepted. */
+  async changeRegisterEmail(
+    id: number | undefined,
+    oldEmail: string,
+    email: string,
+    securityCode: string,
+  ): Promise<ApiReply> {
     const reply = await this.post('/Customer/v2/ChangeRegisterEmail', {
       Id: id,
       OldEmail: oldEmail,
       Email: email,
       IgnoreValidated: true,
+      SecurityCode: securityCode,
     });
     const record = this.customerStoreSubject.value;
     if (record) {
@@ -323,8 +330,14 @@ export class CustomerService extends BaseService {
     return reply;
   }
 
-  async changeRegisterPhone(id: number | undefined, oldPhone: PhoneVM | string, phone: PhoneVM): Promise<ApiReply> {
-    const reply = await this.post('/Customer/ChangeRegisterPhone', { id, oldPhone, phone });
+  /** Changes the account's phone; the server makes the change only with the code the new phone accepted. */
+  async changeRegisterPhone(
+    id: number | undefined,
+    oldPhone: PhoneVM | string | undefined,
+    phone: PhoneVM,
+    securityCode: string,
+  ): Promise<ApiReply> {
+    const reply = await this.post('/Customer/ChangeRegisterPhone', { id, oldPhone, phone, securityCode });
     const record = this.customerStoreSubject.value;
     if (record) {
       record.phone = phone;

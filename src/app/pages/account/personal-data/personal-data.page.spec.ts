@@ -1,0 +1,236 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject, of } from 'rxjs';
+
+import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { settle } from '../../../../testing/settle';
+import { BusinessError } from '../../../models/business-error';
+import { CustomerChangeDraft } from '../../../models/customer.model';
+import { SocialSignInCancelledError, SocialSignInNative } from '../../../native/social-sign-in.native';
+import { AuthService } from '../../../services/auth/auth.service';
+import { CustomerService } from '../../../services/auth/customer.service';
+import { SecurityCodeService } from '../../../services/auth/security-code.service';
+import { ScheduleCalendarService } from '../../../services/booking/schedule-calendar.service';
+import { ConfigurationService } from '../../../services/core/configuration.service';
+import { DeviceService } from '../../../services/core/device.service';
+import { LocalStorageService } from '../../../services/core/local-storage.service';
+import { UiService } from '../../../services/core/ui.service';
+import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { PersonalDataPageModule } from './personal-data.module';
+import { PersonalDataPage, PersonalDataRecord, createLoginModel, phoneText } from './personal-data.page';
+
+const RECORD: PersonalDataRecord = {
+  id: 2001,
+  fullName: 'Ana Souza',
+  email: 'ana@example.com',
+  document: '52998224725',
+  address: { city: 'São Paulo', description: 'Rua Augusta, 1500' },
+  phone: { countryCode: '55', areaCode: '11', number: '987654321' },
+  facebookId: 'fb-1',
+  googleId: null,
+  appleId: null,
+};
+
+interface Options {
+  allowChange?: boolean;
+  allowSms?: boolean;
+  ios?: boolean;
+  alertAnswer?: string;
+  calendarStored?: boolean;
+}
+
+async function setUp(options: Options = {}) {
+  const {
+    allowChange = true,
+    allowSms = true,
+    ios = false,
+    alertAnswer = 'Desconectar',
+    calendarStored = false,
+  } = options;
+  const change = new BehaviorSubject<CustomerChangeDraft | undefined>(undefined);
+  const customer = {
+    getPersonalData: vi.fn(async () => structuredClone(RECORD)),
+    setCustomerStore: vi.fn(),
+    getRegisterSettingsAsPromise: vi.fn(async () => ({ AllowEmailPhoneChange: allowChange })),
+    customerChangeStore: change,
+    setCustomerChangeStore: vi.fn((value: CustomerChangeDraft | undefined) => change.next(value)),
+  };
+  const codes = { allowSendSms: vi.fn(async () => allowSms), setLastSendTo: vi.fn() };
+  const auth = {
+    registerSSOAccount: vi.fn(async (..._args: unknown[]) => ({ error: false, message: '' })),
+    unregisterSSOAccount: vi.fn(async (..._args: unknown[]) => undefined),
+  };
+  const social = {
+    initialize: vi.fn(async () => undefined),
+    signIn: vi.fn(async (provider: string) => ({ provider, id: `${provider}-9`, token: 'tok', photo: 'https://pic' })),
+  };
+  const stored = new Map<string, unknown>([['hasCalendarPermission', calendarStored]]);
+  const storage = {
+    get: vi.fn(async (key: string) => stored.get(key)),
+    set: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
+  };
+  const device = {
+    devicePlatformIos: ios,
+    checkPermissionCalendar: vi.fn(async () => true),
+    askToEnableSettings: vi.fn(async () => undefined),
+  };
+  const ui = {
+    translate: (key: string) => (key === 'settings.disconnect' ? 'Desconectar' : key),
+    showToast: vi.fn(async (..._args: unknown[]) => undefined),
+    showAlert: vi.fn((..._args: unknown[]) => of(alertAnswer)),
+  };
+  const errorHandler = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [PersonalDataPageModule],
+    providers: [
+      ...componentTestProviders(),
+      { provide: CustomerService, useValue: customer },
+      { provide: SecurityCodeService, useValue: codes },
+      { provide: AuthService, useValue: auth },
+      { provide: SocialSignInNative, useValue: social },
+      { provide: LocalStorageService, useValue: storage },
+      { provide: DeviceService, useValue: device },
+      { provide: ScheduleCalendarService, useValue: { clearCalendar: vi.fn(async () => true) } },
+      { provide: ConfigurationService, useValue: { displayName: 'Sorvane' } },
+      { provide: UiService, useValue: ui },
+      { provide: HeaderStateService, useValue: { showHeader: vi.fn() } },
+      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      { provide: ActivatedRoute, useValue: {} },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ],
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(PersonalDataPage);
+  fixture.detectChanges();
+  await settle();
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    customer,
+    auth,
+    social,
+    ui,
+    storage,
+    errorHandler,
+    change,
+  };
+}
+
+describe('PersonalDataPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{ countryCode: '55', areaCode: '11', number: '987654321' }, '+55 (11) 98765-4321'],
+    [{ areaCode: '11', number: '987654321' }, '(11) 98765-4321'],
+    [{ areaCode: '11' }, ''],
+    [null, ''],
+  ])('shows the phone %j as %j', (phone, text) => {
+    expect(phoneText(phone)).toBe(text);
+  });
+
+  it('builds the unlink body from the loaded ids, the removed one null', () => {
+    expect(createLoginModel({ facebookId: 'fb', googleId: 'g', appleId: undefined }, 'googleId')).toEqual({
+      facebookId: 'fb',
+      googleId: null,
+      appleId: null,
+    });
+  });
+
+  it.each([
+    [{ allowChange: false, allowSms: true }, false, false],
+    [{ allowChange: true, allowSms: false }, true, false],
+    [{ allowChange: true, allowSms: true }, true, true],
+  ])('with %j shows the e-mail edit %s and the phone edit %s', async (options, email, phone) => {
+    const { element } = await setUp(options);
+    expect(!!element.querySelector('.edit-email')).toBe(email);
+    expect(!!element.querySelector('.edit-phone')).toBe(phone);
+  });
+
+  it('shows the record read-only and makes it the record the change pages start from', async () => {
+    const { element, customer } = await setUp();
+    expect(element.querySelector('.field-email')?.textContent).toBe('ana@example.com');
+    expect(element.querySelector('.field-phone')?.textContent).toBe('+55 (11) 98765-4321');
+    expect(element.querySelector('input')).toBeNull();
+    expect(customer.setCustomerStore).toHaveBeenCalledWith(expect.objectContaining({ id: 2001 }));
+    expect(element.querySelector('.link-apple')).toBeNull();
+  });
+
+  it('shows a confirmed change once and empties the change record', async () => {
+    const { fixture, element, change } = await setUp();
+    change.next({ id: 2001, email: 'nova@example.com', updated: false });
+    fixture.detectChanges();
+    expect(element.querySelector('.field-email')?.textContent).toBe('ana@example.com');
+    change.next({ id: 2001, email: 'nova@example.com', updated: true });
+    fixture.detectChanges();
+    expect(element.querySelector('.field-email')?.textContent).toBe('nova@example.com');
+    expect(change.value).toBeUndefined();
+  });
+
+  it('unlinks only after the customer confirms', async () => {
+    const declined = await setUp({ alertAnswer: 'settings.cancel' });
+    await declined.page.registerSSOFacebook();
+    expect(declined.auth.unregisterSSOAccount).not.toHaveBeenCalled();
+    expect(declined.page.linked.facebookId).toBe(true);
+
+    TestBed.resetTestingModule();
+    const { page, auth, ui } = await setUp();
+    await page.registerSSOFacebook();
+    expect(auth.unregisterSSOAccount).toHaveBeenCalledWith({ facebookId: null, googleId: null, appleId: null });
+    expect(page.linked.facebookId).toBe(false);
+    expect(ui.showToast).toHaveBeenCalledWith(
+      'personalData.facebookDisassociateAccount',
+      undefined,
+      'warning',
+      null,
+      3000,
+    );
+  });
+
+  it('links with the id of the sign-in, sending that id alone', async () => {
+    const { page, auth, ui } = await setUp();
+    await page.registerSSOGoogle();
+    expect(auth.registerSSOAccount).toHaveBeenCalledWith({ googleId: 'google-9' });
+    expect(page.customer?.googleId).toBe('google-9');
+    expect(page.linked.googleId).toBe(true);
+    expect(ui.showToast).toHaveBeenCalledWith('personalData.googleAssociateAccount', undefined, 'primary', null, 3000);
+  });
+
+  it('leaves the account unlinked, on screen and in memory, when the server refuses the link', async () => {
+    const { page, auth, ui } = await setUp();
+    auth.registerSSOAccount.mockRejectedValue(new BusinessError('Esta conta já está vinculada a outro cadastro.'));
+    await page.registerSSOGoogle();
+    expect(page.customer?.googleId).toBeNull();
+    expect(page.linked.googleId).toBe(false);
+    expect(ui.showToast).toHaveBeenCalledWith('Esta conta já está vinculada a outro cadastro.', 'Ops...', 'danger');
+    // A second tap links again rather than unlinking an account that was never linked.
+    auth.registerSSOAccount.mockResolvedValue({ error: false, message: '' });
+    await page.registerSSOGoogle();
+    expect(auth.unregisterSSOAccount).not.toHaveBeenCalled();
+    expect(page.linked.googleId).toBe(true);
+  });
+
+  it('changes nothing when the sign-in is given up, and says so only when it failed', async () => {
+    const { page, auth, social, ui } = await setUp({ ios: true });
+    social.signIn.mockRejectedValueOnce(new SocialSignInCancelledError('apple'));
+    await page.registerSSOApple();
+    expect(auth.registerSSOAccount).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith('settings.unableToGetAppleId<br/><br/>settings.pleaseTryAgain', 'Ops...');
+  });
+
+  it('turns the calendar off only after the warning was confirmed and the events were removed', async () => {
+    const kept = await setUp({ calendarStored: true, alertAnswer: 'noThanks' });
+    await kept.page.permissionCalendar();
+    expect(kept.page.calendarPermission).toBe(true);
+
+    TestBed.resetTestingModule();
+    const { page, storage } = await setUp({ calendarStored: true, alertAnswer: 'yes' });
+    await page.permissionCalendar();
+    expect(page.calendarPermission).toBe(false);
+    expect(storage.set).toHaveBeenLastCalledWith('hasCalendarPermission', false);
+  });
+});
