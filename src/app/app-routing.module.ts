@@ -7,6 +7,7 @@ import { FirstPagePreloadingStrategy } from './services/shell/first-page-preload
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
+import { menuRootRoutes, menuRoutes } from './pages/menu/menu.routes';
 import { notificationsRoutes } from './pages/notifications/notifications.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
@@ -36,6 +37,7 @@ const networkRoutes: Routes = [
   ...notificationsRoutes,
   ...unitsRoutes,
   ...referralsRoutes,
+  ...menuRoutes,
 ];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
@@ -47,6 +49,7 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
   },
   ...homeRootRoutes,
+  ...menuRootRoutes,
   ...onboardingRootRoutes,
   ...offlineRootRoutes,
   {
