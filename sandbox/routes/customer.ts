@@ -18,6 +18,17 @@ import {
 } from './customer-records';
 
 const NOT_FOUND = 'Cliente não encontrado.';
+/** Most favourite units a customer may keep. */
+export const MAX_FAVOURITE_UNITS = 5;
+/** Largest picture taken, in bytes of its Base64 text (the app sends at most about 200 kB of JPEG). */
+const MAX_PHOTO_TEXT = 300_000;
+
+/** A JPEG data URL of a reasonable size, or the address of a picture (a linked social account's). */
+function isAcceptedPhoto(photo: string): boolean {
+  if (photo.length > MAX_PHOTO_TEXT) return false;
+  if (/^https?:\/\//.test(photo)) return true;
+  return /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/.test(photo);
+}
 
 /** Destinations that were sent a customer code during this run (e-mail or phone digits). */
 function sentCodes(state: SandboxState): Record<string, string> {
@@ -321,7 +332,22 @@ export const routes: RouteDef[] = [
     auth: true,
     handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
       const ids = body(ctx)['OrganizationalStructureIds'];
-      customer.preferedEstablishments = Array.isArray(ids) ? ids.map(Number).filter((id) => !Number.isNaN(id)) : [];
+      const list = Array.isArray(ids) ? ids.map(Number).filter((id) => !Number.isNaN(id)) : [];
+      if (list.length > MAX_FAVOURITE_UNITS)
+        return fail(`Escolha no máximo ${MAX_FAVOURITE_UNITS} unidades de preferência.`);
+      customer.preferedEstablishments = list;
+      return ok();
+    }),
+  },
+  {
+    api: 'data',
+    method: 'POST',
+    path: '/Customer/UploadPhoto',
+    auth: true,
+    handler: forSignedInCustomer(NOT_FOUND, (customer, ctx) => {
+      const photo = body(ctx)['Photo'];
+      if (typeof photo !== 'string' || !isAcceptedPhoto(photo)) return fail('Imagem inválida.');
+      customer.photo = photo;
       return ok();
     }),
   },

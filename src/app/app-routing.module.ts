@@ -8,6 +8,7 @@ import { accountRoutes } from './pages/account/account.routes';
 import { authRoutes } from './pages/auth/auth.routes';
 import { dynamicContentRoutes } from './pages/dynamic-content/dynamic-content.routes';
 import { homeRootRoutes } from './pages/home/home.routes';
+import { menuRootRoutes, menuRoutes } from './pages/menu/menu.routes';
 import { notificationsRoutes } from './pages/notifications/notifications.routes';
 import { offlineRootRoutes } from './pages/offline/offline.routes';
 import { onboardingRootRoutes } from './pages/onboarding/onboarding.routes';
@@ -40,6 +41,7 @@ const networkRoutes: Routes = [
   ...referralsRoutes,
   ...registrationRoutes,
   ...accountRoutes,
+  ...menuRoutes,
 ];
 
 /** The app's addresses, tried in order; the first entry that matches wins. */
@@ -51,6 +53,7 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
   },
   ...homeRootRoutes,
+  ...menuRootRoutes,
   ...onboardingRootRoutes,
   ...offlineRootRoutes,
   {

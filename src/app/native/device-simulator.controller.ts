@@ -7,6 +7,7 @@ import type {
   SimulatedLiveUpdateState,
   SimulatedUiState,
 } from './device-simulator';
+import { PictureCancelledError, type PictureRequest } from './camera.native';
 import { StandInMap } from './device-simulator-map';
 import type { MapCamera, MapHandle } from './maps.native';
 import type { PushNotificationAction, PushNotificationMessage } from './push-notifications.native';
@@ -599,4 +600,47 @@ export class DeviceSimulatorController implements DeviceSimulator {
     if (this.clipboardFailing) throw new Error('Clipboard write refused');
     this.copiedList.push(String(text));
   }
+
+  // ---- camera and gallery ----
+
+  private pictures: (string | null)[] = [];
+  private pictureLog: PictureRequest[] = [];
+
+  handOverPicture(picture: string | null): void {
+    const text = picture === null || picture === undefined ? null : String(picture);
+    this.pictures.push(text === null ? null : text.slice(text.indexOf(',') + 1));
+  }
+  get pictureRequests(): PictureRequest[] {
+    return clone(this.pictureLog);
+  }
+  /** Read by the camera web implementation: the next picture, or a cancellation. */
+  async takePicture(request: PictureRequest): Promise<string> {
+    this.pictureLog.push(clone(request));
+    const next = this.pictures.length > 0 ? this.pictures.shift() : drawnPicture(request);
+    if (next === null || next === undefined) throw new PictureCancelledError();
+    return next;
+  }
+}
+
+/** A plain picture of the requested size for a camera nobody set up; empty where there is no canvas. */
+function drawnPicture(request: PictureRequest): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = request.width;
+  canvas.height = request.height;
+  let context: CanvasRenderingContext2D | null = null;
+  try {
+    context = canvas.getContext('2d');
+  } catch {
+    context = null;
+  }
+  if (!context) return '';
+  context.fillStyle = request.source === 'camera' ? '#7b2d8e' : '#177a41';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.fillStyle = '#ffffff';
+  context.beginPath();
+  context.arc(canvas.width / 2, canvas.height * 0.4, canvas.width * 0.18, 0, Math.PI * 2);
+  context.fill();
+  context.fillRect(canvas.width * 0.22, canvas.height * 0.66, canvas.width * 0.56, canvas.height * 0.34);
+  const url = canvas.toDataURL('image/jpeg', request.quality / 100);
+  return url.slice(url.indexOf(',') + 1);
 }

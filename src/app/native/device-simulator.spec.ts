@@ -5,6 +5,7 @@ import { AppInfoNative } from './app-info.native';
 import { AppStateNative } from './app-state.native';
 import { BrowserNative } from './browser.native';
 import { CalendarNative } from './calendar.native';
+import { CameraNative, PictureCancelledError, type PictureRequest } from './camera.native';
 import { CaptchaNative } from './captcha.native';
 import { DeviceInfoNative } from './device-info.native';
 import { GeolocationNative } from './geolocation.native';
@@ -273,5 +274,25 @@ describe('device simulator driving the web implementations', () => {
     await TestBed.inject(InAppReviewNative).requestReview();
     await TestBed.inject(InAppReviewNative).requestReview();
     expect(simulator.reviewPrompts).toBe(2);
+  });
+
+  it('hands the camera and the gallery the pictures queued, in turn, and records what was asked', async () => {
+    const simulator = installDeviceSimulator();
+    const camera = TestBed.inject(CameraNative);
+    const request: PictureRequest = {
+      source: 'camera',
+      quality: 60,
+      width: 400,
+      height: 400,
+      allowEditing: false,
+      frontCamera: true,
+      correctOrientation: true,
+    };
+    simulator.handOverPicture('data:image/jpeg;base64,AAAA');
+    simulator.handOverPicture(null);
+    expect(await camera.getPicture(request)).toBe('AAAA');
+    await expect(camera.getPicture({ ...request, source: 'gallery' })).rejects.toBeInstanceOf(PictureCancelledError);
+    expect(simulator.pictureRequests.map((asked) => asked.source)).toEqual(['camera', 'gallery']);
+    expect(simulator.pictureRequests[0]).toEqual(request);
   });
 });

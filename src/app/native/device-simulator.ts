@@ -1,6 +1,7 @@
 import type { DeeplinkEvent } from '../models/deeplink-event.model';
 import { DeviceSimulatorController } from './device-simulator.controller';
 import { setInstalledSimulator } from './native-runtime';
+import type { PictureRequest } from './camera.native';
 import type { PushNotificationMessage } from './push-notifications.native';
 import {
   AnalyticsRecord,
@@ -219,6 +220,14 @@ export interface DeviceSimulator {
   readonly copied: string[];
   /** While true, the clipboard refuses writes. */
   failClipboard(fail: boolean): void;
+  // Camera and gallery permissions are the 'camera' and 'photos' permissions.
+  /**
+   * What the next opening of the camera or the gallery hands over: a JPEG as Base64 text (a data URL is
+   * taken too), or null when the customer closes it. Queued; with none queued a drawn picture comes.
+   */
+  handOverPicture(picture: string | null): void;
+  /** What the app asked of the camera and the gallery, oldest first. */
+  readonly pictureRequests: PictureRequest[];
 }
 
 declare global {

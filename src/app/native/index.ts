@@ -19,6 +19,7 @@ export * from './permissions.native';
 export * from './calendar.native';
 export * from './contacts.native';
 export * from './share.native';
+export * from './camera.native';
 export * from './clipboard.native';
 export * from './geolocation.native';
 export * from './in-app-review.native';

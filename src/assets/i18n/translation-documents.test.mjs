@@ -19,6 +19,9 @@ const ADDED_IN_ALL_FOUR = [
   'packageSales.cart.removeItem',
   'fidelity.historyError',
   'referFriends.linkCopied',
+  'menu.pendingPayment',
+  'preferEstab.limitReached',
+  'calendar.emptyCalendarName',
 ];
 
 /** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */

@@ -35,7 +35,9 @@ export class PasswordStrengthInfoComponent implements OnInit {
 
   @Input() passwordComponent?: PasswordStrengthSource | null;
 
-  readonly rules = PASSWORD_RULES;
+  get rules(): readonly PasswordRule[] {
+    return PASSWORD_RULES;
+  }
   readonly lineStagger = LINE_STAGGER_MS;
   texts: Record<PasswordRule, string> = { lowerCase: '', upperCase: '', digit: '', specialChar: '', minLength: '' };
 

@@ -261,6 +261,12 @@ export class AuthService extends BaseService {
     await this.renewStoredSession();
   }
 
+  /** Renews the stored session and resolves once the renewed record is stored and published. */
+  async renewAuthTokenAndApply(): Promise<void> {
+    const { applied } = await this.renewStoredSession();
+    await applied;
+  }
+
   /** Restores the stored session when the renewal failed: social session as it was, else a refresh. */
   async authInitialize(): Promise<void> {
     try {

@@ -13,7 +13,11 @@ import { SecurityCodeService } from './security-code.service';
 
 async function setUp() {
   const auth = new BehaviorSubject<SessionValue>(undefined);
-  const authService = { auth, renewAuthToken: vi.fn(async () => undefined) };
+  const authService = {
+    auth,
+    renewAuthToken: vi.fn(async () => undefined),
+    renewAuthTokenAndApply: vi.fn(async (): Promise<void> => undefined),
+  };
   const registerSettingsStore = new BehaviorSubject<RegisterSettings | undefined>(undefined);
   const registerSettings = {
     registerSettingsStore,
@@ -205,14 +209,25 @@ describe('CustomerService calls', () => {
     expect(await done).toEqual([1001]);
   });
 
-  it('saving favourite units renews the session', async () => {
+  it('saving favourite units waits for the renewed session; a failed renewal still counts as saved', async () => {
     const { service, expectPost, authService } = await setUp();
     const done = service.saveFavoriteEstablishments([1001, 1002]);
     const request = await expectPost('/Customer/SaveFavoriteEstablishments');
     expect(request.request.body).toEqual({ OrganizationalStructureIds: [1001, 1002] });
     request.flush({ error: false, message: '' });
-    await done;
-    expect(authService.renewAuthToken).toHaveBeenCalled();
+    expect(await done).toBe(true);
+    expect(authService.renewAuthTokenAndApply).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    authService.renewAuthTokenAndApply.mockRejectedValueOnce(new Error('renewal refused'));
+    const again = service.saveFavoriteEstablishments([1001]);
+    (await expectPost('/Customer/SaveFavoriteEstablishments')).flush({ error: false, message: '' });
+    expect(await again).toBe(false);
+
+    const refused = service.saveFavoriteEstablishments([1001]);
+    (await expectPost('/Customer/SaveFavoriteEstablishments')).flush({ error: true, message: 'Não salvou' });
+    await expect(refused).rejects.toThrow('Não salvou');
+    expect(authService.renewAuthTokenAndApply).toHaveBeenCalledTimes(2);
   });
 
   it('changeRegisterEmail calls without a record in progress and updates one when there is', async () => {

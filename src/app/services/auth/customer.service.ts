@@ -20,7 +20,7 @@ import { ValueObservable, valueView } from '../../models/value-observable.model'
 import { AuthService } from './auth.service';
 import { BaseService } from '../core/base.service';
 import { LocalStorageService } from '../core/local-storage.service';
-import { redactSecrets } from '../core/redact';
+import { describeFailure, redactSecrets } from '../core/redact';
 import { RegisterSettingsService } from '../registration/register-settings.service';
 import { SecurityCodeService, SecurityCodeValidationReply } from './security-code.service';
 import { UiService } from '../core/ui.service';
@@ -302,10 +302,20 @@ export class CustomerService extends BaseService {
     return reply.list;
   }
 
-  /** Saves the favourite units, then renews the session so the record carries them. */
-  async saveFavoriteEstablishments(organizationalStructureIds: number[]): Promise<void> {
+  /**
+   * Saves the favourite units, then renews the session so the record carries them; resolves once the
+   * renewed record is published. A refused save raises; a failed renewal after a good save does not (the
+   * units are saved) and gives false.
+   */
+  async saveFavoriteEstablishments(organizationalStructureIds: number[]): Promise<boolean> {
     await this.post('/Customer/SaveFavoriteEstablishments', { OrganizationalStructureIds: organizationalStructureIds });
-    await this.authService.renewAuthToken();
+    try {
+      await this.authService.renewAuthTokenAndApply();
+      return true;
+    } catch (error) {
+      console.error('Favourite units saved, session not renewed', describeFailure(error));
+      return false;
+    }
   }
 
   /** Changes the account's e-mail; the server makes the change only with the code the new address accepted. */

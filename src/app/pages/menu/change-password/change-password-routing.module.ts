@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { TabbarSetting } from '../../../models/tabbar-setting.model';
+import { ChangePasswordPage } from './change-password.page';
+
+const tabbar: TabbarSetting = { show: true, animation: true };
+
+const routes: Routes = [{ path: '', component: ChangePasswordPage, data: { tabbar } }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ChangePasswordPageRoutingModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+
+import { PasswordStrengthModule } from '../../../components/password-strength/password-strength.module';
+import { TabbarAwareModule } from '../../../components/tabbar-aware/tabbar-aware.module';
+import { SharedPageModule } from '../../../shared/shared-page.module';
+import { ChangePasswordPageRoutingModule } from './change-password-routing.module';
+import { ChangePasswordPage } from './change-password.page';
+
+@NgModule({
+  declarations: [ChangePasswordPage],
+  imports: [SharedPageModule, PasswordStrengthModule, TabbarAwareModule, ChangePasswordPageRoutingModule],
+})
+export class ChangePasswordPageModule {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { TabbarSetting } from '../../../models/tabbar-setting.model';
+import { SubMenuPage } from './sub-menu.page';
+
+const tabbar: TabbarSetting = { show: true, animation: true };
+
+const routes: Routes = [{ path: '', component: SubMenuPage, data: { tabbar } }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class SubMenuPageRoutingModule {}
