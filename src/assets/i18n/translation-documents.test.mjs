@@ -22,6 +22,19 @@ const ADDED_IN_ALL_FOUR = [
   'menu.pendingPayment',
   'preferEstab.limitReached',
   'calendar.emptyCalendarName',
+  ...[
+    'pixAwaitingConfirmation',
+    'selectBudgetLabel',
+    'loadingPendencies',
+    'loadFailed',
+    'tryAgain',
+    'awaitingConfirmationTitle',
+    'resultPending',
+    'resultSettled',
+  ].map((k) => `regularizePendency.${k}`),
+  ...['pixExpired', 'generateNewCode', 'renewingCode', 'paymentLink.unableCopyPaymentLinkCode'].map(
+    (k) => `payment.${k}`,
+  ),
 ];
 
 /** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */
