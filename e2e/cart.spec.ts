@@ -41,6 +41,8 @@ test.describe('cart and checkout', () => {
     page,
     sandbox,
   }) => {
+    // The walk passes the package's details on its way to the cart.
+    test.setTimeout(60_000);
     await openSignedIn(page, sandbox);
     const header = page.locator('app-header');
     await expect(header.locator('.cart-button .badge')).toHaveText('1');
