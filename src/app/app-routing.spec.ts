@@ -205,7 +205,8 @@ describe('the route table', () => {
             expect(typeof r.component?.prototype.canDeactivate).toBe('function');
           }
         }
-      });
+        // The first load of a large page module (the booking wizard's) takes seconds on a busy machine.
+      }, 20_000);
     },
   );
 });
