@@ -178,6 +178,8 @@ test.describe('agenda', () => {
     sandbox,
     device,
   }) => {
+    // Through the selection page and every step of the wizard: more than the default time on a busy machine.
+    test.slow();
     await startSignedIn(page, sandbox, device);
     await openAgenda(page);
 

@@ -93,6 +93,9 @@ function isTabbarSetting(value: unknown): boolean {
   );
 }
 
+/** Time one entry may take to load its page module (and those its child routes load). */
+const MODULE_LOAD_TIMEOUT_MS = 20_000;
+
 const guardsOf = (route: Route): unknown[] => [...(route.canActivate ?? []), ...(route.canActivateChild ?? [])];
 
 /** What a `loadChildren` hands back, unwrapped from its promise or observable and its default export. */
@@ -187,26 +190,30 @@ describe('the route table', () => {
         if (!inNetworkGroup && address !== '**') expect(route.pathMatch).toBe('full');
       });
 
-      it('lazily loads a page module whose page route declares a well-formed tab-bar setting', async () => {
-        expect(route.component ?? route.loadComponent ?? route.redirectTo ?? route.children).toBeUndefined();
-        expect(route.loadChildren).toBeInstanceOf(Function);
+      it(
+        'lazily loads a page module whose page route declares a well-formed tab-bar setting',
+        async () => {
+          expect(route.component ?? route.loadComponent ?? route.redirectTo ?? route.children).toBeUndefined();
+          expect(route.loadChildren).toBeInstanceOf(Function);
 
-        const pageRoutes = await routesOf(moduleRef(await resolveLoadChildren(route)));
-        const page = pageRoutes.find((r) => r.path === '' && r.component);
-        expect(page, 'the module declares its page on the empty address').toBeDefined();
-        expect(page!.data?.['tabbar'] === undefined).toBe(KEEPS_TABBAR.has(address));
+          const pageRoutes = await routesOf(moduleRef(await resolveLoadChildren(route)));
+          const page = pageRoutes.find((r) => r.path === '' && r.component);
+          expect(page, 'the module declares its page on the empty address').toBeDefined();
+          expect(page!.data?.['tabbar'] === undefined).toBe(KEEPS_TABBAR.has(address));
 
-        for (const r of pageRoutes) {
-          const tabbar: unknown = r.data?.['tabbar'];
-          if (tabbar !== undefined) expect(isTabbarSetting(tabbar), JSON.stringify(tabbar)).toBe(true);
-          // The leave guard asks the page itself, so only a page that answers may carry it.
-          for (const guard of r.canDeactivate ?? []) {
-            expect(guard).toBe(CanDeactivateGuard);
-            expect(typeof r.component?.prototype.canDeactivate).toBe('function');
+          for (const r of pageRoutes) {
+            const tabbar: unknown = r.data?.['tabbar'];
+            if (tabbar !== undefined) expect(isTabbarSetting(tabbar), JSON.stringify(tabbar)).toBe(true);
+            // The leave guard asks the page itself, so only a page that answers may carry it.
+            for (const guard of r.canDeactivate ?? []) {
+              expect(guard).toBe(CanDeactivateGuard);
+              expect(typeof r.component?.prototype.canDeactivate).toBe('function');
+            }
           }
-        }
-        // The first load of a large page module (the booking wizard's) takes seconds on a busy machine.
-      }, 20_000);
+          // The first entry of a large page module loads its whole graph: slow on a busy machine.
+        },
+        MODULE_LOAD_TIMEOUT_MS,
+      );
     },
   );
 });

@@ -92,14 +92,8 @@ const singleLacks = [
   'backToHome',
   'schedule.',
   'schedule.readiness',
-  'schedule.addCalendar',
-  'schedule.durationUp',
-  'checkin.checkinDone.done',
-  'checkin.checkinDone.finalize',
-  'unit.seeMoreDetails',
   'menu.noSubMenuFound',
   'menu.subMenu.description',
-  'calendar.eventAdded',
   ...['fixPhone', 'correctPhone', 'cellPhone', 'cantUseSamePhone', 'alreadyRegisteredPhone', 'changePhoneSuccess'].map(
     (k) => `personalData.changePhone.${k}`,
   ),
@@ -148,10 +142,10 @@ describe('texts added in all four documents', () => {
 
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1075, 176, 50],
-    'en-US': [953, 169, 46],
-    'es-AR': [953, 169, 46],
-    'es-CO': [951, 167, 46],
+    'pt-BR': [1079, 179, 50],
+    'en-US': [963, 172, 46],
+    'es-AR': [963, 172, 46],
+    'es-CO': [961, 170, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
@@ -168,11 +162,11 @@ describe('size and key sets', () => {
     assert.deepEqual(onlyInAr.sort(), ['clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage']);
   });
 
-  it('the other languages lack exactly the listed 124 keys of pt-BR and hold two of their own', () => {
+  it('the other languages lack exactly the listed 118 keys of pt-BR and hold two of their own', () => {
     const ptKeys = [...flat['pt-BR'].keys()];
     const lacked = ptKeys.filter((k) => !flat['en-US'].has(k));
     const expectedLacks = [...ptKeys.filter((k) => wholeSections.includes(k.split('.')[0])), ...singleLacks];
-    assert.equal(lacked.length, 124);
+    assert.equal(lacked.length, 118);
     assert.deepEqual(lacked.sort(), expectedLacks.sort());
     for (const lang of others) {
       const own = [...flat[lang].keys()].filter((k) => !flat['pt-BR'].has(k));
@@ -296,7 +290,7 @@ describe('placeholders and texts', () => {
 });
 
 describe('checker on the shipped documents', () => {
-  const base32 = [
+  const base26 = [
     'securityCodeResentSuccessfully',
     'email',
     'backToHome',
@@ -307,15 +301,9 @@ describe('checker on the shipped documents', () => {
     'forgotPassword.documentType',
     'personalData.changePhone',
     'personalData.changeNewEmail',
-    'calendar.eventAdded',
-    'schedule.',
+      'schedule.',
     'schedule.readiness',
-    'schedule.addCalendar',
-    'schedule.durationUp',
-    'checkin.checkinDone.done',
-    'checkin.checkinDone.finalize',
-    'unit.seeMoreDetails',
-    'flagButton',
+              'flagButton',
     'packageSales',
     'payment',
     'regularizePendency',
@@ -332,25 +320,25 @@ describe('checker on the shipped documents', () => {
   ];
   const caseMismatches = ['referFriends.referWin.finalize', 'schedule.isSuggestion', 'checkin.reservations.missed'];
 
-  it('pt-BR against es-AR: 32 missing keys and 3 case mismatches', () => {
+  it('pt-BR against es-AR: 26 missing keys and 3 case mismatches', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-AR']);
-    assert.deepEqual([...nulls].sort(), [...base32].sort());
+    assert.deepEqual([...nulls].sort(), [...base26].sort());
     assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
   });
 
   it('pt-BR against es-CO: the same and the two phone messages', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['es-CO']);
-    assert.equal(nulls.length, 34);
+    assert.equal(nulls.length, 28);
     assert.deepEqual(
       [...nulls].sort(),
-      [...base32, 'clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage'].sort(),
+      [...base26, 'clientPhoneFoundMessage', 'clientPhoneFoundRegisterMessage'].sort(),
     );
     assert.deepEqual([...uppers].sort(), [...caseMismatches].sort());
   });
 
-  it('pt-BR against en-US: the same 32 missing keys and no case mismatch', () => {
+  it('pt-BR against en-US: the same 26 missing keys and no case mismatch', () => {
     const { nulls, uppers } = compareTranslations(docs['pt-BR'], docs['en-US']);
-    assert.deepEqual([...nulls].sort(), [...base32].sort());
+    assert.deepEqual([...nulls].sort(), [...base26].sort());
     assert.deepEqual(uppers, []);
   });
 

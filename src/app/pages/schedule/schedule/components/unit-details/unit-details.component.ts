@@ -19,6 +19,11 @@ export class UnitDetailsComponent implements OnInit {
   @Input() address?: EstablishmentAddressRow;
   name = '';
 
+  /** The street type, a translation key ("Avenue", "Street"...); shown as it is without a translation. */
+  get streetType(): string {
+    return this.address?.type ?? '';
+  }
+
   ngOnInit(): void {
     this.getEstablishmentName();
   }
