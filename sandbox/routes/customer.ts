@@ -15,6 +15,7 @@ import {
   phoneText,
   type Customer,
 } from './customer-records';
+import { rememberAcceptedCode } from './account';
 
 const NOT_FOUND = 'Cliente não encontrado.';
 
@@ -200,6 +201,8 @@ export const routes: RouteDef[] = [
       const request = body(ctx);
       const sent = sentCodes(ctx.state)[destinationOf(request)];
       const valid = !!sent && String(request['securityCode'] ?? '') === sent;
+      // An e-mail or phone change later proves itself with the accepted code.
+      if (valid) rememberAcceptedCode(ctx.state, destinationOf(request), request['securityCode']);
       return ok({ securityCodeValid: valid });
     },
   },
