@@ -15,6 +15,10 @@ const ADDED_IN_ALL_FOUR = [
   'packageSales.cart.removeItem',
   'fidelity.historyError',
   'referFriends.linkCopied',
+  'personalData.unlinkAppleQuestion',
+  'personalData.unlinkFacebookQuestion',
+  'personalData.unlinkGoogleQuestion',
+  'settingPrivacy.preferencesSaveError',
 ];
 
 /** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */
