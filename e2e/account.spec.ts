@@ -60,6 +60,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test.describe('the account area of a signed-in customer', () => {
   test('changes the e-mail from personal data with the code sent to the new address', async ({ page, sandbox }) => {
+    // Four pages, two codes and a shared machine: more than the default time.
+    test.slow();
     await startSignedIn(page, sandbox);
     await go(page, '/personal-data');
     const data = shown(page, 'app-personal-data');
@@ -67,6 +69,11 @@ test.describe('the account area of a signed-in customer', () => {
     await expect(data.locator('.field-phone')).toHaveText('+55 (11) 98765-4321');
     await expect(data.getByText('Rua Augusta, 1500 - Consolação')).toBeVisible();
     await shoot(page, 'personal-data');
+    await data.locator('.calendar-manage').scrollIntoViewIfNeeded();
+    await expect(data.locator('.link-facebook')).toHaveJSProperty('checked', false);
+    await expect(data.locator('.link-apple')).toHaveCount(0);
+    // This page is checked as the journey ends on it.
+    await shoot(page, 'personal-data-links');
 
     await data.locator('.edit-email').click();
     const entry = shown(page, 'app-personal-data-change-email');

@@ -13,13 +13,20 @@ async function signedIn() {
   const call = (path: string, body: unknown) => sandbox.api('POST', path, { body, token });
   const sendCode = (destination: Record<string, string>) =>
     call('/Customer/SendSecurityCodeV2', { reCaptchaToken: CAPTCHA, ...destination });
+  const validate = (destination: Record<string, string>, securityCode = '123456') =>
+    call('/Customer/ValidateSecurityCodeV2', { reCaptchaToken: CAPTCHA, securityCode, ...destination });
+  /** The code sent to the destination and accepted by the server. */
+  const acceptCode = async (destination: Record<string, string>) => {
+    await sendCode(destination);
+    assert.equal((await validate(destination)).json.securityCodeValid, true);
+  };
   const personal = async () => (await call('/Customer/v2/GetPersonalData', {})).json.customer;
-  return { token, call, sendCode, personal };
+  return { token, call, sendCode, validate, acceptCode, personal };
 }
 
 describe('changes of e-mail and phone', () => {
-  it('changes the e-mail only with the code the new address received, and only once', async () => {
-    const { call, sendCode, personal } = await signedIn();
+  it('changes the e-mail only with the code the new address received and the server accepted, once', async () => {
+    const { call, sendCode, validate, acceptCode, personal } = await signedIn();
     const change = (code?: string) =>
       call('/Customer/v2/ChangeRegisterEmail', {
         Id: ANA.id,
@@ -29,20 +36,30 @@ describe('changes of e-mail and phone', () => {
         SecurityCode: code,
       });
     assert.equal((await change('123456')).json.error, true, 'no code was sent yet');
-    await sendCode({ email: 'someone.else@example.com' });
+    await acceptCode({ email: 'someone.else@example.com' });
     assert.equal((await change('123456')).json.error, true, 'a code of another address');
     await sendCode({ email: 'ana.nova@example.com' });
+    assert.equal((await change('123456')).json.error, true, 'a code sent but never accepted');
+    await validate({ email: 'ana.nova@example.com' });
     assert.equal((await change('654321')).json.error, true, 'a wrong code');
     assert.equal((await change(undefined)).json.error, true, 'no code');
     assert.equal((await personal()).email, 'ana.souza@example.com');
 
     assert.equal((await change('123456')).json.error, false);
     assert.equal((await personal()).email, 'ana.nova@example.com');
+    // Spent: the same code changes nothing again.
+    const again = await call('/Customer/v2/ChangeRegisterEmail', {
+      Id: ANA.id,
+      OldEmail: 'ana.nova@example.com',
+      Email: 'ana.outra@example.com',
+      SecurityCode: '123456',
+    });
+    assert.equal(again.json.error, true);
   });
 
   it('refuses a change of another customer or without a session', async () => {
-    const { call, sendCode } = await signedIn();
-    await sendCode({ email: 'x.novo@example.com' });
+    const { call, acceptCode } = await signedIn();
+    await acceptCode({ email: 'x.novo@example.com' });
     const other = await call('/Customer/v2/ChangeRegisterEmail', {
       Id: 2002,
       OldEmail: 'bruno.lima@example.com',
@@ -57,21 +74,21 @@ describe('changes of e-mail and phone', () => {
   });
 
   it('changes the phone with the code sent to the new number', async () => {
-    const { call, sendCode, personal } = await signedIn();
+    const { call, acceptCode, personal } = await signedIn();
     const phone = { countryCode: '55', areaCode: '21', number: '912345678' };
     const change = () =>
       call('/Customer/ChangeRegisterPhone', { id: ANA.id, oldPhone: {}, phone, securityCode: '123456' });
     assert.equal((await change()).json.error, true);
-    await sendCode({ phoneNumber: '5521912345678' });
+    await acceptCode({ phoneNumber: '5521912345678' });
     assert.equal((await change()).json.error, false);
     assert.deepEqual((await personal()).phone, phone);
   });
 
   it('changes the e-mail from settings only with the accepted code', async () => {
-    const { call, sendCode, personal } = await signedIn();
+    const { call, acceptCode, personal } = await signedIn();
     const body = { email: 'ana.souza@example.com', newEmail: 'ana.config@example.com' };
     assert.equal((await call('/Auth/ChangeEmail', body)).json.error, true);
-    await sendCode({ email: 'ana.config@example.com' });
+    await acceptCode({ email: 'ana.config@example.com' });
     assert.equal((await call('/Auth/ChangeEmail', { ...body, securityCode: '123456' })).json.error, false);
     assert.equal((await personal()).email, 'ana.config@example.com');
   });

@@ -11,18 +11,25 @@ const lower = (value: unknown): string =>
     .trim()
     .toLowerCase();
 
+function acceptedCodes(state: SandboxState): Record<string, string> {
+  if (!isPlainObject(state.acceptedSecurityCodes)) state.acceptedSecurityCodes = {};
+  return state.acceptedSecurityCodes as Record<string, string>;
+}
+
+/** Keeps the code the server accepted for `destination` (an e-mail in lower case, or a phone's digits). */
+export function rememberAcceptedCode(state: SandboxState, destination: string, code: unknown): void {
+  if (destination) acceptedCodes(state)[destination] = String(code ?? '');
+}
+
 /**
- * Spends the code sent to `destination` (an e-mail in lower case, or a phone's digits) when `code` is it:
- * a change goes through only with the code its new address received, and only once.
+ * Spends the accepted code of `destination` when `code` is it: a change goes through only with the code
+ * its new address received and the server accepted, and only once.
  */
 export function takeAcceptedCode(state: SandboxState, destination: string, code: unknown): boolean {
-  const sent = isPlainObject(state.sentSecurityCodes) ? (state.sentSecurityCodes as Record<string, unknown>) : {};
-  const entry = sent[destination];
-  const expected = isPlainObject(entry) ? entry['code'] : entry;
-  if (!destination || expected === undefined || expected === null || String(code ?? '') !== String(expected)) {
-    return false;
-  }
-  delete sent[destination];
+  const accepted = acceptedCodes(state);
+  const expected = accepted[destination];
+  if (!destination || !expected || String(code ?? '') !== expected) return false;
+  delete accepted[destination];
   return true;
 }
 

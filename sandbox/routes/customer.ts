@@ -16,6 +16,7 @@ import {
   signedInCustomer,
   type Customer,
 } from './customer-records';
+import { rememberAcceptedCode } from './account';
 
 const NOT_FOUND = 'Cliente não encontrado.';
 /** Most favourite units a customer may keep. */
@@ -259,7 +260,8 @@ export const routes: RouteDef[] = [
         }
         return ok({ securityCodeValid: false });
       }
-      // A code serves once.
+      // An e-mail or phone change later proves itself with the accepted code; the code itself serves once.
+      rememberAcceptedCode(ctx.state, destination, request['securityCode']);
       delete sentCodes(ctx.state)[destination];
       if (!confirmedDestinations(ctx.state).includes(destination)) confirmedDestinations(ctx.state).push(destination);
       return ok({ securityCodeValid: true });

@@ -35,6 +35,10 @@ const ADDED_IN_ALL_FOUR = [
   ...['pixExpired', 'generateNewCode', 'renewingCode', 'paymentLink.unableCopyPaymentLinkCode'].map(
     (k) => `payment.${k}`,
   ),
+  'personalData.unlinkAppleQuestion',
+  'personalData.unlinkFacebookQuestion',
+  'personalData.unlinkGoogleQuestion',
+  'settingPrivacy.preferencesSaveError',
 ];
 
 /** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */

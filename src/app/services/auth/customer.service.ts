@@ -343,7 +343,7 @@ export class CustomerService extends BaseService {
   /** Changes the account's phone; the server makes the change only with the code the new phone accepted. */
   async changeRegisterPhone(
     id: number | undefined,
-    oldPhone: PhoneVM | string | undefined,
+    oldPhone: Partial<PhoneVM> | string | undefined,
     phone: PhoneVM,
     securityCode: string,
   ): Promise<ApiReply> {

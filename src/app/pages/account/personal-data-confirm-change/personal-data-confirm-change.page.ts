@@ -128,7 +128,7 @@ export class PersonalDataConfirmChangePage implements OnInit {
     const draft = this.draft;
     if (!draft) return;
     if (draft.phone) {
-      await this.customerService.changeRegisterPhone(draft.id, loaded?.phone as never, draft.phone, securityCode);
+      await this.customerService.changeRegisterPhone(draft.id, loaded?.phone, draft.phone, securityCode);
     } else {
       await this.customerService.changeRegisterEmail(draft.id, loaded?.email ?? '', this.sendTo, securityCode);
     }

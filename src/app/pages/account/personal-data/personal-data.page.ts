@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { SSOAccountModel } from '../../../models/auth.model';
 import { BusinessError } from '../../../models/business-error';
+import { CustomerStoreModel } from '../../../models/customer-store.model';
 import { PhoneVM } from '../../../models/phone-vm.model';
 import { SocialSignInCancelledError, SocialSignInNative } from '../../../native/social-sign-in.native';
 import { SocialProvider } from '../../../native/native-types';
@@ -165,7 +166,8 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     this.email = customer.email ?? '';
     this.formatedPhone = phoneText(customer.phone);
     this.syncLinks();
-    this.customerService.setCustomerStore(customer as never);
+    // The change pages start from this record: its id, e-mail and phone.
+    this.customerService.setCustomerStore(customer as CustomerStoreModel);
   }
 
   async setEditPermission(): Promise<void> {
