@@ -12,6 +12,7 @@ import { SocialSignInCancelledError, SocialSignInNative } from '../../../native/
 import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
+import { PictureService } from '../../../services/account/picture.service';
 import { ScheduleCalendarService } from '../../../services/booking/schedule-calendar.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
@@ -82,6 +83,7 @@ async function setUp(options: Options = {}) {
     showAlert: vi.fn((..._args: unknown[]) => of(alertAnswer)),
   };
   const errorHandler = { handleError: vi.fn() };
+  const pictures = { uploadPhoto: vi.fn(async () => ({ error: false })) };
   TestBed.configureTestingModule({
     imports: [PersonalDataPageModule],
     providers: [
@@ -99,6 +101,7 @@ async function setUp(options: Options = {}) {
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
       { provide: ActivatedRoute, useValue: {} },
       { provide: ErrorHandler, useValue: errorHandler },
+      { provide: PictureService, useValue: pictures },
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -118,6 +121,7 @@ async function setUp(options: Options = {}) {
     storage,
     errorHandler,
     change,
+    pictures,
   };
 }
 
@@ -196,6 +200,26 @@ describe('PersonalDataPage', () => {
     await page.registerSSOGoogle();
     expect(auth.registerSSOAccount).toHaveBeenCalledWith({ googleId: 'google-9' });
     expect(page.customer?.googleId).toBe('google-9');
+    expect(page.linked.googleId).toBe(true);
+    expect(ui.showToast).toHaveBeenCalledWith('personalData.googleAssociateAccount', undefined, 'primary', null, 3000);
+  });
+
+  it('takes the picture of a Google link as the profile picture; an Apple link gives none', async () => {
+    const { page, pictures, social } = await setUp({ ios: true });
+    await page.registerSSOGoogle();
+    expect(pictures.uploadPhoto).toHaveBeenCalledWith('https://pic');
+    pictures.uploadPhoto.mockClear();
+    social.signIn.mockResolvedValueOnce({ provider: 'apple', id: 'apple-9', token: 'tok', photo: 'https://pic' });
+    await page.registerSSOApple();
+    expect(pictures.uploadPhoto).not.toHaveBeenCalled();
+    expect(page.linked.appleId).toBe(true);
+  });
+
+  it('keeps a link whose picture upload failed', async () => {
+    const { page, pictures, auth, ui } = await setUp();
+    pictures.uploadPhoto.mockRejectedValueOnce(new Error('offline'));
+    await page.registerSSOGoogle();
+    expect(auth.registerSSOAccount).toHaveBeenCalledWith({ googleId: 'google-9' });
     expect(page.linked.googleId).toBe(true);
     expect(ui.showToast).toHaveBeenCalledWith('personalData.googleAssociateAccount', undefined, 'primary', null, 3000);
   });

@@ -13,6 +13,7 @@ import { SocialProvider } from '../../../native/native-types';
 import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
+import { PictureService } from '../../../services/account/picture.service';
 import { HAS_CALENDAR_PERMISSION_KEY } from '../../../services/booking/calendar.service';
 import { ScheduleCalendarService } from '../../../services/booking/schedule-calendar.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
@@ -102,6 +103,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   private readonly customerService = inject(CustomerService);
   private readonly authService = inject(AuthService);
   private readonly securityCodeService = inject(SecurityCodeService);
+  private readonly pictureService = inject(PictureService);
   private readonly socialSignIn = inject(SocialSignInNative);
   private readonly deviceService = inject(DeviceService);
   private readonly localStorageService = inject(LocalStorageService);
@@ -267,7 +269,19 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       throw error;
     }
     this.customer[field] = id;
+    await this.uploadPhoto();
     await this.uiService.showToast(this.uiService.translate(linked), undefined, 'primary', null, 3000);
+  }
+
+  /** The provider's picture becomes the profile picture; the link stands whatever the upload answers. */
+  private async uploadPhoto(): Promise<void> {
+    const photo = this.customer?.photo;
+    if (!photo) return;
+    try {
+      await this.pictureService.uploadPhoto(photo);
+    } catch (error) {
+      console.error('Linked account picture not uploaded', describeFailure(error));
+    }
   }
 
   /** The provider's id of a sign-in; none when the customer gave up or it failed (with its toast). */
