@@ -128,10 +128,10 @@ describe('texts added in all four documents', () => {
 
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1075, 176, 50],
-    'en-US': [953, 169, 46],
-    'es-AR': [953, 169, 46],
-    'es-CO': [951, 167, 46],
+    'pt-BR': [1078, 176, 50],
+    'en-US': [956, 169, 46],
+    'es-AR': [956, 169, 46],
+    'es-CO': [954, 167, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {
