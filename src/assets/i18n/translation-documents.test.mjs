@@ -146,10 +146,10 @@ describe('texts added in all four documents', () => {
 
 describe('size and key sets', () => {
   const expected = {
-    'pt-BR': [1079, 179, 50],
-    'en-US': [963, 172, 46],
-    'es-AR': [963, 172, 46],
-    'es-CO': [961, 170, 46],
+    'pt-BR': [1082, 179, 50],
+    'en-US': [966, 172, 46],
+    'es-AR': [966, 172, 46],
+    'es-CO': [964, 170, 46],
   };
   for (const [lang, [texts, top, sections]] of Object.entries(expected)) {
     it(`${lang}: ${texts} texts, ${top} top-level entries, ${sections} sections`, () => {

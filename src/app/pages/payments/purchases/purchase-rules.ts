@@ -7,6 +7,12 @@ import { isOpenableExternalUrl } from '../../../native/external-url';
 /** Rows taken per page of the list. */
 export const PURCHASES_PAGE_SIZE = 5;
 
+/**
+ * Time after which the next card comes even without the end of the last one's entry: a card drawn while
+ * its page is not shown yet never runs its animation.
+ */
+export const REVEAL_FALLBACK_MS = 150;
+
 /** The rows whose status is selected, in list order; all rows when nothing is selected. */
 export function filterPurchases(rows: readonly Purchase[], statuses: readonly EBudgetStatus[] | undefined): Purchase[] {
   if (!statuses || statuses.length === 0) return [...rows];

@@ -19,9 +19,9 @@ import { UiService } from '../../../services/core/ui.service';
 import { ContractService } from '../../../services/payments/contract.service';
 import { PurchaseItemSearchService } from '../../../services/payments/purchase-item-search.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
-import { REVEAL_FALLBACK_MS } from './components/purchase-item/purchase-item.component';
 import { PurchasesPageModule } from './purchases.module';
 import { PurchasesPage } from './purchases.page';
+import { REVEAL_FALLBACK_MS } from './purchase-rules';
 
 const row = (Id: number, Status: number, fields: Partial<Purchase> = {}): Purchase => ({
   Id,

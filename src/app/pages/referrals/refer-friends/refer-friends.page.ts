@@ -49,7 +49,13 @@ export class ReferFriendsPage implements OnInit {
   @ViewChild(ShareComponent) private shareMode?: ShareComponent;
   @ViewChild(ContactsComponent) private contactsMode?: ContactsComponent;
 
-  readonly modes = EReferFriendsMode;
+  // Members, not the enum object: in some unit-test bundles the object's binding is not set yet when
+  // the page is built, while its members are inlined.
+  readonly modes = {
+    Share: EReferFriendsMode.Share,
+    Contact: EReferFriendsMode.Contact,
+    Invitation: EReferFriendsMode.Invitation,
+  } as const;
   referFriendsMode: number = EReferFriendsMode.Share;
   qrCodeReader = false;
   showQrCode = true;

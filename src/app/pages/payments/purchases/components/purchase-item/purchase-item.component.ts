@@ -9,13 +9,7 @@ import { ConfigurationService } from '../../../../../services/core/configuration
 import { describeFailure } from '../../../../../services/core/redact';
 import { UiService } from '../../../../../services/core/ui.service';
 import { PurchaseItemSearchService } from '../../../../../services/payments/purchase-item-search.service';
-import { PURCHASES_PAGE_SIZE, filterPurchases, paymentLinkOf } from '../../purchase-rules';
-
-/**
- * Time after which the next card comes even without the end of the last one's entry: a card drawn while
- * its page is not shown yet never runs its animation.
- */
-export const REVEAL_FALLBACK_MS = 150;
+import { PURCHASES_PAGE_SIZE, REVEAL_FALLBACK_MS, filterPurchases, paymentLinkOf } from '../../purchase-rules';
 
 /** An infinite-scroll event: the part of it the list closes. */
 interface InfiniteScrollEvent {
