@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 
 import { CurrencyFormatModule } from '../../../components/currency-format/currency-format.module';
+import { ExpandableModule } from '../../../components/expandable/expandable.module';
+import { ItemBalanceViewModule } from '../../../components/item-balance-view/item-balance-view.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
-import { ItemBalanceViewComponent } from './components/item-balance-view/item-balance-view.component';
-import { PurchaseExpandableComponent } from './components/purchase-expandable/purchase-expandable.component';
 import { PurchaseItemSearchComponent } from './components/purchase-item-search/purchase-item-search.component';
 import { PurchaseItemComponent } from './components/purchase-item/purchase-item.component';
 import { PurchaseStatusColorPipe, PurchaseStatusDescriptionPipe } from './pipes/purchase-status.pipes';
@@ -15,11 +15,15 @@ import { PurchasesPage } from './purchases.page';
     PurchasesPage,
     PurchaseItemComponent,
     PurchaseItemSearchComponent,
-    PurchaseExpandableComponent,
-    ItemBalanceViewComponent,
     PurchaseStatusColorPipe,
     PurchaseStatusDescriptionPipe,
   ],
-  imports: [SharedPageModule, CurrencyFormatModule, PurchasesPageRoutingModule],
+  imports: [
+    SharedPageModule,
+    CurrencyFormatModule,
+    ExpandableModule,
+    ItemBalanceViewModule,
+    PurchasesPageRoutingModule,
+  ],
 })
 export class PurchasesPageModule {}
