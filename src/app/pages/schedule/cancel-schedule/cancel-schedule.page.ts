@@ -1,15 +1,8 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, inject } from '@angular/core';
 
-import {
-  SCHEDULERS_TO_CANCEL_KEY,
-  SelectableSession,
-  takeHandover,
-  toSelectableSession,
-} from '../../../services/agenda/schedule-handover';
+import { HandoverKey, SCHEDULERS_TO_CANCEL_KEY, SelectableSession } from '../../../services/agenda/schedule-handover';
 import { ScheduleCancellationPresenter } from '../../../services/agenda/schedule-cancellation.presenter';
-import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { SessionSelectionPage } from '../session-selection.page';
 
 /** Where the customer ticks which sessions of a visit to cancel. */
 @Component({
@@ -18,47 +11,17 @@ import { HeaderStateService } from '../../../services/shell/header-state.service
   styleUrls: ['./cancel-schedule.page.scss'],
   standalone: false,
 })
-export class CancelSchedulePage implements OnInit {
-  private readonly headerStateService = inject(HeaderStateService);
+export class CancelSchedulePage extends SessionSelectionPage {
   private readonly scheduleCancellationPresenter = inject(ScheduleCancellationPresenter);
-  private readonly router = inject(Router);
-  private readonly storage = inject(DOCUMENT).defaultView?.sessionStorage;
-
-  schedules: SelectableSession[] = [];
-  isSelected = false;
-  /** While the cancellation is asked for and sent. */
-  busy = false;
-
-  ngOnInit(): void {
-    this.headerStateService.hideHeader();
-    this.initializeSchedules();
+  protected get handoverKey(): HandoverKey {
+    return SCHEDULERS_TO_CANCEL_KEY;
   }
 
-  initializeSchedules(): void {
-    this.schedules = this.storage ? takeHandover(this.storage, SCHEDULERS_TO_CANCEL_KEY).map(toSelectableSession) : [];
+  cancelSchedule(): Promise<void> {
+    return this.submit(this.schedules.filter((item) => item.selected));
   }
 
-  selectAll(): void {
-    for (const item of this.schedules) item.checked = true;
-    this.updateButtonState();
-  }
-
-  selectService(item: SelectableSession): void {
-    item.checked = !item.checked;
-    this.updateButtonState();
-  }
-
-  updateButtonState(): void {
-    this.isSelected = this.schedules.some((item) => item.checked);
-  }
-
-  async continue(): Promise<void> {
-    for (const item of this.schedules) item.selected = !!item.checked;
-    await this.cancelSchedule();
-  }
-
-  async cancelSchedule(): Promise<void> {
-    const selected = this.schedules.filter((item) => item.selected);
+  protected async submit(selected: SelectableSession[]): Promise<void> {
     this.busy = true;
     try {
       if (!(await this.scheduleCancellationPresenter.confirmAndCancel(selected))) return;
@@ -66,9 +29,5 @@ export class CancelSchedulePage implements OnInit {
       this.busy = false;
     }
     await this.redirect();
-  }
-
-  redirect(): Promise<boolean> {
-    return this.router.navigateByUrl('/schedule');
   }
 }
