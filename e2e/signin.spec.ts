@@ -49,8 +49,9 @@ async function startAt(page: Page, sandbox: SandboxClient, path: string): Promis
 async function leaveSuccess(page: Page): Promise<void> {
   const success = shownPage(page, 'app-register-success');
   await expect(success.getByText('Seu acesso foi cadastrado com sucesso!')).toBeVisible();
-  // The promotion popup of the sign-in may be on top by now: the tap goes to the page's button.
-  await success.getByRole('button', { name: 'Continuar' }).dispatchEvent('click');
+  // The promotion popup of the sign-in may be on top by now (hiding the page from the accessibility
+  // tree): the tap goes to the page's own button.
+  await success.locator('ion-button', { hasText: 'Continuar' }).dispatchEvent('click');
   await expect(page).toHaveURL(/\/home$/);
 }
 

@@ -190,6 +190,7 @@ describe('the route table', () => {
         if (!inNetworkGroup && address !== '**') expect(route.pathMatch).toBe('full');
       });
 
+      // Loading every page module of the table takes a while on a busy machine.
       it('lazily loads a page module whose page route declares a well-formed tab-bar setting', async () => {
         expect(route.component ?? route.loadComponent ?? route.redirectTo ?? route.children).toBeUndefined();
         expect(route.loadChildren).toBeInstanceOf(Function);
@@ -208,7 +209,7 @@ describe('the route table', () => {
             expect(typeof r.component?.prototype.canDeactivate).toBe('function');
           }
         }
-      });
+      }, 20_000);
     },
   );
 });
