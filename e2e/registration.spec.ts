@@ -281,6 +281,35 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register-confirm\/0$/);
   });
 
+  test('the phone is corrected while the code is awaited, keeping its country code', async ({ page, sandbox }) => {
+    await sandbox.state({ securityCodes: { sendType: 2, customerCode: '123456', tempPassword: '123456' } });
+    await startAt(page, sandbox, '/register-form');
+    await fillForm(page, { ...GABRIELA, phone: '11912345679' });
+    await form(page).getByRole('button', { name: 'Avançar' }).click();
+    const units = shownPage(page, 'app-unit-selection');
+    await units.locator('app-unit-selection-list .unit-row').filter({ hasText: 'Unidade Paulista' }).click();
+    await units.locator('.unit-selection-next').click();
+
+    // SMS only: straight to the confirmation by SMS.
+    await expect(page).toHaveURL(/\/register-confirm\/1$/);
+    const confirm = shownPage(page, 'app-register-confirm');
+    await expect(confirm.locator('.code-address')).toHaveText('+55 (11) 91234-5679');
+    await confirm.getByRole('button', { name: 'Corrigir' }).click();
+
+    await expect(page).toHaveURL(/\/register-change-phone$/);
+    const change = shownPage(page, 'app-register-change-phone');
+    await expect(change.getByRole('heading', { name: 'Corrigir Telefone' })).toBeVisible();
+    await typeInto(change.locator('#change-phone-input'), '11912345678');
+    await shot(page, 'register-change-phone');
+    await checkA11y(page);
+    await change.getByRole('button', { name: 'Salvar' }).click();
+
+    await expect(page).toHaveURL(/\/register-confirm\/1$/);
+    await expect(confirm.locator('.code-address')).toHaveText('+55 (11) 91234-5678');
+    const [changed] = await sandbox.requests({ path: '/Customer/ClientOpportunityChange' });
+    expect(changed.body.phone).toEqual({ countryCode: '55', areaCode: '11', number: '912345678' });
+  });
+
   test('a temporary social sign-in is offered activation through the prefilled form', async ({
     page,
     sandbox,

@@ -45,6 +45,16 @@ async function startAt(page: Page, sandbox: SandboxClient, path: string): Promis
   await navigateInApp(page, path);
 }
 
+/** The success page of a new password says so once signed in; "Continuar" opens home. */
+async function leaveSuccess(page: Page): Promise<void> {
+  const success = shownPage(page, 'app-register-success');
+  await expect(success.getByText('Seu acesso foi cadastrado com sucesso!')).toBeVisible();
+  // The promotion popup of the sign-in may be on top by now (hiding the page from the accessibility
+  // tree): the tap goes to the page's own button.
+  await success.locator('ion-button', { hasText: 'Continuar' }).dispatchEvent('click');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 /** A guest home shows the sign-in button; a signed-in one shows the next-session card instead. */
 async function expectSignedInHome(page: Page): Promise<void> {
   const home = shownPage(page, 'app-home');
@@ -205,6 +215,8 @@ test.describe('account recovery', () => {
     page,
     sandbox,
   }) => {
+    // Through the success page too.
+    test.slow();
     await startAt(page, sandbox, '/login');
     await shownPage(page, 'app-login').getByRole('link', { name: 'Esqueci a senha' }).click();
     await shownPage(page, 'app-forgot-password').locator('ion-item').nth(1).click();
@@ -248,6 +260,7 @@ test.describe('account recovery', () => {
 
     // The success page comes with registration; until then the route table's fallback opens home.
     await expect(page).toHaveURL(/\/register-success$/);
+    await leaveSuccess(page);
     await expectSignedInHome(page);
     const signIns = await sandbox.requests({ api: 'data', path: '/Auth/LoginApp' });
     expect(signIns.at(-1)!.body).toMatchObject({ login: ANA.email, password: 'NovaSenha1!' });
@@ -283,6 +296,8 @@ test.describe('account recovery', () => {
   });
 
   test('the temporary password after the consent term, to the new password', async ({ page, sandbox }) => {
+    // Through the success page too.
+    test.slow();
     await startAt(page, sandbox, '/home');
     // A recovery stored by an earlier run of the app: Carla has not accepted the consent term yet.
     await storeEntry(page, 'resetPasswordRequest', {
@@ -324,6 +339,7 @@ test.describe('account recovery', () => {
     await fillField(newPassword.locator('#confirm-password-input'), 'Carla@2026');
     await newPassword.getByRole('button', { name: 'Salvar' }).click();
     await expect(page).toHaveURL(/\/register-success$/);
+    await leaveSuccess(page);
     await expectSignedInHome(page);
   });
 });
