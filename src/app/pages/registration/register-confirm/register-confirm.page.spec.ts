@@ -7,6 +7,7 @@ import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { BusinessError } from '../../../models/business-error';
 import { CustomerStoreModel } from '../../../models/customer-store.model';
 import { ESecurityCodeTypeSendTo } from '../../../models/enums/e-security-code-type-send-to.enum';
+import { AccountEmailChangeService } from '../../../services/account/account-email-change.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
@@ -40,6 +41,12 @@ function setUp(options: { params?: Record<string, string>; record?: CustomerStor
     showToast: vi.fn(async (_message: string, _header?: string, _color?: string) => undefined),
     showAlert: vi.fn((_header: string, _message: string, _buttons?: unknown[]) => of(options.alertAnswer)),
   };
+  const emailChange = {
+    confirmNewEmail: vi.fn(async (_code: string) => {
+      store.next(undefined);
+      return { error: false, message: '' };
+    }),
+  };
   TestBed.configureTestingModule({
     imports: [RegisterConfirmPageModule],
     providers: [
@@ -47,6 +54,7 @@ function setUp(options: { params?: Record<string, string>; record?: CustomerStor
       provideRouter([]),
       { provide: CustomerService, useValue: customer },
       { provide: UiService, useValue: ui },
+      { provide: AccountEmailChangeService, useValue: emailChange },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? { securityCodeType: '1' }) } },
@@ -61,7 +69,7 @@ function setUp(options: { params?: Record<string, string>; record?: CustomerStor
   fixture.detectChanges();
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
-  return { fixture, page, customer, ui, router, location, store };
+  return { fixture, page, customer, ui, router, location, store, emailChange };
 }
 
 async function leaveAnswer(page: RegisterConfirmPage): Promise<boolean> {
@@ -153,14 +161,28 @@ describe('RegisterConfirmPage', () => {
     const params = { allowFixEmail: 'false', skipSuccessScreen: 'true' };
 
     it('sends the code to the new e-mail and, once valid, goes back to settings without registering', async () => {
-      const { page, customer, router } = setUp({ params, record: { id: 2001, email: 'new@example.com' } });
+      const { page, customer, router, emailChange } = setUp({ params, record: { id: 2001, email: 'new@example.com' } });
       expect(page.eSecurityCodeTypeSendTo).toBe(ESecurityCodeTypeSendTo.Email);
       expect(page.sendTo).toBe('new@example.com');
+      await page.onSubmit('111111');
+      expect(emailChange.confirmNewEmail).not.toHaveBeenCalled();
       customer.validateSecurityCode.mockResolvedValueOnce({ error: false, message: '', securityCodeValid: true });
       await page.onSubmit('123456');
       expect(customer.register).not.toHaveBeenCalled();
-      expect(customer.clearCustomerStore).toHaveBeenCalled();
+      expect(emailChange.confirmNewEmail).toHaveBeenCalledWith('123456');
       expect(router.navigateByUrl).toHaveBeenCalledWith(CHANGED_EMAIL_TARGET, { replaceUrl: true });
+    });
+
+    it('stays, with the server message, when the change is refused after the code', async () => {
+      const { page, customer, router, ui, emailChange } = setUp({
+        params,
+        record: { id: 2001, email: 'new@example.com' },
+      });
+      customer.validateSecurityCode.mockResolvedValueOnce({ error: false, message: '', securityCodeValid: true });
+      emailChange.confirmNewEmail.mockRejectedValueOnce(new BusinessError('Este e-mail já está cadastrado.'));
+      await page.onSubmit('123456');
+      expect(router.navigateByUrl).not.toHaveBeenCalledWith(CHANGED_EMAIL_TARGET, expect.anything());
+      expect(ui.showToast).toHaveBeenCalledWith('Este e-mail já está cadastrado.', 'Ops...');
     });
   });
 

@@ -8,6 +8,7 @@ import { CanComponentDeactivate } from '../../../guards/can-deactivate.guard';
 import { BusinessError } from '../../../models/business-error';
 import { CustomerStoreModel } from '../../../models/customer-store.model';
 import { ESecurityCodeTypeSendTo } from '../../../models/enums/e-security-code-type-send-to.enum';
+import { AccountEmailChangeService } from '../../../services/account/account-email-change.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
@@ -30,6 +31,7 @@ export const CHANGED_EMAIL_TARGET = '/settings-privacy';
 })
 export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   private readonly customerService = inject(CustomerService);
+  private readonly accountEmailChangeService = inject(AccountEmailChangeService);
   private readonly uiService = inject(UiService);
   private readonly headerStateService = inject(HeaderStateService);
   private readonly route = inject(ActivatedRoute);
@@ -125,7 +127,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
       this.lastCodeInvalid = false;
       this.verificationCode = true;
       if (this.changingAccountEmail) {
-        await this.finishEmailChange();
+        await this.finishEmailChange(code);
         return;
       }
       const registered = await this.customerService.register();
@@ -140,9 +142,9 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
     }
   }
 
-  /** The account's e-mail was changed before this page; the code proves the new one. */
-  private async finishEmailChange(): Promise<void> {
-    this.customerService.clearCustomerStore();
+  /** The accepted code proves the new address: only now does the account's e-mail change, with it. */
+  private async finishEmailChange(code: string): Promise<void> {
+    await this.accountEmailChangeService.confirmNewEmail(code);
     await this.uiService.showToast(this.uiService.translate('register.emailConfirmed'), undefined, 'success');
     await this.router.navigateByUrl(CHANGED_EMAIL_TARGET, { replaceUrl: true });
   }
