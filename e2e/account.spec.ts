@@ -202,7 +202,28 @@ test.describe('the account area of a signed-in customer', () => {
       .not.toBe('app-change-email');
     await expect(page).toHaveURL(/\/settings-privacy\/change-email$/);
     expect(await sandbox.requests({ path: '/Auth/ChangeEmail' })).toHaveLength(0);
+
+    // The confirmation by code: a wrong code changes nothing; the right one changes the e-mail with it.
+    const confirm = shown(page, 'app-register-confirm');
+    await expect(confirm.locator('.code-address')).toHaveText('ana.nova@example.com');
+    await expect.poll(async () => (await sandbox.requests({ path: '/Customer/SendSecurityCodeV2' })).length).toBe(1);
+    await afterTransition(page);
+    const codeInput = confirm.locator('.code-input');
+    await codeInput.click();
+    await codeInput.pressSequentially('654321');
+    await confirm.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.locator('ion-toast')).toContainText(/inválido/i);
+    expect(await sandbox.requests({ path: '/Auth/ChangeEmail' })).toHaveLength(0);
+    await closeToasts(page);
+    await codeInput.fill('');
+    await codeInput.pressSequentially('123456');
+    await confirm.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page).toHaveURL(/\/settings-privacy$/);
+    const [change] = await sandbox.requests({ path: '/Auth/ChangeEmail' });
+    expect(change.body).toMatchObject({ newEmail: 'ana.nova@example.com', securityCode: '123456' });
+    await expect(page.locator('ion-toast').last()).toContainText('E-mail confirmado com sucesso!');
     expect(await sandbox.requests({ path: '/Customer/v2/Register' })).toHaveLength(0);
+    await checkA11y(page);
   });
 
   test('deletes all data and ends signed out on the account-deleted page', async ({ page, sandbox }) => {
