@@ -46,14 +46,16 @@ const sessions: Record<
 describe('AuthGuard', () => {
   let router: Router;
   let features: Record<string, boolean>;
-  let customer: { enableSalesStore: boolean | undefined };
+  let customer: { enableSalesStore: boolean | undefined; enableSales: () => Promise<boolean> };
+  let loadedSales: boolean;
   let session: Session;
   let settled: BehaviorSubject<boolean>;
   let loadFailed: BehaviorSubject<boolean>;
 
   function setUp(start: Session, sales: boolean | undefined, ssoTemp = false, startSettled = true): void {
     features = { [EFeatureFlag.SSOTempSignIn]: ssoTemp };
-    customer = { enableSalesStore: sales };
+    loadedSales = false;
+    customer = { enableSalesStore: sales, enableSales: vi.fn(async () => loadedSales) };
     session = start;
     settled = new BehaviorSubject(startSettled);
     loadFailed = new BehaviorSubject(false);
@@ -97,14 +99,6 @@ describe('AuthGuard', () => {
       'a guest is sent to sign in from the menu with sales off',
       'none',
       false,
-      false,
-      '/menu',
-      '/login;redirectTo=%2Fmenu',
-    ],
-    [
-      'a guest is sent to sign in from the menu before settings load',
-      'none',
-      undefined,
       false,
       '/menu',
       '/login;redirectTo=%2Fmenu',
@@ -192,6 +186,19 @@ describe('AuthGuard', () => {
       await vi.waitFor(() => expect(router.url).toBe('/login;redirectTo=%2Fpurchases'));
     });
   });
+
+  it.each([
+    ['opens the menu', true, '/menu'],
+    ['is sent to sign in', false, '/login;redirectTo=%2Fmenu'],
+  ])(
+    'a guest tapping the menu before the settings are loaded waits for them and %s',
+    async (_name, sales, expected) => {
+      setUp('none', undefined);
+      loadedSales = sales;
+      expect(await open('/menu')).toBe(expected);
+      expect(customer.enableSales).toHaveBeenCalled();
+    },
+  );
 
   it('keeps the query of the requested address in redirectTo', async () => {
     setUp('none', true);

@@ -16,7 +16,8 @@ export function isMenuAddress(url: string): boolean {
 
 /**
  * Lets only a signed-in customer through. A temporary social sign-in is offered the account activation
- * instead; guests reach the menu while sales are on, everyone else is sent to sign in and back.
+ * instead; guests reach the menu while sales are on (waiting for the settings when they are not loaded
+ * yet), everyone else is sent to sign in and back.
  * The first page of a start waits until the stored session is back, so a reload does not sign the customer out.
  */
 @Injectable({ providedIn: 'root' })
@@ -44,7 +45,8 @@ export class AuthGuard implements CanActivate {
       return false;
     }
 
-    if (menu && this.customerService.enableSalesStore === true) return true;
+    // Not known yet at an early tap: the settings are read rather than taking "unknown" for "off".
+    if (menu && (this.customerService.enableSalesStore ?? (await this.customerService.enableSales()))) return true;
 
     void this.router.navigate(['/login', { redirectTo: requested }]);
     return false;
