@@ -41,7 +41,6 @@ const OPEN_TO_GUESTS = new Set([
   'register-change-phone',
   'units',
   'sso-link-option',
-  'fidelity-history',
   'account-deleted',
   'regain-access/:regainAccessType/:showInformationNotFound',
   'security-code/:sendTo/:eSecurityCodeTypeSendTo',

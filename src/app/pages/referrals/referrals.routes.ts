@@ -20,9 +20,10 @@ export const referralsRoutes: Routes = [
     canActivate: [AuthGuard],
   },
   {
-    // Open to guests: a visitor sees the period filter and no movements.
+    // The points extract calls the customer's account.
     path: 'fidelity-history',
     loadChildren: () => import('./fidelity-history/fidelity-history.module').then((m) => m.FidelityHistoryPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'discount-coupon',
