@@ -130,6 +130,27 @@ describe('control endpoints', () => {
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8100');
   });
 
+  it('never answers a hung request; a reset drops it and later requests answer normally', async () => {
+    await call('POST', '/__sandbox/script', {
+      body: { api: 'config', path: '/AppConfiguration/GetVersion/sv-prd', hang: true },
+    });
+    let settled = false;
+    const hung = fetch(base + '/config/AppConfiguration/GetVersion/sv-prd').then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    while ((await call('GET', '/__sandbox/requests')).json.length === 0) await new Promise((r) => setTimeout(r, 10));
+    // The normal reply comes in a few ms; give the hung one far longer to show it does not.
+    const normal = await call('GET', '/config/AppConfiguration/GetVersion/sv-prd');
+    assert.equal(normal.json.minVersionAndroid, '1.0.0');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(settled, false, 'the hung request got no answer');
+    await call('POST', '/__sandbox/reset', { body: {} });
+    await hung;
+    assert.equal(settled, true, 'the reset let it go');
+    assert.equal((await call('POST', '/__sandbox/script', { body: { api: 'data', path: '/X', hang: 1 } })).status, 400);
+  });
+
   it('delays the normal reply when the script has only delayMs', async () => {
     await call('POST', '/__sandbox/script', {
       body: { api: 'config', path: '/AppConfiguration/GetVersion/sv-prd', delayMs: 250 },

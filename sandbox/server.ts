@@ -42,6 +42,8 @@ export interface ScriptedReply {
   rawBody?: string;
   delayMs?: number;
   times?: number;
+  /** Never answers: the request stays open until the sandbox is reset or closed. */
+  hang?: boolean;
 }
 
 export interface SandboxOptions {
@@ -219,6 +221,7 @@ function scriptError(body: any): string | undefined {
     return 'times must be a positive whole number';
   if (body['delayMs'] !== undefined && !(typeof body['delayMs'] === 'number' && body['delayMs'] >= 0))
     return 'delayMs must be a number of milliseconds';
+  if (body['hang'] !== undefined && typeof body['hang'] !== 'boolean') return 'hang must be true or false';
   return undefined;
 }
 
@@ -232,6 +235,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   let log: LoggedRequest[] = [];
   let scripts: ActiveScript[] = [];
   let sandboxUrl = '';
+  // Requests scripted never to answer; a reset or close lets them go (unanswered: the socket is dropped).
+  let hung: ServerResponse[] = [];
+
+  function dropHung(): void {
+    for (const res of hung) res.destroy();
+    hung = [];
+  }
 
   function takeScript(req: SandboxRequest): ActiveScript | undefined {
     const script = scripts.find(
@@ -255,6 +265,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       state = loadFixtures(fixturesDir);
       log = [];
       scripts = [];
+      dropHung();
       return { body: { ok: true } };
     }
     if (method === 'GET' && path === '/requests') return { body: log };
@@ -281,8 +292,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return record ? resolveSandboxUrls(record, sandboxUrl) : undefined;
   }
 
-  async function handleApi(req: SandboxRequest): Promise<HandlerResult> {
+  async function handleApi(req: SandboxRequest): Promise<HandlerResult | 'hang'> {
     const script = takeScript(req);
+    if (script?.hang) return 'hang';
     if (script?.delayMs) await delay(script.delayMs);
     if (script && (script.status !== undefined || script.body !== undefined || script.rawBody !== undefined)) {
       return { status: script.status ?? 200, body: script.body, rawBody: script.rawBody };
@@ -370,7 +382,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         body: structuredClone(body),
         at: new Date().toISOString(),
       });
-      send(res, await handleApi(req), cors);
+      const result = await handleApi(req);
+      if (result === 'hang') {
+        hung.push(res);
+        res.once('close', () => (hung = hung.filter((r) => r !== res)));
+        return;
+      }
+      send(res, result, cors);
     } catch (err) {
       console.error(`sandbox: ${method} ${httpReq.url}:`, err);
       if (!res.headersSent) send(res, failStatus(500, 'Internal sandbox error'), cors);
@@ -394,6 +412,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url: sandboxUrl,
     close: () =>
       new Promise<void>((resolve) => {
+        dropHung();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -29,6 +29,9 @@ export const environmentBase = {
   appCenterSecretIos: '8e4f0a2c-7d31-4b6a-b95e-1c0d3f6a72b8',
 
   defaultStoreId: '6450012345',
+
+  /** How long a data or content request may go unanswered before it fails as "no answer". */
+  requestTimeLimitMs: 30_000,
 };
 
 /** What each build sets on top of the shared settings: its mode and the servers it talks to. */

@@ -39,6 +39,7 @@ const ADDED_IN_ALL_FOUR = [
   'personalData.unlinkFacebookQuestion',
   'personalData.unlinkGoogleQuestion',
   'settingPrivacy.preferencesSaveError',
+  ...['noAnswer', 'loadFailed', 'retry'].map((k) => `failure.${k}`),
 ];
 
 /** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */

@@ -15,7 +15,9 @@ import { BehaviorSubject, Subscription, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppConfiguration } from '../../models/app-configuration.model';
-import { ApiInterceptor, OFFLINE_REQUEST_ERROR } from './api.interceptor';
+import { ApiInterceptor, OFFLINE_REQUEST_ERROR, REQUEST_TIME_LIMIT_MS } from './api.interceptor';
+import { NoAnswerError } from '../../models/no-answer-error';
+import { HttpContext } from '@angular/common/http';
 import { ConfigurationService } from './configuration.service';
 import { SessionTokenHolder } from '../auth/session-token.holder';
 import { NetworkService } from './network.service';
@@ -218,6 +220,47 @@ describe('ApiInterceptor', () => {
     await settle();
     expect(ui.showLoading).not.toHaveBeenCalled();
     expect(ui.hideLoading).not.toHaveBeenCalled();
+  });
+
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the app setting', undefined, environment.requestTimeLimitMs],
+      ['its own limit', 2_000, 2_000],
+    ])('fails an unanswered request as no answer after %s and lets the overlay go', async (_name, own, limit) => {
+      vi.useFakeTimers();
+      const onError = vi.fn();
+      const context = own === undefined ? undefined : new HttpContext().set(REQUEST_TIME_LIMIT_MS, own);
+      subscriptions.add(
+        http.get('https://data.example.com/api/pt-BR/Scheduler/DoScheduler', { context }).subscribe({ error: onError }),
+      );
+      await settle();
+      const request = backend.expectOne((r) => r.url.includes('DoScheduler'));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(onError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(onError).toHaveBeenCalledTimes(1);
+      const error = onError.mock.calls[0][0] as NoAnswerError;
+      expect(error).toBeInstanceOf(NoAnswerError);
+      // The access key never rides along in the error's text.
+      expect(error.message).not.toContain('DATA-KEY');
+      expect(request.cancelled).toBe(true);
+      expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+      expect(interceptor.inProgressRequests).toBe(0);
+    });
+
+    it('leaves a request that answers in time alone', async () => {
+      vi.useFakeTimers();
+      const onNext = vi.fn();
+      subscriptions.add(http.get('https://data.example.com/api/pt-BR/Quick').subscribe(onNext));
+      await settle();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeLimitMs - 10);
+      backend.expectOne((r) => r.url.includes('Quick')).flush({ error: false });
+      await vi.advanceTimersByTimeAsync(environment.requestTimeLimitMs);
+      expect(onNext).toHaveBeenCalledWith({ error: false });
+    });
   });
 
   it('refuses requests while offline: error text, network flag, nothing sent, overlay untouched', async () => {

@@ -1,18 +1,32 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpContextToken,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, defer, finalize, from, switchMap, tap, throwError } from 'rxjs';
+import { Observable, defer, finalize, from, switchMap, tap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { NoAnswerError } from '../../models/no-answer-error';
 import { appendAccessKey, isAddressedTo, isSilentAddress, searchServiceMark } from './api-address';
 import { SessionTokenHolder } from '../auth/session-token.holder';
 import { ConfigurationService } from './configuration.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 import { describeFailure } from './redact';
+import { OFFLINE_REQUEST_ERROR } from './failure-text';
 
-/** The text of the error an offline request fails with. */
-export const OFFLINE_REQUEST_ERROR = 'Network error cancel request';
+export { OFFLINE_REQUEST_ERROR };
+
+/**
+ * A request's own time limit in milliseconds, for the few calls that need another than the app's
+ * setting (`environment.requestTimeLimitMs`).
+ */
+export const REQUEST_TIME_LIMIT_MS = new HttpContextToken<number>(() => environment.requestTimeLimitMs);
 
 /** Address parts whose requests never show the loading overlay (plain, case-sensitive substrings). */
 export const SILENT_ADDRESS_PARTS: readonly string[] = [
@@ -36,7 +50,8 @@ export const SILENT_ADDRESS_PARTS: readonly string[] = [
 /**
  * Every request of the HTTP client passes here: refused while offline; the session token, app channel
  * and access key added for the data and content APIs only; the loading overlay held while it runs;
- * a 401 (but on logout) sends the user to the login page.
+ * a 401 (but on logout) sends the user to the login page; a request left unanswered past its time limit
+ * fails as `NoAnswerError`, so no overlay or caller waits on a silent server for ever.
  */
 @Injectable()
 export class ApiInterceptor implements HttpInterceptor {
@@ -93,7 +108,10 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const limit = request.context.get(REQUEST_TIME_LIMIT_MS);
     return next.handle(request).pipe(
+      // The client reports "sent" at once; the limit is on the silence between events after that.
+      timeout({ each: limit, with: () => throwError(() => new NoAnswerError(withoutQuery(request.url))) }),
       tap({
         error: (error: unknown) => {
           if (error instanceof HttpErrorResponse && error.status === 401 && !request.urlWithParams.includes('Logout')) {
@@ -121,4 +139,10 @@ export class ApiInterceptor implements HttpInterceptor {
         .catch((error: unknown) => console.warn('Loading overlay failed', describeFailure(error)));
     }
   }
+}
+
+/** The address without its query, where the access key travels. */
+function withoutQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
 }

@@ -101,15 +101,30 @@ describe('BaseService', () => {
     expect(JSON.stringify([name, props])).not.toContain('SECRET');
   });
 
-  it('lets a failure status reach the caller as a transport error, unreported', async () => {
-    const result = service.get('/Customer/Get').catch((e: unknown) => e);
-    await settle();
-    backend.expectOne(() => true).flush({ error: true, message: 'x' }, { status: 500, statusText: 'Server Error' });
-    const error = await result;
-    expect(error).toBeInstanceOf(HttpErrorResponse);
-    expect((error as HttpErrorResponse).status).toBe(500);
-    expect(trackEvent).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a 500 with the envelope and a text', 500, { error: true, message: 'Agenda indisponível' }, 'Agenda indisponível'],
+    ['a 400 with the envelope and a text', 400, { error: true, message: 'Cupom expirado' }, 'Cupom expirado'],
+    ['a 500 with an empty text', 500, { error: true, message: ' ' }, undefined],
+    ['a 500 with another body', 500, 'Internal Server Error', undefined],
+    ['a 401 with the envelope', 401, { error: true, message: 'Sessão expirada' }, undefined],
+  ])(
+    '%s: the server text reaches the caller as a refusal, else the transport error',
+    async (_n, status, body, text) => {
+      const result = service.get('/Customer/Get').catch((e: unknown) => e);
+      await settle();
+      backend.expectOne(() => true).flush(body, { status, statusText: 'Failed' });
+      const error = await result;
+      if (text === undefined) {
+        expect(error).toBeInstanceOf(HttpErrorResponse);
+        expect((error as HttpErrorResponse).status).toBe(status);
+        expect(trackEvent).not.toHaveBeenCalled();
+      } else {
+        expect(error).toBeInstanceOf(BusinessError);
+        expect((error as BusinessError).message).toBe(text);
+        expect(trackEvent).toHaveBeenCalledWith('Exceção do Servidor - /Customer/Get', { message: text });
+      }
+    },
+  );
 
   it.each([
     ['post', (s: BaseService) => s.post('/Customer/ConfigurationSecurityCode', {})],

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -39,14 +39,14 @@ export class BaseService {
     returnError = false,
   ): Promise<ApiReply<P>> {
     const address = await this.dataAddress(path);
-    const reply = await firstValueFrom(this.http.post<ApiReply<P>>(address, body ?? null));
+    const reply = await this.replyOf(path, firstValueFrom(this.http.post<ApiReply<P>>(address, body ?? null)));
     return this.read(path, reply, returnError);
   }
 
   /** GETs from the data API; a refused reply always raises `BusinessError`. */
   async get<P extends object = Record<string, unknown>>(path: string): Promise<ApiReply<P>> {
     const address = await this.dataAddress(path);
-    const reply = await firstValueFrom(this.http.get<ApiReply<P>>(address));
+    const reply = await this.replyOf(path, firstValueFrom(this.http.get<ApiReply<P>>(address)));
     return this.read(path, reply, false);
   }
 
@@ -76,6 +76,23 @@ export class BaseService {
     return base + path;
   }
 
+  /**
+   * The reply, also when it came with an error status: a server that refuses with its envelope and a
+   * message (often with a 4xx or 500) is read like a refusal in a 200, so the customer reads its text.
+   */
+  private async replyOf<P extends object>(path: string, sent: Promise<ApiReply<P>>): Promise<ApiReply<P>> {
+    try {
+      return await sent;
+    } catch (error) {
+      const envelope = error instanceof HttpErrorResponse && error.status !== 401 ? error.error : undefined;
+      if (isRefusal(envelope)) {
+        await this.read(path, envelope as ApiReply<P>, true);
+        throw new BusinessError(envelope.message);
+      }
+      throw error;
+    }
+  }
+
   private async read<P extends object>(path: string, reply: ApiReply<P>, returnError: boolean): Promise<ApiReply<P>> {
     if (reply && reply.error === true) {
       const message = reply.message ?? '';
@@ -86,4 +103,16 @@ export class BaseService {
     }
     return reply;
   }
+}
+
+/** An error envelope that carries a text for the customer. */
+function isRefusal(body: unknown): body is { error: true; message: string } {
+  const record = body as { error?: unknown; message?: unknown } | null;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    record.error === true &&
+    typeof record.message === 'string' &&
+    record.message.trim() !== ''
+  );
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppcenterService } from './appcenter.service';
 import { BusinessError } from '../../models/business-error';
+import { NoAnswerError } from '../../models/no-answer-error';
 import { NetworkNative } from '../../native/network.native';
 import { GlobalErrorHandler, errorLogLine } from './global-error-handler';
 import { NetworkService } from './network.service';
@@ -12,6 +13,7 @@ const TEXTS: Record<string, string> = {
   errorOccurred: 'Ocorreu um erro, por favor tente novamente!',
   'networkStatus.noConnected': 'Você está off-line.',
   'networkStatus.checkConnection': 'Verifique a sua conexão!',
+  'failure.noAnswer': 'O servidor não respondeu. Tente novamente.',
 };
 
 const KEYED_URL = 'http://127.0.0.1:4300/api/pt-BR/Auth/GetSettings?code=SECRET-KEY-123';
@@ -19,7 +21,7 @@ const KEYED_URL = 'http://127.0.0.1:4300/api/pt-BR/Auth/GetSettings?code=SECRET-
 function setUp() {
   const ui = {
     translate: vi.fn((key: string) => TEXTS[key] ?? key),
-    showToast: vi.fn(() => Promise.resolve()),
+    showFailure: vi.fn(() => Promise.resolve()),
   };
   const analytics = { trackError: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
@@ -66,12 +68,12 @@ describe('errorLogLine', () => {
 describe('GlobalErrorHandler', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('reports, then logs with an ISO time stamp, then shows the generic toast', async () => {
+  it("reports, then logs with an ISO time stamp, then tells the server's refusal text", async () => {
     const { handler, ui, analytics } = setUp();
     const order: string[] = [];
     analytics.trackError.mockImplementation(async () => void order.push('report'));
     const log = vi.spyOn(console, 'error').mockImplementation(() => order.push('log'));
-    ui.showToast.mockImplementation(async () => void order.push('toast'));
+    ui.showFailure.mockImplementation(async () => void order.push('toast'));
 
     const error = new BusinessError('Mensagem do servidor');
     await handler.handle(error);
@@ -81,10 +83,37 @@ describe('GlobalErrorHandler', () => {
     const [stamp, kind, message] = log.mock.calls[0];
     expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect([kind, message]).toEqual(['\rBusinessError Error: ', 'Mensagem do servidor']);
-    // The error's own text is never shown.
-    expect(ui.showToast).toHaveBeenCalledWith('Ocorreu um erro, por favor tente novamente!', 'Ops...', 'danger', [
+    expect(ui.showFailure).toHaveBeenCalledWith(error, 'Mensagem do servidor', 'Ops...', [
       { text: 'OK', role: 'cancel' },
     ]);
+  });
+
+  it.each([
+    ['a refusal without text', new BusinessError('  '), 'Ocorreu um erro, por favor tente novamente!'],
+    [
+      'a server that did not answer',
+      new NoAnswerError('http://x/api/pt-BR/Auth/LoginApp'),
+      'O servidor não respondeu. Tente novamente.',
+    ],
+    [
+      'an HTTP 500',
+      new HttpErrorResponse({ status: 500, url: 'http://x/api' }),
+      'Ocorreu um erro, por favor tente novamente!',
+    ],
+    ['a type error', new TypeError('x is undefined'), 'Ocorreu um erro, por favor tente novamente!'],
+  ])('tells %s with its fitting text', async (_kind, error, text) => {
+    const { handler, ui } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await handler.handle(error);
+    expect((ui.showFailure.mock.calls[0] as unknown[])[1]).toBe(text);
+  });
+
+  it('hands the unwrapped failure on, so one failure rethrown by several callers is told once', async () => {
+    const { handler, ui } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new BusinessError('recusado');
+    await handler.handle(Object.assign(new Error('Uncaught (in promise)'), { rejection: failure }));
+    expect((ui.showFailure.mock.calls[0] as unknown[])[0]).toBe(failure);
   });
 
   it('shows the offline text once after an offline refusal and lowers the flag', async () => {
@@ -96,7 +125,7 @@ describe('GlobalErrorHandler', () => {
     await handler.handle(new Error('later'));
 
     expect(network.networkError.value).toBe(false);
-    expect(ui.showToast.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+    expect(ui.showFailure.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
       'Você está off-line.<br>Verifique a sua conexão!',
       'Ocorreu um erro, por favor tente novamente!',
     ]);
@@ -147,6 +176,6 @@ describe('GlobalErrorHandler', () => {
     await expect(handler.handle('thrown text')).resolves.toBeUndefined();
 
     expect(log.mock.calls[0].slice(1)).toEqual(['\r\nAnonymous Error: ', 'thrown text']);
-    expect(ui.showToast).toHaveBeenCalledTimes(1);
+    expect(ui.showFailure).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,12 +4,14 @@ import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { BusinessError } from '../../models/business-error';
 import { AppcenterService } from './appcenter.service';
 import { NetworkService } from './network.service';
+import { failureText } from './failure-text';
 import { describeFailure, redactError } from './redact';
 import { UiService } from './ui.service';
 
 /**
  * Last stop for every error nobody caught: reports it to analytics, writes one console line by kind
- * and shows one generic toast. The access key (`code`) never leaves in a message.
+ * and tells it once in a toast: the server's refusal text where it gave one, the "no answer" text for a
+ * silent server, the generic text otherwise. The access key (`code`) never leaves in a message.
  */
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
@@ -27,7 +29,8 @@ export class GlobalErrorHandler implements ErrorHandler {
 
   /** Does the work of `handleError`; resolves once the toast has been asked for. */
   async handle(thrown: unknown): Promise<void> {
-    const error = redactError(unwrapRejection(thrown));
+    const original = unwrapRejection(thrown);
+    const error = redactError(original);
 
     try {
       await this.appCenterService.trackError(error);
@@ -36,7 +39,7 @@ export class GlobalErrorHandler implements ErrorHandler {
       console.warn('Error report to analytics failed', describeFailure(reportFailure));
     }
 
-    let message = this.uiService.translate('errorOccurred');
+    let message = failureText(error, (key) => this.uiService.translate(key), 'errorOccurred');
     if (this.networkService.takeNetworkError()) {
       message =
         this.uiService.translate('networkStatus.noConnected') +
@@ -47,7 +50,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     console.error(...errorLogLine(error, new Date()));
 
     this.uiService
-      .showToast(message, 'Ops...', 'danger', [{ text: 'OK', role: 'cancel' }])
+      .showFailure(original, message, 'Ops...', [{ text: 'OK', role: 'cancel' }])
       .catch((toastFailure: unknown) => console.warn('Error toast failed', describeFailure(toastFailure)));
   }
 }

@@ -6,11 +6,16 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 import { lastValueFrom } from 'rxjs';
 
 import { BusinessError } from '../../models/business-error';
+import { NoAnswerError } from '../../models/no-answer-error';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
 import { settle } from '../../../testing/settle';
 
-const TEXTS: Record<string, string> = { pleaseWait: 'Por favor, Aguarde...', anErrorWasOcurred: 'Ocorreu um erro.' };
+const TEXTS: Record<string, string> = {
+  pleaseWait: 'Por favor, Aguarde...',
+  anErrorWasOcurred: 'Ocorreu um erro.',
+  'failure.noAnswer': 'O servidor não respondeu. Tente novamente.',
+};
 
 interface FakeOverlay {
   options: Record<string, any>;
@@ -169,6 +174,8 @@ describe('UiService', () => {
 
     it.each([
       [new BusinessError('CPF inválido'), 'CPF inválido'],
+      [new BusinessError(''), 'Ocorreu um erro.'],
+      [new NoAnswerError('http://x/api/pt-BR/Scheduler/Cancel'), 'O servidor não respondeu. Tente novamente.'],
       [new TypeError('x is undefined'), 'Ocorreu um erro.'],
     ])('showError of %s shows "%s" under "Ops.." in danger, after removing the overlay', async (error, text) => {
       await service.showLoading();
@@ -176,6 +183,27 @@ describe('UiService', () => {
       await settle();
       expect(loading.made[0].gone).toBe(true);
       expect(toasts.made[0].options).toMatchObject({ message: text, header: 'Ops..', color: 'danger', duration: 5000 });
+    });
+  });
+
+  describe('failures told once', () => {
+    it('tells one failure once, however many callers pass it on', async () => {
+      const failure = new BusinessError('Horário indisponível');
+      await service.showError(failure);
+      await service.showError(failure);
+      await service.showFailure(failure, 'Horário indisponível', 'Ops...');
+      expect(toasts.made).toHaveLength(1);
+      expect(service.wasTold(failure)).toBe(true);
+    });
+
+    it('stacks no second toast of a text on screen, and shows it again once that one is gone', async () => {
+      await service.showError(new BusinessError('Falhou'));
+      await service.showError(new BusinessError('Falhou'));
+      expect(toasts.made).toHaveLength(1);
+      await toasts.made[0].dismiss();
+      await settle();
+      await service.showError(new BusinessError('Falhou'));
+      expect(toasts.made).toHaveLength(2);
     });
   });
 

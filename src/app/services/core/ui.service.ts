@@ -5,7 +5,7 @@ import type { InterpolationParameters } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { AlertResult } from '../../models/alert-result.model';
-import { BusinessError } from '../../models/business-error';
+import { failureText } from './failure-text';
 import { toastMarkup } from './toast-markup';
 import { TranslationService } from './translation.service';
 
@@ -46,6 +46,9 @@ export class UiService {
   private loading: HTMLIonLoadingElement | null = null;
   private loadingSuppressed = false;
   private overlayLock: Promise<void> = Promise.resolve();
+  // A failure is told once, however many callers pass it on; and a text already on screen is not stacked.
+  private readonly toldFailures = new WeakSet<object>();
+  private readonly failureTextsShown = new Set<string>();
 
   // ---- text ----
 
@@ -108,6 +111,17 @@ export class UiService {
     duration: number = TOAST_DURATION,
     cssClass = '',
   ): Promise<void> {
+    await this.presentToast(message, header, color, buttons, duration, cssClass);
+  }
+
+  private async presentToast(
+    message: string,
+    header: string | undefined,
+    color: string | undefined,
+    buttons: (ToastButton | string)[] | null | undefined,
+    duration: number,
+    cssClass: string,
+  ): Promise<HTMLIonToastElement> {
     const toast = await this.toastController.create({
       message: toastMarkup(message),
       header,
@@ -117,6 +131,7 @@ export class UiService {
       cssClass,
     });
     await toast.present();
+    return toast;
   }
 
   showToastByInterface(settings: ToastSettings): Promise<void> {
@@ -130,11 +145,47 @@ export class UiService {
     );
   }
 
-  /** A red toast: the message of a `BusinessError`, a generic text for anything else. */
+  /**
+   * A red toast: the server's refusal text, the "no answer" text for a silent server, a generic text
+   * for anything else. A failure already told (here or by the global handler) is not told again.
+   */
   async showError(error: unknown): Promise<void> {
-    const message = error instanceof BusinessError ? error.message : this.translate('anErrorWasOcurred');
     this.hideLoading().catch(() => undefined);
-    await this.showToast(message, 'Ops..', 'danger');
+    await this.showFailure(
+      error,
+      failureText(error, (key) => this.translate(key), 'anErrorWasOcurred'),
+      'Ops..',
+    );
+  }
+
+  /**
+   * Tells a failure in a red toast once: a failure object already told, or a text that is on screen
+   * now, is not shown again.
+   */
+  async showFailure(
+    error: unknown,
+    message: string,
+    header: string,
+    buttons?: (ToastButton | string)[] | null,
+  ): Promise<void> {
+    if (typeof error === 'object' && error !== null) {
+      if (this.toldFailures.has(error)) return;
+      this.toldFailures.add(error);
+    }
+    if (this.failureTextsShown.has(message)) return;
+    this.failureTextsShown.add(message);
+    try {
+      const toast = await this.presentToast(message, header, 'danger', buttons, TOAST_DURATION, '');
+      void toast.onDidDismiss().then(() => this.failureTextsShown.delete(message));
+    } catch (error) {
+      this.failureTextsShown.delete(message);
+      throw error;
+    }
+  }
+
+  /** Whether this failure was already told to the customer. */
+  wasTold(error: unknown): boolean {
+    return typeof error === 'object' && error !== null && this.toldFailures.has(error);
   }
 
   // ---- alerts ----
