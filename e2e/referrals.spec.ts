@@ -211,6 +211,8 @@ test.describe('refer friends', () => {
       ),
     );
     await expect(page.locator('ion-toast').getByText('Consultor(a) Asociado(a)')).toBeVisible();
+    // The loading overlay outlasts the toast's entrance; keys typed under it are lost.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await go(page, '/refer-friends/1');
     const contacts = page.locator('app-contacts');
@@ -274,6 +276,7 @@ test.describe('refer friends', () => {
     await startSignedIn(page, sandbox, BRUNO);
     await go(page, '/refer-and-win/1002');
     const form = page.locator('app-refer-and-win');
+    await expect(page.locator('.refer-and-win-banner')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const phone = form.getByLabel('Telefone');
     await phone.pressSequentially('11987651234', TYPING);
