@@ -135,6 +135,8 @@ test.describe('header and tab bar', () => {
     await page.clock.install();
     await openAsReturningCustomer(page);
     const header = page.locator('app-header');
+    // The search button shows once the register settings enabled sales: the search starts 5 s later.
+    await expect(header.locator('.search-toggle')).toBeVisible();
     await page.clock.runFor(5500);
     await header.locator('.search-toggle').click();
     const field = header.locator('.search-field input');
