@@ -18,7 +18,10 @@ async function openAsReturningCustomer(page: Page): Promise<void> {
  * pause between two keys never counts as the field resting.
  */
 async function holdTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // The pause must lie ahead of the page's time, which runs on while the call travels: try again if not.
+  await expect(async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  }).toPass();
 }
 
 function searches(sandbox: SandboxClient) {
