@@ -211,6 +211,8 @@ test.describe('refer friends', () => {
       ),
     );
     await expect(page.locator('ion-toast').getByText('Consultor(a) Asociado(a)')).toBeVisible();
+    // The loading overlay outlasts the toast's entrance; keys typed under it are lost.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await go(page, '/refer-friends/1');
     const contacts = page.locator('app-contacts');
@@ -265,6 +267,33 @@ test.describe('refer friends', () => {
     await form.getByRole('button', { name: 'Indicar' }).click();
     await expect(form.getByText('Telefone já adiciona na lista')).toBeVisible();
     expect(await sandbox.requests({ path: '/Lead/ReferFriends' })).toHaveLength(2);
+  });
+
+  test('a number typed again after the phone field was emptied keeps its digits in order', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, sandbox, BRUNO);
+    await go(page, '/refer-and-win/1002');
+    const form = page.locator('app-refer-and-win');
+    await expect(page.locator('.refer-and-win-banner')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const phone = form.getByLabel('Telefone');
+    await phone.pressSequentially('11987651234', TYPING);
+    await expect(phone).toHaveValue('(11) 98765-1234');
+
+    // Select all and Delete, then another number.
+    await phone.press('ControlOrMeta+a');
+    await phone.press('Delete');
+    await expect(phone).toHaveValue('');
+    await phone.pressSequentially('11912345678', TYPING);
+    await expect(phone).toHaveValue('(11) 91234-5678');
+
+    await form.getByLabel('Nome').fill('Beatriz Campos');
+    await form.getByRole('button', { name: 'Indicar' }).click();
+    await expect(page.locator('ion-toast').getByText('Indicação realizada com sucesso!')).toBeVisible();
+    const [referral] = await sandbox.requests({ path: '/Lead/ReferFriends' });
+    expect(referral.body.Indications).toMatchObject([{ phoneAreaCode: '11', phoneNumber: '912345678' }]);
   });
 });
 

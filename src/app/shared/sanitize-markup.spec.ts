@@ -1,4 +1,4 @@
-import { sanitizeMarkup } from './sanitize-markup';
+import { alertMessageMarkup, sanitizeMarkup } from './sanitize-markup';
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -21,5 +21,25 @@ describe('sanitizeMarkup', () => {
     ['drops javascript: links', '<a href="javascript:alert(1)">veja</a>', '<a>veja</a>'],
   ])('%s', (_case, markup, expected) => {
     expect(sanitizeMarkup(markup)).toBe(expected);
+  });
+});
+
+describe('alertMessageMarkup', () => {
+  it.each([
+    ['plain text', 'Fora do horário', 'Fora do horário'],
+    [
+      'bold and line breaks',
+      'Check-in <b>fora do horário</b><br>Procure a recepção',
+      'Check-in <b>fora do horário</b><br>Procure a recepção',
+    ],
+    ['a block with a handler keeps its words', '<div onload="alert(1)">Fora do horário</div>', 'Fora do horário'],
+    ['an image probe', '<img src=x onerror=alert(1)>Sessão já confirmada', 'Sessão já confirmada'],
+    ['a script goes with its text', 'Recusado<script>window.ran = true</script>', 'Recusado'],
+    ['attributes on kept tags go', '<p class="x" style="color:red">Recusado</p>', '<p>Recusado</p>'],
+    ['the words "onload=" stay words', 'campo onload=1 recusado', 'campo onload&#61;1 recusado'],
+    ['markup without words', '<script>alert(1)</script><img src=x>', ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_case, text, expected) => {
+    expect(alertMessageMarkup(text)).toBe(expected);
   });
 });

@@ -68,11 +68,16 @@ export function readRedirectDeeplink(searchParams: Record<string, string> | unde
 }
 
 /**
- * The `router` and `param` of a DATA link's `data`; "/home" when it names no address. Text that is no
- * JSON throws.
+ * The `router` and `param` of a DATA link's `data`; "/home" when it names no address; `undefined` for
+ * text that is no JSON.
  */
-export function parseRedirectData(data: string | undefined): RedirectData {
-  const parsed: unknown = data ? JSON.parse(data) : undefined;
+export function parseRedirectData(data: string | undefined): RedirectData | undefined {
+  let parsed: unknown;
+  try {
+    parsed = data ? JSON.parse(data) : undefined;
+  } catch {
+    return undefined;
+  }
   const record = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
   const router = typeof record['router'] === 'string' && record['router'] !== '' ? record['router'] : HOME;
   const rawParam = record['param'];
@@ -138,7 +143,13 @@ export class DeeplinkRedirectService {
   }
 
   private async openData(data: string | undefined): Promise<void> {
-    const { router, param } = parseRedirectData(data);
+    const target = parseRedirectData(data);
+    if (!target) {
+      // A garbled link is no failure of the app: the customer stays where they are.
+      console.warn('Redirect link ignored: its data is no JSON');
+      return;
+    }
+    const { router, param } = target;
     if (param && router.includes('package-areas')) {
       await this.packageService.navigateToAreaByUrl(param);
       return;

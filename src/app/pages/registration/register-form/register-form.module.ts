@@ -5,6 +5,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { environment } from '../../../../environments/environment';
 import { PasswordStrengthModule } from '../../../components/password-strength/password-strength.module';
+import { MaskedInputDirective } from '../../../components/masked-input/masked-input.directive';
 import { TermsCheckboxModule } from '../../../components/terms-checkbox/terms-checkbox.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { ModalCalendarComponent } from './modal-calendar.component';
@@ -17,6 +18,7 @@ import { RetrieveAccountComponent } from './retrieve-account.component';
   imports: [
     SharedPageModule,
     RegisterFormPageRoutingModule,
+    MaskedInputDirective,
     NgxMaskDirective,
     PasswordStrengthModule,
     TermsCheckboxModule,

@@ -126,6 +126,12 @@ describe('CheckinPage', () => {
     ['a reply without any text', { error: true, message: '' }, 'Ops...|checkin.defaultError'],
     ['an empty payload text', { json: { Message: '' } }, 'Ops...|checkin.defaultError'],
     ['a refusal in the payload', { json: { message: 'Já realizado' } }, 'Ops...|Já realizado'],
+    [
+      'a refusal in markup',
+      { json: { Message: '<div onload="x()">Check-in <b>fora do horário</b></div>' } },
+      'Ops...|Check-in <b>fora do horário</b>',
+    ],
+    ['a refusal of markup only', { error: true, message: '<script>x()</script>' }, 'Ops...|checkin.defaultError'],
   ])('%s shows the failure alert and keeps the list', async (_case, reply, alert) => {
     const { page, schedule, alerts } = await setUp();
     schedule.checkin.mockResolvedValueOnce(reply);
@@ -138,6 +144,11 @@ describe('CheckinPage', () => {
     ['no session', { json: { Message: 'OK', Schedules: [] } }, 'Ops...|checkin.noAppointmentsFound'],
     ['no list at all', { json: { Message: 'OK' } }, 'Ops...|checkin.noAppointmentsFound'],
     ['a refusal', { json: { Message: 'Não há sessões hoje.', Schedules: [] } }, 'Ops...|Não há sessões hoje.'],
+    [
+      'a refusal in markup',
+      { json: { Message: '<p style="x">Sem sessões</p>', Schedules: [] } },
+      'Ops...|<p>Sem sessões</p>',
+    ],
   ])('%s: alert, then the referral route', async (_case, list, alert) => {
     const { alerts, navigateByUrl } = await setUp({ list });
     expect(alerts).toEqual([alert]);

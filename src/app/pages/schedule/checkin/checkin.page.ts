@@ -16,6 +16,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { TabbarService } from '../../../services/shell/tabbar.service';
+import { alertMessageMarkup } from '../../../shared/sanitize-markup';
 import { CheckinReply, checkinOutcome } from './checkin-texts';
 
 /** Check-in at a unit: the day's sessions there, checked in together or picked, or cancelled where allowed. */
@@ -86,7 +87,8 @@ export class CheckinPage implements OnInit {
     }
     // "OK" without sessions (or a reply without its list) has nothing to check in.
     const message =
-      json?.Message && json.Message !== 'OK' ? json.Message : this.uiService.translate('checkin.noAppointmentsFound');
+      (json?.Message && json.Message !== 'OK' && alertMessageMarkup(json.Message)) ||
+      this.uiService.translate('checkin.noAppointmentsFound');
     await this.alert(this.uiService.translate('ops'), message);
     await this.navigateToReferFriends();
   }
@@ -102,7 +104,9 @@ export class CheckinPage implements OnInit {
     }
     const outcome = checkinOutcome(reply, this.uiService.translate('checkin.defaultError'));
     if (outcome !== 'OK') {
-      await this.alert(this.uiService.translate('ops'), outcome);
+      // The server's refusal may carry markup: its words are what the customer reads.
+      const message = alertMessageMarkup(outcome) || this.uiService.translate('checkin.defaultError');
+      await this.alert(this.uiService.translate('ops'), message);
       return;
     }
     if (this.settings?.UsesFidelityProgram && this.settings?.AllowLeadIndication) {
