@@ -115,6 +115,11 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   /** Bumped by each pass and each search: work of an older one stops at its next step. */
   private pass = 0;
   private resumeTimer?: ReturnType<typeof setTimeout>;
+  /** Passes still running with the overlay switched off; the last one to end brings it back. */
+  private overlayOffPasses = 0;
+  private destroyed = false;
+  /** The units query under way, by its point: a newer pass asking the same waits for it. */
+  private unitsQuery?: { key: string; units: Promise<Establishment[]> };
 
   get mode(): ESelectionMode {
     return this.selectionMode ?? ESelectionMode.None;
@@ -129,6 +134,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.pass++;
     clearTimeout(this.resumeTimer);
     this.uiService.resumeLoading();
@@ -203,6 +209,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   private async runPass(auth: SessionValue): Promise<void> {
     const pass = ++this.pass;
     clearTimeout(this.resumeTimer);
+    this.overlayOffPasses++;
     this.uiService.ignoreLoading();
     try {
       await this.loadPreferEstablishments(auth as FinderAuth | null | undefined, pass);
@@ -214,7 +221,10 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     } catch (error) {
       if (pass === this.pass) this.errorHandler.handleError(error);
     } finally {
-      if (pass === this.pass) {
+      // Superseded or not (a search picked meanwhile bumps the pass too): the switch is app-wide.
+      this.overlayOffPasses--;
+      if (this.overlayOffPasses === 0 && !this.destroyed) {
+        clearTimeout(this.resumeTimer);
         this.resumeTimer = setTimeout(() => this.uiService.resumeLoading(), RESUME_LOADING_DELAY_MS);
       }
     }
@@ -257,13 +267,27 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     const point = this.unitViewTransport.filterCoordinates.value;
     let units: Establishment[];
     if (point) {
-      const page = (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, 0)) ?? [];
+      const page = (await this.unitsAround(point)) ?? [];
       if (pass !== this.pass) return;
       units = favouritesFirst(this.preferedEstablishments, page);
     } else {
       units = [...this.preferedEstablishments];
     }
     await this.filterApplied(this.filterFatherId(units), true, pass);
+  }
+
+  /** The first page of units around the point; a query for the same point under way is shared. */
+  private unitsAround(point: GeoCoordinates): Promise<Establishment[]> {
+    const key = `${point.latitude},${point.longitude}`;
+    if (this.unitsQuery?.key === key) return this.unitsQuery.units;
+    const units = this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, 0);
+    const query = { key, units };
+    this.unitsQuery = query;
+    const forget = () => {
+      if (this.unitsQuery === query) this.unitsQuery = undefined;
+    };
+    units.then(forget, forget);
+    return units;
   }
 
   private filterFatherId(units: Establishment[]): Establishment[] {
