@@ -173,6 +173,38 @@ test.describe('agenda', () => {
     await expect(visitOf(page, 'Meia perna')).toHaveCount(0);
   });
 
+  test('the agenda asks for its list once per visit, and a visit cancelled from its card leaves the list', async ({
+    page,
+    sandbox,
+    device,
+  }) => {
+    await startSignedIn(page, sandbox, device);
+    await openAgenda(page);
+    await expect(visits(page)).toHaveCount(3);
+    const history = () => sandbox.requests({ api: 'data', path: '/Scheduler/GetHistoricV2' });
+    // The start's own loads (the next-session block of home) ask with only-booked false or come before.
+    const before = (await sandbox.requests({ api: 'data' })).length;
+    await page.locator('app-tabbar').getByText('Início').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await openAgenda(page);
+    await expect(visits(page)).toHaveCount(3);
+    const visitLoads = (await sandbox.requests({ api: 'data' }))
+      .slice(before)
+      .filter((r) => r.path === '/Scheduler/GetHistoricV2' && r.body?.ApenasAgendados === true);
+    expect(visitLoads).toHaveLength(1);
+
+    await visitOf(page, 'Glúteos').getByRole('button', { name: 'CANCELAR' }).click();
+    await answerAlert(page, /em até 36 horas/, /^Confirmar$/);
+    await expect(page.locator('ion-toast')).toContainText('Agendamento(s) cancelado(s) com sucesso!');
+    await expect(visits(page)).toHaveCount(2);
+    await expect(visitOf(page, 'Glúteos')).toHaveCount(0);
+    const [cancellation] = await sandbox.requests({ api: 'data', path: '/Scheduler/Cancel' });
+    expect(cancellation.body).toMatchObject({ SchedulerIds: [9205], Origin: 'app' });
+    // The agenda's own load after the change skips the server's cache.
+    const after = (await history()).filter((r) => r.at >= cancellation.at);
+    expect(after.map((r) => r.body)).toContainEqual({ ApenasAgendados: true, IgnoreCache: true });
+  });
+
   test('a session is rescheduled into the booking wizard, which warns of the penalty', async ({
     page,
     sandbox,
