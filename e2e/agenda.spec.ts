@@ -97,7 +97,7 @@ test.describe('agenda', () => {
     await expect(visits(page).nth(0).locator('.status-badge')).toHaveText('CONFIRMADO');
     await expect(visits(page).nth(0).locator('.visit-hour')).toHaveText('08:00');
     await expect(visits(page).nth(1).locator('.status-badge')).toHaveClass(/status-confirm\b/);
-    await expect(visits(page).nth(1).locator('.session-count').first()).toHaveText('Sessão 5 de 10');
+    await expect(visits(page).nth(1).locator('.session-count').first()).toHaveText('Sessão 5 de: 10');
     await expect(visits(page).nth(1).locator('.preparation-days')).toHaveText('3 dias antes');
     // A session today offers the check-in; services left to book offer a new booking.
     await expect(agenda(page).getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
