@@ -169,6 +169,20 @@ describe('UnitViewComponent', () => {
     expect(content.getEstablishmentsByCoordinates).toHaveBeenCalledTimes(1);
   });
 
+  it('a publication that stops a pass after its units came takes those units instead of asking again', async () => {
+    const { start, content, transport, auth, geolocation } = setUp({ position: POSITION });
+    let granted!: (value: boolean) => void;
+    geolocation.checkPermissionGeolocation.mockImplementationOnce(() => new Promise((resolve) => (granted = resolve)));
+    content.getEstablishmentsByCoordinates.mockResolvedValue([fixtureUnit(1), fixtureUnit(2)]);
+    const started = start();
+    await vi.waitFor(() => expect(geolocation.checkPermissionGeolocation).toHaveBeenCalledTimes(1));
+    auth.next({ clientId: 2002 });
+    granted(true);
+    await started;
+    await vi.waitFor(() => expect(ids(transport.establishments.value).sort()).toEqual([1, 2]));
+    expect(content.getEstablishmentsByCoordinates).toHaveBeenCalledTimes(1);
+  });
+
   it('a search that supersedes a pass stops its late list but never leaves the overlay off', async () => {
     vi.useFakeTimers();
     try {

@@ -118,7 +118,10 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   /** Passes still running with the overlay switched off; the last one to end brings it back. */
   private overlayOffPasses = 0;
   private destroyed = false;
-  /** The units query under way, by its point: a newer pass asking the same waits for it. */
+  /**
+   * The units query of this finder, by its point: a newer pass (the customer published again) asking the
+   * same takes its answer, under way or in, instead of sending it again. A failed one is asked again.
+   */
   private unitsQuery?: { key: string; units: Promise<Establishment[]> };
 
   get mode(): ESelectionMode {
@@ -276,18 +279,19 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     await this.filterApplied(this.filterFatherId(units), true, pass);
   }
 
-  /** The first page of units around the point; a query for the same point under way is shared. */
+  /** The first page of units around the point, asked once per point while this finder lives. */
   private unitsAround(point: GeoCoordinates): Promise<Establishment[]> {
     const key = `${point.latitude},${point.longitude}`;
-    if (this.unitsQuery?.key === key) return this.unitsQuery.units;
+    // Each pass marks the records it gets (favourite, distance, selection): it gets copies.
+    const copies = (units: Promise<Establishment[]>) => units.then((list) => (list ?? []).map((unit) => ({ ...unit })));
+    if (this.unitsQuery?.key === key) return copies(this.unitsQuery.units);
     const units = this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, 0);
     const query = { key, units };
     this.unitsQuery = query;
-    const forget = () => {
+    units.catch(() => {
       if (this.unitsQuery === query) this.unitsQuery = undefined;
-    };
-    units.then(forget, forget);
-    return units;
+    });
+    return copies(units);
   }
 
   private filterFatherId(units: Establishment[]): Establishment[] {
