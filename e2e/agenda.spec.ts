@@ -179,19 +179,21 @@ test.describe('agenda', () => {
     device,
   }) => {
     await startSignedIn(page, sandbox, device);
+    // Home's next-session block has read the sessions: what follows is the agenda's own.
+    await expect(page.locator('app-home .home-next-schedule')).toBeVisible();
+    const history = () => sandbox.requests({ api: 'data', path: '/Scheduler/GetHistoricV2' });
+    const agendaLoads = async (since: number) => (await history()).slice(since).length;
+    let since = (await history()).length;
     await openAgenda(page);
     await expect(visits(page)).toHaveCount(3);
-    const history = () => sandbox.requests({ api: 'data', path: '/Scheduler/GetHistoricV2' });
-    // The start's own loads (the next-session block of home) ask with only-booked false or come before.
-    const before = (await sandbox.requests({ api: 'data' })).length;
+    expect(await agendaLoads(since)).toBe(1);
+
     await page.locator('app-tabbar').getByText('Início').click();
     await expect(page).toHaveURL(/\/home$/);
+    since = (await history()).length;
     await openAgenda(page);
     await expect(visits(page)).toHaveCount(3);
-    const visitLoads = (await sandbox.requests({ api: 'data' }))
-      .slice(before)
-      .filter((r) => r.path === '/Scheduler/GetHistoricV2' && r.body?.ApenasAgendados === true);
-    expect(visitLoads).toHaveLength(1);
+    expect(await agendaLoads(since)).toBe(1);
 
     await visitOf(page, 'Glúteos').getByRole('button', { name: 'CANCELAR' }).click();
     await answerAlert(page, /em até 36 horas/, /^Confirmar$/);
