@@ -90,7 +90,7 @@ test.describe('settling a pending budget', () => {
 
     await expect(page).toHaveURL(/\/payment-pix$/);
     const pix = front(page, 'app-payment-pix');
-    await expect(pix.locator('app-payment-pix-select-installment')).toHaveText(/1x de\s+R\$\s+389,90/);
+    await expect(pix.locator('app-payment-pix-select-installment')).toHaveText(/1x de:\s+R\$\s+389,90/);
     // The options page is gone with its hidden checkout.
     await expect(page.locator('app-payment-options')).toHaveCount(0);
     await shot(page, 'payment-pix-installment');

@@ -228,6 +228,29 @@ describe('TabbarComponent', () => {
     });
   });
 
+  describe('visibility when the bar itself changes', () => {
+    it.each([
+      ['a walkthrough that ends while the next page is shown', '/onboarding'],
+      ['a page opened at its address while the walkthrough was due', '/units'],
+    ])('shows the bar after %s', async (_case, first) => {
+      const t = setUp({ onboarding: true });
+      t.contentLoaded.next(loaded());
+      await t.router.navigateByUrl(first);
+      await t.settle();
+      expect(t.component.animationState).toMatch(/^invisible/);
+      // The block is read again when the walkthrough ends; the next page shows before it is in.
+      let read!: () => void;
+      t.getSingle.mockImplementationOnce(() => new Promise((resolve) => (read = () => resolve(TABBAR))));
+      t.needShowOnboarding.next(false);
+      await t.router.navigateByUrl('/home');
+      await t.settle();
+      read();
+      await t.settle();
+      expect(t.component.show).toBe(true);
+      expect(t.component.animationState).toBe('visible');
+    });
+  });
+
   describe('taps', () => {
     async function ready() {
       const t = setUp();

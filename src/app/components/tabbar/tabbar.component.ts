@@ -96,6 +96,9 @@ export class TabbarComponent implements OnInit, OnDestroy {
       void this.rendererService.loadScript(block.scriptContent);
     }
     this.tabbarWatch?.unsubscribe();
+    // The bar's own state may have changed (the walkthrough ended, the block came): the current setting
+    // applies again, even when a page with the same setting was handled meanwhile.
+    this.lastShow = undefined;
     this.tabbarWatch = this.tabbarService.tabbar.subscribe((setting) => this.applySetting(setting));
   }
 

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -28,6 +29,8 @@ export const CAROUSEL_DELAY = 250;
 export const SLIDE_SPEED = 500;
 /** Pixels between the slides. */
 export const SLIDE_GAP = 10;
+/** The addresses this page is shown at. */
+const ONBOARDING_PATHS = new Set(['/', '/onboarding']);
 
 /** What the page uses of its carousel (a Swiper instance). */
 export interface OnboardingCarousel {
@@ -59,6 +62,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
 
   ready = false;
   theme?: OnboardingTheme;
@@ -192,6 +196,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private async leaveForHome(): Promise<void> {
     // Both subscriptions answer at once on creation: one navigation is enough.
     if (this.leaving) return;
+    // Only from this page: a customer who went elsewhere meanwhile (a link, a push) stays there.
+    if (!ONBOARDING_PATHS.has(this.router.url.split(/[?;#]/)[0] || '/')) return;
     this.leaving = true;
     try {
       // Home becomes the first page: this one ends with its subscriptions.

@@ -25,6 +25,8 @@ class FakePhoneCalendar extends CalendarNative {
   failing = false;
   failSearch = false;
   failEventTitled?: string;
+  /** Ids whose deletion the phone refuses. */
+  undeletable = new Set<string>();
   private next = 1;
 
   private check(): void {
@@ -70,6 +72,7 @@ class FakePhoneCalendar extends CalendarNative {
   }
   override async deleteEvent(id: string): Promise<void> {
     this.check();
+    if (this.undeletable.has(id) || !this.events.some((e) => e.id === id)) throw new Error('Event not deleted');
     this.events = this.events.filter((e) => e.id !== id);
   }
 }
@@ -229,6 +232,31 @@ describe('ScheduleCalendarService on the phone calendar', () => {
     expect(phone.events.map((e) => e.notes)).toEqual(['Meia perna']);
     expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();
+  });
+
+  it('clears the events it wrote beyond the searched year, and keeps the ids it could not delete', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-20T12:00:00') });
+    try {
+      const { service, phone, storage } = await setUp();
+      const farAhead = session({ IDAgendamento: 5, Data: '2027-09-01T10:00:00', Duracao: '00:30', Servico: 'Buço' });
+      await service.recreateCalendar([...visit(), farAhead]);
+      expect(phone.events).toHaveLength(3);
+      const [visitEvent, , farEvent] = phone.events.map((e) => e.id);
+      phone.undeletable.add(visitEvent);
+
+      expect(await service.clearCalendar()).toBe(true);
+      expect(phone.events.map((e) => e.id)).toEqual([visitEvent]);
+      expect(await storage.get(WRITTEN_EVENT_IDS_KEY)).toEqual([visitEvent]);
+      expect(farEvent).toBeDefined();
+
+      // The next clearing tries it again.
+      phone.undeletable.clear();
+      expect(await service.clearCalendar()).toBe(true);
+      expect(phone.events).toEqual([]);
+      expect(await storage.get(WRITTEN_EVENT_IDS_KEY)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('clears nothing while the switch is off, and a failed search allows no rebuild', async () => {

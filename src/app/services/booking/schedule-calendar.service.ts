@@ -198,15 +198,17 @@ export class ScheduleCalendarService {
   }
 
   /**
-   * Deletes the session events this app wrote (a year either side of now); the customer's own events
-   * stay, whatever their title. Nothing while the integration is off; false when the search failed.
+   * Deletes the session events this app wrote, by their ids; the customer's own events stay, whatever
+   * their title. The year either side of now is searched only to know the calendar answers. An id whose
+   * deletion is not confirmed stays stored for the next clearing (an event more than a year ahead is not
+   * found by the search, yet is the app's all the same). Nothing while the integration is off; false when
+   * the search failed.
    */
   async clearCalendar(): Promise<boolean | undefined> {
     if ((await this.localStorageService.get<boolean>(HAS_CALENDAR_PERMISSION_KEY)) !== true) return undefined;
     const now = Date.now();
-    let found;
     try {
-      found = await this.calendarNative.findEvents({
+      await this.calendarNative.findEvents({
         title: this.uiService.translate('schedule.eventTitle'),
         startDate: now - YEAR_MS,
         endDate: now + YEAR_MS,
@@ -215,13 +217,12 @@ export class ScheduleCalendarService {
       console.error('Calendar events not searched', describeFailure(error));
       return false;
     }
-    const written = new Set(await this.writtenEventIds());
     const kept: string[] = [];
-    for (const event of found.filter((candidate) => written.has(candidate.id))) {
+    for (const id of new Set(await this.writtenEventIds())) {
       try {
-        await this.calendarNative.deleteEvent(event.id);
+        await this.calendarNative.deleteEvent(id);
       } catch {
-        kept.push(event.id);
+        kept.push(id);
       }
     }
     await this.localStorageService.set(WRITTEN_EVENT_IDS_KEY, kept);

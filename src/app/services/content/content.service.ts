@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { BehaviorSubject, filter, firstValueFrom, timeout } from 'rxjs';
 
 import { CMS_BLOCK_NAMES, CmsBlock, CmsBlockRequestEntry, ContentLoadedEvent } from '../../models/cms-block.model';
 import { Establishment } from '../../models/establishment.model';
@@ -104,6 +105,14 @@ export interface ClosestEstablishments {
   Closests?: Establishment[] | null;
 }
 
+/** The pages of a start, between which the walkthrough hands over (and home sends to it). */
+const START_PATHS = new Set(['/', '/onboarding', '/home']);
+
+/** The path of an app address, without query, matrix parameters or fragment. */
+function pathOf(url: string): string {
+  return url.split(/[?;#]/)[0] || '/';
+}
+
 /** The app's one reader of the content API: content-block sync, block lookups and the cached content calls. */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
@@ -114,6 +123,7 @@ export class ContentService {
   private readonly translationService = inject(TranslationService);
   private readonly uiService = inject(UiService);
   private readonly customerService = inject(CustomerService);
+  private readonly router = inject(Router);
 
   private readonly contentLoadedSubject = new BehaviorSubject<ContentLoadedEvent | undefined>(undefined);
   private readonly featuredPackagesSubject = new BehaviorSubject<PackageContent[] | undefined>(undefined);
@@ -127,12 +137,17 @@ export class ContentService {
    * read it instead of the store. Dropped when the store is cleared; another app code reads the store.
    */
   private writtenBlocks?: { appCode: string | null; blocks: CmsBlock[] };
+  /** The customer has been on a page other than those of the start (a sign-in, a link, a push). */
+  private leftStartPages = false;
 
   /** The last sync with a good answer; unset until the first one. */
   readonly contentLoaded: ValueObservable<ContentLoadedEvent | undefined> = valueView(this.contentLoadedSubject);
   /** The last sync that was not silent ended without blocks (its toast offers a retry); false once one succeeds. */
   readonly syncFailed: ValueObservable<boolean> = valueView(this.syncFailedSubject);
-  /** True when a start-up sync received onboarding slides; false again once the customer enters the app. */
+  /**
+   * True when a start-up sync received onboarding slides while the customer was still on the start's pages;
+   * false again once the customer enters the app or goes elsewhere.
+   */
   readonly needShowOnboarding: ValueObservable<boolean> = valueView(this.needShowOnboardingSubject);
   /** Featured packages of the last successful load, none after a failed one. */
   readonly featuredPackagesStore: ValueObservable<PackageContent[] | undefined> = valueView(
@@ -144,6 +159,21 @@ export class ContentService {
 
   constructor() {
     this.localStorageService.storeCleared$.subscribe(() => (this.writtenBlocks = undefined));
+    this.onPageShown(this.router.url);
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => this.onPageShown(event.urlAfterRedirects));
+  }
+
+  /**
+   * The walkthrough is for a start that stays on its first pages. Once the customer is elsewhere (opened
+   * at a deep address, or moved on before the slides came) it is not due: nobody is taken away from the
+   * page they chose, and the tab bar is not kept hidden for a walkthrough that never shows.
+   */
+  private onPageShown(url: string): void {
+    if (START_PATHS.has(pathOf(url))) return;
+    this.leftStartPages = true;
+    if (this.needShowOnboardingSubject.value) this.needShowOnboardingSubject.next(false);
   }
 
   // ---- content-block sync ----
@@ -191,7 +221,7 @@ export class ContentService {
     let blocks = list;
     if (!answer.cached) {
       if (answer.blocks.some((block) => block.blockName === 'OnBoarding' && hasContent(block))) {
-        this.needShowOnboardingSubject.next(!silent);
+        this.needShowOnboardingSubject.next(!silent && !this.leftStartPages);
       }
       blocks = mergeBlocks(list, answer.blocks);
       await this.localStorageService.set(CMS_BLOCKS_KEY, blocks);

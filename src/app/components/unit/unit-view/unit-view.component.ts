@@ -115,6 +115,14 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   /** Bumped by each pass and each search: work of an older one stops at its next step. */
   private pass = 0;
   private resumeTimer?: ReturnType<typeof setTimeout>;
+  /** Passes still running with the overlay switched off; the last one to end brings it back. */
+  private overlayOffPasses = 0;
+  private destroyed = false;
+  /**
+   * The units query of this finder, by its point: a newer pass (the customer published again) asking the
+   * same takes its answer, under way or in, instead of sending it again. A failed one is asked again.
+   */
+  private unitsQuery?: { key: string; units: Promise<Establishment[]> };
 
   get mode(): ESelectionMode {
     return this.selectionMode ?? ESelectionMode.None;
@@ -129,6 +137,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.pass++;
     clearTimeout(this.resumeTimer);
     this.uiService.resumeLoading();
@@ -203,6 +212,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   private async runPass(auth: SessionValue): Promise<void> {
     const pass = ++this.pass;
     clearTimeout(this.resumeTimer);
+    this.overlayOffPasses++;
     this.uiService.ignoreLoading();
     try {
       await this.loadPreferEstablishments(auth as FinderAuth | null | undefined, pass);
@@ -214,7 +224,10 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     } catch (error) {
       if (pass === this.pass) this.errorHandler.handleError(error);
     } finally {
-      if (pass === this.pass) {
+      // Superseded or not (a search picked meanwhile bumps the pass too): the switch is app-wide.
+      this.overlayOffPasses--;
+      if (this.overlayOffPasses === 0 && !this.destroyed) {
+        clearTimeout(this.resumeTimer);
         this.resumeTimer = setTimeout(() => this.uiService.resumeLoading(), RESUME_LOADING_DELAY_MS);
       }
     }
@@ -257,13 +270,28 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     const point = this.unitViewTransport.filterCoordinates.value;
     let units: Establishment[];
     if (point) {
-      const page = (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, 0)) ?? [];
+      const page = (await this.unitsAround(point)) ?? [];
       if (pass !== this.pass) return;
       units = favouritesFirst(this.preferedEstablishments, page);
     } else {
       units = [...this.preferedEstablishments];
     }
     await this.filterApplied(this.filterFatherId(units), true, pass);
+  }
+
+  /** The first page of units around the point, asked once per point while this finder lives. */
+  private unitsAround(point: GeoCoordinates): Promise<Establishment[]> {
+    const key = `${point.latitude},${point.longitude}`;
+    // Each pass marks the records it gets (favourite, distance, selection): it gets copies.
+    const copies = (units: Promise<Establishment[]>) => units.then((list) => (list ?? []).map((unit) => ({ ...unit })));
+    if (this.unitsQuery?.key === key) return copies(this.unitsQuery.units);
+    const units = this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, 0);
+    const query = { key, units };
+    this.unitsQuery = query;
+    units.catch(() => {
+      if (this.unitsQuery === query) this.unitsQuery = undefined;
+    });
+    return copies(units);
   }
 
   private filterFatherId(units: Establishment[]): Establishment[] {

@@ -16,6 +16,7 @@ import { ConfigurationService } from '../../../services/core/configuration.servi
 import { DeviceService } from '../../../services/core/device.service';
 import { FeatureFlagService } from '../../../services/core/feature-flag.service';
 import { TranslationService } from '../../../services/core/translation.service';
+import { toastMarkup } from '../../../services/core/toast-markup';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { FOCUS_DELAY } from '../../../shared/input-field';
@@ -242,7 +243,7 @@ describe('LoginPage', () => {
       const { router, ui, analytics } = await signIn({ reply: { error: false, message: '', data: {} } });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       expect(ui.showToast).toHaveBeenCalledWith(
-        expect.stringContaining('central de atendimento da Sorvane &lt;b&gt;'),
+        expect.stringContaining('central de atendimento da Sorvane <b>'),
         'Ops...',
         'warning',
       );
@@ -505,6 +506,42 @@ describe('LoginPage', () => {
       await page.signGoogle();
       expect(socialLink.keep).not.toHaveBeenCalled();
       expect(page.form.controls.googleId.value).toBe('g-1');
+    });
+  });
+
+  describe('toasts with outside texts', () => {
+    /** What the customer reads of a toast message, as the toast renders it. */
+    const shownText = (message: string) => {
+      const element = document.createElement('div');
+      element.innerHTML = toastMarkup(message);
+      return element.textContent ?? '';
+    };
+    const lastToastText = (ui: { showToast: { mock: { calls: unknown[][] } } }) =>
+      shownText(ui.showToast.mock.calls.at(-1)![0] as string);
+
+    it('the chain name of "login.loginNotPossible" reads as it is', async () => {
+      const { page, ui, type } = await setUp({
+        reply: { error: false, message: '', data: { ResultAction: 9 as ELoginResultAction } },
+      });
+      (TestBed.inject(ConfigurationService) as { displayName: string }).displayName = "Sorvane & D'Or <x>";
+      type('52998224725', 'x');
+      await page.onSubmit();
+      expect(lastToastText(ui)).toContain("central de atendimento da Sorvane & D'Or <x>.");
+    });
+
+    it('the e-mail of "login.linkSSOEnterPassword" reads as it is', async () => {
+      const { page, ui } = await setUp({
+        reply: { error: false, message: '', data: { ResultAction: 2, ClientId: 2001, Email: "o'neil<x>@x.com" } },
+        alertAnswer: 'Sim, por favor',
+      });
+      await page.signGoogle();
+      expect(lastToastText(ui)).toContain("o'neil<x>@x.com");
+    });
+
+    it("the Facebook failure's text reads as it is", async () => {
+      const { page, ui } = await setUp({ profiles: { facebook: new Error("can't <x>") } });
+      await page.signFacebook();
+      expect(lastToastText(ui)).toBe("facebook login error: can't <x>");
     });
   });
 

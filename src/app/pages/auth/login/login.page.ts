@@ -245,7 +245,8 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.onSubmit();
     } catch (error) {
       console.error('facebook login error:', describeFailure(error));
-      await this.uiService.showToast('facebook login error: ' + escapeHtml(errorText(error)), 'Ops...');
+      // The toast escapes its message itself.
+      await this.uiService.showToast('facebook login error: ' + errorText(error), 'Ops...');
     }
   }
 
@@ -388,7 +389,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginSSO = false;
     this.submitted = false;
     this.form.reset({ login: email, password: '', facebookId: '', googleId: '', appleId: '' });
-    await this.uiService.showToast(t('login.linkSSOEnterPassword', { email: escapeHtml(email) }), t('warning'));
+    await this.uiService.showToast(t('login.linkSSOEnterPassword', { email }), t('warning'));
     focusInputElement(this.passwordInput);
   }
 
@@ -406,7 +407,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async loginNotPossible(): Promise<void> {
-    const displayName = escapeHtml(this.configurationService.displayName ?? '');
+    const displayName = this.configurationService.displayName ?? '';
     await this.uiService.showToast(
       this.uiService.translate('login.loginNotPossible', { displayName }),
       'Ops...',

@@ -86,7 +86,7 @@ describe('PaymentPixPage', () => {
 
   it('offers the one installment with the footer, and a back target of its own', async () => {
     const { text, back, element } = await setUp();
-    expect(text('app-payment-pix-select-installment')).toBe('1x de R$ 389,90');
+    expect(text('app-payment-pix-select-installment')).toBe('1x de: R$ 389,90');
     expect(text('app-page-modal-footer .totals-info')).toBe('em 1x no Pix');
     expect(text('app-page-modal-header h2')).toBe('PIX');
     expect(back.backTo).toBe('');

@@ -532,8 +532,9 @@ export class NewSchedulePage implements OnInit {
       false,
       false,
     );
-    this.avaliableTimesSubject.next(times);
+    // The time step is shown first, so it may report what the new list holds.
     this.currentStep = ESchedulerStep.SelectScheduleDate;
+    this.avaliableTimesSubject.next(times);
   }
 
   async addMoreTimes(kind: MoreTimesKind): Promise<void> {
@@ -590,7 +591,12 @@ export class NewSchedulePage implements OnInit {
     this.avaliableTimesSubject.next(mergeAvailableTimes(shown, []));
   }
 
+  /**
+   * The time step's report of times to show. It lives hidden through the other steps and is built again at
+   * each entry, reporting the list of an earlier search: only the shown time step decides.
+   */
   setHasDataToDisplay(flag: boolean): void {
+    if (this.currentStep !== ESchedulerStep.SelectScheduleDate) return;
     this.hasDataToDisplay = flag;
   }
 

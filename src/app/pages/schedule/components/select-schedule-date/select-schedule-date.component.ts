@@ -140,7 +140,8 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
       this.fallbackTimer = setTimeout(() => (this.ready = true), READY_WITHOUT_LIST_MS);
       return;
     }
-    const of = this.uiService.translate('of');
+    // A date's connector ("05 de março"), not the label-style "of" of the session counts and installments.
+    const of = this.uiService.translate('schedule.penalty.modalConnectorOf');
     const recommendation = this.scheduleService.showRecommendation;
     const dayTextOf = (date: string) => dayText(date, recommendation, of);
     this.structuredData = this.viewMode === 'date' ? groupByDay(list, dayTextOf) : groupByUnit(list, dayTextOf);
