@@ -83,7 +83,6 @@ export class LoginPage implements OnInit, OnDestroy {
   form!: LoginForm;
 
   submitted = false;
-  showPassword = false;
   showAppleSign = this.deviceService.devicePlatformIos;
   loginSSO = false;
   changeAppCodeClicks = 0;
@@ -194,10 +193,6 @@ export class LoginPage implements OnInit, OnDestroy {
     const field = { value: control.value };
     removeSpacesFromInput(field);
     if (field.value !== control.value) control.setValue(field.value);
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
   }
 
   /** Signs in with what the form and the last social profile hold, then follows the reply. */

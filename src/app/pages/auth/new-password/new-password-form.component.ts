@@ -47,8 +47,6 @@ export class NewPasswordFormComponent {
     valid: false,
   };
   submitted = false;
-  showPassword = false;
-  showConfirmPassword = false;
 
   get password(): FormControl<string> {
     return this.passwordForm.controls.password;

@@ -4,6 +4,7 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { environment } from '../../../../environments/environment';
+import { FormFieldModule } from '../../../components/form-field/form-field.module';
 import { PasswordStrengthModule } from '../../../components/password-strength/password-strength.module';
 import { TermsCheckboxModule } from '../../../components/terms-checkbox/terms-checkbox.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
@@ -18,6 +19,7 @@ import { RetrieveAccountComponent } from './retrieve-account.component';
     SharedPageModule,
     RegisterFormPageRoutingModule,
     NgxMaskDirective,
+    FormFieldModule,
     PasswordStrengthModule,
     TermsCheckboxModule,
     MatDatepickerModule,

@@ -174,8 +174,6 @@ export class RegisterFormPage implements OnInit, OnDestroy {
 
   submitted = false;
   isAuthenticatedSSO = false;
-  showPassword = false;
-  showConfirmPassword = false;
   strengthInfo = false;
 
   checkEmailExist = false;
