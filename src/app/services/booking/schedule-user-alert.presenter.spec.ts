@@ -6,7 +6,8 @@ import ptBR from '../../../assets/i18n/pt-BR.json';
 import { ContentService } from '../content/content.service';
 import { UiService } from '../core/ui.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
-import { ScheduleUserAlertService, escapeHtml } from './schedule-user-alert.presenter';
+import { escapeHtml } from '../core/html-escape';
+import { ScheduleUserAlertService } from './schedule-user-alert.presenter';
 
 /** The pt-BR text of a dotted key, or the key. */
 function text(key: string): string {

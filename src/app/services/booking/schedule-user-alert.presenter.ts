@@ -5,6 +5,7 @@ import { lastValueFrom } from 'rxjs';
 
 import { AppConstants, ResourceKeys } from '../../models/app-constants';
 import { ContentService } from '../content/content.service';
+import { escapeHtml } from '../core/html-escape';
 import { AlertButtonEntry, AlertOutcome, UiService } from '../core/ui.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
 
@@ -21,13 +22,6 @@ export const SCHEDULE_ROUTE = '/schedule';
 
 // Line break and two tabs: the alert's markup shows each as one blank.
 const DATE_PART_SEPARATOR = '\n\t\t';
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The text with the characters that mean markup in HTML written as entities. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
 
 /** The text with its first "{0}" replaced by the value (escaped: the text is markup, the value is not). */
 export function fillPlaceholder(text: string, value: unknown): string {

@@ -3,8 +3,8 @@ import { lastValueFrom } from 'rxjs';
 
 import { ResourceKeys } from '../../models/app-constants';
 import { Pendency } from '../../models/pendency.model';
-import { escapeHtml } from '../booking/schedule-user-alert.presenter';
 import { ContentService } from '../content/content.service';
+import { escapeHtml } from '../core/html-escape';
 import { UiService } from '../core/ui.service';
 import { getServicesNames } from './pending-payment.service';
 

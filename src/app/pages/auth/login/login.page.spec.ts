@@ -15,6 +15,7 @@ import { AppcenterService } from '../../../services/core/appcenter.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
 import { FeatureFlagService } from '../../../services/core/feature-flag.service';
+import { toastMarkup } from '../../../services/core/toast-markup';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
@@ -85,7 +86,7 @@ async function setUp(options: SetUpOptions = {}) {
     showAlert: vi.fn(() => of(options.alertAnswer)),
   };
   const analytics = { trackEvent: vi.fn(async () => undefined) };
-  const configuration = { displayName: 'Sorvane <b>' };
+  const configuration = { displayName: 'Sorvane & Co' };
   const advancedMenu = { openAdvancedMenu: vi.fn(async () => undefined) };
   const params = new BehaviorSubject(convertToParamMap(options.redirectTo ? { redirectTo: options.redirectTo } : {}));
 
@@ -241,11 +242,10 @@ describe('LoginPage', () => {
     it('none without a customer is a failure, not a sign-in', async () => {
       const { router, ui, analytics } = await signIn({ reply: { error: false, message: '', data: {} } });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
-      expect(ui.showToast).toHaveBeenCalledWith(
-        expect.stringContaining('central de atendimento da Sorvane &lt;b&gt;'),
-        'Ops...',
-        'warning',
-      );
+      expect(ui.showToast).toHaveBeenCalledWith(expect.any(String), 'Ops...', 'warning');
+      // The toast escapes its message once: the chain's name reads as it is written.
+      const [message] = ui.showToast.mock.calls[0] as unknown as [string];
+      expect(toastMarkup(message)).toContain('central de atendimento da Sorvane &amp; Co.');
       expect(analytics.trackEvent).toHaveBeenCalledExactlyOnceWith(LOGIN_FAILURE_EVENT, { reason: 'unknown' });
     });
 

@@ -240,7 +240,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.onSubmit();
     } catch (error) {
       console.error('facebook login error:', describeFailure(error));
-      await this.uiService.showToast('facebook login error: ' + escapeHtml(errorText(error)), 'Ops...');
+      await this.uiService.showToast('facebook login error: ' + errorText(error), 'Ops...');
     }
   }
 
@@ -383,7 +383,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginSSO = false;
     this.submitted = false;
     this.form.reset({ login: email, password: '', facebookId: '', googleId: '', appleId: '' });
-    await this.uiService.showToast(t('login.linkSSOEnterPassword', { email: escapeHtml(email) }), t('warning'));
+    await this.uiService.showToast(t('login.linkSSOEnterPassword', { email }), t('warning'));
     focusInputElement(this.passwordInput);
   }
 
@@ -401,7 +401,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async loginNotPossible(): Promise<void> {
-    const displayName = escapeHtml(this.configurationService.displayName ?? '');
+    // Toasts escape their message themselves; escaping the name here would show its entities.
+    const displayName = this.configurationService.displayName ?? '';
     await this.uiService.showToast(
       this.uiService.translate('login.loginNotPossible', { displayName }),
       'Ops...',
