@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -25,6 +25,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { focusInputElement } from '../../../shared/input-field';
 import { PhoneValidators } from '../../../validators/phone.validators';
+import { checkPasswords } from '../../../validators/password.validators';
 import {
   ExistsLoginData,
   codeDestinations,
@@ -51,15 +52,6 @@ import { RetrieveAccountComponent } from './retrieve-account.component';
 
 /** Id of the acceptance whose text is always the app's own. */
 export const DEFAULT_ACCEPTANCE_ID = 1;
-
-/** Form rule: a password is needed while it is asked for, and the confirmation must repeat it. */
-export function checkPasswords(group: AbstractControl): ValidationErrors | null {
-  const password = group.get('password');
-  const confirm = group.get('confirmPassword');
-  if (!password || password.disabled) return null;
-  if (!password.value) return { required: true };
-  return confirm?.value !== password.value ? { notSame: true } : null;
-}
 
 /**
  * The registration form: birth country with its document and phone types, personal data, password,
