@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, filter, firstValueFrom, lastValueFrom, pairwise, timeout } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, pairwise, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -280,19 +280,17 @@ export class ConfigurationService {
 
   /** Asks the user for a new app code and publishes it; true when one was given. */
   async informNewAppCode(clearCache = true): Promise<boolean> {
-    const confirm = this.uiService.translate('debug.options.confirm');
-    const result = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('debug.environmentTitle'),
-        this.uiService.translate('debug.environmentDescription'),
-        [this.uiService.translate('debug.options.cancel'), confirm],
-        [{ name: 'code', type: 'text', placeholder: this.uiService.translate('debug.code') }],
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.askWithInputs(
+      this.uiService.translate('debug.environmentTitle'),
+      this.uiService.translate('debug.environmentDescription'),
+      [
+        { key: 'cancel', text: this.uiService.translate('debug.options.cancel') },
+        { key: 'confirm', text: this.uiService.translate('debug.options.confirm') },
+      ],
+      [{ name: 'code', type: 'text', placeholder: this.uiService.translate('debug.code') }],
     );
-    const pressed = typeof result === 'string' ? result : result?.button;
-    const typed = typeof result === 'object' && result ? String(result.data?.['code'] ?? '').trim() : '';
-    if (pressed !== confirm || !typed) return false;
+    const typed = String(answer.data['code'] ?? '').trim();
+    if (answer.key !== 'confirm' || !typed) return false;
     const code = normalizeAppCode(typed);
     if (!code) {
       await this.uiService.showToast(

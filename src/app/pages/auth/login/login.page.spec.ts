@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { LoginReply, LoginRequest } from '../../../models/auth.model';
@@ -83,7 +83,7 @@ async function setUp(options: SetUpOptions = {}) {
     translate: (key: string, params?: Record<string, unknown>) =>
       TestBed.inject(TranslationService).translate(key, params),
     showToast: vi.fn(async () => undefined),
-    showAlert: vi.fn(() => of(options.alertAnswer)),
+    ask: vi.fn(async (..._args: unknown[]) => options.alertAnswer),
   };
   const analytics = { trackEvent: vi.fn(async () => undefined) };
   const configuration = { displayName: 'Sorvane & Co' };
@@ -459,14 +459,17 @@ describe('LoginPage', () => {
     it('link offer with the e-mail escaped; accepting keeps the link and turns the form into a password sign-in', async () => {
       const { page, ui, socialLink, auth } = await setUp({
         reply: linkOffer,
-        alertAnswer: 'Sim, por favor',
+        alertAnswer: 'yesPlease',
         profiles: { google: { ...GOOGLE, email: 'a<b>@x.com' } },
       });
       await page.signGoogle();
-      const [header, message, buttons] = ui.showAlert.mock.calls[0] as unknown as [string, string, string[]];
+      const [header, message, buttons] = ui.ask.mock.calls[0] as unknown as [string, string, unknown[]];
       expect(header).toBe('Atenção!');
       expect(message).toContain('<strong>a&lt;b&gt;@x.com</strong>');
-      expect(buttons).toEqual(['Não, obrigado', 'Sim, por favor']);
+      expect(buttons).toEqual([
+        { key: 'noThanks', text: 'Não, obrigado' },
+        { key: 'yesPlease', text: 'Sim, por favor' },
+      ]);
       expect(socialLink.keep).toHaveBeenCalledWith({
         clientId: 2001,
         email: 'ana@example.com',
@@ -501,7 +504,7 @@ describe('LoginPage', () => {
     });
 
     it('link offer refused: nothing kept, the page as it was', async () => {
-      const { page, socialLink } = await setUp({ reply: linkOffer, alertAnswer: 'Não, obrigado' });
+      const { page, socialLink } = await setUp({ reply: linkOffer, alertAnswer: 'noThanks' });
       await page.signGoogle();
       expect(socialLink.keep).not.toHaveBeenCalled();
       expect(page.form.controls.googleId.value).toBe('g-1');

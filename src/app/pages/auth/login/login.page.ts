@@ -2,7 +2,6 @@ import { Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 
 import { LoginReply, LoginRequest, LoginResult } from '../../../models/auth.model';
 import { BusinessError } from '../../../models/business-error';
@@ -359,15 +358,15 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     const t = (key: string, params?: Record<string, string>) => this.uiService.translate(key, params);
-    const yes = t('yesPlease');
-    const answer = await firstValueFrom(
-      this.uiService.showAlert(t('warning'), t('login.linkSSO', { email: escapeHtml(ssoUser.email ?? email) }), [
-        t('noThanks'),
-        yes,
-      ]),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      t('warning'),
+      t('login.linkSSO', { email: escapeHtml(ssoUser.email ?? email) }),
+      [
+        { key: 'noThanks', text: t('noThanks') },
+        { key: 'yesPlease', text: t('yesPlease') },
+      ],
     );
-    if (answer !== yes) return;
+    if (answer !== 'yesPlease') return;
 
     this.socialLinkService.keep({
       clientId: result.ClientId,
