@@ -51,8 +51,8 @@ export function maskSecret(value: string | null | undefined): string {
 }
 
 /**
- * The hidden advanced menu for the people who develop and test the app: switch the app code, read what
- * the app runs with, look at the stored data and wipe it.
+ * The concealed developer and tester menu: change the app code, show the settings in force, browse the
+ * stored data or clear it.
  */
 @Injectable({ providedIn: 'root' })
 export class AdvancedMenuService {
@@ -63,7 +63,7 @@ export class AdvancedMenuService {
   private readonly deviceService = inject(DeviceService);
   private readonly codePushService = inject(CodePushService);
 
-  /** Shows the menu and carries out the option chosen. */
+  /** Opens the menu and runs whichever option was picked. */
   async openAdvancedMenu(): Promise<void> {
     const t = (key: string) => this.uiService.translate(key);
     const pressed = await this.uiService.ask(

@@ -161,7 +161,7 @@ export class ScheduleCalendarService {
     await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, true);
   }
 
-  /** Records that the customer has answered the offer of the integration. */
+  /** Notes that the calendar-integration offer got an answer, so it is not made again. */
   async markCalendarIntegrationRequested(): Promise<void> {
     await this.localStorageService.set(HAS_REQUESTED_CALENDAR_INTEGRATION_KEY, true);
   }

@@ -108,7 +108,7 @@ export class ScheduleUserAlertService {
     return this.confirmation('schedule.cancelConfirmation', message, 'alert-schedule');
   }
 
-  /** The services still inside their minimum interval between sessions; ends when closed. */
+  /** Lists the services whose minimum gap between sessions has not passed yet; resolves once closed. */
   async showIntervalSessionsModal(rows: readonly IntervalSessionRow[]): Promise<void> {
     const title = await this.contentService.getResources(ResourceKeys.ScheduleIntervalSessionsTitle);
     const introduction = await this.contentService.getResources(ResourceKeys.ScheduleIntervalSessionsBody);

@@ -28,7 +28,7 @@ export const APP_CONFIGURATION_LIFETIME = 120;
 /** Loads without a record after which the built-in app code is no longer tried again. */
 const MAX_FALLBACKS = 5;
 
-/** Leading "n.n.n.n" of a version text (2.5.1.345.0 → 2.5.1.345). */
+/** First four numbers of a version ("2.5.1.345.0" gives "2.5.1.345"). */
 export function featureCheckVersion(versionText: string): string {
   const match = /^\d+.\d+.\d+.\d+/.exec(versionText ?? '');
   return match ? match[0] : (versionText ?? '');
@@ -278,7 +278,7 @@ export class ConfigurationService {
     this.configurationSubject.next(null);
   }
 
-  /** Asks the user for a new app code and publishes it; true when one was given. */
+  /** Prompts for another app code and switches to it; true if one was entered. */
   async informNewAppCode(clearCache = true): Promise<boolean> {
     const answer = await this.uiService.askWithInputs(
       this.uiService.translate('debug.environmentTitle'),
@@ -326,7 +326,7 @@ export class ConfigurationService {
     };
   }
 
-  /** Asks the configuration server whether a feature is on for this app code and version. */
+  /** Checks with the configuration server if a feature is enabled for this app code and version. */
   async checkFeatureFlagVersionAllowed(feature: string): Promise<boolean> {
     const appVersion = featureCheckVersion(await this.deviceService.getAppVersion());
     const reply = await firstValueFrom(

@@ -287,7 +287,7 @@ export class UiService {
   }
 }
 
-/** The buttons of `showAlert`: each with "alert-custom-button" plus its own class (a text entry's text). */
+/** Buttons for `showAlert`: "alert-custom-button" on each, plus the entry's class (a plain text entry uses its text). */
 export function alertButtons(entries: AlertButtonEntry[] | null | undefined): { text: string; cssClass: string }[] {
   if (!entries || entries.length === 0) return [{ text: 'Ok', cssClass: 'alert-custom-button' }];
   return entries.map((entry) =>

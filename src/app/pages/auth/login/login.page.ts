@@ -51,7 +51,7 @@ type LoginForm = FormGroup<{
 export const LOGIN_SUCCESS_EVENT = 'Login com Sucesso';
 export const LOGIN_FAILURE_EVENT = 'Falha de Login';
 
-/** Sign-in with a document or e-mail and a password, or with Facebook, Google or Apple. */
+/** Signs a customer in by document or e-mail plus password, or through a Facebook, Google or Apple account. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',

@@ -27,8 +27,8 @@ import { capitalizeWords, cleanMenuHtml, mayRunMenuScript, menuScript, tappedLin
 export const MENU_TAB_ID = 'menu';
 
 /**
- * The account menu, built from the content block "Menu": greeting with the picture, the block's markup,
- * the grouped or the flat list, the pending-payment mark, sign-out and the app version.
+ * The account menu, taken from the "Menu" content block: a greeting beside the picture, the block's markup,
+ * the entries grouped or flat, the pending-payment mark, sign-out and the app version.
  */
 @Component({
   selector: 'app-menu',

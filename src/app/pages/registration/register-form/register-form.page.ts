@@ -54,9 +54,9 @@ import { RetrieveAccountComponent } from './retrieve-account.component';
 export const DEFAULT_ACCEPTANCE_ID = 1;
 
 /**
- * The registration form: birth country with its document and phone types, personal data, password,
- * contact preferences and consent; the e-mail, document and phone are looked up among existing accounts
- * as they are left. Continue hands the record to the customer store and opens the unit choice.
+ * Registration: country of birth (which sets the document and phone types), personal data, password,
+ * contact preferences and consent. Leaving the e-mail, document or phone field checks it against existing
+ * accounts; continuing stores the record for the next step and opens the unit choice.
  */
 @Component({
   selector: 'app-register-form',
