@@ -20,7 +20,7 @@ import {
   NotificationSession,
 } from '../../../../services/notifications/notification-schedule.service';
 import { showNotificationFailure } from '../../notification-failure';
-import { FIRST_LOOKS, SessionActionLooks, sessionActionLooks } from '../notification-buttons';
+import { FIRST_LOOKS, SessionActionLooks, isAnswerBlocked, sessionActionLooks } from '../notification-buttons';
 import { EScheduleStatus } from '../notification-page.enums';
 
 /** What the page does once an answer went through: finalize the notification with it. */
@@ -59,6 +59,7 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
   }
 
   ngOnInit(): void {
+    if (this.notification) this.notification.Blocked = isAnswerBlocked(this.notification);
     void this.getSchedule();
   }
 
@@ -81,9 +82,9 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
       const session = (reply as { schedule?: NotificationSession | null }).schedule;
       if (!session) return;
       this.session = session;
-      // An answer recorded means blocked; no answer means open, whatever the server sent.
+      // Blocked by the server or by an answer recorded: never opened again here.
       const answer = this.notification.ActionType ?? null;
-      this.notification.Blocked = answer !== null;
+      this.notification.Blocked = isAnswerBlocked(this.notification);
       this.notificationMensage(session.status, this.notification.Blocked, answer);
     } catch (error) {
       showNotificationFailure(this.uiService, this.errorHandler, error);
