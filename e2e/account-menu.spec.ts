@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
-
-const ANA = { login: '52998224725', password: 'Sorvane@123' };
-const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
+import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { ANA, BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 /** Signs the customer in and starts the app again, with no popup or agreement in the way. */
-async function startSignedIn(page: Page, sandbox: SandboxClient, customer = ANA, state: object = {}) {
-  const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
+function startSignedIn(page: Page, sandbox: SandboxClient, customer = ANA, state: object = {}) {
   // The fidelity welcome was presented before, so no modal stands over the pages.
   const fidelity = { '2001': { points: 1250, hasBeenPresented: true } };
-  await sandbox.state({ cmsBlocks, agreements: [], fidelity, ...state });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, customer);
-  await page.reload();
-  await appReady(page);
+  const cmsBlocks = cmsBlocksWithout('OnBoarding', 'Popup');
+  return signInAndRestart(page, sandbox, customer, { state: { cmsBlocks, agreements: [], fidelity, ...state } });
 }
 
 /** Opens an address of the app the way a link inside it does. */

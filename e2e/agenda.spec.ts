@@ -2,13 +2,12 @@
 // details panel, cancelling and rescheduling, check-in by QR code and the history.
 import type { Locator, Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
-import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { GABRIELA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.
 test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
 
-const GABRIELA = { login: '25814736909', password: 'Sorvane@321' };
 const SCREENS = 'test-results/screens';
 
 /** Gabriela on an Android phone, with the sign-in popups out of the way, signed in on a fresh start. */
@@ -19,17 +18,14 @@ async function startSignedIn(
   state: Record<string, unknown> = {},
 ): Promise<void> {
   await device({ platform: 'android', openWindows: false });
-  await sandbox.state({
-    agreements: [],
-    fidelity: { '2007': { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((b) => b.blockName !== 'Popup' && b.blockName !== 'OnBoarding'),
-    ...state,
+  await signInAndRestart(page, sandbox, GABRIELA, {
+    state: {
+      agreements: [],
+      fidelity: { '2007': { hasBeenPresented: true } },
+      cmsBlocks: cmsBlocksWithout('Popup', 'OnBoarding'),
+      ...state,
+    },
   });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, GABRIELA);
-  await page.reload();
-  await appReady(page);
 }
 
 /** The chain's register settings with some switches changed. */

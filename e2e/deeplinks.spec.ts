@@ -24,7 +24,7 @@ test.describe('deep links', () => {
       protocol: 'https:',
       domain: 'app.sorvane.com.br',
       pathname: '/redirect',
-      // Decoded, and of a name given twice the last value counts.
+      // Values are decoded, and a repeated name keeps its final value.
       searchParams: { type: 'CHECKIN', id: '1002', consultId: 'C 77' },
     });
 

@@ -1,19 +1,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { ANA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 /** Opens the app signed in as Ana, the sign-in popups kept away. */
-async function openSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
-  await sandbox.state({
-    agreements: [],
-    fidelity: { '2001': { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((block) => block.blockName !== 'Popup'),
+function openSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
+  return signInAndRestart(page, sandbox, ANA, {
+    state: { agreements: [], fidelity: { '2001': { hasBeenPresented: true } }, cmsBlocks: cmsBlocksWithout('Popup') },
+    from: '/',
   });
-  await openApp(page);
-  await appReady(page);
-  await storeSession(page, sandbox);
-  await page.reload();
-  await appReady(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
-import {
-  appReady,
-  checkA11y,
-  expect,
-  openApp,
-  storeSession,
-  test,
-  type DeviceInit,
-  type SandboxClient,
-} from './support/fixtures';
+import { checkA11y, expect, test, type DeviceInit, type SandboxClient } from './support/fixtures';
+import { ANA, BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
-const ANA = { login: '52998224725', password: 'Sorvane@123' };
-const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
 const CONSULTANT_CODE = '3f2b8c1e-9a4d-4e7b-8c21-5d6f7a8b9c01';
 const LINK_CONSULTANT_CODE = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 // The mask places its characters after each key, as a person's typing leaves it time to.
@@ -20,14 +9,9 @@ const TYPING = { delay: 60 };
 const ANDROID: DeviceInit = { platform: 'android', openWindows: false };
 
 /** Signs the customer in and starts the app again, with no popup or agreement in the way. */
-async function startSignedIn(page: Page, sandbox: SandboxClient, customer = BRUNO, state: object = {}) {
-  const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
-  await sandbox.state({ cmsBlocks, agreements: [], ...state });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, customer);
-  await page.reload();
-  await appReady(page);
+function startSignedIn(page: Page, sandbox: SandboxClient, customer = BRUNO, state: object = {}) {
+  const cmsBlocks = cmsBlocksWithout('OnBoarding', 'Popup');
+  return signInAndRestart(page, sandbox, customer, { state: { cmsBlocks, agreements: [], ...state } });
 }
 
 /** Opens an address of the app the way a link inside it does. */

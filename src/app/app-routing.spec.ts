@@ -52,7 +52,7 @@ const OPEN_TO_GUESTS = new Set([
   'package-details/:id',
 ]);
 
-/** Pages that declare no tab-bar setting and leave the bar as the previous page left it. */
+/** Pages without a tab-bar setting of their own: the bar stays as the page before put it. */
 const KEEPS_TABBAR = new Set([
   'regain-access/:regainAccessType/:showInformationNotFound',
   'security-code/:sendTo/:eSecurityCodeTypeSendTo',

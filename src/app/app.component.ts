@@ -29,7 +29,7 @@ export class AppComponent implements OnDestroy {
   waitingDots = '.';
   /** Ticks of the one-second ticker since construction. */
   waitingTime = 0;
-  /** The first configuration record has been handled to its end. */
+  /** Set once start-up is through with the first configuration record. */
   ready = false;
   /** A hot update is being downloaded or installed. */
   codepushUpdating = false;

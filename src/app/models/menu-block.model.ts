@@ -6,7 +6,7 @@ export interface LegacyMenuItem {
   routerLink?: string;
   /** Read only on the picture entry: the picture actions. */
   submenu?: { description?: string; routerLink?: string }[];
-  /** Written by the menu page: the pending-payment state of the "/regularize-pendency" entry. */
+  /** The menu page writes it: whether the "/regularize-pendency" entry has payments pending. */
   showNotificationError?: boolean;
 }
 

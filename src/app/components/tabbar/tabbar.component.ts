@@ -30,7 +30,7 @@ export function tabbarAnimationState(visible: boolean, animation: boolean): Tabb
   return animation ? 'invisible' : 'invisibleNoAnimation';
 }
 
-/** The tab bar at the bottom of the screen, drawn from the content block "TabBar". */
+/** The bottom navigation, its items taken from the "TabBar" content block. */
 @Component({
   selector: 'app-tabbar',
   templateUrl: './tabbar.component.html',

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { AccountDeletedState, AccountDeletionRequest } from '../../models/account.model';
 import { EDataDeletionType } from '../../models/enums/e-data-deletion-type.enum';
@@ -108,20 +107,18 @@ export class AccountDeletionService {
   private async runDeletion(kind: EDataDeletionType): Promise<void> {
     const texts = DELETION_KINDS[kind];
     const params = { displayName: this.configurationService.displayName ?? '' };
-    const deleteText = this.uiService.translate(texts.deleteButton);
-    const cancelText = this.uiService.translate(texts.cancelButton);
-    const pressed = await firstValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate(texts.title),
-        deletionAlertMessage(
-          this.uiService.translate(texts.first, params),
-          this.uiService.translate(texts.second, params),
-        ),
-        [deleteText, cancelText],
+    const pressed = await this.uiService.ask(
+      this.uiService.translate(texts.title),
+      deletionAlertMessage(
+        this.uiService.translate(texts.first, params),
+        this.uiService.translate(texts.second, params),
       ),
-      { defaultValue: undefined },
+      [
+        { key: 'delete', text: this.uiService.translate(texts.deleteButton) },
+        { key: 'cancel', text: this.uiService.translate(texts.cancelButton) },
+      ],
     );
-    if (pressed !== deleteText) return;
+    if (pressed !== 'delete') return;
 
     // One overlay for the whole deletion; its requests show none of their own.
     await this.uiService.showLoading();

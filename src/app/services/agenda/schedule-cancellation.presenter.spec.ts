@@ -5,7 +5,7 @@ import { ScheduleService } from '../booking/schedule.service';
 import { UiService } from '../core/ui.service';
 import { ScheduleCancellationPresenter } from './schedule-cancellation.presenter';
 
-function setUp(penalty: { penalization: boolean; reschedulingOrCancelationLimitHours?: number }, answer = 'Confirmar') {
+function setUp(penalty: { penalization: boolean; reschedulingOrCancelationLimitHours?: number }, answer = 'confirm') {
   const schedule = {
     checkSchedulingPenalty: vi.fn(async () => ({ reschedulingBlockLastSession: false, error: false, ...penalty })),
     cancel: vi.fn(async () => ({ error: false, json: { Message: 'OK' } })),
@@ -15,7 +15,7 @@ function setUp(penalty: { penalization: boolean; reschedulingOrCancelationLimitH
     showScheduleCancelConfirmationModal: vi.fn(async () => answer),
   };
   const ui = {
-    translate: (key: string) => (key === 'confirm' ? 'Confirmar' : key),
+    translate: (key: string) => key,
     showToast: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
@@ -52,8 +52,8 @@ describe('ScheduleCancellationPresenter', () => {
     expect(alerts.showSchedulePenaltyCancelationModal).toHaveBeenCalledWith(24, 'Unidade Moema');
   });
 
-  it('without penalty asks plainly; "Não, obrigado" cancels nothing', async () => {
-    const { presenter, schedule, alerts } = setUp({ penalization: false }, 'Não, obrigado');
+  it('without penalty asks plainly; declining cancels nothing', async () => {
+    const { presenter, schedule, alerts } = setUp({ penalization: false }, 'decline');
     expect(await presenter.confirmAndCancel(sessions)).toBe(false);
     expect(alerts.showScheduleCancelConfirmationModal).toHaveBeenCalled();
     expect(schedule.cancel).not.toHaveBeenCalled();

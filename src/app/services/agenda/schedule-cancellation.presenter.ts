@@ -35,7 +35,7 @@ export class ScheduleCancellationPresenter {
           reference.Unidade ?? '',
         )
       : await this.scheduleUserAlertService.showScheduleCancelConfirmationModal();
-    if (answer !== this.uiService.translate('confirm')) return false;
+    if (answer !== 'confirm') return false;
     const ids = sessions.map((session) => session.IDAgendamento).filter((id): id is number => typeof id === 'number');
     const reply = await this.scheduleService.cancel(cancelScheduleRequest(EActionOrigin.App, null, null, ids));
     await this.showOutcome(reply);

@@ -104,7 +104,7 @@ export class AuthService extends BaseService {
 
   /** The session value: none (signed out), an `AuthRecord`, or a social record with `loginSSO`. */
   readonly auth: ValueObservable<SessionValue> = valueView(this.authSubject);
-  /** True once the session has been renewed or restored. */
+  /** Becomes true after a renewal or a restore of the session. */
   readonly authInitialized: ValueObservable<boolean> = valueView(this.authInitializedSubject);
   /**
    * True once the start-up has renewed or restored the stored session and published it, or found none:

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of } from 'rxjs';
 
 import { ScheduleHistoryItem } from '../../models/schedule-history-item.model';
 import { CalendarNative, CalendarEventQuery, NewCalendarEvent } from '../../native/calendar.native';
@@ -88,7 +87,7 @@ async function setUp() {
     translate: vi.fn((key: string, params?: Record<string, string>) =>
       key === 'schedule.eventTitle' ? TITLE : params ? `${key} ${JSON.stringify(params)}` : key,
     ),
-    showAlert: vi.fn((..._args: unknown[]) => of('notNow')),
+    ask: vi.fn(async (..._args: unknown[]): Promise<string | undefined> => 'notNow'),
   };
   const device = { askToEnableSettings: vi.fn(async () => undefined), ignoreNextOnAppActive: vi.fn() };
   const alerts = { showReferFriends: vi.fn(async () => undefined) };
@@ -303,13 +302,16 @@ describe('ScheduleCalendarService leading to calendar access', () => {
   ])('a refused prompt shows the access alert; %s', async (_case, answer, referFriends, settings, offers) => {
     const { service, ui, device, alerts, router, calendarService, storage } = await setUp();
     calendarService.hasCalendarPermission.mockResolvedValue(false);
-    ui.showAlert.mockReturnValue(of(answer));
+    ui.ask.mockResolvedValue(answer);
     await service.openCalendarIntegrationSelection(referFriends);
-    const [title, message, buttons] = ui.showAlert.mock.calls[0];
+    const [title, message, buttons] = ui.ask.mock.calls[0];
     expect([title, message, buttons]).toEqual([
       'schedule.deviceCalendarAccessTitle',
       'schedule.deviceCalendarAccessText {"displayName":"Sorvane"}',
-      ['notNow', 'accessConfig'],
+      [
+        { key: 'notNow', text: 'notNow' },
+        { key: 'accessConfig', text: 'accessConfig' },
+      ],
     ]);
     expect(device.askToEnableSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
     expect(alerts.showReferFriends).toHaveBeenCalledTimes(offers);

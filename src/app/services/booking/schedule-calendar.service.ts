@@ -1,6 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { lastValueFrom } from 'rxjs';
 
 import dayjs from 'dayjs/esm';
 
@@ -111,20 +110,17 @@ export class ScheduleCalendarService {
 
   /** The alert that leads to the phone's settings page of the app; a refusal may lead to the referral offer. */
   async askForCalendarPermission(showReferFriends: boolean): Promise<void> {
-    const notNow = this.uiService.translate('notNow');
-    const accessConfig = this.uiService.translate('accessConfig');
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('schedule.deviceCalendarAccessTitle'),
-        this.uiService.translate('schedule.deviceCalendarAccessText', {
-          displayName: this.configurationService.displayName ?? '',
-        }),
-        [notNow, accessConfig],
-      ),
-      { defaultValue: undefined },
+    const pressed = await this.uiService.ask(
+      this.uiService.translate('schedule.deviceCalendarAccessTitle'),
+      this.uiService.translate('schedule.deviceCalendarAccessText', {
+        displayName: this.configurationService.displayName ?? '',
+      }),
+      [
+        { key: 'notNow', text: this.uiService.translate('notNow') },
+        { key: 'accessConfig', text: this.uiService.translate('accessConfig') },
+      ],
     );
-    const pressed = typeof answer === 'string' ? answer : answer?.button;
-    if (pressed === accessConfig) {
+    if (pressed === 'accessConfig') {
       await this.registerTask();
       await this.deviceService.askToEnableSettings();
     } else if (showReferFriends) {
@@ -165,7 +161,7 @@ export class ScheduleCalendarService {
     await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, true);
   }
 
-  /** Records that the customer has answered the offer of the integration. */
+  /** Notes that the calendar-integration offer got an answer, so it is not made again. */
   async markCalendarIntegrationRequested(): Promise<void> {
     await this.localStorageService.set(HAS_REQUESTED_CALENDAR_INTEGRATION_KEY, true);
   }

@@ -221,7 +221,7 @@ export class ScheduleService extends BaseService {
   readonly scheduleSelected: ValueObservable<ScheduleHistoryItem[]> = valueView(this.scheduleSelectedSubject);
   /** True while the settings reload after a booking or cancellation runs. */
   readonly processScheduleChanged: ValueObservable<boolean> = valueView(this.processScheduleChangedSubject);
-  /** Set by the hint step when the customer picks a time there; the wizard resets it and books. */
+  /** Raised by the hint step on a time picked there; the wizard lowers it again and books that time. */
   readonly onClickSelectionDate: ValueObservable<boolean> = valueView(this.onClickSelectionDateSubject);
   /** Whether the wizard's time lists show recommendations. */
   showRecommendation = false;

@@ -20,7 +20,7 @@ export const CATALOGUE_CACHE_MINUTES = 120;
 /** Package ids asked for per request while loading a category's area group. */
 export const PACKAGE_BLOCK_SIZE = 20;
 
-/** Of several records with one `id`, the first stays; order as received. */
+/** Drops records whose `id` came earlier, keeping the order received. */
 export function uniqueById<T extends { id: unknown }>(records: T[]): T[] {
   const seen = new Set<unknown>();
   return records.filter((record) => {
@@ -85,21 +85,21 @@ export class ContentPackageService {
   readonly packageGroupStore: ValueObservable<PackageGroup[] | undefined> = valueView(this.packageGroupSubject);
   /** The package of the details page. */
   readonly packageContentStore: ValueObservable<PackageContent | undefined> = valueView(this.packageContentSubject);
-  /** Related packages shown under a package, without repeated ids. */
+  /** Packages listed below a package as related, each id once. */
   readonly relatedServicesStore: ValueObservable<PackageContent[] | undefined> = valueView(this.relatedServicesSubject);
   /** The areas of the last category asked for. */
   readonly areasContentStore: ValueObservable<AreaContent[] | undefined> = valueView(this.areasContentSubject);
-  /** The packages of the category's area group, growing block by block. */
+  /** Packages of the category's area group, appended one block at a time. */
   readonly packagesFullStore: ValueObservable<PackageContent[] | undefined> = valueView(this.packagesFullSubject);
-  /** Set false at each category query; the areas page marks it when all packages are there. */
+  /** Reset by every category query; the areas page raises it once nothing more is left to load. */
   readonly loadPackagesFullCompleted: ValueObservable<boolean> = valueView(this.loadPackagesFullCompletedSubject);
   /** The category's packages are still being fetched; false once every block has answered or failed. */
   readonly packagesFullLoading: ValueObservable<boolean> = valueView(this.packagesFullLoadingSubject);
   /** Result of the last header search. */
   readonly searchContentStore: ValueObservable<PackageContent[] | undefined> = valueView(this.searchContentSubject);
-  /** Text of the header search that led to the package shown next (set by the header, read by the details page). */
+  /** The header search text that opened the next package (written by the header, read by the details page). */
   readonly searchTerm: ValueObservable<string> = valueView(this.searchTermSubject);
-  /** Ids of the customer's units that allow purchases. */
+  /** Ids of the customer's units where buying is allowed. */
   readonly orgStructsAllowedPurchaseStore: ValueObservable<number[]> = valueView(this.orgStructsAllowedPurchaseSubject);
   /** The button of the details page. */
   readonly buttonSalesMode: ValueObservable<EButtonSalesMode> = valueView(this.buttonSalesModeSubject);
@@ -349,7 +349,7 @@ export class ContentPackageService {
     this.setButtonSalesMode(allowed.length > 0);
   }
 
-  /** Visitors always see the add button; a signed-in customer whose units sell nothing sees the about button. */
+  /** Guests always get the add button; a customer none of whose units sell gets the about button instead. */
   private setButtonSalesMode(unitAllowsPurchase: boolean): void {
     this.buttonSalesModeSubject.next(EButtonSalesMode.showAddToCartButton);
     if (this.authService.isAuthenticated && !unitAllowsPurchase) {

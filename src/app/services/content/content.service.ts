@@ -113,7 +113,7 @@ function pathOf(url: string): string {
   return url.split(/[?;#]/)[0] || '/';
 }
 
-/** The app's one reader of the content API: content-block sync, block lookups and the cached content calls. */
+/** Sole client of the content API: it syncs the content blocks, looks them up and caches the other content calls. */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
   private readonly http = inject(HttpClient);
@@ -292,7 +292,7 @@ export class ContentService {
 
   // ---- block lookups ----
 
-  /** Parsed contents of the stored blocks of that name that have content, in stored order. */
+  /** Parsed content of each stored, non-empty block with that name, in the order stored. */
   async get<T = any>(blockName: string): Promise<T[]> {
     // Pages look blocks up one after the other at start; the list just written is the one the store holds.
     const written = this.writtenBlocks;

@@ -77,7 +77,7 @@ function isCompletePhoneType(type: Partial<PhoneType> | undefined): type is Phon
   );
 }
 
-/** The countries of the content server, with their document types, phone type and postal-code mask. */
+/** Countries from the content server, each with document types, phone type and postal-code mask. */
 @Injectable({ providedIn: 'root' })
 export class LocalizationService {
   private readonly contentService = inject(ContentService);

@@ -56,8 +56,8 @@ export class NavigationService {
   private readonly router = inject(Router);
 
   /**
-   * Opens the address outside the app (in a window of that size when both are given); goes to `/home`
-   * when no window opens. Addresses of other schemes are ignored.
+   * Opens the address in the outside browser (sized when width and height both come); falls back to
+   * `/home` if no window opens. Any other scheme is ignored.
    */
   async openExternalLink(address: string, width?: string, height?: string): Promise<void> {
     if (!isAllowedExternalLink(address)) {

@@ -6,9 +6,9 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 export const SCRIPT_DELAY = 50;
 
 /**
- * Puts the markup, style and script of content blocks into the page. The content server's blocks
- * are run as they come by design. Each block keeps one style element, whose text a later call replaces;
- * a script runs again at every call, and its element goes once it has run.
+ * Inserts content blocks' markup, styles and scripts into the page; the content server's blocks are
+ * trusted to run unchanged. A block owns a single style element that each call overwrites; its script
+ * runs on every call and its element is removed afterwards.
  */
 @Injectable({ providedIn: 'root' })
 export class RendererService {

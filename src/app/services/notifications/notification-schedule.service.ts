@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { AppConstants } from '../../models/app-constants';
@@ -9,7 +8,7 @@ import { NotificationRecord } from '../../models/notification-record.model';
 import { CancelScheduleRequest } from '../../models/schedule-records.model';
 import { ScheduleUserAlertService } from '../booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../booking/schedule.service';
-import { AlertOutcome, UiService } from '../core/ui.service';
+import { UiService } from '../core/ui.service';
 import { NotificationService } from './notification.service';
 
 /** Where a reschedule started from a notification is carried on. */
@@ -39,9 +38,6 @@ export function answerRefusal(reply: ApiReply | null | undefined): { message?: s
 export function penaltyLimitHours(hours: number | null | undefined): number {
   return hours ? hours : AppConstants.DEFAULT_RESCHEDULING_LIMIT_HOURS;
 }
-
-const pressed = (outcome: AlertOutcome): string | undefined =>
-  typeof outcome === 'string' ? outcome : outcome?.button;
 
 /** The three answers to a session a notification asks about: confirm, reschedule, cancel. */
 @Injectable({ providedIn: 'root' })
@@ -88,7 +84,7 @@ export class NotificationScheduleService {
         penaltyLimitHours(penalty.reschedulingOrCancelationLimitHours),
         session?.establishmentDescription ?? '',
       );
-      if (answer !== this.uiService.translate('confirm')) return undefined;
+      if (answer !== 'confirm') return undefined;
     }
     // One session (with its visit for a block notification): no list of sessions goes with it.
     const request = {
@@ -100,19 +96,16 @@ export class NotificationScheduleService {
   }
 
   private async ask(titleKey: string, messageKey: string): Promise<boolean> {
-    const confirmLabel = this.uiService.translate('buttons.confirm').toUpperCase();
-    const declineLabel = this.uiService.translate('noThanks').toUpperCase();
-    const outcome = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate(titleKey),
-        this.uiService.translate(messageKey),
-        [{ text: declineLabel, cssClass: 'cancel-schedule' }, { text: confirmLabel }],
-        null,
-        'alert-schedule',
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate(titleKey),
+      this.uiService.translate(messageKey),
+      [
+        { key: 'decline', text: this.uiService.translate('noThanks').toUpperCase(), cssClass: 'cancel-schedule' },
+        { key: 'confirm', text: this.uiService.translate('buttons.confirm').toUpperCase() },
+      ],
+      'alert-schedule',
     );
-    return pressed(outcome) === confirmLabel;
+    return answer === 'confirm';
   }
 
   private async outcomeOf(reply: ApiReply): Promise<boolean> {

@@ -47,7 +47,7 @@ export class PushNotificationsService {
 
   /** The four push listeners are in place. */
   started = false;
-  /** True each time a push notification arrives while the app runs; the header lowers it (`markPushSeen`). */
+  /** Raised by every push received while the app is open; the header lowers it with `markPushSeen`. */
   readonly pushNotificationReceived: ValueObservable<boolean> = valueView(this.pushReceivedSubject);
   /** The last tapped push notification, handed to each new subscriber at once. */
   readonly pushNotificationActionPerformed: ValueObservable<PushNotificationAction | null> = valueView(

@@ -50,7 +50,7 @@ export class PaymentCreditCardService {
     return this.checkoutService.hasCheckoutUrl;
   }
 
-  /** The checkout page has loaded since it was last started and has not been closed since. */
+  /** The checkout page loaded after its latest start and is still open. */
   checkoutInitialized(): boolean {
     return this.checkoutService.inAppBrowserInit;
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router, RouterEvent } from '@angular/router';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { SessionValue } from '../../models/auth.model';
 import { EPendencyPaymentOrigin } from '../../models/enums/e-pendency-payment-origin.enum';
@@ -200,9 +200,9 @@ describe('the pending-payment alert', () => {
           useValue: {
             translate: (key: string) =>
               ({ cancel: 'Cancelar', 'regularizePendency.regularizeNow': 'Regularizar Agora' })[key] ?? key,
-            showAlert: (...args: unknown[]) => {
+            ask: async (...args: unknown[]) => {
               shown.push(args);
-              return of('Regularizar Agora');
+              return 'regularize';
             },
           },
         },
@@ -217,14 +217,14 @@ describe('the pending-payment alert', () => {
         [2, 'Buço'],
       ]),
     ];
-    expect(await presenter.showPendingModal(list, [1, 3])).toBe('Regularizar Agora');
-    const [title, message, buttons, , cssClass] = shown[0];
+    expect(await presenter.showPendingModal(list, [1, 3])).toBe('regularize');
+    const [title, message, buttons, cssClass] = shown[0];
     expect(title).toBe('[PaymentPendencyModalTitle]');
     expect(message).toBe(pendingModalMessage('[PaymentPendencyModalBody]', ['Axilas', 'Virilha <b>']));
     expect(message).toContain('<li>Axilas</li><li>Virilha &lt;b&gt;</li>');
     expect(buttons).toEqual([
-      { text: 'Cancelar', cssClass: 'close-schedule' },
-      { text: 'Regularizar Agora', cssClass: 'confirm' },
+      { key: 'cancel', text: 'Cancelar', cssClass: 'close-schedule' },
+      { key: 'regularize', text: 'Regularizar Agora', cssClass: 'confirm' },
     ]);
     expect(cssClass).toBe('alert-schedule-custom');
   });

@@ -59,7 +59,7 @@ export class AppLifecycleService implements OnDestroy {
   private readonly currentStepSubject = new BehaviorSubject<StartupStep>('');
   private readonly codePushUpdatingSubject = new BehaviorSubject<boolean>(false);
 
-  /** The first configuration record has been handled to its end. */
+  /** Set once start-up is through with the first configuration record. */
   readonly ready: ValueObservable<boolean> = this.readySubject;
   /** The start-up step under way. */
   readonly currentStep: ValueObservable<StartupStep> = this.currentStepSubject;

@@ -45,7 +45,7 @@ export function isCheckoutExternalLink(data: unknown): data is string {
   }
 }
 
-/** The cart: the signed-in customer's open budget on the server, and the package waiting for a sign-in. */
+/** The cart: the server-side open budget of whoever is signed in, plus a package held until a guest signs in. */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly router = inject(Router);
@@ -88,8 +88,8 @@ export class CartService {
 
   /**
    * Puts a package into the cart; a guest is sent to the sign-in first, to come back to `returnPath`.
-   * Completes once the cart values are refreshed (the item-added alert may still be open). Failures
-   * are reported through the error handler, never raised.
+   * Resolves after the cart totals are reloaded, possibly with the item-added alert still showing.
+   * Failures go to the error handler instead of being thrown.
    */
   addCartStore(packageId: number, returnPath = ''): Promise<void> {
     return this.oneAtATime(() => this.addToCart(packageId, returnPath));
@@ -142,7 +142,7 @@ export class CartService {
     this.showItemAddedCartModal().catch((error) => this.errorHandler.handleError(error));
   }
 
-  /** Takes a package out of the open budget; a removal that leaves no line clears the cart. */
+  /** Removes a package from the open budget; when that empties it, the whole cart is cleared. */
   removeCartStore(packageId: number): Promise<void> {
     return this.oneAtATime(async () => {
       const budget = await this.budgetService.getBudget(false);

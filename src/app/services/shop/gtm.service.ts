@@ -56,7 +56,7 @@ export class GtmService {
     return this.deviceService.devicePlatformIos;
   }
 
-  /** Installs the container; true when a container id was found and installed. */
+  /** Installs the container, answering whether there was an id to install it with. */
   async createGTM(): Promise<boolean> {
     this.gtmInitialized = false;
     const containerId = (await this.contentService.getResources(GTM_CODE_RESOURCE))?.trim();

@@ -25,8 +25,8 @@ function modeOf(signedIn: boolean): EPackageLoadingMode {
 }
 
 /**
- * Keeps the catalogue and the cart in step with the sign-in (prices depend on the customer's unit)
- * and opens the package pages for any caller.
+ * Reloads the catalogue and the cart whenever the signed-in customer changes (prices follow the
+ * customer's unit), and opens package pages on behalf of any caller.
  */
 @Injectable({ providedIn: 'root' })
 export class PackageService {

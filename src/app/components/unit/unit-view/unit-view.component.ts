@@ -153,7 +153,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     this.curentStepEvent.emit(EUnitViewCurrentStep.Submitted);
   }
 
-  /** Every host calls it when its page is left. */
+  /** Called by each host as its page goes away. */
   dispose(): void {
     this.hideMapQuietly();
   }

@@ -2,7 +2,6 @@ import { Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 
 import { LoginReply, LoginRequest, LoginResult } from '../../../models/auth.model';
 import { BusinessError } from '../../../models/business-error';
@@ -52,7 +51,7 @@ type LoginForm = FormGroup<{
 export const LOGIN_SUCCESS_EVENT = 'Login com Sucesso';
 export const LOGIN_FAILURE_EVENT = 'Falha de Login';
 
-/** Sign-in with a document or e-mail and a password, or with Facebook, Google or Apple. */
+/** Signs a customer in by document or e-mail plus password, or through a Facebook, Google or Apple account. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -83,7 +82,6 @@ export class LoginPage implements OnInit, OnDestroy {
   form!: LoginForm;
 
   submitted = false;
-  showPassword = false;
   showAppleSign = this.deviceService.devicePlatformIos;
   loginSSO = false;
   changeAppCodeClicks = 0;
@@ -194,10 +192,6 @@ export class LoginPage implements OnInit, OnDestroy {
     const field = { value: control.value };
     removeSpacesFromInput(field);
     if (field.value !== control.value) control.setValue(field.value);
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
   }
 
   /** Signs in with what the form and the last social profile hold, then follows the reply. */
@@ -365,15 +359,15 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     const t = (key: string, params?: Record<string, string>) => this.uiService.translate(key, params);
-    const yes = t('yesPlease');
-    const answer = await firstValueFrom(
-      this.uiService.showAlert(t('warning'), t('login.linkSSO', { email: escapeHtml(ssoUser.email ?? email) }), [
-        t('noThanks'),
-        yes,
-      ]),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      t('warning'),
+      t('login.linkSSO', { email: escapeHtml(ssoUser.email ?? email) }),
+      [
+        { key: 'noThanks', text: t('noThanks') },
+        { key: 'yesPlease', text: t('yesPlease') },
+      ],
     );
-    if (answer !== yes) return;
+    if (answer !== 'yesPlease') return;
 
     this.socialLinkService.keep({
       clientId: result.ClientId,
@@ -407,6 +401,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async loginNotPossible(): Promise<void> {
+    // Toasts escape their message themselves; escaping the name here would show its entities.
     const displayName = this.configurationService.displayName ?? '';
     await this.uiService.showToast(
       this.uiService.translate('login.loginNotPossible', { displayName }),

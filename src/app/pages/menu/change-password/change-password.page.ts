@@ -30,7 +30,6 @@ export class ChangePasswordPage {
     { validators: validateForm },
   );
 
-  showCurrentPassword = false;
   showNewPassword = false;
   strengthInfo = false;
   submitting = false;

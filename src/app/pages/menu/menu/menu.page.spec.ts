@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
@@ -107,7 +107,7 @@ async function setUp(options: Options = {}) {
   const alertAnswers: string[] = [];
   const ui = {
     translate: (key: string) => key,
-    showAlert: vi.fn(() => of(alertAnswers.shift())),
+    ask: vi.fn(async (..._args: unknown[]) => alertAnswers.shift()),
   };
   const customer = {
     enableSales: vi.fn(async () => options.enableSales ?? true),
@@ -293,7 +293,7 @@ describe('MenuPage', () => {
 
   it('removing the picture tells the server, empties the cache and stores the record without it', async () => {
     const { page, alertAnswers, customer, authService } = await setUp();
-    alertAnswers.push('changePhotoModal.deletePhoto');
+    alertAnswers.push('deletePhoto');
     await page.openPhotoModal();
     expect(customer.removePhoto).toHaveBeenCalledWith(2001);
     expect(authService.clearClientPictureAtStorage).toHaveBeenCalled();
@@ -304,24 +304,24 @@ describe('MenuPage', () => {
 
   it('a refused camera shows the permission alert alone; a granted gallery takes the picture', async () => {
     const { page, alertAnswers, picture, ui } = await setUp();
-    alertAnswers.push('changePhotoModal.useCamera');
+    alertAnswers.push('useCamera');
     await page.openPhotoModal();
     expect(picture.validateImagePermission).toHaveBeenCalled();
     expect(picture.takePicture).not.toHaveBeenCalled();
     // The picture dialog itself, and nothing after the permission service's own alert.
-    expect(ui.showAlert).toHaveBeenCalledTimes(1);
+    expect(ui.ask).toHaveBeenCalledTimes(1);
 
-    alertAnswers.push('changePhotoModal.chooseFromGallery');
+    alertAnswers.push('fromGallery');
     await page.openPhotoModal();
     expect(picture.takePicture).toHaveBeenCalledWith('gallery');
   });
 
   it('signs out only on "Sair", then opens home', async () => {
     const { page, alertAnswers, authService, router } = await setUp();
-    alertAnswers.push('login.cancel');
+    alertAnswers.push('cancel');
     await page.logout();
     expect(authService.logout).not.toHaveBeenCalled();
-    alertAnswers.push('login.exit');
+    alertAnswers.push('exit');
     await page.logout();
     expect(authService.logout).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home');

@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, ErrorHandler, HostListener, OnInit, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { lastValueFrom, skip } from 'rxjs';
+import { skip } from 'rxjs';
 
 import { AuthRecord, SessionValue } from '../../../models/auth.model';
 import { EPendencyPaymentOrigin } from '../../../models/enums/e-pendency-payment-origin.enum';
@@ -27,8 +27,8 @@ import { capitalizeWords, cleanMenuHtml, mayRunMenuScript, menuScript, tappedLin
 export const MENU_TAB_ID = 'menu';
 
 /**
- * The account menu, built from the content block "Menu": greeting with the picture, the block's markup,
- * the grouped or the flat list, the pending-payment mark, sign-out and the app version.
+ * The account menu, taken from the "Menu" content block: a greeting beside the picture, the block's markup,
+ * the entries grouped or flat, the pending-payment mark, sign-out and the app version.
  */
 @Component({
   selector: 'app-menu',
@@ -189,25 +189,23 @@ export class MenuPage implements OnInit {
   }
 
   async openPhotoModal(): Promise<void> {
-    const useCamera = this.uiService.translate('changePhotoModal.useCamera');
-    const fromGallery = this.uiService.translate('changePhotoModal.chooseFromGallery');
-    const deletePhoto = this.uiService.translate('changePhotoModal.deletePhoto');
-    const cancel = this.uiService.translate('changePhotoModal.cancel');
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('changePhotoModal.editPhoto'),
-        this.uiService.translate('changePhotoModal.howChangeProfilePhoto'),
-        [useCamera, fromGallery, deletePhoto, cancel],
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate('changePhotoModal.editPhoto'),
+      this.uiService.translate('changePhotoModal.howChangeProfilePhoto'),
+      [
+        { key: 'useCamera', text: this.uiService.translate('changePhotoModal.useCamera') },
+        { key: 'fromGallery', text: this.uiService.translate('changePhotoModal.chooseFromGallery') },
+        { key: 'deletePhoto', text: this.uiService.translate('changePhotoModal.deletePhoto') },
+        { key: 'cancel', text: this.uiService.translate('changePhotoModal.cancel') },
+      ],
     );
     try {
       // A refusal shows the permission alert alone: it says what is missing and offers the phone's settings.
-      if (answer === useCamera) {
+      if (answer === 'useCamera') {
         if (await this.pictureService.validateImagePermission()) await this.pictureService.takePicture('camera');
-      } else if (answer === fromGallery) {
+      } else if (answer === 'fromGallery') {
         if (await this.pictureService.validateGalleryPermission()) await this.pictureService.takePicture('gallery');
-      } else if (answer === deletePhoto) {
+      } else if (answer === 'deletePhoto') {
         await this.removePhoto();
       }
     } catch (error) {
@@ -226,16 +224,15 @@ export class MenuPage implements OnInit {
   }
 
   async logout(): Promise<void> {
-    const cancel = this.uiService.translate('login.cancel');
-    const exit = this.uiService.translate('login.exit');
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(this.uiService.translate('warning'), this.uiService.translate('login.logoutMessage'), [
-        cancel,
-        exit,
-      ]),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate('warning'),
+      this.uiService.translate('login.logoutMessage'),
+      [
+        { key: 'cancel', text: this.uiService.translate('login.cancel') },
+        { key: 'exit', text: this.uiService.translate('login.exit') },
+      ],
     );
-    if (answer !== exit) return;
+    if (answer !== 'exit') return;
     try {
       await this.authService.logout();
       this.menu = undefined;

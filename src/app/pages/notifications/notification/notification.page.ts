@@ -31,7 +31,7 @@ export function originOfRoute(value: string | null | undefined): EPushNotificati
     : EPushNotificationOrigin.Default;
 }
 
-/** One notification in full, with the buttons of its kind and of the server; opening it marks it read. */
+/** A notification shown whole, with its kind's buttons and the server's own; opening it counts as reading it. */
 @Component({
   selector: 'app-notification',
   templateUrl: './notification.page.html',

@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
@@ -57,7 +57,7 @@ async function setUp({ mode, budgets = [], contracts = [], enableContractSign = 
     resumeLoading: vi.fn(),
     showLoading: vi.fn(async () => undefined),
     hideLoading: vi.fn(async () => undefined),
-    showAlert: vi.fn(() => of('yes')),
+    ask: vi.fn(async (..._args: unknown[]) => 'yes'),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   const errors = { handleError: vi.fn() };
@@ -293,9 +293,9 @@ describe('PurchasesPage', () => {
     const without = await setUp({ position: false });
     await without.page.signEvent(711);
     expect(without.nav.navigateForward).not.toHaveBeenCalled();
-    expect(without.ui.showAlert).toHaveBeenCalledWith('warning', 'contractSignature.enableLocatonThroughSettings', [
-      'yes',
-      'noThanks',
+    expect(without.ui.ask).toHaveBeenCalledWith('warning', 'contractSignature.enableLocatonThroughSettings', [
+      { key: 'yes', text: 'yes' },
+      { key: 'noThanks', text: 'noThanks' },
     ]);
     expect(without.device.askToEnableLocationSettings).toHaveBeenCalled();
   });

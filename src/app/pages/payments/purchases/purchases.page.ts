@@ -1,7 +1,6 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { Purchase } from '../../../models/contract.model';
 import { EPurchaseSelectionMode } from '../../../models/enums/e-purchase-selection-mode.enum';
@@ -124,16 +123,15 @@ export class PurchasesPage {
 
   async signEvent(id: number): Promise<void> {
     if (!(await this.checkPermissionGeolocation())) {
-      const yes = this.uiService.translate('yes');
-      const pressed = await firstValueFrom(
-        this.uiService.showAlert(
-          this.uiService.translate('warning'),
-          this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
-          [yes, this.uiService.translate('noThanks')],
-        ),
-        { defaultValue: undefined },
+      const pressed = await this.uiService.ask(
+        this.uiService.translate('warning'),
+        this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
+        [
+          { key: 'yes', text: this.uiService.translate('yes') },
+          { key: 'noThanks', text: this.uiService.translate('noThanks') },
+        ],
       );
-      if (pressed === yes) await this.deviceService.askToEnableLocationSettings();
+      if (pressed === 'yes') await this.deviceService.askToEnableLocationSettings();
       return;
     }
     await this.navController.navigateForward(['/sign-contract', id]);

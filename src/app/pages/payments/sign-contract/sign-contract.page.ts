@@ -279,16 +279,15 @@ export class SignContractPage implements OnInit, OnDestroy {
 
   /** Waits for the customer's answer before the page leaves, so the choice is not lost under the next page. */
   private async askForLocationPermission(): Promise<void> {
-    const yes = this.uiService.translate('yes');
-    const pressed = await firstValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('warning'),
-        this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
-        [yes, this.uiService.translate('noThanks')],
-      ),
-      { defaultValue: undefined },
+    const pressed = await this.uiService.ask(
+      this.uiService.translate('warning'),
+      this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
+      [
+        { key: 'yes', text: this.uiService.translate('yes') },
+        { key: 'noThanks', text: this.uiService.translate('noThanks') },
+      ],
     );
-    if (pressed === yes) await this.deviceService.askToEnableLocationSettings();
+    if (pressed === 'yes') await this.deviceService.askToEnableLocationSettings();
   }
 
   private showLoadFailure(error: unknown): void {

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 
 import { CanComponentDeactivate } from '../../../guards/can-deactivate.guard';
 import { BusinessError } from '../../../models/business-error';
@@ -171,9 +171,13 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
     if (!decision.ask) return true;
     const { warning, exit, stay } = this.canDeactivateAlert;
     const message = decision.messageKeys.map((key) => this.uiService.translate(key)).join('<br/>');
-    return this.uiService.showAlert(warning, message, [stay, exit]).pipe(
+    const choices = [
+      { key: 'stay', text: stay },
+      { key: 'exit', text: exit },
+    ];
+    return defer(() => this.uiService.ask(warning, message, choices)).pipe(
       map((pressed) => {
-        if (pressed !== exit) return false;
+        if (pressed !== 'exit') return false;
         this.leaving = true;
         this.customerService.clearCustomerStore();
         void this.router.navigateByUrl('/home');

@@ -4,6 +4,7 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { environment } from '../../../../environments/environment';
+import { FormFieldModule } from '../../../components/form-field/form-field.module';
 import { PasswordStrengthModule } from '../../../components/password-strength/password-strength.module';
 import { MaskedInputDirective } from '../../../components/masked-input/masked-input.directive';
 import { TermsCheckboxModule } from '../../../components/terms-checkbox/terms-checkbox.module';
@@ -20,6 +21,7 @@ import { RetrieveAccountComponent } from './retrieve-account.component';
     RegisterFormPageRoutingModule,
     MaskedInputDirective,
     NgxMaskDirective,
+    FormFieldModule,
     PasswordStrengthModule,
     TermsCheckboxModule,
     MatDatepickerModule,

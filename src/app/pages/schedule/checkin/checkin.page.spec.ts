@@ -47,7 +47,9 @@ async function setUp(options: { id?: string; settings?: RegisterSettings; list?:
       return of('Ok');
     }),
   };
-  const cancelAlert = { showScheduleCancelConfirmationModal: vi.fn(async () => 'Confirmar') };
+  const cancelAlert = {
+    showScheduleCancelConfirmationModal: vi.fn(async (): Promise<string | undefined> => 'confirm'),
+  };
   const outcome = { showOutcome: vi.fn(async () => undefined) };
   const refer = { getReferFriendsRoute: vi.fn(async () => '/refer-friends') };
   TestBed.configureTestingModule({

@@ -119,7 +119,7 @@ export class CheckinPage implements OnInit {
 
   async cancel(sessions: readonly CheckinScheduleItem[]): Promise<void> {
     const answer = await this.scheduleUserAlertService.showScheduleCancelConfirmationModal();
-    if (answer !== this.uiService.translate('confirm')) return;
+    if (answer !== 'confirm') return;
     const ids = sessions.map((session) => session.ScheduleId);
     const reply = await this.scheduleService.cancel(cancelScheduleRequest(EActionOrigin.App, null, null, ids));
     await this.scheduleCancellationPresenter.showOutcome(reply);

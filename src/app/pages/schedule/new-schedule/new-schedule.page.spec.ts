@@ -70,9 +70,9 @@ function setUp(
       toasts.push([message, header, color, buttons, duration]);
       return Promise.resolve();
     }),
-    showAlert: vi.fn((header: string) => {
+    ask: vi.fn((header: string) => {
       alerts.push({ header, answer: alertAnswer });
-      return of(alertAnswer);
+      return Promise.resolve(alertAnswer);
     }),
     showLoading: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(() => Promise.resolve()),
@@ -331,7 +331,7 @@ describe('NewSchedulePage services step', () => {
 
   it.each([
     ['continue', ESchedulerStep.SelectEstablishments, [10]],
-    ['schedule.cancel', ESchedulerStep.SelectServices, []],
+    ['cancel', ESchedulerStep.SelectServices, []],
   ])('services of two laser types ask first; "%s" leads to %s', async (answer, step, groups) => {
     const bed = setUp({ services: [service({ checked: false }), service({ Item_Id: 41, ClientProfile_Id: 2 })] });
     await open(bed);
@@ -542,7 +542,7 @@ describe('NewSchedulePage booking', () => {
   it('a refused confirmation books nothing and keeps the time', async () => {
     const bed = setUp({ services: [service({})] });
     await atTimeStep(bed);
-    bed.alertsOfBooking.showScheduleConfirmationModal.mockResolvedValueOnce('noThanks');
+    bed.alertsOfBooking.showScheduleConfirmationModal.mockResolvedValueOnce('decline');
     await bed.page.continue();
     expect(bed.schedule.doSchedule).not.toHaveBeenCalled();
     expect(bed.schedule.checkSchedulingPenalty).not.toHaveBeenCalled();

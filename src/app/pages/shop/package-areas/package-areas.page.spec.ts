@@ -292,7 +292,7 @@ describe('PackageAreasPage', () => {
     expect(gridIds()).toEqual([3, 9, 12]);
   });
 
-  it('"Ver todas as categorias" shows the group area again with its next page, back at the top', async () => {
+  it('"Ver todas as categorias" brings back the group area with its next page, scrolled to the top', async () => {
     const { fixture, page, gridIds, arrive } = await setUp();
     arrive(25);
     page.selectContent('axilas');

@@ -1,41 +1,28 @@
-import {
-  Component,
-  ErrorHandler,
-  EventEmitter,
-  Input,
-  OnChanges,
-  OnInit,
-  Output,
-  SimpleChanges,
-  inject,
-} from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 
 import { ENotificationAnswerActionType } from '../../../../models/enums/e-notification-answer-action-type.enum';
 import { NotificationActionButton, NotificationRecord } from '../../../../models/notification-record.model';
-import { ScheduleService } from '../../../../services/booking/schedule.service';
-import { UiService } from '../../../../services/core/ui.service';
 import {
   AnswerOutcome,
   NotificationScheduleService,
   NotificationSession,
 } from '../../../../services/notifications/notification-schedule.service';
-import { showNotificationFailure } from '../../notification-failure';
 import { disableAnswerButtons, styleActionButtons } from '../notification-buttons';
 import { EActionName } from '../notification-page.enums';
 import { NotificationFinalized } from '../notification-schedule/notification-schedule.component';
+import { NotificationSessionAnswers } from '../notification-session-answers';
 
 /** The buttons the server defines for a notification: session answers, reschedule and redirects. */
 @Component({
   selector: 'app-dynamic-button',
   templateUrl: './dynamic-button.component.html',
   styleUrls: ['./dynamic-button.component.scss'],
+  providers: [NotificationSessionAnswers],
   standalone: false,
 })
 export class DynamicButtonComponent implements OnInit, OnChanges {
   private readonly notificationScheduleService = inject(NotificationScheduleService);
-  private readonly scheduleService = inject(ScheduleService);
-  private readonly uiService = inject(UiService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly answers = inject(NotificationSessionAnswers);
 
   @Input({ required: true }) notification!: NotificationRecord;
   /** The page's reload signal: each change loads the session again. */
@@ -46,17 +33,21 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name the page binds
   @Output() readonly onDynamicButton = new EventEmitter<NotificationActionButton>();
 
-  session?: NotificationSession;
-  private loading?: Promise<void>;
+  get session(): NotificationSession | undefined {
+    return this.answers.session;
+  }
+
   /** The button whose answer is under way: it takes no second tap. */
-  busyButton?: NotificationActionButton;
+  get busyButton(): NotificationActionButton | undefined {
+    return this.answers.running as NotificationActionButton | undefined;
+  }
 
   get buttons(): NotificationActionButton[] {
     return this.notification?.actionButtons ?? [];
   }
 
   ngOnInit(): void {
-    styleActionButtons(this.buttons, !!this.notification?.Blocked);
+    styleActionButtons(this.buttons, !!this.notification && this.answers.blocked(this.notification));
     void this.getSchedule();
   }
 
@@ -66,23 +57,9 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
   }
 
   /** Loads the session of an open notification (the same check when created and at each reload). */
-  getSchedule(): Promise<void> {
-    this.loading = this.loadSession();
-    return this.loading;
-  }
-
-  private async loadSession(): Promise<void> {
-    const schedulerId = this.notification?.SchedulerId;
-    if (this.notification?.Blocked || schedulerId === undefined || schedulerId === null || `${schedulerId}` === '') {
-      return;
-    }
-    try {
-      const reply = await this.scheduleService.getSchedule(schedulerId);
-      const session = (reply as { schedule?: NotificationSession | null }).schedule;
-      if (session) this.session = session;
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    }
+  async getSchedule(): Promise<void> {
+    if (!this.notification || this.answers.blocked(this.notification)) return;
+    await this.answers.load(this.notification);
   }
 
   isDisabled(button: NotificationActionButton): boolean {
@@ -101,17 +78,14 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
         await this.answer(
           button,
           // The penalty warning names the session's unit: a tap made while it loads waits for it.
-          async () => {
-            if (!this.session) await this.loading;
-            return this.notificationScheduleService.cancelSchedule(this.notification, this.session);
-          },
+          async () =>
+            this.notificationScheduleService.cancelSchedule(this.notification, await this.answers.loadedSession()),
           { actionType: ENotificationAnswerActionType.ScheduleCanceledSuccess },
         );
         break;
       case EActionName.reschedule:
-        await this.run(button, async () => {
-          if (!this.session) await this.loading;
-          await this.notificationScheduleService.reschedule(this.notification, this.session);
+        await this.answers.run(button, async () => {
+          await this.notificationScheduleService.reschedule(this.notification, await this.answers.loadedSession());
         });
         break;
       case EActionName.Redirect:
@@ -122,31 +96,18 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
     }
   }
 
-  private async answer(
+  private answer(
     button: NotificationActionButton,
     send: () => Promise<AnswerOutcome>,
     done: NotificationFinalized,
   ): Promise<void> {
-    await this.run(button, async () => {
-      const outcome = await send();
-      if (outcome === true) {
+    return this.answers.answer(button, send, {
+      done: () => {
         this.onMarkNotificationFinalized.emit(done);
         this.setNotificationMensage.emit(done.actionType);
         disableAnswerButtons(this.buttons);
-      } else if (outcome === false) {
-        await this.getSchedule();
-      }
+      },
+      refused: () => this.getSchedule(),
     });
-  }
-
-  private async run(button: NotificationActionButton, work: () => Promise<void>): Promise<void> {
-    this.busyButton = button;
-    try {
-      await work();
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    } finally {
-      this.busyButton = undefined;
-    }
   }
 }

@@ -160,7 +160,7 @@ describe('the PIX code step', () => {
   });
 
   it.each([
-    ['confirmed', 'Cancelar Pagamento', 1],
+    ['confirmed', 'cancelPayment', 1],
     ['"Voltar"', 'back', 0],
   ])('the cancel alert %s', async (_case, answer, cancels) => {
     const { click, host } = await setUp({ alertAnswer: answer });

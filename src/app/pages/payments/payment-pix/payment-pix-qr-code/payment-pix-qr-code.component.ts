@@ -154,7 +154,7 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
 
   async showCancelPaymentPixModal(): Promise<void> {
     const answer = await this.paymentPixPresenter.showCancelPaymentPixModal();
-    if (answer === this.uiService.translate('payment.cancelPayment')) this.cancelConfirmed.emit();
+    if (answer === 'cancelPayment') this.cancelConfirmed.emit();
   }
 
   private drawQrCode(payment: PixPayment): string {

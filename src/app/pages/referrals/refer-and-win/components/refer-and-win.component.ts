@@ -44,7 +44,7 @@ export class ReferAndWinComponent implements OnInit {
 
   readonly phoneNumberMask = this.localizationService.getDefaultPhoneNumberMask();
   submitted = false;
-  /** Friends referred with success on this visit, newest first. */
+  /** Friends successfully referred since the page opened, latest on top. */
   contacts: ReferredFriend[] = [];
   fidelityProgramAward = 0;
   valueEarned = 0;

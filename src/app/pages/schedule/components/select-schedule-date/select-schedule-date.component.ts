@@ -105,7 +105,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
   private onAnnouncement(step: ESchedulerStep | undefined): void {
     if (!this.useRecommendation) return;
     this.recommendationOnStartup = step === ESchedulerStep.SelectDateRange;
-    // The placeholder shows until the list that answers the date-range search is built.
+    // The placeholder stays until the results of the date-range search are laid out.
     if (step === ESchedulerStep.SelectDateRange) this.ready = false;
   }
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { of } from 'rxjs';
 
 import { componentTestProviders } from '../../../../../../testing/component-test-bed';
 import { BusinessError } from '../../../../../models/business-error';
@@ -33,7 +32,7 @@ const visit = (schedules: ScheduleHistoryItem[], extra: Partial<ScheduleGroup> =
 function setUp(groups: ScheduleGroup[], confirm = vi.fn(async (_id: number) => ({}))) {
   const ui = {
     translate: (key: string) => ({ 'buttons.confirm': 'Confirmar', noThanks: 'Não, obrigado' })[key] ?? key,
-    showAlert: vi.fn(() => of<string | undefined>('CONFIRMAR')),
+    ask: vi.fn(async (..._args: unknown[]): Promise<string | undefined> => 'confirm'),
     showToast: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
@@ -91,11 +90,13 @@ describe('ScheduledItemComponent', () => {
   it('confirms each session in turn and asks for the reload without cache', async () => {
     const { component, confirm, events, ui } = setUp([]);
     await component.handleConfirmation([session(7, 33), session(8, 35)]);
-    expect(ui.showAlert).toHaveBeenCalledWith(
+    expect(ui.ask).toHaveBeenCalledWith(
       'schedule.confirmScheduleTitle',
       'schedule.askConfirmSchedule',
-      [{ text: 'NÃO, OBRIGADO', cssClass: 'cancel-schedule' }, { text: 'CONFIRMAR' }],
-      null,
+      [
+        { key: 'decline', text: 'NÃO, OBRIGADO', cssClass: 'cancel-schedule' },
+        { key: 'confirm', text: 'CONFIRMAR' },
+      ],
       'alert-schedule',
     );
     expect(confirm.mock.calls).toEqual([
@@ -122,7 +123,7 @@ describe('ScheduledItemComponent', () => {
 
   it('confirms nothing when the alert is not answered with the confirm button', async () => {
     const { component, confirm, ui, events } = setUp([]);
-    ui.showAlert.mockReturnValueOnce(of('NÃO, OBRIGADO'));
+    ui.ask.mockResolvedValueOnce('decline');
     await component.handleConfirmation([session(7, 33)]);
     expect(confirm).not.toHaveBeenCalled();
     expect(events).toEqual([]);

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { lastValueFrom } from 'rxjs';
 
 import { BusinessError } from '../../../../../models/business-error';
 import { EActionOrigin } from '../../../../../models/enums/e-action-origin.enum';
@@ -61,18 +60,16 @@ export class ScheduledItemComponent {
   }
 
   async handleConfirmation(sessions: readonly ScheduleHistoryItem[]): Promise<void> {
-    const confirm = this.uiService.translate('buttons.confirm').toUpperCase();
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('schedule.confirmScheduleTitle'),
-        this.uiService.translate('schedule.askConfirmSchedule'),
-        [{ text: this.uiService.translate('noThanks').toUpperCase(), cssClass: 'cancel-schedule' }, { text: confirm }],
-        null,
-        'alert-schedule',
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate('schedule.confirmScheduleTitle'),
+      this.uiService.translate('schedule.askConfirmSchedule'),
+      [
+        { key: 'decline', text: this.uiService.translate('noThanks').toUpperCase(), cssClass: 'cancel-schedule' },
+        { key: 'confirm', text: this.uiService.translate('buttons.confirm').toUpperCase() },
+      ],
+      'alert-schedule',
     );
-    if (answer !== confirm) return;
+    if (answer !== 'confirm') return;
     await this.confirmSchedule(
       sessions.map((session) => session.IDAgendamento).filter((id): id is number => id !== undefined),
     );
