@@ -385,11 +385,11 @@ describe('NewSchedulePage pending-payment gate', () => {
     return bed;
   };
 
-  it('a ticked service with a pending payment asks first; "regularizeNow" leads to the payment with the ticks kept', async () => {
+  it('a ticked service with a pending payment asks first; paying now leads to the payment with the ticks kept', async () => {
     const bed = withDefaultPayment();
     await open(bed);
     bed.page.allServices.value[0].checked = true;
-    bed.pendingPresenter.showPendingModal.mockResolvedValue('regularizePendency.regularizeNow');
+    bed.pendingPresenter.showPendingModal.mockResolvedValue('regularize');
     await bed.page.continue();
     expect(bed.pending.checkPendingPayments).toHaveBeenCalledWith([{ Item_Id: 33, Budget_Id: 812 }]);
     expect(bed.pendingPresenter.showPendingModal).toHaveBeenCalledWith([pendency], [33]);
