@@ -2,13 +2,15 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
+import { MarkupProfile, sanitizeMarkup } from '../../shared/sanitize-markup';
+
 /** Delay before a content block's script is added to the page, in milliseconds. */
 export const SCRIPT_DELAY = 50;
 
 /**
- * Puts the markup, style and script of content blocks into the page. The content server's blocks
- * are run as they come by design. Each block keeps one style element, whose text a later call replaces;
- * a script runs again at every call, and its element goes once it has run.
+ * Puts the markup, style and script of content blocks into the page. Markup is cleaned before it is
+ * shown; the blocks' scripts run where their pages allow it. Each block keeps one style element, whose
+ * text a later call replaces; a script runs again at every call, and its element goes once it has run.
  */
 @Injectable({ providedIn: 'root' })
 export class RendererService {
@@ -17,9 +19,13 @@ export class RendererService {
   /** The style element of each block, by the block's key. */
   private readonly styles = new Map<string, HTMLStyleElement>();
 
-  /** Marks content-block markup as trusted, so it is bound into the page unchanged. */
-  sanitizerHtml(html: string): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(html ?? '');
+  /**
+   * Server markup to bind as HTML, cleaned by the shared sanitiser with the profile of its kind (a content
+   * block's by default). Once cleaned it is bound as it is, so the ids, classes, inline styles and
+   * `routerLink` attributes the profile keeps are not stripped again.
+   */
+  sanitizerHtml(html: string | null | undefined, profile: MarkupProfile = 'contentBlock'): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(html, profile));
   }
 
   /**
