@@ -1,11 +1,10 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { MarkupProfile, sanitizeMarkup } from '../../shared/sanitize-markup';
+import { BlockAssetsService } from './block-assets.service';
 
-/** Delay before a content block's script is added to the page, in milliseconds. */
-export const SCRIPT_DELAY = 50;
+export { SCRIPT_DELAY } from './block-assets.service';
 
 /**
  * Puts the markup, style and script of content blocks into the page. Markup is cleaned before it is
@@ -15,9 +14,7 @@ export const SCRIPT_DELAY = 50;
 @Injectable({ providedIn: 'root' })
 export class RendererService {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly document = inject(DOCUMENT);
-  /** The style element of each block, by the block's key. */
-  private readonly styles = new Map<string, HTMLStyleElement>();
+  private readonly blockAssets = inject(BlockAssetsService);
 
   /**
    * Server markup to bind as HTML, cleaned by the shared sanitiser with the profile of its kind (a content
@@ -28,40 +25,13 @@ export class RendererService {
     return this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(html, profile));
   }
 
-  /**
-   * The style sheet of the block named `block` (its content-block name, or the key of a dynamic page):
-   * added once at the end of the head, its text replaced by each later call; an empty text takes it away.
-   */
+  /** See `BlockAssetsService.loadStyles`. */
   loadStyles(styles: string | null | undefined, block: string): void {
-    const current = this.styles.get(block);
-    if (!styles) {
-      current?.remove();
-      this.styles.delete(block);
-      return;
-    }
-    if (current?.isConnected) {
-      if (current.textContent !== styles) current.textContent = styles;
-      return;
-    }
-    const element = this.document.createElement('style');
-    element.textContent = styles;
-    element.dataset['contentBlock'] = block;
-    this.document.head.appendChild(element);
-    this.styles.set(block, element);
+    this.blockAssets.loadStyles(styles, block);
   }
 
-  /** After 50 ms, adds a script element with the text at the end of the body, which runs it, then removes it. */
+  /** See `BlockAssetsService.loadScript`. */
   loadScript(script: string | null | undefined): Promise<void> {
-    if (!script) return Promise.resolve();
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        const element = this.document.createElement('script');
-        element.text = script;
-        // An inline script runs as it is attached; the element has no use after that.
-        this.document.body.appendChild(element);
-        element.remove();
-        resolve();
-      }, SCRIPT_DELAY);
-    });
+    return this.blockAssets.loadScript(script);
   }
 }
