@@ -151,7 +151,8 @@ test.describe('the account area of a signed-in customer', () => {
     await startSignedIn(page, sandbox);
     await go(page, '/settings-privacy/report');
     const report = shown(page, 'app-report');
-    await expect(report.getByText('529.***.***-25')).toBeVisible();
+    // The server sends the document's first group; the page adds the mask.
+    await expect(report.locator('.identity')).toContainText('CPF: 529.###.###-##');
     await expect(report.locator('.identity')).toContainText('Nome: Ana Souza');
     await expect(report.locator('.identity')).toContainText('Data de nascimento: 12/04/1990');
     await expect(report.locator('.addresses')).toContainText('Rua Augusta, 1500');
@@ -166,6 +167,7 @@ test.describe('the account area of a signed-in customer', () => {
     expect(file.mimeType).toBe('application/pdf');
     const pdf = Buffer.from(file.base64, 'base64');
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.toString('latin1')).toContain('529.###.###-##');
     mkdirSync('test-results/screens', { recursive: true });
     writeFileSync('test-results/screens/data-report.pdf', pdf);
   });

@@ -1,3 +1,4 @@
+import { expectInertBlock, hostileMarkup } from '../../testing/hostile-markup';
 import { alertMessageMarkup, sanitizeMarkup } from './sanitize-markup';
 
 describe('sanitizeMarkup', () => {
@@ -5,11 +6,18 @@ describe('sanitizeMarkup', () => {
     ['a script', '<p>Oi</p><script>alert(1)</script>', '<p>Oi</p>'],
     ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['a script address', '<a href="javascript:alert(1)">ir</a>', '<a>ir</a>'],
+    ['a script address, however written', '<a href=" JaVa\tscript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'frames and embedded objects',
+      '<iframe src="https://x"></iframe><object data="x"></object><b>ok</b>',
+      '<b>ok</b>',
+    ],
     [
       'ids, classes and inline styles',
       '<div id="regularized" class="ok" style="display: none">Pago</div>',
       '<div id="regularized" class="ok" style="display: none">Pago</div>',
     ],
+    ['web addresses', '<a href="https://sorvane.com.br/">x</a>', '<a href="https://sorvane.com.br/">x</a>'],
     ['nothing', undefined, ''],
     [
       'keeps formatting',
@@ -21,6 +29,16 @@ describe('sanitizeMarkup', () => {
     ['drops javascript: links', '<a href="javascript:alert(1)">veja</a>', '<a>veja</a>'],
   ])('%s', (_case, markup, expected) => {
     expect(sanitizeMarkup(markup)).toBe(expected);
+    expect(sanitizeMarkup(markup, 'contentBlock')).toBe(expected);
+  });
+
+  it('keeps what a content block needs and drops a style element that would style the whole app', () => {
+    const root = document.createElement('div');
+    root.innerHTML = sanitizeMarkup(hostileMarkup(), 'contentBlock');
+    expectInertBlock(root);
+    expect(sanitizeMarkup('<a routerLink="javascript:alert(1)">x</a>', 'contentBlock')).toBe('<a>x</a>');
+    // Texts of the servers keep no app paths.
+    expect(sanitizeMarkup('<a routerLink="/units">x</a>')).toBe('<a>x</a>');
   });
 });
 

@@ -683,6 +683,51 @@ describe('AuthService password recovery', () => {
   });
 });
 
+describe('AuthService account changes', () => {
+  it('changes the e-mail with the accepted code, then renews the session without waiting for it', async () => {
+    const { service, expectPost } = await setUp();
+    let renewed!: () => void;
+    const renewal = vi
+      .spyOn(service, 'renewAuthToken')
+      .mockImplementation(() => new Promise<void>((resolve) => (renewed = resolve)));
+    const body = { email: 'ana.souza@example.com', newEmail: 'ana.nova@example.com', securityCode: '123456' };
+    const done = service.changeEmail(body);
+    const request = await expectPost('/Auth/ChangeEmail');
+    expect(request.request.body).toEqual(body);
+    request.flush({ error: false, message: '' });
+    expect(await done).toEqual({ error: false, message: '' });
+    expect(renewal).toHaveBeenCalledTimes(1);
+    renewed();
+  });
+
+  it('a refused e-mail change raises the server text and renews nothing', async () => {
+    const { service, expectPost } = await setUp();
+    const renewal = vi.spyOn(service, 'renewAuthToken').mockResolvedValue(undefined);
+    const done = service.changeEmail({ email: 'a@example.com', newEmail: 'b@example.com' });
+    (await expectPost('/Auth/ChangeEmail')).flush({ error: true, message: 'Este e-mail já está cadastrado.' });
+    await expect(done).rejects.toThrow(new BusinessError('Este e-mail já está cadastrado.'));
+    expect(renewal).not.toHaveBeenCalled();
+  });
+
+  it('links a social account, handing a refusal back only when asked', async () => {
+    const { service, expectPost } = await setUp();
+    const model = { clientId: 2001, emailSSO: 'ana@gmail.com', googleId: 'g-1' };
+    const linked = service.registerSSOAccount(model);
+    const request = await expectPost('/Auth/RegisterSSOAccount');
+    expect(request.request.body).toEqual(model);
+    request.flush({ error: false, message: '' });
+    expect(await linked).toEqual({ error: false, message: '' });
+
+    const handed = service.registerSSOAccount(model, true);
+    (await expectPost('/Auth/RegisterSSOAccount')).flush({ error: true, message: 'Conta já vinculada.' });
+    expect(await handed).toEqual({ error: true, message: 'Conta já vinculada.' });
+
+    const raised = service.registerSSOAccount(model);
+    (await expectPost('/Auth/RegisterSSOAccount')).flush({ error: true, message: 'Conta já vinculada.' });
+    await expect(raised).rejects.toThrow('Conta já vinculada.');
+  });
+});
+
 describe('AuthService device token', () => {
   it('sends the token with platform and version and ignores a refused reply', async () => {
     const { service, expectPost } = await setUp();

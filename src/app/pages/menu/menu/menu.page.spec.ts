@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { expectInertBlock, hostileMarkup } from '../../../../testing/hostile-markup';
 import { settle } from '../../../../testing/settle';
 import { AuthRecord, SessionValue } from '../../../models/auth.model';
 import { ContentLoadedEvent } from '../../../models/cms-block.model';
@@ -213,6 +214,26 @@ describe('MenuPage', () => {
     expect(texts(element, '.menu-group-name')).toEqual(['Minha conta', 'Mais', 'Conheça']);
     // A disabled entry is not shown.
     expect(texts(element, 'app-menu-item .menu-item-label')).not.toContain('Oculto');
+  });
+
+  it("cleans the block's markup and an entry's markup, keeping what they need; their style sheets still apply", async () => {
+    const block = BLOCK();
+    block.htmlContent = hostileMarkup();
+    block.groups![0].Menus!.push({
+      Id: 15,
+      Description: 'Promo',
+      Order: 3,
+      RouterLink: '/units',
+      HtmlContent: hostileMarkup(),
+      CssContent: '.sv-promo { color: purple; }',
+    });
+    const { element, renderer } = await setUp({ block });
+    expectInertBlock(element.querySelector('.menu-block-html')!);
+    const entries = [...element.querySelectorAll('.menu-item-html')];
+    expect(entries).toHaveLength(1);
+    expectInertBlock(entries[0]);
+    expect(renderer.loadStyles).toHaveBeenCalledWith('.promo { color: red; }', 'Menu');
+    expect(renderer.loadStyles).toHaveBeenCalledWith('.sv-promo { color: purple; }', 'Menu-item-15');
   });
 
   it('hides the groups for signed-in customers from a guest', async () => {

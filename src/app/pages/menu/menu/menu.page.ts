@@ -21,7 +21,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { PendingPaymentsService } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { TabbarService } from '../../../services/shell/tabbar.service';
-import { capitalizeWords, cleanMenuHtml, mayRunMenuScript, menuScript, tappedLink } from '../menu-html';
+import { capitalizeWords, mayRunMenuScript, menuScript, tappedLink } from '../menu-html';
 
 /** Id of the tab-bar entry this page marks. */
 export const MENU_TAB_ID = 'menu';
@@ -143,7 +143,7 @@ export class MenuPage implements OnInit {
       if (this.enableSales) this.groupList = (await this.menuService.getGroups()) ?? [];
       this.menu = menu;
       if (menu) {
-        this.blockHtml = this.rendererService.sanitizerHtml(cleanMenuHtml(menu.htmlContent));
+        this.blockHtml = this.rendererService.sanitizerHtml(menu.htmlContent);
         this.rendererService.loadStyles(menu.cssContent, MENU_BLOCK);
         // Script runs only for blocks the configured content server sent over https: it runs with the app's rights.
         if (mayRunMenuScript(this.configurationService.contentServiceUrl)) {

@@ -122,6 +122,20 @@ describe('RegisterConfirmPage', () => {
     expect(customer.register).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['without an error field', { message: 'Cadastro em análise.' }, 'Cadastro em análise.'],
+    ['with a null error and no text', { error: null, message: '' }, 'Ocorreu um erro.'],
+    ['with an error text but no flag', { error: 'sim', message: '' }, 'Ocorreu um erro.'],
+  ])('a registration reply %s is no success: the page stays and says so', async (_case, reply, text) => {
+    const { page, customer, ui, router, location } = setUp();
+    customer.validateSecurityCode.mockResolvedValue({ error: false, message: '', securityCodeValid: true });
+    customer.register.mockResolvedValueOnce(reply as never);
+    await page.onSubmit('123456');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(location.back).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith(text, 'Ops...');
+  });
+
   describe('leave guard', () => {
     it('before any code: asks with a text about the unconfirmed registration; "Ficar" stays', async () => {
       const { page, ui, customer } = setUp({ alertAnswer: 'stay' });

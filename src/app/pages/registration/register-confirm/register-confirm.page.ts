@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -36,7 +35,6 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -131,10 +129,11 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
         return;
       }
       const registered = await this.customerService.register();
-      if (registered.error === false || registered.error === undefined) {
+      // Only a reply that says so is a registration: anything else stays here, with the server's text.
+      if (registered.error === false) {
         await this.router.navigateByUrl('/register-success', { replaceUrl: true });
       } else {
-        this.location.back();
+        await this.uiService.showToast(registered.message || this.uiService.translate('anErrorWasOcurred'), 'Ops...');
       }
     } catch (error) {
       if (!(error instanceof BusinessError)) throw error;

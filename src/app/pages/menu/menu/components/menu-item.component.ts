@@ -4,7 +4,6 @@ import { SafeHtml } from '@angular/platform-browser';
 import { GroupMenuItem, PROFILE_PICTURE_ROUTE } from '../../../../models/menu-block.model';
 import { RendererService } from '../../../../services/core/renderer.service';
 import { NavigationService, linkTarget } from '../../../../services/core/navigation.service';
-import { cleanMenuHtml } from '../../menu-html';
 
 /** What an entry of the menu shows and opens. */
 export type MenuDisplayEntry = Pick<
@@ -50,7 +49,7 @@ export class MenuItemComponent implements OnInit {
     this.label = this.item.Description ?? '';
     this.link = menuEntryLink(this.item, this.groupId);
     if (this.item.HtmlContent) {
-      this.html = this.rendererService.sanitizerHtml(cleanMenuHtml(this.item.HtmlContent));
+      this.html = this.rendererService.sanitizerHtml(this.item.HtmlContent);
       if (this.item.CssContent) this.rendererService.loadStyles(this.item.CssContent, entryStyleKey('item', this.item));
     }
   }
