@@ -32,9 +32,13 @@ const ADDED_IN_ALL_FOUR = [
     'resultPending',
     'resultSettled',
   ].map((k) => `regularizePendency.${k}`),
-  ...['pixExpired', 'generateNewCode', 'renewingCode', 'paymentLink.unableCopyPaymentLinkCode'].map(
-    (k) => `payment.${k}`,
-  ),
+  ...[
+    'pixExpired',
+    'generateNewCode',
+    'renewingCode',
+    'paymentLink.unableCopyPaymentLinkCode',
+    'pixStatusCheckFailed',
+  ].map((k) => `payment.${k}`),
   'personalData.unlinkAppleQuestion',
   'personalData.unlinkFacebookQuestion',
   'personalData.unlinkGoogleQuestion',
