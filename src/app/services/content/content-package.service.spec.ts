@@ -263,6 +263,34 @@ describe('ContentPackageService', () => {
     expect(postContent).toHaveBeenCalledTimes(1);
   });
 
+  it('the button mode is unsettled while the units are checked, until the latest check ends, failed or not', async () => {
+    const { service, replies } = await setUp({ orgId: 1001, preferedEstablishments: [1002] });
+    const answers: ((reply: Reply) => void)[] = [];
+    const held = () => new Promise<Reply>((resolve) => answers.push(resolve));
+    replies.push(held, held);
+    expect(service.buttonSalesModeSettled.value).toBe(true);
+    const first = service.getOrgStructsAllowedPurchases();
+    const second = service.getOrgStructsAllowedPurchases();
+    expect(service.buttonSalesModeSettled.value).toBe(false);
+    // The earlier check answering late neither settles the mode nor sets it.
+    answers[0]({ orgStructsAllowed: [1002] });
+    await first;
+    expect([service.buttonSalesModeSettled.value, service.buttonSalesMode.value]).toEqual([
+      false,
+      EButtonSalesMode.showAboutButton,
+    ]);
+    answers[1]({ orgStructsAllowed: [1002] });
+    await second;
+    expect([service.buttonSalesModeSettled.value, service.buttonSalesMode.value]).toEqual([
+      true,
+      EButtonSalesMode.showAddToCartButton,
+    ]);
+
+    replies.push(() => Promise.reject(new Error('unit check failed')));
+    await expect(service.getOrgStructsAllowedPurchases()).rejects.toThrow('unit check failed');
+    expect(service.buttonSalesModeSettled.value).toBe(true);
+  });
+
   it('finds the first given unit that allows purchases', async () => {
     const { service, replies } = await setUp({ orgId: 1001, preferedEstablishments: [1002] });
     replies.push(() => ({ orgStructsAllowed: [1002] }));

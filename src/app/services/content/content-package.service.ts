@@ -77,6 +77,9 @@ export class ContentPackageService {
   private readonly searchContentSubject = new BehaviorSubject<PackageContent[] | undefined>(undefined);
   private readonly orgStructsAllowedPurchaseSubject = new BehaviorSubject<number[]>([]);
   private readonly buttonSalesModeSubject = new BehaviorSubject<EButtonSalesMode>(EButtonSalesMode.showAddToCartButton);
+  private readonly buttonSalesModeSettledSubject = new BehaviorSubject<boolean>(true);
+  /** Counts the unit checks started, so only the latest one settles the mode. */
+  private unitCheckRun = 0;
   private readonly loadPackagesFullCompletedSubject = new BehaviorSubject<boolean>(false);
   private readonly packagesFullLoadingSubject = new BehaviorSubject<boolean>(false);
   private readonly searchTermSubject = new BehaviorSubject<string>('');
@@ -103,6 +106,8 @@ export class ContentPackageService {
   readonly orgStructsAllowedPurchaseStore: ValueObservable<number[]> = valueView(this.orgStructsAllowedPurchaseSubject);
   /** The button of the details page. */
   readonly buttonSalesMode: ValueObservable<EButtonSalesMode> = valueView(this.buttonSalesModeSubject);
+  /** False while the customer's units are being checked: until then the button's mode may still change. */
+  readonly buttonSalesModeSettled: ValueObservable<boolean> = valueView(this.buttonSalesModeSettledSubject);
 
   /** Adds `orgStructId` of the signed-in customer; left out when nobody is signed in. */
   private withOrgStruct(body: Record<string, unknown>): Record<string, unknown> {
@@ -334,19 +339,28 @@ export class ContentPackageService {
 
   /** Which of the customer's units allow purchases, and the details page's button that follows. */
   async getOrgStructsAllowedPurchases(): Promise<void> {
-    this.orgStructsAllowedPurchaseSubject.next([]);
-    this.setButtonSalesMode(false);
-    const auth = this.authService;
-    const record = auth.auth.value as { orgId?: number | null; preferedEstablishments?: number[] } | null | undefined;
-    if (!auth.isAuthenticated || !record) return;
-    const ids: number[] = [];
-    if (record.orgId !== undefined && record.orgId !== null) ids.push(record.orgId);
-    if (Array.isArray(record.preferedEstablishments)) ids.push(...record.preferedEstablishments);
-    if (ids.length === 0) return;
-    const reply = await this.contentService.postContent('/Content/GetOrgStructsAllowedPurchases', { ids });
-    const allowed: number[] = Array.isArray(reply['orgStructsAllowed']) ? reply['orgStructsAllowed'] : [];
-    this.orgStructsAllowedPurchaseSubject.next(allowed);
-    this.setButtonSalesMode(allowed.length > 0);
+    const run = ++this.unitCheckRun;
+    this.buttonSalesModeSettledSubject.next(false);
+    try {
+      this.orgStructsAllowedPurchaseSubject.next([]);
+      this.setButtonSalesMode(false);
+      const auth = this.authService;
+      const record = auth.auth.value as { orgId?: number | null; preferedEstablishments?: number[] } | null | undefined;
+      if (!auth.isAuthenticated || !record) return;
+      const ids: number[] = [];
+      if (record.orgId !== undefined && record.orgId !== null) ids.push(record.orgId);
+      if (Array.isArray(record.preferedEstablishments)) ids.push(...record.preferedEstablishments);
+      if (ids.length === 0) return;
+      const reply = await this.contentService.postContent('/Content/GetOrgStructsAllowedPurchases', { ids });
+      // A later check (another sign-in) has the say.
+      if (run !== this.unitCheckRun) return;
+      const allowed: number[] = Array.isArray(reply['orgStructsAllowed']) ? reply['orgStructsAllowed'] : [];
+      this.orgStructsAllowedPurchaseSubject.next(allowed);
+      this.setButtonSalesMode(allowed.length > 0);
+    } finally {
+      // A failed check settles too: the button then does what it shows.
+      if (run === this.unitCheckRun) this.buttonSalesModeSettledSubject.next(true);
+    }
   }
 
   /** Visitors always see the add button; a signed-in customer whose units sell nothing sees the about button. */
