@@ -14,6 +14,8 @@ const ADDED_IN_ALL_FOUR = [
   'register.openCalendar',
   'register.passwordStrength',
   'packageSales.budget.errorOnAddItemBudget',
+  'packageSales.areasLoadFailed',
+  'packageSales.tryAgain',
   'packageSales.cart.checkoutLoadError',
   'packageSales.cart.checkoutTitle',
   'packageSales.cart.removeItem',

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, map, race, timer } from 'rxjs';
 
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { EButtonSalesMode } from '../../models/enums/e-button-sales-mode.enum';
@@ -19,6 +19,8 @@ export const AREAS_CONTENT_KEY_PREFIX = 'areas-content-';
 export const CATALOGUE_CACHE_MINUTES = 120;
 /** Package ids asked for per request while loading a category's area group. */
 export const PACKAGE_BLOCK_SIZE = 20;
+/** Longest wait for the package groups (a catalogue load under way) when no category is known yet. */
+export const PACKAGE_GROUPS_WAIT_MS = 10000;
 
 /** Of several records with one `id`, the first stays; order as received. */
 export function uniqueById<T extends { id: unknown }>(records: T[]): T[] {
@@ -80,6 +82,14 @@ export class ContentPackageService {
   private readonly buttonSalesModeSettledSubject = new BehaviorSubject<boolean>(true);
   /** Counts the unit checks started, so only the latest one settles the mode. */
   private unitCheckRun = 0;
+  /** Ids of the category's packages that were asked for and did not come (their block failed, or left out). */
+  private packagesFullMissing = new Set<number>();
+  /** Ids of the category's packages asked for once more; none is asked a third time. */
+  private packagesFullRetried = new Set<number>();
+  /** Counts the category queries, so blocks of an earlier one never land in a later one's list. */
+  private categoryQuery = 0;
+  /** The last category whose areas were asked for, by id or by address key. */
+  private lastAreasQuery?: { categoriaCmsId?: string | number | null; urlSearch?: string | null };
   private readonly loadPackagesFullCompletedSubject = new BehaviorSubject<boolean>(false);
   private readonly packagesFullLoadingSubject = new BehaviorSubject<boolean>(false);
   private readonly searchTermSubject = new BehaviorSubject<string>('');
@@ -272,10 +282,14 @@ export class ContentPackageService {
     const key =
       categoriaCmsId !== undefined && categoriaCmsId !== null && categoriaCmsId !== '' ? categoriaCmsId : urlSearch;
     const storageKey = AREAS_CONTENT_KEY_PREFIX + String(key ?? '');
+    this.lastAreasQuery = { categoriaCmsId, urlSearch };
     this.areasContentSubject.next(undefined);
     this.packagesFullSubject.next(undefined);
     this.loadPackagesFullCompletedSubject.next(false);
     this.packagesFullLoadingSubject.next(true);
+    this.packagesFullMissing = new Set();
+    this.packagesFullRetried = new Set();
+    this.categoryQuery++;
 
     try {
       const stored = await this.localStorageService.get<AreaContent[]>(storageKey);
@@ -307,14 +321,52 @@ export class ContentPackageService {
     return this.getPackageAreasContentFilter(categoryId, undefined);
   }
 
-  private loadMorePackagesInBackground(): void {
+  /**
+   * Asks again for the areas of the last category asked for (a catalogue reload empties them), or else
+   * of the package group last chosen on home, or the first one, waiting a while for the groups of a
+   * catalogue load under way. False when no category is known.
+   */
+  async reloadAreas(): Promise<boolean> {
+    const last = this.lastAreasQuery;
+    if (last) {
+      await this.getPackageAreasContentFilter(last.categoriaCmsId, last.urlSearch);
+      return true;
+    }
+    const groups = await firstValueFrom(
+      race(
+        this.packageGroupStore.pipe(filter((held): held is PackageGroup[] => !!held && held.length > 0)),
+        timer(PACKAGE_GROUPS_WAIT_MS).pipe(map((): PackageGroup[] => [])),
+      ),
+    );
+    const group = groups.find((entry) => entry.checked) ?? groups[0];
+    if (!group) return false;
+    await this.getPackageAreasContent(group.id);
+    return true;
+  }
+
+  private loadMorePackagesInBackground(load: () => Promise<void> = () => this.loadMorePackages()): void {
     const areas = this.areasContentStore.value;
-    this.loadMorePackages()
+    load()
       .catch((error) => console.error('Category packages: not loaded', describeFailure(error)))
       // A later query has started a load of its own, which reports for itself.
       .finally(() => {
         if (this.areasContentStore.value === areas) this.packagesFullLoadingSubject.next(false);
       });
+  }
+
+  /**
+   * Asks once more, in the background, for the category's packages that did not come; each id is asked
+   * again once. Answers whether anything was asked for (nothing while a load still runs).
+   */
+  retryMissingPackages(): boolean {
+    if (this.packagesFullLoadingSubject.value) return false;
+    const have = new Set((this.packagesFullStore.value ?? []).map((record) => record.id));
+    const ids = [...this.packagesFullMissing].filter((id) => !have.has(id) && !this.packagesFullRetried.has(id));
+    if (ids.length === 0) return false;
+    for (const id of ids) this.packagesFullRetried.add(id);
+    this.packagesFullLoadingSubject.next(true);
+    this.loadMorePackagesInBackground(() => this.loadPackageBlocks(ids));
+    return true;
   }
 
   /** Loads the packages of the category's area group in blocks, publishing as each block arrives. */
@@ -329,12 +381,37 @@ export class ContentPackageService {
     if (!Array.isArray(full) || full.length >= Number(group.total)) return;
     const have = new Set(full.map((record) => record.id));
     const missing = (group.packages ?? []).map((entry) => entry.packageId).filter((id) => !have.has(id));
-    await Promise.all(
-      chunk(missing, PACKAGE_BLOCK_SIZE).map(async (block) => {
-        const packages = await this.getPackageItems(block);
-        this.packagesFullSubject.next([...(this.packagesFullStore.value ?? []), ...packages]);
+    await this.loadPackageBlocks(missing);
+  }
+
+  /**
+   * Loads the ids in blocks, publishing each block as it arrives; ends once every block has answered or
+   * failed (then raising the first failure). Ids that did not come are kept for one retry.
+   */
+  private async loadPackageBlocks(ids: number[]): Promise<void> {
+    const query = this.categoryQuery;
+    const results = await Promise.allSettled(
+      chunk(ids, PACKAGE_BLOCK_SIZE).map(async (block) => {
+        let packages: PackageContent[] = [];
+        try {
+          packages = await this.getPackageItems(block);
+        } finally {
+          // A block of an earlier category query (another category asked for meanwhile) is dropped.
+          if (query === this.categoryQuery) {
+            const come = new Set(packages.map((record) => record.id));
+            for (const id of block) {
+              if (come.has(id)) this.packagesFullMissing.delete(id);
+              else this.packagesFullMissing.add(id);
+            }
+            if (packages.length > 0) {
+              this.packagesFullSubject.next([...(this.packagesFullStore.value ?? []), ...packages]);
+            }
+          }
+        }
       }),
     );
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** Which of the customer's units allow purchases, and the details page's button that follows. */
