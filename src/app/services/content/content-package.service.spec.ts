@@ -285,6 +285,26 @@ describe('ContentPackageService', () => {
     expect(postContent).toHaveBeenLastCalledWith('/Content/AreasContent', { categoriaCmsId: null, urlSeo: 'feminino' });
   });
 
+  it('the group stops loading also when a catalogue reload empties the areas meanwhile', async () => {
+    const { service, replies } = await setUp();
+    const ids = Array.from({ length: 10 }, (_, i) => 100 + i);
+    const group: AreaContent = {
+      id: 'todos',
+      total: 10,
+      isAreaGroup: true,
+      packages: ids.map((packageId) => ({ packageId })),
+      packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
+    };
+    let answer!: (reply: Reply) => void;
+    replies.push(() => ({ areas: [group] }));
+    replies.push(() => new Promise((resolve) => (answer = resolve)));
+    await service.getPackageAreasContentFilter('cat-feminino');
+    await service.clearCacheAndStore();
+    answer({ packages: ids.slice(5).map((id) => pkg(id)) });
+    await vi.waitFor(() => expect(service.packagesFullLoading.value).toBe(false));
+    expect(service.packagesFullStore.value).toHaveLength(10);
+  });
+
   it('a failed area query is no load in progress', async () => {
     const { service, replies } = await setUp();
     replies.push(() => Promise.reject(new BusinessError('Falhou')));

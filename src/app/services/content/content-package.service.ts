@@ -345,12 +345,13 @@ export class ContentPackageService {
   }
 
   private loadMorePackagesInBackground(load: () => Promise<void> = () => this.loadMorePackages()): void {
-    const areas = this.areasContentStore.value;
+    const query = this.categoryQuery;
     load()
       .catch((error) => console.error('Category packages: not loaded', describeFailure(error)))
-      // A later query has started a load of its own, which reports for itself.
+      // A later query has started a load of its own, which reports for itself. (A catalogue reload that
+      // empties the areas meanwhile is no such query: the page on screen still waits for this load.)
       .finally(() => {
-        if (this.areasContentStore.value === areas) this.packagesFullLoadingSubject.next(false);
+        if (query === this.categoryQuery) this.packagesFullLoadingSubject.next(false);
       });
   }
 
