@@ -180,7 +180,9 @@ test.describe('settling a pending budget', () => {
     page,
     sandbox,
   }) => {
+    // A code the server gives 3 s is still shown 59 s (no code expires on arrival); the clock jumps past them.
     await sandbox.state({ pixLifetime: { hours: 0, minutes: 0, seconds: 3 } });
+    await page.clock.install();
     await openSignedIn(page, sandbox);
     await openByPath(page, '/regularize-pendency');
     await chooseBudget(page, 'ORC-830');
@@ -189,12 +191,15 @@ test.describe('settling a pending budget', () => {
     const code = front(page, 'app-payment-pix').locator('app-payment-pix-qr-code');
     const first = await code.locator('.pix-code').textContent();
 
+    await expect(code.locator('.pay-in-up-to')).toHaveText(/^0m 5\ds$/);
+
     // The renewal at the deadline is refused once.
     await sandbox.script({
       api: 'data',
       path: '/Payment/GeneratePixPayment',
       body: { error: true, message: 'Não foi possível gerar o código agora.' },
     });
+    await page.clock.fastForward('01:00');
     await expect(code.locator('.expired')).toContainText('Este código expirou e não pode mais ser pago.');
     await expect(code.locator('.pix-code')).toHaveCount(0);
     await expect(code.locator('.qr-image')).toHaveCount(0);

@@ -172,6 +172,31 @@ describe('PendingPaymentsService', () => {
     expect(service.returnRoute).toBe('/menu');
   });
 
+  it.each([
+    ['the cart, then its payment link', ['/cart', '/payment-link'], undefined],
+    ['home', ['/home'], undefined],
+    ['a sub-menu, then the flow', ['/submenu/1/12', '/regularize-pendency'], EPendencyPaymentOrigin.MenuPage],
+    ['the flow', ['/regularize-pendency', '/payment-options'], EPendencyPaymentOrigin.MenuPage],
+    ['the flow, then a sub-menu', ['/regularize-pendency', '/submenu/1/12'], undefined],
+  ])('an origin recorded on the menu, then %s: %s', (_case, pages, origin) => {
+    const { service, navigate } = setUp({});
+    navigate('/menu');
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.MenuPage);
+    for (const page of pages) navigate(page);
+    expect(service.originPendenciesPayment.value).toBe(origin);
+  });
+
+  it('an origin recorded by the wizard just before it opens the flow holds, and goes with a detour', () => {
+    const { service, navigate } = setUp({});
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
+    navigate('/regularize-pendency');
+    expect(service.returnRoute).toBe('/schedule/new-schedule/service');
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
+    navigate('/schedule/new-schedule/service');
+    navigate('/cart');
+    expect(service.returnRoute).toBeUndefined();
+  });
+
   it('forgets the signed-out customer’s budgets, choice, origin and stale mark', async () => {
     const pending = [pendency(830, [[52, 'Meia perna']])];
     const { service, auth } = setUp({ hasPendencies: true, pendencies: pending });

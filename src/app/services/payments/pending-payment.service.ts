@@ -47,6 +47,9 @@ export function isPendencyFlowUrl(url: string): boolean {
   return PENDENCY_FLOW_ROUTES.includes(path);
 }
 
+/** The menu's own sub-menu pages: the way into the flow may pass through them. */
+const SUB_MENU_PREFIX = '/submenu/';
+
 /** Why a pending budget can't be chosen now, or none when it can. */
 export type PendencyBlock = 'awaitingCredit' | 'awaitingPix' | undefined;
 
@@ -135,8 +138,9 @@ export class PendingPaymentsService {
   constructor() {
     this.currentUrl = this.router.url;
     this.router.events.subscribe((event) => {
-      // Left at the start of the navigation, so a page entered afterwards (the menu) can record a new origin.
-      if (event instanceof NavigationStart && isPendencyFlowUrl(this.currentUrl) && !isPendencyFlowUrl(event.url)) {
+      // An origin belongs to the flow its page leads into: any other way out of that page (or out of the
+      // flow) ends it. Cleared at the start of the navigation, so the page entered next can record its own.
+      if (event instanceof NavigationStart && !isPendencyFlowUrl(event.url) && !this.keepsMenuOrigin(event.url)) {
         this.endFlow();
       }
       if (event instanceof NavigationEnd) this.currentUrl = event.urlAfterRedirects;
@@ -170,6 +174,14 @@ export class PendingPaymentsService {
   /** The settling flow is over: closing a later sheet no longer leads back to where it began. */
   endFlow(): void {
     this.originSubject.next(undefined);
+  }
+
+  private keepsMenuOrigin(target: string): boolean {
+    return (
+      this.originSubject.value === EPendencyPaymentOrigin.MenuPage &&
+      !isPendencyFlowUrl(this.currentUrl) &&
+      target.startsWith(SUB_MENU_PREFIX)
+    );
   }
 
   /** Everything of the signed-out customer goes. */

@@ -88,27 +88,24 @@ export class CartService {
 
   /**
    * Puts a package into the cart; a guest is sent to the sign-in first, to come back to `returnPath`.
-   * Resolves after the cart totals are reloaded, possibly with the item-added alert still showing.
-   * Failures go to the error handler instead of being thrown.
+   * Completes once the cart values are refreshed (the item-added alert may still be open). Refusals the
+   * budget service shows itself end quietly; any other failure (a refused budget read, no answer) is
+   * raised to the caller, which reports it.
    */
   addCartStore(packageId: number, returnPath = ''): Promise<void> {
     return this.oneAtATime(() => this.addToCart(packageId, returnPath));
   }
 
   private async addToCart(packageId: number, returnPath: string): Promise<void> {
-    try {
-      if (!this.authService.isAuthenticated) {
-        this.addCartPackageidSubject.next(packageId);
-        await this.router.navigate(['/login', { redirectTo: `${returnPath}/${packageId}` }]);
-        return;
-      }
-      this.addCartPackageidSubject.next(undefined);
-      const item = await this.contentPackageService.getPackageItem(packageId, false);
-      if (!item) throw new Error(`Package ${packageId} not found`);
-      await this.updateOrCreateBudget(item);
-    } catch (error) {
-      this.errorHandler.handleError(error);
+    if (!this.authService.isAuthenticated) {
+      this.addCartPackageidSubject.next(packageId);
+      await this.router.navigate(['/login', { redirectTo: `${returnPath}/${packageId}` }]);
+      return;
     }
+    this.addCartPackageidSubject.next(undefined);
+    const item = await this.contentPackageService.getPackageItem(packageId, false);
+    if (!item) throw new Error(`Package ${packageId} not found`);
+    await this.updateOrCreateBudget(item);
   }
 
   /** Adds the package to the open budget, or opens a budget with it; tells when it is already there. */
@@ -171,16 +168,19 @@ export class CartService {
     await this.updateCartData(await this.budgetService.getBudget(false));
   }
 
-  /** Takes a budget as the cart; one without `Items` (or none) changes nothing. */
+  /**
+   * Takes a budget as the cart; one without `Items` (or none) changes nothing. The count is that of the
+   * lines shown: a line whose package the catalogue no longer has is neither listed nor counted.
+   */
   async updateCartData(budget: Budget | undefined): Promise<void> {
     if (!budget || !Array.isArray(budget.Items)) return;
     this.cartSubject.next(budget);
-    await this.loadItems(budget.Items);
-    this.totalItemsSubject.next(budget.Items.length);
+    const shown = await this.loadItems(budget.Items);
+    this.totalItemsSubject.next(shown.length);
   }
 
-  /** The package of each line, in order, with the line's value as `netValue`. */
-  async loadItems(lines: BudgetItem[]): Promise<void> {
+  /** The package of each line, in order, with the line's value as `netValue`; gives the list it published. */
+  async loadItems(lines: BudgetItem[]): Promise<PackageContent[]> {
     const items: PackageContent[] = [];
     for (const line of lines) {
       const item = await this.contentPackageService.getPackageItem(line.PackageId, false);
@@ -188,6 +188,7 @@ export class CartService {
       if (item) items.push({ ...item, netValue: line.NetValue ?? 0 });
     }
     this.cartItemsSubject.next(items);
+    return items;
   }
 
   /** The item-added alert; completes when it closes (by itself after 2000 ms). */

@@ -70,7 +70,9 @@ export class CartPage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
 
     const packageId = routePackageId(this.route.snapshot.paramMap.get('packageid'));
-    if (packageId !== undefined) void this.cartService.addCartStore(packageId);
+    if (packageId !== undefined) {
+      this.cartService.addCartStore(packageId).catch((error: unknown) => this.errorHandler.handleError(error));
+    }
   }
 
   ionViewWillEnter(): void {

@@ -71,7 +71,12 @@ export class PaymentLinkPage implements OnInit {
       await this.clipboardNative.write(this.budget?.PaymentLink ?? '');
       this.copiedPaymentLink = true;
     } catch {
-      await this.uiService.showToast(this.uiService.translate('payment.unableCopyPixCode'), 'Ops...', 'danger', ['OK']);
+      await this.uiService.showToast(
+        this.uiService.translate('payment.paymentLink.unableCopyPaymentLinkCode'),
+        'Ops...',
+        'danger',
+        ['OK'],
+      );
     } finally {
       this.changeDetector.markForCheck();
     }
@@ -84,6 +89,7 @@ export class PaymentLinkPage implements OnInit {
     this.navigationService.openExternalLink(this.openableLink).catch((error) => this.errorHandler.handleError(error));
   }
 
+  /** Back to the cart that closed the order, whatever settling flow was entered before. */
   close(): void {
     this.router.navigate(['/cart'], { replaceUrl: true }).catch((error) => this.errorHandler.handleError(error));
   }
