@@ -19,6 +19,7 @@ import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 import { describeFailure } from './redact';
 import { OFFLINE_REQUEST_ERROR } from './failure-text';
+import { APP_PATHS } from './app-path';
 
 export { OFFLINE_REQUEST_ERROR };
 
@@ -115,7 +116,7 @@ export class ApiInterceptor implements HttpInterceptor {
       tap({
         error: (error: unknown) => {
           if (error instanceof HttpErrorResponse && error.status === 401 && !request.urlWithParams.includes('Logout')) {
-            void this.router.navigateByUrl('/login', { replaceUrl: true });
+            void this.router.navigateByUrl(APP_PATHS.login, { replaceUrl: true });
           }
         },
       }),

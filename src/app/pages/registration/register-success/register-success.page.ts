@@ -8,6 +8,7 @@ import { ConfigurationService } from '../../../services/core/configuration.servi
 import { NavigationService, isAllowedExternalLink } from '../../../services/core/navigation.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { successLoginRequest } from './register-success-flow';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /**
  * Closes a registration: signs the new customer in with what the record holds and, once signed in,
@@ -73,7 +74,7 @@ export class RegisterSuccessPage implements OnInit {
   finish(): void {
     if (!this.signedIn || this.homeOpened) return;
     this.homeOpened = true;
-    void this.router.navigateByUrl('/home', { replaceUrl: true });
+    void this.router.navigateByUrl(APP_PATHS.home, { replaceUrl: true });
   }
 
   openStore(event: Event): void {
@@ -84,6 +85,6 @@ export class RegisterSuccessPage implements OnInit {
   private async openLogin(login: string | undefined): Promise<void> {
     this.authService.setLoginPrefill(login);
     this.customerService.clearCustomerStore();
-    await this.router.navigateByUrl('/login', { replaceUrl: true });
+    await this.router.navigateByUrl(APP_PATHS.login, { replaceUrl: true });
   }
 }
