@@ -13,7 +13,7 @@ import { Observable, defer, finalize, from, switchMap, tap, throwError, timeout 
 import { environment } from '../../../environments/environment';
 import { NoAnswerError } from '../../models/no-answer-error';
 import { appendAccessKey, isAddressedTo, isSilentAddress, searchServiceMark } from './api-address';
-import { SessionTokenHolder } from '../auth/session-token.holder';
+import { SessionTokenHolder } from './session-token.holder';
 import { ConfigurationService } from './configuration.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
