@@ -3,8 +3,8 @@ import { Subscription } from 'rxjs';
 
 import { DeviceService } from './services/core/device.service';
 import { HeaderStateService } from './services/shell/header-state.service';
-import { AppLifecycleService } from './services/shell/app-lifecycle.service';
-import { StartupStep } from './services/shell/app-lifecycle.tokens';
+import { AppLifecycleService } from './services/core/app-lifecycle.service';
+import { StartupStep } from './services/core/app-lifecycle.tokens';
 import { TabbarService } from './services/shell/tabbar.service';
 
 /** Ticks of the waiting ticker after which the waiting screen comes up. */

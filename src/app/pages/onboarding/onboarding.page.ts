@@ -20,6 +20,7 @@ import {
   themeLogo,
 } from './onboarding-slides';
 import { describeFailure } from '../../services/core/redact';
+import { APP_PATHS } from '../../services/core/app-path';
 
 /** Entry written when the customer enters the app from the walkthrough. */
 export const SHOW_ONBOARDING_KEY = 'ShowOnboarding';
@@ -30,7 +31,7 @@ export const SLIDE_SPEED = 500;
 /** Pixels between the slides. */
 export const SLIDE_GAP = 10;
 /** The addresses this page is shown at. */
-const ONBOARDING_PATHS = new Set(['/', '/onboarding']);
+const ONBOARDING_PATHS = new Set(['/', APP_PATHS.onboarding]);
 
 /** What the page uses of its carousel (a Swiper instance). */
 export interface OnboardingCarousel {
@@ -201,7 +202,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
     this.leaving = true;
     try {
       // Home becomes the first page: this one ends with its subscriptions.
-      if (!(await this.navController.navigateRoot('/home'))) this.leaving = false;
+      if (!(await this.navController.navigateRoot(APP_PATHS.home))) this.leaving = false;
     } catch (error) {
       this.leaving = false;
       throw error;

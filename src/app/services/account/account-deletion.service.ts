@@ -11,6 +11,7 @@ import { ConfigurationService } from '../core/configuration.service';
 import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
 import { FingerprintService } from './fingerprint.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** The unit configuration that names the chain's address for questions about deleted accounts. */
 export const TENANT_CONTACT_EMAIL_CONFIG = 'EmailAddressForUnregisteredCustomer';
@@ -97,7 +98,7 @@ export class AccountDeletionService {
       tenantContactEmail: this.tenantContactEmail,
       customerEmail: this.customerEmail,
     };
-    await this.navController.navigateRoot('/account-deleted', { state });
+    await this.navController.navigateRoot(APP_PATHS.accountDeleted, { state });
   }
 
   async showErrorMessage(): Promise<void> {

@@ -6,7 +6,7 @@ import { BusinessError } from '../../models/business-error';
 import { ERecoverPasswordType } from '../../models/enums/e-recover-password-type.enum';
 import { AuthService, normalizeLogin, trackingAuthInfo } from './auth.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
-import { SessionTokenHolder } from './session-token.holder';
+import { SessionTokenHolder } from '../core/session-token.holder';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6MjAwMX0.sig-1';
 const RENEWED = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6MjAwMX0.sig-2';

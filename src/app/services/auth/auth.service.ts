@@ -30,7 +30,7 @@ import { BaseService } from '../core/base.service';
 import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
-import { SessionTokenHolder } from './session-token.holder';
+import { SessionTokenHolder } from '../core/session-token.holder';
 import { UiService } from '../core/ui.service';
 
 export const AUTH_KEY = 'auth';

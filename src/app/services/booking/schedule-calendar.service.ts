@@ -17,9 +17,10 @@ import { UiService } from '../core/ui.service';
 import { describeFailure } from '../core/redact';
 import { ScheduleUserAlertService } from './schedule-user-alert.presenter';
 import { minutesOf } from './time.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** Route of the calendar chooser. */
-export const CALENDAR_SELECTION_ROUTE = '/schedule/calendar-selection';
+export const CALENDAR_SELECTION_ROUTE = APP_PATHS.calendarSelection;
 /** Stored name of the phone calendar that receives the session events. */
 export const DEFAULT_CALENDAR_KEY = 'defaultCalendar';
 /** Stored answer of the customer to the offer of the calendar integration. */

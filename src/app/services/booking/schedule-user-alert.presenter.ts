@@ -7,6 +7,7 @@ import { ContentService } from '../content/content.service';
 import { escapeHtml } from '../core/html-escape';
 import { AlertChoice, UiService } from '../core/ui.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** A row of the interval dialog; the caller formats the dates. */
 export interface IntervalSessionRow {
@@ -17,7 +18,7 @@ export interface IntervalSessionRow {
 }
 
 /** Where the booking dialogs return to. */
-export const SCHEDULE_ROUTE = '/schedule';
+export const SCHEDULE_ROUTE = APP_PATHS.schedule;
 
 // Line break and two tabs: the alert's markup shows each as one blank.
 const DATE_PART_SEPARATOR = '\n\t\t';

@@ -15,6 +15,7 @@ import { LocalStorageService } from '../core/local-storage.service';
 import { describeFailure } from '../core/redact';
 import { TranslationService } from '../core/translation.service';
 import { TOAST_DURATION, UiService } from '../core/ui.service';
+import { APP_PATHS } from '../core/app-path';
 
 export const CMS_BLOCKS_KEY = 'cms_blocks';
 export const CMS_BLOCKS_APP_VERSION_KEY = 'cms_blocks_app_version';
@@ -106,7 +107,7 @@ export interface ClosestEstablishments {
 }
 
 /** The pages of a start, between which the walkthrough hands over (and home sends to it). */
-const START_PATHS = new Set(['/', '/onboarding', '/home']);
+const START_PATHS = new Set(['/', APP_PATHS.onboarding, APP_PATHS.home]);
 
 /** The path of an app address, without query, matrix parameters or fragment. */
 function pathOf(url: string): string {

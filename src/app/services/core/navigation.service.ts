@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { BrowserNative } from '../../native/browser.native';
 import { isOpenableExternalUrl } from '../../native/external-url';
-import { isAppPath } from './app-path';
+import { APP_PATHS, isAppPath } from './app-path';
 import { describeFailure } from './redact';
 
 /** Schemes handed to the phone besides web addresses. */
@@ -80,7 +80,7 @@ export class NavigationService {
       console.error('External link not opened', describeFailure(error));
       return;
     }
-    if (!opened) await this.router.navigate(['/home']);
+    if (!opened) await this.router.navigate([APP_PATHS.home]);
   }
 
   /** Follows a link to its target: a page with the router, an outside address in the system browser. */

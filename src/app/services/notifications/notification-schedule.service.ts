@@ -10,9 +10,10 @@ import { ScheduleUserAlertService } from '../booking/schedule-user-alert.present
 import { ScheduleService } from '../booking/schedule.service';
 import { UiService } from '../core/ui.service';
 import { NotificationService } from './notification.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** Where a reschedule started from a notification is carried on. */
-export const RESCHEDULE_ROUTE = '/schedule';
+export const RESCHEDULE_ROUTE = APP_PATHS.schedule;
 
 /** The session of a notification as `/Scheduler/GetSchedule` gives it (the fields the notification reads). */
 export interface NotificationSession {

@@ -16,21 +16,22 @@ import {
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { ContractService } from './contract.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** Where the settling pages return when the flow was entered from the booking wizard. */
-export const SCHEDULE_PENDENCY_RETURN_ROUTE = '/schedule/new-schedule/service';
+export const SCHEDULE_PENDENCY_RETURN_ROUTE = APP_PATHS.newServiceSchedule;
 /** Where the settling pages return when the flow was entered from the menu. */
-export const MENU_PENDENCY_RETURN_ROUTE = '/menu';
+export const MENU_PENDENCY_RETURN_ROUTE = APP_PATHS.menu;
 /** The page that lists the pending budgets. */
-export const REGULARIZE_PENDENCY_ROUTE = '/regularize-pendency';
+export const REGULARIZE_PENDENCY_ROUTE = APP_PATHS.regularizePendency;
 /** The choice between PIX and card. */
-export const PAYMENT_OPTIONS_ROUTE = '/payment-options';
+export const PAYMENT_OPTIONS_ROUTE = APP_PATHS.paymentOptions;
 /** The PIX payment page. */
-export const PAYMENT_PIX_ROUTE = '/payment-pix';
+export const PAYMENT_PIX_ROUTE = APP_PATHS.paymentPix;
 /** The result page of a payment. */
-export const REGULARIZED_PENDENCY_ROUTE = '/regularized-pendency';
+export const REGULARIZED_PENDENCY_ROUTE = APP_PATHS.regularizedPendency;
 /** The history of settled payments. */
-export const REGULARIZATION_HISTORY_ROUTE = '/regularization-history';
+export const REGULARIZATION_HISTORY_ROUTE = APP_PATHS.regularizationHistory;
 
 /** The pages of the settling flow; leaving them for any other page ends the flow. */
 export const PENDENCY_FLOW_ROUTES: readonly string[] = [

@@ -6,7 +6,7 @@ import { DeeplinkEvent } from '../../models/deeplink-event.model';
 import { DeeplinksService } from './deeplinks.service';
 import { PackageService } from '../shop/package.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
-import { isAppPath } from '../core/app-path';
+import { APP_PATHS, appPathTo, isAppPath } from '../core/app-path';
 
 /** The query of a redirect link; every value is text as the listener decoded it. */
 export interface RedirectDeeplink {
@@ -23,7 +23,7 @@ export interface RedirectData {
   param?: string;
 }
 
-const HOME = '/home';
+const HOME = APP_PATHS.home;
 
 /** Whether the link was sent to one of the app's redirect hosts. */
 export function isRedirectHost(domain: string | undefined): boolean {
@@ -122,7 +122,7 @@ export class DeeplinkRedirectService {
 
     switch (type.toUpperCase()) {
       case 'CONTRACT':
-        await (id ? this.navController.navigateForward(['/sign-contract', id]) : this.open(HOME));
+        await (id ? this.navController.navigateForward(appPathTo.signContract(id)) : this.open(HOME));
         return;
       case 'CHECKIN':
         // A refused link is the referral service's to show; a failed request stops here.
@@ -139,7 +139,7 @@ export class DeeplinkRedirectService {
 
   /** Opens the check-in page of the unit. */
   async checkin(establishmentId: string | number): Promise<void> {
-    await this.navController.navigateForward(['/schedule', 'checkin', String(establishmentId)]);
+    await this.navController.navigateForward(appPathTo.checkin(String(establishmentId)));
   }
 
   private async openData(data: string | undefined): Promise<void> {

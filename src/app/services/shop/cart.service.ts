@@ -14,6 +14,7 @@ import { ContentPackageService } from '../content/content-package.service';
 import { DeviceService } from '../core/device.service';
 import { NavigationService } from '../core/navigation.service';
 import { UiService } from '../core/ui.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** How long the item-added alert stays, in milliseconds. */
 export const ITEM_ADDED_ALERT_MS = 2000;
@@ -99,7 +100,7 @@ export class CartService {
   private async addToCart(packageId: number, returnPath: string): Promise<void> {
     if (!this.authService.isAuthenticated) {
       this.addCartPackageidSubject.next(packageId);
-      await this.router.navigate(['/login', { redirectTo: `${returnPath}/${packageId}` }]);
+      await this.router.navigate([APP_PATHS.login, { redirectTo: `${returnPath}/${packageId}` }]);
       return;
     }
     this.addCartPackageidSubject.next(undefined);
@@ -238,10 +239,10 @@ export class CartService {
     if (!message) return;
     switch (message.action) {
       case EIntegrationPaymentStatus.Confirmed:
-        this.leaveCheckout(() => this.clearCartData(), '/home');
+        this.leaveCheckout(() => this.clearCartData(), APP_PATHS.home);
         return;
       case EIntegrationPaymentStatus.GoToSchedule:
-        this.leaveCheckout(() => this.clearCartData(), '/schedule');
+        this.leaveCheckout(() => this.clearCartData(), APP_PATHS.schedule);
         return;
       case EIntegrationPaymentStatus.OpenExternalLink:
         this.openExternalLinkFromCheckout(message.data);
@@ -272,7 +273,9 @@ export class CartService {
     this.background(this.getCart(true));
     if (!given) return;
     this.background(
-      this.navigationService.openExternalLink(data).then(() => this.router.navigate(['/home'], { replaceUrl: true })),
+      this.navigationService
+        .openExternalLink(data)
+        .then(() => this.router.navigate([APP_PATHS.home], { replaceUrl: true })),
     );
   }
 

@@ -23,6 +23,7 @@ import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { facebookPictureUrl } from '../../auth/login/login-flow';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** The personal-data record of `/Customer/v2/GetPersonalData` (fields read here). */
 export interface PersonalDataRecord {
@@ -195,7 +196,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   }
 
   goToConfigureCalendar(): void {
-    void this.navController.navigateForward('/configure-calendar');
+    void this.navController.navigateForward(APP_PATHS.configureCalendar);
   }
 
   registerSSOFacebook(event?: Event): Promise<void> {

@@ -39,6 +39,7 @@ import {
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { AdvancedMenuService } from '../../../components/advanced-menu/advanced-menu.service';
 import { focusInputElement, removeSpacesFromInput } from '../../../shared/input-field';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 type LoginForm = FormGroup<{
   login: FormControl<string>;
@@ -295,7 +296,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** Leaves the page after a sign-in. */
   async redirect(): Promise<void> {
     if (this.authService.isAuthenticatedSSO && this.authService.isAuthenticatedTemp) {
-      await this.router.navigateByUrl('/sso-link-option', { replaceUrl: true });
+      await this.router.navigateByUrl(APP_PATHS.ssoLinkOption, { replaceUrl: true });
       return;
     }
     const target = redirectTarget(this.redirectTo);
@@ -303,7 +304,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.router.navigateByUrl(target, { replaceUrl: true });
       return;
     }
-    await this.router.navigateByUrl('/home');
+    await this.router.navigateByUrl(APP_PATHS.home);
   }
 
   async createTempAuth(ssoUser: SsoUser): Promise<void> {
@@ -322,7 +323,7 @@ export class LoginPage implements OnInit, OnDestroy {
         return this.signedIn();
       case ELoginResultAction.preFilledRegister:
         this.customerService.setCustomerStore(prefilledRegisterRecord(data!, this.ssoUser));
-        await this.router.navigateByUrl('/register-form');
+        await this.router.navigateByUrl(APP_PATHS.registerForm);
         return;
       case ELoginResultAction.askForLinkSSO:
         return this.offerLink(data!);

@@ -22,6 +22,7 @@ import { PendingPaymentsService } from '../../../services/payments/pending-payme
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { TabbarService } from '../../../services/shell/tabbar.service';
 import { capitalizeWords, mayRunMenuScript, menuScript, tappedLink } from '../menu-html';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Id of the tab-bar entry this page marks. */
 export const MENU_TAB_ID = 'menu';
@@ -237,7 +238,7 @@ export class MenuPage implements OnInit {
       await this.authService.logout();
       this.menu = undefined;
       this.groupList = [];
-      await this.router.navigateByUrl('/home');
+      await this.router.navigateByUrl(APP_PATHS.home);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

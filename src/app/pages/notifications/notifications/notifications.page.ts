@@ -15,6 +15,7 @@ import { NotificationService, isUnreadNotification } from '../../../services/not
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { PackageService } from '../../../services/shop/package.service';
 import { showNotificationFailure } from '../notification-failure';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 /** Placeholder rows while the list is not shown yet. */
 export const SKELETON_ROWS = 10;
@@ -94,7 +95,7 @@ export class NotificationsPage implements OnInit {
         .getNotifications()
         .catch((error: unknown) => showNotificationFailure(this.uiService, this.errorHandler, error));
     }
-    this.backButtonControllerService.assign(() => void this.navController.navigateBack('/home'));
+    this.backButtonControllerService.assign(() => void this.navController.navigateBack(APP_PATHS.home));
     this.entered = true;
     this.updateSkeleton();
   }
@@ -225,7 +226,7 @@ export class NotificationsPage implements OnInit {
   }
 
   private openPage(id: number, origin: EPushNotificationOrigin): Promise<boolean> {
-    return this.navController.navigateForward(['/notification', id, origin]);
+    return this.navController.navigateForward(appPathTo.notification(id, origin));
   }
 
   private updateSkeleton(): void {

@@ -12,6 +12,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { ContractService } from '../../../services/payments/contract.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { selectionModeOf, withAreas } from './purchase-rules';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** A pull-to-refresh event: the part of it the page closes. */
 interface RefresherEvent {
@@ -134,7 +135,7 @@ export class PurchasesPage {
       if (pressed === 'yes') await this.deviceService.askToEnableLocationSettings();
       return;
     }
-    await this.navController.navigateForward(['/sign-contract', id]);
+    await this.navController.navigateForward(appPathTo.signContract(id));
   }
 
   /** Whether the position may be read and can be read now. */

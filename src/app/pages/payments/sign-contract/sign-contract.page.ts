@@ -28,9 +28,10 @@ import {
   signingPlan,
   withoutQuotes,
 } from './contract-content';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Where every way out of the page leads. */
-export const PURCHASES_ROUTE = '/purchases';
+export const PURCHASES_ROUTE = APP_PATHS.purchases;
 
 /** A contract or term of one purchase: read with its placeholders filled, ticked, confirmed by code, signed. */
 @Component({

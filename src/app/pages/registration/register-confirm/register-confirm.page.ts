@@ -13,9 +13,10 @@ import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { channelOfRoute, confirmLeaveDecision, invalidCodeKeys } from './register-confirm-flow';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Where a confirmed change of e-mail from settings goes on. */
-export const CHANGED_EMAIL_TARGET = '/settings-privacy';
+export const CHANGED_EMAIL_TARGET = APP_PATHS.settingsPrivacy;
 
 /**
  * Proves the e-mail or phone of the registration record with the six-digit code sent there, then
@@ -131,7 +132,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
       const registered = await this.customerService.register();
       // Only a reply that says so is a registration: anything else stays here, with the server's text.
       if (registered.error === false) {
-        await this.router.navigateByUrl('/register-success', { replaceUrl: true });
+        await this.router.navigateByUrl(APP_PATHS.registerSuccess, { replaceUrl: true });
       } else {
         await this.uiService.showToast(registered.message || this.uiService.translate('anErrorWasOcurred'), 'Ops...');
       }
@@ -152,8 +153,8 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
     this.changeFeild = true;
     const target =
       this.eSecurityCodeTypeSendTo === ESecurityCodeTypeSendTo.SMS
-        ? '/register-change-phone'
-        : '/register-change-email';
+        ? APP_PATHS.registerChangePhone
+        : APP_PATHS.registerChangeEmail;
     void this.router.navigateByUrl(target).then((done) => {
       if (!done) this.changeFeild = false;
     });
@@ -179,7 +180,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
         if (pressed !== 'exit') return false;
         this.leaving = true;
         this.customerService.clearCustomerStore();
-        void this.router.navigateByUrl('/home');
+        void this.router.navigateByUrl(APP_PATHS.home);
         return false;
       }),
     );

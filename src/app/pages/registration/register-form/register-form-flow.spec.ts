@@ -6,7 +6,7 @@ import { CountryLocation } from '../../../models/country-location.model';
 import { CustomValidationService } from '../../../services/core/custom-validation.service';
 import { ContentService } from '../../../services/content/content.service';
 import { LocalStorageService } from '../../../services/core/local-storage.service';
-import { LocalizationService } from '../../../services/core/localization.service';
+import { COUNTRY_SOURCE, LocalizationService } from '../../../services/core/localization.service';
 import {
   EGender,
   PhoneParseError,
@@ -89,6 +89,7 @@ describe('registration form by country', () => {
           provide: ContentService,
           useValue: { getCountriesFromCms: async () => ({ countries: [BRAZIL, CHILE, ARGENTINA, PORTUGAL] }) },
         },
+        { provide: COUNTRY_SOURCE, useExisting: ContentService },
         { provide: LocalStorageService, useValue: { get: async () => undefined, set: async () => undefined } },
       ],
     });

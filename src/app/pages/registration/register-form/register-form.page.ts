@@ -49,6 +49,7 @@ import {
   prefilledFields,
 } from './register-form-flow';
 import { RetrieveAccountComponent } from './retrieve-account.component';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 /** Id of the acceptance whose text is always the app's own. */
 export const DEFAULT_ACCEPTANCE_ID = 1;
@@ -588,7 +589,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
   ): Promise<void> {
     this.authService.setRetrieveAccountStore(undefined);
     if (documentRequired) {
-      await this.router.navigate(['/regain-access', ERegainAccessType.Document, false], { replaceUrl: true });
+      await this.router.navigate(appPathTo.regainAccess(ERegainAccessType.Document, false), { replaceUrl: true });
       return;
     }
     const sendType = await this.securityCodeService.configurationSecurityCode();
@@ -602,7 +603,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
         });
       }
       this.authService.setLastLoginRegainAccess(login);
-      await this.router.navigate(['/register-options-send', true], { replaceUrl: true });
+      await this.router.navigate(appPathTo.registerOptionsSend(true), { replaceUrl: true });
       return;
     }
     this.authService.setSendToList([]);
@@ -616,7 +617,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
     if (!result) return;
     const { sendToList, channel } = codeDestinations(result, phone);
     this.authService.setSendToList(sendToList);
-    await this.router.navigate(['/security-code', login, channel], { replaceUrl: true });
+    await this.router.navigate(appPathTo.securityCode(login, channel), { replaceUrl: true });
   }
 
   // ---- continue ----
@@ -643,7 +644,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
     }
     this.customer = record;
     this.customerService.setCustomerStore(record);
-    await this.router.navigateByUrl('/register-unit-selection');
+    await this.router.navigateByUrl(APP_PATHS.registerUnitSelection);
   }
 
   private removeKeyboardListener(): void {

@@ -9,6 +9,7 @@ import { NavigationService, isAllowedExternalLink } from '../../../services/core
 import { FidelityService } from '../../../services/referrals/fidelity.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { successLoginRequest } from './register-success-flow';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /**
  * Closes a registration: signs the new customer in with what the record holds and, once signed in,
@@ -82,7 +83,7 @@ export class RegisterSuccessPage implements OnInit, OnDestroy {
   finish(): void {
     if (!this.signedIn || this.homeOpened) return;
     this.homeOpened = true;
-    void this.router.navigateByUrl('/home', { replaceUrl: true }).finally(() => this.releaseWelcome());
+    void this.router.navigateByUrl(APP_PATHS.home, { replaceUrl: true }).finally(() => this.releaseWelcome());
   }
 
   openStore(event: Event): void {
@@ -94,6 +95,6 @@ export class RegisterSuccessPage implements OnInit, OnDestroy {
     this.authService.setLoginPrefill(login);
     this.customerService.clearCustomerStore();
     this.releaseWelcome();
-    await this.router.navigateByUrl('/login', { replaceUrl: true });
+    await this.router.navigateByUrl(APP_PATHS.login, { replaceUrl: true });
   }
 }

@@ -18,6 +18,7 @@ import { HeaderStateService } from '../../../services/shell/header-state.service
 import { TabbarService } from '../../../services/shell/tabbar.service';
 import { alertMessageMarkup } from '../../../shared/sanitize-markup';
 import { CheckinReply, checkinOutcome } from './checkin-texts';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 /** Check-in at a unit: the day's sessions there, checked in together or picked, or cancelled where allowed. */
 @Component({
@@ -54,7 +55,7 @@ export class CheckinPage implements OnInit {
     // A unit id that is not all digits is refused here, never sent.
     if (!isUnitId(id)) {
       await this.uiService.showToast(this.uiService.translate('schedule.invalidCheckinQRCode'), 'Ops...');
-      await this.router.navigateByUrl('/schedule', { replaceUrl: true });
+      await this.router.navigateByUrl(APP_PATHS.schedule, { replaceUrl: true });
       return;
     }
     this.establishmentId = Number(id);
@@ -110,7 +111,7 @@ export class CheckinPage implements OnInit {
       return;
     }
     if (this.settings?.UsesFidelityProgram && this.settings?.AllowLeadIndication) {
-      await this.router.navigate(['/checkin-done', String(this.establishmentId)]);
+      await this.router.navigate(appPathTo.checkinDone(String(this.establishmentId)));
       return;
     }
     await this.alert(this.uiService.translate('warning'), this.uiService.translate('checkin.successful'));

@@ -6,6 +6,7 @@ import { ScheduleUserAlertService } from '../../../services/booking/schedule-use
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { ScheduleTransport } from '../../../services/booking/schedule.transport';
 import { SessionSelectionPage } from '../session-selection.page';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** Where the customer ticks which sessions of a visit to move before the booking wizard opens. */
 @Component({
@@ -40,6 +41,6 @@ export class ReschedulePage extends SessionSelectionPage {
     }
     // The ticks are the page's own; the wizard gets the sessions without them.
     this.scheduleTransport.selectServices(selected.map(({ selected: _selected, ...session }) => session));
-    await this.router.navigate(['/schedule', 'new-schedule', EScheduleMode.Service]);
+    await this.router.navigate(appPathTo.newSchedule(EScheduleMode.Service));
   }
 }

@@ -30,6 +30,7 @@ import {
   packageMessage,
   startsOnDay,
 } from './schedule-view';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** Events after which the tab's reloads ask the server to skip its cache. */
 export type ScheduleEvent = 'cancel-schedule' | 'confirmed-schedule';
@@ -231,7 +232,7 @@ export class SchedulePage implements OnInit {
       return;
     }
     this.scheduleTransport.selectServices(sessions);
-    await this.router.navigate(['/schedule', 'new-schedule', EScheduleMode.Service]);
+    await this.router.navigate(appPathTo.newSchedule(EScheduleMode.Service));
   }
 
   async cancelSchedule(): Promise<void> {
@@ -266,11 +267,11 @@ export class SchedulePage implements OnInit {
   }
 
   checkin(establishmentId: string): Promise<boolean> {
-    return this.router.navigate(['/schedule', 'checkin', establishmentId]);
+    return this.router.navigate(appPathTo.checkin(establishmentId));
   }
 
   onClickNewSchedule(mode: EScheduleMode = EScheduleMode.Service): void {
-    void this.router.navigate(['/schedule', 'new-schedule', mode]);
+    void this.router.navigate(appPathTo.newSchedule(mode));
   }
 
   private startRefresh(): void {

@@ -20,13 +20,14 @@ import { ContentPackageService } from '../../../services/content/content-package
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { CartService } from '../../../services/shop/cart.service';
 import { DataLayerService } from '../../../services/shop/data-layer.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Delay before a package waiting for the sign-in goes into the cart, once its page is shown again. */
 export const PENDING_ADD_DELAY_MS = 2000;
 /** Scroll back to the top of the page. */
 export const SCROLL_TOP_MS = 1000;
 /** Return path of an add made here, followed by "/" and the package id. */
-export const DETAILS_RETURN_PATH = '/package-details';
+export const DETAILS_RETURN_PATH = APP_PATHS.packageDetails;
 
 /** A package id of the address: digits only; anything else names no package. */
 export function routePackageId(value: string | null): number | undefined {

@@ -3,6 +3,7 @@ import { SafeHtml } from '@angular/platform-browser';
 
 import { GroupMenuItem, PROFILE_PICTURE_ROUTE } from '../../../../models/menu-block.model';
 import { RendererService } from '../../../../services/core/renderer.service';
+import { appPathTo } from '../../../../services/core/app-path';
 import { NavigationService, linkTarget } from '../../../../services/core/navigation.service';
 
 /** What an entry of the menu shows and opens. */
@@ -14,7 +15,7 @@ export type MenuDisplayEntry = Pick<
 /** Where an entry leads: the picture entry with sub-entries opens its sub-menu page. */
 export function menuEntryLink(item: MenuDisplayEntry, groupId: unknown): string | undefined {
   if (item.SubMenus && item.SubMenus.length > 0 && item.RouterLink === PROFILE_PICTURE_ROUTE) {
-    return `/submenu/${encodeURIComponent(String(groupId))}/${encodeURIComponent(String(item.Id))}`;
+    return appPathTo.submenu(encodeURIComponent(String(groupId)), encodeURIComponent(String(item.Id))).join('/');
   }
   return item.RouterLink;
 }

@@ -17,6 +17,7 @@ import { describeFailure } from '../../../../../services/core/redact';
 import { UiService } from '../../../../../services/core/ui.service';
 import { filterSchedules, scheduledIds, updateItemSelection } from '../../schedule-view';
 import type { ScheduleEvent } from '../../schedule.page';
+import { APP_PATHS } from '../../../../../services/core/app-path';
 
 /** The visit cards of the schedule tab, with presence confirmation, rescheduling and cancellation. */
 @Component({
@@ -52,11 +53,11 @@ export class ScheduledItemComponent {
   }
 
   handleReschedule(itemIds: number[]): Promise<void> {
-    return this.handle(itemIds, RESCHEDULE_ITEMS_KEY, '/schedule/reschedule', this.reschedule);
+    return this.handle(itemIds, RESCHEDULE_ITEMS_KEY, APP_PATHS.reschedule, this.reschedule);
   }
 
   handleCancelSchedule(itemIds: number[]): Promise<void> {
-    return this.handle(itemIds, SCHEDULERS_TO_CANCEL_KEY, '/schedule/cancel-schedule', this.cancelSelected);
+    return this.handle(itemIds, SCHEDULERS_TO_CANCEL_KEY, APP_PATHS.cancelSchedule, this.cancelSelected);
   }
 
   async handleConfirmation(sessions: readonly ScheduleHistoryItem[]): Promise<void> {
