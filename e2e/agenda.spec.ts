@@ -179,6 +179,8 @@ test.describe('agenda', () => {
     await expect(page.locator('app-home .home-next-schedule')).toBeVisible();
     const history = () => sandbox.requests({ api: 'data', path: '/Scheduler/GetHistoricV2' });
     const agendaLoads = async (since: number) => (await history()).slice(since).length;
+    // The block may show before its own read reaches the server: wait for that read first.
+    await expect.poll(async () => (await history()).length).toBeGreaterThan(0);
     let since = (await history()).length;
     await openAgenda(page);
     await expect(visits(page)).toHaveCount(3);
