@@ -190,6 +190,7 @@ test.describe('settling a pending budget', () => {
     await footer(page, 'app-payment-pix').getByRole('button', { name: 'Confirmar' }).click();
     const code = front(page, 'app-payment-pix').locator('app-payment-pix-qr-code');
     const first = await code.locator('.pix-code').textContent();
+    const firstAt = Date.now();
 
     await expect(code.locator('.pay-in-up-to')).toHaveText(/^0m 5\ds$/);
 
@@ -208,6 +209,10 @@ test.describe('settling a pending budget', () => {
     await checkA11y(page);
 
     await sandbox.state({ pixLifetime: { minutes: 15, seconds: 0 } });
+    // The sandbox judges its 3 s code on its own clock, which the page's fake clock does not move: until
+    // then it hands the live code out again.
+    const live = 3_200 - (Date.now() - firstAt);
+    if (live > 0) await new Promise((resolve) => setTimeout(resolve, live));
     await code.getByRole('button', { name: 'Gerar novo código' }).click();
     await expect(code.locator('.pix-code')).toHaveText(/^000201/);
     expect(await code.locator('.pix-code').textContent()).not.toBe(first);
