@@ -169,7 +169,11 @@ test.describe('header and tab bar', () => {
     const header = page.locator('app-header');
     await page.clock.runFor(1500);
     await header.locator('.search-toggle').click();
-    await expect(header.locator('.search-field input')).toBeVisible();
+    // The field opens on the page's timers, which only move when the fake clock is driven.
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(header.locator('.search-field input')).toBeVisible({ timeout: 500 });
+    }).toPass();
     await page.locator('#app-wrapper').getByText('Como funciona').click();
     await expect(header.locator('.search-field')).toHaveCount(0);
     // The left part slides back in (the one that slid out may still be leaving for a moment).
