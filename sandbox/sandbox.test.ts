@@ -175,6 +175,20 @@ describe('control endpoints', () => {
     );
   });
 
+  it('drops waiting scripts on unscript (all, or those of one path), keeping state and log', async () => {
+    const version = '/config/AppConfiguration/GetVersion/sv-prd';
+    for (const path of ['/AppConfiguration/GetVersion/:code', '/AppConfiguration/Get/:code']) {
+      await call('POST', '/__sandbox/script', { body: { api: 'config', path, status: 503, times: 3 } });
+    }
+    assert.equal((await call('GET', version)).status, 503);
+    await call('POST', '/__sandbox/unscript', { body: { api: 'config', path: '/AppConfiguration/GetVersion/:code' } });
+    assert.equal((await call('GET', version)).status, 200);
+    assert.equal((await call('GET', '/config/AppConfiguration/Get/sv-prd')).status, 503, 'the other path keeps its');
+    await call('POST', '/__sandbox/unscript', { body: {} });
+    assert.equal((await call('GET', '/config/AppConfiguration/Get/sv-prd')).status, 200);
+    assert.equal((await call('GET', '/__sandbox/requests')).json.length, 4);
+  });
+
   it('delays the normal reply when the script has only delayMs', async () => {
     await call('POST', '/__sandbox/script', {
       body: { api: 'config', path: '/AppConfiguration/GetVersion/sv-prd', delayMs: 250 },

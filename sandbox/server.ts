@@ -276,6 +276,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { body: { ok: true } };
     }
     if (method === 'GET' && path === '/requests') return { body: log };
+    if (method === 'POST' && path === '/unscript') {
+      // Drops the scripted replies still waiting (those of one API and path when given); state and log stay.
+      const only = isPlainObject(body) ? body : {};
+      scripts = scripts.filter(
+        (s) =>
+          (only['api'] !== undefined && s.api !== only['api']) ||
+          (only['path'] !== undefined && s.path !== only['path']),
+      );
+      return { body: { ok: true } };
+    }
     if (method === 'POST' && path === '/script') {
       const error = scriptError(body);
       if (error) return failStatus(400, error);
