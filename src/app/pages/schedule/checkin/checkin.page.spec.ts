@@ -182,7 +182,7 @@ describe('CheckinPage', () => {
     [
       'a refusal with an error status',
       new BusinessError('Check-in fechado <b>agora</b>'),
-      'Check-in fechado <b>agora</b>',
+      'Check-in fechado &lt;b&gt;agora&lt;/b&gt;',
     ],
     ['an HTTP 500', new HttpErrorResponse({ status: 500 }), 'Ocorreu algum erro ao tentar realizar o checkin!'],
   ])('%s is told in the failure alert, checked nothing again', async (_case, error, text) => {

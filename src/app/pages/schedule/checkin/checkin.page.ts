@@ -13,6 +13,7 @@ import { CustomerService } from '../../../services/auth/customer.service';
 import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { failureText, outcomeUnknown } from '../../../services/core/failure-text';
+import { escapeHtml } from '../../../services/core/html-escape';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
@@ -178,8 +179,9 @@ export class CheckinPage implements OnInit {
     await this.router.navigateByUrl(await this.referFriendService.getReferFriendsRoute());
   }
 
+  /** An alert with a plain text: the server's texts shown here may hold characters of markup. */
   private async alert(header: string, message: string): Promise<void> {
-    await lastValueFrom(this.uiService.showAlert(header, message, [this.uiService.translate('Ok')]), {
+    await lastValueFrom(this.uiService.showAlert(header, escapeHtml(message), [this.uiService.translate('Ok')]), {
       defaultValue: undefined,
     });
   }
