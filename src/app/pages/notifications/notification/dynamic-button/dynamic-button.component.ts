@@ -19,6 +19,7 @@ import {
   NotificationScheduleService,
   NotificationSession,
 } from '../../../../services/notifications/notification-schedule.service';
+import { BusyGuard } from '../../../../shared/busy-guard';
 import { showNotificationFailure } from '../../notification-failure';
 import { disableAnswerButtons, styleActionButtons } from '../notification-buttons';
 import { EActionName } from '../notification-page.enums';
@@ -48,8 +49,8 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
 
   session?: NotificationSession;
   private loading?: Promise<void>;
-  /** The button whose answer is under way: it takes no second tap. */
-  busyButton?: NotificationActionButton;
+  /** An answer under way, its dialog included: the buttons take no second tap. */
+  readonly sending = new BusyGuard();
 
   get buttons(): NotificationActionButton[] {
     return this.notification?.actionButtons ?? [];
@@ -86,20 +87,19 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
   }
 
   isDisabled(button: NotificationActionButton): boolean {
-    return !!button.disabled || this.busyButton !== undefined;
+    return !!button.disabled || this.sending.busy();
   }
 
   async tap(button: NotificationActionButton): Promise<void> {
     if (this.isDisabled(button)) return;
     switch (button.actionName) {
       case EActionName.scheduleConfirmation:
-        await this.answer(button, () => this.notificationScheduleService.confirmSchedule(this.notification), {
+        await this.answer(() => this.notificationScheduleService.confirmSchedule(this.notification), {
           actionType: ENotificationAnswerActionType.ScheduleConfirmSuccess,
         });
         break;
       case EActionName.schedulerCancel:
         await this.answer(
-          button,
           // The penalty warning names the session's unit: a tap made while it loads waits for it.
           async () => {
             if (!this.session) await this.loading;
@@ -109,7 +109,7 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
         );
         break;
       case EActionName.reschedule:
-        await this.run(button, async () => {
+        await this.run(async () => {
           if (!this.session) await this.loading;
           await this.notificationScheduleService.reschedule(this.notification, this.session);
         });
@@ -122,12 +122,8 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
     }
   }
 
-  private async answer(
-    button: NotificationActionButton,
-    send: () => Promise<AnswerOutcome>,
-    done: NotificationFinalized,
-  ): Promise<void> {
-    await this.run(button, async () => {
+  private async answer(send: () => Promise<AnswerOutcome>, done: NotificationFinalized): Promise<void> {
+    await this.run(async () => {
       const outcome = await send();
       if (outcome === true) {
         this.onMarkNotificationFinalized.emit(done);
@@ -139,14 +135,13 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
     });
   }
 
-  private async run(button: NotificationActionButton, work: () => Promise<void>): Promise<void> {
-    this.busyButton = button;
-    try {
-      await work();
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    } finally {
-      this.busyButton = undefined;
-    }
+  private async run(work: () => Promise<void>): Promise<void> {
+    await this.sending.run(async () => {
+      try {
+        await work();
+      } catch (error) {
+        showNotificationFailure(this.uiService, this.errorHandler, error);
+      }
+    });
   }
 }
