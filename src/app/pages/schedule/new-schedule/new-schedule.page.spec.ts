@@ -8,6 +8,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { BusinessError } from '../../../models/business-error';
 import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
 import { Establishment } from '../../../models/establishment.model';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
 import { EstablishmentAvailability, SchedulingPenaltyCheck } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
@@ -90,6 +91,7 @@ function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units
     checkSchedulingPenalty: vi.fn((_id?: number): Promise<SchedulingPenaltyCheck> => Promise.resolve(noPenalty)),
     doSchedule: vi.fn((..._args: unknown[]): Promise<true> => Promise.resolve(true)),
     recreateCalendar: vi.fn(() => Promise.resolve()),
+    getHistory: vi.fn((..._args: unknown[]): Promise<ScheduleHistoryItem[]> => Promise.resolve([])),
   };
   const alertsOfBooking = {
     getFormatedTextDate: () => '11 de Janeiro de 2027 às 08:30',
@@ -446,6 +448,75 @@ describe('NewSchedulePage booking', () => {
     expect(bed.schedule.doSchedule).not.toHaveBeenCalled();
     expect(bed.schedule.checkSchedulingPenalty).not.toHaveBeenCalled();
     expect(bed.page.selectedDate.value).toBe(slot);
+  });
+
+  it('takes one AGENDAR at a time: one confirmation dialog, one booking', async () => {
+    const bed = setUp({ services: [service({})] });
+    await atTimeStep(bed);
+    let answer!: (value: string) => void;
+    bed.alertsOfBooking.showScheduleConfirmationModal.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const first = bed.page.continue();
+    expect(bed.page.booking.busy()).toBe(true);
+    await bed.page.continue();
+    answer('confirm');
+    await first;
+    expect(bed.alertsOfBooking.showScheduleConfirmationModal).toHaveBeenCalledTimes(1);
+    expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(1);
+  });
+
+  describe('when the booking reply is lost', () => {
+    const booked = { IDAgendamento: 9301, UnidadeID: 1001, Data: '2027-01-11T08:30:00', NecessaryResources: [] };
+
+    it.each([
+      ['no answer', new NoAnswerError('/Scheduler/DoScheduler')],
+      ['a gateway time-out', new HttpErrorResponse({ status: 504 })],
+    ])('after %s, finds the booking in the agenda, says so and goes on as booked', async (_name, error) => {
+      const bed = setUp({ services: [service({})] });
+      await atTimeStep(bed);
+      bed.schedule.doSchedule.mockRejectedValueOnce(error);
+      bed.schedule.getHistory.mockResolvedValueOnce([booked]);
+      await bed.page.continue();
+      expect(bed.schedule.getHistory).toHaveBeenCalledWith(true, true);
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.done', undefined, 'success']);
+      expect(bed.alerts.map((alert) => alert.header)).toEqual(['schedule.doScheduleSucess']);
+      expect(bed.errorHandler.handleError).not.toHaveBeenCalled();
+    });
+
+    it('finds nothing booked, says so, and lets the customer book the kept time again', async () => {
+      const bed = setUp({ services: [service({})] });
+      await atTimeStep(bed);
+      bed.schedule.doSchedule.mockRejectedValueOnce(new NoAnswerError('/Scheduler/DoScheduler'));
+      bed.schedule.getHistory.mockResolvedValueOnce([{ ...booked, Data: '2027-01-12T08:30:00' }]);
+      await bed.page.continue();
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.notDone', 'Ops...', 'warning']);
+      expect(bed.page.selectedDate.value).toBe(slot);
+      await bed.page.continue();
+      expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(2);
+      expect(bed.schedule.getHistory).toHaveBeenCalledTimes(1);
+    });
+
+    it('while the agenda cannot tell, the next AGENDAR reads it again before anything is sent', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const bed = setUp({ services: [service({})] });
+      await atTimeStep(bed);
+      bed.schedule.doSchedule.mockRejectedValueOnce(new NoAnswerError('/Scheduler/DoScheduler'));
+      bed.schedule.getHistory.mockRejectedValueOnce(new NoAnswerError('/Scheduler/GetHistoricV2'));
+      await bed.page.continue();
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.unknown', 'Ops...', 'warning']);
+
+      bed.schedule.getHistory.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+      await bed.page.continue();
+      expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(1);
+      expect(bed.alertsOfBooking.showScheduleConfirmationModal).toHaveBeenCalledTimes(1);
+
+      bed.schedule.getHistory.mockResolvedValueOnce([booked]);
+      await bed.page.continue();
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.done', undefined, 'success']);
+      expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(1);
+      vi.mocked(console.warn).mockRestore();
+    });
   });
 
   it('a time picked on the hint step books through the flag, which the page clears first', async () => {
