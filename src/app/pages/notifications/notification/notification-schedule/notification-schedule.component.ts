@@ -19,6 +19,7 @@ import {
   NotificationScheduleService,
   NotificationSession,
 } from '../../../../services/notifications/notification-schedule.service';
+import { BusyGuard } from '../../../../shared/busy-guard';
 import { showNotificationFailure } from '../../notification-failure';
 import { FIRST_LOOKS, SessionActionLooks, sessionActionLooks } from '../notification-buttons';
 import { EScheduleStatus } from '../notification-page.enums';
@@ -51,11 +52,11 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
   session?: NotificationSession;
   private loading?: Promise<void>;
   looks: SessionActionLooks = { ...FIRST_LOOKS };
-  /** An answer is under way: the buttons take no second tap. */
-  busy = false;
+  /** An answer under way, its dialogs included: the buttons take no second tap. */
+  readonly sending = new BusyGuard();
 
   get disabled(): boolean {
-    return !!this.notification?.Blocked || this.busy;
+    return !!this.notification?.Blocked || this.sending.busy();
   }
 
   ngOnInit(): void {
@@ -112,15 +113,14 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
 
   async reschedule(): Promise<void> {
     if (this.disabled) return;
-    this.busy = true;
-    try {
-      if (!this.session) await this.loading;
-      await this.notificationScheduleService.reschedule(this.notification, this.session);
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    } finally {
-      this.busy = false;
-    }
+    await this.sending.run(async () => {
+      try {
+        if (!this.session) await this.loading;
+        await this.notificationScheduleService.reschedule(this.notification, this.session);
+      } catch (error) {
+        showNotificationFailure(this.uiService, this.errorHandler, error);
+      }
+    });
   }
 
   private async answer(
@@ -129,20 +129,19 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
     status: EScheduleStatus,
   ): Promise<void> {
     if (this.disabled) return;
-    this.busy = true;
-    try {
-      const outcome = await send();
-      if (outcome === true) {
-        this.onMarkNotificationFinalized.emit({ actionType: success });
-        this.notificationMensage(status, true, success);
-      } else if (outcome === false) {
-        await this.getSchedule();
+    await this.sending.run(async () => {
+      try {
+        const outcome = await send();
+        if (outcome === true) {
+          this.onMarkNotificationFinalized.emit({ actionType: success });
+          this.notificationMensage(status, true, success);
+        } else if (outcome === false) {
+          await this.getSchedule();
+        }
+      } catch (error) {
+        showNotificationFailure(this.uiService, this.errorHandler, error);
       }
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** Shows the session's state: the success text of its answer and the looks of the buttons. */
