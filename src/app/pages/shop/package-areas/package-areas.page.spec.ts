@@ -188,14 +188,26 @@ describe('PackageAreasPage', () => {
     expect(page.packageAreasContent.map((area) => area.id)).toEqual(['todos', 'axilas']);
   });
 
-  it('hands a failed area query to the error handler and stays empty', async () => {
-    const failure = new BusinessError('Falhou');
-    const { page, errorHandler } = await setUp({
+  it('shows a failed area query as its failed state with the server text; the retry asks again', async () => {
+    const failure = new BusinessError('Catálogo indisponível');
+    const { page, element, catalogue, refresh, errorHandler } = await setUp({
       params: { groupId: '7' },
+      held: undefined,
       query: async () => Promise.reject(failure),
     });
-    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    expect(element.querySelector('app-load-failed')?.textContent).toContain('Catálogo indisponível');
     expect(page.ready).toBe(false);
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+
+    catalogue.getPackageAreasContentFilter.mockImplementationOnce(async () =>
+      catalogue.areasContentStore.next(areas()),
+    );
+    (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await refresh();
+    await refresh();
+    expect(catalogue.getPackageAreasContentFilter).toHaveBeenLastCalledWith('7', null);
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(page.ready).toBe(true);
   });
 
   it('grows by ten per scroll once the group is complete, under the overlay while it is not', async () => {

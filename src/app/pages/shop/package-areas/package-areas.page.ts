@@ -1,13 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  ErrorHandler,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
@@ -19,6 +10,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { ContentPackageService } from '../../../services/content/content-package.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { DataLayerService } from '../../../services/shop/data-layer.service';
+import { LoadState } from '../../../shared/load-state';
 import { FilterAreasComponent } from './filter-areas/filter-areas.component';
 import { PackagesOrder, appendNextPage, hasMoreToShow, orderedPackages } from './package-areas-list';
 
@@ -49,7 +41,6 @@ export class PackageAreasPage implements OnInit {
   private readonly dataLayerService = inject(DataLayerService);
   private readonly modalController = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -67,19 +58,28 @@ export class PackageAreasPage implements OnInit {
   packagesFull: PackageContent[] = [];
   loadPackagesFullCompleted = false;
   ready = false;
+  /** The category's areas query: a failure shows its own state with a retry. */
+  readonly areasLoad = new LoadState<void>(() => false);
+  private following = false;
 
   async ngOnInit(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.groupId = params.get('groupId') ?? undefined;
     this.urlSearch = params.get('urlSearch') ?? undefined;
+    await this.loadAreas();
+  }
+
+  /** Asks for the category's areas (also "Tentar novamente"), then shows the first list published. */
+  async loadAreas(): Promise<void> {
     if (this.groupId || this.urlSearch) {
-      try {
-        await this.contentService.getPackageAreasContentFilter(this.groupId ?? null, this.urlSearch ?? null);
-      } catch (error) {
-        this.errorHandler.handleError(error);
-        return;
-      }
+      await this.areasLoad.run(() =>
+        this.contentService.getPackageAreasContentFilter(this.groupId ?? null, this.urlSearch ?? null),
+      );
+      this.changeDetector.markForCheck();
+      if (this.areasLoad.failed()) return;
     }
+    if (this.following) return;
+    this.following = true;
     this.contentService.areasContentStore
       .pipe(
         filter((areas): areas is AreaContent[] => !!areas),
