@@ -70,6 +70,7 @@ function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units
     }),
     showLoading: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(() => Promise.resolve()),
+    showError: vi.fn((_error: unknown) => Promise.resolve()),
     ignoreLoading: vi.fn(),
     resumeLoading: vi.fn(),
   };
@@ -267,7 +268,7 @@ describe('NewSchedulePage refusals', () => {
     ]);
   });
 
-  it('a failed hint search tells "errorOccurred" and the wizard goes on to the days', async () => {
+  it('a failed hint search tells the failure as it is and the wizard goes on to the days', async () => {
     const bed = setUp({ services: [service({ checked: true })] });
     await open(bed);
     bed.page.services = [service({ checked: true })];
@@ -276,7 +277,7 @@ describe('NewSchedulePage refusals', () => {
     bed.schedule.getAvaliableTimes.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await bed.page.continue();
-    expect(lastToast(bed)).toEqual(['errorOccurred', 'Erro', 'danger']);
+    expect(bed.ui.showError).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }));
     expect([bed.page.currentStep, bed.page.configurationDays]).toEqual([ESchedulerStep.SelectDateRange, 30]);
     const [, , hintPeriod, incremental, recommendations, last, hints] = bed.schedule.getAvaliableTimes.mock
       .calls[0] as unknown[];
@@ -290,6 +291,21 @@ describe('NewSchedulePage refusals', () => {
     bed.page.ngOnInit();
     await vi.waitFor(() => expect(bed.router.navigateByUrl).toHaveBeenCalledWith('/schedule'));
     expect(lastToast(bed)).toEqual(['schedule.noClientEvaluationService', undefined, 'danger']);
+  });
+
+  it.each([
+    ['the server text of a refusal', new BusinessError('Avaliação indisponível'), 'Avaliação indisponível'],
+    [
+      'its own text for a failure without one',
+      new HttpErrorResponse({ status: 500 }),
+      'schedule.errorGetClientEvaluationService',
+    ],
+  ])('evaluation mode whose service fails to load tells %s and leaves', async (_name, error, text) => {
+    const bed = setUp({ mode: 'evaluation' });
+    bed.schedule.getClientEvaluationService.mockRejectedValueOnce(error);
+    bed.page.ngOnInit();
+    await vi.waitFor(() => expect(bed.router.navigateByUrl).toHaveBeenCalledWith('/schedule'));
+    expect(lastToast(bed)).toEqual([text, undefined, 'danger']);
   });
 });
 

@@ -40,7 +40,7 @@ import { AppcenterService } from '../../../services/core/appcenter.service';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
-import { outcomeUnknown } from '../../../services/core/failure-text';
+import { failureText, outcomeUnknown } from '../../../services/core/failure-text';
 import { LocalStorageService } from '../../../services/core/local-storage.service';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
@@ -287,9 +287,10 @@ export class NewSchedulePage implements OnInit {
     let reply;
     try {
       reply = await this.scheduleService.getClientEvaluationService();
-    } catch {
+    } catch (error) {
+      // The server's own text where it gave one.
       await this.uiService.showToast(
-        this.uiService.translate('schedule.errorGetClientEvaluationService'),
+        failureText(error, (key) => this.uiService.translate(key), 'schedule.errorGetClientEvaluationService'),
         undefined,
         'danger',
       );
@@ -510,7 +511,7 @@ export class NewSchedulePage implements OnInit {
       );
     } catch (error) {
       console.error('Erro ao obter horários disponíveis', describeFailure(error));
-      await this.uiService.showToast(this.uiService.translate('errorOccurred'), 'Erro', 'danger');
+      await this.uiService.showError(error);
       return undefined;
     }
   }
