@@ -14,7 +14,11 @@ describe('failureText', () => {
   it.each([
     ['the server refusal', new BusinessError('Agenda fechada <b>hoje</b>'), 'Agenda fechada <b>hoje</b>'],
     ['"no answer" for a silent server', new NoAnswerError('/x'), 'O servidor não respondeu. Tente novamente.'],
-    ['the no-connection text offline', new Error(OFFLINE_REQUEST_ERROR), 'Você está off-line. Verifique a sua conexão!'],
+    [
+      'the no-connection text offline',
+      new Error(OFFLINE_REQUEST_ERROR),
+      'Você está off-line. Verifique a sua conexão!',
+    ],
     ['the generic text for a refusal without text', new BusinessError(' '), 'Ocorreu um erro.'],
     ['the generic text for HTTP 500', new HttpErrorResponse({ status: 500 }), 'Ocorreu um erro.'],
   ])('gives %s', (_name, error, shown) => {
