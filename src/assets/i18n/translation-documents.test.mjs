@@ -24,6 +24,9 @@ const ADDED_IN_ALL_FOUR = [
   'menu.pendingPayment',
   'preferEstab.limitReached',
   'calendar.emptyCalendarName',
+  ...['booking', 'cancellation', 'confirmation', 'checkin'].flatMap((action) =>
+    ['done', 'notDone', 'unknown'].map((verdict) => `schedule.outcome.${action}.${verdict}`),
+  ),
   ...[
     'pixAwaitingConfirmation',
     'selectBudgetLabel',

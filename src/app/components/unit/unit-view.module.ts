@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { PlacesMapModule } from '../../shared/places-map.module';
+import { LoadFailedModule } from '../load-failed/load-failed.module';
 import { FlagButtonComponent } from './flag-button/flag-button.component';
 import { UnitMapComponent } from './unit-map/unit-map.component';
 import { UnitSelectionFilterComponent } from './unit-selection-filter/unit-selection-filter.component';
@@ -9,7 +10,7 @@ import { UnitViewComponent } from './unit-view/unit-view.component';
 
 /** The unit finder and its pieces: list, search, map and resource switch. */
 @NgModule({
-  imports: [PlacesMapModule],
+  imports: [PlacesMapModule, LoadFailedModule],
   declarations: [
     UnitViewComponent,
     UnitSelectionListComponent,
