@@ -7,14 +7,24 @@ export const OFFLINE_REQUEST_ERROR = 'Network error cancel request';
 /** Key of the text shown when a request got no reply within its time limit. */
 export const NO_ANSWER_TEXT = 'failure.noAnswer';
 
+/** Key of the text shown when a request was refused because the phone is offline. */
+export const OFFLINE_TEXT = 'networkStatus.noConnected';
+
 /**
  * What the customer reads for a failure: the server's own refusal where it gave one, a "no answer"
- * text for a silent server, otherwise the generic text under `genericKey`.
+ * text for a silent server, the offline text for a request the phone could not send, otherwise the
+ * generic text under `genericKey`.
  */
 export function failureText(error: unknown, translate: (key: string) => string, genericKey: string): string {
   if (error instanceof BusinessError && error.message.trim() !== '') return error.message;
   if (error instanceof NoAnswerError) return translate(NO_ANSWER_TEXT);
+  if (isOfflineRefusal(error)) return translate(OFFLINE_TEXT);
   return translate(genericKey);
+}
+
+/** Whether the request was never sent: the phone was offline. */
+export function isOfflineRefusal(error: unknown): boolean {
+  return error instanceof Error && error.message === OFFLINE_REQUEST_ERROR;
 }
 
 /** Whether the failure leaves it unknown if the server acted: the reply never came. */
