@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { CurrencyFormatModule } from '../../../components/currency-format/currency-format.module';
 import { ExpandableModule } from '../../../components/expandable/expandable.module';
 import { ItemBalanceViewModule } from '../../../components/item-balance-view/item-balance-view.module';
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { PurchaseItemSearchComponent } from './components/purchase-item-search/purchase-item-search.component';
 import { PurchaseItemComponent } from './components/purchase-item/purchase-item.component';
@@ -23,6 +24,7 @@ import { PurchasesPage } from './purchases.page';
     CurrencyFormatModule,
     ExpandableModule,
     ItemBalanceViewModule,
+    LoadFailedModule,
     PurchasesPageRoutingModule,
   ],
 })
