@@ -5,11 +5,11 @@ import {
   ANA,
   doubleTap,
   endFault,
-  expectLoadFailed,
   go,
   nothingInTheWay,
   shownPage,
   startSignedIn,
+  walkLoad,
   toastWith,
 } from './customer-walk';
 
@@ -18,37 +18,6 @@ test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions
 /** The toast of an action with a text of its own for failures the server gave no text for. */
 function toldWith(own: string): Record<Fault, string | RegExp> {
   return { ...ACTION_TEXT, http500: own, cutShort: own };
-}
-
-/**
- * A page's load walked through every fault: the first one as the page opens, the others through its
- * "Tentar novamente"; the last retry loads.
- */
-async function walkLoad(
-  page: import('@playwright/test').Page,
-  sandbox: import('../support/fixtures').SandboxClient,
-  path: string,
-  address: string,
-  pageSelector: string,
-): Promise<import('@playwright/test').Locator> {
-  const shown = shownPage(page, pageSelector);
-  const [first, ...others] = FAULTS.filter((fault) => fault !== 'offline');
-  await injectFault(page, sandbox, first, { path });
-  await go(page, address);
-  let retry = await expectLoadFailed(shown, first);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  for (const fault of [...others, 'offline' as const]) {
-    await test.step(fault, async () => {
-      await injectFault(page, sandbox, fault, { path });
-      await retry.click();
-      retry = await expectLoadFailed(shown, fault);
-      await nothingInTheWay(page);
-      await endFault(page, fault);
-    });
-  }
-  await retry.click();
-  await expect(shown.locator('app-load-failed')).toHaveCount(0);
-  return shown;
 }
 
 test.describe('the account area when the server lets it down', () => {

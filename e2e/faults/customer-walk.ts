@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import contentFixture from '../../sandbox/fixtures/content.json';
-import { appReady, expect, openApp, storeSession, type SandboxClient } from '../support/fixtures';
-import { FAULT_TEXT, REFUSAL_TEXT, backOnline, shortenTimeLimit, type Fault } from '../support/faults';
+import { appReady, expect, openApp, storeSession, test, type SandboxClient } from '../support/fixtures';
+import {
+  FAULTS,
+  FAULT_TEXT,
+  REFUSAL_TEXT,
+  backOnline,
+  injectFault,
+  shortenTimeLimit,
+  type Fault,
+} from '../support/faults';
 
 export const ANA = { login: '52998224725', password: 'Sorvane@123' };
 export const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
@@ -95,4 +103,35 @@ export async function expectLoadFailed(scope: Locator, fault: Fault): Promise<Lo
   const retry = failed.getByRole('button', { name: 'Tentar novamente' });
   await expect(retry).toBeVisible();
   return retry;
+}
+
+/**
+ * A page's load walked through every fault: the first one as the page opens, the others through its
+ * "Tentar novamente"; the last retry loads.
+ */
+export async function walkLoad(
+  page: Page,
+  sandbox: SandboxClient,
+  path: string,
+  address: string,
+  pageSelector: string,
+): Promise<Locator> {
+  const shown = shownPage(page, pageSelector);
+  const [first, ...others] = FAULTS.filter((fault) => fault !== 'offline');
+  await injectFault(page, sandbox, first, { path });
+  await go(page, address);
+  let retry = await expectLoadFailed(shown, first);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  for (const fault of [...others, 'offline' as const]) {
+    await test.step(fault, async () => {
+      await injectFault(page, sandbox, fault, { path });
+      await retry.click();
+      retry = await expectLoadFailed(shown, fault);
+      await nothingInTheWay(page);
+      await endFault(page, fault);
+    });
+  }
+  await retry.click();
+  await expect(shown.locator('app-load-failed')).toHaveCount(0);
+  return shown;
 }
