@@ -14,6 +14,7 @@ import { ContentPackageService } from '../content/content-package.service';
 import { DeviceService } from '../core/device.service';
 import { NavigationService } from '../core/navigation.service';
 import { UiService } from '../core/ui.service';
+import { KeyedBusyGuard } from '../../shared/busy-guard';
 
 /** How long the item-added alert stays, in milliseconds. */
 export const ITEM_ADDED_ALERT_MS = 2000;
@@ -61,6 +62,8 @@ export class CartService {
 
   // Changes of the budget run one after the other: two adds at once would each find no budget and open two.
   private budgetQueue: Promise<unknown> = Promise.resolve();
+  /** Packages being put in: a second tap on the same package's button adds nothing. */
+  private readonly adding = new KeyedBusyGuard<number>();
 
   private readonly cartSubject = new BehaviorSubject<Budget | undefined>(undefined);
   private readonly cartItemsSubject = new BehaviorSubject<PackageContent[] | undefined>([]);
@@ -91,8 +94,8 @@ export class CartService {
    * Completes once the cart values are refreshed (the item-added alert may still be open). Failures
    * are reported through the error handler, never raised.
    */
-  addCartStore(packageId: number, returnPath = ''): Promise<void> {
-    return this.oneAtATime(() => this.addToCart(packageId, returnPath));
+  async addCartStore(packageId: number, returnPath = ''): Promise<void> {
+    await this.adding.run(packageId, () => this.oneAtATime(() => this.addToCart(packageId, returnPath)));
   }
 
   private async addToCart(packageId: number, returnPath: string): Promise<void> {
