@@ -101,6 +101,20 @@ describe('RegisterConfirmPage', () => {
     expect(await leaveAnswer(page)).toBe(true);
   });
 
+  it('checks a code and registers once for two taps on "Confirmar"', async () => {
+    const { page, customer } = setUp();
+    let valid!: () => void;
+    customer.validateSecurityCode.mockImplementationOnce(
+      () => new Promise((resolve) => (valid = () => resolve({ error: false, message: '', securityCodeValid: true }))),
+    );
+    page.onConfirm('123456');
+    page.onConfirm('123456');
+    await vi.waitFor(() => expect(customer.validateSecurityCode).toHaveBeenCalledTimes(1));
+    valid();
+    await vi.waitFor(() => expect(customer.register).toHaveBeenCalledTimes(1));
+    expect(customer.validateSecurityCode).toHaveBeenCalledTimes(1);
+  });
+
   it('counts wrong codes: the fourth asks to check the phone; the guard keeps asking', async () => {
     const { page, ui } = setUp();
     for (let i = 0; i < 4; i++) await page.onSubmit('000000');

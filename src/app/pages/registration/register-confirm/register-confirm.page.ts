@@ -13,6 +13,7 @@ import { CustomerService } from '../../../services/auth/customer.service';
 import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { channelOfRoute, confirmLeaveDecision, invalidCodeKeys } from './register-confirm-flow';
 
 /** Where a confirmed change of e-mail from settings goes on. */
@@ -51,6 +52,10 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   /** The app is on its way to a correction page. */
   changeFeild = false;
   lastCodeInvalid = false;
+  /** A code is being sent: another tap on "resend" sends none. */
+  readonly sending = new BusyGuard();
+  /** A code is being checked (and the account registered): another tap sends nothing. */
+  readonly checking = new BusyGuard();
   private leaving = false;
   canDeactivateAlert: Record<'warning' | 'exit' | 'stay', string> = { warning: '', exit: '', stay: '' };
 
@@ -97,7 +102,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   }
 
   onSendCode(resend: boolean): void {
-    this.resend(resend).catch((error: unknown) => this.errorHandler.handleError(error));
+    this.sending.run(() => this.resend(resend)).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async resend(resend: boolean): Promise<void> {
@@ -108,7 +113,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   }
 
   onConfirm(code: string): void {
-    this.onSubmit(code).catch((error: unknown) => this.errorHandler.handleError(error));
+    this.checking.run(() => this.onSubmit(code)).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async onSubmit(code: string): Promise<void> {
