@@ -56,6 +56,8 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   readonly sending = new BusyGuard();
   /** A code is being checked (and the account registered): another tap sends nothing. */
   readonly checking = new BusyGuard();
+  /** The code the server accepted; it is not sent to be checked again. */
+  private acceptedCode?: string;
   private leaving = false;
   canDeactivateAlert: Record<'warning' | 'exit' | 'stay', string> = { warning: '', exit: '', stay: '' };
 
@@ -116,19 +118,27 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
     this.checking.run(() => this.onSubmit(code)).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
-  async onSubmit(code: string): Promise<void> {
+  /**
+   * Whether the server accepts the code; a refused one is told. A code serves once on the server: one
+   * accepted here is not checked again when what follows it (the registration) failed and is retried.
+   */
+  private async codeAccepted(code: string): Promise<boolean> {
+    if (this.acceptedCode === code) return true;
     this.validationAttempts += 1;
+    const reply = await this.customerService.validateSecurityCode(code, this.eSecurityCodeTypeSendTo);
+    if (reply?.securityCodeValid) {
+      this.acceptedCode = code;
+      return true;
+    }
+    this.lastCodeInvalid = true;
+    const [first, second] = invalidCodeKeys(this.validationAttempts, this.eSecurityCodeTypeSendTo);
+    await this.uiService.showToast(`${this.uiService.translate(first)} ${this.uiService.translate(second)}`, 'Ops...');
+    return false;
+  }
+
+  async onSubmit(code: string): Promise<void> {
     try {
-      const reply = await this.customerService.validateSecurityCode(code, this.eSecurityCodeTypeSendTo);
-      if (!reply?.securityCodeValid) {
-        this.lastCodeInvalid = true;
-        const [first, second] = invalidCodeKeys(this.validationAttempts, this.eSecurityCodeTypeSendTo);
-        await this.uiService.showToast(
-          `${this.uiService.translate(first)} ${this.uiService.translate(second)}`,
-          'Ops...',
-        );
-        return;
-      }
+      if (!(await this.codeAccepted(code))) return;
       this.lastCodeInvalid = false;
       this.verificationCode = true;
       if (this.changingAccountEmail) {

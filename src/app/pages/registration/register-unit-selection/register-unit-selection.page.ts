@@ -69,10 +69,12 @@ export class UnitSelectionPage implements OnInit {
       return;
     }
     const unit = this.organizationalStructureId;
-    await this.sending.run(async () => {
-      this.customerService.setOrganizationalStructureId(unit);
-      await this.register();
-    });
+    await this.sending
+      .run(async () => {
+        this.customerService.setOrganizationalStructureId(unit);
+        await this.register();
+      })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async register(): Promise<void> {
