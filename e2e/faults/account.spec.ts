@@ -21,6 +21,8 @@ function toldWith(own: string): Record<Fault, string | RegExp> {
 }
 
 test.describe('the account area when the server lets it down', () => {
+  // Five faults in one walk, on a machine that may be busy: thrice the usual time.
+  test.slow();
   test('personal data: a failed load says why with a retry, never a blank page', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, ANA);
     const data = await walkLoad(page, sandbox, '/Customer/v2/GetPersonalData', '/personal-data', 'app-personal-data');

@@ -17,6 +17,8 @@ import {
 } from './customer-walk';
 
 test.describe('purchases and payments when the server lets them down', () => {
+  // Five faults in one walk, on a machine that may be busy: thrice the usual time.
+  test.slow();
   test.beforeEach(async ({ device }) => device({ platform: 'android' }));
 
   test('purchases: a failed load says why with a retry, never an endless skeleton nor "no budgets"', async ({
@@ -60,6 +62,8 @@ test.describe('purchases and payments when the server lets them down', () => {
 });
 
 test.describe('paying a pending budget by PIX when the server lets it down', () => {
+  // Five faults in one walk, on a machine that may be busy: thrice the usual time.
+  test.slow();
   test.beforeEach(async ({ device }) => device({ platform: 'android' }));
 
   /** From the pending budgets to the PIX step of ORC-830. */
@@ -140,6 +144,8 @@ test.describe('paying a pending budget by PIX when the server lets it down', () 
 });
 
 test.describe('signing a contract when the server lets it down', () => {
+  // Five faults in one walk, on a machine that may be busy: thrice the usual time.
+  test.slow();
   test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
   test.beforeEach(async ({ device }) => device({ platform: 'android' }));
 
@@ -147,7 +153,6 @@ test.describe('signing a contract when the server lets it down', () => {
     page,
     sandbox,
   }) => {
-    test.slow();
     await startSignedIn(page, sandbox, BRUNO, { fidelity: { '2002': { hasBeenPresented: true } } });
     const sign = shownPage(page, 'app-sign-contract');
     const signButton = sign.locator('.footer-sign');

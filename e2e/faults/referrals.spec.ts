@@ -16,6 +16,8 @@ import {
 } from './customer-walk';
 
 test.describe('referrals, coupons and points when the server lets them down', () => {
+  // Five faults in one walk, on a machine that may be busy: thrice the usual time.
+  test.slow();
   test('the coupon list: a failed load says why with a retry, never "no coupons"', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox, ANA);
     const list = page.locator('app-discount-coupons');

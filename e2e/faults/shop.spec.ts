@@ -15,6 +15,8 @@ import {
 
 // Ana's open budget holds one package (Buço).
 test.describe('the cart when the server lets it down', () => {
+  // Five faults in one walk, on a machine that may be busy: thrice the usual time.
+  test.slow();
   test.beforeEach(async ({ device }) => device({ openWindows: false }));
 
   test('reading the cart: a failed read says why with a retry and keeps the items read before', async ({
