@@ -116,10 +116,11 @@ test.describe('the account area when the server lets it down', () => {
         await injectFault(page, sandbox, fault, { path: '/Auth/UnregisterApp' });
         await doubleTap(entry);
         await expect(page.locator('ion-alert')).toHaveCount(1);
-        await doubleTap(page.locator('ion-alert').getByRole('button', { name: 'Excluir' }));
+        // One tap on the alert: a second one would land on whatever lies under the closing alert.
+        await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(toastWith(page, told[fault])).toBeVisible({ timeout: 15_000 });
         await nothingInTheWay(page);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(page).toHaveURL(/\/settings-privacy$/);
         expect(await callsTo(sandbox, '/Auth/UnregisterApp')).toBe(before + (fault === 'offline' ? 0 : 1));
         await endFault(page, fault);

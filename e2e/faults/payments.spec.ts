@@ -128,7 +128,10 @@ test.describe('paying a pending budget by PIX when the server lets it down', () 
         await injectFault(page, sandbox, fault, { path: '/Payment/CancelPixPayment' });
         await doubleTap(cancel);
         await expect(page.locator('ion-alert')).toHaveCount(1);
-        await doubleTap(page.locator('ion-alert').getByRole('button', { name: 'Cancelar pagamento' }));
+        // One tap on the alert: a second one would land on whatever lies under the closing alert.
+        await page.locator('ion-alert').getByRole('button', { name: 'Cancelar pagamento' }).click();
+        // The cancellation starts as the alert closes (a status check refused offline reads the same).
+        await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(toastWith(page, ACTION_TEXT[fault])).toBeVisible({ timeout: 15_000 });
         await nothingInTheWay(page);
         await expect(page).toHaveURL(/\/payment-pix$/);

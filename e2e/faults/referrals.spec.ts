@@ -74,8 +74,16 @@ test.describe('referrals, coupons and points when the server lets them down', ()
     await go(page, '/refer-friends/1');
     await page.locator('app-contacts').getByRole('tab', { name: 'Manualmente' }).click();
     const manual = page.locator('app-manual');
-    await manual.getByPlaceholder('Nome').fill('Helena Vaz');
-    await manual.getByPlaceholder('Telefone celular').pressSequentially('11977776666', { delay: 60 });
+    const name = manual.getByPlaceholder('Nome');
+    const phone = manual.getByPlaceholder('Telefone celular');
+    // Typed until both fields hold it: the page's entry may still move the focus on a busy machine.
+    await expect(async () => {
+      await name.fill('Helena Vaz');
+      await phone.fill('');
+      await phone.pressSequentially('11977776666', { delay: 60 });
+      await expect(name).toHaveValue('Helena Vaz', { timeout: 1000 });
+      await expect(phone).toHaveValue('(11) 97777-6666', { timeout: 1000 });
+    }).toPass();
     await manual.getByRole('button', { name: 'Adicionar' }).click();
     const refer = page.locator('.refer-button');
     for (const fault of FAULTS) {
