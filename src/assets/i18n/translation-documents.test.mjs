@@ -49,6 +49,10 @@ const ADDED_IN_ALL_FOUR = [
   'personalData.unlinkGoogleQuestion',
   'settingPrivacy.preferencesSaveError',
   ...['noAnswer', 'loadFailed', 'retry'].map((k) => `failure.${k}`),
+  'contractSignature.signatureNotConfirmed',
+  'contractSignature.signatureNotChecked',
+  'payment.pixNotConfirmed',
+  'payment.pixNotChecked',
 ];
 
 /** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */
