@@ -14,9 +14,9 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { FidelityWelcomeModule } from './components/fidelity-welcome/fidelity-welcome.module';
+import { provideFidelityViews } from './components/fidelity-welcome/fidelity-views';
 import { HeaderModule } from './components/header/header.module';
-import { PopupComponentModule } from './components/popup/popup.module';
+import { providePopupView } from './components/popup/popup.view';
 import { TabbarModule } from './components/tabbar/tabbar.module';
 import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.module';
 import { ApiInterceptor } from './services/core/api.interceptor';
@@ -39,8 +39,6 @@ import { SharedModule } from './shared/shared.module';
     WaitingScreenModule,
     HeaderModule,
     TabbarModule,
-    FidelityWelcomeModule,
-    PopupComponentModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -53,6 +51,9 @@ import { SharedModule } from './shared/shared.module';
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useValue: environment.localeDefault },
     DatePipe,
+    // Modals opened by services, each fetched when it first opens.
+    providePopupView(),
+    ...provideFidelityViews(),
     // Start-up, record, resume and sign-in steps of each area; their orders set the sequence.
     ...appLifecycleSteps(),
     // The tasks of the task registry, in the order they run.
