@@ -24,8 +24,6 @@ import { GlobalErrorHandler } from './services/core/global-error-handler';
 import { appLifecycleSteps } from './services/shell/app-lifecycle.providers';
 import { scheduleCalendarTaskProvider } from './services/booking/schedule-calendar.service';
 import { provideAppTranslation } from './services/core/translation.loader';
-import { SharedPageModule } from './shared/shared-page.module';
-import { SharedModule } from './shared/shared.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,8 +31,7 @@ import { SharedModule } from './shared/shared.module';
     BrowserModule,
     // Material look everywhere; overlay messages carry line breaks and bold text.
     IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    SharedPageModule,
-    SharedModule,
+    // The shared page modules are imported by the page modules that use them, not here.
     AppRoutingModule,
     WaitingScreenModule,
     HeaderModule,
