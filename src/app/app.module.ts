@@ -22,7 +22,6 @@ import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.
 import { ApiInterceptor } from './services/core/api.interceptor';
 import { GlobalErrorHandler } from './services/core/global-error-handler';
 import { appLifecycleSteps } from './services/shell/app-lifecycle.providers';
-import { scheduleCalendarTaskProvider } from './services/booking/schedule-calendar.service';
 import { provideAppTranslation } from './services/core/translation.loader';
 
 @NgModule({
@@ -53,8 +52,6 @@ import { provideAppTranslation } from './services/core/translation.loader';
     ...provideFidelityViews(),
     // Start-up, record, resume and sign-in steps of each area; their orders set the sequence.
     ...appLifecycleSteps(),
-    // The tasks of the task registry, in the order they run.
-    scheduleCalendarTaskProvider,
   ],
   bootstrap: [AppComponent],
 })

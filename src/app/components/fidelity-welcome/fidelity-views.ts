@@ -5,7 +5,7 @@ import {
   FIDELITY_OPTIN_VIEW,
   FIDELITY_OPTOUT_VIEW,
   FIDELITY_WELCOME_VIEW,
-} from '../../services/referrals/fidelity.service';
+} from '../../services/referrals/fidelity-view.tokens';
 
 /** The four fidelity modals for the fidelity service, each fetched the first time it opens. */
 export function provideFidelityViews(): Provider[] {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api-reply.model';
@@ -13,15 +13,14 @@ import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
 import { PopupService, ViewLoader } from '../shell/popup.service';
 
-// The modals' components, fetched when one first opens; provided beside them, so this service imports no component.
-/** The welcome modal's component. */
-export const FIDELITY_WELCOME_VIEW = new InjectionToken<ViewLoader>('FIDELITY_WELCOME_VIEW');
-/** The opt-in modal's component. */
-export const FIDELITY_OPTIN_VIEW = new InjectionToken<ViewLoader>('FIDELITY_OPTIN_VIEW');
-/** The opt-out modal's component. */
-export const FIDELITY_OPTOUT_VIEW = new InjectionToken<ViewLoader>('FIDELITY_OPTOUT_VIEW');
-/** The opt-out confirmation's component. */
-export const FIDELITY_CONFIRM_OPTOUT_VIEW = new InjectionToken<ViewLoader>('FIDELITY_CONFIRM_OPTOUT_VIEW');
+import {
+  FIDELITY_CONFIRM_OPTOUT_VIEW,
+  FIDELITY_OPTIN_VIEW,
+  FIDELITY_OPTOUT_VIEW,
+  FIDELITY_WELCOME_VIEW,
+} from './fidelity-view.tokens';
+
+export { FIDELITY_CONFIRM_OPTOUT_VIEW, FIDELITY_OPTIN_VIEW, FIDELITY_OPTOUT_VIEW, FIDELITY_WELCOME_VIEW };
 
 /** How the programme is offered to the signed-in customer; none for a social session or none at all. */
 function membershipType(record: SessionValue): number | undefined {
