@@ -24,7 +24,6 @@ import { PushNotificationsService } from '../../services/notifications/push-noti
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
 import { UiService } from '../../services/core/ui.service';
 import { HeaderComponent, SEARCH_START_DELAY_MS, singleLogo, themeFromBlocks } from './header.component';
-import { HeaderModule } from './header.module';
 
 const TEXTS: TranslationObject = {
   login: { login: 'Fazer login' },
@@ -47,7 +46,7 @@ const axilas: PackageContent = {
   descriptions: { ecommerce: 'Axilas - 10 sessões' },
 };
 
-function setUp() {
+async function setUp() {
   const header = new BehaviorSubject<HeaderState>({});
   const ui = {
     showLoading: vi.fn(async () => undefined),
@@ -95,7 +94,7 @@ function setUp() {
   const configuration = { appCode: new BehaviorSubject<string | null>('sv-prd') };
 
   TestBed.configureTestingModule({
-    imports: [HeaderModule],
+    imports: [HeaderComponent],
     providers: [
       ...componentTestProviders(TEXTS),
       provideRouter([
@@ -138,6 +137,8 @@ function setUp() {
   wrapper.id = 'app-wrapper';
   document.body.appendChild(wrapper);
 
+  // The header's parts are fetched by its `@defer` blocks.
+  await TestBed.compileComponents();
   const fixture: ComponentFixture<HeaderComponent> = TestBed.createComponent(HeaderComponent);
   const controller = TestBed.inject(HeaderController);
   const router = TestBed.inject(Router);
@@ -204,7 +205,7 @@ describe('HeaderComponent', () => {
   });
 
   it('is hidden before any header state, and follows showHeader/hideHeader', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.render();
     expect(t.fixture.componentInstance.show).toBe(false);
     t.header.next({ show: true, showLoginButton: true, showBackButton: false });
@@ -217,7 +218,7 @@ describe('HeaderComponent', () => {
   });
 
   it('shows the environment band only for an app code other than the built-in one', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.render();
     expect(t.el.querySelector('.environment-warn')).toBeNull();
     t.configuration.appCode.next('sv-hml');
@@ -227,7 +228,7 @@ describe('HeaderComponent', () => {
 
   describe('normal mode', () => {
     it('shows "Fazer login" to a guest, and no notifications button even when asked for', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.registerSettings.next({ EnableSales: false });
       t.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
       await t.render();
@@ -238,7 +239,7 @@ describe('HeaderComponent', () => {
     });
 
     it('shows the avatar link to /menu when signed in, a placeholder while the token renews', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.auth.next({ name: 'Ana Souza', photo: '', clientId: 7 });
       t.header.next({ show: true, showLoginButton: true, showBackButton: false, showNotificationsButton: true });
       await t.render();
@@ -254,7 +255,7 @@ describe('HeaderComponent', () => {
     });
 
     it('shows the logo link home only for exactly one logo, centred without the login button', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.contentLoaded.next(themeBlocks(ONE_LOGO));
       t.header.next({ show: true, showLoginButton: false });
       await t.render();
@@ -270,7 +271,7 @@ describe('HeaderComponent', () => {
     });
 
     it('clears the notification store when the sign-in record becomes empty', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.auth.next({ name: 'Ana', clientId: 7 });
       await t.render();
       t.notificationService.clearStore.mockClear();
@@ -282,7 +283,7 @@ describe('HeaderComponent', () => {
 
   describe('back button', () => {
     it("runs the page's back handler with the default back action", async () => {
-      const t = setUp();
+      const t = await setUp();
       const handler = vi.fn();
       t.backButton.backButtonEvent = handler;
       await t.render();
@@ -295,7 +296,7 @@ describe('HeaderComponent', () => {
     });
 
     it('goes one step back when no handler is assigned', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.header.next({ show: true, showBackButton: true });
       await t.render();
       (t.el.querySelector('.back-button') as HTMLElement).click();
@@ -305,7 +306,7 @@ describe('HeaderComponent', () => {
 
   describe('sales mode', () => {
     async function salesMode(theme: unknown = ONE_LOGO) {
-      const t = setUp();
+      const t = await setUp();
       t.contentLoaded.next(themeBlocks(theme));
       t.registerSettings.next({ EnableSales: true });
       t.header.next({ show: true, showLoginButton: true, showBackButton: true });
@@ -456,7 +457,7 @@ describe('HeaderComponent', () => {
 
   describe('notifications button', () => {
     async function signedInWithBell(record: any = { name: 'Ana', clientId: 7 }) {
-      const t = setUp();
+      const t = await setUp();
       t.auth.next(record);
       t.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
       await t.render();
@@ -494,7 +495,7 @@ describe('HeaderComponent', () => {
     });
 
     it('a failed load reaches the error handler and keeps the counter', async () => {
-      const t = setUp();
+      const t = await setUp();
       const failure = new Error('offline');
       t.notificationService.getNotifications.mockRejectedValueOnce(failure);
       t.auth.next({ name: 'Ana', clientId: 7 });
@@ -505,7 +506,7 @@ describe('HeaderComponent', () => {
   });
 
   it('ends the search pipeline and removes push listeners on destroy', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.render();
     const finalize = vi.spyOn(t.controller, 'finalize');
     t.fixture.destroy();

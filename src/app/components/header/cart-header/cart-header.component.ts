@@ -1,5 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { CartService } from '../../../services/shop/cart.service';
@@ -11,7 +13,8 @@ import { HeaderController } from '../../../services/shell/header.controller';
   selector: 'app-cart-header',
   templateUrl: './cart-header.component.html',
   styleUrls: ['./cart-header.component.scss'],
-  standalone: false,
+  // Standalone, so the header can fetch it when it first shows (`@defer`).
+  imports: [IonicModule, RouterLink, TranslatePipe],
 })
 export class CartHeaderComponent implements OnInit, OnDestroy {
   private readonly hearderController = inject(HeaderController);
