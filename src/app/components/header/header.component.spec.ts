@@ -1,9 +1,9 @@
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { PreloadAllModules, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslationObject } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { HeaderState } from '../../models/header-state.model';
@@ -97,11 +97,15 @@ async function setUp() {
     imports: [HeaderComponent],
     providers: [
       ...componentTestProviders(TEXTS),
-      provideRouter([
-        { path: 'home', component: BlankPage },
-        { path: 'other', component: BlankPage },
-        { path: 'package-details/:id', component: BlankPage },
-      ]),
+      provideRouter(
+        [
+          { path: 'home', component: BlankPage },
+          { path: 'other', component: BlankPage },
+          { path: 'package-details/:id', component: BlankPage },
+          { path: 'lazy', loadChildren: () => Promise.resolve([]) },
+        ],
+        withPreloading(PreloadAllModules),
+      ),
       { provide: UiService, useValue: ui },
       { provide: HeaderStateService, useValue: { header } },
       { provide: RegisterSettingsService, useValue: { registerSettingsStore: registerSettings } },
@@ -417,6 +421,19 @@ describe('HeaderComponent', () => {
       expect(t.controller.showSearch.value).toBe(false);
       expect(t.controller.searchKeyUpdate.value).toBe('');
       expect(t.catalogue.searchContentStore.value).toEqual([]);
+    });
+
+    it('keeps the search and its text while a page module is preloaded in the background', async () => {
+      const t = await salesMode();
+      t.controller.openSearch();
+      await t.render();
+      t.controller.setSearchKey('axi');
+      t.catalogue.searchContentStore.next([axilas]);
+      await firstValueFrom(TestBed.inject(RouterPreloader).preload(), { defaultValue: undefined });
+      await t.render();
+      expect(t.controller.showSearch.value).toBe(true);
+      expect(t.controller.searchKeyUpdate.value).toBe('axi');
+      expect(t.catalogue.searchContentStore.value).toEqual([axilas]);
     });
 
     it('opens a tapped result: loads it, keeps the search term, navigates, then closes the search', async () => {

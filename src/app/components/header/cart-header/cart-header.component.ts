@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { RouteConfigLoadEnd, RouteConfigLoadStart, Router, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 
 import { CartService } from '../../../services/shop/cart.service';
 import { ContentPackageService } from '../../../services/content/content-package.service';
@@ -44,10 +44,13 @@ export class CartHeaderComponent implements OnInit, OnDestroy {
     this.subscriptions.add(controller.hasTheme.subscribe((value) => (this.hasTheme = value)));
     this.subscriptions.add(controller.packageItemClicked.subscribe(() => this.clear()));
     this.subscriptions.add(
-      this.router.events.subscribe(() => {
-        this.clear();
-        controller.closeSearch();
-      }),
+      this.router.events
+        // A page module preloaded in the background is no navigation: the search stays as it is.
+        .pipe(filter((event) => !(event instanceof RouteConfigLoadStart || event instanceof RouteConfigLoadEnd)))
+        .subscribe(() => {
+          this.clear();
+          controller.closeSearch();
+        }),
     );
   }
 
