@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { CurrencyFormatModule } from '../../../components/currency-format/currency-format.module';
 import { ExpandableModule } from '../../../components/expandable/expandable.module';
 import { ItemBalanceViewModule } from '../../../components/item-balance-view/item-balance-view.module';
 import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
