@@ -37,8 +37,10 @@ async function openAsGuest(page: Page, sandbox: SandboxClient, path = '/home'): 
  */
 async function failedThenRetried(page: Page, sandbox: SandboxClient, fault: Fault, failed: Locator): Promise<void> {
   if (fault === 'offline') {
-    await expect(page.getByText(LOAD_TEXT.offline).first()).toBeVisible({ timeout: 15_000 });
+    const told = page.getByText(LOAD_TEXT.offline).first();
+    await expect(told).toBeVisible({ timeout: 15_000 });
     await backOnline(page);
+    // Either the page's failed state, retried, or the no-connection page, which goes on by itself.
     if (await failed.isVisible()) await failed.getByRole('button', { name: 'Tentar novamente' }).click();
     return;
   }
@@ -71,6 +73,8 @@ test.describe('content loads when the server lets them down', () => {
   for (const fault of FAULTS) {
     test(`a catalogue group's areas, ${fault}: a failed state, then the areas`, async ({ page, sandbox }) => {
       await openAsGuest(page, sandbox);
+      // Home has come to rest before the customer moves on.
+      await expect(shownPage(page, 'app-home').locator('app-package-group .tab.selected')).toBeVisible();
       await injectFault(page, sandbox, fault, { api: 'content', path: '/Content/AreasContent', times: 5 });
       await navigateInApp(page, '/package-areas/cat-masculino');
       const areas = shownPage(page, 'app-package-areas');
