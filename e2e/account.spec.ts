@@ -138,7 +138,7 @@ test.describe('the account area of a signed-in customer', () => {
     ]);
     await expect(whatsapp).toHaveJSProperty('checked', true);
 
-    await sandbox.script({ api: 'data', path: '/Customer/ChangePrivacySettings', body: { error: true, message: 'x' } });
+    await sandbox.script({ api: 'data', path: '/Customer/ChangePrivacySettings', status: 500, rawBody: 'down' });
     const email = preferences.locator('ion-toggle[data-consent="IsEmailAllowed"]');
     await email.click();
     await expect(page.locator('ion-toast')).toContainText('Não foi possível salvar sua preferência.');

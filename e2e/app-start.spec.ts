@@ -40,6 +40,32 @@ test.describe('app start', () => {
     expect(content.headers['authorization']).toBeUndefined();
   });
 
+  test("the first texts come from the start language's own file, fetched once, and no key ever shows", async ({
+    page,
+    sandbox,
+  }) => {
+    // Any text of the page that looks like a translation key ("login.login") is recorded as it appears.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __keysSeen: string[] };
+      w.__keysSeen = [];
+      const look = () => {
+        const text = document.body?.innerText ?? '';
+        for (const word of text.split(/\s+/)) if (/^[a-z][a-zA-Z]*\.[a-zA-Z.]+$/.test(word)) w.__keysSeen.push(word);
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (/\/i18n\//.test(request.url())) documents.push(new URL(request.url()).pathname);
+    });
+    await openApp(page);
+    await appReady(page);
+    await expect(page.locator('app-onboarding .onboarding-next')).toHaveText('próximo');
+    expect(documents).toEqual(['/assets/i18n/pt-BR.json']);
+    expect(await page.evaluate(() => (window as unknown as { __keysSeen: string[] }).__keysSeen)).toEqual([]);
+    expect(await sandbox.requests({ api: 'config', path: CONFIG_PATH })).toHaveLength(1);
+  });
+
   test('a restart within 120 minutes uses the cached configuration; after that it asks again', async ({
     page,
     sandbox,

@@ -125,7 +125,8 @@ test.describe('refer friends', () => {
     await sandbox.script({ api: 'data', path: '/Fidelity/GetHistory', status: 500 });
     await history.locator('ion-select').click();
     await page.locator('ion-popover ion-radio').filter({ hasText: 'Hoje' }).click();
-    await expect(history.getByRole('alert')).toHaveText(/Não foi possível carregar o extrato de pontos/);
+    await expect(history.getByRole('alert')).toContainText('Não foi possível carregar.');
+    await expect(history.getByRole('alert').getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   });
 
   test('a customer links a consultant by scanning a code, and the invitation page names both', async ({

@@ -151,6 +151,44 @@ describe('control endpoints', () => {
     assert.equal((await call('POST', '/__sandbox/script', { body: { api: 'data', path: '/X', hang: 1 } })).status, 400);
   });
 
+  it('lets the handler act before an actFirst script answers in its place (a lost reply)', async () => {
+    const sessions = async () => Object.keys((await call('GET', '/__sandbox/state')).json.sessions ?? {}).length;
+    const before = await sessions();
+    await call('POST', '/__sandbox/script', {
+      body: { api: 'data', path: '/Test/Login', actFirst: true, status: 504, rawBody: 'Gateway Timeout' },
+    });
+    const lost = await call('POST', data('/Test/Login'), { body: { clientId: 7 }, headers: channel() });
+    assert.equal(lost.status, 504);
+    assert.equal(lost.text, 'Gateway Timeout');
+    assert.equal(await sessions(), before + 1, 'the handler acted');
+    // With delayMs alone the handler's own reply comes, late.
+    await call('POST', '/__sandbox/script', {
+      body: { api: 'data', path: '/Test/Login', actFirst: true, delayMs: 200 },
+    });
+    const started = Date.now();
+    const late = await call('POST', data('/Test/Login'), { body: { clientId: 7 }, headers: channel() });
+    assert.ok(Date.now() - started >= 190);
+    assert.equal(typeof late.json.token, 'string');
+    assert.equal(
+      (await call('POST', '/__sandbox/script', { body: { api: 'data', path: '/X', actFirst: 1 } })).status,
+      400,
+    );
+  });
+
+  it('drops waiting scripts on unscript (all, or those of one path), keeping state and log', async () => {
+    const version = '/config/AppConfiguration/GetVersion/sv-prd';
+    for (const path of ['/AppConfiguration/GetVersion/:code', '/AppConfiguration/Get/:code']) {
+      await call('POST', '/__sandbox/script', { body: { api: 'config', path, status: 503, times: 3 } });
+    }
+    assert.equal((await call('GET', version)).status, 503);
+    await call('POST', '/__sandbox/unscript', { body: { api: 'config', path: '/AppConfiguration/GetVersion/:code' } });
+    assert.equal((await call('GET', version)).status, 200);
+    assert.equal((await call('GET', '/config/AppConfiguration/Get/sv-prd')).status, 503, 'the other path keeps its');
+    await call('POST', '/__sandbox/unscript', { body: {} });
+    assert.equal((await call('GET', '/config/AppConfiguration/Get/sv-prd')).status, 200);
+    assert.equal((await call('GET', '/__sandbox/requests')).json.length, 4);
+  });
+
   it('delays the normal reply when the script has only delayMs', async () => {
     await call('POST', '/__sandbox/script', {
       body: { api: 'config', path: '/AppConfiguration/GetVersion/sv-prd', delayMs: 250 },

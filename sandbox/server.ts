@@ -44,6 +44,12 @@ export interface ScriptedReply {
   times?: number;
   /** Never answers: the request stays open until the sandbox is reset or closed. */
   hang?: boolean;
+  /**
+   * The normal handler acts first (a booking is made, a session cancelled), then the scripted reply
+   * (or `hang`) goes out in place of its answer: a reply lost on its way back. With `delayMs` alone the
+   * handler acts at once and its own reply goes out late.
+   */
+  actFirst?: boolean;
 }
 
 export interface SandboxOptions {
@@ -222,6 +228,7 @@ function scriptError(body: any): string | undefined {
   if (body['delayMs'] !== undefined && !(typeof body['delayMs'] === 'number' && body['delayMs'] >= 0))
     return 'delayMs must be a number of milliseconds';
   if (body['hang'] !== undefined && typeof body['hang'] !== 'boolean') return 'hang must be true or false';
+  if (body['actFirst'] !== undefined && typeof body['actFirst'] !== 'boolean') return 'actFirst must be true or false';
   return undefined;
 }
 
@@ -269,6 +276,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { body: { ok: true } };
     }
     if (method === 'GET' && path === '/requests') return { body: log };
+    if (method === 'POST' && path === '/unscript') {
+      // Drops the scripted replies still waiting (those of one API and path when given); state and log stay.
+      const only = isPlainObject(body) ? body : {};
+      scripts = scripts.filter(
+        (s) =>
+          (only['api'] !== undefined && s.api !== only['api']) ||
+          (only['path'] !== undefined && s.path !== only['path']),
+      );
+      return { body: { ok: true } };
+    }
     if (method === 'POST' && path === '/script') {
       const error = scriptError(body);
       if (error) return failStatus(400, error);
@@ -294,12 +311,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   async function handleApi(req: SandboxRequest): Promise<HandlerResult | 'hang'> {
     const script = takeScript(req);
+    if (script?.actFirst) {
+      const result = await handleNormally(req);
+      if (script.delayMs) await delay(script.delayMs);
+      return scriptedReply(script) ?? result;
+    }
     if (script?.hang) return 'hang';
     if (script?.delayMs) await delay(script.delayMs);
-    if (script && (script.status !== undefined || script.body !== undefined || script.rawBody !== undefined)) {
+    return (script && scriptedReply(script)) ?? handleNormally(req);
+  }
+
+  /** What a script answers in place of the handler: `hang`, or its status and body; none for a delay alone. */
+  function scriptedReply(script: ActiveScript): HandlerResult | 'hang' | undefined {
+    if (script.hang) return 'hang';
+    if (script.status !== undefined || script.body !== undefined || script.rawBody !== undefined) {
       return { status: script.status ?? 200, body: script.body, rawBody: script.rawBody };
     }
+    return undefined;
+  }
 
+  async function handleNormally(req: SandboxRequest): Promise<HandlerResult> {
     let app: AppRecord | undefined;
     if (req.api === 'data' || req.api === 'content') {
       app = appForCode(req.api, req.query['code']);

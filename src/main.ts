@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { AppModule } from './app/app.module';
 import { startDeviceSimulator } from './app/native/simulator-entry';
 import { registerBundledLocale } from './app/services/core/locale-data';
+import { loadStartDocument } from './app/services/core/translation.loader';
 import { environment } from './environments/environment';
 import { describeFailure } from './app/services/core/redact';
 
@@ -41,6 +42,8 @@ if (environment.production) {
 
 startDeviceSimulator();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// The first texts come from the start language's document, fetched beside the code: the app starts once
+// it is held, so no key ever shows in their place.
+loadStartDocument()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.error(describeFailure(err)));

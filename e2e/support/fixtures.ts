@@ -42,6 +42,11 @@ export class SandboxClient {
     return this.call('POST', 'script', reply);
   }
 
+  /** Drops the scripted replies not used yet (those of one API and path when given). */
+  unscript(target: { api?: ScriptedReply['api']; path?: string } = {}): Promise<void> {
+    return this.call('POST', 'unscript', target);
+  }
+
   state(partial: Record<string, unknown>): Promise<void> {
     return this.call('POST', 'state', partial);
   }

@@ -1,17 +1,21 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import contentFixture from '../../sandbox/fixtures/content.json';
-import { appReady, openApp, storeSession, type SandboxClient } from './fixtures';
+import { appReady, openApp, storeSession, type DeviceInit, type SandboxClient } from './fixtures';
+import { shortenTimeLimit } from './faults';
 
 /** A fixture customer who signs in with a password. */
 export interface PasswordCustomer {
   login: string;
   password: string;
+  /** The customer's client id, where a test needs it for sandbox state. */
+  clientId?: string;
 }
 
-/** Fixture customers with a password (their client ids: 2001, 2002, 2007). */
-export const ANA: PasswordCustomer = { login: '52998224725', password: 'Sorvane@123' };
-export const BRUNO: PasswordCustomer = { login: '12345678909', password: 'Sorvane@456' };
-export const GABRIELA: PasswordCustomer = { login: '25814736909', password: 'Sorvane@321' };
+/** Fixture customers with a password. Ana: notifications to answer, services to book; Gabriela: visits at
+ * several units and two sessions to check in today at Paulista. */
+export const ANA = { login: '52998224725', password: 'Sorvane@123', clientId: '2001' };
+export const BRUNO = { login: '12345678909', password: 'Sorvane@456', clientId: '2002' };
+export const GABRIELA = { login: '25814736909', password: 'Sorvane@321', clientId: '2007' };
 
 /** The sandbox's content blocks without the named ones (the promotion "Popup", the "OnBoarding" slides). */
 export function cmsBlocksWithout(...names: string[]): typeof contentFixture.cmsBlocks {
@@ -45,4 +49,64 @@ export async function signInAndRestart(
   if (to) await page.goto(to);
   else await page.reload();
   await appReady(page);
+}
+
+/** A signed-in start on an Android phone with the sign-in popups out of the way. */
+export interface PhoneStart {
+  customer?: PasswordCustomer & { clientId: string };
+  /** Where the signed-in app opens; home by default. */
+  path?: string;
+  /** Sandbox state merged in first. */
+  state?: Record<string, unknown>;
+  /** Runs once the session is stored, just before the signed-in app starts (to script its first calls). */
+  beforeStart?: () => Promise<void>;
+}
+
+/**
+ * A customer on an Android phone, signed in on a fresh start, with the sign-in popups out of the way and
+ * the request time limit shortened.
+ */
+export async function startSignedIn(
+  page: Page,
+  sandbox: SandboxClient,
+  device: (init: DeviceInit) => Promise<void>,
+  { customer = GABRIELA, path = '/home', state = {}, beforeStart }: PhoneStart = {},
+): Promise<void> {
+  await device({ platform: 'android', openWindows: false });
+  await sandbox.state({
+    agreements: [],
+    fidelity: { [customer.clientId]: { hasBeenPresented: true } },
+    cmsBlocks: contentFixture.cmsBlocks.filter((b) => b.blockName !== 'Popup' && b.blockName !== 'OnBoarding'),
+    ...state,
+  });
+  await shortenTimeLimit(page);
+  await openApp(page, '/home');
+  await appReady(page);
+  await storeSession(page, sandbox, customer);
+  await beforeStart?.();
+  await openApp(page, path);
+  await appReady(page);
+}
+
+/** Moves inside the running app, as a link tap does, without reloading it. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+}
+
+/** Taps twice in a row, faster than any dialog or overlay can come up in between. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Closes the toasts shown so far, so the next one can be told apart. */
+export async function closeToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss().catch(() => false))),
+  );
 }

@@ -36,6 +36,7 @@ import { DeeplinkRedirectService } from '../app/services/shell/deeplink-redirect
 import { PromotionService } from '../app/services/shell/promotion.service';
 import { TabbarService } from '../app/services/shell/tabbar.service';
 import { TaskRunnerService } from '../app/services/shell/task-runner.service';
+import { TaskService } from '../app/services/shell/task.service';
 import { DataLayerService } from '../app/services/shop/data-layer.service';
 import { GtmService } from '../app/services/shop/gtm.service';
 import { PackageService } from '../app/services/shop/package.service';
@@ -43,9 +44,12 @@ import { PackageService } from '../app/services/shop/package.service';
 /** A configuration record, as the configuration service publishes it. */
 export const LIFECYCLE_RECORD = { name: 'Sorvane', appChannel: 'app' } as AppConfiguration;
 
-/** Lets pending promise callbacks run without moving the fake clock. */
+/** Lets pending promise callbacks, and the steps' code fetched on their turn, run without moving the fake clock. */
 export async function settleLifecycle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
+  for (let round = 0; round < 5; round++) {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    await vi.dynamicImportSettled();
+  }
 }
 
 /**
@@ -53,7 +57,7 @@ export async function settleLifecycle(): Promise<void> {
  * calls. Nothing is started yet: the test creates the lifecycle service or the root component.
  */
 export function setUpLifecycle(
-  options: { mobile?: boolean; storedAppCode?: string; extraProviders?: Provider[] } = {},
+  options: { mobile?: boolean; storedAppCode?: string; dueTasks?: boolean; extraProviders?: Provider[] } = {},
 ) {
   const calls: string[] = [];
   const step = (name: string) => () => {
@@ -137,6 +141,7 @@ export function setUpLifecycle(
     headerState: { header: new BehaviorSubject({}) },
     pageTransition: { start: vi.fn(() => void calls.push(`pageAnimation at ${currentStep()}`)) },
     tasks: { runEventTasks: vi.fn((event: string) => step(`tasks ${event}`)()) },
+    taskFlags: { hasDueTasks: vi.fn(async (_event: string) => options.dueTasks ?? true) },
     tabbar: { tabbar: new BehaviorSubject({ show: false }) },
     appState: {
       addStateChangeListener: vi.fn(async (listener: (change: AppStateChange) => void) => {
@@ -191,6 +196,7 @@ export function setUpLifecycle(
       { provide: HeaderStateService, useValue: fakes.headerState },
       { provide: PageTransition, useValue: fakes.pageTransition },
       { provide: TaskRunnerService, useValue: fakes.tasks },
+      { provide: TaskService, useValue: fakes.taskFlags },
       { provide: TabbarService, useValue: fakes.tabbar },
       { provide: AppStateNative, useValue: fakes.appState },
       { provide: TextZoomNative, useValue: fakes.textZoom },

@@ -34,7 +34,10 @@ export interface IndicationResult {
 }
 
 /** What `refer` yields: the server's reply, or a failure that holds nothing else. */
-export type ReferFriendsResult = { error: false; message?: string; indications?: IndicationResult[] } | { error: true };
+export type ReferFriendsResult =
+  | { error: false; message?: string; indications?: IndicationResult[] }
+  /** The referral failed: `failure` is why, for the text the customer reads. */
+  | { error: true; failure?: unknown };
 
 /** A window message of the invitation page. */
 export interface InvitationFrameMessage {

@@ -149,6 +149,7 @@ export class DeviceSimulatorController implements DeviceSimulator {
   private currentPushToken: string;
   private tray: PushNotificationMessage[] = [];
   private retainedTaps: PushNotificationAction[] = [];
+  private retainedUrls: { url: string }[] = [];
   private badgeIsSupported: boolean;
   private badge = 0;
   private accuracyAvailable: boolean;
@@ -210,6 +211,12 @@ export class DeviceSimulatorController implements DeviceSimulator {
       this.retainedTaps = [];
       setTimeout(() => taps.forEach((tap) => this.emit('pushActionPerformed', tap)), 0);
     }
+    // As on a phone, an address opened before the app listens waits for its first listener.
+    if (event === 'urlOpen' && this.retainedUrls.length > 0) {
+      const urls = this.retainedUrls;
+      this.retainedUrls = [];
+      setTimeout(() => urls.forEach((opened) => this.emit('urlOpen', opened)), 0);
+    }
     return () => set.delete(listener);
   }
 
@@ -256,7 +263,9 @@ export class DeviceSimulatorController implements DeviceSimulator {
     this.emit('appState', { isActive: false });
   }
   openDeepLink(url: string): void {
-    this.emit('urlOpen', { url: String(url) });
+    const opened = { url: String(url) };
+    if ((this.listeners.get('urlOpen')?.size ?? 0) === 0) this.retainedUrls.push(opened);
+    else this.emit('urlOpen', opened);
   }
   /** Called by the deep-link listener for each event it publishes. */
   recordDeepLink(event: DeeplinkEvent): void {

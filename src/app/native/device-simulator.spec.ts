@@ -74,6 +74,23 @@ describe('device simulator driving the web implementations', () => {
     expect(await appState.isActive()).toBe(false);
   });
 
+  it('keeps an address opened before the app listens for its first listener, as a phone does', async () => {
+    vi.useFakeTimers();
+    const simulator = installDeviceSimulator();
+    const appState = TestBed.inject(AppStateNative);
+    simulator.openDeepLink('https://app.sorvane.com.br/?type=CHECKIN&id=7');
+    const seen: string[] = [];
+    await appState.addUrlOpenListener((event) => seen.push(event.url));
+    await appState.addUrlOpenListener((event) => seen.push(`second ${event.url}`));
+    vi.runAllTimers();
+    vi.useRealTimers();
+    // Handed over once, to the listeners there when it is delivered.
+    expect(seen).toEqual([
+      'https://app.sorvane.com.br/?type=CHECKIN&id=7',
+      'second https://app.sorvane.com.br/?type=CHECKIN&id=7',
+    ]);
+  });
+
   it('drives the network watch by setOnline and by the browser going offline', async () => {
     const simulator = installDeviceSimulator({ online: false });
     const network = TestBed.inject(NetworkNative);

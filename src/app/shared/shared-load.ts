@@ -12,8 +12,8 @@ export class SharedLoad<T> {
 
   run(load: () => Promise<T>): Promise<T> {
     if (!this.pending) {
-      const started = Promise.resolve().then(load);
-      const pending = started.finally(() => {
+      // Started at once, so a caller sees its request go out in the same turn.
+      const pending = startNow(load).finally(() => {
         if (this.pending === pending) this.pending = undefined;
       });
       this.pending = pending;
@@ -29,13 +29,20 @@ export class SharedLoads<K, T> {
   run(key: K, load: () => Promise<T>): Promise<T> {
     let pending = this.pending.get(key);
     if (!pending) {
-      pending = Promise.resolve()
-        .then(load)
-        .finally(() => {
-          if (this.pending.get(key) === pending) this.pending.delete(key);
-        });
+      pending = startNow(load).finally(() => {
+        if (this.pending.get(key) === pending) this.pending.delete(key);
+      });
       this.pending.set(key, pending);
     }
     return pending;
+  }
+}
+
+/** Runs `load` now; a throw before its first await becomes a rejected promise like any other failure. */
+function startNow<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(load());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }

@@ -24,6 +24,9 @@ const ADDED_IN_ALL_FOUR = [
   'menu.pendingPayment',
   'preferEstab.limitReached',
   'calendar.emptyCalendarName',
+  ...['booking', 'cancellation', 'confirmation', 'checkin'].flatMap((action) =>
+    ['done', 'notDone', 'unknown'].map((verdict) => `schedule.outcome.${action}.${verdict}`),
+  ),
   ...[
     'pixAwaitingConfirmation',
     'selectBudgetLabel',
@@ -46,6 +49,10 @@ const ADDED_IN_ALL_FOUR = [
   'personalData.unlinkGoogleQuestion',
   'settingPrivacy.preferencesSaveError',
   ...['noAnswer', 'loadFailed', 'retry'].map((k) => `failure.${k}`),
+  'contractSignature.signatureNotConfirmed',
+  'contractSignature.signatureNotChecked',
+  'payment.pixNotConfirmed',
+  'payment.pixNotChecked',
 ];
 
 /** Texts of pt-BR that the other documents lacked and hold since; the shape checks leave them out there. */

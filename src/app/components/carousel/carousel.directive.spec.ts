@@ -1,4 +1,4 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type Swiper from 'swiper';
 
@@ -115,5 +115,23 @@ describe('CarouselDirective', () => {
     expect(carousel.params.autoplay).toMatchObject({ delay: 4000, disableOnInteraction: false });
     expect(carousel.params.pagination).toMatchObject({ el: dots, clickable: true });
     expect(carousel.params.slidesPerView).toBe(1);
+  });
+
+  it("runs outside Angular: the carousel's own handlers run no change detection, its slide changes do", () => {
+    const { host, element } = setUp();
+    vi.advanceTimersByTime(250);
+    const carousel = host.built.at(-1)!;
+
+    const zone = TestBed.inject(NgZone);
+    let turns = 0;
+    const watch = zone.onUnstable.subscribe(() => turns++);
+    // The carousel's own listeners (touch, frames, autoplay timers) are registered outside the zone.
+    element()!.dispatchEvent(new Event('pointerdown'));
+    window.dispatchEvent(new Event('resize'));
+    expect(turns).toBe(0);
+    carousel.emit('slideChangeTransitionStart');
+    expect(host.changes).toBe(1);
+    expect(turns).toBe(1);
+    watch.unsubscribe();
   });
 });

@@ -93,7 +93,9 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
     }
     this.destroyCarousel();
     this.builtFor = this.carouselSlides;
-    const carousel = createCarousel(element, this.options || {});
+    // Built outside Angular: its touch handlers, frames and autoplay timers would otherwise run change
+    // detection over every page of the stack many times a second. What the page hears re-enters Angular.
+    const carousel = this.zone.runOutsideAngular(() => createCarousel(element, this.options || {}));
     carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.carouselSlideChange.emit()));
     this.carousel = carousel;
     this.carouselReady.emit(carousel);

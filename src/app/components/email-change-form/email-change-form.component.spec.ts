@@ -10,6 +10,7 @@ import { TranslationService } from '../../services/core/translation.service';
 import { UiService } from '../../services/core/ui.service';
 import { ChangeEmailComponent, isSameEmail, withoutSpaces } from './email-change-form.component';
 import { EmailChangeFormModule } from './email-change-form.module';
+import { BusinessError } from '../../models/business-error';
 
 @Component({
   standalone: false,
@@ -189,6 +190,13 @@ describe('ChangeEmailComponent', () => {
     expect(ui.showToast).toHaveBeenCalledWith('Ocorreu um problema ao tentar alterar seu e-mail.', 'Ops...');
     expect(ui.hideLoading).toHaveBeenCalledTimes(1);
     expect(h.emitted).toEqual(['bia@exemplo.com']);
+  });
+
+  it("tells the server's refusal of the lookup as it stands", async () => {
+    const { h, ui } = await setUp(async () => Promise.reject(new BusinessError('Consulta indisponível')));
+    h.type('bia@exemplo.com');
+    await h.save();
+    expect(ui.showToast).toHaveBeenCalledWith('Consulta indisponível', 'Ops...');
   });
 
   it('looks an address up once when Salvar is pressed twice in a row', async () => {

@@ -14,7 +14,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enum';
 import { CustomValidationService } from '../../services/core/custom-validation.service';
 import { CustomerService } from '../../services/auth/customer.service';
+import { failureText } from '../../services/core/failure-text';
 import { UiService } from '../../services/core/ui.service';
+import { BusyGuard } from '../../shared/busy-guard';
 import { FOCUS_DELAY, focusInputElement } from '../../shared/input-field';
 
 /** Header texts of the form by where it is used. */
@@ -72,7 +74,8 @@ export class ChangeEmailComponent implements OnInit, OnDestroy {
   emailSubmitted = false;
   sameEmail = false;
   emailAlreayExists = false;
-  saving = false;
+  /** The check of the new address is under way: another tap checks nothing. */
+  readonly saving = new BusyGuard();
   title = '';
   subtitle = '';
 
@@ -120,15 +123,12 @@ export class ChangeEmailComponent implements OnInit, OnDestroy {
 
   async onSubmit(): Promise<void> {
     this.emailSubmitted = true;
-    if (this.sameEmail || this.emailAlreayExists || this.email.invalid || this.saving) return;
-    this.saving = true;
-    try {
+    if (this.sameEmail || this.emailAlreayExists || this.email.invalid) return;
+    await this.saving.run(async () => {
       const text = this.email.value;
       await this.checkExistsEmail();
       if (!this.emailAlreayExists) this.changeEmail.emit(text);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   async checkExistsEmail(): Promise<void> {
@@ -137,9 +137,12 @@ export class ChangeEmailComponent implements OnInit, OnDestroy {
     try {
       const reply = await this.customerService.existsEmail(this.email.value);
       if (reply?.response?.existsEmail) this.emailAlreayExists = true;
-    } catch {
+    } catch (error) {
       this.uiService
-        .showToast(this.uiService.translate('register.problemChangingEmail'), 'Ops...')
+        .showToast(
+          failureText(error, (key) => this.uiService.translate(key), 'register.problemChangingEmail'),
+          'Ops...',
+        )
         .catch(() => undefined);
     } finally {
       await this.uiService.hideLoading().catch(() => undefined);

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { settle } from '../../../testing/settle';
 import { SessionValue } from '../../models/auth.model';
+import { BusinessError } from '../../models/business-error';
 import { EFidelityHistoryPeriod } from '../../models/enums/e-fidelity-history-period.enum';
 import { FidelityHistoryEntry } from '../../models/fidelity-history-entry.model';
 import { AuthService } from '../../services/auth/auth.service';
@@ -100,8 +101,36 @@ describe('FidelityExtractComponent', () => {
     fixture.componentRef.setInput('filterType', EFidelityHistoryPeriod.LastSevenDays);
     await settle();
     fixture.detectChanges();
-    expect(text()).toContain('Não foi possível carregar o extrato de pontos');
+    expect(text()).toContain('Não foi possível carregar.');
+    expect(text()).toContain('Tentar novamente');
     expect(text()).not.toContain('fidelity.noHistory');
+
+    getHistory.mockResolvedValueOnce([entry('2026-03-03T10:00:00', 10)]);
+    ((fixture.nativeElement as HTMLElement).querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(getHistory).toHaveBeenLastCalledWith(2002, EFidelityHistoryPeriod.LastSevenDays);
+    expect(text()).not.toContain('Tentar novamente');
+    expect(fixture.nativeElement.querySelectorAll('.extract-row')).toHaveLength(1);
+  });
+
+  it('keeps the rows through a failed reload and, inside a link, tells the failure without a button', async () => {
+    const { fixture, getHistory, text, component } = setUp();
+    fixture.componentRef.setInput('offerRetry', false);
+    getHistory.mockResolvedValueOnce([entry('2026-03-03T10:00:00', 10)]);
+    fixture.detectChanges();
+    await settle();
+    getHistory.mockRejectedValueOnce(new BusinessError('Extrato em manutenção'));
+    await component.refresh();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.extract-row')).toHaveLength(1);
+    expect(text()).toContain('Extrato em manutenção');
+    expect(fixture.nativeElement.querySelector('ion-button')).toBeNull();
+
+    getHistory.mockRejectedValueOnce(new Error('500'));
+    await component.refresh();
+    fixture.detectChanges();
+    expect(text()).toContain('fidelity.historyError');
   });
 
   it('shows the movements of the period chosen last, whatever answer comes first', async () => {

@@ -4,9 +4,11 @@ import { SessionValue } from '../../models/auth.model';
 import { EFidelityHistoryPeriod } from '../../models/enums/e-fidelity-history-period.enum';
 import { fidelityEventTextKey } from '../../models/enums/e-fidelity-program-event-type.enum';
 import { AuthService } from '../../services/auth/auth.service';
+import { failureText } from '../../services/core/failure-text';
 import { describeFailure } from '../../services/core/redact';
 import { UiService } from '../../services/core/ui.service';
 import { FidelityService } from '../../services/referrals/fidelity.service';
+import { LoadState } from '../../shared/load-state';
 import { ExtractRow, emptyHistoryKey, limitMovements } from './fidelity-extract';
 
 /** Points earned and spent by the current customer over a chosen period. */
@@ -24,6 +26,11 @@ export class FidelityExtractComponent implements OnInit {
   /** Most movements shown; 0 shows all. */
   @Input() maxItems = 0;
   @Input() showTitle = false;
+  /**
+   * Whether a failed load offers its own "Tentar novamente"; off where the whole extract is a link
+   * (a button inside it would be a control inside a control).
+   */
+  @Input() offerRetry = true;
 
   /** Period asked from the server; a change loads it. */
   @Input()
@@ -37,15 +44,13 @@ export class FidelityExtractComponent implements OnInit {
 
   /** Snapshot of the session record taken when the extract opened. */
   auth: SessionValue;
-  history?: ExtractRow[];
-  isLoading = false;
-  /** The last load failed: an error shows, not the empty-list text. */
-  loadFailed = false;
+  /** The movements of the period shown: a failure keeps the rows of that period that loaded before. */
+  load = new LoadState<ExtractRow[]>();
   noneItemsDescription = '';
 
   private period = EFidelityHistoryPeriod.Today;
+  private loadedPeriod?: EFidelityHistoryPeriod;
   private started = false;
-  private loadRun = 0;
 
   ngOnInit(): void {
     this.auth = this.authService.auth.value;
@@ -58,30 +63,33 @@ export class FidelityExtractComponent implements OnInit {
     return Array.from({ length: this.maxItems > 0 ? this.maxItems : 10 }, (_, index) => index);
   }
 
-  /** Loads the movements again; of overlapping loads only the last one asked lands. */
+  /** The failed load's text where no button is offered: the server's, else the extract's own. */
+  get failureMessage(): string {
+    return failureText(this.load.error(), (key) => this.uiService.translate(key), 'fidelity.historyError');
+  }
+
+  /**
+   * Loads the movements again. A load for the same period under way is joined; one for another period
+   * starts afresh, and of overlapping periods only the last one asked lands.
+   */
   async refresh(): Promise<void> {
     const clientId = this.auth?.clientId;
     if (!clientId) return;
-    const run = ++this.loadRun;
     const period = this.period;
-    this.history = undefined;
-    this.isLoading = true;
-    this.loadFailed = false;
-    let rows: ExtractRow[] | undefined;
-    try {
+    if (this.loadedPeriod !== period) {
+      this.load = new LoadState<ExtractRow[]>();
+      this.loadedPeriod = period;
+    }
+    const load = this.load;
+    await load.run(async () => {
       const list = await this.fidelityService.getHistory(clientId, period);
-      rows = limitMovements(list, this.maxItems).map((entry) => ({
+      return limitMovements(list, this.maxItems).map((entry) => ({
         ...entry,
         textKey: fidelityEventTextKey(entry.FidelityProgramEventType, entry.Points),
       }));
-    } catch (error) {
-      if (run !== this.loadRun) return;
-      console.error('Points history not loaded', describeFailure(error));
-      this.loadFailed = true;
-    }
-    if (run !== this.loadRun) return;
-    this.history = rows;
+    });
+    if (load !== this.load) return;
+    if (load.failed()) console.error('Points history not loaded', describeFailure(load.error()));
     this.noneItemsDescription = this.uiService.translate(emptyHistoryKey(period));
-    this.isLoading = false;
   }
 }

@@ -4,6 +4,8 @@ import { BehaviorSubject } from 'rxjs';
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { nextTask } from '../../../testing/settle';
 import { SessionValue } from '../../models/auth.model';
+import { BusinessError } from '../../models/business-error';
+import { NoAnswerError } from '../../models/no-answer-error';
 import { AuthService } from '../../services/auth/auth.service';
 import { FidelityService } from '../../services/referrals/fidelity.service';
 import { FidelityPointsComponent } from './fidelity-points.component';
@@ -67,7 +69,7 @@ describe('FidelityPointsComponent', () => {
     expect(shown(root)).toBe('0');
   });
 
-  it('shows a placeholder while loading, then the answer, and 0 when the call fails', async () => {
+  it('shows a placeholder while loading, then the answer; a failed read keeps the last balance', async () => {
     const answer = deferred<number>();
     getPoints.mockReturnValue(answer.promise);
     create({ clientId: 7 } as SessionValue);
@@ -80,25 +82,49 @@ describe('FidelityPointsComponent', () => {
     expect(root.querySelector('ion-skeleton-text')).toBeNull();
     expect(shown(root)).toBe('35');
 
-    fidelity.getPoints = async () => {
-      throw new Error('offline');
-    };
+    getPoints.mockRejectedValue(new Error('500'));
     await fixture.componentInstance.refresh();
     root = await settle();
-    expect(shown(root)).toBe('0');
+    expect(shown(root)).toBe('35');
+    expect(root.querySelector('.points-failed')).toBeNull();
   });
 
-  it('refresh reads again, and of overlapping refreshes the last answer shows', async () => {
+  it('never shows 0 for a balance it could not read, and says so with the server text', async () => {
+    getPoints.mockRejectedValueOnce(new BusinessError('Programa <em>fora</em> do ar'));
+    create({ clientId: 7 } as SessionValue);
+    let root = await settle();
+    expect(shown(root)).toBe('–');
+    expect(root.querySelector('.points-failed')?.textContent).toBe('Programa <em>fora</em> do ar');
+
+    getPoints.mockRejectedValueOnce(new NoAnswerError('/Fidelity/GetPoints'));
+    await fixture.componentInstance.refresh();
+    root = await settle();
+    expect(root.querySelector('.points-failed')?.textContent).toBe('O servidor não respondeu. Tente novamente.');
+
+    getPoints.mockResolvedValueOnce(120);
+    await fixture.componentInstance.refresh();
+    root = await settle();
+    expect(shown(root)).toBe('120');
+    expect(root.querySelector('.points-failed')).toBeNull();
+  });
+
+  it('joins a read under way for the same customer, and a new customer never sees the last one’s balance', async () => {
     const first = deferred<number>();
-    const second = deferred<number>();
-    getPoints.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    getPoints.mockReturnValueOnce(first.promise);
     create({ clientId: 7 } as SessionValue);
     void fixture.componentInstance.refresh();
-    second.resolve(20);
     await settle();
+    expect(getPoints).toHaveBeenCalledTimes(1);
+
+    const other = deferred<number>();
+    getPoints.mockReturnValueOnce(other.promise);
+    auth.next({ clientId: 8 } as SessionValue);
     first.resolve(10);
-    const root = await settle();
-    expect(getPoints).toHaveBeenCalledTimes(2);
-    expect(shown(root)).toBe('10');
+    let root = await settle();
+    expect(shown(root)).toBeNull();
+    other.resolve(20);
+    root = await settle();
+    expect(getPoints).toHaveBeenLastCalledWith(8);
+    expect(shown(root)).toBe('20');
   });
 });

@@ -5,7 +5,17 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { DeviceService } from '../../services/core/device.service';
-import { FIDELITY_WELCOME_VIEW, FidelityService } from '../../services/referrals/fidelity.service';
+import {
+  FIDELITY_CONFIRM_OPTOUT_VIEW,
+  FIDELITY_OPTIN_VIEW,
+  FIDELITY_OPTOUT_VIEW,
+  FIDELITY_WELCOME_VIEW,
+  FidelityService,
+} from '../../services/referrals/fidelity.service';
+import { FidelityConfirmOptoutModalComponent } from './fidelity-confirm-optout-modal.component';
+import { FidelityOptinModalComponent } from './fidelity-optin-modal.component';
+import { FidelityOptoutModalComponent } from './fidelity-optout-modal.component';
+import { provideFidelityViews } from './fidelity-views';
 import { UiService } from '../../services/core/ui.service';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.component';
@@ -46,9 +56,15 @@ function setUp() {
 }
 
 describe('FidelityWelcomeModalComponent', () => {
-  it('is the view the fidelity service opens, once its module is imported', () => {
-    setUp();
-    expect(TestBed.inject(FIDELITY_WELCOME_VIEW)).toBe(FidelityWelcomeModalComponent);
+  it('is among the views the fidelity service fetches, each on its first opening', async () => {
+    TestBed.configureTestingModule({ providers: provideFidelityViews() });
+    const views = [
+      [FIDELITY_WELCOME_VIEW, FidelityWelcomeModalComponent],
+      [FIDELITY_OPTIN_VIEW, FidelityOptinModalComponent],
+      [FIDELITY_OPTOUT_VIEW, FidelityOptoutModalComponent],
+      [FIDELITY_CONFIRM_OPTOUT_VIEW, FidelityConfirmOptoutModalComponent],
+    ] as const;
+    for (const [token, component] of views) await expect(TestBed.inject(token)()).resolves.toBe(component);
   });
 
   it('labels its close control without binding an aria attribute on an Ionic button', () => {

@@ -2,18 +2,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import {
-  FIDELITY_CONFIRM_OPTOUT_VIEW,
-  FIDELITY_OPTIN_VIEW,
-  FIDELITY_OPTOUT_VIEW,
-  FIDELITY_WELCOME_VIEW,
-} from '../../services/referrals/fidelity.service';
 import { FidelityConfirmOptoutModalComponent } from './fidelity-confirm-optout-modal.component';
 import { FidelityOptinModalComponent } from './fidelity-optin-modal.component';
 import { FidelityOptoutModalComponent } from './fidelity-optout-modal.component';
 import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.component';
 
-/** The four fidelity modals, provided as the views the fidelity service opens. */
+/** The four fidelity modals (the fidelity service fetches each on its first opening: `provideFidelityViews`). */
 @NgModule({
   declarations: [
     FidelityWelcomeModalComponent,
@@ -27,12 +21,6 @@ import { FidelityWelcomeModalComponent } from './fidelity-welcome-modal.componen
     FidelityOptinModalComponent,
     FidelityOptoutModalComponent,
     FidelityConfirmOptoutModalComponent,
-  ],
-  providers: [
-    { provide: FIDELITY_WELCOME_VIEW, useValue: FidelityWelcomeModalComponent },
-    { provide: FIDELITY_OPTIN_VIEW, useValue: FidelityOptinModalComponent },
-    { provide: FIDELITY_OPTOUT_VIEW, useValue: FidelityOptoutModalComponent },
-    { provide: FIDELITY_CONFIRM_OPTOUT_VIEW, useValue: FidelityConfirmOptoutModalComponent },
   ],
 })
 export class FidelityWelcomeModule {}

@@ -1,9 +1,9 @@
 import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { PreloadAllModules, Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslationObject } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { HeaderState } from '../../models/header-state.model';
@@ -24,7 +24,6 @@ import { PushNotificationsService } from '../../services/notifications/push-noti
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
 import { UiService } from '../../services/core/ui.service';
 import { HeaderComponent, SEARCH_START_DELAY_MS, singleLogo, themeFromBlocks } from './header.component';
-import { HeaderModule } from './header.module';
 
 const TEXTS: TranslationObject = {
   login: { login: 'Fazer login' },
@@ -47,7 +46,7 @@ const axilas: PackageContent = {
   descriptions: { ecommerce: 'Axilas - 10 sessões' },
 };
 
-function setUp() {
+async function setUp() {
   const header = new BehaviorSubject<HeaderState>({});
   const ui = {
     showLoading: vi.fn(async () => undefined),
@@ -95,14 +94,18 @@ function setUp() {
   const configuration = { appCode: new BehaviorSubject<string | null>('sv-prd') };
 
   TestBed.configureTestingModule({
-    imports: [HeaderModule],
+    imports: [HeaderComponent],
     providers: [
       ...componentTestProviders(TEXTS),
-      provideRouter([
-        { path: 'home', component: BlankPage },
-        { path: 'other', component: BlankPage },
-        { path: 'package-details/:id', component: BlankPage },
-      ]),
+      provideRouter(
+        [
+          { path: 'home', component: BlankPage },
+          { path: 'other', component: BlankPage },
+          { path: 'package-details/:id', component: BlankPage },
+          { path: 'lazy', loadChildren: () => Promise.resolve([]) },
+        ],
+        withPreloading(PreloadAllModules),
+      ),
       { provide: UiService, useValue: ui },
       { provide: HeaderStateService, useValue: { header } },
       { provide: RegisterSettingsService, useValue: { registerSettingsStore: registerSettings } },
@@ -138,6 +141,8 @@ function setUp() {
   wrapper.id = 'app-wrapper';
   document.body.appendChild(wrapper);
 
+  // The header's parts are fetched by its `@defer` blocks.
+  await TestBed.compileComponents();
   const fixture: ComponentFixture<HeaderComponent> = TestBed.createComponent(HeaderComponent);
   const controller = TestBed.inject(HeaderController);
   const router = TestBed.inject(Router);
@@ -204,7 +209,7 @@ describe('HeaderComponent', () => {
   });
 
   it('is hidden before any header state, and follows showHeader/hideHeader', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.render();
     expect(t.fixture.componentInstance.show).toBe(false);
     t.header.next({ show: true, showLoginButton: true, showBackButton: false });
@@ -217,7 +222,7 @@ describe('HeaderComponent', () => {
   });
 
   it('shows the environment band only for an app code other than the built-in one', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.render();
     expect(t.el.querySelector('.environment-warn')).toBeNull();
     t.configuration.appCode.next('sv-hml');
@@ -227,7 +232,7 @@ describe('HeaderComponent', () => {
 
   describe('normal mode', () => {
     it('shows "Fazer login" to a guest, and no notifications button even when asked for', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.registerSettings.next({ EnableSales: false });
       t.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
       await t.render();
@@ -238,7 +243,7 @@ describe('HeaderComponent', () => {
     });
 
     it('shows the avatar link to /menu when signed in, a placeholder while the token renews', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.auth.next({ name: 'Ana Souza', photo: '', clientId: 7 });
       t.header.next({ show: true, showLoginButton: true, showBackButton: false, showNotificationsButton: true });
       await t.render();
@@ -254,7 +259,7 @@ describe('HeaderComponent', () => {
     });
 
     it('shows the logo link home only for exactly one logo, centred without the login button', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.contentLoaded.next(themeBlocks(ONE_LOGO));
       t.header.next({ show: true, showLoginButton: false });
       await t.render();
@@ -270,7 +275,7 @@ describe('HeaderComponent', () => {
     });
 
     it('clears the notification store when the sign-in record becomes empty', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.auth.next({ name: 'Ana', clientId: 7 });
       await t.render();
       t.notificationService.clearStore.mockClear();
@@ -282,7 +287,7 @@ describe('HeaderComponent', () => {
 
   describe('back button', () => {
     it("runs the page's back handler with the default back action", async () => {
-      const t = setUp();
+      const t = await setUp();
       const handler = vi.fn();
       t.backButton.backButtonEvent = handler;
       await t.render();
@@ -295,7 +300,7 @@ describe('HeaderComponent', () => {
     });
 
     it('goes one step back when no handler is assigned', async () => {
-      const t = setUp();
+      const t = await setUp();
       t.header.next({ show: true, showBackButton: true });
       await t.render();
       (t.el.querySelector('.back-button') as HTMLElement).click();
@@ -305,7 +310,7 @@ describe('HeaderComponent', () => {
 
   describe('sales mode', () => {
     async function salesMode(theme: unknown = ONE_LOGO) {
-      const t = setUp();
+      const t = await setUp();
       t.contentLoaded.next(themeBlocks(theme));
       t.registerSettings.next({ EnableSales: true });
       t.header.next({ show: true, showLoginButton: true, showBackButton: true });
@@ -425,6 +430,19 @@ describe('HeaderComponent', () => {
       expect(t.catalogue.searchContentStore.value).toEqual([]);
     });
 
+    it('keeps the search and its text while a page module is preloaded in the background', async () => {
+      const t = await salesMode();
+      t.controller.openSearch();
+      await t.render();
+      t.controller.setSearchKey('axi');
+      t.catalogue.searchContentStore.next([axilas]);
+      await firstValueFrom(TestBed.inject(RouterPreloader).preload(), { defaultValue: undefined });
+      await t.render();
+      expect(t.controller.showSearch.value).toBe(true);
+      expect(t.controller.searchKeyUpdate.value).toBe('axi');
+      expect(t.catalogue.searchContentStore.value).toEqual([axilas]);
+    });
+
     it('opens a tapped result: loads it, keeps the search term, navigates, then closes the search', async () => {
       const t = await salesMode();
       t.controller.openSearch();
@@ -463,7 +481,7 @@ describe('HeaderComponent', () => {
 
   describe('notifications button', () => {
     async function signedInWithBell(record: any = { name: 'Ana', clientId: 7 }) {
-      const t = setUp();
+      const t = await setUp();
       t.auth.next(record);
       t.header.next({ show: true, showLoginButton: true, showBackButton: true, showNotificationsButton: true });
       await t.render();
@@ -501,7 +519,7 @@ describe('HeaderComponent', () => {
     });
 
     it('a failed load reaches the error handler and keeps the counter', async () => {
-      const t = setUp();
+      const t = await setUp();
       const failure = new Error('offline');
       t.notificationService.getNotifications.mockRejectedValueOnce(failure);
       t.auth.next({ name: 'Ana', clientId: 7 });
@@ -512,7 +530,7 @@ describe('HeaderComponent', () => {
   });
 
   it('ends the search pipeline and removes push listeners on destroy', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.render();
     const finalize = vi.spyOn(t.controller, 'finalize');
     t.fixture.destroy();

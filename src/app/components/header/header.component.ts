@@ -1,6 +1,8 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -16,6 +18,11 @@ import { HeaderStateService } from '../../services/shell/header-state.service';
 import { NotificationService } from '../../services/notifications/notification.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
 import { describeFailure } from '../../services/core/redact';
+import { AvatarPhotoModule } from '../avatar-photo/avatar-photo.module';
+import { VisibilityAnimationModule } from '../visibility-animation/visibility-animation.module';
+import { CartHeaderComponent } from './cart-header/cart-header.component';
+import { NotificationHeaderComponent } from './notification-header/notification-header.component';
+import { PackageHeaderComponent } from './package-header/package-header.component';
 
 /** Delay before the package search starts once sales are enabled, in milliseconds. */
 export const SEARCH_START_DELAY_MS = 5000;
@@ -50,7 +57,19 @@ export function singleLogo(theme: ThemeContent | null | undefined): { url?: stri
   selector: 'app-header',
   templateUrl: './header.component.html',
   styleUrls: ['./header.component.scss'],
-  standalone: false,
+  // Standalone, so the parts that only a signed-in customer or an enabled sale shows (used in `@defer`
+  // blocks only) are fetched when they first show, not with the start.
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    IonicModule,
+    TranslatePipe,
+    AvatarPhotoModule,
+    VisibilityAnimationModule,
+    CartHeaderComponent,
+    PackageHeaderComponent,
+    NotificationHeaderComponent,
+  ],
 })
 export class HeaderComponent implements OnInit, OnDestroy {
   private readonly headerStateService = inject(HeaderStateService);

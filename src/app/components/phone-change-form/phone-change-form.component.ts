@@ -18,7 +18,9 @@ import { EChangeDataOrigins } from '../../models/enums/e-change-data-origins.enu
 import { CustomValidationService } from '../../services/core/custom-validation.service';
 import { CustomerService } from '../../services/auth/customer.service';
 import { LocalizationService } from '../../services/core/localization.service';
+import { failureText } from '../../services/core/failure-text';
 import { UiService } from '../../services/core/ui.service';
+import { BusyGuard } from '../../shared/busy-guard';
 import { focusInputElement } from '../../shared/input-field';
 import { PhoneValidators } from '../../validators/phone.validators';
 
@@ -86,7 +88,8 @@ export class ChangePhoneComponent implements OnInit {
   phoneNumberMask = this.localizationService.getDefaultPhoneNumberMask();
   submitted = false;
   samePhone = false;
-  saving = false;
+  /** The check of the new number is under way: another tap checks nothing. */
+  readonly saving = new BusyGuard();
   title = '';
   subtitle = '';
   label = '';
@@ -124,14 +127,11 @@ export class ChangePhoneComponent implements OnInit {
 
   async onSubmit(): Promise<void> {
     this.submitted = true;
-    if (this.samePhone || this.phone.invalid || this.saving) return;
-    this.saving = true;
-    try {
+    if (this.samePhone || this.phone.invalid) return;
+    await this.saving.run(async () => {
       const text = this.phone.value;
       if (await this.checkExistPhone()) this.changePhone.emit(text);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** Whether the typed number may be used: false when another customer has it. */
@@ -143,9 +143,14 @@ export class ChangePhoneComponent implements OnInit {
       const phone = PhoneValidators.createPhoneVM(this.phone.value, countryCode);
       const reply = await this.customerService.existsPhone(phone);
       exists = !!reply?.response?.existsPhone;
-    } catch {
+    } catch (error) {
+      // A number that cannot be read keeps its own text; the server's refusal or silence says so.
       this.uiService
-        .showToast(this.uiService.translate('register.errorParsingPhone'), undefined, 'danger')
+        .showToast(
+          failureText(error, (key) => this.uiService.translate(key), 'register.errorParsingPhone'),
+          undefined,
+          'danger',
+        )
         .catch(() => undefined);
       return true;
     }

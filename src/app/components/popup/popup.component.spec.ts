@@ -6,6 +6,7 @@ import { PopupOptions } from '../../models/popup-options.model';
 import { POPUP_VIEW } from '../../services/shell/popup.service';
 import { PopupComponent } from './popup.component';
 import { PopupComponentModule } from './popup.module';
+import { providePopupView } from './popup.view';
 import { settle as flush } from '../../../testing/settle';
 
 describe('PopupComponent', () => {
@@ -31,8 +32,9 @@ describe('PopupComponent', () => {
     });
   });
 
-  it('is the view the popup service opens, once its module is imported', () => {
-    expect(TestBed.inject(POPUP_VIEW)).toBe(PopupComponent);
+  it('is the view the popup service fetches on the first popup', async () => {
+    TestBed.configureTestingModule({ providers: [providePopupView()] });
+    await expect(TestBed.inject(POPUP_VIEW)()).resolves.toBe(PopupComponent);
   });
 
   it('shows title, picture, body and buttons in order, with the close icon only when asked', () => {

@@ -337,6 +337,21 @@ describe('TabbarComponent', () => {
       expect(active(t.el)).toEqual([]);
     });
 
+    it('moves the mark within the bar on screen rather than drawing it again', async () => {
+      const t = setUp();
+      t.contentLoaded.next(loaded());
+      await t.settle();
+      const bar = t.el.querySelector('.tabbar-container')!.firstElementChild;
+      t.tabbarService.switchIconTabBar('map');
+      await t.settle();
+      expect(active(t.el)).toEqual(['map']);
+      t.tabbarService.switchIconTabBar('home');
+      await t.settle();
+      expect(active(t.el)).toEqual(['home']);
+      // The same bar element: its markup was not cleaned and drawn again.
+      expect(t.el.querySelector('.tabbar-container')!.firstElementChild).toBe(bar);
+    });
+
     it('marks the tab a page asked for before the markup arrived', async () => {
       const t = setUp();
       t.tabbarService.switchIconTabBar('schedule');

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -11,7 +11,7 @@ import { DataLayerService } from '../../services/shop/data-layer.service';
 import { BlockAssetsService } from '../../services/core/block-assets.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { isAppPath } from '../../services/core/app-path';
-import { markActiveTab } from './active-tab';
+import { markActiveTab, moveActiveMark } from './active-tab';
 import { findTabTarget, tabRouterLink } from './tab-target';
 import { describeFailure } from '../../services/core/redact';
 import type { sanitizeMarkup } from '../../shared/sanitize-markup';
@@ -38,7 +38,7 @@ export function tabbarAnimationState(visible: boolean, animation: boolean): Tabb
   styleUrls: ['./tabbar.component.scss'],
   standalone: false,
 })
-export class TabbarComponent implements OnInit, OnDestroy {
+export class TabbarComponent implements OnInit, AfterViewChecked, OnDestroy {
   private readonly contentService = inject(ContentService);
   private readonly blockAssets = inject(BlockAssetsService);
   private readonly domSanitizer = inject(DomSanitizer);
@@ -63,19 +63,25 @@ export class TabbarComponent implements OnInit, OnDestroy {
   );
   private cleanMarkup?: typeof sanitizeMarkup;
   private lastShow?: boolean;
+  /** The markup the page shows now (set once Angular has put `html` in place). */
+  private renderedHtml?: SafeHtml;
   private loadRun = 0;
   private readonly subscriptions = new Subscription();
   private tabbarWatch?: Subscription;
 
   ngOnInit(): void {
-    // The active mark is part of the drawn markup: a new mark draws the bar again.
-    this.subscriptions.add(this.tabbarService.activeTab.subscribe(() => this.drawContent()));
+    // The active mark is part of the drawn markup; once the bar is in the page, a new mark moves in place.
+    this.subscriptions.add(this.tabbarService.activeTab.subscribe(() => this.markActive()));
     this.subscriptions.add(this.contentService.needShowOnboarding.subscribe(() => void this.loadContent()));
     this.subscriptions.add(
       this.contentService.contentLoaded.subscribe((event) => {
         if (event && !event.silent) void this.loadContent();
       }),
     );
+  }
+
+  ngAfterViewChecked(): void {
+    this.renderedHtml = this.html;
   }
 
   ngOnDestroy(): void {
@@ -137,6 +143,19 @@ export class TabbarComponent implements OnInit, OnDestroy {
       console.error('Tab bar: navigation failed', describeFailure(error));
     });
     this.tabbarService.clickMenuItem(address);
+  }
+
+  /**
+   * Moves the mark within the bar on screen: drawing the whole markup again on every page change would
+   * cost each tab switch a parse, a sanitisation and a new bar. Until the bar is in place it is drawn.
+   */
+  private markActive(): void {
+    const drawn = this.host.nativeElement.querySelector('.tabbar-container');
+    if (this.html && this.renderedHtml === this.html && drawn) {
+      moveActiveMark(drawn, this.tabbarService.activeTab.value);
+    } else {
+      this.drawContent();
+    }
   }
 
   /** The block's markup with the tab the tab-bar state marks active. */

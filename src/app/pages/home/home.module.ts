@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { CarouselModule } from '../../components/carousel/carousel.module';
 import { FidelityPointsModule } from '../../components/fidelity-points/fidelity-points.module';
+import { LoadFailedModule } from '../../components/load-failed/load-failed.module';
 import { PackageItemModule } from '../../components/package-item/package-item.module';
 import { SharedPageModule } from '../../shared/shared-page.module';
 import { BannerComponent } from './components/banner/banner.component';
@@ -13,7 +14,14 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [SharedPageModule, HomePageRoutingModule, PackageItemModule, FidelityPointsModule, CarouselModule],
+  imports: [
+    SharedPageModule,
+    HomePageRoutingModule,
+    PackageItemModule,
+    FidelityPointsModule,
+    CarouselModule,
+    LoadFailedModule,
+  ],
   declarations: [
     HomePage,
     HomeBlockComponent,

@@ -25,6 +25,7 @@ import { ScheduleService } from '../../services/booking/schedule.service';
 import { UiService } from '../../services/core/ui.service';
 import { settle as settlePromises } from '../../../testing/settle';
 import { HeaderStateService } from '../../services/shell/header-state.service';
+import { FirstPagePreloadingStrategy } from '../../services/shell/first-page-preloading.strategy';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -125,6 +126,7 @@ function setUp(
   };
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const settled = vi.spyOn(TestBed.inject(FirstPagePreloadingStrategy), 'settle');
   const fixture: ComponentFixture<HomePage> = TestBed.createComponent(HomePage);
   const root = fixture.nativeElement as HTMLElement;
   fixture.detectChanges();
@@ -150,6 +152,7 @@ function setUp(
     navigate,
     ionContent,
     browser,
+    settled,
   };
 }
 
@@ -201,6 +204,11 @@ describe('HomePage', () => {
       ['.b5{color:red}', 'Home5'],
     ]);
     expect(t.renderer.loadScript).toHaveBeenCalledTimes(5);
+    // Once the last block's fade is over, the other page modules may be preloaded.
+    vi.advanceTimersByTime(999);
+    expect(t.settled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(t.settled).toHaveBeenCalled();
 
     // A later content sync neither reads nor shows the held blocks again.
     t.content.getSingle.mockClear();

@@ -17,6 +17,7 @@ import { PushNotificationsService } from '../../services/notifications/push-noti
 import { ReferFriendsService } from '../../services/referrals/refer-friends.service';
 import { RendererService } from '../../services/core/renderer.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
+import { FirstPagePreloadingStrategy } from '../../services/shell/first-page-preloading.strategy';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { FidelityPointsComponent } from '../../components/fidelity-points/fidelity-points.component';
@@ -41,6 +42,11 @@ export type HomeBlockNumber = (typeof HOME_BLOCK_NUMBERS)[number];
 /** After a complete load, the banner area shows after this long. */
 export const BANNER_READY_DELAY = 500;
 export const SCROLL_TOP_DURATION = 800;
+/** Length of the fade of the banner area and of each block (their `opacity` transitions). */
+export const DISPLAY_FADE_MS = 1000;
+/** After a complete load, the page has shown everything once the last block's fade is over. */
+export const HOME_SETTLED_DELAY =
+  blockDisplayDelay(HOME_BLOCK_NUMBERS[HOME_BLOCK_NUMBERS.length - 1]) + DISPLAY_FADE_MS;
 
 /** The signed-in record as far as this page reads it. */
 interface HomeAuth {
@@ -77,6 +83,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly appStateNative = inject(AppStateNative);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly navigationService = inject(NavigationService);
+  private readonly preloading = inject(FirstPagePreloadingStrategy);
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -178,6 +185,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.later(BANNER_READY_DELAY, () => {
       this.bannerReady = true;
     });
+    // The other page modules are preloaded only then, so their loading never slows the first display.
+    this.later(HOME_SETTLED_DELAY, () => this.preloading.settle());
   }
 
   /** Reads each block not held yet, one after the other. */

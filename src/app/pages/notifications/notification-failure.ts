@@ -3,10 +3,13 @@ import { ErrorHandler } from '@angular/core';
 import { BusinessError } from '../../models/business-error';
 import { UiService } from '../../services/core/ui.service';
 
-/** A refusal the customer should read shows its message; anything else goes to the app's error handler. */
+/**
+ * A refusal the customer should read shows its message, once however many callers pass it on;
+ * anything else goes to the app's error handler.
+ */
 export function showNotificationFailure(uiService: UiService, errorHandler: ErrorHandler, error: unknown): void {
   if (error instanceof BusinessError) {
-    uiService.showToast(error.message, 'Ops...', 'danger').catch((toastFailure: unknown) => {
+    uiService.showError(error).catch((toastFailure: unknown) => {
       errorHandler.handleError(toastFailure);
     });
     return;

@@ -10,6 +10,7 @@ import {
 } from '../../services/agenda/schedule-handover';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { APP_PATHS } from '../../services/core/app-path';
+import { BusyGuard } from '../../shared/busy-guard';
 
 /** A page where the customer ticks sessions of a visit handed over by the agenda, then acts on them. */
 @Directive()
@@ -23,8 +24,8 @@ export abstract class SessionSelectionPage implements OnInit {
 
   schedules: SelectableSession[] = [];
   isSelected = false;
-  /** While the chosen sessions are being acted on. */
-  busy = false;
+  /** The chosen sessions are being acted on (dialogs included): a second tap does nothing. */
+  readonly sending = new BusyGuard();
 
   ngOnInit(): void {
     this.headerStateService.hideHeader();
@@ -50,8 +51,10 @@ export abstract class SessionSelectionPage implements OnInit {
   }
 
   async continue(): Promise<void> {
-    for (const item of this.schedules) item.selected = !!item.checked;
-    await this.submit(this.schedules.filter((item) => item.selected));
+    await this.sending.run(async () => {
+      for (const item of this.schedules) item.selected = !!item.checked;
+      await this.submit(this.schedules.filter((item) => item.selected));
+    });
   }
 
   redirect(): Promise<boolean> {

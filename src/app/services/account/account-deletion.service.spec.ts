@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { BusinessError } from '../../models/business-error';
+import { NoAnswerError } from '../../models/no-answer-error';
 import { EDataDeletionType } from '../../models/enums/e-data-deletion-type.enum';
 import { AuthService } from '../auth/auth.service';
 import { CustomerService } from '../auth/customer.service';
@@ -141,20 +142,34 @@ describe('AccountDeletionService', () => {
     expect(steps).toEqual(['overlay on', 'quiet', 'local sign-out', 'account-deleted', 'loud', 'overlay off']);
   });
 
-  it.each(['the contact address', 'the deletion'])(
-    'a refused %s shows the deletion error, stays, and the overlay works again',
-    async (failing) => {
-      const { service, customer, establishment, nav, ui, steps, auth } = setUp();
-      const refusal = new BusinessError('Servidor indisponível');
-      if (failing === 'the deletion') customer.unregisterAccount.mockRejectedValue(refusal);
-      else establishment.getEstablishmentConfig.mockRejectedValue(refusal);
-      await service.showAllDataDeletionMenu();
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
-      expect(auth.logout).not.toHaveBeenCalled();
-      expect(ui.showToast).toHaveBeenCalledWith('errorRequestingDataDeletion', undefined, 'danger');
-      expect(steps).toEqual(['overlay on', 'quiet', 'loud', 'overlay off']);
-    },
-  );
+  it.each([
+    ['the contact address', new BusinessError('Servidor indisponível'), 'Servidor indisponível'],
+    ['the deletion', new BusinessError('Conta com contrato <b>ativo</b>'), 'Conta com contrato <b>ativo</b>'],
+    ['the deletion', new NoAnswerError('/Auth/UnregisterApp'), 'failure.noAnswer'],
+    ['the deletion', new Error('500'), 'errorRequestingDataDeletion'],
+  ])('a failed %s tells why (%s), stays, and the overlay works again', async (failing, failure, told) => {
+    const { service, customer, establishment, nav, ui, steps, auth } = setUp();
+    if (failing === 'the deletion') customer.unregisterAccount.mockRejectedValue(failure);
+    else establishment.getEstablishmentConfig.mockRejectedValue(failure);
+    await service.showAllDataDeletionMenu();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith(told, undefined, 'danger');
+    expect(steps).toEqual(['overlay on', 'quiet', 'loud', 'overlay off']);
+  });
+
+  it('opens one alert and sends one deletion for two taps', async () => {
+    const { service, ui, customer } = setUp();
+    let answer!: (pressed: string) => void;
+    ui.ask.mockReturnValueOnce(new Promise<string>((resolve) => (answer = resolve)));
+    const first = service.showAllDataDeletionMenu();
+    const second = service.showAllDataDeletionMenu();
+    await vi.advanceTimersByTimeAsync(0);
+    answer('delete');
+    await Promise.all([first, second]);
+    expect(ui.ask).toHaveBeenCalledTimes(1);
+    expect(customer.unregisterAccount).toHaveBeenCalledTimes(1);
+  });
 
   it('goes on with empty addresses when the chain names none', async () => {
     const { service, establishment, customer, nav } = setUp();

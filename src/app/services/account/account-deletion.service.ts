@@ -8,8 +8,10 @@ import { AuthService } from '../auth/auth.service';
 import { CustomerService } from '../auth/customer.service';
 import { EstablishmentService } from '../booking/establishment.service';
 import { ConfigurationService } from '../core/configuration.service';
+import { failureText } from '../core/failure-text';
 import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
+import { BusyGuard } from '../../shared/busy-guard';
 import { FingerprintService } from './fingerprint.service';
 import { APP_PATHS } from '../core/app-path';
 
@@ -58,16 +60,19 @@ export class AccountDeletionService {
   private readonly fingerprintService = inject(FingerprintService);
   private readonly navController = inject(NavController);
 
+  /** One deletion at a time: a second tap while its alert is open or its requests run does nothing. */
+  private readonly deleting = new BusyGuard();
+
   /** Of the last attempt. */
   tenantContactEmail = '';
   customerEmail = '';
 
-  showAccountDeletionMenu(): Promise<void> {
-    return this.runDeletion(EDataDeletionType.AccountOnly);
+  async showAccountDeletionMenu(): Promise<void> {
+    await this.deleting.run(() => this.runDeletion(EDataDeletionType.AccountOnly));
   }
 
-  showAllDataDeletionMenu(): Promise<void> {
-    return this.runDeletion(EDataDeletionType.AllData);
+  async showAllDataDeletionMenu(): Promise<void> {
+    await this.deleting.run(() => this.runDeletion(EDataDeletionType.AllData));
   }
 
   async loadEmailInfo(): Promise<void> {
@@ -101,8 +106,10 @@ export class AccountDeletionService {
     await this.navController.navigateRoot(APP_PATHS.accountDeleted, { state });
   }
 
-  async showErrorMessage(): Promise<void> {
-    await this.uiService.showToast(this.uiService.translate('errorRequestingDataDeletion'), undefined, 'danger');
+  /** The deletion failed: the server's refusal where it gave one, else the deletion's own text. */
+  async showErrorMessage(error?: unknown): Promise<void> {
+    const message = failureText(error, (key) => this.uiService.translate(key), 'errorRequestingDataDeletion');
+    await this.uiService.showToast(message, undefined, 'danger');
   }
 
   private async runDeletion(kind: EDataDeletionType): Promise<void> {
@@ -137,7 +144,7 @@ export class AccountDeletionService {
     } catch (error) {
       console.error('Account deletion failed', describeFailure(error));
       await this.uiService.hideLoading();
-      await this.showErrorMessage();
+      await this.showErrorMessage(error);
       return;
     }
     await this.uiService.hideLoading();

@@ -283,11 +283,16 @@ export class CustomerService extends BaseService {
   /** True on success; any failure gives false and is not raised. */
   async changePrivacySettings(entries: readonly unknown[]): Promise<boolean> {
     try {
-      await this.post('/Customer/ChangePrivacySettings', entries);
+      await this.savePrivacySettings(entries);
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** Saves the privacy settings; a refused or failed save is raised, for its text. */
+  async savePrivacySettings(entries: readonly unknown[]): Promise<void> {
+    await this.post('/Customer/ChangePrivacySettings', entries);
   }
 
   async getAcceptances(): Promise<Acceptance[] | undefined> {

@@ -1,4 +1,4 @@
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import dayjs from 'dayjs/esm';
@@ -12,7 +12,7 @@ import { CalendarService, HAS_CALENDAR_PERMISSION_KEY } from './calendar.service
 import { ConfigurationService } from '../core/configuration.service';
 import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
-import { APP_TASKS, AppTask, TaskService } from '../shell/task.service';
+import { AppTask, TaskService } from '../shell/task.service';
 import { UiService } from '../core/ui.service';
 import { describeFailure } from '../core/redact';
 import { ScheduleUserAlertService } from './schedule-user-alert.presenter';
@@ -253,15 +253,11 @@ export class ScheduleCalendarService {
   }
 }
 
-/** The calendar chooser in the task registry; it runs with its default. */
-export const scheduleCalendarTaskProvider: Provider = {
-  provide: APP_TASKS,
-  multi: true,
-  useFactory: (): AppTask => {
-    const scheduleCalendarService = inject(ScheduleCalendarService);
-    return {
-      name: ETask.ShowCalendarIntegration,
-      run: () => scheduleCalendarService.openCalendarIntegrationSelection(),
-    };
-  },
-};
+/** The calendar chooser as a task of the registry (built in an injection context); it runs with its default. */
+export function scheduleCalendarTask(): AppTask {
+  const scheduleCalendarService = inject(ScheduleCalendarService);
+  return {
+    name: ETask.ShowCalendarIntegration,
+    run: () => scheduleCalendarService.openCalendarIntegrationSelection(),
+  };
+}

@@ -1,10 +1,12 @@
+import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 
 import { SessionValue } from '../../models/auth.model';
 import { LIFECYCLE_RECORD, settleLifecycle, setUpLifecycle } from '../../../testing/app-lifecycle-test-bed';
 import { AppLifecycleService } from './app-lifecycle.service';
-import { STARTUP_STEPS, lifecycleStep } from './app-lifecycle.tokens';
+import { LocalStorageService } from '../core/local-storage.service';
+import { LifecycleWork, STARTUP_STEPS, lifecycleStep } from './app-lifecycle.tokens';
 
 /** The real steps over fakes, started as the root component starts them. */
 function setUp(options: Parameters<typeof setUpLifecycle>[0] = {}) {
@@ -124,20 +126,21 @@ describe('AppLifecycleService', () => {
       transport.configuration.next({ ...LIFECYCLE_RECORD, name: 'Outra' });
       await settleLifecycle();
 
-      // The two handlings interleave at their waits; the record's runs whole, in order.
-      expect(calls).toEqual([
-        'agreements 1',
+      // The two handlings interleave at their waits (fetched step code among them); the record's runs
+      // whole, in order, and each runs the configuration steps once.
+      const bothRun = ['agreements 1', 'packages'];
+      expect(calls.filter((call) => !bothRun.includes(call))).toEqual([
         'deviceToken',
-        'packages',
         'codePush',
         'renewOrRestoreSession',
         'gtm',
         'cms',
         'pageAnimation at animações',
         'tasks onAppInitOrActive',
-        'agreements 1',
-        'packages',
       ]);
+      for (const call of bothRun) expect(calls.filter((c) => c === call)).toHaveLength(2);
+      expect(calls.lastIndexOf('agreements 1')).toBeGreaterThan(calls.indexOf('tasks onAppInitOrActive'));
+      expect(calls.lastIndexOf('packages')).toBeGreaterThan(calls.lastIndexOf('agreements 1'));
     });
   });
 
@@ -391,6 +394,50 @@ describe('AppLifecycleService', () => {
         'extra',
         'get app-code raw',
       ]);
+    });
+
+    it("fetches a lazy step's code on its turn and runs its work from the injector, or nothing when it gives none", async () => {
+      @Injectable({ providedIn: 'root' })
+      class ExtraWork implements LifecycleWork {
+        private readonly storage = inject(LocalStorageService);
+        // Waited for like an eager step's work: the next step starts after it.
+        run(): Promise<void> {
+          return this.storage.get('extra').then(() => void calls.push('extra work'));
+        }
+      }
+      const fetched: string[] = [];
+      const lazy = lifecycleStep(STARTUP_STEPS, () => ({
+        order: 750,
+        load: async () => {
+          fetched.push('extra');
+          return (await Promise.resolve({ ExtraWork })).ExtraWork;
+        },
+      }));
+      const nothing = lifecycleStep(STARTUP_STEPS, () => ({
+        order: 760,
+        load: async () => void fetched.push('none'),
+      }));
+      const { calls } = setUp({ extraProviders: [lazy, nothing] });
+      expect(fetched).toEqual([]);
+      await settleLifecycle();
+
+      expect(fetched).toEqual(['extra', 'none']);
+      expect(calls.slice(calls.indexOf('storage'), calls.indexOf('storage') + 4)).toEqual([
+        'storage',
+        'get extra',
+        'extra work',
+        'get app-code raw',
+      ]);
+    });
+
+    it("leaves the tasks' code unfetched while no task is due", async () => {
+      const { calls, transport, fakes } = setUp({ dueTasks: false });
+      await settleLifecycle();
+      transport.configuration.next(LIFECYCLE_RECORD);
+      await settleLifecycle();
+      expect(fakes.taskFlags.hasDueTasks).toHaveBeenCalledWith('onAppInitOrActive');
+      expect(fakes.tasks.runEventTasks).not.toHaveBeenCalled();
+      expect(calls).toContain('agreements 1');
     });
 
     it('refuses two steps of one token at the same order', () => {

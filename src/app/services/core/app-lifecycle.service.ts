@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, OnDestroy, Type, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
@@ -16,6 +16,7 @@ import {
   CONFIGURATION_STEPS,
   HOT_UPDATE_SOURCE,
   LifecycleStep,
+  LifecycleWork,
   RECORD_STEP_ORDER,
   RESUME_STEPS,
   SESSION_SOURCE,
@@ -48,6 +49,7 @@ export class AppLifecycleService implements OnDestroy {
   private readonly authService = inject(SESSION_SOURCE);
   private readonly codePushService = inject(HOT_UPDATE_SOURCE);
   private readonly configurationService = inject(ConfigurationService);
+  private readonly injector = inject(Injector);
 
   private readonly startupSteps = inOrder(inject(STARTUP_STEPS, { optional: true }));
   private readonly recordSteps = inOrder(inject(CONFIGURATION_RECORD_STEPS, { optional: true }), this.ownRecordSteps());
@@ -171,8 +173,21 @@ export class AppLifecycleService implements OnDestroy {
         this.stepsRun.add(step);
       }
       if (step.waitingStep) this.currentStepSubject.next(step.waitingStep);
-      const work = step.run(...args);
+      const work = step.load ? await this.runLoaded(step.load, args) : step.run(...args);
       if (work) await work;
     }
+  }
+
+  /**
+   * Fetches a lazy step's code on its turn and runs its work. Resolving the work's class from the
+   * injector is the one sanctioned exception to "no service locators": it keeps start-up work that
+   * the first screen does not need out of the start. Nowhere else may do this.
+   */
+  private async runLoaded<A extends unknown[]>(
+    load: () => Promise<Type<LifecycleWork<A>> | undefined>,
+    args: A,
+  ): Promise<unknown> {
+    const workType = await load();
+    return workType ? this.injector.get(workType).run(...args) : undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { FactoryProvider, InjectionToken } from '@angular/core';
+import { FactoryProvider, InjectionToken, Type } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { SessionValue } from '../../models/auth.model';
@@ -17,11 +17,14 @@ export type StartupStep =
   | 'animações'
   | 'terminou';
 
-/**
- * One piece of work of the app's life, contributed by the area that owns it. The steps of one token
- * run one after another by ascending `order`, which must be unique within the token.
- */
-export interface LifecycleStep<A extends unknown[] = []> {
+/** The work of a step whose code is fetched on its turn: a root injectable class. */
+export interface LifecycleWork<A extends unknown[] = []> {
+  /** As a step's `run`: a returned promise is waited for before the next step. */
+  run(...args: A): Promise<unknown> | void;
+}
+
+/** When a step runs: its place, its waiting-screen name and its conditions. */
+interface LifecycleStepTiming {
   /** Place among the steps of its token; leave gaps so other areas can slot in. */
   readonly order: number;
   /** Waiting-screen step shown from this step on. */
@@ -30,12 +33,33 @@ export interface LifecycleStep<A extends unknown[] = []> {
   readonly when?: () => boolean;
   /** Runs at its first turn only, for the whole run of the app. */
   readonly once?: boolean;
+}
+
+/** A step whose code is in the start. */
+interface EagerLifecycleStep<A extends unknown[]> extends LifecycleStepTiming {
   /**
    * The work. A returned promise is waited for before the next step, and its failure stops the rest;
    * work that must not hold up the sequence is started and not returned.
    */
   run(...args: A): Promise<unknown> | void;
+  load?: never;
 }
+
+/** A step whose code the first screen does not need: fetched on its turn, then run. */
+interface LazyLifecycleStep<A extends unknown[]> extends LifecycleStepTiming {
+  /**
+   * Fetches the step's code (`import()`) and gives its work's class, which the lifecycle resolves and
+   * runs; gives none when there is nothing to do this turn. Waited for before the work runs.
+   */
+  load(): Promise<Type<LifecycleWork<A>> | undefined>;
+  run?: never;
+}
+
+/**
+ * One piece of work of the app's life, contributed by the area that owns it. The steps of one token
+ * run one after another by ascending `order`, which must be unique within the token.
+ */
+export type LifecycleStep<A extends unknown[] = []> = EagerLifecycleStep<A> | LazyLifecycleStep<A>;
 
 /** The step after a sign-in receives the session of the customer who signed in. */
 export type SignInStep = LifecycleStep<[session: SessionValue]>;

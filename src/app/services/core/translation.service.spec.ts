@@ -6,9 +6,11 @@ import { environmentBase } from '../../../environments/environment.base';
 import esAR from '../../../assets/i18n/es-AR.json';
 import {
   BUNDLED_LANGUAGE,
+  START_DOCUMENT_ADDRESS,
   TranslationLoader,
   builtInDocument,
   loadBuiltInDocument,
+  loadStartDocument,
   provideAppTranslation,
 } from './translation.loader';
 import { TranslationService, mergeTranslations } from './translation.service';
@@ -22,7 +24,7 @@ describe('TranslationLoader', () => {
     expect(delivered[0]).toBe(builtInDocument('pt-BR'));
   });
 
-  it('bundles the build language; the others arrive once loaded, as one object for the run', async () => {
+  it('holds the build language from the start; the others arrive once loaded, as one object for the run', async () => {
     expect(environmentBase.localeDefault).toBe(BUNDLED_LANGUAGE);
     expect(builtInDocument('pt-BR')).toBeDefined();
 
@@ -32,6 +34,29 @@ describe('TranslationLoader', () => {
     expect(builtInDocument('es-ar')).toBe(delivered[0]);
     await expect(loadBuiltInDocument('es-AR')).resolves.toBe(delivered[0]);
     await expect(firstValueFrom(loader.getTranslation('es-ar'))).resolves.toBe(delivered[0]);
+  });
+
+  it("fetches the start language's own file; a held document keeps its overrides, a failed fetch is only logged", async () => {
+    const held = builtInDocument('pt-BR') as Record<string, unknown>;
+    held['startOverride'] = 'kept';
+    const reply = (status: number, body: unknown) =>
+      vi.fn(async (_address: string) => new Response(JSON.stringify(body), { status }));
+    const fetched = reply(200, { startOverride: 'fetched again' });
+    await loadStartDocument(fetched as unknown as typeof fetch);
+    expect(fetched).toHaveBeenCalledWith(START_DOCUMENT_ADDRESS);
+    expect(START_DOCUMENT_ADDRESS).toBe('assets/i18n/pt-BR.json');
+    expect(builtInDocument('pt-BR')).toBe(held);
+    expect(held['startOverride']).toBe('kept');
+
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failures = [reply(404, {}), vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))];
+    for (const failing of failures) {
+      await expect(loadStartDocument(failing as unknown as typeof fetch)).resolves.toBeUndefined();
+    }
+    expect(logged).toHaveBeenCalledTimes(2);
+    expect(logged.mock.calls.map(([text]) => text)).toEqual(['Start texts not fetched', 'Start texts not fetched']);
+    logged.mockRestore();
+    delete held['startOverride'];
   });
 
   it('delivers the empty object for "empty" and nothing for other codes', async () => {

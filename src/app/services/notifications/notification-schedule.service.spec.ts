@@ -1,6 +1,10 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
+import { ptText } from '../../../testing/pt-text';
+import { BusinessError } from '../../models/business-error';
+import { NoAnswerError } from '../../models/no-answer-error';
 import { NotificationRecord } from '../../models/notification-record.model';
 import { ScheduleUserAlertService } from '../booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../booking/schedule.service';
@@ -33,6 +37,7 @@ function setUp(options: { alertAnswer?: string; penalty?: object; penaltyAnswer?
     confirm: vi.fn(async () => reply),
     cancel: vi.fn(async () => reply),
     checkSchedulingPenalty: vi.fn(async () => options.penalty ?? { penalization: false }),
+    getSchedule: vi.fn(async (): Promise<object> => ({ schedule: { schedulerId: 9101, status: 1 } })),
   };
   const alerts = { showSchedulePenaltyCancelationModal: vi.fn(async () => options.penaltyAnswer) };
   const notifications = { setNotificationReschedule: vi.fn() };
@@ -163,5 +168,36 @@ describe('NotificationScheduleService.reschedule', () => {
     await service.reschedule(notification(), undefined);
     expect(notifications.setNotificationReschedule).not.toHaveBeenCalled();
     expect(navController.navigateForward).not.toHaveBeenCalled();
+  });
+});
+
+describe('NotificationScheduleService after a lost reply', () => {
+  it.each([
+    ['confirm', 'now confirmed', 2, true, 'O servidor não respondeu a tempo, mas a sua presença foi confirmada.'],
+    ['confirm', 'still open', 1, false, 'O servidor não respondeu e a presença não foi confirmada. Tente novamente.'],
+    ['cancel', 'now cancelled', 6, true, 'O servidor não respondeu a tempo, mas o cancelamento foi feito.'],
+    ['cancel', 'still booked', 1, false, 'O servidor não respondeu e nada foi cancelado. Tente novamente.'],
+  ] as const)('%s, the session %s: reads it again and tells so', async (action, _state, status, done, text) => {
+    const { service, ui, schedule } = setUp();
+    ui.translate.mockImplementation((key: string) => TEXTS[key] ?? ptText(key));
+    schedule[action].mockRejectedValueOnce(
+      action === 'confirm' ? new NoAnswerError('/x') : new HttpErrorResponse({ status: 502 }),
+    );
+    schedule.getSchedule.mockResolvedValueOnce({ schedule: { schedulerId: 9101, status } });
+    const outcome =
+      action === 'confirm'
+        ? await service.confirmSchedule(notification())
+        : await service.cancelSchedule(notification(), { schedulerId: 9101 });
+    expect(outcome).toBe(done);
+    expect(schedule.getSchedule).toHaveBeenCalledWith(9101);
+    expect(ui.showToast).toHaveBeenCalledWith(text, done ? undefined : 'Ops...', done ? 'success' : 'warning');
+  });
+
+  it('passes a failure with a known outcome on to the caller, reading nothing again', async () => {
+    const { service, schedule } = setUp();
+    const refusal = new BusinessError('Sessão já realizada');
+    schedule.confirm.mockRejectedValueOnce(refusal);
+    await expect(service.confirmSchedule(notification())).rejects.toBe(refusal);
+    expect(schedule.getSchedule).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,9 @@ import { EActionOrigin } from '../../models/enums/e-action-origin.enum';
 import { NotificationRecord } from '../../models/notification-record.model';
 import { CancelScheduleRequest } from '../../models/schedule-records.model';
 import { ScheduleUserAlertService } from '../booking/schedule-user-alert.presenter';
+import { AgendaAction, LostReplyPresenter } from '../agenda/lost-reply.presenter';
 import { ScheduleService } from '../booking/schedule.service';
+import { outcomeUnknown } from '../core/failure-text';
 import { UiService } from '../core/ui.service';
 import { NotificationService } from './notification.service';
 import { APP_PATHS } from '../core/app-path';
@@ -40,6 +42,10 @@ export function penaltyLimitHours(hours: number | null | undefined): number {
   return hours ? hours : AppConstants.DEFAULT_RESCHEDULING_LIMIT_HOURS;
 }
 
+/** Statuses of `/Scheduler/GetSchedule` an answer leads to. */
+const CONFIRMED_STATUS = 2;
+const CANCELED_STATUS = 6;
+
 /** The three answers to a session a notification asks about: confirm, reschedule, cancel. */
 @Injectable({ providedIn: 'root' })
 export class NotificationScheduleService {
@@ -48,17 +54,19 @@ export class NotificationScheduleService {
   private readonly uiService = inject(UiService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
+  private readonly lostReply = inject(LostReplyPresenter);
 
   /** Asks, then confirms the session (all of its visit for a block notification). */
   async confirmSchedule(notification: NotificationRecord): Promise<AnswerOutcome> {
     const agreed = await this.ask('schedule.confirmScheduleTitle', 'schedule.askConfirmSchedule');
     if (!agreed) return undefined;
-    const reply = await this.scheduleService.confirm(
-      Number(notification.SchedulerId),
-      EActionOrigin.Push,
-      !!notification.Block,
+    const schedulerId = Number(notification.SchedulerId);
+    return this.answerWith(
+      () => this.scheduleService.confirm(schedulerId, EActionOrigin.Push, !!notification.Block),
+      'confirmation',
+      schedulerId,
+      CONFIRMED_STATUS,
     );
-    return this.outcomeOf(reply);
   }
 
   /** Holds the hand-over and opens the booking flow; the booking that replaces the session completes it. */
@@ -93,7 +101,32 @@ export class NotificationScheduleService {
       SchedulerId: schedulerId,
       CancelAll: !!notification.Block,
     } as CancelScheduleRequest;
-    return this.outcomeOf(await this.scheduleService.cancel(request));
+    return this.answerWith(() => this.scheduleService.cancel(request), 'cancellation', schedulerId, CANCELED_STATUS);
+  }
+
+  /**
+   * Sends an answer. A reply that never came is checked against the session: done when it now has the
+   * answer's status (told either way; false has the caller load the session again).
+   */
+  private async answerWith(
+    send: () => Promise<ApiReply>,
+    action: AgendaAction,
+    schedulerId: number,
+    status: number,
+  ): Promise<boolean> {
+    let reply: ApiReply;
+    try {
+      reply = await send();
+    } catch (error) {
+      if (!outcomeUnknown(error)) throw error;
+      const verdict = await this.lostReply.settle(
+        action,
+        () => this.scheduleService.getSchedule(schedulerId),
+        (now) => Number((now as { schedule?: { status?: unknown } | null }).schedule?.status) === status,
+      );
+      return verdict === 'done';
+    }
+    return this.outcomeOf(reply);
   }
 
   private async ask(titleKey: string, messageKey: string): Promise<boolean> {

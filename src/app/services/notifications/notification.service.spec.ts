@@ -114,6 +114,19 @@ describe('NotificationService.getNotifications', () => {
     await expectNone(LIST_PATH);
   });
 
+  it('shares a load under way among its callers: one request, one failure for all', async () => {
+    const { service, expectPost, http } = await setUp();
+    const header = service.getNotifications();
+    const page = service.getNotifications();
+    const resume = service.getNotifications(true);
+    (await expectPost(LIST_PATH)).flush({ error: true, message: 'Serviço indisponível' });
+    const failures = await Promise.all([header, page, resume].map((call) => call.catch((error: unknown) => error)));
+    expect(failures[0]).toBeInstanceOf(Error);
+    expect(failures[1]).toBe(failures[0]);
+    expect(failures[2]).toBe(failures[0]);
+    http.verify();
+  });
+
   it('raises a refused load and keeps what it had', async () => {
     const { service, load, expectPost } = await setUp();
     await load(false, [record(1, ENotificationActionType.Unread)]);

@@ -9,6 +9,7 @@ import { EPushNotificationOrigin } from '../../models/enums/e-push-notification-
 import { NotificationRecord, NotificationReschedule, NotificationUpdate } from '../../models/notification-record.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { BadgeNative } from '../../native/badge.native';
+import { SharedLoad } from '../../shared/shared-load';
 import { BaseService } from '../core/base.service';
 import { formatDate } from '../core/ui-format';
 import { UiService } from '../core/ui.service';
@@ -101,6 +102,8 @@ export class NotificationService extends BaseService {
   private readonly notificationsContentSubject = new BehaviorSubject<NotificationRecord[] | undefined>(undefined);
   private readonly reloadNotificationsSubject = new BehaviorSubject<boolean>(false);
   private readonly notificationRescheduleSubject = new BehaviorSubject<NotificationReschedule | undefined>(undefined);
+  // The header, the list page and the resume step ask at once: they share one request and its one failure.
+  private readonly listLoad = new SharedLoad<NotificationRecord[]>();
 
   /** The kept list; none at start and after `clearStore`. */
   readonly notifications: ValueObservable<NotificationRecord[] | undefined> = valueView(this.notificationsSubject);
@@ -115,15 +118,20 @@ export class NotificationService extends BaseService {
     this.notificationRescheduleSubject,
   );
 
-  /** The kept list (an empty one counts) unless `force`; otherwise loads, labels and publishes it. */
+  /**
+   * The kept list (an empty one counts) unless `force`; otherwise loads, labels and publishes it. A call
+   * while a load runs joins it.
+   */
   async getNotifications(force = false): Promise<NotificationRecord[]> {
     const kept = this.notificationsSubject.value;
     if (kept && !force) return kept;
-    const reply = await this.get<NotificationsPayload>('/Notification/v2/GetNotifications/');
-    const list = Array.isArray(reply.notifications) ? reply.notifications : [];
-    this.getFormattedSendDate(list);
-    this.notificationsSubject.next(list);
-    return list;
+    return this.listLoad.run(async () => {
+      const reply = await this.get<NotificationsPayload>('/Notification/v2/GetNotifications/');
+      const list = Array.isArray(reply.notifications) ? reply.notifications : [];
+      this.getFormattedSendDate(list);
+      this.notificationsSubject.next(list);
+      return list;
+    });
   }
 
   /** The notification opened in full before, else loaded (any origin's copy serves), or none. */

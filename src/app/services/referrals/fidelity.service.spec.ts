@@ -37,11 +37,11 @@ async function setUp(current: AuthRecord = { clientId: 2001 }) {
     extraProviders: [
       { provide: ModalController, useValue: modalController },
       { provide: AuthService, useValue: auth },
-      { provide: FIDELITY_WELCOME_VIEW, useValue: WelcomeView },
-      { provide: FIDELITY_OPTIN_VIEW, useValue: OptInView },
-      { provide: FIDELITY_OPTOUT_VIEW, useValue: OptOutView },
-      { provide: FIDELITY_CONFIRM_OPTOUT_VIEW, useValue: ConfirmView },
-      { provide: POPUP_VIEW, useValue: PopupView },
+      { provide: FIDELITY_WELCOME_VIEW, useValue: async () => WelcomeView },
+      { provide: FIDELITY_OPTIN_VIEW, useValue: async () => OptInView },
+      { provide: FIDELITY_OPTOUT_VIEW, useValue: async () => OptOutView },
+      { provide: FIDELITY_CONFIRM_OPTOUT_VIEW, useValue: async () => ConfirmView },
+      { provide: POPUP_VIEW, useValue: async () => PopupView },
     ],
   });
   return { ...bed, modal, modalController, auth, service: TestBed.inject(FidelityService) };

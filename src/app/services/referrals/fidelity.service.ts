@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { ApiReply } from '../../models/api-reply.model';
@@ -11,17 +11,16 @@ import { AuthService } from '../auth/auth.service';
 import { BaseService } from '../core/base.service';
 import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
-import { PopupService } from '../shell/popup.service';
+import { PopupService, ViewLoader } from '../shell/popup.service';
 
-// The modals' components; their module provides them, so this service imports no component.
-/** The welcome modal's component. */
-export const FIDELITY_WELCOME_VIEW = new InjectionToken<Type<unknown>>('FIDELITY_WELCOME_VIEW');
-/** The opt-in modal's component. */
-export const FIDELITY_OPTIN_VIEW = new InjectionToken<Type<unknown>>('FIDELITY_OPTIN_VIEW');
-/** The opt-out modal's component. */
-export const FIDELITY_OPTOUT_VIEW = new InjectionToken<Type<unknown>>('FIDELITY_OPTOUT_VIEW');
-/** The opt-out confirmation's component. */
-export const FIDELITY_CONFIRM_OPTOUT_VIEW = new InjectionToken<Type<unknown>>('FIDELITY_CONFIRM_OPTOUT_VIEW');
+import {
+  FIDELITY_CONFIRM_OPTOUT_VIEW,
+  FIDELITY_OPTIN_VIEW,
+  FIDELITY_OPTOUT_VIEW,
+  FIDELITY_WELCOME_VIEW,
+} from './fidelity-view.tokens';
+
+export { FIDELITY_CONFIRM_OPTOUT_VIEW, FIDELITY_OPTIN_VIEW, FIDELITY_OPTOUT_VIEW, FIDELITY_WELCOME_VIEW };
 
 /** How the programme is offered to the signed-in customer; none for a social session or none at all. */
 function membershipType(record: SessionValue): number | undefined {
@@ -144,7 +143,7 @@ export class FidelityService extends BaseService {
    * time: while a popup (or another welcome) is in front it is not opened, and is offered another time.
    */
   async openFidelityProgramWelcomeModal(): Promise<void> {
-    const opened = await this.popupService.openModal({ component: this.welcomeView });
+    const opened = await this.popupService.openModal({ component: await this.welcomeView() });
     // The opt-in that "Quero fazer parte" opens is part of the welcome: what follows waits for it too.
     if (opened) this.welcomeClosed = opened.closed.then(() => this.optInClosed);
   }
@@ -198,8 +197,8 @@ export class FidelityService extends BaseService {
     return run;
   }
 
-  private async present(view: Type<unknown>, onClosed?: () => void): Promise<string> {
-    const modal = await this.modalController.create({ component: view });
+  private async present(view: ViewLoader, onClosed?: () => void): Promise<string> {
+    const modal = await this.modalController.create({ component: await view() });
     void modal.onDidDismiss().then(() => {
       this.releasePageIfNothingInFront();
       onClosed?.();

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -12,6 +13,7 @@ import {
 } from './refer-friends.service';
 import { UiService } from '../core/ui.service';
 import { AuthRecord, SessionValue } from '../../models/auth.model';
+import { BusinessError } from '../../models/business-error';
 import { DeeplinkEvent } from '../../models/deeplink-event.model';
 import { ReferralContact } from '../../models/referral-contact.model';
 import { AuthService } from '../auth/auth.service';
@@ -214,10 +216,10 @@ describe('ReferFriendsService.refer', () => {
     ui.showToast.mockClear();
     const refused = service.refer(friends());
     (await expectPost('/Lead/ReferFriends')).flush({ error: true, message: 'Limite de indicações' });
-    expect(await refused).toEqual({ error: true });
+    expect(await refused).toEqual({ error: true, failure: new BusinessError('Limite de indicações') });
     const lost = service.refer(friends());
     (await expectPost('/Lead/ReferFriends')).error(new ProgressEvent('network'));
-    expect(await lost).toEqual({ error: true });
+    expect(await lost).toEqual({ error: true, failure: expect.any(HttpErrorResponse) });
     expect(ui.showToast).not.toHaveBeenCalled();
   });
 });

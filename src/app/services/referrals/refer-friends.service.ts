@@ -98,7 +98,8 @@ export class ReferFriendsService extends BaseService {
 
   /**
    * Sends the friends as referrals of the signed-in customer, with the campaign code and the linked
-   * consultant. Nothing is sent for an empty list; any failure yields `{ error: true }`.
+   * consultant. Nothing is sent for an empty list; any failure yields `{ error: true }` with the failure,
+   * so the caller can tell the customer why.
    */
   async refer(
     friends: ReferralContact[] | null | undefined,
@@ -124,7 +125,7 @@ export class ReferFriendsService extends BaseService {
       return { ...reply, error: false };
     } catch (error) {
       console.error('Referral not sent', describeFailure(error));
-      return { error: true };
+      return { error: true, failure: error };
     }
   }
 

@@ -230,6 +230,34 @@ describe('AgreementService', () => {
     expect(titles()).toEqual(['Termo 1', 'Termo 2']);
   });
 
+  it('a trigger whose stored-list read overlaps the request under way shares that request', async () => {
+    list = [agreement(1)];
+    // The request answers only when let go; a second read of the stored list is slow and sees it empty.
+    let answer!: () => void;
+    base.get.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ error: false, message: '', result: structuredClone(list) })),
+        ),
+    );
+    const read = store.get;
+    let reads = 0;
+    let slowRead!: () => void;
+    store.get = (key: string) => {
+      if (!key.startsWith(AGREEMENTS_KEY + '-') || ++reads !== 2) return read(key);
+      return new Promise((resolve) => (slowRead = () => resolve(null)));
+    };
+    const first = service.getClientAgreements();
+    await flush();
+    const second = service.getClientAgreements();
+    await flush();
+    answer();
+    await flush();
+    slowRead?.();
+    await expect(Promise.all([first, second])).resolves.toEqual([[agreement(1)], [agreement(1)]]);
+    expect(base.get).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => void]>([
     ['an error reply', () => base.get.mockRejectedValueOnce(new BusinessError('Falhou'))],
     ['a failed request', () => base.get.mockRejectedValueOnce(new Error('HTTP 500'))],

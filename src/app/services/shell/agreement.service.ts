@@ -40,8 +40,8 @@ export class AgreementService {
   /** The agreements of the trigger raised last that are still to be handled. */
   readonly agreementsToOpen: ValueObservable<Agreement[]> = valueView(this.agreementsToOpenSubject);
 
-  /** The server's list being fetched, shared by the triggers raised meanwhile. */
-  private agreementsRequest?: Promise<Agreement[]>;
+  /** The look-up under way (the stored list, else the server's), shared by the triggers raised meanwhile. */
+  private agreementsLookup?: Promise<Agreement[]>;
 
   private queue: Agreement[] = [];
   // The agreement being decided on or on screen; the next waits for it, so two never show at once.
@@ -69,15 +69,21 @@ export class AgreementService {
   /** The stored list when it holds any, else the server's (stored 60 minutes); empty on any failure. */
   async getClientAgreements(): Promise<Agreement[]> {
     try {
-      const stored = await this.localStorageService.get<Agreement[]>(AGREEMENTS_KEY);
-      if (Array.isArray(stored) && stored.length > 0) return stored;
-      // Triggers raised together (the app's focus and the sign-in of a start) share one request.
-      this.agreementsRequest ??= this.fetchAgreements().finally(() => (this.agreementsRequest = undefined));
-      return await this.agreementsRequest;
+      // Triggers raised together (the app's focus, home's entry and the sign-in of a start) share one
+      // look-up from its start, the read of the stored list included: a trigger whose read overlapped
+      // the end of a request would otherwise send a second one.
+      this.agreementsLookup ??= this.lookUpAgreements().finally(() => (this.agreementsLookup = undefined));
+      return await this.agreementsLookup;
     } catch (error) {
       console.error('Agreements not loaded', describeFailure(error));
       return [];
     }
+  }
+
+  private async lookUpAgreements(): Promise<Agreement[]> {
+    const stored = await this.localStorageService.get<Agreement[]>(AGREEMENTS_KEY);
+    if (Array.isArray(stored) && stored.length > 0) return stored;
+    return this.fetchAgreements();
   }
 
   private async fetchAgreements(): Promise<Agreement[]> {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Route, Router } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
-import { FirstPagePreloadingStrategy } from './first-page-preloading.strategy';
+import { FirstPagePreloadingStrategy, PRELOAD_AT_START, SETTLE_FALLBACK_MS } from './first-page-preloading.strategy';
 
 describe('FirstPagePreloadingStrategy', () => {
   let strategy: FirstPagePreloadingStrategy;
@@ -21,45 +21,62 @@ describe('FirstPagePreloadingStrategy', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Asks to preload `count` page modules; gives the names of those whose load has run. */
-  function preloadPages(count: number): string[] {
+  /** Asks to preload `count` page modules (and `routes` as given); gives the names of those whose load has run. */
+  function preloadPages(count: number, routes: Route[] = []): string[] {
     const loaded: string[] = [];
-    for (let i = 1; i <= count; i++) {
-      const name = `page-${i}`;
+    const all = [...routes, ...Array.from({ length: count }, (_, i) => ({ path: `page-${i + 1}` }) as Route)];
+    for (const route of all) {
       const load = (): Observable<string> => {
-        loaded.push(name);
-        return of(name);
+        loaded.push(route.path!);
+        return of(route.path!);
       };
-      strategy.preload({ path: name } as Route, load).subscribe();
+      strategy.preload(route, load).subscribe();
     }
     return loaded;
   }
 
-  it('loads no page module during the start, then every one after the first page is painted', () => {
-    const loaded = preloadPages(3);
+  it('fetches home at once, the other modules only once the start is over and home has settled', () => {
+    const loaded = preloadPages(2, [{ path: 'home', data: { [PRELOAD_AT_START]: true } }]);
+    expect(loaded).toEqual(['home']);
     vi.advanceTimersByTime(60_000);
-    expect(loaded).toEqual([]);
+    expect(loaded).toEqual(['home']);
 
     strategy.open();
-    expect(loaded).toEqual([]);
+    vi.advanceTimersByTime(SETTLE_FALLBACK_MS - 1);
+    expect(loaded).toEqual(['home']);
+    strategy.settle();
+    expect(loaded).toEqual(['home']);
     vi.runAllTimers();
-    expect(loaded).toEqual(['page-1', 'page-2', 'page-3']);
+    expect(loaded).toEqual(['home', 'page-1', 'page-2']);
   });
 
-  it('loads at once, after a paint, what is asked for once open; opening twice changes nothing', () => {
-    strategy.open();
-    strategy.open();
+  it('a home that settled before the start ended lets the modules load after the next paint', () => {
+    strategy.settle();
     const loaded = preloadPages(2);
+    vi.advanceTimersByTime(60_000);
+    expect(loaded).toEqual([]);
+    strategy.open();
+    strategy.open();
+    expect(loaded).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(loaded).toEqual(['page-1', 'page-2']);
+    expect(strategy.isOpen).toBe(true);
+  });
+
+  it('without word from the first page, preloads some seconds after the start, at an idle moment', () => {
+    const loaded = preloadPages(2);
+    strategy.open();
+    vi.advanceTimersByTime(SETTLE_FALLBACK_MS - 1);
     expect(loaded).toEqual([]);
     vi.runAllTimers();
     expect(loaded).toEqual(['page-1', 'page-2']);
-    expect(strategy.isOpen).toBe(true);
   });
 
   it('waits for the navigation under way when it opens (the first screen leading on to home)', () => {
     const loaded = preloadPages(2);
     navigation.set({ id: 2 });
     strategy.open();
+    strategy.settle();
     vi.runAllTimers();
     expect(loaded).toEqual([]);
 
@@ -72,6 +89,7 @@ describe('FirstPagePreloadingStrategy', () => {
 
   it('a preload given up before the paint loads nothing', () => {
     strategy.open();
+    strategy.settle();
     let loads = 0;
     const subscription = strategy
       .preload({ path: 'late' } as Route, () => {

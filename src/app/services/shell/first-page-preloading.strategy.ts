@@ -10,6 +10,16 @@ import {
 } from '@angular/router';
 import { BehaviorSubject, Observable, defer, filter, map, of, switchMap, take } from 'rxjs';
 
+/** Route data key of a page module fetched as soon as the router preloads (home, the usual first page). */
+export const PRELOAD_AT_START = 'preloadAtStart';
+/**
+ * Without word from the first page (it is not home: the walkthrough, a deep link), the other page modules
+ * wait this long after the start, then for an idle moment.
+ */
+export const SETTLE_FALLBACK_MS = 5000;
+/** Longest wait for an idle moment once the fallback is due. */
+const IDLE_TIMEOUT_MS = 1000;
+
 /** After the next frame has been painted (a timer queued from inside the frame runs once it is drawn). */
 function afterNextPaint(): Observable<void> {
   return new Observable<void>((subscriber) => {
@@ -29,31 +39,49 @@ function afterNextPaint(): Observable<void> {
   });
 }
 
+/** Runs `done` at the next idle moment, or after `timeout` ms at the latest. */
+function whenIdle(done: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout });
+  else setTimeout(done);
+}
+
 /**
- * Preloads every page module, as the router's preload-all does, but only once the start-up is over
- * (`open`, called when the app becomes ready), the navigation it started (the first screen leading on to
- * home) has ended and that page is on screen, so the downloads and module evaluations never hold up the
- * start.
+ * Preloads every page module, as the router's preload-all does, but in two waves. Routes marked
+ * `PRELOAD_AT_START` (home) are fetched at once, alongside the configuration, so the first page is
+ * there when the start ends. The others wait until the start-up is over (`open`, called when the app
+ * becomes ready), the navigation it started has ended and the first page has settled (`settle`, after
+ * home's timers and fades; or the fallback), so their downloads and evaluations never compete with the
+ * start nor with home's first display.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPagePreloadingStrategy implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly openSubject = new BehaviorSubject<boolean>(false);
+  private readonly settledSubject = new BehaviorSubject<boolean>(false);
 
-  /** Whether preloading may run. */
+  /** Whether the start-up is over. */
   get isOpen(): boolean {
     return this.openSubject.value;
   }
 
-  /** The first page is up: preloading may start after the next paint. */
+  /** The start-up is over: the other page modules follow once the first page has settled. */
   open(): void {
-    if (!this.openSubject.value) this.openSubject.next(true);
+    if (this.openSubject.value) return;
+    this.openSubject.next(true);
+    setTimeout(() => whenIdle(() => this.settle(), IDLE_TIMEOUT_MS), SETTLE_FALLBACK_MS);
   }
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  /** The first page has finished its display (timers run, fades over). */
+  settle(): void {
+    if (!this.settledSubject.value) this.settledSubject.next(true);
+  }
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[PRELOAD_AT_START]) return load();
     return this.openSubject.pipe(
       filter(Boolean),
       take(1),
+      switchMap(() => this.settledSubject.pipe(filter(Boolean), take(1))),
       switchMap(() => this.noNavigationUnderWay()),
       switchMap(() => afterNextPaint()),
       switchMap(() => load()),

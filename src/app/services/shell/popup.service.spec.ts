@@ -44,7 +44,7 @@ describe('PopupService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: fake.controller },
-        { provide: POPUP_VIEW, useValue: PopupView },
+        { provide: POPUP_VIEW, useValue: async () => PopupView },
       ],
     });
     service = TestBed.inject(PopupService);

@@ -4,8 +4,11 @@ import type { ModalOptions } from '@ionic/angular';
 
 import { PopupOptions } from '../../models/popup-options.model';
 
-/** The component a popup is shown in (`app-popup`); its module provides it, so this service imports no component. */
-export const POPUP_VIEW = new InjectionToken<Type<unknown>>('POPUP_VIEW');
+/** Fetches a modal's component the first time it is needed, so it stays out of the start. */
+export type ViewLoader = () => Promise<Type<unknown>>;
+
+/** The component a popup is shown in (`app-popup`); provided beside it, so this service imports no component. */
+export const POPUP_VIEW = new InjectionToken<ViewLoader>('POPUP_VIEW');
 
 /** Style class of the popup's modal page. */
 export const POPUP_MODAL_CLASS = 'popup-dialog-modal';
@@ -31,12 +34,12 @@ export class PopupService {
    */
   async openPopup(popup: PopupOptions): Promise<boolean> {
     const opened = await this.present(
-      {
-        component: this.popupView,
+      async () => ({
+        component: await this.popupView(),
         componentProps: { popup },
         backdropDismiss: false,
         cssClass: POPUP_MODAL_CLASS,
-      },
+      }),
       () => popup.onPresent?.(),
       () => popup.onDismiss?.(),
     );
@@ -49,11 +52,12 @@ export class PopupService {
    * while another one is in front.
    */
   async openModal(options: ModalOptions): Promise<{ closed: Promise<void> } | undefined> {
-    return this.present(options);
+    return this.present(() => options);
   }
 
+  /** `options` is read once the turn is taken: the popup's component is fetched only for a popup that opens. */
   private async present(
-    options: ModalOptions,
+    options: () => ModalOptions | Promise<ModalOptions>,
     onPresent?: () => void,
     onDismiss?: () => void,
   ): Promise<{ closed: Promise<void> } | undefined> {
@@ -62,7 +66,7 @@ export class PopupService {
     let isClosed = false;
     let closed: Promise<void>;
     try {
-      const modal = await this.modalController.create(options);
+      const modal = await this.modalController.create(await options());
       closed = modal.onDidDismiss().then(() => {
         isClosed = true;
         this.popupOpen = false;

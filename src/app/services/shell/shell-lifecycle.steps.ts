@@ -1,10 +1,7 @@
-import { ErrorHandler, Provider, inject } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 
-import { EAgreementTrigger } from '../../models/enums/e-agreement-trigger.enum';
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { describeFailure } from '../core/redact';
-import { UiService } from '../core/ui.service';
-import { AgreementService } from './agreement.service';
 import {
   CONFIGURATION_RECORD_STEPS,
   CONFIGURATION_STEPS,
@@ -15,33 +12,42 @@ import {
   STARTUP_STEPS,
   lifecycleStep,
 } from '../core/app-lifecycle.tokens';
-import { AppVersionService } from './app-version.service';
 import { CodePushService } from './code-push.service';
-import { DeeplinkRedirectService } from './deeplink-redirect.service';
 import { FirstPagePreloadingStrategy } from './first-page-preloading.strategy';
-import { PromotionService } from './promotion.service';
-import { TaskRunnerService } from './task-runner.service';
+import { TaskService } from './task.service';
+
+// Most of the shell's steps need no code for the first screen: their work is fetched on its turn.
+const shellWork = () => import('./shell-lifecycle.work');
 
 /** A failed hot-update check as a log line (its status records the failure). */
 function logHotUpdateFailure(when: string): (error: unknown) => void {
   return (error) => console.error(`Hot update check failed ${when}`, describeFailure(error));
 }
 
+/**
+ * The tasks flagged for the app's start or return: their code (the task runner, the registry and each
+ * task's service) is fetched only when one is due.
+ */
+function dueEventTasks(taskService: TaskService) {
+  return async () => {
+    if (!(await taskService.hasDueTasks(ETaskEvent.OnAppInitOrActive))) return undefined;
+    return (await import('./app-event-tasks.work')).AppEventTasksWork;
+  };
+}
+
 /** Steps of the app shell: store and hot updates, deep links, tasks, popups and agreements. */
 export function provideShellLifecycleSteps(): Provider[] {
   return [
     { provide: HOT_UPDATE_SOURCE, useExisting: CodePushService },
-    lifecycleStep(STARTUP_STEPS, () => {
-      const appVersionService = inject(AppVersionService);
-      return {
-        order: 1000,
-        // A store lookup that fails (no connection at start, a server error) must not stop the start-up.
-        run: () =>
-          appVersionService
-            .checkUpdate()
-            .catch((error: unknown) => console.error('Store update check failed', describeFailure(error))),
-      };
-    }),
+    lifecycleStep(STARTUP_STEPS, () => ({
+      order: 1000,
+      // The store lookup must not stop the start-up, not even when its code cannot be fetched.
+      load: () =>
+        shellWork().then(
+          (work) => work.StoreUpdateCheckWork,
+          (error: unknown) => void console.error('Store update check failed', describeFailure(error)),
+        ),
+    })),
 
     lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
       const codePushService = inject(CodePushService);
@@ -56,40 +62,25 @@ export function provideShellLifecycleSteps(): Provider[] {
       // The first page is up: the page modules may be preloaded from now on, never during the start.
       return { order: RECORD_STEP_ORDER.ready + 50, once: true, run: () => preloading.open() };
     }),
-    lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
-      const taskRunnerService = inject(TaskRunnerService);
-      return {
-        order: RECORD_STEP_ORDER.ready + 100,
-        run: () => void taskRunnerService.runEventTasks(ETaskEvent.OnAppInitOrActive),
-      };
-    }),
+    lifecycleStep(CONFIGURATION_RECORD_STEPS, () => ({
+      order: RECORD_STEP_ORDER.ready + 100,
+      load: dueEventTasks(inject(TaskService)),
+    })),
 
-    lifecycleStep(CONFIGURATION_STEPS, () => {
-      const deeplinkRedirectService = inject(DeeplinkRedirectService);
-      const errorHandler = inject(ErrorHandler);
-      return {
-        order: 100,
-        once: true,
-        run: () => void deeplinkRedirectService.initialize().catch((error: unknown) => errorHandler.handleError(error)),
-      };
-    }),
-    lifecycleStep(CONFIGURATION_STEPS, () => {
-      const agreementService = inject(AgreementService);
-      return { order: 200, run: () => agreementService.showAgreementPopup(EAgreementTrigger.OnApplicationFocus) };
-    }),
+    lifecycleStep(CONFIGURATION_STEPS, () => ({
+      order: 100,
+      once: true,
+      load: async () => (await shellWork()).DeeplinkRedirectWork,
+    })),
+    lifecycleStep(CONFIGURATION_STEPS, () => ({
+      order: 200,
+      load: async () => (await shellWork()).FocusAgreementsWork,
+    })),
 
-    lifecycleStep(RESUME_STEPS, () => {
-      const appVersionService = inject(AppVersionService);
-      const uiService = inject(UiService);
-      const errorHandler = inject(ErrorHandler);
-      return {
-        order: 100,
-        run: () =>
-          void uiService
-            .ignoringLoader(() => appVersionService.checkRequiredUpdate())
-            .catch((error: unknown) => errorHandler.handleError(error)),
-      };
-    }),
+    lifecycleStep(RESUME_STEPS, () => ({
+      order: 100,
+      load: async () => (await shellWork()).RequiredUpdateCheckWork,
+    })),
     lifecycleStep(RESUME_STEPS, () => {
       const codePushService = inject(CodePushService);
       return {
@@ -98,31 +89,23 @@ export function provideShellLifecycleSteps(): Provider[] {
         run: () => codePushService.checkForUpdates().catch(logHotUpdateFailure('on resume')),
       };
     }),
-    lifecycleStep(RESUME_STEPS, () => {
-      const taskRunnerService = inject(TaskRunnerService);
-      return { order: 500, run: () => void taskRunnerService.runEventTasks(ETaskEvent.OnAppInitOrActive) };
-    }),
-    lifecycleStep(RESUME_STEPS, () => {
-      const promotionService = inject(PromotionService);
-      const errorHandler = inject(ErrorHandler);
-      return {
-        order: 600,
-        run: () =>
-          void promotionService.showPromotionPopup().catch((error: unknown) => errorHandler.handleError(error)),
-      };
-    }),
-    lifecycleStep(RESUME_STEPS, () => {
-      const agreementService = inject(AgreementService);
-      return { order: 700, run: () => agreementService.showAgreementPopup(EAgreementTrigger.OnApplicationFocus) };
-    }),
+    lifecycleStep(RESUME_STEPS, () => ({ order: 500, load: dueEventTasks(inject(TaskService)) })),
+    lifecycleStep(RESUME_STEPS, () => ({
+      order: 600,
+      load: async () => (await shellWork()).ResumePromotionWork,
+    })),
+    lifecycleStep(RESUME_STEPS, () => ({
+      order: 700,
+      load: async () => (await shellWork()).FocusAgreementsWork,
+    })),
 
-    lifecycleStep(SIGN_IN_STEPS, () => {
-      const promotionService = inject(PromotionService);
-      return { order: 200, run: () => promotionService.showPromotionPopup() };
-    }),
-    lifecycleStep(SIGN_IN_STEPS, () => {
-      const agreementService = inject(AgreementService);
-      return { order: 300, run: () => agreementService.showAgreementPopup(EAgreementTrigger.OnLogin) };
-    }),
+    lifecycleStep(SIGN_IN_STEPS, () => ({
+      order: 200,
+      load: async () => (await shellWork()).SignInPromotionWork,
+    })),
+    lifecycleStep(SIGN_IN_STEPS, () => ({
+      order: 300,
+      load: async () => (await shellWork()).SignInAgreementsWork,
+    })),
   ];
 }

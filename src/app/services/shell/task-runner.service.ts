@@ -3,13 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { LocalStorageService } from '../core/local-storage.service';
 import { describeFailure } from '../core/redact';
-import { APP_TASKS, taskFlagKey } from './task.service';
+import { APP_TASKS } from './app-tasks';
+import { taskFlagKey } from './task.service';
 
 /** Runs the registered tasks whose flag is set for an app event. */
 @Injectable({ providedIn: 'root' })
 export class TaskRunnerService {
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly tasks = inject(APP_TASKS, { optional: true }) ?? [];
+  private readonly tasks = inject(APP_TASKS);
 
   /**
    * Starts every registered task whose flag for the event is set, clearing the flag first, so each runs

@@ -5,9 +5,10 @@ import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { ETask } from '../../models/enums/e-task.enum';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
 import { LocalStorageService } from '../core/local-storage.service';
-import { ScheduleCalendarService, scheduleCalendarTaskProvider } from '../booking/schedule-calendar.service';
+import { ScheduleCalendarService } from '../booking/schedule-calendar.service';
+import { APP_TASKS } from './app-tasks';
 import { TaskRunnerService } from './task-runner.service';
-import { APP_TASKS, TaskService, taskFlagKey } from './task.service';
+import { TaskService, taskFlagKey } from './task.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { settle } from '../../../testing/settle';
 
@@ -19,7 +20,6 @@ async function startApp(store: FakeKeyValueStore) {
     providers: [
       { provide: KeyValueStoreNative, useValue: store },
       { provide: ScheduleCalendarService, useValue: calendar },
-      scheduleCalendarTaskProvider,
     ],
   });
   TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
@@ -41,9 +41,12 @@ describe('TaskService and TaskRunnerService', () => {
   it('runs a task registered before a restart once, at the first event after it', async () => {
     const store = new FakeKeyValueStore();
     const first = await startApp(store);
+    expect(await first.tasks.hasDueTasks(ETaskEvent.OnAppInitOrActive)).toBe(false);
     await first.tasks.registerTaskRun(ETaskEvent.OnAppInitOrActive, ETask.ShowCalendarIntegration);
 
     const second = await startApp(store);
+    expect(await second.tasks.hasDueTasks(ETaskEvent.OnAppActive)).toBe(false);
+    expect(await second.tasks.hasDueTasks(ETaskEvent.OnAppInitOrActive)).toBe(true);
     await second.runner.runEventTasks(ETaskEvent.OnAppActive);
     await settle();
     expect(second.calendar.openCalendarIntegrationSelection).not.toHaveBeenCalled();
@@ -52,6 +55,7 @@ describe('TaskService and TaskRunnerService', () => {
     await settle();
     expect(second.calendar.openCalendarIntegrationSelection).toHaveBeenCalledTimes(1);
     expect(second.calendar.openCalendarIntegrationSelection).toHaveBeenCalledWith();
+    expect(await second.tasks.hasDueTasks(ETaskEvent.OnAppInitOrActive)).toBe(false);
 
     await second.runner.runEventTasks(ETaskEvent.OnAppInitOrActive);
     await settle();
@@ -99,10 +103,11 @@ describe('TaskService and TaskRunnerService', () => {
         // A first task that never ends must not hold back the second.
         {
           provide: APP_TASKS,
-          multi: true,
-          useValue: { name: 'first', run: () => new Promise(() => started.push('first')) },
+          useValue: [
+            { name: 'first', run: () => new Promise(() => started.push('first')) },
+            { name: 'second', run: () => void started.push('second') },
+          ],
         },
-        { provide: APP_TASKS, multi: true, useValue: { name: 'second', run: () => void started.push('second') } },
       ],
     });
     TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');

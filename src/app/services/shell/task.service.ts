@@ -1,4 +1,4 @@
-import { InjectionToken, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ETaskEvent } from '../../models/enums/e-task-event.enum';
 import { ETask } from '../../models/enums/e-task.enum';
@@ -10,17 +10,15 @@ export interface AppTask {
   run(): Promise<void> | void;
 }
 
-/** The task registry: each area adds its tasks as multi providers; they run in provider order. */
-export const APP_TASKS = new InjectionToken<readonly AppTask[]>('APP_TASKS');
-
 /** Storage key of a task flag: "tasks." + event + "." + task. */
 export function taskFlagKey(event: ETaskEvent | string, task: ETask | string): string {
   return `tasks.${event}.${task}`;
 }
 
 /**
- * Keeps, across restarts, which tasks are due at the coming app event. Running them is the task runner's
- * job, so a task's own service can register it without a dependency circle.
+ * Remembers across restarts that a task has to run at the next app event. The tasks themselves are run
+ * by the task runner (from the registry in `app-tasks.ts`), so that a task's own service can register it
+ * without a dependency circle.
  */
 @Injectable({ providedIn: 'root' })
 export class TaskService {
@@ -32,5 +30,13 @@ export class TaskService {
 
   async unregisterTaskRun(event: ETaskEvent | string, task: ETask | string): Promise<void> {
     await this.localStorageService.set(taskFlagKey(event, task), false);
+  }
+
+  /** Whether a task of any name is flagged for the event; read before the tasks' code is fetched. */
+  async hasDueTasks(event: ETaskEvent | string): Promise<boolean> {
+    const flags = await Promise.all(
+      Object.values(ETask).map((task) => this.localStorageService.get<boolean>(taskFlagKey(event, task))),
+    );
+    return flags.includes(true);
   }
 }

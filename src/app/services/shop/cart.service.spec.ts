@@ -285,6 +285,18 @@ describe('CartService.addCartStore', () => {
     http.verify();
   });
 
+  it('adds a package once for two taps while its add runs, even when the first add fails', async () => {
+    const { service, http, settle } = setUp();
+    const first = service.addCartStore(501);
+    const second = service.addCartStore(501);
+    await settle();
+    http.expectOne(`${API}/Budget/GetOpenBudget`).flush('down', { status: 500, statusText: 'Error' });
+    await Promise.allSettled([first, second]);
+    await settle();
+    http.expectNone(`${API}/Budget/GetOpenBudget`);
+    http.verify();
+  });
+
   it('raises a refused budget read to the caller, and a later add still runs', async () => {
     const { service, http, errorHandler, settle } = setUp();
     const done = service.addCartStore(501);

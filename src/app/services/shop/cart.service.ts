@@ -15,6 +15,7 @@ import { DeviceService } from '../core/device.service';
 import { NavigationService } from '../core/navigation.service';
 import { UiService } from '../core/ui.service';
 import { APP_PATHS } from '../core/app-path';
+import { KeyedBusyGuard } from '../../shared/busy-guard';
 
 /** How long the item-added alert stays, in milliseconds. */
 export const ITEM_ADDED_ALERT_MS = 2000;
@@ -62,6 +63,8 @@ export class CartService {
 
   // Changes of the budget run one after the other: two adds at once would each find no budget and open two.
   private budgetQueue: Promise<unknown> = Promise.resolve();
+  /** Packages being put in: a second tap on the same package's button adds nothing. */
+  private readonly adding = new KeyedBusyGuard<number>();
 
   private readonly cartSubject = new BehaviorSubject<Budget | undefined>(undefined);
   private readonly cartItemsSubject = new BehaviorSubject<PackageContent[] | undefined>([]);
@@ -93,8 +96,8 @@ export class CartService {
    * budget service shows itself end quietly; any other failure (a refused budget read, no answer) is
    * raised to the caller, which reports it.
    */
-  addCartStore(packageId: number, returnPath = ''): Promise<void> {
-    return this.oneAtATime(() => this.addToCart(packageId, returnPath));
+  async addCartStore(packageId: number, returnPath = ''): Promise<void> {
+    await this.adding.run(packageId, () => this.oneAtATime(() => this.addToCart(packageId, returnPath)));
   }
 
   private async addToCart(packageId: number, returnPath: string): Promise<void> {

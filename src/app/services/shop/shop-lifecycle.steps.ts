@@ -7,7 +7,6 @@ import { ConfigurationService } from '../core/configuration.service';
 import { CONFIGURATION_RECORD_STEPS, CONFIGURATION_STEPS, lifecycleStep } from '../core/app-lifecycle.tokens';
 import { DataLayerService } from './data-layer.service';
 import { GtmService } from './gtm.service';
-import { PackageService } from './package.service';
 
 /** Steps of the shop: the tag manager with its page views, and the package service. */
 export function provideShopLifecycleSteps(): Provider[] {
@@ -39,10 +38,10 @@ export function provideShopLifecycleSteps(): Provider[] {
       };
     }),
 
-    lifecycleStep(CONFIGURATION_STEPS, () => {
-      const packageService = inject(PackageService);
-      return { order: 400, run: () => packageService.initialize() };
-    }),
+    lifecycleStep(CONFIGURATION_STEPS, () => ({
+      order: 400,
+      load: async () => (await import('./shop-lifecycle.work')).PackageStartWork,
+    })),
 
     // The data layer names the chain of each configuration record.
     lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {

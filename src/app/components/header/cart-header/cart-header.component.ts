@@ -1,6 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { RouteConfigLoadEnd, RouteConfigLoadStart, Router, RouterLink } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, filter } from 'rxjs';
 
 import { CartService } from '../../../services/shop/cart.service';
 import { ContentPackageService } from '../../../services/content/content-package.service';
@@ -11,7 +13,8 @@ import { HeaderController } from '../../../services/shell/header.controller';
   selector: 'app-cart-header',
   templateUrl: './cart-header.component.html',
   styleUrls: ['./cart-header.component.scss'],
-  standalone: false,
+  // Standalone, so the header can fetch it when it first shows (`@defer`).
+  imports: [IonicModule, RouterLink, TranslatePipe],
 })
 export class CartHeaderComponent implements OnInit, OnDestroy {
   private readonly hearderController = inject(HeaderController);
@@ -41,10 +44,13 @@ export class CartHeaderComponent implements OnInit, OnDestroy {
     this.subscriptions.add(controller.hasTheme.subscribe((value) => (this.hasTheme = value)));
     this.subscriptions.add(controller.packageItemClicked.subscribe(() => this.clear()));
     this.subscriptions.add(
-      this.router.events.subscribe(() => {
-        this.clear();
-        controller.closeSearch();
-      }),
+      this.router.events
+        // A page module preloaded in the background is no navigation: the search stays as it is.
+        .pipe(filter((event) => !(event instanceof RouteConfigLoadStart || event instanceof RouteConfigLoadEnd)))
+        .subscribe(() => {
+          this.clear();
+          controller.closeSearch();
+        }),
     );
   }
 

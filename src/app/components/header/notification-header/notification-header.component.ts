@@ -1,4 +1,6 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 import { Subscription, from, switchMap } from 'rxjs';
 
 import { AuthService } from '../../../services/auth/auth.service';
@@ -11,7 +13,8 @@ import { PushNotificationsService } from '../../../services/notifications/push-n
   selector: 'app-notification-header',
   templateUrl: './notification-header.component.html',
   styleUrls: ['./notification-header.component.scss'],
-  standalone: false,
+  // Standalone, so the header can fetch it when it first shows (`@defer`).
+  imports: [IonicModule, RouterLink],
 })
 export class NotificationHeaderComponent implements OnInit, OnDestroy {
   private readonly notificationService = inject(NotificationService);

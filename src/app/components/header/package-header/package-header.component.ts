@@ -1,5 +1,7 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { PackageContent } from '../../../models/package-content.model';
@@ -29,7 +31,8 @@ export function toSearchItem(record: PackageContent): PackageSearchItem {
   selector: 'app-package-header',
   templateUrl: './package-header.component.html',
   styleUrls: ['./package-header.component.scss'],
-  standalone: false,
+  // Standalone, so the header can fetch it when it first shows (`@defer`).
+  imports: [IonicModule, TranslatePipe],
 })
 export class PackageHeaderComponent implements OnInit, OnDestroy {
   private readonly hearderController = inject(HeaderController);

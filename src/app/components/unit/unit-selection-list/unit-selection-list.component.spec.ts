@@ -188,6 +188,47 @@ describe('UnitSelectionListComponent', () => {
       expect(content.getEstablishmentsByCoordinates).toHaveBeenLastCalledWith(-23.5, -46.6, 20);
     });
 
+    it('puts an appended page in one row per frame, and shows any other list whole at once', () => {
+      // Frames run one by one by hand; the framework asks for frames of its own too.
+      const pending = new Map<number, FrameRequestCallback>();
+      let lastId = 0;
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => (pending.set(++lastId, run), lastId));
+      vi.stubGlobal('cancelAnimationFrame', (id: number) => pending.delete(id));
+      const frames = {
+        get length() {
+          return pending.size;
+        },
+        shift(): FrameRequestCallback | undefined {
+          const [id, run] = pending.entries().next().value ?? [];
+          if (id !== undefined) pending.delete(id);
+          return run;
+        },
+      };
+      try {
+        const { transport, render } = withPoint();
+        const shown = () => render().querySelectorAll('.unit-row').length;
+        expect(shown()).toBe(20);
+        transport.publishEstablishments([...transport.establishments.value, ...page(21, 20)]);
+        expect(shown()).toBe(20);
+        for (const expected of [21, 22, 23]) {
+          frames.shift()!(0);
+          expect(shown()).toBe(expected);
+        }
+        // A second page while the first is still coming keeps both coming, row by row.
+        transport.publishEstablishments([...transport.establishments.value, ...page(41, 5)]);
+        expect(shown()).toBe(23);
+        while (frames.length) frames.shift()!(0);
+        expect(shown()).toBe(45);
+        // A list of another point replaces the rows at once.
+        transport.publishEstablishments(page(100, 30));
+        expect(shown()).toBe(30);
+        while (frames.length) frames.shift()!(0);
+        expect(shown()).toBe(30);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('offers no paging row without a point', () => {
       const { list, transport, render } = setUp();
       list.filterCoordinates = new BehaviorSubject(null);

@@ -1,4 +1,15 @@
-import { Component, ErrorHandler, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 
@@ -9,17 +20,21 @@ import { ScheduleServiceItem } from '../../../models/schedule-service-item.model
 import { isEvaluationOnly } from '../../../models/unit-finder.model';
 import { ValueObservable } from '../../../models/value-observable.model';
 import { EstablishmentService } from '../../../services/booking/establishment.service';
-import { GeolocationService, formatDistanceKm } from '../../../services/booking/geolocation.service';
+import { GeolocationService } from '../../../services/booking/geolocation.service';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { ContentService } from '../../../services/content/content.service';
 import { UiService } from '../../../services/core/ui.service';
-import { unitAddressLine, unitCityLine } from '../unit-texts';
 
 /** Units a page of the list holds. */
 export const UNIT_PAGE_SIZE = 20;
 /** Processing a list shows the loading overlay only when it lasts longer than this. */
 export const LIST_LOADING_DELAY_MS = 100;
 export const PLACEHOLDER_ROWS = 10;
+/**
+ * Rows of a page appended at the end put in the page per frame: a whole page of rows at once (their
+ * web components built together) is a long task on a slow phone.
+ */
+export const ROWS_PER_FRAME = 1;
 
 /** The values the list follows; the units tab and the wizard hand over the unit finder's own. */
 type Followed<T> = ValueObservable<T> | (Observable<T> & { readonly value: T });
@@ -41,6 +56,8 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
   private readonly uiService = inject(UiService);
   private readonly unitViewTransport = inject(UnitViewTransport);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   @Input() selectionMode: ESelectionMode = ESelectionMode.None;
   @Input() establishments: Followed<Establishment[]> = this.unitViewTransport.establishments;
@@ -56,6 +73,8 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
   readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => index);
 
   currentEstablishments: Establishment[] = [];
+  /** The rows in the page: all of `currentEstablishments` but the end of a page still being put in. */
+  shownEstablishments: Establishment[] = [];
   returnAllUnits = true;
   establishmentPaginationSkip = 0;
   endOfList = false;
@@ -65,6 +84,7 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   /** Bumped by `resetList`: a page asked for before belongs to the former point and is dropped. */
   private listGeneration = 0;
+  private revealFrame?: number;
 
   ngOnInit(): void {
     this.establishmentPaginationSkip = 0;
@@ -80,6 +100,7 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.stopReveal();
   }
 
   get point(): GeoCoordinates | null {
@@ -140,16 +161,28 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
     }
   }
 
-  distanceText(unit: Establishment): string {
-    return formatDistanceKm(unit.Distance ?? 0);
+  /** Puts the rest of the rows in, a few per frame, checking this list only (not the whole app) each time. */
+  private revealRows(): void {
+    if (this.revealFrame !== undefined || typeof requestAnimationFrame !== 'function') {
+      if (typeof requestAnimationFrame !== 'function') this.shownEstablishments = this.currentEstablishments;
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      const step = () => {
+        this.revealFrame = undefined;
+        const all = this.currentEstablishments;
+        const count = Math.min(all.length, this.shownEstablishments.length + ROWS_PER_FRAME);
+        this.shownEstablishments = all.slice(0, count);
+        this.changeDetector.detectChanges();
+        if (count < all.length) this.revealFrame = requestAnimationFrame(step);
+      };
+      this.revealFrame = requestAnimationFrame(step);
+    });
   }
 
-  cityLine(unit: Establishment): string {
-    return unitCityLine(unit.Address);
-  }
-
-  addressLine(unit: Establishment): string {
-    return unitAddressLine(unit.Address, (key) => this.uiService.translate(key));
+  private stopReveal(): void {
+    if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
+    this.revealFrame = undefined;
   }
 
   /** The receiving steps for each list published (the one present at start included). */
@@ -178,7 +211,18 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
         if (same) same.Selected = true;
         else list.unshift(chosen);
       }
+      const previous = this.currentEstablishments;
+      // A page appended to the rows comes in a few rows per frame; any other list shows whole at once.
+      const appended =
+        previous.length > 0 && list.length > previous.length && previous.every((unit, index) => list[index] === unit);
       this.currentEstablishments = list;
+      if (appended) {
+        this.shownEstablishments = list.slice(0, this.shownEstablishments.length);
+        this.revealRows();
+      } else {
+        this.stopReveal();
+        this.shownEstablishments = list;
+      }
     } finally {
       clearTimeout(timer);
       // Only the overlay this list brought up: one a request is holding stays.

@@ -5,6 +5,7 @@ import { fixtureUnit, unitFinderTestBed } from '../../../../testing/unit-finder-
 import { SessionValue } from '../../../models/auth.model';
 import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
 import { EUnitViewCurrentStep } from '../../../models/enums/e-unit-view-current-step.enum';
+import { BusinessError } from '../../../models/business-error';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -83,6 +84,25 @@ describe('UnitViewComponent', () => {
     expect(transport.establishments.value.every((u) => typeof u.Distance === 'number')).toBe(true);
     expect(view.showLocationWarning).toBe(false);
     expect(steps).toEqual([EUnitViewCurrentStep.ListView, EUnitViewCurrentStep.ListView]);
+  });
+
+  it('a failed load shows its failed state in place of the list, never "no unit found"; the retry loads', async () => {
+    const { fixture, view, content, transport, errorHandler } = setUp({ position: POSITION });
+    content.getEstablishmentsByCoordinates.mockRejectedValueOnce(new BusinessError('Unidades indisponíveis'));
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(view.loadFailure).toBeInstanceOf(BusinessError));
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-load-failed')?.textContent).toContain('Unidades indisponíveis');
+    expect(root.querySelector('.not-found')).toBeNull();
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+
+    content.getEstablishmentsByCoordinates.mockResolvedValueOnce([fixtureUnit(1)]);
+    (root.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(ids(transport.establishments.value)).toEqual([1]));
+    fixture.detectChanges();
+    expect(view.loadFailure).toBeUndefined();
+    expect(root.querySelector('app-load-failed')).toBeNull();
   });
 
   it('a customer who refuses the location starts from the first favourite with coordinates and is told why', async () => {

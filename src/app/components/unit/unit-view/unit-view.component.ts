@@ -111,6 +111,11 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   currentStep = EUnitViewCurrentStep.ListView;
   preferedEstablishments: Establishment[] = [];
 
+  /** Why the finder's last load failed: shown with a retry in place of the list, never "no unit found". */
+  loadFailure?: unknown;
+  /** A retry of a failed load runs. */
+  retrying = false;
+
   private readonly subscriptions = new Subscription();
   /** Bumped by each pass and each search: work of an older one stops at its next step. */
   private pass = 0;
@@ -208,9 +213,20 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** "Tentar novamente" of a failed load: a new pass for the current customer. */
+  async retryLoad(): Promise<void> {
+    this.retrying = true;
+    try {
+      await this.runPass(this.authService.auth.value);
+    } finally {
+      this.retrying = false;
+    }
+  }
+
   /** One pass over a publication of the signed-in customer; a newer publication stops it. */
   private async runPass(auth: SessionValue): Promise<void> {
     const pass = ++this.pass;
+    this.loadFailure = undefined;
     clearTimeout(this.resumeTimer);
     this.overlayOffPasses++;
     this.uiService.ignoreLoading();
@@ -222,7 +238,8 @@ export class UnitViewComponent implements OnInit, OnDestroy {
       if (this.unitViewTransport.establishments.value.length === 0) await this.loadEstablishments(pass);
       else this.establishmentLoadFinished = true;
     } catch (error) {
-      if (pass === this.pass) this.errorHandler.handleError(error);
+      // Shown in place of the list (the pass superseded by a newer one is forgotten).
+      if (pass === this.pass) this.loadFailure = error;
     } finally {
       // Superseded or not (a search picked meanwhile bumps the pass too): the switch is app-wide.
       this.overlayOffPasses--;

@@ -153,6 +153,31 @@ describe('the confirmation of a personal-data change', () => {
     expect(ui.showToast).toHaveBeenCalledWith('Código expirado', 'Ops...');
   });
 
+  it('checks a code and changes the account once for two taps, and resends once for two taps', async () => {
+    const { page, codes, customer } = setUp({ id: 2001, email: 'nova@example.com' }, 'nova@example.com');
+    let valid!: () => void;
+    codes.validateEmailSecurityCode.mockImplementationOnce(
+      () => new Promise((resolve) => (valid = () => resolve({ error: false, message: '', securityCodeValid: true }))),
+    );
+    const first = page.onConfirmSecurityCode('123456');
+    const second = page.onConfirmSecurityCode('123456');
+    valid();
+    await Promise.all([first, second]);
+    expect(codes.validateEmailSecurityCode).toHaveBeenCalledTimes(1);
+    expect(customer.changeRegisterEmail).toHaveBeenCalledTimes(1);
+
+    let sent!: () => void;
+    codes.sendEmailSecurityCode.mockImplementationOnce(
+      () => new Promise((resolve) => (sent = () => resolve({ error: false, message: '' }))),
+    );
+    page.onResentSecurityCode(true);
+    page.onResentSecurityCode(true);
+    await settle();
+    sent();
+    await settle();
+    expect(codes.sendEmailSecurityCode).toHaveBeenCalledTimes(1);
+  });
+
   it('goes to the personal data page when there is no change to confirm', async () => {
     const { codes, nav } = setUp(undefined);
     await settle();

@@ -11,6 +11,7 @@ import { SecurityCodeService } from '../../../services/auth/security-code.servic
 import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { APP_PATHS } from '../../../services/core/app-path';
+import { BusyGuard } from '../../../shared/busy-guard';
 
 /** After this many refused codes the customer is asked to check the address instead of typing again. */
 export const ATTEMPTS_BEFORE_CHECK = 3;
@@ -54,6 +55,10 @@ export class PersonalDataConfirmChangePage implements OnInit {
   eSecurityCodeTypeSendTo = ESecurityCodeTypeSendTo.Email;
   sendTo = '';
   validationAttempts = 0;
+  /** A code is being sent: another tap on "resend" sends none. */
+  readonly sending = new BusyGuard();
+  /** A code is being checked (and the change made): another tap checks nothing. */
+  readonly checking = new BusyGuard();
   private draft?: CustomerChangeDraft;
 
   ngOnInit(): void {
@@ -75,6 +80,10 @@ export class PersonalDataConfirmChangePage implements OnInit {
 
   /** Sends a code unless one already went to this address while the personal data page is open. */
   async sendSecurityCode(forced: boolean): Promise<void> {
+    await this.sending.run(() => this.send(forced));
+  }
+
+  private async send(forced: boolean): Promise<void> {
     if (!forced && this.sendTo === this.securityCodeService.lastSendTo.value) return;
     const name = (this.authService.auth.value as AuthRecord | undefined)?.name;
     const reply = this.isSms
@@ -102,6 +111,10 @@ export class PersonalDataConfirmChangePage implements OnInit {
   }
 
   async onConfirmSecurityCode(securityCode: string): Promise<void> {
+    await this.checking.run(() => this.checkCode(securityCode));
+  }
+
+  private async checkCode(securityCode: string): Promise<void> {
     this.validationAttempts++;
     try {
       const reply = this.isSms

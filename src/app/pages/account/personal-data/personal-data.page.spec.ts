@@ -40,6 +40,8 @@ interface Options {
   ios?: boolean;
   alertAnswer?: string;
   calendarStored?: boolean;
+  /** The first personal-data load, when it is not the record. */
+  firstLoad?: () => Promise<PersonalDataRecord | undefined>;
 }
 
 async function setUp(options: Options = {}) {
@@ -52,12 +54,13 @@ async function setUp(options: Options = {}) {
   } = options;
   const change = new BehaviorSubject<CustomerChangeDraft | undefined>(undefined);
   const customer = {
-    getPersonalData: vi.fn(async () => structuredClone(RECORD)),
+    getPersonalData: vi.fn(async (): Promise<PersonalDataRecord | undefined> => structuredClone(RECORD)),
     setCustomerStore: vi.fn(),
     getRegisterSettingsAsPromise: vi.fn(async () => ({ AllowEmailPhoneChange: allowChange })),
     customerChangeStore: change,
     setCustomerChangeStore: vi.fn((value: CustomerChangeDraft | undefined) => change.next(value)),
   };
+  if (options.firstLoad) customer.getPersonalData.mockImplementationOnce(options.firstLoad);
   const codes = { allowSendSms: vi.fn(async () => allowSms), setLastSendTo: vi.fn() };
   const auth = {
     registerSSOAccount: vi.fn(async (..._args: unknown[]) => ({ error: false, message: '' })),
@@ -162,6 +165,44 @@ describe('PersonalDataPage', () => {
     expect(element.querySelector('input')).toBeNull();
     expect(customer.setCustomerStore).toHaveBeenCalledWith(expect.objectContaining({ id: 2001 }));
     expect(element.querySelector('.link-apple')).toBeNull();
+  });
+
+  it('shows a failed load with its reason and a retry instead of a blank page, and loads on retry', async () => {
+    const { fixture, element, customer } = await setUp({
+      firstLoad: () => Promise.reject(new BusinessError('Cadastro <indisponível>')),
+    });
+    const failed = element.querySelector('app-load-failed');
+    expect(failed?.querySelector('.load-failed-message')?.textContent?.trim()).toBe('Cadastro <indisponível>');
+    expect(element.querySelector('.field-email')).toBeNull();
+    expect(customer.getRegisterSettingsAsPromise).not.toHaveBeenCalled();
+
+    (failed?.querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelector('.field-email')?.textContent).toBe('ana@example.com');
+    expect(element.querySelector('.edit-email')).not.toBeNull();
+  });
+
+  it('takes a reply without the record for a failed load', async () => {
+    const { element } = await setUp({ firstLoad: async () => undefined });
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Não foi possível carregar.',
+    );
+  });
+
+  it('runs one link for two taps on a switch, its sign-in included', async () => {
+    const { page, social, auth } = await setUp();
+    let signedIn!: (profile: { provider: string; id: string; token: string; photo: string }) => void;
+    social.signIn.mockImplementationOnce(() => new Promise((resolve) => (signedIn = resolve)));
+    const first = page.registerSSOGoogle();
+    const second = page.registerSSOGoogle();
+    expect(page.linking.busy()).toBe(true);
+    signedIn({ provider: 'google', id: 'google-9', token: 'tok', photo: '' });
+    await Promise.all([first, second]);
+    expect(social.signIn).toHaveBeenCalledTimes(1);
+    expect(auth.registerSSOAccount).toHaveBeenCalledTimes(1);
+    expect(page.linked.googleId).toBe(true);
   });
 
   it('shows a confirmed change once and empties the change record', async () => {

@@ -22,6 +22,8 @@ import { describeFailure } from '../../../services/core/redact';
 import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../shared/busy-guard';
+import { LoadState } from '../../../shared/load-state';
 import { facebookPictureUrl } from '../../auth/login/login-flow';
 import { APP_PATHS } from '../../../services/core/app-path';
 
@@ -116,6 +118,8 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The record's load: a failure shows its reason and a retry, never a blank page. */
+  readonly load = new LoadState<PersonalDataRecord>(() => false);
   customer?: PersonalDataRecord;
   calendarPermission = false;
   allowEmailPhoneChange = false;
@@ -126,8 +130,9 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   /** The switches as shown; they differ from the record only while an operation runs. */
   readonly linked: Record<IdField, boolean> = { facebookId: false, googleId: false, appleId: false };
   calendarSwitch = false;
-  /** A link or unlink is under way. */
-  busy = false;
+  /** A link or unlink is under way (its dialog included): the switches wait for it. */
+  readonly linking = new BusyGuard();
+  private followingChanges = false;
 
   ngOnInit(): void {
     this.start().catch((error) => this.errorHandler.handleError(error));
@@ -142,15 +147,20 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     this.headerStateService.showHeader();
   }
 
-  /** The start steps, one after the other; a failure stops them there. */
+  /** The start steps, one after the other; a failure stops them there (a failed load shows its state). */
   async start(): Promise<void> {
     await this.updateCalendarPermission();
-    await this.loadForm();
+    if (!(await this.loadForm())) return;
     await this.socialSignIn.initialize('google').catch((error) => {
       console.error('Google sign-in not initialised', describeFailure(error));
     });
     await this.setEditPermission();
     this.changeCustomerStoreSub();
+  }
+
+  /** "Tentar novamente" of the failed state: the start steps again. */
+  reload(): void {
+    this.start().catch((error) => this.errorHandler.handleError(error));
   }
 
   async updateCalendarPermission(): Promise<void> {
@@ -159,9 +169,15 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     }
   }
 
-  async loadForm(): Promise<void> {
-    const customer = await this.customerService.getPersonalData<PersonalDataRecord>();
-    if (!customer) return;
+  /** Loads the record; false when it could not be read (the failed state then shows why). */
+  async loadForm(): Promise<boolean> {
+    const customer = await this.load.run(async () => {
+      const record = await this.customerService.getPersonalData<PersonalDataRecord>();
+      // A reply without the record leaves nothing to show: it is a failed load, not an empty page.
+      if (!record) throw new Error('Personal data reply without a record');
+      return record;
+    });
+    if (!customer) return false;
     this.customer = customer;
     this.calendarPermission = (await this.localStorageService.get<boolean>(HAS_CALENDAR_PERMISSION_KEY)) === true;
     this.calendarSwitch = this.calendarPermission;
@@ -170,6 +186,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     this.syncLinks();
     // The change pages start from this record: its id, e-mail and phone.
     this.customerService.setCustomerStore(customer as CustomerStoreModel);
+    return true;
   }
 
   async setEditPermission(): Promise<void> {
@@ -179,6 +196,8 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   }
 
   changeCustomerStoreSub(): void {
+    if (this.followingChanges) return;
+    this.followingChanges = true;
     this.customerService.customerChangeStore.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       if (!change?.updated) return;
       if (change.email) this.email = change.email;
@@ -223,21 +242,21 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       if (toggle) toggle.checked = this.linked[field];
     };
     showState();
-    if (!this.customer || this.busy) return;
-    this.busy = true;
-    try {
-      if (this.customer[field]) await this.unlink(provider);
-      else await this.link(provider);
-    } catch (error) {
-      if (error instanceof BusinessError) {
-        await this.uiService.showToast(error.message, 'Ops...', 'danger');
-      } else {
-        this.errorHandler.handleError(error);
+    if (!this.customer) return;
+    await this.linking.run(async () => {
+      try {
+        if (this.customer?.[field]) await this.unlink(provider);
+        else await this.link(provider);
+      } catch (error) {
+        if (error instanceof BusinessError) {
+          await this.uiService.showToast(error.message, 'Ops...', 'danger');
+        } else {
+          this.errorHandler.handleError(error);
+        }
+      } finally {
+        showState();
       }
-    } finally {
-      this.busy = false;
-      showState();
-    }
+    });
   }
 
   private async unlink(provider: SocialProvider): Promise<void> {

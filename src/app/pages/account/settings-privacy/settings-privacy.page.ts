@@ -2,9 +2,9 @@ import { Component, ErrorHandler, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { TermsModalComponent } from '../../../components/terms-modal/terms-modal.component';
-import { BusinessError } from '../../../models/business-error';
 import { AccountDeletionService } from '../../../services/account/account-deletion.service';
 import { ContentService } from '../../../services/content/content.service';
+import { failureText } from '../../../services/core/failure-text';
 import { UiModalService } from '../../../services/core/ui-modal.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
@@ -68,7 +68,7 @@ export class SettingsPrivacyPage {
         trustContent: true,
       });
     } catch (error) {
-      const message = error instanceof BusinessError ? error.message : this.uiService.translate('anErrorWasOcurred');
+      const message = failureText(error, (key) => this.uiService.translate(key), 'anErrorWasOcurred');
       await this.uiService.showToast(message, 'Ops...', 'danger');
     } finally {
       await this.uiService.hideLoading();

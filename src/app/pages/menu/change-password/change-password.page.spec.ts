@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
 import { BusinessError } from '../../../models/business-error';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { AuthService } from '../../../services/auth/auth.service';
 import { DeviceService } from '../../../services/core/device.service';
 import { UiService } from '../../../services/core/ui.service';
@@ -107,6 +108,7 @@ describe('ChangePasswordPage', () => {
       new HttpErrorResponse({ status: 500, url: 'https://api.example/x?code=secret' }),
       'settingPrivacy.changePasswordPage.errors.problemUpdatingPassword',
     ],
+    ['a silent server the "no answer" text', new NoAnswerError('/Auth/ChangePassword'), 'failure.noAnswer'],
   ])('%s, and the page stays', async (_case, error, message) => {
     const { page, fill, authService, ui, router } = await setUp();
     authService.changePassword.mockRejectedValueOnce(error);
@@ -116,5 +118,19 @@ describe('ChangePasswordPage', () => {
     expect(ui.showToastByInterface).toHaveBeenCalledWith({ message, header: 'Ops...', color: 'danger' });
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(page.form.controls.newPassword.value).toBe('Nova@Senha9');
+  });
+
+  it('sends one change for two taps', async () => {
+    const { page, fill, authService } = await setUp();
+    let answered!: () => void;
+    authService.changePassword.mockImplementationOnce(
+      () => new Promise((resolve) => (answered = () => resolve({ error: false, message: '' }))),
+    );
+    fill('Velha@123', 'Nova@Senha9', 'Nova@Senha9');
+    const first = page.onSubmit();
+    const second = page.onSubmit();
+    answered();
+    await Promise.all([first, second]);
+    expect(authService.changePassword).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,10 +2,11 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
-import { BusinessError } from '../../../models/business-error';
 import { AuthService } from '../../../services/auth/auth.service';
+import { failureText } from '../../../services/core/failure-text';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { validateForm } from './change-password-form';
 import { APP_PATHS } from '../../../services/core/app-path';
 
@@ -33,7 +34,8 @@ export class ChangePasswordPage {
 
   showNewPassword = false;
   strengthInfo = false;
-  submitting = false;
+  /** The change is being sent: another tap sends nothing. */
+  readonly submitting = new BusyGuard();
 
   ionViewWillEnter(): void {
     this.headerStateService.showHeader();
@@ -59,7 +61,10 @@ export class ChangePasswordPage {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.submitting) return;
+    await this.submitting.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       await this.uiService.showToastByInterface({
@@ -68,22 +73,18 @@ export class ChangePasswordPage {
       });
       return;
     }
-    this.submitting = true;
     const { currentPassword, newPassword } = this.form.getRawValue();
     try {
       await this.authService.changePassword({ password: currentPassword, newPassword }, false);
     } catch (error) {
-      // Only the server's own words: other failures carry addresses and keys in their messages.
-      const message = error instanceof BusinessError ? error.message : '';
-      await this.uiService.showToastByInterface({
-        message:
-          message || this.uiService.translate('settingPrivacy.changePasswordPage.errors.problemUpdatingPassword'),
-        header: 'Ops...',
-        color: 'danger',
-      });
+      // The server's own words, or the app's: other failures carry addresses and keys in their messages.
+      const message = failureText(
+        error,
+        (key) => this.uiService.translate(key),
+        'settingPrivacy.changePasswordPage.errors.problemUpdatingPassword',
+      );
+      await this.uiService.showToastByInterface({ message, header: 'Ops...', color: 'danger' });
       return;
-    } finally {
-      this.submitting = false;
     }
     void this.uiService.showToastByInterface({
       message: this.uiService.translate('settingPrivacy.changePasswordPage.messages.passwordUpdatedSuccessfully'),

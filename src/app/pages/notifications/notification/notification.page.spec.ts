@@ -58,6 +58,7 @@ function setUp(
   const ui = {
     translate: vi.fn((key: string) => TEXTS[key] ?? key),
     showToast: vi.fn(async () => undefined),
+    showError: vi.fn(async () => undefined),
   };
   const navController = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   const navigation = { openExternalLink: vi.fn(async () => undefined) };
@@ -289,15 +290,46 @@ describe('NotificationPage', () => {
     const plain = record();
     const t = setUp(plain);
     await t.open();
-    t.notifications.updateNotification.mockRejectedValueOnce(new BusinessError('Tente de novo.'));
+    const refusal = new BusinessError('Tente de novo.');
+    t.notifications.updateNotification.mockRejectedValueOnce(refusal);
     await t.tap('ciente');
     expect([plain.NotificationActionType, plain.Blocked, plain.ActionType]).toEqual([
       ENotificationActionType.Read,
       false,
       null,
     ]);
-    expect(t.ui.showToast).toHaveBeenCalledWith('Tente de novo.', 'Ops...', 'danger');
+    expect(t.ui.showError).toHaveBeenCalledWith(refusal);
     expect(t.navController.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('sends one finalization however often a button is tapped while its action runs', async () => {
+    const t = setUp(record({ NotificationType: ENotificationType.Voucher }));
+    await t.open();
+    let answer!: () => void;
+    t.notifications.updateNotification.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({ error: false, message: '' }))),
+    );
+    const first = t.page.openCoupon();
+    await t.page.openCoupon();
+    await t.page.markFinalizedNoAction();
+    answer();
+    await first;
+    expect(t.notifications.updateNotification).toHaveBeenCalledTimes(1);
+    expect(t.navController.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load shows its failed state with the server text, and "Tentar novamente" loads again', async () => {
+    const t = setUp(record());
+    t.notifications.getNotificationById.mockRejectedValueOnce(new BusinessError('Notificação indisponível'));
+    await t.open();
+    expect(t.root.querySelector('app-load-failed')?.textContent).toContain('Notificação indisponível');
+    expect(t.ui.showError).not.toHaveBeenCalled();
+    expect(t.navController.navigateBack).not.toHaveBeenCalled();
+    (t.root.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await t.open();
+    expect(t.notifications.getNotificationById).toHaveBeenCalledTimes(2);
+    expect(t.root.querySelector('app-load-failed')).toBeNull();
+    expect(t.root.querySelector('article.notification')).not.toBeNull();
   });
 
   it('finalizes a coupon notification, then opens the coupons', async () => {

@@ -13,6 +13,8 @@ import { NotificationService, isUnreadNotification } from '../../../services/not
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { IabService } from '../../../services/shop/iab.service';
 import { PackageService } from '../../../services/shop/package.service';
+import { BusyGuard } from '../../../shared/busy-guard';
+import { LoadState } from '../../../shared/load-state';
 import { showNotificationFailure } from '../notification-failure';
 import { NotificationPageButtons, answerSuccessKey, notificationPageButtons } from './notification-buttons';
 import { NotificationFinalized } from './notification-schedule/notification-schedule.component';
@@ -62,8 +64,10 @@ export class NotificationPage implements OnInit {
   initialized = false;
   /** Handed to the session components; each change makes them load the session again. */
   reloadComponent = 0;
-  /** A status change of a button is under way: the page's own buttons take no second tap. */
-  busy = false;
+  /** A button's action is under way (its status change, then where it leads): no second tap. */
+  readonly sending = new BusyGuard();
+  /** The notification's load: a failure shows its own state with a retry. */
+  readonly load = new LoadState<NotificationRecord | undefined>(() => false);
 
   ngOnInit(): void {
     const params = this.route.snapshot.paramMap;
@@ -84,13 +88,10 @@ export class NotificationPage implements OnInit {
   }
 
   async getNotification(): Promise<void> {
-    let record: NotificationRecord | undefined;
-    try {
-      record = await this.notificationService.getNotificationById(this.notificationId, this.pushNotificationOrigin);
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-      return;
-    }
+    const record = await this.load.run(() =>
+      this.notificationService.getNotificationById(this.notificationId, this.pushNotificationOrigin),
+    );
+    if (this.load.failed()) return;
     if (!record) {
       await this.navController.navigateBack(NOTIFICATION_LIST_ROUTE);
       return;
@@ -116,7 +117,7 @@ export class NotificationPage implements OnInit {
   /** Acknowledge button of a plain notification: finalized without an answer, then back to the list. */
   async markFinalizedNoAction(): Promise<boolean> {
     if (this.notification?.Blocked) return false;
-    return this.mark(ENotificationActionType.FinalizedWithNoAction, true);
+    return (await this.sending.run(() => this.mark(ENotificationActionType.FinalizedWithNoAction, true))) ?? false;
   }
 
   /** Link, survey, coupon, route and redirect buttons: finalized without an answer, staying. */
@@ -124,33 +125,56 @@ export class NotificationPage implements OnInit {
     return this.mark(ENotificationActionType.FinalizedAfterAnswer, false);
   }
 
-  /** A session answer went through: finalized with it, staying. */
+  /** A session answer went through: finalized with it, staying (whatever else is under way). */
   async onMarkNotificationFinalized(done: NotificationFinalized): Promise<void> {
-    await this.mark(ENotificationActionType.FinalizedAfterAnswer, false, done.actionType, true);
+    await this.mark(ENotificationActionType.FinalizedAfterAnswer, false, done.actionType);
   }
 
-  async openExternalLink(): Promise<void> {
-    const url = this.notification?.UrlAction;
-    const address = url ? notificationWebAddress(url) : undefined;
-    if (url && !address) return;
-    if (!(await this.markFinalized())) return;
-    if (address) await this.navigationService.openExternalLink(address);
+  openExternalLink(): Promise<void> {
+    return this.act(async () => {
+      const url = this.notification?.UrlAction;
+      const address = url ? notificationWebAddress(url) : undefined;
+      if (url && !address) return;
+      if (!(await this.markFinalized())) return;
+      if (address) await this.navigationService.openExternalLink(address);
+    });
   }
 
-  async openSurvey(): Promise<void> {
-    const address = notificationWebAddress(this.notification?.UrlAction);
-    if (!address) return;
-    if (!(await this.markFinalized())) return;
-    await this.iabService.open(address);
+  openSurvey(): Promise<void> {
+    return this.act(async () => {
+      const address = notificationWebAddress(this.notification?.UrlAction);
+      if (!address) return;
+      if (!(await this.markFinalized())) return;
+      await this.iabService.open(address);
+    });
   }
 
-  async openCoupon(): Promise<void> {
-    if (!(await this.markFinalized())) return;
-    await this.navController.navigateForward(DISCOUNT_COUPON_ROUTE);
+  openCoupon(): Promise<void> {
+    return this.act(async () => {
+      if (!(await this.markFinalized())) return;
+      await this.navController.navigateForward(DISCOUNT_COUPON_ROUTE);
+    });
   }
 
   /** An in-app target: package areas or details by their address key, else the route itself. */
-  async localRoute(route: string | undefined, button?: NotificationActionButton): Promise<void> {
+  localRoute(route: string | undefined, button?: NotificationActionButton): Promise<void> {
+    return this.act(() => this.openLocalRoute(route, button));
+  }
+
+  /** A redirect button of the server: its web address when it has one, else its in-app route. */
+  onDynamicButton(button: NotificationActionButton): Promise<void> {
+    return this.act(async () => {
+      if (button.urlExternal) {
+        const address = notificationWebAddress(button.urlExternal);
+        if (!address || !(await this.markFinalized())) return;
+        await this.navigationService.openExternalLink(address);
+      } else if (button.linkAppMenu) {
+        await this.openLocalRoute(button.linkAppMenu, button);
+      }
+    });
+  }
+
+  private async openLocalRoute(route: string | undefined, button?: NotificationActionButton): Promise<void> {
     const target = inAppTarget(route, button?.param || this.notification?.param);
     if (target.kind === 'ignored') return;
     if (!(await this.markFinalized())) return;
@@ -159,15 +183,9 @@ export class NotificationPage implements OnInit {
     else await this.navController.navigateForward(target.path);
   }
 
-  /** A redirect button of the server: its web address when it has one, else its in-app route. */
-  async onDynamicButton(button: NotificationActionButton): Promise<void> {
-    if (button.urlExternal) {
-      const address = notificationWebAddress(button.urlExternal);
-      if (!address || !(await this.markFinalized())) return;
-      await this.navigationService.openExternalLink(address);
-    } else if (button.linkAppMenu) {
-      await this.localRoute(button.linkAppMenu, button);
-    }
+  /** Runs a button's whole action unless one is under way. */
+  private async act(action: () => Promise<void>): Promise<void> {
+    await this.sending.run(action);
   }
 
   /**
@@ -178,10 +196,9 @@ export class NotificationPage implements OnInit {
     status: ENotificationActionType,
     back: boolean,
     answer: ENotificationAnswerActionType | null = null,
-    evenWhileBusy = false,
   ): Promise<boolean> {
     const record = this.notification;
-    if (!record || (this.busy && !evenWhileBusy)) return false;
+    if (!record) return false;
     const before = {
       NotificationActionType: record.NotificationActionType,
       Blocked: record.Blocked,
@@ -190,14 +207,9 @@ export class NotificationPage implements OnInit {
     record.NotificationActionType = status;
     record.Blocked = true;
     record.ActionType = answer;
-    this.busy = true;
-    try {
-      if (!(await this.sendStatus(record))) {
-        Object.assign(record, before);
-        return false;
-      }
-    } finally {
-      this.busy = false;
+    if (!(await this.sendStatus(record))) {
+      Object.assign(record, before);
+      return false;
     }
     if (back) await this.navController.navigateBack(NOTIFICATION_LIST_ROUTE);
     return true;

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { NotificationItemComponent } from './notification-item/notification-item.component';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
@@ -7,6 +8,6 @@ import { NotificationsPage } from './notifications.page';
 
 @NgModule({
   declarations: [NotificationsPage, NotificationItemComponent],
-  imports: [SharedPageModule, NotificationsPageRoutingModule],
+  imports: [SharedPageModule, LoadFailedModule, NotificationsPageRoutingModule],
 })
 export class NotificationsPageModule {}

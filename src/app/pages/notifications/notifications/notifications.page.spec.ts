@@ -60,11 +60,15 @@ function setUp(options: SetUpOptions = {}) {
     updateNotification: vi.fn(async () => ({ error: false, message: '' })),
   };
   const query = new BehaviorSubject(convertToParamMap(options.sendId ? { sendId: options.sendId } : {}));
-  const sheet = { present: vi.fn(async () => undefined) };
+  const sheet = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
   const actionSheets = { create: vi.fn(async (_options: any) => sheet) };
   const navController = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   const router = { navigateByUrl: vi.fn(async (url: string) => url !== '/missing') };
-  const ui = { translate: vi.fn((key: string) => key), showToast: vi.fn(async () => undefined) };
+  const ui = {
+    translate: vi.fn((key: string) => key),
+    showToast: vi.fn(async () => undefined),
+    showError: vi.fn(async () => undefined),
+  };
   const backButton = { assign: vi.fn(), unAssign: vi.fn() };
   const packages = {
     navigateToArea: vi.fn(async () => undefined),
@@ -117,6 +121,7 @@ function setUp(options: SetUpOptions = {}) {
     query,
     notifications,
     actionSheets,
+    sheet,
     navController,
     router,
     ui,
@@ -213,12 +218,29 @@ describe('NotificationsPage', () => {
     const unread = row(1, { NotificationActionType: ENotificationActionType.Unread });
     const t = setUp({ list: [unread] });
     await t.show();
-    t.notifications.updateNotification.mockRejectedValueOnce(new BusinessError('Notificação não encontrada.'));
+    const refusal = new BusinessError('Notificação não encontrada.');
+    t.notifications.updateNotification.mockRejectedValueOnce(refusal);
     (await t.sheetFor(unread))[0].handler!();
     expect(unread.NotificationActionType).toBe(ENotificationActionType.Read);
     await settle();
     expect(unread.NotificationActionType).toBe(ENotificationActionType.Unread);
-    expect(t.ui.showToast).toHaveBeenCalledWith('Notificação não encontrada.', 'Ops...', 'danger');
+    expect(t.ui.showError).toHaveBeenCalledWith(refusal);
+  });
+
+  it('opens one options sheet however often the row is tapped while it is open', async () => {
+    const record = row(1);
+    const t = setUp({ list: [record] });
+    await t.show();
+    let dismiss!: () => void;
+    t.sheet.onDidDismiss.mockImplementationOnce(() => new Promise((resolve) => (dismiss = () => resolve({}))));
+    const first = t.page.openOptions(record);
+    await settle();
+    await t.page.openOptions(record);
+    expect(t.actionSheets.create).toHaveBeenCalledTimes(1);
+    dismiss();
+    await first;
+    await t.page.openOptions(record);
+    expect(t.actionSheets.create).toHaveBeenCalledTimes(2);
   });
 
   it('opens a row on the notification page by its Id, with its origin', async () => {
@@ -322,20 +344,42 @@ describe('NotificationsPage', () => {
     expect(t.navController.navigateForward).toHaveBeenCalledWith(['/notification', 1, 0]);
   });
 
-  it('follows later publications after a failed first load', async () => {
+  it('shows a failed first load as its failed state, never "no notifications", and follows later publications', async () => {
     const t = setUp({ firstLoad: async () => Promise.reject(new BusinessError('Serviço indisponível')) });
     await t.show();
-    expect(t.ui.showToast).toHaveBeenCalledWith('Serviço indisponível', 'Ops...', 'danger');
-    expect(t.root.querySelector('.empty')).not.toBeNull();
+    expect(t.ui.showToast).not.toHaveBeenCalled();
+    expect(t.ui.showError).not.toHaveBeenCalled();
+    expect(t.root.querySelector('app-load-failed')?.textContent).toContain('Serviço indisponível');
+    expect(t.root.querySelector('.empty')).toBeNull();
     t.published.next([row(1)]);
     t.fixture.detectChanges();
     expect(t.root.querySelectorAll('.row')).toHaveLength(1);
+    expect(t.root.querySelector('app-load-failed')).toBeNull();
+  });
+
+  it('loads again, forced, on "Tentar novamente"', async () => {
+    const t = setUp({ firstLoad: async () => Promise.reject(new Error('500')) });
+    await t.show();
+    expect(t.root.querySelector('app-load-failed')?.textContent).toContain('Não foi possível carregar.');
+    t.notifications.getNotifications.mockImplementationOnce(async () => {
+      t.published.next([]);
+      return [];
+    });
+    (t.root.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await settle();
+    t.fixture.detectChanges();
+    expect(t.notifications.getNotifications).toHaveBeenLastCalledWith(true);
+    expect(t.root.querySelector('app-load-failed')).toBeNull();
+    expect(t.root.querySelector('.empty')).not.toBeNull();
   });
 
   it('reloads after a status change elsewhere, and sends the hardware back button home', async () => {
     const t = setUp({ list: [row(1)] });
-    t.reload.value = true;
     await t.show();
+    t.reload.value = true;
+    t.page.ionViewWillEnter();
+    t.page.ionViewDidEnter();
+    await settle();
     expect(t.notifications.markReloadHandled).toHaveBeenCalled();
     expect(t.notifications.getNotifications).toHaveBeenCalledTimes(2);
 

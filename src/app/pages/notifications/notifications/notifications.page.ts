@@ -14,6 +14,8 @@ import { inAppTarget, notificationWebAddress, sameId } from '../../../services/n
 import { NotificationService, isUnreadNotification } from '../../../services/notifications/notification.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { PackageService } from '../../../services/shop/package.service';
+import { BusyGuard } from '../../../shared/busy-guard';
+import { LoadState } from '../../../shared/load-state';
 import { showNotificationFailure } from '../notification-failure';
 import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
@@ -52,6 +54,10 @@ export class NotificationsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   notifications: NotificationRecord[] = [];
+  /** The list's load: a failure shows its own state with a retry, never "no notifications". */
+  readonly load = new LoadState<NotificationRecord[]>();
+  /** The options sheet of a row is open: a second tap opens no second one. */
+  readonly options = new BusyGuard();
   /** The send a tapped push notification names, until its notification has been opened once. */
   notificationSendId?: string;
   /** The record the customer acts on. */
@@ -77,6 +83,8 @@ export class NotificationsPage implements OnInit {
     // Followed from the start, so even after a failed first load a later reload shows up here.
     this.notificationService.notifications.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       this.notifications = list ?? [];
+      // A list that came (from any caller's load, or a change made here) ends a failed state.
+      if (list) this.load.set(list);
       if (this.firstLoadDone) void this.openPendingPush();
     });
     void this.firstLoad();
@@ -91,9 +99,7 @@ export class NotificationsPage implements OnInit {
   ionViewDidEnter(): void {
     if (this.notificationService.reloadNotifications.value) {
       this.notificationService.markReloadHandled();
-      this.notificationService
-        .getNotifications()
-        .catch((error: unknown) => showNotificationFailure(this.uiService, this.errorHandler, error));
+      void this.load.run(() => this.notificationService.getNotifications());
     }
     this.backButtonControllerService.assign(() => void this.navController.navigateBack(APP_PATHS.home));
     this.entered = true;
@@ -135,7 +141,16 @@ export class NotificationsPage implements OnInit {
     return true;
   }
 
-  async openOptions(record: NotificationRecord): Promise<void> {
+  openOptions(record: NotificationRecord): Promise<void> {
+    return this.options.run(() => this.presentOptions(record)).then(() => undefined);
+  }
+
+  /** "Tentar novamente" of a failed load. */
+  reload(): Promise<unknown> {
+    return this.load.run(() => this.notificationService.getNotifications(true));
+  }
+
+  private async presentOptions(record: NotificationRecord): Promise<void> {
     this.notification = record;
     const buttons = [];
     if (record.NotificationActionType === ENotificationActionType.Unread) {
@@ -156,6 +171,7 @@ export class NotificationsPage implements OnInit {
     );
     const sheet = await this.actionSheetController.create({ header: this.uiService.translate('options'), buttons });
     await sheet.present();
+    await sheet.onDidDismiss();
   }
 
   /** A status change from the list, not waited for; a refused one is undone on the record. */
@@ -177,14 +193,10 @@ export class NotificationsPage implements OnInit {
   }
 
   private async firstLoad(): Promise<void> {
-    try {
-      await this.notificationService.getNotifications();
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    } finally {
-      this.firstLoadDone = true;
-      this.updateSkeleton();
-    }
+    // A failure is shown as the page's failed state (the header, sharing the load, may tell it once).
+    await this.load.run(() => this.notificationService.getNotifications());
+    this.firstLoadDone = true;
+    this.updateSkeleton();
     await this.openPendingPush();
   }
 

@@ -7,6 +7,7 @@ import ptBR from '../../../../assets/i18n/pt-BR.json';
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { BusinessError } from '../../../models/business-error';
 import { EPaymentPixStep } from '../../../models/enums/e-payment-pix-step.enum';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { Pendency } from '../../../models/pendency.model';
 import { PixPayment } from '../../../models/pix-payment.model';
 import { AppStateNative } from '../../../native/app-state.native';
@@ -35,7 +36,7 @@ async function setUp(chosen: Pendency | null = CHOSEN) {
   let serial = 0;
   const pix = {
     generatePixPayment: vi.fn(async () => payment(`CODE-${++serial}`)),
-    checkPixPayment: vi.fn(async () => ({ pago: false })),
+    checkPixPayment: vi.fn(async (_ref?: unknown): Promise<{ pago: boolean }> => ({ pago: false })),
     cancelPixPayment: vi.fn(async () => undefined),
   };
   const router = { navigateByUrl: vi.fn(async () => true), events: EMPTY, url: '/payment-pix' };
@@ -130,6 +131,41 @@ describe('PaymentPixPage', () => {
     answer({ pago: false });
     await tick(PIX_STATUS_CHECK_MS);
     expect(pix.checkPixPayment).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['paid: the result opens', { pago: true }, undefined],
+    ['not paid: the customer may ask again', { pago: false }, 'payment.pixNotConfirmed'],
+    ['unknown: the customer is told it could not be checked', new NoAnswerError('/x'), 'payment.pixNotChecked'],
+  ])('a code whose reply never came reads the payment again: %s', async (_case, state, told) => {
+    const { page, pix, router, ui, errorHandler } = await setUp();
+    pix.generatePixPayment.mockRejectedValueOnce(new NoAnswerError('/Payment/GeneratePixPayment'));
+    if (state instanceof Error) pix.checkPixPayment.mockRejectedValueOnce(state);
+    else pix.checkPixPayment.mockResolvedValueOnce(state);
+    await page.goToPaymentConfirm();
+    expect(pix.checkPixPayment).toHaveBeenCalledWith({ paymentId: 6101, budgetId: 830 });
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    if (told) {
+      expect(ui.showToast).toHaveBeenCalledWith(told, 'Ops...', 'warning');
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(page.paymentPixtCurrentStep).toBe(EPaymentPixStep.SelectInstallment);
+    } else {
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/regularized-pendency', { replaceUrl: true });
+    }
+  });
+
+  it('sends one cancellation for two confirmations', async () => {
+    const { page, pix } = await setUp();
+    await page.goToPaymentConfirm();
+    let cancelled!: () => void;
+    pix.cancelPixPayment.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (cancelled = () => resolve(undefined))),
+    );
+    const first = page.cancelPayment();
+    const second = page.cancelPayment();
+    cancelled();
+    await Promise.all([first, second]);
+    expect(pix.cancelPixPayment).toHaveBeenCalledTimes(1);
   });
 
   it('back from the code and confirming again shows the same live code: no second charge', async () => {

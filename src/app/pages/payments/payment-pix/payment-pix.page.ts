@@ -6,7 +6,9 @@ import { EPaymentPixStep } from '../../../models/enums/e-payment-pix-step.enum';
 import { Pendency } from '../../../models/pendency.model';
 import { PixPayment } from '../../../models/pix-payment.model';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
+import { outcomeUnknown } from '../../../services/core/failure-text';
 import { UiService } from '../../../services/core/ui.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { PaymentPixService, PixPaymentRef } from '../../../services/payments/payment-pix.service';
 import {
   PAYMENT_OPTIONS_ROUTE,
@@ -42,6 +44,8 @@ export class PaymentPixPage {
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly EPaymentPixStep = EPaymentPixStep;
+  /** The code is being cancelled: another confirmation sends nothing. */
+  readonly cancelling = new BusyGuard();
   readonly pendencySelected: Pendency | undefined = this.pendingPaymentsService.pendencySelected.value;
   paymentPix?: PixPayment;
   /** When the current code stops being payable (ms since the epoch). */
@@ -102,7 +106,8 @@ export class PaymentPixPage {
       this.checkPixPayment();
       return true;
     } catch (error) {
-      this.report(error);
+      if (outcomeUnknown(error)) await this.checkLostCode();
+      else this.report(error);
       return false;
     } finally {
       this.generating = false;
@@ -178,14 +183,36 @@ export class PaymentPixPage {
 
   /** The code stops being valid on the server before the customer is sent back to the choice. */
   async cancelPayment(): Promise<void> {
+    await this.cancelling.run(async () => {
+      try {
+        await this.paymentPixService.cancelPixPayment(this.ref);
+      } catch (error) {
+        this.report(error);
+        return;
+      }
+      this.stopChecks();
+      await this.router.navigateByUrl(REGULARIZE_PENDENCY_ROUTE, { replaceUrl: true });
+    });
+  }
+
+  /**
+   * The code's reply never came: the server may have made one, or the budget may be paid by now. The
+   * payment's status is read before a code is offered again, and the customer is told what it says.
+   */
+  private async checkLostCode(): Promise<void> {
+    let paid: boolean;
     try {
-      await this.paymentPixService.cancelPixPayment(this.ref);
-    } catch (error) {
-      this.report(error);
+      paid = (await this.paymentPixService.checkPixPayment(this.ref))?.pago === true;
+    } catch {
+      await this.uiService.showToast(this.uiService.translate('payment.pixNotChecked'), 'Ops...', 'warning');
       return;
     }
-    this.stopChecks();
-    await this.router.navigateByUrl(REGULARIZE_PENDENCY_ROUTE, { replaceUrl: true });
+    if (paid) {
+      this.stopChecks();
+      await this.router.navigateByUrl(REGULARIZED_PENDENCY_ROUTE, { replaceUrl: true });
+      return;
+    }
+    await this.uiService.showToast(this.uiService.translate('payment.pixNotConfirmed'), 'Ops...', 'warning');
   }
 
   private stopChecks(): void {

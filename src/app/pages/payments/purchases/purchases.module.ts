@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 
+import { CurrencyFormatModule } from '../../../components/currency-format/currency-format.module';
 import { ExpandableModule } from '../../../components/expandable/expandable.module';
 import { ItemBalanceViewModule } from '../../../components/item-balance-view/item-balance-view.module';
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { PurchaseItemSearchComponent } from './components/purchase-item-search/purchase-item-search.component';
 import { PurchaseItemComponent } from './components/purchase-item/purchase-item.component';
@@ -22,6 +24,13 @@ import { PurchasesPage } from './purchases.page';
     PurchaseStatusDescriptionPipe,
     PurchaseAmountPipe,
   ],
-  imports: [SharedPageModule, ExpandableModule, ItemBalanceViewModule, PurchasesPageRoutingModule],
+  imports: [
+    SharedPageModule,
+    CurrencyFormatModule,
+    ExpandableModule,
+    ItemBalanceViewModule,
+    LoadFailedModule,
+    PurchasesPageRoutingModule,
+  ],
 })
 export class PurchasesPageModule {}

@@ -41,6 +41,7 @@ interface Options {
   position?: boolean;
   /** The app's language while the page shows. */
   lang?: string;
+  firstLoadFailure?: unknown;
 }
 
 async function setUp({
@@ -50,6 +51,7 @@ async function setUp({
   enableContractSign = true,
   position = true,
   lang,
+  firstLoadFailure,
 }: Options = {}) {
   const reload = new BehaviorSubject(false);
   const contractService = {
@@ -58,6 +60,7 @@ async function setUp({
     getBudgets: vi.fn(async () => structuredClone(budgets)),
     getContracts: vi.fn(async () => structuredClone(contracts)),
   };
+  if (firstLoadFailure) contractService.getBudgets.mockRejectedValueOnce(firstLoadFailure);
   const schedule = {
     getBalance: vi.fn(async () => [{ ItemDescricao: 'Axilas', ContratoId: 701, QtdeContratada: 10, Saldo: 4 }]),
   };
@@ -155,24 +158,48 @@ describe('PurchasesPage', () => {
     expect(page.initialized).toBe(true);
   });
 
-  it('skips the balance when there are no contracts, and keeps the skeleton after a failed load', async () => {
+  it('skips the balance when there are no contracts', async () => {
     const { element, schedule } = await setUp();
     expect(schedule.getBalance).not.toHaveBeenCalled();
     expect(element.querySelector('.purchase-empty')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'purchase.noBudgets para serem exibidos',
     );
     expect(element.querySelector('app-purchase-item-search')).toBeNull();
+  });
 
-    TestBed.resetTestingModule();
-    const failing = await setUp();
-    failing.contractService.getBudgets.mockRejectedValueOnce(new BusinessError('Falhou'));
+  it('shows a failed first load with its reason and a retry, never the empty list nor a skeleton for ever', async () => {
+    const { page, element, contractService, errors, render, ui } = await setUp({
+      budgets: [row(1, EBudgetStatus.Paid)],
+      firstLoadFailure: new BusinessError('Compras <indisponíveis>'),
+    });
+    await render();
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Compras <indisponíveis>',
+    );
+    expect(element.querySelector('.purchases-skeleton')).toBeNull();
+    expect(element.querySelector('.purchase-empty')).toBeNull();
+    expect(errors.handleError).not.toHaveBeenCalled();
+    expect(ui.resumeLoading).toHaveBeenCalledTimes(1);
+
+    (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await render();
+    expect(contractService.getBudgets).toHaveBeenCalledTimes(2);
+    expect(page.initialized).toBe(true);
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelector('.budget-list')).not.toBeNull();
+  });
+
+  it('keeps the lists through a failed refresh, tells why, and closes the indicator', async () => {
+    const { page, element, contractService, render } = await setUp({ budgets: [row(1, EBudgetStatus.Paid)] });
+    contractService.getContracts.mockRejectedValueOnce(new Error('500'));
     const refresher = { target: { complete: vi.fn() } };
-    await failing.page.doRefresh(refresher);
-    await failing.render();
-    expect(failing.errors.handleError).toHaveBeenCalledWith(new BusinessError('Falhou'));
-    expect(failing.element.querySelector('.purchases-skeleton')).not.toBeNull();
-    expect(refresher.target.complete).not.toHaveBeenCalled();
-    expect(failing.ui.resumeLoading).toHaveBeenCalledTimes(2);
+    await page.doRefresh(refresher);
+    await render();
+    expect(refresher.target.complete).toHaveBeenCalled();
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Não foi possível carregar.',
+    );
+    expect(element.querySelector('.budget-list')).not.toBeNull();
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ContractService } from '../../../services/payments/contract.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { LoadState } from '../../../shared/load-state';
 import { selectionModeOf, withAreas } from './purchase-rules';
 import { appPathTo } from '../../../services/core/app-path';
 
@@ -37,6 +38,8 @@ export class PurchasesPage {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly errorHandler = inject(ErrorHandler);
 
+  /** Both lists' load: a failure shows its reason and a retry, keeping lists that loaded before. */
+  readonly load = new LoadState<true>(() => false);
   purchaseSelectionMode = EPurchaseSelectionMode.Budgets;
   budgets: Purchase[] = [];
   contracts: Purchase[] = [];
@@ -74,25 +77,33 @@ export class PurchasesPage {
     void this.initialize();
   }
 
-  /** Loads both lists afresh; a failure is left to the global error handler and keeps the skeleton. */
+  /**
+   * Loads both lists afresh, under the skeleton the first time; a failure shows the failed state with
+   * its reason (lists loaded before stay) instead of a skeleton for ever.
+   */
   async initialize(): Promise<boolean> {
-    this.initialized = false;
     this.uiService.ignoreLoading();
     try {
       const mode = this.route.snapshot.paramMap.get('mode');
       if (mode !== null) void this.eventPurchaseSelectionMode(mode);
       if (!this.noBudgets) this.noBudgets = this.uiService.translate('purchase.noBudgets');
       if (!this.noContracts) this.noContracts = this.uiService.translate('purchase.noContracts');
-      await this.getBudgets(true);
-      await this.getContracts(true);
+      const loaded = await this.load.run(async () => {
+        await this.getBudgets(true);
+        await this.getContracts(true);
+        return true as const;
+      });
+      if (!loaded) return false;
       this.initialized = true;
       return true;
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      return false;
     } finally {
       this.uiService.resumeLoading();
     }
+  }
+
+  /** "Tentar novamente" of the failed state. */
+  reload(): void {
+    void this.initialize();
   }
 
   /** Shows the chosen list; an unknown mode shows the budgets. */
@@ -118,8 +129,9 @@ export class PurchasesPage {
   }
 
   async doRefresh(event: RefresherEvent): Promise<void> {
-    // After a failure the indicator stays open until a reload succeeds.
-    if (await this.initialize()) event.target.complete();
+    // A failure shows its own state on the page: the indicator closes either way.
+    await this.initialize();
+    event.target.complete();
   }
 
   async signEvent(id: number): Promise<void> {

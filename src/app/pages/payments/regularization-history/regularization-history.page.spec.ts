@@ -5,6 +5,7 @@ import { BehaviorSubject, EMPTY, of } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { RegularizedPendency } from '../../../models/contract.model';
 import { AuthService } from '../../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
@@ -23,14 +24,20 @@ const PAID: RegularizedPendency = {
   amount: 150,
 };
 
-async function setUp(exists: boolean | undefined, held?: RegularizedPendency[], loaded?: RegularizedPendency[]) {
+async function setUp(
+  exists: boolean | undefined,
+  held?: RegularizedPendency[],
+  loaded?: RegularizedPendency[],
+  firstFailure?: unknown,
+) {
   const hasPendencies = new BehaviorSubject<boolean | undefined>(exists);
   const regulatizedPendencies = new BehaviorSubject<RegularizedPendency[] | undefined>(held);
   const service = {
     hasPendencies,
     regulatizedPendencies,
-    getRegulatizedPendencies: vi.fn(async () => regulatizedPendencies.next(loaded)),
+    getRegulatizedPendencies: vi.fn(async (): Promise<void> => regulatizedPendencies.next(loaded)),
   };
+  if (firstFailure) service.getRegulatizedPendencies.mockRejectedValueOnce(firstFailure);
   const back = { backTo: '', replaceUrl: false };
   const header = { hideHeader: vi.fn() };
   TestBed.configureTestingModule({
@@ -87,6 +94,19 @@ describe('RegularizationHistoryPage', () => {
     expect(service.getRegulatizedPendencies).toHaveBeenCalledTimes(1);
     expect(element.textContent).toContain('Esta lista exibe o histórico das pendências que você já regularizou.');
     expect(cards()).toEqual([['ORC-612', 'Pago', 'Pago com PIX', '20/08/2026', 'Valor pago: R$ 150,00']]);
+  });
+
+  it('shows a failed load with its reason and a retry, then the cards', async () => {
+    const { fixture, element, service, cards } = await setUp(true, undefined, [PAID], new NoAnswerError('/x'));
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'O servidor não respondeu. Tente novamente.',
+    );
+    (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(service.getRegulatizedPendencies).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(cards()).toHaveLength(1);
   });
 
   it('shows the held list at once, then the new answer; an empty one leaves only the lead line', async () => {

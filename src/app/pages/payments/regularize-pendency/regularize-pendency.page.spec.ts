@@ -5,6 +5,7 @@ import { BehaviorSubject, EMPTY } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
+import { BusinessError } from '../../../models/business-error';
 import { EPendencyPaymentOrigin } from '../../../models/enums/e-pendency-payment-origin.enum';
 import { EPendencyStatus } from '../../../models/enums/e-pendency-status.enum';
 import { EPendencyType } from '../../../models/enums/e-pendency-type.enum';
@@ -32,7 +33,7 @@ const RETURN_ROUTES: Record<EPendencyPaymentOrigin, string> = {
   [EPendencyPaymentOrigin.MenuPage]: '/menu',
 };
 
-async function setUp(options: { list?: Pendency[]; fails?: boolean; origin?: EPendencyPaymentOrigin } = {}) {
+async function setUp(options: { list?: Pendency[]; fails?: boolean | Error; origin?: EPendencyPaymentOrigin } = {}) {
   let answer!: () => void;
   const kept = new BehaviorSubject<Pendency[] | undefined>(undefined);
   const selected = new BehaviorSubject<Pendency | undefined>(undefined);
@@ -43,7 +44,7 @@ async function setUp(options: { list?: Pendency[]; fails?: boolean; origin?: EPe
       () =>
         new Promise<object>((resolve, reject) => {
           answer = () => {
-            if (options.fails) return reject(new Error('offline'));
+            if (options.fails) return reject(options.fails === true ? new Error('offline') : options.fails);
             kept.next(options.list ?? []);
             resolve({ hasPendencies: (options.list ?? []).length > 0 });
           };
@@ -118,9 +119,17 @@ describe('RegularizePendencyPage', () => {
     await reply();
     expect(text('.load-failed p')).toBe('Não foi possível carregar suas pendências.');
     expect(element.querySelector('.no-pendencies')).toBeNull();
-    expect(errorHandler.handleError).toHaveBeenCalled();
+    // The page tells the failure itself: no toast on top of it.
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
     element.querySelector<HTMLElement>('.load-failed ion-button')!.click();
+    await settle();
     expect(pending.getHasPendencies).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load the server refused tells its text', async () => {
+    const { text, reply } = await setUp({ fails: new BusinessError('Pendências <em>em revisão</em>') });
+    await reply();
+    expect(text('.load-failed p')).toBe('Pendências <em>em revisão</em>');
   });
 
   it('lists each budget with its amount without symbol; the footer follows the one chosen', async () => {

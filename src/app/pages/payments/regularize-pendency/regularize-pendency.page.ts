@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { Pendency } from '../../../models/pendency.model';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
+import { failureText } from '../../../services/core/failure-text';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import {
@@ -12,6 +13,7 @@ import {
 } from '../../../services/payments/pending-payment.service';
 import { RegularizedPendenciesService } from '../../../services/payments/regularized-pendencies.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { LoadState } from '../../../shared/load-state';
 import { amountWithoutSymbol } from './pendency-amount';
 import { APP_PATHS } from '../../../services/core/app-path';
 
@@ -40,10 +42,8 @@ export class RegularizePendencyPage {
   netValueFormatted = '0';
   currencySymbol?: string;
   ready = false;
-  /** The list is being asked for: neither the list nor "nothing to pay" is known yet. */
-  loading = true;
-  /** The last load failed: what is owed is unknown. */
-  loadFailed = false;
+  /** The pending budgets: while loading or failed, neither the list nor "nothing to pay" shows. */
+  readonly pendenciesLoad = new LoadState<Pendency[]>();
 
   constructor() {
     void this.load();
@@ -53,22 +53,39 @@ export class RegularizePendencyPage {
     return this.pendencies.length > 0;
   }
 
+  /** The list is being asked for: neither the list nor "nothing to pay" is known yet. */
+  get loading(): boolean {
+    return this.pendenciesLoad.status() === 'idle' || this.pendenciesLoad.loading();
+  }
+
+  /** The last load failed: what is owed is unknown, and the page says why. */
+  get loadFailed(): boolean {
+    return this.pendenciesLoad.failed();
+  }
+
+  get loadFailedMessage(): string {
+    return failureText(
+      this.pendenciesLoad.error(),
+      (key) => this.uiService.translate(key),
+      'regularizePendency.loadFailed',
+    );
+  }
+
   async load(): Promise<void> {
-    this.loading = true;
-    this.loadFailed = false;
-    try {
+    const list = await this.pendenciesLoad.run(async () => {
       await this.pendingPaymentsService.getHasPendencies();
-      this.pendencies = this.pendingPaymentsService.pendenciesPayment.value ?? [];
-      this.unSelectBudget();
-      this.currencySymbol = this.uiService.translate('currencySymbol');
-      this.formatterNetValue();
-    } catch (error) {
+      return this.pendingPaymentsService.pendenciesPayment.value ?? [];
+    });
+    if (!list) {
+      // What is owed is unknown now: nothing stays chosen to pay.
       this.pendencies = [];
-      this.loadFailed = true;
-      this.errorHandler.handleError(error);
-    } finally {
-      this.loading = false;
+      this.unSelectBudget();
+      return;
     }
+    this.pendencies = list;
+    this.unSelectBudget();
+    this.currencySymbol = this.uiService.translate('currencySymbol');
+    this.formatterNetValue();
   }
 
   ionViewWillEnter(): void {

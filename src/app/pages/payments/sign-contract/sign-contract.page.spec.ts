@@ -7,6 +7,7 @@ import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
 import { BusinessError } from '../../../models/business-error';
 import { ContractDocument } from '../../../models/contract.model';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { EContractSecurityCodeType } from '../../../models/enums/e-contract-security-code-type.enum';
 import { EContractType } from '../../../models/enums/e-contract-type.enum';
 import { ScreenOrientationNative } from '../../../native/screen-orientation.native';
@@ -52,7 +53,10 @@ async function setUp({ documents = [SALE], permission = true, alertAnswers = [],
       if (next instanceof Error) throw next;
       return JSON.stringify({ contract: structuredClone(next) });
     }),
-    signContract: vi.fn(async () => ({ error: false, message: '' })),
+    signContract: vi.fn(async (..._args: unknown[]): Promise<{ error: boolean; message: string }> => ({
+      error: false,
+      message: '',
+    })),
     setReloadContracts: vi.fn(),
   };
   const codes = {
@@ -66,7 +70,8 @@ async function setUp({ documents = [SALE], permission = true, alertAnswers = [],
   const ui = {
     translate: (key: string) => (key === 'contractSignature.contractSignedSuccess' ? 'Contrato {0} assinado.' : key),
     showToast: vi.fn(async () => undefined),
-    showAlert: vi.fn(() => alert ?? of(answers.shift())),
+    showError: vi.fn(async () => undefined),
+    showAlert: vi.fn((..._args: unknown[]) => alert ?? of(answers.shift())),
     ask: vi.fn(() => firstValueFrom(alert ?? of(answers.shift()), { defaultValue: undefined })),
   };
   const nav = { navigateBack: vi.fn(async () => true) };
@@ -225,6 +230,62 @@ describe('SignContractPage', () => {
     await page.signEvent('123456');
     expect(toasts().at(-1)).toEqual(['Código não confirmado.', 'Ops...']);
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the same document: not signed, "Assinar" again',
+      [TERM, TERM],
+      ['contractSignature.signatureNotConfirmed', 'Ops...', 'warning'],
+      0,
+    ],
+    ['the next document: signed, its success told', [TERM, SALE, SALE], ['done'], 0],
+    [
+      'a refusal: its text, back to the purchases',
+      [TERM, new BusinessError('Não há documento para assinar.')],
+      ['Não há documento para assinar.', 'Ops...'],
+      1,
+    ],
+    [
+      'no answer again: it could not be checked, back to the purchases',
+      [TERM, new Error('offline')],
+      ['contractSignature.signatureNotChecked', 'Ops...', 'warning'],
+      1,
+    ],
+  ] as const)(
+    'a signature whose reply never came reads the document again: %s',
+    async (_case, documents, told, back) => {
+      const { page, contracts, nav, toasts, ui } = await setUp({ documents: [...documents] });
+      contracts.signContract.mockRejectedValueOnce(new NoAnswerError('/Contract/SignContract'));
+      await page.continue();
+      await page.signEvent('123456');
+      // Read again after the lost reply (and once more after a success: a term leads to the next document).
+      expect(contracts.getContract).toHaveBeenCalledTimes(told[0] === 'done' ? 3 : 2);
+      if (told[0] === 'done') expect(ui.showAlert).toHaveBeenCalledWith('done', expect.any(String), ['Ok']);
+      else expect(toasts().at(-1)).toEqual(told);
+      expect(nav.navigateBack).toHaveBeenCalledTimes(back);
+      expect(contracts.signContract).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a signature refused outright stays for another try, and two taps sign once', async () => {
+    const { page, contracts, nav, ui } = await setUp({ documents: [TERM] });
+    await page.continue();
+    contracts.signContract.mockRejectedValueOnce(new Error('500'));
+    await page.signEvent('123456');
+    expect(ui.showError).toHaveBeenCalled();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+
+    let signed!: () => void;
+    contracts.signContract.mockImplementationOnce(
+      () => new Promise((resolve) => (signed = () => resolve({ error: false, message: '' }))),
+    );
+    const first = page.continue();
+    const second = page.continue();
+    await settle();
+    signed();
+    await Promise.all([first, second]);
+    expect(contracts.signContract).toHaveBeenCalledTimes(2);
   });
 
   it('stays ready for another try when the first code cannot be sent', async () => {

@@ -13,11 +13,13 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
 import { GeolocationService } from '../../../services/booking/geolocation.service';
 import { DeviceService } from '../../../services/core/device.service';
+import { outcomeUnknown } from '../../../services/core/failure-text';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ContractService } from '../../../services/payments/contract.service';
 import { FidelityService } from '../../../services/referrals/fidelity.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { sanitizeMarkup } from '../../../shared/sanitize-markup';
 import {
   ContractDeviceInfo,
@@ -71,6 +73,8 @@ export class SignContractPage implements OnInit, OnDestroy {
   needRequestCheckboxes = false;
   requestCheckboxes = false;
   requiredChecksAccepted = false;
+  /** A code is being sent or the document signed: another tap sends nothing. */
+  readonly sending = new BusyGuard();
 
   /** Whether this kind of document can be signed here at all. */
   get signable(): boolean {
@@ -171,15 +175,26 @@ export class SignContractPage implements OnInit, OnDestroy {
   }
 
   async continue(): Promise<void> {
+    await this.sending.run(() => this.sendCodeOrSign());
+  }
+
+  private async sendCodeOrSign(): Promise<void> {
     if (!this.contract || !this.signable) return;
     if (this.securityCode) {
       await this.sign();
       return;
     }
-    const reply = await this.securityCodeService.sendContractSecurityCode(
-      this.contract.ContractId,
-      EContractSecurityCodeType.Email,
-    );
+    let reply: Awaited<ReturnType<SecurityCodeService['sendContractSecurityCode']>>;
+    try {
+      reply = await this.securityCodeService.sendContractSecurityCode(
+        this.contract.ContractId,
+        EContractSecurityCodeType.Email,
+      );
+    } catch (error) {
+      // Nothing was sent for sure: the page stays, ready for another try.
+      await this.uiService.showError(error);
+      return;
+    }
     if (reply.error) {
       void this.uiService.showToast(reply.message, 'Ops...');
       return;
@@ -196,7 +211,7 @@ export class SignContractPage implements OnInit, OnDestroy {
     this.validateSecurityCode = false;
     this.configureHeader();
     await this.setScreenOrientation('any');
-    await this.sign();
+    await this.sending.run(() => this.sign());
   }
 
   async attemptsExceeded(): Promise<void> {
@@ -216,16 +231,67 @@ export class SignContractPage implements OnInit, OnDestroy {
       await this.backToPurchases();
       return;
     }
-    const reply = await this.contractService.signContract(
-      contract.ContractId,
-      contract.Type,
-      JSON.stringify(this.deviceInfo),
-      this.securityCode ?? '',
-    );
+    let reply: Awaited<ReturnType<ContractService['signContract']>>;
+    try {
+      reply = await this.contractService.signContract(
+        contract.ContractId,
+        contract.Type,
+        JSON.stringify(this.deviceInfo),
+        this.securityCode ?? '',
+      );
+    } catch (error) {
+      if (error instanceof BusinessError) await this.handleInvalidStatus(error.message);
+      else if (outcomeUnknown(error)) await this.checkLostSignature(contract);
+      // Refused outright (no reply that signed anything): the page stays for another try.
+      else await this.uiService.showError(error);
+      return;
+    }
     if (reply.error) {
       await this.handleInvalidStatus(reply.message);
       return;
     }
+    await this.signed(contract);
+  }
+
+  /**
+   * The signature's reply never came: the server may have signed. The purchase's document to sign is
+   * read again before "Assinar" is offered: the same one means it was not signed; another (or none)
+   * means it was, and the customer is told what the server says.
+   */
+  private async checkLostSignature(contract: ContractDocument): Promise<void> {
+    let next: ContractDocument | undefined;
+    try {
+      const text = await this.contractService.getContract(this.contractId);
+      next = (JSON.parse(text ?? '') as { contract?: ContractDocument } | null)?.contract;
+    } catch (error) {
+      if (error instanceof BusinessError) {
+        // No document left to sign, or another refusal: the purchases show the contract as it now stands.
+        await this.handleInvalidStatus(error.message);
+        return;
+      }
+      await this.uiService.showToast(
+        this.uiService.translate('contractSignature.signatureNotChecked'),
+        'Ops...',
+        'warning',
+      );
+      await this.backToPurchases();
+      return;
+    }
+    if (next?.ContractId === contract.ContractId) {
+      await this.uiService.showToast(
+        this.uiService.translate('contractSignature.signatureNotConfirmed'),
+        'Ops...',
+        'warning',
+      );
+      return;
+    }
+    await this.signed(contract);
+  }
+
+  /** The server signed: its success alert, then the next document or the purchases. */
+  private async signed(contract: ContractDocument): Promise<void> {
+    const plan = signingPlan(contract.Type);
+    if (plan.kind === 'none') return;
     const message =
       contract.Type === EContractType.ServiceSale
         ? this.uiService.translate(plan.successKey).replace('{0}', contract.BudgetCode ?? '')

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { DiscountCouponItemComponent } from './components/discount-coupon-item.component';
 import { DiscountCouponSubtitlesComponent } from './components/discount-coupon-subtitles.component';
@@ -14,6 +15,6 @@ import { DiscountCouponPage } from './discount-coupon.page';
     DiscountCouponItemComponent,
     DiscountCouponSubtitlesComponent,
   ],
-  imports: [SharedPageModule, DiscountCouponPageRoutingModule],
+  imports: [SharedPageModule, LoadFailedModule, DiscountCouponPageRoutingModule],
 })
 export class DiscountCouponPageModule {}

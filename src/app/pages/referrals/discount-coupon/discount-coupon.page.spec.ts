@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
+import { BusinessError } from '../../../models/business-error';
 import { Coupon, VoucherContent } from '../../../models/coupon.model';
 import { ClipboardNative } from '../../../native/clipboard.native';
 import { ContentService } from '../../../services/content/content.service';
@@ -57,12 +58,18 @@ const CONTENT: VoucherContent = {
   dynamicButtonExternalLink: 'https://shop.example',
 };
 
-async function setUp(coupons: Coupon[] = structuredClone(COUPONS), content: VoucherContent | undefined = CONTENT) {
+async function setUp(
+  coupons: Coupon[] = structuredClone(COUPONS),
+  content: VoucherContent | undefined = CONTENT,
+  firstLoadFailure?: unknown,
+) {
   const couponService = { listCoupons: vi.fn(async () => coupons), activateCoupon: vi.fn() };
+  if (firstLoadFailure) couponService.listCoupons.mockRejectedValueOnce(firstLoadFailure);
   const clipboard = { write: vi.fn(async () => undefined) };
   const ui = {
     translate: (key: string) => (key === 'defaultDateFormat' ? 'DD/MM/YYYY' : key),
     showToast: vi.fn(async () => undefined),
+    showError: vi.fn(async () => undefined),
     showAlert: vi.fn((..._args: unknown[]) => of('FECHAR')),
     ignoringLoader: <T>(work: () => Promise<T>) => work(),
   };
@@ -160,15 +167,42 @@ describe('DiscountCouponPage', () => {
     else expect(ui.showToast).not.toHaveBeenCalled();
   });
 
-  it('hands a failed activation to the error handler and keeps the card', async () => {
-    const { fixture, element, couponService, errorHandler } = await setUp();
-    const failure = new Error('offline');
-    couponService.activateCoupon.mockRejectedValueOnce(failure);
-    (element.querySelector('.coupon-activate') as HTMLElement).click();
+  it('tells a failed activation with the server text, keeps the card and sends once for two taps', async () => {
+    const { fixture, element, couponService, ui } = await setUp();
+    let fail!: (error: unknown) => void;
+    couponService.activateCoupon.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const button = element.querySelector('.coupon-activate') as HTMLButtonElement;
+    button.click();
+    button.click();
+    fixture.detectChanges();
+    expect(button.disabled).toBe(true);
+    expect(couponService.activateCoupon).toHaveBeenCalledTimes(1);
+    const refusal = new BusinessError('Campanha encerrada');
+    fail(refusal);
     await settle();
     fixture.detectChanges();
-    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    expect(ui.showError).toHaveBeenCalledWith(refusal);
     expect(element.querySelector('.coupon-activate')).not.toBeNull();
+    expect(button.disabled).toBe(false);
+  });
+
+  it('shows a failed load with its text and a retry, not the page without coupons, and loads on retry', async () => {
+    const coupons = structuredClone(COUPONS);
+    const { fixture, element, couponService } = await setUp(
+      coupons,
+      CONTENT,
+      new BusinessError('Cupons <indisponíveis>'),
+    );
+    const failed = element.querySelector('app-load-failed');
+    expect(failed?.querySelector('.load-failed-message')?.textContent?.trim()).toBe('Cupons <indisponíveis>');
+    expect(element.querySelector('app-discount-coupon-item')).toBeNull();
+
+    (failed?.querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(couponService.listCoupons).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelectorAll('app-discount-coupon-item')).toHaveLength(4);
   });
 
   it('shows the regulation cleaned of scripts, and opens the banner and the button where they lead', async () => {

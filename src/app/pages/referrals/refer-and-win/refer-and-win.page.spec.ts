@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
+import { BusinessError } from '../../../models/business-error';
 import { EIndicationSituation, ReferFriendsResult } from '../../../models/referral.model';
 import { KeyboardNative } from '../../../native/keyboard.native';
 import { CustomerService } from '../../../services/auth/customer.service';
@@ -152,11 +153,14 @@ describe('ReferAndWinPage', () => {
     expect(t.form.form.getRawValue().name).toBe('');
   });
 
-  it('keeps the form after a failed referral', async () => {
+  it.each([
+    ['its own text', undefined, 'referFriends.referWin.statusMessage.error'],
+    ["the server's refusal", new BusinessError('Indicação bloqueada'), 'Indicação bloqueada'],
+  ])('keeps the form after a failed referral and tells %s', async (_case, failure, told) => {
     const t = await setUp();
-    t.referFriends.refer.mockResolvedValueOnce({ error: true });
+    t.referFriends.refer.mockResolvedValueOnce({ error: true, failure });
     await t.refer('Beatriz Campos', '(11) 98765-1234');
-    expect(t.ui.showToast).toHaveBeenCalledWith('referFriends.referWin.statusMessage.error', undefined, 'danger');
+    expect(t.ui.showToast).toHaveBeenCalledWith(told, undefined, 'danger');
     expect(t.form.form.getRawValue()).toEqual({ name: 'Beatriz Campos', phoneNumber: '(11) 98765-1234' });
     expect(t.form.submitted).toBe(true);
   });

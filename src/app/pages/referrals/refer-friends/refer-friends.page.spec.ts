@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
 import { SessionValue } from '../../../models/auth.model';
+import { BusinessError } from '../../../models/business-error';
 import { KeyboardNative } from '../../../native/keyboard.native';
 import { QrScannerNative } from '../../../native/qr-scanner.native';
 import { ShareNative } from '../../../native/share.native';
@@ -44,9 +45,13 @@ async function setUp(options: Options = {}) {
     setTrackingCode: vi.fn(),
     linkConsultant: vi.fn(async () => undefined),
     showInvalidConsultantCode: vi.fn(async () => undefined),
-    refer: vi.fn(async () => ({ error: false })),
+    refer: vi.fn(async (): Promise<{ error: boolean; failure?: unknown }> => ({ error: false })),
   };
-  const ui = { translate: (key: string) => key, showToast: vi.fn(async () => undefined) };
+  const ui = {
+    translate: (key: string) => key,
+    showToast: vi.fn(async () => undefined),
+    showError: vi.fn(async () => undefined),
+  };
   const device = {
     isPlatformMobile: () => true,
     devicePlatformIos: false,
@@ -219,6 +224,33 @@ describe('ReferFriendsPage', () => {
     t.keyboard.hide();
     t.fixture.detectChanges();
     expect(t.element.querySelector('.refer-button')).not.toBeNull();
+  });
+
+  it('sends one referral for two taps on the refer button, and tells a refusal with its text', async () => {
+    const t = await setUp({ mode: '1' });
+    t.page.ionViewDidEnter();
+    const contacts = t.fixture.debugElement.query((node) => node.name === 'app-contacts').componentInstance;
+    contacts.selectMode(2);
+    const manual = t.fixture.debugElement.query((node) => node.name === 'app-manual').componentInstance;
+    manual.form.setValue({ name: 'Ana Lima', phoneNumber: '(11) 98765-1234' });
+    manual.add();
+    t.fixture.detectChanges();
+    let answer!: (result: { error: boolean; failure?: unknown }) => void;
+    t.referFriends.refer.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const button = () => t.element.querySelector('.refer-button') as HTMLIonButtonElement;
+    button().click();
+    button().click();
+    t.fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    expect(t.referFriends.refer).toHaveBeenCalledTimes(1);
+
+    const refusal = new BusinessError('Limite de indicações');
+    answer({ error: true, failure: refusal });
+    await settle();
+    t.fixture.detectChanges();
+    expect(t.ui.showError).toHaveBeenCalledWith(refusal);
+    expect(manual.contacts).toHaveLength(1);
+    expect(button().disabled).toBe(false);
   });
 
   it('shares the chain’s text, the display name and the address without the frame-only parameters', async () => {

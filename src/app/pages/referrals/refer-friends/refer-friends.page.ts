@@ -15,6 +15,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { consultantMinutes, readConsultantCode, readTrackingCode } from '../../../services/referrals/consultant-code';
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { TabbarService } from '../../../services/shell/tabbar.service';
 import { ContactsComponent } from './components/contacts/contacts.component';
 import { ShareComponent } from './components/share/share.component';
@@ -61,6 +62,8 @@ export class ReferFriendsPage implements OnInit {
   showQrCode = true;
   keyboardVisible = false;
   qrCodeHeaderLabel = '';
+  /** A referral is under way: a second tap on the button sends nothing. */
+  readonly sending = new BusyGuard();
   private keyboardHandles: Promise<NativeListenerHandle>[] = [];
 
   ngOnInit(): void {
@@ -155,6 +158,6 @@ export class ReferFriendsPage implements OnInit {
   }
 
   async refer(): Promise<void> {
-    await this.contactsMode?.refer();
+    await this.sending.run(() => this.contactsMode?.refer());
   }
 }

@@ -101,6 +101,32 @@ describe('RegisterConfirmPage', () => {
     expect(await leaveAnswer(page)).toBe(true);
   });
 
+  it('checks a code and registers once for two taps on "Confirmar"', async () => {
+    const { page, customer } = setUp();
+    let valid!: () => void;
+    customer.validateSecurityCode.mockImplementationOnce(
+      () => new Promise((resolve) => (valid = () => resolve({ error: false, message: '', securityCodeValid: true }))),
+    );
+    page.onConfirm('123456');
+    page.onConfirm('123456');
+    await vi.waitFor(() => expect(customer.validateSecurityCode).toHaveBeenCalledTimes(1));
+    valid();
+    await vi.waitFor(() => expect(customer.register).toHaveBeenCalledTimes(1));
+    expect(customer.validateSecurityCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed registration, a retry with the accepted code registers without checking it again', async () => {
+    const { page, customer, router } = setUp();
+    customer.validateSecurityCode.mockResolvedValueOnce({ error: false, message: '', securityCodeValid: true });
+    customer.register.mockRejectedValueOnce(new BusinessError('Serviço indisponível'));
+    await page.onSubmit('123456');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    await page.onSubmit('123456');
+    expect(customer.validateSecurityCode).toHaveBeenCalledTimes(1);
+    expect(customer.register).toHaveBeenCalledTimes(2);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/register-success', { replaceUrl: true });
+  });
+
   it('counts wrong codes: the fourth asks to check the phone; the guard keeps asking', async () => {
     const { page, ui } = setUp();
     for (let i = 0; i < 4; i++) await page.onSubmit('000000');

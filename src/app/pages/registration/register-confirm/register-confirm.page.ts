@@ -12,6 +12,7 @@ import { CustomerService } from '../../../services/auth/customer.service';
 import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { channelOfRoute, confirmLeaveDecision, invalidCodeKeys } from './register-confirm-flow';
 import { APP_PATHS } from '../../../services/core/app-path';
 
@@ -50,6 +51,12 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   /** The app is on its way to a correction page. */
   changeFeild = false;
   lastCodeInvalid = false;
+  /** A code is being sent: another tap on "resend" sends none. */
+  readonly sending = new BusyGuard();
+  /** A code is being checked (and the account registered): another tap sends nothing. */
+  readonly checking = new BusyGuard();
+  /** The code the server accepted; it is not sent to be checked again. */
+  private acceptedCode?: string;
   private leaving = false;
   canDeactivateAlert: Record<'warning' | 'exit' | 'stay', string> = { warning: '', exit: '', stay: '' };
 
@@ -96,7 +103,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   }
 
   onSendCode(resend: boolean): void {
-    this.resend(resend).catch((error: unknown) => this.errorHandler.handleError(error));
+    this.sending.run(() => this.resend(resend)).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async resend(resend: boolean): Promise<void> {
@@ -107,22 +114,30 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   }
 
   onConfirm(code: string): void {
-    this.onSubmit(code).catch((error: unknown) => this.errorHandler.handleError(error));
+    this.checking.run(() => this.onSubmit(code)).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /**
+   * Whether the server accepts the code; a refused one is told. A code serves once on the server: one
+   * accepted here is not checked again when what follows it (the registration) failed and is retried.
+   */
+  private async codeAccepted(code: string): Promise<boolean> {
+    if (this.acceptedCode === code) return true;
+    this.validationAttempts += 1;
+    const reply = await this.customerService.validateSecurityCode(code, this.eSecurityCodeTypeSendTo);
+    if (reply?.securityCodeValid) {
+      this.acceptedCode = code;
+      return true;
+    }
+    this.lastCodeInvalid = true;
+    const [first, second] = invalidCodeKeys(this.validationAttempts, this.eSecurityCodeTypeSendTo);
+    await this.uiService.showToast(`${this.uiService.translate(first)} ${this.uiService.translate(second)}`, 'Ops...');
+    return false;
   }
 
   async onSubmit(code: string): Promise<void> {
-    this.validationAttempts += 1;
     try {
-      const reply = await this.customerService.validateSecurityCode(code, this.eSecurityCodeTypeSendTo);
-      if (!reply?.securityCodeValid) {
-        this.lastCodeInvalid = true;
-        const [first, second] = invalidCodeKeys(this.validationAttempts, this.eSecurityCodeTypeSendTo);
-        await this.uiService.showToast(
-          `${this.uiService.translate(first)} ${this.uiService.translate(second)}`,
-          'Ops...',
-        );
-        return;
-      }
+      if (!(await this.codeAccepted(code))) return;
       this.lastCodeInvalid = false;
       this.verificationCode = true;
       if (this.changingAccountEmail) {

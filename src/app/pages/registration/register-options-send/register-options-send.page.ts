@@ -10,6 +10,7 @@ import { CustomerService } from '../../../services/auth/customer.service';
 import { formatPhone } from '../../../services/core/ui-format';
 import { regainSendToList } from './options-send-flow';
 import { appPathTo } from '../../../services/core/app-path';
+import { BusyGuard } from '../../../shared/busy-guard';
 
 /**
  * Where the security code goes, e-mail or SMS: in registration it opens the confirmation for that
@@ -39,7 +40,8 @@ export class RegisterOptionsSendPage implements OnInit {
   hasConsentTerm = true;
   securityCodeType = ESecurityCodeTypeSendTo.Email;
   login = '';
-  private busy = false;
+  /** A code is being asked for: another tap sends nothing. */
+  private readonly sending = new BusyGuard();
 
   ngOnInit(): void {
     this.regainAccess = this.route.snapshot.paramMap.get('regainAccess') === 'true';
@@ -65,11 +67,9 @@ export class RegisterOptionsSendPage implements OnInit {
       void this.router.navigate(appPathTo.registerConfirm(type));
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    this.onSelectedRegainOption(type)
-      .catch((error: unknown) => this.errorHandler.handleError(error))
-      .finally(() => (this.busy = false));
+    this.sending
+      .run(() => this.onSelectedRegainOption(type))
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async onSelectedRegainOption(type: ESecurityCodeTypeSendTo): Promise<void> {

@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { BusinessError } from '../../../models/business-error';
 import { ESecurityCodeSendType } from '../../../models/enums/e-security-code-send-type.enum';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -94,6 +95,24 @@ describe('UnitSelectionPage', () => {
     page.selectedEstablishments.next([unit(1001)]);
     await page.continue();
     expect(ui.showToast).toHaveBeenCalledWith('Unidade indisponível.', 'Ops...');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('a lost opportunity reaches the error handler, stays, and posts once for two taps', async () => {
+    const { page, customer, errors, router } = setUp();
+    let fail!: () => void;
+    const lost = new NoAnswerError('/Customer/ClientOpportunityRegister');
+    customer.clientOpportunityRegister.mockImplementationOnce(
+      () => new Promise<undefined>((_resolve, reject) => (fail = () => reject(lost))),
+    );
+    page.selectedEstablishments.next([unit(1001)]);
+    const first = page.continue();
+    const second = page.continue();
+    await vi.waitFor(() => expect(customer.clientOpportunityRegister).toHaveBeenCalled());
+    fail();
+    await Promise.all([first, second]);
+    expect(customer.clientOpportunityRegister).toHaveBeenCalledTimes(1);
+    expect(errors.handleError).toHaveBeenCalledWith(lost);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import { UnitViewTransport } from '../../../services/booking/unit-view.transport
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { confirmationRoute } from './unit-selection-flow';
+import { BusyGuard } from '../../../shared/busy-guard';
 
 /**
  * The unit the future customer prefers, chosen in the unit finder; the record then goes to the server
@@ -44,7 +45,8 @@ export class UnitSelectionPage implements OnInit {
   }
   readonly selectedEstablishments = new BehaviorSubject<Establishment[]>([]);
   organizationalStructureId?: number;
-  private sending = false;
+  /** The registration of the opportunity is under way: another tap sends nothing. */
+  private readonly sending = new BusyGuard();
 
   ngOnInit(): void {
     this.selectedEstablishments.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((units) => {
@@ -66,14 +68,13 @@ export class UnitSelectionPage implements OnInit {
       await this.uiService.showToast(this.uiService.translate('register.pleaseSelectUnit'), 'Ops...', 'warning');
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      this.customerService.setOrganizationalStructureId(this.organizationalStructureId);
-      await this.register();
-    } finally {
-      this.sending = false;
-    }
+    const unit = this.organizationalStructureId;
+    await this.sending
+      .run(async () => {
+        this.customerService.setOrganizationalStructureId(unit);
+        await this.register();
+      })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async register(): Promise<void> {

@@ -17,17 +17,12 @@ export class CancelSchedulePage extends SessionSelectionPage {
     return SCHEDULERS_TO_CANCEL_KEY;
   }
 
-  cancelSchedule(): Promise<void> {
-    return this.submit(this.schedules.filter((item) => item.selected));
+  async cancelSchedule(): Promise<void> {
+    await this.sending.run(() => this.submit(this.schedules.filter((item) => item.selected)));
   }
 
   protected async submit(selected: SelectableSession[]): Promise<void> {
-    this.busy = true;
-    try {
-      if (!(await this.scheduleCancellationPresenter.confirmAndCancel(selected))) return;
-    } finally {
-      this.busy = false;
-    }
+    if (!(await this.scheduleCancellationPresenter.confirmAndCancel(selected))) return;
     await this.redirect();
   }
 }

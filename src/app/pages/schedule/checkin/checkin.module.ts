@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { CheckinPageRoutingModule } from './checkin-routing.module';
 import { CheckinPage } from './checkin.page';
@@ -9,6 +10,6 @@ import { SelectionAreasComponent } from './components/selection-areas/selection-
 
 @NgModule({
   declarations: [CheckinPage, SelectionAreasComponent, ReservationsComponent, ReservationsSkeletonComponent],
-  imports: [SharedPageModule, CheckinPageRoutingModule],
+  imports: [SharedPageModule, LoadFailedModule, CheckinPageRoutingModule],
 })
 export class CheckinPageModule {}

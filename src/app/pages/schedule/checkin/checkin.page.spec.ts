@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 
+import { HttpErrorResponse } from '@angular/common/http';
+
 import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { ptText } from '../../../../testing/pt-text';
+import { BusinessError } from '../../../models/business-error';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { CheckinScheduleItem } from '../../../models/checkin-schedule-item.model';
 import { RegisterSettings } from '../../../models/register-settings.model';
 import { ScheduleCancellationPresenter } from '../../../services/agenda/schedule-cancellation.presenter';
@@ -29,19 +34,20 @@ const item = (ScheduleId: number, extra: Partial<CheckinScheduleItem> = {}): Che
   ...extra,
 });
 
-async function setUp(options: { id?: string; settings?: RegisterSettings; list?: unknown } = {}) {
+async function setUp(options: { id?: string; settings?: RegisterSettings; list?: unknown; loadFails?: unknown } = {}) {
   const listReply = options.list ?? { json: { Message: 'OK', Schedules: [item(1), item(2)] } };
   const schedule = {
-    getSchedules: vi.fn(async () => structuredClone(listReply)),
+    getSchedules: vi.fn(async (): Promise<unknown> => structuredClone(listReply)),
     checkin: vi.fn(async (): Promise<Record<string, unknown>> => ({ json: { Message: 'OK' } })),
-    cancel: vi.fn(async () => ({ json: { Message: 'OK' } })),
+    cancel: vi.fn(async (): Promise<unknown> => ({ json: { Message: 'OK' } })),
   };
   const alerts: string[] = [];
   const ui = {
-    translate: (key: string) => ({ ops: 'Ops...', Ok: 'Ok', confirm: 'Confirmar' })[key] ?? key,
+    translate: ptText,
     showLoading: vi.fn(async () => undefined),
     hideLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async () => undefined),
+    showError: vi.fn(async () => undefined),
     showAlert: vi.fn((header: string, message: string) => {
       alerts.push(`${header}|${message}`);
       return of('Ok');
@@ -73,13 +79,14 @@ async function setUp(options: { id?: string; settings?: RegisterSettings; list?:
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });
+  if (options.loadFails) schedule.getSchedules.mockRejectedValueOnce(options.loadFails);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(CheckinPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  // Loaded, or refused before any load.
+  // Loaded (or failed), or refused before any load.
   await vi.waitFor(() => expect(ui.hideLoading.mock.calls.length + navigateByUrl.mock.calls.length).toBeGreaterThan(0));
   await fixture.whenStable();
   fixture.detectChanges();
@@ -118,15 +125,15 @@ describe('CheckinPage', () => {
   it('without the fidelity flags ends on the success alert and loads the list again', async () => {
     const { page, schedule, alerts, navigate } = await setUp({ settings: { UsesFidelityProgram: true } });
     await page.checkIn(page.schedules);
-    expect(alerts).toEqual(['warning|checkin.successful']);
+    expect(alerts).toEqual(['Atenção!|Checkin efetuado com sucesso!']);
     expect(navigate).not.toHaveBeenCalled();
     expect(schedule.getSchedules).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     ['an error reply with its message', { error: true, message: 'Fora do horário' }, 'Ops...|Fora do horário'],
-    ['a reply without any text', { error: true, message: '' }, 'Ops...|checkin.defaultError'],
-    ['an empty payload text', { json: { Message: '' } }, 'Ops...|checkin.defaultError'],
+    ['a reply without any text', { error: true, message: '' }, `Ops...|${ptText('checkin.defaultError')}`],
+    ['an empty payload text', { json: { Message: '' } }, `Ops...|${ptText('checkin.defaultError')}`],
     ['a refusal in the payload', { json: { message: 'Já realizado' } }, 'Ops...|Já realizado'],
     [
       'a refusal in markup',
@@ -143,8 +150,8 @@ describe('CheckinPage', () => {
   });
 
   it.each([
-    ['no session', { json: { Message: 'OK', Schedules: [] } }, 'Ops...|checkin.noAppointmentsFound'],
-    ['no list at all', { json: { Message: 'OK' } }, 'Ops...|checkin.noAppointmentsFound'],
+    ['no session', { json: { Message: 'OK', Schedules: [] } }, 'Ops...|Não há agendamentos para check-in!'],
+    ['no list at all', { json: { Message: 'OK' } }, 'Ops...|Não há agendamentos para check-in!'],
     ['a refusal', { json: { Message: 'Não há sessões hoje.', Schedules: [] } }, 'Ops...|Não há sessões hoje.'],
     [
       'a refusal in markup',
@@ -160,7 +167,7 @@ describe('CheckinPage', () => {
   it.each([['abc'], ['12a'], ['']])('refuses the unit id %j without asking the server', async (id) => {
     const { schedule, ui, navigateByUrl } = await setUp({ id });
     expect(schedule.getSchedules).not.toHaveBeenCalled();
-    expect(ui.showToast).toHaveBeenCalledWith('schedule.invalidCheckinQRCode', 'Ops...');
+    expect(ui.showToast).toHaveBeenCalledWith('QR Code inválido!', 'Ops...');
     expect(navigateByUrl).toHaveBeenCalledWith('/schedule', { replaceUrl: true });
   });
 
@@ -182,5 +189,73 @@ describe('CheckinPage', () => {
     );
     expect(outcome.showOutcome).toHaveBeenCalled();
     expect(schedule.getSchedules).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a refusal with an error status',
+      new BusinessError('Check-in fechado <b>agora</b>'),
+      'Check-in fechado &lt;b&gt;agora&lt;/b&gt;',
+    ],
+    ['an HTTP 500', new HttpErrorResponse({ status: 500 }), 'Ocorreu algum erro ao tentar realizar o checkin!'],
+  ])('%s is told in the failure alert, checked nothing again', async (_case, error, text) => {
+    const { page, schedule, alerts } = await setUp();
+    schedule.checkin.mockRejectedValueOnce(error);
+    await page.checkIn(page.schedules);
+    expect(alerts).toEqual([`Ops...|${text}`]);
+    expect(schedule.getSchedules).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one check-in however often it is tapped while it runs', async () => {
+    const { page, schedule, fixture, element } = await setUp();
+    let answer!: (reply: Record<string, unknown>) => void;
+    schedule.checkin.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = page.checkIn(page.schedules);
+    await page.checkIn(page.schedules);
+    fixture.detectChanges();
+    expect((element.querySelector('.checkin-all') as HTMLIonButtonElement).disabled).toBe(true);
+    answer({ json: { Message: 'OK' } });
+    await first;
+    expect(schedule.checkin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['gone from the list: checked in, on to the done page', [], 'mas o check-in foi feito', true],
+    ['still listed: not checked in, try again', [item(1), item(2)], 'o check-in não foi feito', false],
+  ])('a lost reply reads the day again; %s', async (_case, left, text, done) => {
+    const { page, schedule, ui, navigate } = await setUp({ settings: fidelity });
+    schedule.checkin.mockRejectedValueOnce(new NoAnswerError('/Scheduler/Checkin'));
+    schedule.getSchedules.mockResolvedValueOnce({ json: { Message: 'OK', Schedules: left } });
+    await page.checkIn(page.schedules);
+    expect(schedule.getSchedules).toHaveBeenCalledTimes(2);
+    expect(ui.showToast).toHaveBeenCalledWith(
+      expect.stringContaining(text),
+      done ? undefined : 'Ops...',
+      done ? 'success' : 'warning',
+    );
+    expect(navigate).toHaveBeenCalledTimes(done ? 1 : 0);
+  });
+
+  it('a failed load shows its failed state, not an empty list, and loads again on "Tentar novamente"', async () => {
+    const { element, fixture, schedule, alerts } = await setUp({ loadFails: new HttpErrorResponse({ status: 500 }) });
+    expect(element.querySelector('app-load-failed')?.textContent).toContain('Não foi possível carregar.');
+    expect(element.querySelector('app-reservations')).toBeNull();
+    expect(alerts).toEqual([]);
+    (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(schedule.getSchedules).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelector('app-reservations')).not.toBeNull();
+  });
+
+  it('a failed cancellation is told as it is and the list stays', async () => {
+    const { page, schedule, ui } = await setUp({ settings: { AllowCancellationOnCheckin: true } });
+    const refusal = new BusinessError('Cancelamento fora do prazo');
+    schedule.cancel.mockRejectedValueOnce(refusal);
+    await page.cancel([page.schedules[0]]);
+    expect(ui.showError).toHaveBeenCalledWith(refusal);
+    expect(schedule.getSchedules).toHaveBeenCalledTimes(1);
+    expect(page.schedules).toHaveLength(2);
   });
 });

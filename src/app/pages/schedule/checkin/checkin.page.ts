@@ -7,18 +7,25 @@ import { CheckinReplyJson, CheckinScheduleItem } from '../../../models/checkin-s
 import { RegisterSettings } from '../../../models/register-settings.model';
 import { cancelScheduleRequest } from '../../../services/agenda/cancel-request';
 import { isUnitId } from '../../../services/agenda/checkin-code';
+import { LostReplyPresenter } from '../../../services/agenda/lost-reply.presenter';
 import { ScheduleCancellationPresenter } from '../../../services/agenda/schedule-cancellation.presenter';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../../../services/booking/schedule.service';
+import { failureText, outcomeUnknown } from '../../../services/core/failure-text';
+import { escapeHtml } from '../../../services/core/html-escape';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { TabbarService } from '../../../services/shell/tabbar.service';
 import { alertMessageMarkup } from '../../../shared/sanitize-markup';
+import { BusyGuard } from '../../../shared/busy-guard';
+import { LoadState } from '../../../shared/load-state';
 import { CheckinReply, checkinOutcome } from './checkin-texts';
 import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
+
+type CheckinList = CheckinReplyJson | null | undefined;
 
 /** Check-in at a unit: the day's sessions there, checked in together or picked, or cancelled where allowed. */
 @Component({
@@ -39,6 +46,12 @@ export class CheckinPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly tabbarService = inject(TabbarService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly lostReply = inject(LostReplyPresenter);
+
+  /** The day's sessions at the unit; a failed load shows its own state with a retry. */
+  readonly load = new LoadState<CheckinList>(() => false);
+  /** A check-in or cancellation under way, its dialog included: a second tap does nothing. */
+  readonly sending = new BusyGuard();
 
   settings?: RegisterSettings;
   establishmentId?: number;
@@ -73,14 +86,8 @@ export class CheckinPage implements OnInit {
 
   async getSchedules(): Promise<void> {
     this.schedules = [];
-    await this.uiService.showLoading();
-    let reply: { json?: CheckinReplyJson | null };
-    try {
-      reply = (await this.scheduleService.getSchedules(this.establishmentId as number)) as typeof reply;
-    } finally {
-      await this.uiService.hideLoading();
-    }
-    const json = reply.json;
+    const json = await this.load.run(() => this.readSchedules());
+    if (this.load.failed()) return;
     if (json?.Message === 'OK' && Array.isArray(json.Schedules) && json.Schedules.length > 0) {
       this.schedules = json.Schedules;
       this.establishmentDescription = json.Schedules[0].EstablishmentDescription;
@@ -94,15 +101,32 @@ export class CheckinPage implements OnInit {
     await this.navigateToReferFriends();
   }
 
-  async checkIn(sessions: readonly CheckinScheduleItem[]): Promise<void> {
+  private async readSchedules(): Promise<CheckinList> {
+    await this.uiService.showLoading();
+    try {
+      const reply = (await this.scheduleService.getSchedules(this.establishmentId as number)) as { json?: CheckinList };
+      return reply.json;
+    } finally {
+      await this.uiService.hideLoading();
+    }
+  }
+
+  checkIn(sessions: readonly CheckinScheduleItem[]): Promise<void> {
+    return this.sending.run(() => this.sendCheckin(sessions)).then(() => undefined);
+  }
+
+  private async sendCheckin(sessions: readonly CheckinScheduleItem[]): Promise<void> {
     const ids = sessions.map((session) => session.ScheduleId);
     await this.uiService.showLoading();
     let reply: CheckinReply;
     try {
       reply = await this.scheduleService.checkin({ SchedulerIds: ids }, EActionOrigin.App);
-    } finally {
+    } catch (error) {
       await this.uiService.hideLoading();
+      await this.checkinFailed(error, ids);
+      return;
     }
+    await this.uiService.hideLoading();
     const outcome = checkinOutcome(reply, this.uiService.translate('checkin.defaultError'));
     if (outcome !== 'OK') {
       // The server's refusal may carry markup: its words are what the customer reads.
@@ -110,6 +134,23 @@ export class CheckinPage implements OnInit {
       await this.alert(this.uiService.translate('ops'), message);
       return;
     }
+    await this.afterCheckin();
+  }
+
+  /** A failure is told as the server put it; a lost reply is checked against the day's list first. */
+  private async checkinFailed(error: unknown, ids: readonly number[]): Promise<void> {
+    if (!outcomeUnknown(error)) {
+      const text = failureText(error, (key) => this.uiService.translate(key), 'checkin.defaultError');
+      await this.alert(this.uiService.translate('ops'), text);
+      return;
+    }
+    // Gone from the day's list: the server checked them in.
+    if ((await this.lostReply.settle('checkin', () => this.readSchedules(), notListed(ids))) === 'done') {
+      await this.afterCheckin();
+    }
+  }
+
+  private async afterCheckin(): Promise<void> {
     if (this.settings?.UsesFidelityProgram && this.settings?.AllowLeadIndication) {
       await this.router.navigate(appPathTo.checkinDone(String(this.establishmentId)));
       return;
@@ -118,12 +159,24 @@ export class CheckinPage implements OnInit {
     await this.getSchedules();
   }
 
-  async cancel(sessions: readonly CheckinScheduleItem[]): Promise<void> {
+  cancel(sessions: readonly CheckinScheduleItem[]): Promise<void> {
+    return this.sending.run(() => this.sendCancel(sessions)).then(() => undefined);
+  }
+
+  private async sendCancel(sessions: readonly CheckinScheduleItem[]): Promise<void> {
     const answer = await this.scheduleUserAlertService.showScheduleCancelConfirmationModal();
     if (answer !== 'confirm') return;
     const ids = sessions.map((session) => session.ScheduleId);
-    const reply = await this.scheduleService.cancel(cancelScheduleRequest(EActionOrigin.App, null, null, ids));
-    await this.scheduleCancellationPresenter.showOutcome(reply);
+    try {
+      const reply = await this.scheduleService.cancel(cancelScheduleRequest(EActionOrigin.App, null, null, ids));
+      await this.scheduleCancellationPresenter.showOutcome(reply);
+    } catch (error) {
+      if (!outcomeUnknown(error)) {
+        await this.uiService.showError(error);
+        return;
+      }
+      await this.lostReply.settle('cancellation', () => this.readSchedules(), notListed(ids));
+    }
     await this.getSchedules();
   }
 
@@ -131,9 +184,15 @@ export class CheckinPage implements OnInit {
     await this.router.navigateByUrl(await this.referFriendService.getReferFriendsRoute());
   }
 
+  /** An alert with a plain text: the server's texts shown here may hold characters of markup. */
   private async alert(header: string, message: string): Promise<void> {
-    await lastValueFrom(this.uiService.showAlert(header, message, [this.uiService.translate('Ok')]), {
+    await lastValueFrom(this.uiService.showAlert(header, escapeHtml(message), [this.uiService.translate('Ok')]), {
       defaultValue: undefined,
     });
   }
+}
+
+/** Whether none of the sessions is on the day's list any more (checked in or cancelled there). */
+function notListed(ids: readonly number[]): (list: CheckinList) => boolean {
+  return (list) => !(list?.Schedules ?? []).some((session) => ids.includes(session.ScheduleId));
 }

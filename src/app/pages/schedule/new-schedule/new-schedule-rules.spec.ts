@@ -11,6 +11,7 @@ import {
   dateRangeRefusal,
   economicGroups,
   hasUsableUnit,
+  isBookingOf,
   penaltyVerdict,
   progressOf,
   reschedulingEntry,
@@ -212,5 +213,18 @@ describe('the penalty of a rescheduling', () => {
     ],
   ])('%s', (_, checks, verdict) => {
     expect(penaltyVerdict(sessionsByStart(moved), checks)).toEqual(verdict);
+  });
+});
+
+describe('a booking read back from the agenda', () => {
+  const slot = { establishmentId: 1003, establishment: 'Unidade Pinheiros', date: '2027-01-08T10:30:00' };
+  it.each([
+    ['the same unit and start', { UnidadeID: 1003, Data: '2027-01-08T10:30:00' }, true],
+    ['the start without seconds, spaced', { UnidadeID: 1003, Data: '2027-01-08 10:30' }, true],
+    ['another unit', { UnidadeID: 1001, Data: '2027-01-08T10:30:00' }, false],
+    ['another time', { UnidadeID: 1003, Data: '2027-01-08T11:00:00' }, false],
+    ['no start', { UnidadeID: 1003 }, false],
+  ])('%s: %s', (_name, fields, same) => {
+    expect(isBookingOf(session(fields), slot)).toBe(same);
   });
 });

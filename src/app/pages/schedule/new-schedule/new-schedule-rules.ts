@@ -5,7 +5,7 @@ import { EScheduleMode } from '../../../models/enums/e-schedule-mode.enum';
 import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
-import { SchedulePeriodFilter, SchedulingPenaltyCheck } from '../../../models/schedule-records.model';
+import { SchedulePeriodFilter, SchedulingPenaltyCheck, SelectedTimeSlot } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { isEvaluationOnly } from '../../../models/unit-finder.model';
 import { MAX_SELECTED_DATES } from '../components/select-date-range/date-range-occupancy';
@@ -142,4 +142,18 @@ export function penaltyVerdict(
   const index = checks.findIndex((check) => check.penalization);
   if (index < 0) return { kind: 'none' };
   return { kind: 'penalty', limitHours: limitHoursOf(checks[index]), movedUnit: sessions[index]?.Unidade ?? '' };
+}
+
+/** "YYYY-MM-DDTHH:mm" of a server date-time text, whatever its separator or seconds. */
+function minuteOf(text: string | undefined): string {
+  return (text ?? '').replace(' ', 'T').slice(0, 16);
+}
+
+/** Whether a booked session is the one booking the time slot made: same unit, same start. */
+export function isBookingOf(session: ScheduleHistoryItem, slot: SelectedTimeSlot): boolean {
+  return (
+    Number(session.UnidadeID) === Number(slot.establishmentId) &&
+    minuteOf(session.Data) !== '' &&
+    minuteOf(session.Data) === minuteOf(slot.date)
+  );
 }

@@ -8,6 +8,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { BusinessError } from '../../../models/business-error';
 import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
 import { Establishment } from '../../../models/establishment.model';
+import { NoAnswerError } from '../../../models/no-answer-error';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
 import { EstablishmentAvailability, SchedulingPenaltyCheck } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
@@ -76,6 +77,7 @@ function setUp(
     }),
     showLoading: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(() => Promise.resolve()),
+    showError: vi.fn((_error: unknown) => Promise.resolve()),
     ignoreLoading: vi.fn(),
     resumeLoading: vi.fn(),
   };
@@ -97,6 +99,7 @@ function setUp(
     checkSchedulingPenalty: vi.fn((_id?: number): Promise<SchedulingPenaltyCheck> => Promise.resolve(noPenalty)),
     doSchedule: vi.fn((..._args: unknown[]): Promise<true> => Promise.resolve(true)),
     recreateCalendar: vi.fn(() => Promise.resolve()),
+    getHistory: vi.fn((..._args: unknown[]): Promise<ScheduleHistoryItem[]> => Promise.resolve([])),
   };
   const alertsOfBooking = {
     getFormatedTextDate: () => '11 de Janeiro de 2027 às 08:30',
@@ -280,7 +283,7 @@ describe('NewSchedulePage refusals', () => {
     ]);
   });
 
-  it('a failed hint search tells "errorOccurred" and the wizard goes on to the days', async () => {
+  it('a failed hint search tells the failure as it is and the wizard goes on to the days', async () => {
     const bed = setUp({ services: [service({ checked: true })] });
     await open(bed);
     bed.page.services = [service({ checked: true })];
@@ -289,7 +292,7 @@ describe('NewSchedulePage refusals', () => {
     bed.schedule.getAvaliableTimes.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await bed.page.continue();
-    expect(lastToast(bed)).toEqual(['errorOccurred', 'Erro', 'danger']);
+    expect(bed.ui.showError).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }));
     expect([bed.page.currentStep, bed.page.configurationDays]).toEqual([ESchedulerStep.SelectDateRange, 30]);
     const [, , hintPeriod, incremental, recommendations, last, hints] = bed.schedule.getAvaliableTimes.mock
       .calls[0] as unknown[];
@@ -303,6 +306,21 @@ describe('NewSchedulePage refusals', () => {
     bed.page.ngOnInit();
     await vi.waitFor(() => expect(bed.router.navigateByUrl).toHaveBeenCalledWith('/schedule'));
     expect(lastToast(bed)).toEqual(['schedule.noClientEvaluationService', undefined, 'danger']);
+  });
+
+  it.each([
+    ['the server text of a refusal', new BusinessError('Avaliação indisponível'), 'Avaliação indisponível'],
+    [
+      'its own text for a failure without one',
+      new HttpErrorResponse({ status: 500 }),
+      'schedule.errorGetClientEvaluationService',
+    ],
+  ])('evaluation mode whose service fails to load tells %s and leaves', async (_name, error, text) => {
+    const bed = setUp({ mode: 'evaluation' });
+    bed.schedule.getClientEvaluationService.mockRejectedValueOnce(error);
+    bed.page.ngOnInit();
+    await vi.waitFor(() => expect(bed.router.navigateByUrl).toHaveBeenCalledWith('/schedule'));
+    expect(lastToast(bed)).toEqual([text, undefined, 'danger']);
   });
 });
 
@@ -547,6 +565,75 @@ describe('NewSchedulePage booking', () => {
     expect(bed.schedule.doSchedule).not.toHaveBeenCalled();
     expect(bed.schedule.checkSchedulingPenalty).not.toHaveBeenCalled();
     expect(bed.page.selectedDate.value).toBe(slot);
+  });
+
+  it('takes one AGENDAR at a time: one confirmation dialog, one booking', async () => {
+    const bed = setUp({ services: [service({})] });
+    await atTimeStep(bed);
+    let answer!: (value: string) => void;
+    bed.alertsOfBooking.showScheduleConfirmationModal.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const first = bed.page.continue();
+    expect(bed.page.booking.busy()).toBe(true);
+    await bed.page.continue();
+    answer('confirm');
+    await first;
+    expect(bed.alertsOfBooking.showScheduleConfirmationModal).toHaveBeenCalledTimes(1);
+    expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(1);
+  });
+
+  describe('when the booking reply is lost', () => {
+    const booked = { IDAgendamento: 9301, UnidadeID: 1001, Data: '2027-01-11T08:30:00', NecessaryResources: [] };
+
+    it.each([
+      ['no answer', new NoAnswerError('/Scheduler/DoScheduler')],
+      ['a gateway time-out', new HttpErrorResponse({ status: 504 })],
+    ])('after %s, finds the booking in the agenda, says so and goes on as booked', async (_name, error) => {
+      const bed = setUp({ services: [service({})] });
+      await atTimeStep(bed);
+      bed.schedule.doSchedule.mockRejectedValueOnce(error);
+      bed.schedule.getHistory.mockResolvedValueOnce([booked]);
+      await bed.page.continue();
+      expect(bed.schedule.getHistory).toHaveBeenCalledWith(true, true);
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.done', undefined, 'success']);
+      expect(bed.alerts.map((alert) => alert.header)).toEqual(['schedule.doScheduleSucess']);
+      expect(bed.errorHandler.handleError).not.toHaveBeenCalled();
+    });
+
+    it('finds nothing booked, says so, and lets the customer book the kept time again', async () => {
+      const bed = setUp({ services: [service({})] });
+      await atTimeStep(bed);
+      bed.schedule.doSchedule.mockRejectedValueOnce(new NoAnswerError('/Scheduler/DoScheduler'));
+      bed.schedule.getHistory.mockResolvedValueOnce([{ ...booked, Data: '2027-01-12T08:30:00' }]);
+      await bed.page.continue();
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.notDone', 'Ops...', 'warning']);
+      expect(bed.page.selectedDate.value).toBe(slot);
+      await bed.page.continue();
+      expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(2);
+      expect(bed.schedule.getHistory).toHaveBeenCalledTimes(1);
+    });
+
+    it('while the agenda cannot tell, the next AGENDAR reads it again before anything is sent', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const bed = setUp({ services: [service({})] });
+      await atTimeStep(bed);
+      bed.schedule.doSchedule.mockRejectedValueOnce(new NoAnswerError('/Scheduler/DoScheduler'));
+      bed.schedule.getHistory.mockRejectedValueOnce(new NoAnswerError('/Scheduler/GetHistoricV2'));
+      await bed.page.continue();
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.unknown', 'Ops...', 'warning']);
+
+      bed.schedule.getHistory.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+      await bed.page.continue();
+      expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(1);
+      expect(bed.alertsOfBooking.showScheduleConfirmationModal).toHaveBeenCalledTimes(1);
+
+      bed.schedule.getHistory.mockResolvedValueOnce([booked]);
+      await bed.page.continue();
+      expect(lastToast(bed)).toEqual(['schedule.outcome.booking.done', undefined, 'success']);
+      expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(1);
+      vi.mocked(console.warn).mockRestore();
+    });
   });
 
   it('a time picked on the hint step books through the flag, which the page clears first', async () => {

@@ -23,6 +23,7 @@ import { ScheduleServiceItem } from '../../../models/schedule-service-item.model
 import { isEvaluationOnly } from '../../../models/unit-finder.model';
 import { valueView } from '../../../models/value-observable.model';
 import { BusinessError } from '../../../models/business-error';
+import { LostReplyPresenter, LostReplyVerdict } from '../../../services/agenda/lost-reply.presenter';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { EstablishmentService } from '../../../services/booking/establishment.service';
 import { RateService } from '../../../services/booking/rate.service';
@@ -43,12 +44,14 @@ import { AppcenterService } from '../../../services/core/appcenter.service';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
+import { failureText, outcomeUnknown } from '../../../services/core/failure-text';
 import { LocalStorageService } from '../../../services/core/local-storage.service';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { PendingPaymentPresenter } from '../../../services/payments/pending-payment.presenter';
 import { PendingPaymentsService, REGULARIZE_PENDENCY_ROUTE } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { MoreTimesKind } from '../components/select-schedule-date/select-schedule-date.component';
 import {
   closestTakeNumber,
@@ -57,6 +60,7 @@ import {
   dateRangeRefusal,
   economicGroups,
   hasUsableUnit,
+  isBookingOf,
   penaltyVerdict,
   progressOf,
   reschedulingEntry,
@@ -116,8 +120,14 @@ export class NewSchedulePage implements OnInit {
   private readonly deviceService = inject(DeviceService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly lostReply = inject(LostReplyPresenter);
 
   @ViewChild(UnitViewComponent) unitView?: UnitViewComponent;
+
+  /** A booking under way, its dialogs included: AGENDAR takes no second tap. */
+  readonly booking = new BusyGuard();
+  /** The time of a booking whose reply never came and whose outcome the agenda has not told yet. */
+  private unsettledBooking?: SelectedTimeSlot;
 
   readonly ESchedulerStep = ESchedulerStep;
   readonly ESelectionMode = ESelectionMode;
@@ -259,6 +269,8 @@ export class NewSchedulePage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    // A new entry starts over from the services; the agenda shows what a lost booking became.
+    this.unsettledBooking = undefined;
     this.allServices.next([]);
     this.cancelOperations = true;
     this.ready = false;
@@ -279,9 +291,10 @@ export class NewSchedulePage implements OnInit {
     let reply;
     try {
       reply = await this.scheduleService.getClientEvaluationService();
-    } catch {
+    } catch (error) {
+      // The server's own text where it gave one.
       await this.uiService.showToast(
-        this.uiService.translate('schedule.errorGetClientEvaluationService'),
+        failureText(error, (key) => this.uiService.translate(key), 'schedule.errorGetClientEvaluationService'),
         undefined,
         'danger',
       );
@@ -500,7 +513,7 @@ export class NewSchedulePage implements OnInit {
       );
     } catch (error) {
       console.error('Erro ao obter horários disponíveis', describeFailure(error));
-      await this.uiService.showToast(this.uiService.translate('errorOccurred'), 'Erro', 'danger');
+      await this.uiService.showError(error);
       return undefined;
     }
   }
@@ -604,8 +617,22 @@ export class NewSchedulePage implements OnInit {
 
   // ---- booking ----
 
-  /** Confirms the chosen time (after the penalty checks of a rescheduling), books it and follows up. */
+  /**
+   * Confirms the chosen time (after the penalty checks of a rescheduling), books it and follows up. One
+   * booking at a time; after a lost reply nothing is sent again before the agenda has told whether it
+   * was booked.
+   */
   async submitScheduleDate(): Promise<void> {
+    await this.booking.run(() => this.book());
+  }
+
+  private async book(): Promise<void> {
+    const unsettled = this.unsettledBooking;
+    if (unsettled) {
+      const verdict = await this.settleLostBooking(unsettled);
+      if (verdict === 'done') await this.followUpAndRate();
+      if (verdict !== 'notDone') return;
+    }
     const slot = this.selectedDate.value;
     if (!slot) {
       const message = this.uiService.translate('schedule.selectedTimeAreRequired');
@@ -632,12 +659,41 @@ export class NewSchedulePage implements OnInit {
       await this.followUp();
       followUpEnded = true;
     } catch (error) {
-      await this.bookingFailed(error);
+      if (outcomeUnknown(error)) {
+        // The server may have booked it: the agenda tells before the time is offered again.
+        this.unsettledBooking = slot;
+        if ((await this.settleLostBooking(slot)) === 'done') {
+          await this.followUp();
+          followUpEnded = true;
+        }
+      } else {
+        await this.bookingFailed(error);
+      }
     } finally {
       this.blockGoBack = false;
     }
     // Not cancelled when the wizard is left: the prompt comes over the page the follow-up led to.
-    if (followUpEnded) setTimeout(() => void this.rateService.requestRate(), RATE_DELAY_MS);
+    if (followUpEnded) this.requestRateLater();
+  }
+
+  /** Reads the agenda again for a booking whose reply was lost and tells what it holds. */
+  private async settleLostBooking(slot: SelectedTimeSlot): Promise<LostReplyVerdict> {
+    const verdict = await this.lostReply.settle(
+      'booking',
+      () => this.scheduleService.getHistory(true, true),
+      (booked) => booked.some((session) => isBookingOf(session, slot)),
+    );
+    if (verdict !== 'unknown') this.unsettledBooking = undefined;
+    return verdict;
+  }
+
+  private async followUpAndRate(): Promise<void> {
+    await this.followUp();
+    this.requestRateLater();
+  }
+
+  private requestRateLater(): void {
+    setTimeout(() => void this.rateService.requestRate(), RATE_DELAY_MS);
   }
 
   /** The confirmation dialog; for a rescheduling, after the penalty check of every moved session. */

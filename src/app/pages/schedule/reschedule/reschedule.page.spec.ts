@@ -5,6 +5,7 @@ import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { ScheduleTransport } from '../../../services/booking/schedule.transport';
+import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { ReschedulePageModule } from './reschedule.module';
 import { ReschedulePage } from './reschedule.page';
@@ -26,6 +27,7 @@ async function setUp() {
   const schedule = { lastSessionBlocked: vi.fn(async () => ({ isBlocked: false, limitHours: 0 })) };
   const alerts = { showRescheduleLastSessionPenaltyConfirmationModal: vi.fn(async () => undefined) };
   const transport = new ScheduleTransport();
+  const ui = { showError: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [ReschedulePageModule],
     providers: [
@@ -34,6 +36,7 @@ async function setUp() {
       { provide: ScheduleService, useValue: schedule },
       { provide: ScheduleUserAlertService, useValue: alerts },
       { provide: ScheduleTransport, useValue: transport },
+      { provide: UiService, useValue: ui },
       { provide: HeaderStateService, useValue: { hideHeader: vi.fn() } },
     ],
   });
@@ -49,11 +52,29 @@ async function setUp() {
     alerts,
     transport,
     navigate,
+    ui,
   };
 }
 
 describe('ReschedulePage', () => {
   afterEach(() => sessionStorage.clear());
+
+  it('takes one tap of CONTINUAR while the penalty check runs; a failed check is told and goes nowhere', async () => {
+    const { page, schedule, navigate, ui } = await setUp();
+    page.selectAll();
+    const refusal = new Error('500');
+    let fail!: (error: unknown) => void;
+    schedule.lastSessionBlocked.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const first = page.continue();
+    expect(page.sending.busy()).toBe(true);
+    await page.continue();
+    fail(refusal);
+    await first;
+    expect(schedule.lastSessionBlocked).toHaveBeenCalledTimes(1);
+    expect(ui.showError).toHaveBeenCalledWith(refusal);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(page.sending.busy()).toBe(false);
+  });
 
   it('refuses a blocked last session with its hours and keeps the ticks', async () => {
     const { page, schedule, alerts, transport, navigate, element } = await setUp();

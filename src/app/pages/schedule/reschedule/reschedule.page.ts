@@ -5,6 +5,7 @@ import { HandoverKey, RESCHEDULE_ITEMS_KEY, SelectableSession } from '../../../s
 import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { ScheduleTransport } from '../../../services/booking/schedule.transport';
+import { UiService } from '../../../services/core/ui.service';
 import { SessionSelectionPage } from '../session-selection.page';
 import { appPathTo } from '../../../services/core/app-path';
 
@@ -19,25 +20,27 @@ export class ReschedulePage extends SessionSelectionPage {
   private readonly scheduleService = inject(ScheduleService);
   private readonly scheduleUserAlertService = inject(ScheduleUserAlertService);
   private readonly scheduleTransport = inject(ScheduleTransport);
+  private readonly uiService = inject(UiService);
   protected get handoverKey(): HandoverKey {
     return RESCHEDULE_ITEMS_KEY;
   }
 
-  reschedule(): Promise<void> {
-    return this.submit(this.schedules.filter((item) => item.selected));
+  async reschedule(): Promise<void> {
+    await this.sending.run(() => this.submit(this.schedules.filter((item) => item.selected)));
   }
 
   /** Refuses the blocked last session of a package; otherwise hands the ticked sessions to the wizard. */
   protected async submit(selected: SelectableSession[]): Promise<void> {
-    this.busy = true;
+    let block;
     try {
-      const block = await this.scheduleService.lastSessionBlocked(selected);
-      if (block.isBlocked) {
-        await this.scheduleUserAlertService.showRescheduleLastSessionPenaltyConfirmationModal(block.limitHours);
-        return;
-      }
-    } finally {
-      this.busy = false;
+      block = await this.scheduleService.lastSessionBlocked(selected);
+    } catch (error) {
+      await this.uiService.showError(error);
+      return;
+    }
+    if (block.isBlocked) {
+      await this.scheduleUserAlertService.showRescheduleLastSessionPenaltyConfirmationModal(block.limitHours);
+      return;
     }
     // The ticks are the page's own; the wizard gets the sessions without them.
     this.scheduleTransport.selectServices(selected.map(({ selected: _selected, ...session }) => session));

@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
@@ -34,7 +33,6 @@ async function setUp() {
     groupSchedulerList: (sessions: ScheduleHistoryItem[]) =>
       groupIntoVisits(sessions, (d, p) => formatDate(d, p, 'pt-BR')),
   };
-  const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     imports: [ScheduleHistoricPageModule],
     providers: [
@@ -42,11 +40,10 @@ async function setUp() {
       { provide: ScheduleService, useValue: schedule },
       { provide: UiService, useValue: { ignoreLoading: vi.fn(), resumeLoading: vi.fn() } },
       { provide: HeaderStateService, useValue: { showHeader: vi.fn() } },
-      { provide: ErrorHandler, useValue: errorHandler },
     ],
   });
   const fixture = TestBed.createComponent(ScheduleHistoricPage);
-  return { fixture, page: fixture.componentInstance, schedule, errorHandler };
+  return { fixture, page: fixture.componentInstance, schedule };
 }
 
 describe('ScheduleHistoricPage', () => {
@@ -126,17 +123,39 @@ describe('ScheduleHistoricPage', () => {
     expect(page.staggeringAreas).toHaveLength(3);
   });
 
-  it('a failed load keeps the cards shown and closes the pull-to-refresh', async () => {
-    const { page, schedule, errorHandler } = await setUp();
+  it('a failed load keeps the cards shown under its failed state and closes the pull-to-refresh', async () => {
+    const { page, schedule, fixture } = await setUp();
     await page.doRefresh();
     page.doNextArea();
     schedule.getBalance.mockRejectedValueOnce(new Error('offline'));
     const complete = vi.fn(async () => undefined);
     await page.doRefresh({ target: { complete } } as never);
     expect(page.staggeringAreas).toHaveLength(2);
-    expect(errorHandler.handleError).toHaveBeenCalled();
     expect(complete).toHaveBeenCalled();
     expect(page.showSkeleton).toBe(false);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.areas-view app-load-failed')?.textContent).toContain('Não foi possível carregar.');
+  });
+
+  it('a failed first load of a view shows its failed state, never the no-schedule line; the retry loads it', async () => {
+    const { page, schedule, fixture } = await setUp();
+    const root = fixture.nativeElement as HTMLElement;
+    page.viewMode = EScheduleHistoricViewMode.Session;
+    schedule.getHistory.mockRejectedValueOnce(new Error('500'));
+    await page.doRefresh();
+    fixture.detectChanges();
+    expect(root.querySelector('.sessions-view app-load-failed')).not.toBeNull();
+    expect(root.querySelector('.no-schedule')).toBeNull();
+
+    (root.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(page.staggeringGroupedSchedulers).toHaveLength(1));
+    fixture.detectChanges();
+    expect(root.querySelector('app-load-failed')).toBeNull();
+    // The other view's load is its own.
+    page.loadData(EScheduleHistoricViewMode.Area);
+    await vi.waitFor(() => expect(page.staggeringAreas).toHaveLength(1));
+    expect(page.areasLoad.failed()).toBe(false);
   });
 
   it('shows the no-schedule line for an empty balance', async () => {

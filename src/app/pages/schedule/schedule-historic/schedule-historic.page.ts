@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
@@ -6,6 +6,7 @@ import { BalanceArea, ScheduleGroup } from '../../../models/schedule-records.mod
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { LoadState } from '../../../shared/load-state';
 
 /** The view of the history: balance by purchased area, or sessions by visit. */
 export enum EScheduleHistoricViewMode {
@@ -32,7 +33,6 @@ export class ScheduleHistoricPage implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly uiService = inject(UiService);
   private readonly headerStateService = inject(HeaderStateService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly EScheduleHistoricViewMode = EScheduleHistoricViewMode;
@@ -46,6 +46,9 @@ export class ScheduleHistoricPage implements OnInit {
   nextGroupedSchedulers = 0;
   showSkeleton = false;
   readonly skeletons = [0, 1, 2];
+  /** Each view's load: a failure shows its own state with a retry, never the no-schedule line. */
+  readonly areasLoad = new LoadState<BalanceArea[]>();
+  readonly sessionsLoad = new LoadState<ScheduleHistoryItem[]>();
 
   private areaRevealTimer?: ReturnType<typeof setTimeout>;
   private sessionRevealTimer?: ReturnType<typeof setTimeout>;
@@ -65,7 +68,7 @@ export class ScheduleHistoricPage implements OnInit {
 
   /**
    * Loads the list of the view shown. The cards already shown stay until the new list is in, so a failed
-   * load leaves them (the global handler tells the customer).
+   * load leaves them, with the view's failed state above them.
    */
   async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
     const mode = this.viewMode;
@@ -73,17 +76,19 @@ export class ScheduleHistoricPage implements OnInit {
     this.uiService.ignoreLoading();
     try {
       if (mode === EScheduleHistoricViewMode.Area) {
-        const areas = await this.scheduleService.getBalance();
-        this.areas = areas;
-        this.restartAreas();
+        const areas = await this.areasLoad.run(() => this.scheduleService.getBalance());
+        if (areas) {
+          this.areas = areas;
+          this.restartAreas();
+        }
       } else {
-        const schedules = await this.scheduleService.getHistory(false);
-        this.schedules = schedules;
-        this.groupedSchedulers = this.scheduleService.groupSchedulerList(schedules);
-        this.restartSessions();
+        const schedules = await this.sessionsLoad.run(() => this.scheduleService.getHistory(false));
+        if (schedules) {
+          this.schedules = schedules;
+          this.groupedSchedulers = this.scheduleService.groupSchedulerList(schedules);
+          this.restartSessions();
+        }
       }
-    } catch (error) {
-      this.errorHandler.handleError(error);
     } finally {
       this.showSkeleton = false;
       this.uiService.resumeLoading();

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { OtherBannerModule } from '../../../components/other-banner/other-banner.module';
 import { QrCodeModule } from '../../../components/qr-code/qr-code.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
@@ -19,6 +20,13 @@ import { SchedulePage } from './schedule.page';
     UnitDetailsComponent,
     ScheduleSkeletonComponent,
   ],
-  imports: [SharedPageModule, SchedulePageRoutingModule, TitlePageModule, QrCodeModule, OtherBannerModule],
+  imports: [
+    SharedPageModule,
+    SchedulePageRoutingModule,
+    TitlePageModule,
+    QrCodeModule,
+    OtherBannerModule,
+    LoadFailedModule,
+  ],
 })
 export class SchedulePageModule {}

@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { BusinessError } from '../../../models/business-error';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
 import { QrScannerNative } from '../../../native/qr-scanner.native';
 import { ScheduleCancellationPresenter } from '../../../services/agenda/schedule-cancellation.presenter';
@@ -69,6 +70,7 @@ async function setUp(options: { mobile?: boolean; camera?: boolean; history?: Sc
       params?.['packageQuantity'] ? `${key}:${params['packageQuantity']}` : key,
     ),
     showToast: vi.fn(async () => undefined),
+    showError: vi.fn(async () => undefined),
     ignoreLoading: vi.fn(),
     resumeLoading: vi.fn(),
     showAlert: vi.fn(() => of(undefined)),
@@ -236,15 +238,38 @@ describe('SchedulePage', () => {
     expect(schedule.getHistory).toHaveBeenLastCalledWith(true, true);
   });
 
-  it('closes the pull-down spinner also when the reload fails, keeping the visits shown', async () => {
-    const { page, schedule } = await setUp({ history: [session(1, 33, '2099-01-05T10:00:00')] });
-    await page.doRefresh();
+  it('closes the pull-down spinner also when the reload fails, keeping the visits shown with the failure', async () => {
+    const { page, schedule, render, element } = await setUp({ history: [session(1, 33, '2099-01-05T10:00:00')] });
+    await render();
+    await vi.waitFor(() => expect(page.groupedSchedulers).toHaveLength(1));
     const complete = vi.fn(async () => undefined);
-    schedule.getHistory.mockRejectedValueOnce(new Error('offline'));
-    await expect(page.doRefresh({ target: { complete } } as never)).rejects.toThrow('offline');
+    schedule.getHistory.mockRejectedValueOnce(new BusinessError('Agenda em manutenção'));
+    await page.doRefresh({ target: { complete } } as never);
     expect(complete).toHaveBeenCalled();
     expect(page.groupedSchedulers).toHaveLength(1);
     expect([page.showSkeleton, page.doRefreshLoading]).toEqual([false, false]);
+    await render();
+    expect(element().querySelector('app-load-failed')?.textContent).toContain('Agenda em manutenção');
+    expect(element().querySelectorAll('app-scheduled-item ion-card')).toHaveLength(1);
+  });
+
+  it('a failed first load shows its failed state, not the "no visits" texts, and "Tentar novamente" loads', async () => {
+    const { page, schedule, render, element, ui, setHistory } = await setUp();
+    schedule.getHistory.mockRejectedValue(new Error('500'));
+    await render();
+    await vi.waitFor(() => expect(page.listLoad.failed()).toBe(true));
+    await render();
+    expect(element().querySelector('app-load-failed')?.textContent).toContain('Não foi possível carregar.');
+    expect(element().querySelector('.no-visit, .empty-view')).toBeNull();
+    expect(ui.showToast).not.toHaveBeenCalled();
+
+    schedule.getHistory.mockReset();
+    schedule.getHistory.mockImplementation(async () => [session(1, 33, '2099-01-05T10:00:00')]);
+    setHistory([]);
+    (element().querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(page.groupedSchedulers).toHaveLength(1));
+    await render();
+    expect(element().querySelector('app-load-failed')).toBeNull();
   });
 
   it('shows the empty view once nothing is booked and nothing is left to book', async () => {
@@ -334,6 +359,22 @@ describe('SchedulePage', () => {
     await page.reschedule();
     expect(transport.selectServices).toHaveBeenCalledWith([page.schedules[1]]);
     expect(router.navigate).toHaveBeenCalledWith(['/schedule', 'new-schedule', 'service']);
+  });
+
+  it('checks a reschedule once however often REAGENDAR is tapped; a failed check is told', async () => {
+    const { page, schedule, ui, router } = await setUp({ history: [session(1, 33, '2099-01-05T10:00:00')] });
+    await page.doRefresh();
+    page.schedules[0].selected = true;
+    const failure = new BusinessError('Consulta indisponível');
+    let fail!: (error: unknown) => void;
+    schedule.lastSessionBlocked.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const first = page.reschedule();
+    await page.reschedule();
+    fail(failure);
+    await first;
+    expect(schedule.lastSessionBlocked).toHaveBeenCalledTimes(1);
+    expect(ui.showError).toHaveBeenCalledWith(failure);
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 
   it('reloads without cache after a confirmed cancellation, and not after a declined one', async () => {

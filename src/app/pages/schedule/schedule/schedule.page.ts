@@ -20,6 +20,8 @@ import { NotificationService } from '../../../services/notifications/notificatio
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { TabbarService } from '../../../services/shell/tabbar.service';
+import { BusyGuard } from '../../../shared/busy-guard';
+import { LoadState } from '../../../shared/load-state';
 import {
   ScheduleViewState,
   chooseBanner,
@@ -77,6 +79,10 @@ export class SchedulePage implements OnInit {
   currentBanner?: string;
   /** Three placeholders while a reload runs. */
   readonly skeletons = [0, 1, 2];
+  /** The list's load: a failure shows its own state with a retry, never the "no visits" texts. */
+  readonly listLoad = new LoadState<ScheduleHistoryItem[]>();
+  /** A reschedule's check under way: REAGENDAR takes no second tap. */
+  readonly sending = new BusyGuard();
   readonly EScheduleMode = EScheduleMode;
 
   /** The list load under way: a reload asked for meanwhile shares it. */
@@ -183,7 +189,8 @@ export class SchedulePage implements OnInit {
     this.uiService.ignoreLoading();
     this.showSkeleton = true;
     try {
-      const schedules = await this.scheduleService.getHistory(true, ignoreCache);
+      const schedules = await this.listLoad.run(() => this.scheduleService.getHistory(true, ignoreCache));
+      if (!schedules) return;
       this.schedules = schedules;
       this.hasAvailableSlots = nextHasAvailableSlots(
         schedules.length,
@@ -225,8 +232,18 @@ export class SchedulePage implements OnInit {
 
   /** Moves the one selected session: refused for the blocked last session of a package, else the wizard. */
   async reschedule(): Promise<void> {
+    await this.sending.run(() => this.checkAndReschedule());
+  }
+
+  private async checkAndReschedule(): Promise<void> {
     const sessions = this.schedules.filter((session) => session.selected);
-    const block = await this.scheduleService.lastSessionBlocked(sessions);
+    let block;
+    try {
+      block = await this.scheduleService.lastSessionBlocked(sessions);
+    } catch (error) {
+      await this.uiService.showError(error);
+      return;
+    }
     if (block.isBlocked) {
       await this.scheduleUserAlertService.showRescheduleLastSessionPenaltyConfirmationModal(block.limitHours);
       return;

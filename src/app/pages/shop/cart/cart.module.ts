@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { CurrencyFormatModule } from '../../../components/currency-format/currency-format.module';
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { RelatedPackagesModule } from '../components/related-packages/related-packages.module';
 import { CartFooterComponent } from './cart-footer/cart-footer.component';
@@ -11,6 +12,6 @@ import { CartPage } from './cart.page';
 
 @NgModule({
   declarations: [CartPage, CartGroupComponent, CartItemComponent, CartFooterComponent],
-  imports: [SharedPageModule, CurrencyFormatModule, RelatedPackagesModule, CartPageRoutingModule],
+  imports: [SharedPageModule, CurrencyFormatModule, LoadFailedModule, RelatedPackagesModule, CartPageRoutingModule],
 })
 export class CartPageModule {}

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
 import { Budget } from '../../../models/budget.model';
+import { BusinessError } from '../../../models/business-error';
 import { PackageContent, PackageGroup } from '../../../models/package-content.model';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { UiService } from '../../../services/core/ui.service';
@@ -238,7 +239,44 @@ describe('CartPage', () => {
     expect(TestBed.inject(HeaderStateService).header.value).toEqual(
       expect.objectContaining({ showLoginButton: false, showBackButton: true, showNotificationsButton: false }),
     );
+    await settle();
     expect(cart.getCart).toHaveBeenCalledWith(true);
+  });
+
+  it('a failed read of the cart says why with a retry instead of "your cart is empty"', async () => {
+    const { fixture, element, cart, errorHandler, refresh } = await setUp();
+    cart.getCart.mockRejectedValueOnce(new BusinessError('Carrinho <indisponível>'));
+    fixture.componentInstance.ionViewWillEnter();
+    await refresh();
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Carrinho <indisponível>',
+    );
+    expect(element.querySelector('.empty-cart-text')).toBeNull();
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+
+    (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await refresh();
+    expect(cart.getCart).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelector('.empty-cart-text')).not.toBeNull();
+  });
+
+  it('takes an item out once for two taps while its removal runs', async () => {
+    const { element, cart, refresh } = await setUp({ budget: BUDGET });
+    let removed!: () => void;
+    cart.removeCartStore.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (removed = () => resolve(undefined))),
+    );
+    const remove = element.querySelectorAll<HTMLButtonElement>('app-cart-item .remove')[1];
+    remove.click();
+    remove.click();
+    await refresh();
+    expect(cart.removeCartStore).toHaveBeenCalledTimes(1);
+    removed();
+    await refresh();
+    remove.click();
+    await refresh();
+    expect(cart.removeCartStore).toHaveBeenCalledTimes(2);
   });
 
   it('removing an item shows the overlay, starts the removal and lets the overlay follow its requests', async () => {
@@ -289,6 +327,19 @@ describe('CartPage', () => {
       expect(cart.closeCheckout).toHaveBeenCalledTimes(2);
       expect(ui.hideLoading).toHaveBeenCalledTimes(1);
       expect(ui.showToast).toHaveBeenCalledWith('packageSales.cart.checkoutLoadError', undefined, 'danger');
+    });
+
+    it('closes once for two taps on the bar', async () => {
+      const { element, cart, refresh } = await setUp({ budget: BUDGET });
+      let read!: () => void;
+      cart.getCart.mockImplementationOnce(() => new Promise<undefined>((resolve) => (read = () => resolve(undefined))));
+      bar(element).click();
+      bar(element).click();
+      await refresh();
+      read();
+      await refresh();
+      expect(cart.getCart).toHaveBeenCalledTimes(1);
+      expect(cart.startCheckOut).toHaveBeenCalledTimes(1);
     });
 
     it('starts nothing once the forced read found no lines', async () => {

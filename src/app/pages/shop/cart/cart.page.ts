@@ -14,6 +14,8 @@ import { HeaderStateService } from '../../../services/shell/header-state.service
 import { CartService } from '../../../services/shop/cart.service';
 import { DataLayerService } from '../../../services/shop/data-layer.service';
 import { APP_PATHS } from '../../../services/core/app-path';
+import { BusyGuard, KeyedBusyGuard } from '../../../shared/busy-guard';
+import { LoadState } from '../../../shared/load-state';
 
 /** How long the item list must stay unchanged before the page takes it (a package going in or out settles). */
 export const CART_ITEMS_SETTLE_MS = 2000;
@@ -49,7 +51,12 @@ export class CartPage implements OnInit, OnDestroy {
   items: PackageContent[] = [];
   /** Whether the in-app checkout is on for this app version; unknown until the configuration server answered. */
   checkoutAllowed?: boolean;
-  closingOrder = false;
+  /** The order is being closed: another tap on the bar does nothing. */
+  readonly closingOrder = new BusyGuard();
+  /** Items being taken out: a second tap on the same one sends nothing. */
+  private readonly removing = new KeyedBusyGuard<number>();
+  /** The cart's read on each entry: a failure says so, never "your cart is empty". */
+  readonly cartLoad = new LoadState<void>(() => false);
   private destroyed = false;
 
   get hasItems(): boolean {
@@ -78,7 +85,12 @@ export class CartPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.headerStateService.showHeader(false, true, false);
-    this.cartService.getCart(true).catch((error: unknown) => this.errorHandler.handleError(error));
+    void this.loadCart();
+  }
+
+  /** Reads the cart (again, from the failed state). */
+  async loadCart(): Promise<void> {
+    await this.cartLoad.run(() => this.cartService.getCart(true));
   }
 
   ngOnDestroy(): void {
@@ -88,8 +100,11 @@ export class CartPage implements OnInit, OnDestroy {
 
   /** An item asked to be taken out; the overlay stays until the removal's last request ends. */
   removeItem(packageId: number): void {
+    if (this.removing.isBusy(packageId)) return;
     void this.uiService.showLoading();
-    this.cartService.removeCartStore(packageId).catch((error: unknown) => this.errorHandler.handleError(error));
+    this.removing
+      .run(packageId, () => this.cartService.removeCartStore(packageId))
+      .catch((error: unknown) => this.errorHandler.handleError(error));
     this.uiService.resumeLoading();
   }
 
@@ -110,19 +125,18 @@ export class CartPage implements OnInit, OnDestroy {
   }
 
   async closeOrder(): Promise<void> {
-    if (this.closingOrder) return;
-    this.closingOrder = true;
-    try {
-      await this.cartService.getCart(true);
-      this.checkoutAllowed ??= await this.askCheckoutAllowed(true);
-      if (this.checkoutAllowed) await this.startCheckout();
-      else await this.router.navigate([APP_PATHS.paymentLink]);
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    } finally {
-      this.closingOrder = false;
-      this.changeDetector.markForCheck();
-    }
+    await this.closingOrder.run(async () => {
+      try {
+        await this.cartService.getCart(true);
+        this.checkoutAllowed ??= await this.askCheckoutAllowed(true);
+        if (this.checkoutAllowed) await this.startCheckout();
+        else await this.router.navigate([APP_PATHS.paymentLink]);
+      } catch (error) {
+        this.errorHandler.handleError(error);
+      } finally {
+        this.changeDetector.markForCheck();
+      }
+    });
   }
 
   /** Opens the checkout page hidden and shows it once it has loaded; tells the customer when it did not. */

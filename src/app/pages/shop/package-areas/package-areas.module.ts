@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { LoadFailedModule } from '../../../components/load-failed/load-failed.module';
 import { OtherBannerModule } from '../../../components/other-banner/other-banner.module';
 import { PackageItemModule } from '../../../components/package-item/package-item.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
@@ -9,6 +10,6 @@ import { PackageAreasPage } from './package-areas.page';
 
 @NgModule({
   declarations: [PackageAreasPage, FilterAreasComponent],
-  imports: [SharedPageModule, PackageItemModule, OtherBannerModule, PackageAreasPageRoutingModule],
+  imports: [SharedPageModule, PackageItemModule, OtherBannerModule, LoadFailedModule, PackageAreasPageRoutingModule],
 })
 export class PackageAreasPageModule {}

@@ -193,7 +193,7 @@ describe('PackageAreasPage', () => {
     catalogue.areasContentStore.next(areas());
     await refresh();
     expect(page.ready).toBe(true);
-    expect(element.querySelector('.load-failed')).toBeNull();
+    expect(element.querySelector('app-load-failed')).toBeNull();
     catalogue.areasContentStore.next([
       { id: 'other', name: 'Outra', total: 1, isAreaGroup: true, packages: refs([1]) },
     ]);
@@ -212,7 +212,8 @@ describe('PackageAreasPage', () => {
     });
     await refresh();
     expect(page.ready).toBe(false);
-    const retry = element.querySelector<HTMLElement>('.load-failed ion-button.retry');
+    expect(element.querySelector('app-load-failed')?.textContent).toContain('Falhou');
+    const retry = element.querySelector<HTMLElement>('app-load-failed ion-button');
     expect(retry?.textContent?.trim()).toBe('Tentar novamente');
     expect(element.querySelector('.package-areas')).toBeNull();
 
@@ -221,7 +222,7 @@ describe('PackageAreasPage', () => {
     await refresh();
     expect(catalogue.getPackageAreasContentFilter).toHaveBeenCalledTimes(2);
     expect(element.querySelector('h1.category')?.textContent?.trim()).toBe('Feminino');
-    expect(element.querySelector('.load-failed')).toBeNull();
+    expect(element.querySelector('app-load-failed')).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
   });
 

@@ -60,6 +60,8 @@ export class PackageAreasPage implements OnInit {
   ready = false;
   /** The areas could not be had: the page offers to try again. */
   loadFailed = false;
+  /** Why the areas could not be had, for the failed state's message. */
+  loadError: unknown;
   /** The areas are being asked for again after a failure. */
   retrying = false;
 
@@ -101,10 +103,12 @@ export class PackageAreasPage implements OnInit {
       });
     if (!query) return;
     let found: boolean;
+    this.loadError = undefined;
     try {
       found = await query;
     } catch (error) {
       console.warn('Package areas: not loaded', describeFailure(error));
+      this.loadError = error;
       found = false;
     }
     // A category with no areas to show leaves the page empty; only a load that gave nothing fails.

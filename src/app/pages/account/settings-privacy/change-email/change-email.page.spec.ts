@@ -14,7 +14,11 @@ import { CONFIRM_NEW_EMAIL_PATH, ChangeEmailPage } from './change-email.page';
 async function setUp() {
   const customer = {
     getPersonalData: vi.fn(async () => ({ id: 2001, email: 'ana@example.com' })),
-    existsEmail: vi.fn(async (_email: string) => ({ error: false, message: '', response: { existsEmail: false } })),
+    existsEmail: vi.fn(async (_email: string): Promise<object> => ({
+      error: false,
+      message: '',
+      response: { existsEmail: false },
+    })),
     setCustomerStore: vi.fn(),
   };
   const ui = {
@@ -51,7 +55,7 @@ async function setUp() {
     await fixture.componentInstance.changeEmail();
     fixture.detectChanges();
   };
-  return { fixture, element, customer, ui, nav, input, type, messages, confirm };
+  return { fixture, page: fixture.componentInstance, element, customer, ui, nav, input, type, messages, confirm };
 }
 
 describe('ChangeEmailPage of settings and privacy', () => {
@@ -98,13 +102,29 @@ describe('ChangeEmailPage of settings and privacy', () => {
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 
-  it('shows its own text whatever the server said when the check fails', async () => {
+  it.each([
+    ['the server text of a refusal', new BusinessError('Serviço indisponível'), 'Serviço indisponível'],
+    ['its own text for a failure without one', new Error('500'), 'register.problemChangingEmail'],
+  ])('tells %s when the check fails, and stays', async (_case, failure, told) => {
     const { type, confirm, customer, nav, ui } = await setUp();
-    customer.existsEmail.mockRejectedValueOnce(new BusinessError('Serviço indisponível'));
+    customer.existsEmail.mockRejectedValueOnce(failure);
     type('ana.nova@example.com');
     await confirm();
-    expect(ui.showToast).toHaveBeenCalledWith('register.problemChangingEmail', 'Ops...', 'danger');
+    expect(ui.showToast).toHaveBeenCalledWith(told, 'Ops...', 'danger');
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(ui.hideLoading).toHaveBeenCalled();
+  });
+
+  it('checks the address once for two taps', async () => {
+    const { type, page, customer } = await setUp();
+    let answer!: (reply: object) => void;
+    customer.existsEmail.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    type('ana.nova@example.com');
+    const first = page.changeEmail();
+    const second = page.changeEmail();
+    await Promise.resolve();
+    answer({ error: false, response: { existsEmail: false } });
+    await Promise.all([first, second]);
+    expect(customer.existsEmail).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,9 +5,11 @@ import { NavController } from '@ionic/angular';
 import { withoutSpaces } from '../../../../components/email-change-form/email-change-form.component';
 import { CustomerService } from '../../../../services/auth/customer.service';
 import { CustomValidationService } from '../../../../services/core/custom-validation.service';
+import { failureText } from '../../../../services/core/failure-text';
 import { UiService } from '../../../../services/core/ui.service';
 import { HeaderStateService } from '../../../../services/shell/header-state.service';
 import { APP_PATHS } from '../../../../services/core/app-path';
+import { BusyGuard } from '../../../../shared/busy-guard';
 
 /** Where the new address is confirmed by a code: the confirmation page, told to skip the success page. */
 export const CONFIRM_NEW_EMAIL_PATH = APP_PATHS.confirmNewEmail;
@@ -47,7 +49,8 @@ export class ChangeEmailPage implements OnInit {
   emailSubmitted = false;
   emailAlreayExists = false;
   sameEmail = false;
-  private submitting = false;
+  /** The check of the new address is under way: a second tap sends nothing. */
+  readonly submitting = new BusyGuard();
 
   get newEmail(): FormControl<string> {
     return this.emailForm.controls.newEmail;
@@ -99,23 +102,24 @@ export class ChangeEmailPage implements OnInit {
 
   async changeEmail(): Promise<void> {
     this.emailSubmitted = true;
-    if (this.sameEmail || this.emailAlreayExists || this.newEmail.invalid || this.submitting) return;
-    this.submitting = true;
-    await this.uiService.showLoading();
-    try {
-      const newEmail = this.newEmail.value;
-      const reply = await this.customerService.existsEmail(newEmail);
-      if (reply.response?.existsEmail) {
-        this.emailAlreayExists = true;
-        return;
+    if (this.sameEmail || this.emailAlreayExists || this.newEmail.invalid) return;
+    await this.submitting.run(async () => {
+      await this.uiService.showLoading();
+      try {
+        const newEmail = this.newEmail.value;
+        const reply = await this.customerService.existsEmail(newEmail);
+        if (reply.response?.existsEmail) {
+          this.emailAlreayExists = true;
+          return;
+        }
+        this.customerService.setCustomerStore({ id: this.customerData?.id, email: newEmail });
+        await this.navController.navigateForward(CONFIRM_NEW_EMAIL_PATH, { skipLocationChange: true });
+      } catch (error) {
+        const message = failureText(error, (key) => this.uiService.translate(key), 'register.problemChangingEmail');
+        await this.uiService.showToast(message, 'Ops...', 'danger');
+      } finally {
+        await this.uiService.hideLoading();
       }
-      this.customerService.setCustomerStore({ id: this.customerData?.id, email: newEmail });
-      await this.navController.navigateForward(CONFIRM_NEW_EMAIL_PATH, { skipLocationChange: true });
-    } catch {
-      await this.uiService.showToast(this.uiService.translate('register.problemChangingEmail'), 'Ops...', 'danger');
-    } finally {
-      this.submitting = false;
-      await this.uiService.hideLoading();
-    }
+    });
   }
 }

@@ -4,7 +4,9 @@ import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../../testing/component-test-bed';
 import { settle } from '../../../../../testing/settle';
+import { BusinessError } from '../../../../models/business-error';
 import { Acceptance } from '../../../../models/customer.model';
+import { NoAnswerError } from '../../../../models/no-answer-error';
 import { FingerprintService } from '../../../../services/account/fingerprint.service';
 import { AuthService } from '../../../../services/auth/auth.service';
 import { CustomerService } from '../../../../services/auth/customer.service';
@@ -28,14 +30,18 @@ const ACCEPTANCES: Acceptance[] = [
 ];
 const FINGERPRINT = { os: 'ios', osVersion: '18', appVersion: '1', geolocation: { lat: 1, lng: 2 }, ipAddress: 'x' };
 
-async function setUp(record: object = { isClientInFidelityProgram: false, isClientFidelityEligible: true }) {
+async function setUp(
+  record: object = { isClientInFidelityProgram: false, isClientFidelityEligible: true },
+  firstLoadFailure?: unknown,
+) {
   const customer = {
-    getCustomer: vi.fn(async () => ({
+    getCustomer: vi.fn(async (): Promise<object> => ({
       CommercialPreferences: structuredClone(ACCEPTANCES),
       OrganizationalStructureId: 7,
     })),
-    changePrivacySettings: vi.fn(async (_entries: unknown) => true),
+    savePrivacySettings: vi.fn(async (_entries: unknown): Promise<void> => undefined),
   };
+  if (firstLoadFailure) customer.getCustomer.mockRejectedValueOnce(firstLoadFailure);
   let resolveFingerprint!: (value: typeof FINGERPRINT | undefined) => void;
   const fingerprint = { get: vi.fn(() => new Promise((resolve) => (resolveFingerprint = resolve))) };
   const auth = new BehaviorSubject<object | undefined>(record);
@@ -119,7 +125,7 @@ describe('PreferencesPage', () => {
   it('saves every acceptance at each change, the changed one last and, once taken, with the fingerprint', async () => {
     const { customer, tap, resolveFingerprint } = await setUp();
     await tap('IsEmailAllowed');
-    const first = customer.changePrivacySettings.mock.calls[0][0] as Record<string, unknown>[];
+    const first = customer.savePrivacySettings.mock.calls[0][0] as Record<string, unknown>[];
     expect(first.map((entry) => entry['AcceptanceId'])).toEqual([2, 1]);
     expect(first[1]).toMatchObject({ IsEmailAllowed: true, IsAppAllowed: true, OrganizationalStructureId: 7 });
     expect(first[1]['Fingerprint']).toBeUndefined();
@@ -127,19 +133,55 @@ describe('PreferencesPage', () => {
     resolveFingerprint(FINGERPRINT);
     await settle();
     await tap('IsSingleChannelAllowed', 1);
-    const second = customer.changePrivacySettings.mock.calls[1][0] as Record<string, unknown>[];
+    const second = customer.savePrivacySettings.mock.calls[1][0] as Record<string, unknown>[];
     expect(second.map((entry) => entry['AcceptanceId'])).toEqual([1, 2]);
     expect(second[1]).toMatchObject({ IsSingleChannelAllowed: true, Fingerprint: FINGERPRINT });
   });
 
-  it('puts a switch back and says so when the save fails', async () => {
+  it.each([
+    ['the server text of a refusal', new BusinessError('Preferências <bloqueadas>'), 'Preferências <bloqueadas>'],
+    ['"no answer" for a silent server', new NoAnswerError('/x'), 'failure.noAnswer'],
+    ['its own text otherwise', new Error('500'), 'settingPrivacy.preferencesSaveError'],
+  ])('puts a switch back when the save fails and tells %s', async (_case, failure, told) => {
     const { page, customer, ui, tap, toggle } = await setUp();
-    customer.changePrivacySettings.mockResolvedValueOnce(false);
+    customer.savePrivacySettings.mockRejectedValueOnce(failure);
     await tap('IsAppAllowed');
     expect(toggle('IsAppAllowed').checked).toBe(true);
     expect(page.acceptances[0].IsAppAllowed).toBe(true);
     expect(page.privacySettingsList.find((entry) => entry.AcceptanceId === 1)?.IsAppAllowed).toBe(true);
-    expect(ui.showToast).toHaveBeenCalledWith('settingPrivacy.preferencesSaveError', 'Ops...', 'danger');
+    expect(ui.showToast).toHaveBeenCalledWith(told, 'Ops...', 'danger');
+  });
+
+  it('sends one save at a time: a tap while one runs is put back', async () => {
+    const { fixture, page, customer, toggle } = await setUp();
+    let saved!: () => void;
+    customer.savePrivacySettings.mockImplementationOnce(() => new Promise<void>((resolve) => (saved = resolve)));
+    const email = toggle('IsEmailAllowed');
+    email.checked = true;
+    const first = page.changeAcceptances(page.acceptances[0], 'IsEmailAllowed', { target: email } as never);
+    fixture.detectChanges();
+    expect(email.disabled).toBe(true);
+    const app = toggle('IsAppAllowed');
+    app.checked = false;
+    await page.changeAcceptances(page.acceptances[0], 'IsAppAllowed', { target: app } as never);
+    expect(app.checked).toBe(true);
+    saved();
+    await first;
+    expect(customer.savePrivacySettings).toHaveBeenCalledTimes(1);
+    expect(page.acceptances[0]).toMatchObject({ IsEmailAllowed: true, IsAppAllowed: true });
+  });
+
+  it('shows a failed load with its reason and a retry, and the consents once it loads', async () => {
+    const { fixture, element } = await setUp(undefined, new BusinessError('Cadastro indisponível'));
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Cadastro indisponível',
+    );
+    expect(element.querySelector('.acceptance')).toBeNull();
+    (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(element.querySelectorAll('.acceptance')).toHaveLength(2);
   });
 
   it('opens the modal of the fidelity switch and leaves the switch as the sign-in record says', async () => {

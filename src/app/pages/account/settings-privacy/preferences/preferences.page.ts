@@ -7,9 +7,12 @@ import { Acceptance } from '../../../../models/customer.model';
 import { FingerprintService } from '../../../../services/account/fingerprint.service';
 import { CustomerService } from '../../../../services/auth/customer.service';
 import { AuthService } from '../../../../services/auth/auth.service';
+import { failureText } from '../../../../services/core/failure-text';
 import { UiService } from '../../../../services/core/ui.service';
 import { FidelityService } from '../../../../services/referrals/fidelity.service';
 import { HeaderStateService } from '../../../../services/shell/header-state.service';
+import { BusyGuard } from '../../../../shared/busy-guard';
+import { LoadState } from '../../../../shared/load-state';
 
 /** A consent field of an acceptance. */
 export type ConsentField =
@@ -83,10 +86,13 @@ export class PreferencesPage implements OnInit {
   customer?: CustomerRecord;
   acceptances: Acceptance[] = [];
   expanded: boolean[] = [];
-  isLoading = false;
+  /** The customer's record: a failed load shows its reason and a retry, not a page without consents. */
+  readonly customerLoad = new LoadState<CustomerRecord | undefined>(() => false);
   loaded = false;
   /** A save is under way: the switches wait for it. */
-  saving = false;
+  readonly saving = new BusyGuard();
+  /** The fidelity modal is open: a second tap opens no other. */
+  readonly fidelityChange = new BusyGuard();
   privacySettingsList: PrivacySettingsEntry[] = [];
   fingerPrint?: DeviceFingerprint;
 
@@ -95,6 +101,11 @@ export class PreferencesPage implements OnInit {
       this.auth = (value ?? undefined) as AuthRecord | undefined;
       this.isClientInFidelityProgram = !!this.auth?.isClientInFidelityProgram;
     });
+    this.load().catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /** "Tentar novamente" of the failed state. */
+  reload(): void {
     this.load().catch((error) => this.errorHandler.handleError(error));
   }
 
@@ -107,12 +118,9 @@ export class PreferencesPage implements OnInit {
   }
 
   async load(): Promise<void> {
-    this.isLoading = true;
-    try {
-      this.customer = await this.customerService.getCustomer<CustomerRecord>();
-    } finally {
-      this.isLoading = false;
-    }
+    await this.customerLoad.run(() => this.customerService.getCustomer<CustomerRecord>());
+    if (this.customerLoad.status() !== 'loaded') return;
+    this.customer = this.customerLoad.data();
     this.acceptances = [...(this.customer?.CommercialPreferences ?? [])];
     this.expanded = this.acceptances.map(() => true);
     const orgId = this.customer?.OrganizationalStructureId;
@@ -129,43 +137,58 @@ export class PreferencesPage implements OnInit {
   async changeAcceptances(acceptance: Acceptance, field: ConsentField, event?: Event): Promise<void> {
     const toggle = (event?.target ?? null) as HTMLIonToggleElement | null;
     const checked = toggle ? toggle.checked : !acceptance[field];
-    if (this.saving || !!acceptance[field] === checked) return;
-    const before = this.privacySettingsList;
-    acceptance[field] = checked;
-    const orgId = this.customer?.OrganizationalStructureId;
-    this.privacySettingsList = replaceEntry(before, privacyEntry(acceptance, orgId, this.fingerPrint));
-    this.saving = true;
-    try {
-      if (await this.saveData()) return;
-      acceptance[field] = !checked;
-      if (toggle) toggle.checked = !checked;
-      this.privacySettingsList = before;
-      await this.uiService.showToast(
-        this.uiService.translate('settingPrivacy.preferencesSaveError'),
-        'Ops...',
-        'danger',
-      );
-    } finally {
-      this.saving = false;
+    if (this.saving.busy()) {
+      // The tap waits for the save under way: the switch shows the consent as it stands.
+      if (toggle) toggle.checked = !!acceptance[field];
+      return;
     }
+    if (!!acceptance[field] === checked) return;
+    await this.saving.run(async () => {
+      const before = this.privacySettingsList;
+      acceptance[field] = checked;
+      const orgId = this.customer?.OrganizationalStructureId;
+      this.privacySettingsList = replaceEntry(before, privacyEntry(acceptance, orgId, this.fingerPrint));
+      try {
+        await this.saveData();
+      } catch (error) {
+        acceptance[field] = !checked;
+        if (toggle) toggle.checked = !checked;
+        this.privacySettingsList = before;
+        const message = failureText(
+          error,
+          (key) => this.uiService.translate(key),
+          'settingPrivacy.preferencesSaveError',
+        );
+        await this.uiService.showToast(message, 'Ops...', 'danger');
+      }
+    });
   }
 
-  /** Sends every acceptance as it stands; false when the server refused or could not be reached. */
-  saveData(): Promise<boolean> {
-    if (this.privacySettingsList.length === 0) return Promise.resolve(true);
-    return this.customerService.changePrivacySettings(this.privacySettingsList);
+  /** Sends every acceptance as it stands; a refused or failed save is raised. */
+  async saveData(): Promise<void> {
+    if (this.privacySettingsList.length === 0) return;
+    await this.customerService.savePrivacySettings(this.privacySettingsList);
   }
 
   /** Opens the join or leave modal; the switch moves only when the renewed sign-in record says so. */
   async changeFidelityOptIn(event: Event): Promise<void> {
     const toggle = event.target as HTMLIonToggleElement | null;
+    const done = await this.fidelityChange.run(async () => {
+      try {
+        if (this.auth?.isClientInFidelityProgram) await this.fidelityService.showFidelityProgramOptOutModal();
+        else await this.fidelityService.showFidelityProgramOptInModal();
+      } finally {
+        this.showFidelityState(toggle);
+      }
+      return true;
+    });
+    if (!done) this.showFidelityState(toggle);
+  }
+
+  /** The switch as the sign-in record says now. */
+  private showFidelityState(toggle: HTMLIonToggleElement | null): void {
     const member = !!this.auth?.isClientInFidelityProgram;
-    try {
-      if (member) await this.fidelityService.showFidelityProgramOptOutModal();
-      else await this.fidelityService.showFidelityProgramOptInModal();
-    } finally {
-      if (toggle) toggle.checked = member;
-      this.isClientInFidelityProgram = member;
-    }
+    if (toggle) toggle.checked = member;
+    this.isClientInFidelityProgram = member;
   }
 }

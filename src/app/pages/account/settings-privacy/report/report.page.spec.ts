@@ -69,10 +69,14 @@ describe('ReportPage', () => {
     expect(atob(file.base64)).toContain('529.###.###-##');
   });
 
-  it('keeps the heading alone when the report cannot be read', async () => {
+  it('shows under the heading why the report cannot be read, with a retry', async () => {
     const { element, errorHandler } = await setUp(undefined, new Error('HTTP 500'));
     expect(element.querySelector('.report-export')).toBeNull();
     expect(element.querySelector('h1')?.textContent).toBe('Relatório de dados');
-    expect(errorHandler.handleError).toHaveBeenCalled();
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Não foi possível carregar.',
+    );
+    expect(element.querySelector('app-load-failed ion-button')?.textContent?.trim()).toBe('Tentar novamente');
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,7 @@ import { renderReportPdf } from '../../../../services/account/data-report-pdf';
 import { CustomerService } from '../../../../services/auth/customer.service';
 import { UiService } from '../../../../services/core/ui.service';
 import { HeaderStateService } from '../../../../services/shell/header-state.service';
+import { LoadState } from '../../../../shared/load-state';
 
 /** The personal data the platform holds about the customer, exported as a PDF to the share sheet. */
 @Component({
@@ -30,9 +31,10 @@ export class ReportPage implements OnInit {
   report?: CustomerDataReport;
   view?: DataReportView;
   exporting = false;
+  /** The report's load: a failure shows its reason and a retry under the heading. */
+  readonly reportLoad = new LoadState<CustomerDataReport>(() => false);
 
   ngOnInit(): void {
-    // A failed load reaches the global error handler; the heading stays alone.
     this.load().catch((error) => this.errorHandler.handleError(error));
   }
 
@@ -40,8 +42,13 @@ export class ReportPage implements OnInit {
     this.headerStateService.showHeader();
   }
 
+  /** Loads the report (again, from the failed state); a reply without one is a failed load. */
   async load(): Promise<void> {
-    const report = await this.customerService.getCustomerDataReport<CustomerDataReport>();
+    const report = await this.reportLoad.run(async () => {
+      const loaded = await this.customerService.getCustomerDataReport<CustomerDataReport>();
+      if (!loaded) throw new Error('Data report reply without a report');
+      return loaded;
+    });
     if (!report) return;
     this.report = report;
     this.view = dataReportView(report, (key) => this.uiService.translate(key));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { setUpHomeWidgets } from '../../../../../testing/home-widgets-test-bed';
+import { BusinessError } from '../../../../models/business-error';
 import { settle } from '../../../../../testing/settle';
 import { getGroupName } from './package-group-name';
 import { PackageGroupComponent } from './package-group.component';
@@ -43,6 +44,25 @@ describe('PackageGroupComponent', () => {
     expect(list.map((group) => (group as { checked?: boolean }).checked)).toEqual([true, false]);
     expect(fakes.ui.showLoading).not.toHaveBeenCalled();
     expect(fakes.dataLayer.googleAnalyticsSyncData).toHaveBeenCalledWith('home', false, { packages: list[0].packages });
+  });
+
+  it('shows a group whose packages fail to load as its failed state, and loads it on the retry', async () => {
+    const { fakes, fixture, widget, root } = create();
+    fakes.packageGroupStore.next(groups());
+    await settle();
+    fakes.getPackageItems.mockRejectedValueOnce(new BusinessError('Pacotes indisponíveis'));
+    await widget.selectContent('cat-masculino');
+    fixture.detectChanges();
+    expect(root.querySelector('app-load-failed')?.textContent).toContain('Pacotes indisponíveis');
+    expect(root.querySelectorAll('.grid:not([hidden])')).toHaveLength(0);
+    expect(fakes.ui.hideLoading).toHaveBeenCalledTimes(1);
+
+    (root.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(root.querySelector('app-load-failed')).toBeNull();
+    expect(root.querySelector('.tab.selected')?.textContent?.trim()).toBe('Masculino');
+    expect(root.querySelectorAll('.grid:not([hidden]) app-package-item')).toHaveLength(1);
   });
 
   it("loads a group's packages under the overlay the first time it is chosen only", async () => {

@@ -26,6 +26,10 @@ export class PackageGroupComponent implements OnInit {
   packagesContent?: PackageGroup[];
   groupId?: PackageGroup['id'];
   ready = false;
+  /** The group whose packages failed to load, and why: shown with a retry in place of its grid. */
+  failedGroup?: { id: PackageGroup['id']; error: unknown };
+  /** A group's packages are loading. */
+  loadingGroup = false;
 
   readonly getGroupName = getGroupName;
 
@@ -37,6 +41,7 @@ export class PackageGroupComponent implements OnInit {
 
   async loadPackageContent(groups: PackageGroup[]): Promise<void> {
     this.packagesContent = groups;
+    this.failedGroup = undefined;
     const hasGroups = groups.length > 0;
     if (hasGroups) await this.selectContent(groups[0].id);
     this.ready = hasGroups;
@@ -49,13 +54,20 @@ export class PackageGroupComponent implements OnInit {
     const group = groups.find((entry) => entry.id === groupId);
     if (!group) return;
     if (!group.packages || group.packages.length === 0) {
+      this.loadingGroup = true;
       await this.uiService.showLoading();
       try {
         group.packages = await this.contentService.getPackageItems(group.packagesIds ?? []);
+      } catch (error) {
+        this.failedGroup = { id: groupId, error };
+        return;
       } finally {
+        this.loadingGroup = false;
         await this.uiService.hideLoading();
+        this.changeDetector.markForCheck();
       }
     }
+    this.failedGroup = undefined;
     this.groupId = groupId;
     for (const entry of groups) entry.checked = entry.id === groupId;
     this.changeDetector.markForCheck();

@@ -22,6 +22,7 @@ import { describeFailure } from '../../../../services/core/redact';
 import { RendererService } from '../../../../services/core/renderer.service';
 import { UiService } from '../../../../services/core/ui.service';
 import { PaymentPixPresenter } from '../../../../services/payments/payment-pix.presenter';
+import { BusyGuard } from '../../../../shared/busy-guard';
 import { sanitizeMarkup } from '../../../../shared/sanitize-markup';
 import { isStyledMarkup } from '../../content-resource';
 import { formatPayInUpTo, isPixLive, pixTimeLeft } from '../pix-countdown';
@@ -157,9 +158,14 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
     }
   }
 
+  /** One cancellation alert at a time: a second tap while it is open opens none. */
+  private readonly cancelDialog = new BusyGuard();
+
   async showCancelPaymentPixModal(): Promise<void> {
-    const answer = await this.paymentPixPresenter.showCancelPaymentPixModal();
-    if (answer === 'cancelPayment') this.cancelConfirmed.emit();
+    await this.cancelDialog.run(async () => {
+      const answer = await this.paymentPixPresenter.showCancelPaymentPixModal();
+      if (answer === 'cancelPayment') this.cancelConfirmed.emit();
+    });
   }
 
   private drawQrCode(payment: PixPayment): string {

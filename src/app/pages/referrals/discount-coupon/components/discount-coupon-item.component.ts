@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, EventEmitter, Input, Output, SecurityContext, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { lastValueFrom } from 'rxjs';
 
@@ -9,6 +9,7 @@ import { TranslationService } from '../../../../services/core/translation.servic
 import { formatDate } from '../../../../services/core/ui-format';
 import { UiService } from '../../../../services/core/ui.service';
 import { CouponService, couponState } from '../../../../services/referrals/coupon.service';
+import { BusyGuard } from '../../../../shared/busy-guard';
 
 /** Card colours when the coupon names none. */
 export const DEFAULT_TEXT_COLOR = '#ffffff';
@@ -33,13 +34,13 @@ export class DiscountCouponItemComponent {
   private readonly uiService = inject(UiService);
   private readonly translationService = inject(TranslationService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly errorHandler = inject(ErrorHandler);
 
   @Input({ required: true }) coupon!: Coupon;
   /** The `ObjectId` of a coupon just activated. */
   @Output() readonly activateCouponEvent = new EventEmitter<Coupon['ObjectId']>();
 
-  activating = false;
+  /** An activation is under way: a second tap sends nothing. */
+  readonly activating = new BusyGuard();
 
   get state(): CouponState {
     return couponState(this.coupon);
@@ -81,25 +82,27 @@ export class DiscountCouponItemComponent {
     await this.uiService.showToast(this.uiService.translate('discountCoupon.copyCode'), undefined, 'success');
   }
 
-  /** Activates the campaign; only an answer that says so turns the card to activated. */
+  /**
+   * Activates the campaign; only an answer that says so turns the card to activated. A failed request
+   * tells why (the server's text where it gave one) and leaves the card to activate.
+   */
   async activate(): Promise<void> {
-    if (this.activating || this.state !== 'toActivate') return;
-    this.activating = true;
-    try {
-      const result = await this.couponService.activateCoupon(this.coupon.ObjectId);
-      if (!result) {
-        await this.uiService.showToast(this.uiService.translate('anErrorWasOcurred'), 'Ops...', 'danger');
-      } else if (result.Error === true) {
-        if (result.Message) await this.uiService.showToast(result.Message, 'Ops...', 'warning');
-      } else {
-        this.activateCouponEvent.emit(this.coupon.ObjectId);
-        this.coupon.Used = true;
+    if (this.state !== 'toActivate') return;
+    await this.activating.run(async () => {
+      try {
+        const result = await this.couponService.activateCoupon(this.coupon.ObjectId);
+        if (!result) {
+          await this.uiService.showToast(this.uiService.translate('anErrorWasOcurred'), 'Ops...', 'danger');
+        } else if (result.Error === true) {
+          if (result.Message) await this.uiService.showToast(result.Message, 'Ops...', 'warning');
+        } else {
+          this.activateCouponEvent.emit(this.coupon.ObjectId);
+          this.coupon.Used = true;
+        }
+      } catch (error) {
+        await this.uiService.showError(error);
       }
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    } finally {
-      this.activating = false;
-    }
+    });
   }
 
   /** The campaign's regulation, its markup cleaned, in an alert only its button closes. */

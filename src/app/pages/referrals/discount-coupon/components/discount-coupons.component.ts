@@ -7,6 +7,7 @@ import { ContentService } from '../../../../services/content/content.service';
 import { NavigationService } from '../../../../services/core/navigation.service';
 import { UiService } from '../../../../services/core/ui.service';
 import { CouponService } from '../../../../services/referrals/coupon.service';
+import { LoadState } from '../../../../shared/load-state';
 import { VoucherBanners, splitCoupons, voucherBanners } from './coupon-lists';
 
 /** The coupon list: heading, public and private groups, legend, how-to-use banner and floating button. */
@@ -26,6 +27,8 @@ export class DiscountCouponsComponent implements OnInit {
 
   private readonly contentSubject = new BehaviorSubject<VoucherContent | undefined>(undefined);
 
+  /** The coupon list: a failed load shows its own state, never the page without coupons. */
+  readonly load = new LoadState<Coupon[]>();
   coupons: Coupon[] = [];
   couponsPublic: Coupon[] = [];
   couponsPrivate: Coupon[] = [];
@@ -39,13 +42,15 @@ export class DiscountCouponsComponent implements OnInit {
       .ignoringLoader(() => this.contentService.getVoucherContent<VoucherContent>())
       .then((content) => this.contentSubject.next(content))
       .catch((error: unknown) => this.errorHandler.handleError(error));
-    this.couponService
-      .listCoupons()
-      .then((coupons) => {
-        this.coupons = coupons;
-        ({ couponsPublic: this.couponsPublic, couponsPrivate: this.couponsPrivate } = splitCoupons(coupons));
-      })
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    void this.loadCoupons();
+  }
+
+  /** Loads the coupons (again, from the failed state); the cards shown stay until new ones come. */
+  async loadCoupons(): Promise<void> {
+    const coupons = await this.load.run(() => this.couponService.listCoupons());
+    if (!coupons) return;
+    this.coupons = coupons;
+    ({ couponsPublic: this.couponsPublic, couponsPrivate: this.couponsPrivate } = splitCoupons(coupons));
   }
 
   onActivated(objectId: Coupon['ObjectId']): void {

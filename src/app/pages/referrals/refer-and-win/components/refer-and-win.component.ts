@@ -5,10 +5,12 @@ import { NavController } from '@ionic/angular';
 import { ReferralContact } from '../../../../models/referral-contact.model';
 import { CustomerService } from '../../../../services/auth/customer.service';
 import { CustomValidationService } from '../../../../services/core/custom-validation.service';
+import { failureText } from '../../../../services/core/failure-text';
 import { LocalizationService } from '../../../../services/core/localization.service';
 import { describeFailure } from '../../../../services/core/redact';
 import { UiService } from '../../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../../services/referrals/refer-friends.service';
+import { BusyGuard } from '../../../../shared/busy-guard';
 import { collapseSpaces, displayWithCountryCode, indicationOf, indicationOutcome } from './referral-reply';
 import { APP_PATHS } from '../../../../services/core/app-path';
 
@@ -49,7 +51,8 @@ export class ReferAndWinComponent implements OnInit {
   contacts: ReferredFriend[] = [];
   fidelityProgramAward = 0;
   valueEarned = 0;
-  sending = false;
+  /** A referral is under way: another tap sends nothing. */
+  readonly sending = new BusyGuard();
 
   readonly form = new FormGroup({
     name: new FormControl('', {
@@ -103,7 +106,7 @@ export class ReferAndWinComponent implements OnInit {
   }
 
   async refer(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy()) return;
     this.submitted = true;
     this.form.updateValueAndValidity();
     if (this.form.invalid) {
@@ -112,54 +115,54 @@ export class ReferAndWinComponent implements OnInit {
     }
     const { name, phoneNumber } = this.form.getRawValue();
     const friend = new ReferralContact(name, phoneNumber, true);
-    this.sending = true;
-    try {
-      const result = await this.referFriendService.refer([friend], false, this.establishmentId);
-      if (!result || result.error) {
-        await this.showError();
-        return;
-      }
-      const entry = indicationOf(result.indications, friend.phoneNumber);
-      switch (indicationOutcome(entry)) {
-        case 'created':
-          await this.uiService.showToast(
-            this.uiService.translate('referFriends.referWin.statusMessage.success'),
-            undefined,
-            'success',
-          );
-          this.contacts = [
-            {
-              ...friend,
-              displayPhoneNumber: displayWithCountryCode(friend.displayPhoneNumber, entry?.PhoneCountryCode),
-            },
-            ...this.contacts,
-          ];
-          this.valueEarned = this.fidelityProgramAward * this.contacts.length;
-          break;
-        case 'already':
-          await this.uiService.showToast(
-            this.uiService.translate('referFriends.referWin.statusMessage.already'),
-            undefined,
-            'medium',
-          );
-          break;
-        default:
-          await this.showError();
-      }
-      this.form.reset();
-      this.submitted = false;
-    } finally {
-      this.sending = false;
+    await this.sending.run(() => this.send(friend));
+  }
+
+  private async send(friend: ReferralContact): Promise<void> {
+    const result = await this.referFriendService.refer([friend], false, this.establishmentId);
+    if (!result || result.error) {
+      await this.showError(result?.error ? result.failure : undefined);
+      return;
     }
+    const entry = indicationOf(result.indications, friend.phoneNumber);
+    switch (indicationOutcome(entry)) {
+      case 'created':
+        await this.uiService.showToast(
+          this.uiService.translate('referFriends.referWin.statusMessage.success'),
+          undefined,
+          'success',
+        );
+        this.contacts = [
+          {
+            ...friend,
+            displayPhoneNumber: displayWithCountryCode(friend.displayPhoneNumber, entry?.PhoneCountryCode),
+          },
+          ...this.contacts,
+        ];
+        this.valueEarned = this.fidelityProgramAward * this.contacts.length;
+        break;
+      case 'already':
+        await this.uiService.showToast(
+          this.uiService.translate('referFriends.referWin.statusMessage.already'),
+          undefined,
+          'medium',
+        );
+        break;
+      default:
+        await this.showError();
+    }
+    this.form.reset();
+    this.submitted = false;
   }
 
   finalize(): void {
     void this.navController.navigateForward(APP_PATHS.schedule);
   }
 
-  private showError(): Promise<void> {
+  /** The referral failed: the server's refusal where it gave one, else the page's own text. */
+  private showError(failure?: unknown): Promise<void> {
     return this.uiService.showToast(
-      this.uiService.translate('referFriends.referWin.statusMessage.error'),
+      failureText(failure, (key) => this.uiService.translate(key), 'referFriends.referWin.statusMessage.error'),
       undefined,
       'danger',
     );

@@ -192,4 +192,33 @@ describe('contract security-code step', () => {
     expect(document.activeElement).toBe(input);
     expect(step.attempts).toBe(1);
   });
+
+  it('checks a code once and sends one new code for two taps on their buttons', async () => {
+    const { fixture, step, codes } = setUp();
+    step.form.controls.code.setValue('123456');
+    fixture.detectChanges();
+    let checked!: () => void;
+    codes.validateContractSecurityCode.mockImplementationOnce(
+      () => new Promise<Reply>((resolve) => (checked = () => resolve({ error: false, message: '', content: true }))),
+    );
+    const element = fixture.nativeElement as HTMLElement;
+    const form = element.querySelector('form')!;
+    form.dispatchEvent(new Event('submit'));
+    form.dispatchEvent(new Event('submit'));
+    checked();
+    await settle();
+    expect(codes.validateContractSecurityCode).toHaveBeenCalledTimes(1);
+
+    let sent!: () => void;
+    codes.sendContractSecurityCode.mockImplementationOnce(
+      () => new Promise<Reply>((resolve) => (sent = () => resolve({ error: false, message: '', content: '{}' }))),
+    );
+    const resend = element.querySelector<HTMLButtonElement>('.code-resend-button')!;
+    resend.click();
+    resend.click();
+    await settle();
+    sent();
+    await settle();
+    expect(codes.sendContractSecurityCode).toHaveBeenCalledTimes(1);
+  });
 });

@@ -14,6 +14,7 @@ import { AlertController } from '@ionic/angular';
 
 import { ApiReply } from '../../../../../models/api-reply.model';
 import { EContractSecurityCodeType } from '../../../../../models/enums/e-contract-security-code-type.enum';
+import { BusyGuard } from '../../../../../shared/busy-guard';
 import { EContractSendSecurityCodeMode } from '../../../../../models/enums/e-contract-send-security-code-mode.enum';
 import { SecurityCodeService } from '../../../../../services/auth/security-code.service';
 import { ConfigurationService } from '../../../../../services/core/configuration.service';
@@ -155,5 +156,20 @@ export class SecurityCodeComponent implements OnInit {
   focusInputElement(): void {
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => this.codeInput?.nativeElement.focus(), FOCUS_DELAY_MS);
+  }
+
+  /** The code is being checked: another tap checks nothing. */
+  private readonly checking = new BusyGuard();
+  /** A code is being sent (its channel alert included): another tap sends nothing. */
+  private readonly resending = new BusyGuard();
+
+  /** "Autenticar": the code checked once however often it is tapped. */
+  async submitCode(): Promise<void> {
+    await this.checking.run(() => this.authenticateCode());
+  }
+
+  /** "Reenviar código": one alert and one code however often it is tapped. */
+  async resendCode(): Promise<void> {
+    await this.resending.run(() => this.alertSendSecurityCode());
   }
 }

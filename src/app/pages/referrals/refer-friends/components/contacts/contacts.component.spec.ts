@@ -9,6 +9,8 @@ import { ContactsNative } from '../../../../../native/contacts.native';
 import { AuthService } from '../../../../../services/auth/auth.service';
 import { DeviceService } from '../../../../../services/core/device.service';
 import { TranslationService } from '../../../../../services/core/translation.service';
+import { UiService } from '../../../../../services/core/ui.service';
+import { BusinessError } from '../../../../../models/business-error';
 import { ReferFriendsService } from '../../../../../services/referrals/refer-friends.service';
 import { ReferFriendsPageModule } from '../../refer-friends.module';
 import { LoadedComponent } from './loaded.component';
@@ -27,7 +29,12 @@ async function setUp(options: { contacts?: DeviceContact[]; permission?: string[
     requestPermission: vi.fn(async () => answers.shift() ?? 'denied'),
     getContacts: vi.fn(async () => options.contacts ?? []),
   };
-  const referFriends = { refer: vi.fn(async (_friends: { name: string }[]) => ({ error: false as boolean })) };
+  const referFriends = {
+    refer: vi.fn(async (_friends: { name: string }[]): Promise<{ error: boolean; failure?: unknown }> => ({
+      error: false,
+    })),
+  };
+  const ui = { showError: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [ReferFriendsPageModule],
     providers: [
@@ -40,9 +47,10 @@ async function setUp(options: { contacts?: DeviceContact[]; permission?: string[
       },
       { provide: TranslationService, useValue: { getDefaultLang: () => 'pt-BR', translate: (key: string) => key } },
       { provide: ReferFriendsService, useValue: referFriends },
+      { provide: UiService, useValue: ui },
     ],
   });
-  return { contactsNative, referFriends };
+  return { contactsNative, referFriends, ui };
 }
 
 async function loaded(options: Parameters<typeof setUp>[0] = {}) {
@@ -182,15 +190,17 @@ describe('ManualComponent', () => {
   });
 
   it('sends the ticked friends and empties the list after a success only', async () => {
-    const { component, referFriends } = await manual();
+    const { component, referFriends, ui } = await manual();
     fill(component, 'Ana Lima', '(11) 98765-1234');
     component.add();
     fill(component, 'Bia Lima', '(11) 98765-4321');
     component.add();
     component.toggle(component.contacts[0]);
     expect(component.selectedCount()).toBe(1);
-    referFriends.refer.mockResolvedValueOnce({ error: true });
+    const refusal = new BusinessError('Limite de indicações');
+    referFriends.refer.mockResolvedValueOnce({ error: true, failure: refusal });
     await component.refer();
+    expect(ui.showError).toHaveBeenCalledWith(refusal);
     expect(component.contacts).toHaveLength(2);
     await component.refer();
     expect(referFriends.refer.mock.calls.map((call) => call[0].map((c: { name: string }) => c.name))).toEqual([

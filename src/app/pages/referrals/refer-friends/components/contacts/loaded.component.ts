@@ -8,6 +8,7 @@ import { AuthService } from '../../../../../services/auth/auth.service';
 import { DeviceService } from '../../../../../services/core/device.service';
 import { describeFailure } from '../../../../../services/core/redact';
 import { TranslationService } from '../../../../../services/core/translation.service';
+import { UiService } from '../../../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../../../services/referrals/refer-friends.service';
 import { mobileNumber, ownAreaCode, sortedContacts } from './contact-phone';
 
@@ -27,6 +28,7 @@ export class LoadedComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly translationService = inject(TranslationService);
   private readonly referFriendsService = inject(ReferFriendsService);
+  private readonly uiService = inject(UiService);
 
   readonly limit = CONTACTS_PAGE_SIZE;
   allContacts: ReferralContact[] = [];
@@ -104,10 +106,11 @@ export class LoadedComponent implements OnInit {
     return this.ticked().length;
   }
 
-  /** Sends the ticked contacts; after a success their ticks are cleared. */
+  /** Sends the ticked contacts; after a success their ticks are cleared, after a failure they stay. */
   async refer(): Promise<void> {
     const ticked = this.ticked();
     const result = await this.referFriendsService.refer(ticked);
-    if (result && !result.error) ticked.forEach((contact) => (contact.selected = false));
+    if (result?.error) await this.uiService.showError(result.failure);
+    else if (result) ticked.forEach((contact) => (contact.selected = false));
   }
 }

@@ -4,6 +4,7 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators }
 import { PhoneType } from '../../../../../models/country-location.model';
 import { ReferralContact } from '../../../../../models/referral-contact.model';
 import { CustomValidationService } from '../../../../../services/core/custom-validation.service';
+import { UiService } from '../../../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../../../services/referrals/refer-friends.service';
 
 /** Wait before the focus moves, so the keyboard does not close and open again. */
@@ -29,6 +30,7 @@ const MANUAL_PHONE_TYPE: PhoneType = {
 export class ManualComponent {
   private readonly customValidationService = inject(CustomValidationService);
   private readonly referFriendsService = inject(ReferFriendsService);
+  private readonly uiService = inject(UiService);
 
   @ViewChild('phoneInput') private phoneInput?: ElementRef<HTMLInputElement>;
 
@@ -92,9 +94,10 @@ export class ManualComponent {
     return this.contacts.filter((contact) => contact.selected).length;
   }
 
-  /** Sends the ticked friends; after a success the list is emptied. */
+  /** Sends the ticked friends; after a success the list is emptied, after a failure it stays. */
   async refer(): Promise<void> {
     const result = await this.referFriendsService.refer(this.contacts.filter((contact) => contact.selected));
-    if (result && !result.error) this.contacts = [];
+    if (result?.error) await this.uiService.showError(result.failure);
+    else if (result) this.contacts = [];
   }
 }

@@ -12,6 +12,8 @@ import { CheckinScheduleItem } from '../../../../../models/checkin-schedule-item
 export class SelectionAreasComponent {
   @Input() establishmentDescription?: string;
   @Input() schedules: CheckinScheduleItem[] = [];
+  /** A check-in or cancellation is under way: its buttons rest. */
+  @Input() busy = false;
   @Output() readonly checkInEvent = new EventEmitter<CheckinScheduleItem[]>();
   @Output() readonly cancelEvent = new EventEmitter<CheckinScheduleItem[]>();
 

@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BusinessError } from '../../../../../models/business-error';
 import { EActionOrigin } from '../../../../../models/enums/e-action-origin.enum';
 import { ScheduleHistoryItem } from '../../../../../models/schedule-history-item.model';
 import { ScheduleGroup } from '../../../../../models/schedule-records.model';
@@ -12,9 +11,12 @@ import {
   SCHEDULERS_TO_CANCEL_KEY,
   writeHandover,
 } from '../../../../../services/agenda/schedule-handover';
+import { LostReplyPresenter } from '../../../../../services/agenda/lost-reply.presenter';
 import { ScheduleService } from '../../../../../services/booking/schedule.service';
+import { outcomeUnknown } from '../../../../../services/core/failure-text';
 import { describeFailure } from '../../../../../services/core/redact';
 import { UiService } from '../../../../../services/core/ui.service';
+import { BusyGuard } from '../../../../../shared/busy-guard';
 import { filterSchedules, scheduledIds, updateItemSelection } from '../../schedule-view';
 import type { ScheduleEvent } from '../../schedule.page';
 import { APP_PATHS } from '../../../../../services/core/app-path';
@@ -30,6 +32,7 @@ export class ScheduledItemComponent {
   private readonly router = inject(Router);
   private readonly uiService = inject(UiService);
   private readonly scheduleService = inject(ScheduleService);
+  private readonly lostReply = inject(LostReplyPresenter);
   private readonly storage = inject(DOCUMENT).defaultView?.sessionStorage;
 
   @Input() groupedSchedulers: ScheduleGroup[] = [];
@@ -39,6 +42,9 @@ export class ScheduledItemComponent {
   /** One session was selected for cancellation. */
   @Output() readonly cancelSelected = new EventEmitter<void>();
   @Output() readonly doRefresh = new EventEmitter<ScheduleEvent>();
+
+  /** A presence confirmation under way, its dialog included: CONFIRMAR takes no second tap. */
+  readonly confirming = new BusyGuard();
 
   getScheduledIds(sessions: readonly ScheduleHistoryItem[]): number[] {
     return scheduledIds(sessions);
@@ -61,6 +67,10 @@ export class ScheduledItemComponent {
   }
 
   async handleConfirmation(sessions: readonly ScheduleHistoryItem[]): Promise<void> {
+    await this.confirming.run(() => this.askAndConfirm(sessions));
+  }
+
+  private async askAndConfirm(sessions: readonly ScheduleHistoryItem[]): Promise<void> {
     const answer = await this.uiService.ask(
       this.uiService.translate('schedule.confirmScheduleTitle'),
       this.uiService.translate('schedule.askConfirmSchedule'),
@@ -76,14 +86,27 @@ export class ScheduledItemComponent {
     );
   }
 
-  /** Confirms one session after the other; a failure stops there, tells the customer and reloads. */
+  /**
+   * Confirms one session after the other; a failure stops there, tells the customer and reloads. A lost
+   * reply is checked against the agenda first, and the customer told what it holds.
+   */
   async confirmSchedule(ids: readonly number[]): Promise<void> {
     try {
       for (const id of ids) await this.scheduleService.confirm(id, EActionOrigin.App, false);
     } catch (error) {
       console.error('Erro ao confirmar a agenda', describeFailure(error));
-      const message = error instanceof BusinessError ? error.message : this.uiService.translate('errorOccurred');
-      await this.uiService.showToast(message, 'Ops...', 'danger');
+      if (outcomeUnknown(error)) {
+        await this.lostReply.settle(
+          'confirmation',
+          () => this.scheduleService.getHistory(true, true),
+          (booked) =>
+            !booked.some(
+              (session) => ids.includes(session.IDAgendamento as number) && session.StatusBase === 'Confirm',
+            ),
+        );
+      } else {
+        await this.uiService.showError(error);
+      }
     }
     // The list shows what the server now holds, also after a partial confirmation.
     this.doRefresh.emit('confirmed-schedule');
