@@ -91,6 +91,21 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
-    rules: {},
+    rules: {
+      // Attributes an Ionic element watches: a binding that changes one before the element has loaded
+      // throws inside the framework. They go through appIonAttr, which waits for the element.
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ["Element[name='ion-button']", '/^aria-(checked|label|pressed)$/'],
+          ['Element[name=/^ion-(input|searchbar|textarea)$/]', "'dir'"],
+          ["Element[name='ion-searchbar']", "'lang'"],
+        ].map(([element, attribute]) => ({
+          selector: `${element} > BoundAttribute[name=${attribute}]`,
+          message:
+            'Bind this attribute of an Ionic element with [appIonAttr]: it is watched, and throws before the element has loaded.',
+        })),
+      ],
+    },
   },
 );

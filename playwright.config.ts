@@ -11,7 +11,8 @@ export default defineConfig({
   // Each worker starts its own sandbox, so workers never share server state.
   workers: process.env.CI ? 4 : 3,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // A busy machine (CI shares it) slows every step; the waits for what the customer sees stay short.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {

@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
-
-const ANA = { login: '52998224725', password: 'Sorvane@123' };
-const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
+import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { ANA, BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 /** Signs the customer in and starts the app again, with no popup or agreement in the way. */
-async function startSignedIn(page: Page, sandbox: SandboxClient, customer = ANA, state: object = {}) {
-  const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
+function startSignedIn(page: Page, sandbox: SandboxClient, customer = ANA, state: object = {}) {
   // The fidelity welcome was presented before, so no modal stands over the pages.
   const fidelity = { '2001': { points: 1250, hasBeenPresented: true } };
-  await sandbox.state({ cmsBlocks, agreements: [], fidelity, ...state });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, customer);
-  await page.reload();
-  await appReady(page);
+  const cmsBlocks = cmsBlocksWithout('OnBoarding', 'Popup');
+  return signInAndRestart(page, sandbox, customer, { state: { cmsBlocks, agreements: [], fidelity, ...state } });
 }
 
 /** Opens an address of the app the way a link inside it does. */
@@ -151,6 +144,70 @@ test.describe('account menu', () => {
     await menu.locator('#sly').click();
     await expect(page).toHaveURL(/\/menu$/);
     await menu.locator('#inside').click();
+    await expect(page).toHaveURL(/\/units$/);
+  });
+
+  test('server markup of the menu, a sub-menu entry and a banner runs nothing and styles nothing else', async ({
+    page,
+    sandbox,
+  }) => {
+    const hit = 'document.documentElement.dataset.pwned = 1';
+    const hostile = (id: string) =>
+      [
+        `<div id="${id}" class="sv-menu-banner" style="border: 2px solid rgb(123, 45, 142)">`,
+        `<a class="promo-link" routerLink="/units" href="javascript:${hit}">Unidades</a>`,
+        `<img src="x.png" onerror="${hit}" alt="">`,
+        `<script>${hit}</script>`,
+        '<style>app-tabbar, ion-tab-bar, .menu-group-name { display: none !important; }</style>',
+        '</div>',
+      ].join('');
+    type Block = (typeof contentFixture.cmsBlocks)[number];
+    type Group = { Id: number; Menus: { Id: number; SubMenus?: object[] }[] };
+    const withHostileMarkup = (block: Block): Block => {
+      if (block.blockName === 'Menu') {
+        const content = structuredClone(block.content) as { htmlContent: unknown; groups: Group[] };
+        content.htmlContent = hostile('menu-promo');
+        const entry = content.groups.find((group) => group.Id === 3)!.Menus.find((menu) => menu.Id === 33)!;
+        entry.SubMenus!.push({
+          Description: 'Promo',
+          RouterLink: '/units',
+          Order: 4,
+          HtmlContent: hostile('sub-promo'),
+        });
+        return { ...block, content: content as Block['content'] };
+      }
+      const banner = block.content as { code?: string };
+      if (block.blockName === 'Otherbanners' && banner.code === 'AreasPageTopBanner') {
+        return { ...block, content: { ...banner, image: [], router: '/units', htmlContent: hostile('banner-promo') } };
+      }
+      return block;
+    };
+    const cmsBlocks = contentFixture.cmsBlocks
+      .filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName))
+      .map(withHostileMarkup);
+    await startSignedIn(page, sandbox, ANA, { cmsBlocks });
+
+    const expectInert = async (id: string) => {
+      const block = page.locator(`#${id}`);
+      await expect(block).toBeVisible();
+      // What the block needs stays: its class, with the block's own style sheet, and its inline style.
+      await expect(block).toHaveCSS('background-color', 'rgb(244, 236, 247)');
+      await expect(block).toHaveCSS('border-top-color', 'rgb(123, 45, 142)');
+      await expect(block.locator('.promo-link')).toHaveAttribute('routerlink', '/units');
+      await expect(block.locator('.promo-link')).not.toHaveAttribute('href', /.*/);
+      await expect(block.locator('script, style, [onerror]')).toHaveCount(0);
+      await expect(page.locator('app-tabbar')).toBeVisible();
+      expect(await page.locator('html').getAttribute('data-pwned')).toBeNull();
+    };
+    await go(page, '/menu');
+    await expectInert('menu-promo');
+    await expect(menuPage(page).locator('.menu-group-name').first()).toBeVisible();
+    await shoot(page, 'menu-hostile-markup');
+    await go(page, '/submenu/3/33');
+    await expectInert('sub-promo');
+    await go(page, '/package-areas/cat-masculino');
+    await expectInert('banner-promo');
+    await page.locator('#banner-promo .promo-link').click();
     await expect(page).toHaveURL(/\/units$/);
   });
 

@@ -1,27 +1,21 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
 import customersFixture from '../sandbox/fixtures/customers.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { ANA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
-const ANA = { login: '52998224725', password: 'Sorvane@123' };
 const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
 
 test.use({ geolocation: PAULISTA, permissions: ['geolocation'] });
 
 /** Signs Ana in and starts the app again, with no popup or agreement in the way. */
-async function startSignedIn(page: Page, sandbox: SandboxClient, state: object = {}) {
-  const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
+function startSignedIn(page: Page, sandbox: SandboxClient, state: object = {}) {
+  const cmsBlocks = cmsBlocksWithout('OnBoarding', 'Popup');
   // Ana is offered the fidelity programme at the contract signing, so no welcome stands in the way.
   const customers = customersFixture.customers.map((customer) =>
     customer.login === ANA.login ? { ...customer, fidelityProgramMembershipType: 1 } : customer,
   );
-  await sandbox.state({ cmsBlocks, agreements: [], customers, ...state });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, ANA);
-  await page.reload();
-  await appReady(page);
+  return signInAndRestart(page, sandbox, ANA, { state: { cmsBlocks, agreements: [], customers, ...state } });
 }
 
 /** Opens an address of the app the way a link inside it does. */
@@ -157,7 +151,8 @@ test.describe('the account area of a signed-in customer', () => {
     await startSignedIn(page, sandbox);
     await go(page, '/settings-privacy/report');
     const report = shown(page, 'app-report');
-    await expect(report.getByText('529.***.***-25')).toBeVisible();
+    // The server sends the document's first group; the page adds the mask.
+    await expect(report.locator('.identity')).toContainText('CPF: 529.###.###-##');
     await expect(report.locator('.identity')).toContainText('Nome: Ana Souza');
     await expect(report.locator('.identity')).toContainText('Data de nascimento: 12/04/1990');
     await expect(report.locator('.addresses')).toContainText('Rua Augusta, 1500');
@@ -172,6 +167,7 @@ test.describe('the account area of a signed-in customer', () => {
     expect(file.mimeType).toBe('application/pdf');
     const pdf = Buffer.from(file.base64, 'base64');
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.toString('latin1')).toContain('529.###.###-##');
     mkdirSync('test-results/screens', { recursive: true });
     writeFileSync('test-results/screens/data-report.pdf', pdf);
   });

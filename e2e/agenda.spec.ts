@@ -2,13 +2,12 @@
 // details panel, cancelling and rescheduling, check-in by QR code and the history.
 import type { Locator, Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
-import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { GABRIELA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.
 test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
 
-const GABRIELA = { login: '25814736909', password: 'Sorvane@321' };
 const SCREENS = 'test-results/screens';
 
 /** Gabriela on an Android phone, with the sign-in popups out of the way, signed in on a fresh start. */
@@ -19,17 +18,14 @@ async function startSignedIn(
   state: Record<string, unknown> = {},
 ): Promise<void> {
   await device({ platform: 'android', openWindows: false });
-  await sandbox.state({
-    agreements: [],
-    fidelity: { '2007': { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((b) => b.blockName !== 'Popup' && b.blockName !== 'OnBoarding'),
-    ...state,
+  await signInAndRestart(page, sandbox, GABRIELA, {
+    state: {
+      agreements: [],
+      fidelity: { '2007': { hasBeenPresented: true } },
+      cmsBlocks: cmsBlocksWithout('Popup', 'OnBoarding'),
+      ...state,
+    },
   });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, GABRIELA);
-  await page.reload();
-  await appReady(page);
 }
 
 /** The chain's register settings with some switches changed. */
@@ -97,7 +93,7 @@ test.describe('agenda', () => {
     await expect(visits(page).nth(0).locator('.status-badge')).toHaveText('CONFIRMADO');
     await expect(visits(page).nth(0).locator('.visit-hour')).toHaveText('08:00');
     await expect(visits(page).nth(1).locator('.status-badge')).toHaveClass(/status-confirm\b/);
-    await expect(visits(page).nth(1).locator('.session-count').first()).toHaveText('Sessão 5 de 10');
+    await expect(visits(page).nth(1).locator('.session-count').first()).toHaveText('Sessão 5 de: 10');
     await expect(visits(page).nth(1).locator('.preparation-days')).toHaveText('3 dias antes');
     // A session today offers the check-in; services left to book offer a new booking.
     await expect(agenda(page).getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
@@ -171,6 +167,42 @@ test.describe('agenda', () => {
     // The cancelled visit is gone once the list is loaded again.
     await expect(visits(page)).toHaveCount(2);
     await expect(visitOf(page, 'Meia perna')).toHaveCount(0);
+  });
+
+  test('the agenda asks for its list once per visit, and a visit cancelled from its card leaves the list', async ({
+    page,
+    sandbox,
+    device,
+  }) => {
+    await startSignedIn(page, sandbox, device);
+    // Home's next-session block has read the sessions: what follows is the agenda's own.
+    await expect(page.locator('app-home .home-next-schedule')).toBeVisible();
+    const history = () => sandbox.requests({ api: 'data', path: '/Scheduler/GetHistoricV2' });
+    const agendaLoads = async (since: number) => (await history()).slice(since).length;
+    // The block may show before its own read reaches the server: wait for that read first.
+    await expect.poll(async () => (await history()).length).toBeGreaterThan(0);
+    let since = (await history()).length;
+    await openAgenda(page);
+    await expect(visits(page)).toHaveCount(3);
+    expect(await agendaLoads(since)).toBe(1);
+
+    await page.locator('app-tabbar').getByText('Início').click();
+    await expect(page).toHaveURL(/\/home$/);
+    since = (await history()).length;
+    await openAgenda(page);
+    await expect(visits(page)).toHaveCount(3);
+    expect(await agendaLoads(since)).toBe(1);
+
+    await visitOf(page, 'Glúteos').getByRole('button', { name: 'CANCELAR' }).click();
+    await answerAlert(page, /em até 36 horas/, /^Confirmar$/);
+    await expect(page.locator('ion-toast')).toContainText('Agendamento(s) cancelado(s) com sucesso!');
+    await expect(visits(page)).toHaveCount(2);
+    await expect(visitOf(page, 'Glúteos')).toHaveCount(0);
+    const [cancellation] = await sandbox.requests({ api: 'data', path: '/Scheduler/Cancel' });
+    expect(cancellation.body).toMatchObject({ SchedulerIds: [9205], Origin: 'app' });
+    // The agenda's own load after the change skips the server's cache.
+    const after = (await history()).filter((r) => r.at >= cancellation.at);
+    expect(after.map((r) => r.body)).toContainEqual({ ApenasAgendados: true, IgnoreCache: true });
   });
 
   test('a session is rescheduled into the booking wizard, which warns of the penalty', async ({

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
-import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, expect, openApp, storeSession, SV_PRD, test, type SandboxClient } from './support/fixtures';
+import { expect, SV_PRD, test, type SandboxClient } from './support/fixtures';
+import { ANA, BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.
 const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
@@ -9,24 +9,19 @@ const SCREENS = 'test-results/screens';
 
 test.use({ geolocation: PAULISTA, permissions: ['geolocation'] });
 
-const ANA = { login: '52998224725', password: 'Sorvane@123' };
-const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
-
 /** Signs a customer in the way the app keeps them and opens home, with nothing in front of it. */
-async function startSignedIn(
+function startSignedIn(
   page: Page,
   sandbox: SandboxClient,
   state: Record<string, unknown> = {},
   customer = ANA,
 ): Promise<void> {
-  const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
+  const cmsBlocks = cmsBlocksWithout('OnBoarding', 'Popup');
   const fidelity = { '2001': { hasBeenPresented: true }, '2002': { hasBeenPresented: true } };
-  await sandbox.state({ cmsBlocks, agreements: [], fidelity, ...state });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, customer);
-  await openApp(page, '/home');
-  await appReady(page);
+  return signInAndRestart(page, sandbox, customer, {
+    state: { cmsBlocks, agreements: [], fidelity, ...state },
+    to: '/home',
+  });
 }
 
 /** The chain's register settings with some switches changed. */

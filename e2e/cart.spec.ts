@@ -1,22 +1,16 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { ANA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 /**
  * Opens the app signed in as Ana, whose open budget holds one package (Buço). The welcome, promotion and
  * agreement popups of a sign-in have their own journeys: here they stay away.
  */
-async function openSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
-  await sandbox.state({
-    agreements: [],
-    fidelity: { '2001': { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((block) => block.blockName !== 'Popup'),
+function openSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
+  return signInAndRestart(page, sandbox, ANA, {
+    state: { agreements: [], fidelity: { '2001': { hasBeenPresented: true } }, cmsBlocks: cmsBlocksWithout('Popup') },
+    from: '/',
   });
-  await openApp(page);
-  await appReady(page);
-  await storeSession(page, sandbox);
-  await page.reload();
-  await appReady(page);
 }
 
 // The cart page last opened (one left a moment ago may still be animating out).

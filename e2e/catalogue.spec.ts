@@ -149,6 +149,9 @@ test.describe('catalogue', () => {
     await page.reload();
     await appReady(page);
 
+    // A look at the menu first: the settling flow's origin it records is not the payment link's.
+    await page.locator('app-tabbar li#menu a').click();
+    await expect(page).toHaveURL(/\/menu$/);
     await page.locator('app-header .cart-button').click();
     const cart = shownPage(page, 'app-cart');
     await expect(cart.locator('app-cart-item .name')).toHaveText(['Buço - 10 sessões']);

@@ -1,24 +1,18 @@
 import type { Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
-const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
 
 test.use({ geolocation: PAULISTA, permissions: ['geolocation'] });
 
 /** Opens the app signed in as Bruno (whose purchases stand in every status), the sign-in popups kept away. */
-async function openSignedIn(page: Page, sandbox: SandboxClient, path: string): Promise<void> {
-  await sandbox.state({
-    agreements: [],
-    fidelity: { '2002': { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((block) => block.blockName !== 'Popup'),
+function openSignedIn(page: Page, sandbox: SandboxClient, path: string): Promise<void> {
+  return signInAndRestart(page, sandbox, BRUNO, {
+    state: { agreements: [], fidelity: { '2002': { hasBeenPresented: true } }, cmsBlocks: cmsBlocksWithout('Popup') },
+    from: '/',
+    to: path,
   });
-  await openApp(page);
-  await appReady(page);
-  await storeSession(page, sandbox, BRUNO);
-  await page.goto(path);
-  await appReady(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

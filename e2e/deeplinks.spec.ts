@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import contentFixture from '../sandbox/fixtures/content.json';
 import { expect, openApp, test, appReady } from './support/fixtures';
 
 function delivered(page: Page) {
@@ -23,7 +24,7 @@ test.describe('deep links', () => {
       protocol: 'https:',
       domain: 'app.sorvane.com.br',
       pathname: '/redirect',
-      // Decoded, and of a name given twice the last value counts.
+      // Values are decoded, and a repeated name keeps its final value.
       searchParams: { type: 'CHECKIN', id: '1002', consultId: 'C 77' },
     });
 
@@ -37,5 +38,32 @@ test.describe('deep links', () => {
       pathname: '/',
       searchParams: { code: 'ANA123' },
     });
+  });
+
+  test('a redirect link whose data is no JSON is ignored with a line in the log; the next link opens', async ({
+    page,
+    sandbox,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    // Nothing in front of home: no onboarding, no popup.
+    await sandbox.state({
+      cmsBlocks: contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName)),
+      agreements: [],
+    });
+    await openApp(page, '/home');
+    await appReady(page);
+
+    const garbled = `https://app.sorvane.com.br/r?type=data&data=${encodeURIComponent('{router:/login')}`;
+    await page.evaluate((url) => window.deviceSimulator!.openDeepLink(url), garbled);
+    await expect.poll(() => warnings).toContain('Redirect link ignored: its data is no JSON');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    const good = `https://app.sorvane.com.br/r?type=data&data=${encodeURIComponent(JSON.stringify({ router: '/login' }))}`;
+    await page.evaluate((url) => window.deviceSimulator!.openDeepLink(url), good);
+    await expect(page).toHaveURL(/\/login$/);
   });
 });

@@ -13,6 +13,17 @@ async function openAsReturningCustomer(page: Page): Promise<void> {
   await appReady(page);
 }
 
+/**
+ * Stops the page's clock: from here its time moves only when the test moves it, so a busy machine's
+ * pause between two keys never counts as the field resting.
+ */
+async function holdTime(page: Page): Promise<void> {
+  // The pause must lie ahead of the page's time, which runs on while the call travels: try again if not.
+  await expect(async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  }).toPass();
+}
+
 function searches(sandbox: SandboxClient) {
   return sandbox.requests({ api: 'content', path: SEARCH_PATH });
 }
@@ -94,10 +105,14 @@ test.describe('header and tab bar', () => {
     await header.locator('.search-toggle').click();
     const field = header.locator('.search-field input');
     await expect(field).toHaveAttribute('placeholder', 'Busque por palavra-chave');
+    await holdTime(page);
     await field.pressSequentially('axi');
+    // A pause shorter than the debounce is no rest.
+    await page.clock.runFor(500);
     await field.pressSequentially('las');
     // One search once the field has rested for the debounce.
     await page.clock.runFor(1000);
+    await page.clock.resume();
 
     const panel = header.locator('app-package-header');
     await expect(panel.getByText('Pacotes')).toBeVisible();
@@ -114,6 +129,38 @@ test.describe('header and tab bar', () => {
     await header.locator('.clear-button').click();
     await expect(panel.locator('.package-panel')).toHaveCount(0);
     await expect(field).toHaveValue('');
+  });
+
+  test('the customer types on while a search runs: the field keeps its focus and every key', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openAsReturningCustomer(page);
+    const header = page.locator('app-header');
+    // The search button shows once the register settings enabled sales: the search starts 5 s later.
+    await expect(header.locator('.search-toggle')).toBeVisible();
+    await page.clock.runFor(5500);
+    await header.locator('.search-toggle').click();
+    const field = header.locator('.search-field input');
+    await expect(field).toBeVisible();
+    // The first search takes its time to answer.
+    await sandbox.script({ api: 'content', path: SEARCH_PATH, delayMs: 3000 });
+
+    await holdTime(page);
+    await field.pressSequentially('axi');
+    await page.clock.runFor(1100);
+    await expect(header.locator('.search-spinner')).toBeVisible();
+    await field.pressSequentially('las');
+    await expect(field).toHaveValue('axilas');
+    await expect(field).toBeFocused();
+
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect
+      .poll(async () => (await searches(sandbox)).map((request) => request.body?.search))
+      .toEqual(['axi', 'axilas']);
+    await expect(field).toHaveValue('axilas');
   });
 
   test('a tap on the page closes the open search field', async ({ page, sandbox: _sandbox }) => {

@@ -1,9 +1,9 @@
 // Notifications as a signed-in customer meets them: the count in the header and on the app icon, the list,
 // a notification read in full, session answers from it, deletion, and push notifications tapped.
 import type { Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
 import notificationFixture from '../sandbox/fixtures/notification.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { appReady, checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { ANA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 const UPDATE_PATH = '/Notification/v2/UpdateNotification';
 const LIST_PATH = '/Notification/v2/GetNotifications/';
@@ -15,16 +15,13 @@ async function startSignedIn(
   device: (init: Record<string, unknown>) => Promise<void>,
 ) {
   await device({ platform: 'android', openWindows: false });
-  await sandbox.state({
-    agreements: [],
-    fidelity: { '2001': { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((b) => b.blockName !== 'Popup' && b.blockName !== 'OnBoarding'),
+  await signInAndRestart(page, sandbox, ANA, {
+    state: {
+      agreements: [],
+      fidelity: { '2001': { hasBeenPresented: true } },
+      cmsBlocks: cmsBlocksWithout('Popup', 'OnBoarding'),
+    },
   });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox);
-  await page.reload();
-  await appReady(page);
 }
 
 /** Moves inside the running app, as a link tap does, without reloading it. */

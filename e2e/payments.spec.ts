@@ -1,19 +1,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { ANA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 /** Opens the app signed in as Ana, the sign-in popups kept away. */
-async function openSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
-  await sandbox.state({
-    agreements: [],
-    fidelity: { '2001': { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((block) => block.blockName !== 'Popup'),
+function openSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
+  return signInAndRestart(page, sandbox, ANA, {
+    state: { agreements: [], fidelity: { '2001': { hasBeenPresented: true } }, cmsBlocks: cmsBlocksWithout('Popup') },
+    from: '/',
   });
-  await openApp(page);
-  await appReady(page);
-  await storeSession(page, sandbox);
-  await page.reload();
-  await appReady(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -90,7 +84,7 @@ test.describe('settling a pending budget', () => {
 
     await expect(page).toHaveURL(/\/payment-pix$/);
     const pix = front(page, 'app-payment-pix');
-    await expect(pix.locator('app-payment-pix-select-installment')).toHaveText(/1x de\s+R\$\s+389,90/);
+    await expect(pix.locator('app-payment-pix-select-installment')).toHaveText(/1x de:\s+R\$\s+389,90/);
     // The options page is gone with its hidden checkout.
     await expect(page.locator('app-payment-options')).toHaveCount(0);
     await shot(page, 'payment-pix-installment');
@@ -186,7 +180,9 @@ test.describe('settling a pending budget', () => {
     page,
     sandbox,
   }) => {
+    // A code the server gives 3 s is still shown 59 s (no code expires on arrival); the clock jumps past them.
     await sandbox.state({ pixLifetime: { hours: 0, minutes: 0, seconds: 3 } });
+    await page.clock.install();
     await openSignedIn(page, sandbox);
     await openByPath(page, '/regularize-pendency');
     await chooseBudget(page, 'ORC-830');
@@ -194,6 +190,9 @@ test.describe('settling a pending budget', () => {
     await footer(page, 'app-payment-pix').getByRole('button', { name: 'Confirmar' }).click();
     const code = front(page, 'app-payment-pix').locator('app-payment-pix-qr-code');
     const first = await code.locator('.pix-code').textContent();
+    const firstAt = Date.now();
+
+    await expect(code.locator('.pay-in-up-to')).toHaveText(/^0m 5\ds$/);
 
     // The renewal at the deadline is refused once.
     await sandbox.script({
@@ -201,6 +200,7 @@ test.describe('settling a pending budget', () => {
       path: '/Payment/GeneratePixPayment',
       body: { error: true, message: 'Não foi possível gerar o código agora.' },
     });
+    await page.clock.fastForward('01:00');
     await expect(code.locator('.expired')).toContainText('Este código expirou e não pode mais ser pago.');
     await expect(code.locator('.pix-code')).toHaveCount(0);
     await expect(code.locator('.qr-image')).toHaveCount(0);
@@ -209,6 +209,10 @@ test.describe('settling a pending budget', () => {
     await checkA11y(page);
 
     await sandbox.state({ pixLifetime: { minutes: 15, seconds: 0 } });
+    // The sandbox judges its 3 s code on its own clock, which the page's fake clock does not move: until
+    // then it hands the live code out again.
+    const live = 3_200 - (Date.now() - firstAt);
+    if (live > 0) await new Promise((resolve) => setTimeout(resolve, live));
     await code.getByRole('button', { name: 'Gerar novo código' }).click();
     await expect(code.locator('.pix-code')).toHaveText(/^000201/);
     expect(await code.locator('.pix-code').textContent()).not.toBe(first);

@@ -3,10 +3,9 @@
 // app-focus agreements at each configuration publication, and the promotion at each sign-in.
 import type { Page } from '@playwright/test';
 import agreementFixture from '../sandbox/fixtures/agreement.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { ANA, BRUNO, signInAndRestart } from './support/signed-in';
 
-const ANA = { login: '52998224725', password: 'Sorvane@123' };
-const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
 const ANDROID_1_0 = { platform: 'android', appInfo: { id: 'br.com.sorvane.app', version: '1.0', build: '5' } };
 
 const APP_FOCUS = 1;
@@ -23,12 +22,8 @@ function storeVersions(sandbox: SandboxClient, minVersion: string, latestVersion
 }
 
 /** Signs the customer in at the sandbox, stores the session as the app keeps it and restarts the app. */
-async function startSignedIn(page: Page, sandbox: SandboxClient, customer: typeof ANA): Promise<void> {
-  await openApp(page);
-  await appReady(page);
-  await storeSession(page, sandbox, customer);
-  await page.reload();
-  await appReady(page);
+function startSignedIn(page: Page, sandbox: SandboxClient, customer: typeof ANA): Promise<void> {
+  return signInAndRestart(page, sandbox, customer, { from: '/' });
 }
 
 test.describe('store update', () => {

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
-import contentFixture from '../sandbox/fixtures/content.json';
-import {
-  appReady,
-  checkA11y,
-  expect,
-  openApp,
-  storeSession,
-  test,
-  type DeviceInit,
-  type SandboxClient,
-} from './support/fixtures';
+import { checkA11y, expect, test, type DeviceInit, type SandboxClient } from './support/fixtures';
+import { ANA, BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
-const ANA = { login: '52998224725', password: 'Sorvane@123' };
-const BRUNO = { login: '12345678909', password: 'Sorvane@456' };
 const CONSULTANT_CODE = '3f2b8c1e-9a4d-4e7b-8c21-5d6f7a8b9c01';
 const LINK_CONSULTANT_CODE = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 // The mask places its characters after each key, as a person's typing leaves it time to.
@@ -20,14 +9,9 @@ const TYPING = { delay: 60 };
 const ANDROID: DeviceInit = { platform: 'android', openWindows: false };
 
 /** Signs the customer in and starts the app again, with no popup or agreement in the way. */
-async function startSignedIn(page: Page, sandbox: SandboxClient, customer = BRUNO, state: object = {}) {
-  const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
-  await sandbox.state({ cmsBlocks, agreements: [], ...state });
-  await openApp(page, '/home');
-  await appReady(page);
-  await storeSession(page, sandbox, customer);
-  await page.reload();
-  await appReady(page);
+function startSignedIn(page: Page, sandbox: SandboxClient, customer = BRUNO, state: object = {}) {
+  const cmsBlocks = cmsBlocksWithout('OnBoarding', 'Popup');
+  return signInAndRestart(page, sandbox, customer, { state: { cmsBlocks, agreements: [], ...state } });
 }
 
 /** Opens an address of the app the way a link inside it does. */
@@ -211,6 +195,8 @@ test.describe('refer friends', () => {
       ),
     );
     await expect(page.locator('ion-toast').getByText('Consultor(a) Asociado(a)')).toBeVisible();
+    // The loading overlay outlasts the toast's entrance; keys typed under it are lost.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await go(page, '/refer-friends/1');
     const contacts = page.locator('app-contacts');
@@ -265,6 +251,33 @@ test.describe('refer friends', () => {
     await form.getByRole('button', { name: 'Indicar' }).click();
     await expect(form.getByText('Telefone já adiciona na lista')).toBeVisible();
     expect(await sandbox.requests({ path: '/Lead/ReferFriends' })).toHaveLength(2);
+  });
+
+  test('a number typed again after the phone field was emptied keeps its digits in order', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, sandbox, BRUNO);
+    await go(page, '/refer-and-win/1002');
+    const form = page.locator('app-refer-and-win');
+    await expect(page.locator('.refer-and-win-banner')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const phone = form.getByLabel('Telefone');
+    await phone.pressSequentially('11987651234', TYPING);
+    await expect(phone).toHaveValue('(11) 98765-1234');
+
+    // Select all and Delete, then another number.
+    await phone.press('ControlOrMeta+a');
+    await phone.press('Delete');
+    await expect(phone).toHaveValue('');
+    await phone.pressSequentially('11912345678', TYPING);
+    await expect(phone).toHaveValue('(11) 91234-5678');
+
+    await form.getByLabel('Nome').fill('Beatriz Campos');
+    await form.getByRole('button', { name: 'Indicar' }).click();
+    await expect(page.locator('ion-toast').getByText('Indicação realizada com sucesso!')).toBeVisible();
+    const [referral] = await sandbox.requests({ path: '/Lead/ReferFriends' });
+    expect(referral.body.Indications).toMatchObject([{ phoneAreaCode: '11', phoneNumber: '912345678' }]);
   });
 });
 

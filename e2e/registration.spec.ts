@@ -139,11 +139,12 @@ test.describe('registration', () => {
 
     await expect(page).toHaveURL(/\/register-success$/);
     const success = shownPage(page, 'app-register-success');
+    await expect(success.getByText('Feito!')).toBeVisible();
     await expect(success.getByText('Seu acesso foi cadastrado com sucesso!')).toBeVisible();
-    // Signed in: the new customer is invited to the fidelity programme first.
-    const welcome = page.locator('ion-modal').getByRole('button', { name: 'Hoje não' });
-    await welcome.click();
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 15_000 });
+    // Signed in, but the fidelity invitation waits until the customer has read this page.
+    expect(await sandbox.requests({ path: '/Auth/LoginApp' })).toHaveLength(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await sandbox.requests({ path: '/Fidelity/GetHasBeenPresented' })).toHaveLength(0);
     await shot(page, 'register-success');
     await checkA11y(page);
 
@@ -166,6 +167,9 @@ test.describe('registration', () => {
 
     await success.getByRole('button', { name: 'Continuar' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    // Now the new customer is invited to the fidelity programme.
+    await page.locator('ion-modal').getByRole('button', { name: 'Hoje não' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 15_000 });
     const home = shownPage(page, 'app-home');
     await expect(home.locator('.home-login')).toHaveCount(0);
 

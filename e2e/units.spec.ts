@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, test, SV_PRD, type SandboxClient } from './support/fixtures';
+import {
+  appReady,
+  checkA11y,
+  expect,
+  openApp,
+  storeSession,
+  test,
+  SV_PRD,
+  type SandboxClient,
+} from './support/fixtures';
 
 // Near the Paulista unit, in São Paulo.
 const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
@@ -138,6 +147,23 @@ test.describe('units tab', () => {
     since = (await sandbox.requests({ api: 'content', path: '/Content/Get' })).length;
     await page.evaluate(() => window.deviceSimulator!.resume());
     await expect.poll(() => contentSyncChannels(since)).toEqual([SV_PRD.appChannel]);
+  });
+});
+
+test.describe('units tab opened at its address', () => {
+  test('a signed-in start on a slow server asks for the units around the point once', async ({ page, sandbox }) => {
+    const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
+    await sandbox.state({ cmsBlocks, agreements: [], fidelity: { '2001': { hasBeenPresented: true } } });
+    await openApp(page, '/home');
+    await appReady(page);
+    await storeSession(page, sandbox);
+    // The start renews the session meanwhile, which publishes the customer again.
+    await sandbox.script({ api: 'content', path: '/Content/GetEstablishments', delayMs: 2500, times: 3 });
+    await page.goto('/units');
+    await appReady(page);
+    await expect(rows(page).first()).toContainText('Unidade Paulista', { timeout: 15_000 });
+    const around = (await unitRequests(sandbox)).filter((r) => r.body?.Lat !== undefined);
+    expect(around.map((r) => r.body)).toEqual([{ Lat: PAULISTA.latitude, Lng: PAULISTA.longitude, Skip: 0 }]);
   });
 });
 

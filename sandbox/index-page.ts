@@ -1,11 +1,5 @@
 // The page at /__sandbox/: who can sign in, for a person trying the app by hand.
-import { isPlainObject, type SandboxState } from './core';
-
-const escapeHtml = (text: unknown): string =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
+import { escapeHtml, isPlainObject, type SandboxState } from './core';
 
 /** The first field present on a record, trying each spelling in turn. */
 function pick(record: Record<string, any>, ...names: string[]): unknown {

@@ -18,6 +18,7 @@ import {
   totalBlockingTime,
 } from './bench-figures.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { writeDevelopmentPage } from './index-pages.mjs';
 import { brotli, serveApp } from './serve-app.mjs';
 
 const args = process.argv.slice(2);
@@ -90,6 +91,7 @@ function run(cmd, cmdArgs, cwd) {
 
 async function build() {
   log('=== building the app (configuration "bench") and the bare Ionic tabs app');
+  writeDevelopmentPage();
   await run(process.execPath, [NG, 'build', '--configuration', 'bench', '--no-progress'], ROOT);
   await run(process.execPath, [NG, 'build', '--no-progress'], join(ROOT, 'bench/baseline'));
   // The starter copies ionicons' pictures next to the page; the builder only copies from inside its folder.

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { environment as production } from '../src/environments/environment.ts';
 import { environment as development } from '../src/environments/environment.development.ts';
+import { developmentPage } from './index-pages.mjs';
 
 const read = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
 const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/>/;
@@ -113,6 +114,22 @@ describe('non-production policy', () => {
     assert.deepEqual(dev, expected);
     const withoutPolicy = (html) => html.replace(META, '').replace(/<!--[^]*?-->/, '');
     assert.equal(withoutPolicy(devPage), withoutPolicy(prodPage));
+  });
+
+  it('is the page made from the production page, so the policy is written once', () => {
+    assert.equal(devPage, developmentPage(prodPage), 'run node scripts/index-pages.mjs after changing src/index.html');
+  });
+
+  it('follows a source added to the production policy, and adds loopback to no other directive', () => {
+    const page = (policy) =>
+      `<head>\n<!-- note -->\n<meta http-equiv="Content-Security-Policy" content="${policy}" />\n</head>`;
+    const made = policyOf(
+      developmentPage(page("script-src 'self'; connect-src 'self' https://new.example; frame-src https://f.example")),
+    );
+    assert.deepEqual(made.get('connect-src'), ["'self'", 'https://new.example', ...LOOPBACK]);
+    assert.deepEqual(made.get('frame-src'), ['https://f.example', ...LOOPBACK]);
+    assert.deepEqual(made.get('script-src'), ["'self'"]);
+    assert.throws(() => developmentPage(page("script-src 'self'; frame-src https://f.example")), /connect-src/);
   });
 
   it('reaches the sandbox on any port', () => {

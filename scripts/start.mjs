@@ -1,5 +1,6 @@
 // `npm start`: builds the app for the sandbox, then serves the sandbox and the app on loopback.
 import { spawn } from 'node:child_process';
+import { writeDevelopmentPage } from './index-pages.mjs';
 
 const appPort = Number(process.env.APP_PORT ?? 4200);
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4300);
@@ -40,6 +41,8 @@ setInterval(() => {
   if (process.ppid !== parent) stop(0);
 }, 500).unref();
 
+// The development page follows index.html, should that have changed since it was last made.
+writeDevelopmentPage();
 const build = run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'development']);
 const buildCode = await new Promise((resolve) => build.on('exit', (code, signal) => resolve(signal ? 1 : code)));
 if (stopping) process.exit(0);

@@ -84,9 +84,20 @@ if (nodeTests.length) {
 }
 summary.push(`unit: ${unitPassed} passed, ${unitFailed} failed`);
 
-const productionBuilt = run('build (production)', 'npx', ['ng', 'build', '--no-progress']);
+// The production build is checked, not released: it takes the sandbox's invitation key (public, in the
+// sandbox's fixtures) in place of the chain's, and its own folder, so nothing here can pass for a release.
+const CHECK_BUILD = 'dist/app-check';
+const sandboxInvitationKey = readJson('sandbox/fixtures/lead.json')?.invitationPage?.cipherKey;
+const productionBuilt = run(
+  'build (production)',
+  'node',
+  ['scripts/build.mjs', '--no-progress', '--output-path', CHECK_BUILD],
+  { INVITATION_CIPHER_KEY: sandboxInvitationKey },
+);
 const e2eBuilt = run('build (browser tests)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
-if (productionBuilt && e2eBuilt) run('no simulator in production', 'node', ['scripts/check-simulator-bundle.mjs']);
+if (productionBuilt && e2eBuilt) {
+  run('no simulator in production', 'node', ['scripts/check-simulator-bundle.mjs', '--production', CHECK_BUILD]);
+}
 
 const e2e = { passed: 0, failed: 0, flaky: 0 };
 if (e2eBuilt) {

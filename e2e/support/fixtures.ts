@@ -168,7 +168,7 @@ export { expect };
 /** The chain's record in the sandbox: its access keys and channel, as the app sends them. */
 export const SV_PRD = configFixture.appConfigurations['sv-prd'];
 
-/** Resolves once the first configuration record has been handled to its end. */
+/** Resolves when start-up is through with the first configuration record. */
 export async function appReady(page: Page): Promise<void> {
   await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
 }

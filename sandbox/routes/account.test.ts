@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { CAPTCHA, useSandbox } from '../test-support';
-import { maskDocument } from './account';
+import { documentFirstGroup } from './account';
 
 const sandbox = useSandbox({ reset: true });
 
@@ -95,17 +95,17 @@ describe('changes of e-mail and phone', () => {
 });
 
 describe('the data report, privacy settings and deletion', () => {
-  it('reports the document masked by the server, with the acceptance as promotions', async () => {
+  it("reports the document's first group only, with the acceptance as promotions", async () => {
     const { call } = await signedIn();
     const report = (await call('/Customer/GetCustomerDataReport', {})).json.customerDataReport;
     assert.equal(report.Name, 'Ana');
     assert.equal(report.LastName, 'Souza');
-    assert.equal(report.Document, '529.***.***-25');
+    assert.equal(report.Document, '529');
     assert.deepEqual(report.Emails, [{ Email: 'ana.souza@example.com' }]);
     assert.deepEqual(report.Phones, [{ AreaCode: '11', Number: '987654321' }]);
     assert.equal(report.ClientCommercialPreference.IsAppAllowed, true);
     assert.equal(report.ClientCommercialPreference.IsWhatsappAllowed, false);
-    assert.equal(maskDocument('1234'), '12**');
+    assert.equal(documentFirstGroup('V123456-7'), 'V12');
   });
 
   it('keeps saved consents for the next read', async () => {

@@ -1,5 +1,5 @@
 // Data API, the account area's changes: e-mail and phone changes guarded by the code the new address
-// received, the data report as the server masks it, and the deletion of the account.
+// received, the data report with the document's first group only, and the deletion of the account.
 import { fail, isPlainObject, ok, revokeSessionToken, type RouteDef, type SandboxState } from '../core';
 import { body, digits, findByEmail, findByPhone, forSignedInCustomer, type Customer } from './customer-records';
 
@@ -33,11 +33,10 @@ export function takeAcceptedCode(state: SandboxState, destination: string, code:
   return true;
 }
 
-/** "529.***.***-25": the document as the server lets it out. */
-export function maskDocument(document: unknown): string {
-  const text = digits(document);
-  if (text.length !== 11) return text ? `${text.slice(0, 2)}${'*'.repeat(Math.max(text.length - 2, 0))}` : '';
-  return `${text.slice(0, 3)}.***.***-${text.slice(9)}`;
+/** "529": the report lets out only the document's first group; the app adds the mask. */
+export function documentFirstGroup(document: unknown): string {
+  const text = String(document ?? '').replace(/[^0-9A-Za-z]/g, '');
+  return text.slice(0, 3);
 }
 
 /** The customer's data report; fixtures may give it whole under `dataReport`. */
@@ -50,7 +49,7 @@ export function dataReport(customer: Customer): Record<string, unknown> {
     Name: first ?? '',
     LastName: rest.join(' '),
     Nickname: customer.nickname ?? '',
-    Document: maskDocument(customer.document),
+    Document: documentFirstGroup(customer.document),
     Gender: customer.gender === 'F' ? 'Feminino' : customer.gender === 'M' ? 'Masculino' : (customer.gender ?? ''),
     BirthDate: customer.birthDate ?? null,
     Emails: customer.email ? [{ Email: customer.email }] : [],

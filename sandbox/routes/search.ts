@@ -1,5 +1,5 @@
-// Hosted unit search: suggestion queries over the unit index (the fixture units) and the place index
-// (postal codes, addresses, cities, neighbourhoods), in the service's request and reply form.
+// Hosted unit search: suggestions from the unit index (the fixture units) and from the index of places
+// (postal codes, addresses, cities, neighbourhoods), in the request and reply shape the service uses.
 import { failStatus, isPlainObject, type RouteContext, type RouteDef } from '../core';
 
 type Json = Record<string, any>;

@@ -7,6 +7,7 @@ import { AppRoutingModule, routes } from './app-routing.module';
 import { AuthGuard } from './guards/auth.guard';
 import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NetworkGuard } from './guards/network.guard';
+import { APP_PATHS, appPathTo } from './services/core/app-path';
 import { FirstPagePreloadingStrategy } from './services/shell/first-page-preloading.strategy';
 import { HomePageModule } from './pages/home/home.module';
 import { OnboardingPageModule } from './pages/onboarding/onboarding.module';
@@ -52,7 +53,7 @@ const OPEN_TO_GUESTS = new Set([
   'package-details/:id',
 ]);
 
-/** Pages that declare no tab-bar setting and leave the bar as the previous page left it. */
+/** Pages without a tab-bar setting of their own: the bar stays as the page before put it. */
 const KEEPS_TABBAR = new Set([
   'regain-access/:regainAccessType/:showInformationNotFound',
   'security-code/:sendTo/:eSecurityCodeTypeSendTo',
@@ -215,4 +216,38 @@ describe('the route table', () => {
       );
     },
   );
+});
+
+describe('the app paths', () => {
+  /** Paths the code extends with a parameter of its own: only the start of an address. */
+  const ADDRESS_STARTS = new Set<keyof typeof APP_PATHS>(['packageDetails']);
+
+  /** Whether an address of the table takes the segments: literal segments alike, a parameter takes any. */
+  const takes = (address: string, segments: string[], wholly: boolean) => {
+    const pattern = address.split('/');
+    if (wholly ? pattern.length !== segments.length : pattern.length <= segments.length) return false;
+    if (!wholly && !pattern.slice(segments.length).every((part) => part.startsWith(':'))) return false;
+    return segments.every((segment, i) => pattern[i].startsWith(':') || pattern[i] === segment);
+  };
+  const inTable = (path: string, wholly = true) => {
+    expect(path.startsWith('/'), path).toBe(true);
+    const segments = path.slice(1).split('/');
+    return entries.some((e) => e.address !== '**' && takes(e.address, segments, wholly));
+  };
+
+  it.each(Object.entries(APP_PATHS))('%s (%s) is an address of the table', (name, path) => {
+    expect(inTable(path, !ADDRESS_STARTS.has(name as keyof typeof APP_PATHS))).toBe(true);
+  });
+
+  it.each(Object.entries(appPathTo))('%s builds an address of the table', (_name, build) => {
+    const commands = (build as (...values: string[]) => unknown[])('x', 'y');
+    expect(commands.every((c) => typeof c === 'string')).toBe(true);
+    expect(inTable(commands.join('/'))).toBe(true);
+  });
+
+  it('tells an address outside the table', () => {
+    expect(inTable('/no-such-page')).toBe(false);
+    expect(inTable('/schedule/checkin')).toBe(false);
+    expect(inTable('/package-details')).toBe(false);
+  });
 });

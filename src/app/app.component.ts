@@ -3,8 +3,8 @@ import { Subscription } from 'rxjs';
 
 import { DeviceService } from './services/core/device.service';
 import { HeaderStateService } from './services/shell/header-state.service';
-import { AppLifecycleService } from './services/shell/app-lifecycle.service';
-import { StartupStep } from './services/shell/app-lifecycle.tokens';
+import { AppLifecycleService } from './services/core/app-lifecycle.service';
+import { StartupStep } from './services/core/app-lifecycle.tokens';
 import { TabbarService } from './services/shell/tabbar.service';
 
 /** Ticks of the waiting ticker after which the waiting screen comes up. */
@@ -29,7 +29,7 @@ export class AppComponent implements OnDestroy {
   waitingDots = '.';
   /** Ticks of the one-second ticker since construction. */
   waitingTime = 0;
-  /** The first configuration record has been handled to its end. */
+  /** Set once start-up is through with the first configuration record. */
   ready = false;
   /** A hot update is being downloaded or installed. */
   codepushUpdating = false;

@@ -21,8 +21,10 @@ import { TabbarModule } from './components/tabbar/tabbar.module';
 import { WaitingScreenModule } from './components/waiting-screen/waiting-screen.module';
 import { ApiInterceptor } from './services/core/api.interceptor';
 import { GlobalErrorHandler } from './services/core/global-error-handler';
-import { appLifecycleSteps } from './services/shell/app-lifecycle.providers';
+import { appLifecycleSteps } from './app-lifecycle.providers';
 import { scheduleCalendarTaskProvider } from './services/booking/schedule-calendar.service';
+import { ContentService } from './services/content/content.service';
+import { COUNTRY_SOURCE } from './services/core/localization.service';
 import { provideAppTranslation } from './services/core/translation.loader';
 import { SharedPageModule } from './shared/shared-page.module';
 import { SharedModule } from './shared/shared.module';
@@ -55,6 +57,8 @@ import { SharedModule } from './shared/shared.module';
     DatePipe,
     // Start-up, record, resume and sign-in steps of each area; their orders set the sequence.
     ...appLifecycleSteps(),
+    // The country list the core's localization asks for comes from the content area.
+    { provide: COUNTRY_SOURCE, useExisting: ContentService },
     // The tasks of the task registry, in the order they run.
     scheduleCalendarTaskProvider,
   ],

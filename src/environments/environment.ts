@@ -1,5 +1,6 @@
 // Production build settings.
 import { AppEnvironment, environmentBase } from './environment.base';
+import { invitationCipherKey } from './invitation-cipher-key';
 
 export const environment: AppEnvironment = {
   ...environmentBase,
@@ -11,5 +12,6 @@ export const environment: AppEnvironment = {
   searchEndpoint: 'https://search.orvo-platform.com.br',
   storeLookupUrl: 'https://itunes.apple.com/lookup?bundleId=',
   ipLookupUrl: 'https://ipapi.co/json/',
-  invitationCipherKey: 'OrvSvInv',
+  // The chain's key, from the build's environment (see `invitation-cipher-key.ts`).
+  invitationCipherKey,
 };

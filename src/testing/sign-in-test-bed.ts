@@ -11,6 +11,7 @@ import { SecureStorageNative } from '../app/native/secure-storage.native';
 import { AppcenterService } from '../app/services/core/appcenter.service';
 import { ConfigurationService } from '../app/services/core/configuration.service';
 import { ContentService } from '../app/services/content/content.service';
+import { COUNTRY_SOURCE } from '../app/services/core/localization.service';
 import { DeviceService } from '../app/services/core/device.service';
 import { LocalStorageService } from '../app/services/core/local-storage.service';
 import { TranslationService } from '../app/services/core/translation.service';
@@ -99,6 +100,7 @@ export async function setUpSignInTestBed(options: SignInTestBedOptions = {}) {
       { provide: DeviceService, useValue: device },
       { provide: Router, useValue: router },
       { provide: ContentService, useValue: content },
+      { provide: COUNTRY_SOURCE, useExisting: ContentService },
       ...((options.extraProviders ?? []) as never[]),
     ],
   });

@@ -7,11 +7,12 @@ import { AuthService } from '../services/auth/auth.service';
 import { CustomerService } from '../services/auth/customer.service';
 import { ConfigurationService } from '../services/core/configuration.service';
 import { FeatureFlagService } from '../services/core/feature-flag.service';
+import { APP_PATHS } from '../services/core/app-path';
 
 /** The account menu, whatever parameters or query the address carries. */
 export function isMenuAddress(url: string): boolean {
   const path = url.split(/[?#;]/, 1)[0];
-  return path === '/menu';
+  return path === APP_PATHS.menu;
 }
 
 /**
@@ -41,14 +42,14 @@ export class AuthGuard implements CanActivate {
       this.featureFlagService.isFeatureEnabled(EFeatureFlag.SSOTempSignIn)
     ) {
       if (menu) return true;
-      void this.router.navigate(['/sso-link-option']);
+      void this.router.navigate([APP_PATHS.ssoLinkOption]);
       return false;
     }
 
     // Not known yet at an early tap: the settings are read rather than taking "unknown" for "off".
     if (menu && (this.customerService.enableSalesStore ?? (await this.customerService.enableSales()))) return true;
 
-    void this.router.navigate(['/login', { redirectTo: requested }]);
+    void this.router.navigate([APP_PATHS.login, { redirectTo: requested }]);
     return false;
   }
 

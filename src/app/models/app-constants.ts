@@ -18,9 +18,9 @@ export const AppConstants = {
   /** Where the PIX countdown sets minutes or seconds when a unit rolls over. */
   PIX_COUNTDOWN_RESET: 59,
   DEFAULT_RECOMMENDATION_COLOR: '#FF9012',
-  /** Path of the in-app checkout of the cart. */
+  /** Path of the cart's in-app checkout. */
   CHECKOUT_TYPE_CART: 'orcamento',
-  /** Path of the in-app card checkout of a pending budget. */
+  /** Path of the in-app card payment for a pending budget. */
   CHECKOUT_TYPE_PENDENCY: 'credit-card-external',
 } as const;
 

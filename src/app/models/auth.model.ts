@@ -29,7 +29,7 @@ export interface AuthRecord {
   isTemporary?: boolean;
 }
 
-/** Session of a social sign-in that found no account: no token, no customer id. */
+/** What a social sign-in without a matching account returns: neither token nor customer id. */
 export interface TemporarySocialRecord {
   name?: string;
   emailSSO?: string;

@@ -1,4 +1,4 @@
-/** The content-block names, in the fixed order in which the sync handles them. */
+/** Names of the content blocks, listed in the order the sync always processes them. */
 export const CMS_BLOCK_NAMES = [
   'Theme',
   'MainConfig',
@@ -21,7 +21,7 @@ export type CmsBlockName = (typeof CMS_BLOCK_NAMES)[number];
 /** One content block as the content server sends it (server field names). */
 export interface CmsBlock {
   blockName: string;
-  /** The block's data as JSON text; absent in a placeholder the server has not delivered yet. */
+  /** The block's data as JSON text; missing from a placeholder whose data has not arrived. */
   content?: string | null;
   /** Server date text of the last change; absent until delivered. */
   lastModifiedDate?: string | null;
@@ -35,7 +35,7 @@ export interface ContentLoadedEvent {
   blocks: CmsBlock[];
 }
 
-/** Parsed content of an HTML block ("Home1" to "Home5", "TabBar") or of a dynamic content. */
+/** Parsed data of an HTML block ("Home1"…"Home5", "TabBar") or of a dynamic content entry. */
 export interface HtmlBlockContent {
   htmlContent?: string;
   cssContent?: string;

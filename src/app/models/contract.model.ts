@@ -12,7 +12,7 @@ export interface PurchaseActionLink {
   TextAction?: string;
 }
 
-/** One row of the budget list or of the contract list. */
+/** A row of either the budgets or the contracts list. */
 export interface Purchase {
   Id: number;
   Code?: string;

@@ -1,6 +1,6 @@
 import { ESpecialDocumentValidation } from './enums/e-special-document-validation.enum';
 
-/** In masks "0" stands for a digit and "A" for a letter or digit. */
+/** Mask characters: "0" means any digit, "A" any letter or digit. */
 export interface DocumentType {
   id: number;
   abbrev?: string;
@@ -27,7 +27,7 @@ export interface PostalCodeFormat {
   codeSeparatorAfter?: number;
 }
 
-/** A country of the content server with its document types, phone type and postal-code mask. */
+/** One content-server country: document types, phone type and postal-code mask. */
 export interface CountryLocation {
   id: number;
   name?: string;

@@ -4,7 +4,7 @@ export enum ECouponType {
   SalesCampaign = 2,
 }
 
-/** To whom a coupon was given; absent or 0 counts as `Private`. */
+/** Who received the coupon; missing or 0 is taken as `Private`. */
 export enum EDistributionMode {
   Public = 1,
   Private = 2,

@@ -1,5 +1,5 @@
 /**
- * The customer record in progress (registration data, data prefilled at sign-in, loaded personal data).
+ * The customer record being filled in (what registration collected, what a sign-in prefilled, personal data loaded).
  * Sent whole as the registration body, so the names are the ones the server reads; empty fields are not sent.
  */
 export interface CustomerStoreModel {

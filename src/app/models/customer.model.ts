@@ -16,7 +16,7 @@ export interface CustomerSettings {
   [field: string]: unknown;
 }
 
-/** `response` of the existence checks of a document, an e-mail or a phone. */
+/** `response` of the checks whether a document, e-mail or phone is already in use. */
 export interface ExistenceCheckResult {
   existsDocument?: boolean;
   existsEmail?: boolean;

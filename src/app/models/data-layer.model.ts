@@ -25,7 +25,7 @@ export interface DataLayerProduct {
   variant: string;
 }
 
-/** The entry pushed to the tag manager's data layer for each page view. */
+/** What every page view pushes onto the tag manager's data layer. */
 export interface DataLayerEvent {
   pageType: string;
   event: 'virtualPageView';

@@ -1,3 +1,4 @@
+import { APP_PATHS } from '../services/core/app-path';
 /** An entry of the flat legacy menu of the content block "Menu" (the content server's casing). */
 export interface LegacyMenuItem {
   id?: number;
@@ -6,7 +7,7 @@ export interface LegacyMenuItem {
   routerLink?: string;
   /** Read only on the picture entry: the picture actions. */
   submenu?: { description?: string; routerLink?: string }[];
-  /** Written by the menu page: the pending-payment state of the "/regularize-pendency" entry. */
+  /** The menu page writes it: whether the "/regularize-pendency" entry has payments pending. */
   showNotificationError?: boolean;
 }
 
@@ -54,6 +55,6 @@ export interface MenuBlock {
 }
 
 /** Address of the picture entry, whose sub-list holds the picture actions. */
-export const PROFILE_PICTURE_ROUTE = '/change-profile-picture';
+export const PROFILE_PICTURE_ROUTE = APP_PATHS.changeProfilePicture;
 /** Address of the pending-payment entry, which carries the pending mark. */
-export const REGULARIZE_PENDENCY_ROUTE = '/regularize-pendency';
+export const REGULARIZE_PENDENCY_ROUTE = APP_PATHS.regularizePendency;

@@ -19,7 +19,7 @@ export interface NotificationActionButton {
 /** One notification as the data API gives it (server field names), plus the app's send-date label. */
 export interface NotificationRecord {
   Id: number;
-  /** A push notification carries it as `ID` in its data; compared by value. */
+  /** Pushes send it in their data as `ID`; matched by value, not by type. */
   SendId?: string | number;
   MessageId?: unknown;
   NotificationEngineSendHistoricId?: unknown;
@@ -41,7 +41,7 @@ export interface NotificationRecord {
   Blocked?: boolean;
   ActionType?: ENotificationAnswerActionType | number | null;
   actionButtons?: NotificationActionButton[];
-  /** Added by the app to each record of a freshly loaded list. */
+  /** The app adds it to every record when a list has just been loaded. */
   FormattedSendDate?: string;
 }
 

@@ -30,7 +30,7 @@ export interface PackageClassification {
 /** A treatment package as the content server gives it (server field names). */
 export interface PackageContent {
   id: number;
-  /** Id in the content system; the key of its related packages. */
+  /** Content-system id, also the key its related packages are listed under. */
   idCMS?: string | number;
   /** Address name used by links. */
   url?: string;
@@ -51,15 +51,15 @@ export interface PackageContent {
   [field: string]: unknown;
 }
 
-/** A tab of the home page's package block. */
+/** One tab of the packages block on home. */
 export interface PackageGroup {
   /** Category id in the content system. */
   id: string | number;
   name?: string;
   packagesIds?: number[];
-  /** May be absent until the group is first chosen. */
+  /** Can be missing before the group has been picked once. */
   packages?: PackageContent[];
-  /** Set by the home page on the chosen group. */
+  /** Home sets it on the group that is picked. */
   checked?: boolean;
   [field: string]: unknown;
 }
@@ -72,7 +72,7 @@ export interface AreaContent {
   order?: number;
   /** Number of packages. */
   total: number;
-  /** The entry that gathers all packages of the category. */
+  /** The "all" entry, holding every package of the category. */
   isAreaGroup?: boolean;
   packages?: { packageId: number }[];
   /** The records the server already sent. */

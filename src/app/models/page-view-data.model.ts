@@ -2,7 +2,7 @@ import { PackageContent } from './package-content.model';
 
 /** What a page tells the data layer about a page view; every field is optional. */
 export interface PageViewData {
-  /** Text for the document title (else the page name). */
+  /** Title given to the document; the page name is used without one. */
   title?: string;
   /** Packages shown on the page. */
   packages?: PackageContent[];

@@ -27,7 +27,7 @@ export interface ReferFriendsRequest {
 
 /** One entry of the reply's `indications`. */
 export interface IndicationResult {
-  /** The friend's number without area code; may hold one hyphen. */
+  /** Friend's number, area code left out; one hyphen allowed. */
   PhoneNumber?: string;
   PhoneCountryCode?: string | number | null;
   Situation?: EIndicationSituation;

@@ -23,7 +23,7 @@ export interface ScheduleHistoryItem {
   SessionTotal?: number;
   Session?: number;
   Status?: string;
-  /** "Confirm" marks a session whose presence can be confirmed. */
+  /** "Confirm" on a session the customer may still confirm attending. */
   StatusBase?: string;
   /** Sessions booked together in one visit share it. */
   LinkId?: number | null;

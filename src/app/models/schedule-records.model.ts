@@ -1,4 +1,4 @@
-// Records of the scheduler API as the app holds them (server field names and casing).
+// Scheduler API records, kept with the server's own field names and casing.
 import { ScheduleHistoryItem, EstablishmentAddressRow } from './schedule-history-item.model';
 
 /** One free time of a unit. */
@@ -66,7 +66,7 @@ export interface BalanceArea {
 /** The reply of `/Scheduler/CheckSchedulingPenalty`. */
 export interface SchedulingPenaltyCheck {
   penalization: boolean;
-  /** Hours before the session inside which the penalty applies; 0 or missing means the default. */
+  /** How many hours ahead of the session the penalty starts to apply; 0 or none means the default. */
   reschedulingOrCancelationLimitHours?: number;
   reschedulingBlockLastSession: boolean;
   error: boolean;
@@ -78,7 +78,7 @@ export interface LastSessionBlock {
   limitHours: number;
 }
 
-/** The sessions of one visit (same unit, day and link) with their display texts. */
+/** Sessions making up one visit (sharing unit, day and link), with the texts shown for them. */
 export interface ScheduleGroup {
   Unidade?: string;
   /** "DD MMM YYYY". */
@@ -98,7 +98,7 @@ export interface ScheduleGroup {
   schedules: ScheduleHistoryItem[];
 }
 
-/** One free time as the booking steps show it and the wizard books it. */
+/** A free time, in the form the booking steps display and the wizard books. */
 export interface SelectedTimeSlot {
   establishmentId: number;
   establishment: string;
@@ -115,7 +115,7 @@ export interface SchedulePeriodFilter {
   night: boolean;
 }
 
-/** Body of `/Scheduler/Cancel`, built by the agenda and notification pages; a list goes with null single fields. */
+/** Body of `/Scheduler/Cancel` from the agenda and notification pages; a list leaves the single fields null. */
 export interface CancelScheduleRequest {
   Origin: string;
   SchedulerId?: number | null;

@@ -29,6 +29,6 @@ export interface ScheduleServiceItem {
   /** Entries built from sessions being rescheduled carry the session's service name and profile. */
   Servico?: string;
   ClientProfileId?: number;
-  /** Set by the app when the customer ticks the service. */
+  /** The app sets it once the customer ticks this service. */
   checked?: boolean;
 }

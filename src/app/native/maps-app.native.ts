@@ -16,8 +16,8 @@ function encodeLabel(label: string | null | undefined): string {
 }
 
 /**
- * The address that hands a place to the phone's own maps app: the system maps' directions on iOS, a geo
- * address with the label elsewhere. The label is encoded, so its characters cannot change the address.
+ * The address that opens a place in the device's maps app: directions in the system maps on iOS, a
+ * labelled geo address elsewhere. The label is encoded, so its characters cannot change the address.
  */
 export function mapsAppAddress(
   isIos: boolean,

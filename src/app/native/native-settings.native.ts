@@ -7,7 +7,7 @@ export type NativeSettingsPage = 'application_details' | 'location';
 // Phone side, loaded on a phone only.
 const nativeSettings = () => import('capacitor-native-settings');
 
-/** The app's own page in the phone's settings. */
+/** This app's entry in the device settings. */
 @Injectable({ providedIn: 'root' })
 export class NativeSettingsNative {
   /** Opens the app's page ("application_details"). */

@@ -22,7 +22,7 @@ export function storePageUrl(platform: NativePlatformName, appId: string): strin
   return `https://play.google.com/store/apps/details?id=${appId}`;
 }
 
-/** The app's page in the phone's store. */
+/** The app's listing in the device's store. */
 @Injectable({ providedIn: 'root' })
 export class StoreNative {
   private readonly deviceInfo = inject(DeviceInfoNative);

@@ -15,7 +15,7 @@ export class TextZoomNative {
     activeSimulator()?.updateUi({ textZoom: value });
   }
 
-  /** Makes the web view ignore the phone's preferred text size. */
+  /** Keeps the web view at its own text size, whatever the system text size is. */
   async disable(): Promise<void> {
     return this.set(1);
   }

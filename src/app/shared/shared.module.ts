@@ -4,9 +4,27 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 
-/** Forms, the page framework's components, routing and translation for page modules. */
+import { IonAttrDirective } from '../components/ion-attr/ion-attr.directive';
+
+/** Forms, the page framework's components with safe attribute bindings, routing and translation for page modules. */
 @NgModule({
-  imports: [FormsModule, ReactiveFormsModule, IonicModule, RouterModule, TranslatePipe, TranslateDirective],
-  exports: [FormsModule, ReactiveFormsModule, IonicModule, RouterModule, TranslatePipe, TranslateDirective],
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule,
+    TranslatePipe,
+    TranslateDirective,
+    IonAttrDirective,
+  ],
+  exports: [
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule,
+    TranslatePipe,
+    TranslateDirective,
+    IonAttrDirective,
+  ],
 })
 export class SharedModule {}

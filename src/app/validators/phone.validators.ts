@@ -52,7 +52,7 @@ export class PhoneValidators {
 
   /**
    * Splits a masked phone ("(11) 98765-4321") into area code (the first parenthesised digits) and number
-   * (every other digit). Throws when the text has no area code in parentheses.
+   * (every other digit). Throws if no parenthesised area code is found.
    */
   static createPhoneVM(phone: string, countryCode: string): PhoneVM {
     const text = String(phone ?? '');

@@ -31,7 +31,7 @@ function walk(baseSection, otherValue, path, nulls, uppers) {
     const key = path === '' ? name : `${path}.${name}`;
     const found = lookup(otherValue, name);
     if (isEmpty(found)) {
-      // A missing section is reported once, by its own path.
+      // An absent section yields one finding under its path, not one per key it would hold.
       nulls.push(key);
     } else if (isSection(baseValue)) {
       walk(baseValue, found, key, nulls, uppers);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
@@ -42,7 +42,7 @@ async function setUp(choice?: string) {
     cleanCache: vi.fn(async () => undefined),
     loadConfigurations: vi.fn(async () => undefined),
   };
-  const ui = { translate: (key: string) => key, showAlert: vi.fn(() => of(choice)) };
+  const ui = { translate: (key: string) => key, ask: vi.fn(async () => choice) };
   TestBed.configureTestingModule({
     imports: [AdvancedMenuModule],
     providers: [
@@ -134,14 +134,14 @@ describe('AdvancedMenuService', () => {
   });
 
   it('offers the five options and opens the stored data in a modal', async () => {
-    const { menu, ui, modalController } = await setUp('debug.options.showLocalCache');
+    const { menu, ui, modalController } = await setUp('showLocalCache');
     await menu.openAdvancedMenu();
-    expect(ui.showAlert).toHaveBeenCalledWith('debug.advancedConfiguration', 'debug.advancedConfigurationDescription', [
-      'debug.options.changeEnvironment',
-      'debug.information.title',
-      'debug.options.showLocalCache',
-      'debug.options.cleanLocalCache',
-      'debug.options.cancel',
+    expect(ui.ask).toHaveBeenCalledWith('debug.advancedConfiguration', 'debug.advancedConfigurationDescription', [
+      { key: 'changeEnvironment', text: 'debug.options.changeEnvironment' },
+      { key: 'information', text: 'debug.information.title' },
+      { key: 'showLocalCache', text: 'debug.options.showLocalCache' },
+      { key: 'cleanLocalCache', text: 'debug.options.cleanLocalCache' },
+      { key: 'cancel', text: 'debug.options.cancel' },
     ]);
     const options = (modalController.create.mock.calls[0] as any[])[0];
     expect(options.component).toBe(AdvancedMenuComponent);
@@ -150,9 +150,9 @@ describe('AdvancedMenuService', () => {
   });
 
   it.each([
-    ['debug.options.changeEnvironment', ['informNewAppCode:true']],
-    ['debug.options.cleanLocalCache', ['cleanCache', 'informNewAppCode:false', 'loadConfigurations:false']],
-    ['debug.options.cancel', []],
+    ['changeEnvironment', ['informNewAppCode:true']],
+    ['cleanLocalCache', ['cleanCache', 'informNewAppCode:false', 'loadConfigurations:false']],
+    ['cancel', []],
     [undefined, []],
   ])('carries out %s', async (choice, expected) => {
     const { menu, configuration } = await setUp(choice);

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CodePushService } from '../../services/shell/code-push.service';
@@ -52,8 +51,8 @@ export function maskSecret(value: string | null | undefined): string {
 }
 
 /**
- * The hidden advanced menu for the people who develop and test the app: switch the app code, read what
- * the app runs with, look at the stored data and wipe it.
+ * The concealed developer and tester menu: change the app code, show the settings in force, browse the
+ * stored data or clear it.
  */
 @Injectable({ providedIn: 'root' })
 export class AdvancedMenuService {
@@ -64,38 +63,32 @@ export class AdvancedMenuService {
   private readonly deviceService = inject(DeviceService);
   private readonly codePushService = inject(CodePushService);
 
-  /** Shows the menu and carries out the option chosen. */
+  /** Opens the menu and runs whichever option was picked. */
   async openAdvancedMenu(): Promise<void> {
     const t = (key: string) => this.uiService.translate(key);
-    const changeEnvironment = t('debug.options.changeEnvironment');
-    const information = t('debug.information.title');
-    const showLocalCache = t('debug.options.showLocalCache');
-    const cleanLocalCache = t('debug.options.cleanLocalCache');
-    const cancel = t('debug.options.cancel');
-
-    const choice = await lastValueFrom(
-      this.uiService.showAlert(t('debug.advancedConfiguration'), t('debug.advancedConfigurationDescription'), [
-        changeEnvironment,
-        information,
-        showLocalCache,
-        cleanLocalCache,
-        cancel,
-      ]),
-      { defaultValue: undefined },
+    const pressed = await this.uiService.ask(
+      t('debug.advancedConfiguration'),
+      t('debug.advancedConfigurationDescription'),
+      [
+        { key: 'changeEnvironment', text: t('debug.options.changeEnvironment') },
+        { key: 'information', text: t('debug.information.title') },
+        { key: 'showLocalCache', text: t('debug.options.showLocalCache') },
+        { key: 'cleanLocalCache', text: t('debug.options.cleanLocalCache') },
+        { key: 'cancel', text: t('debug.options.cancel') },
+      ],
     );
-    const pressed = typeof choice === 'string' ? choice : choice?.button;
 
     switch (pressed) {
-      case changeEnvironment:
+      case 'changeEnvironment':
         await this.configurationService.informNewAppCode(true);
         break;
-      case information:
+      case 'information':
         await this.showInformation();
         break;
-      case showLocalCache:
+      case 'showLocalCache':
         await this.showLocalCache();
         break;
-      case cleanLocalCache:
+      case 'cleanLocalCache':
         await this.cleanLocalCache();
         break;
     }

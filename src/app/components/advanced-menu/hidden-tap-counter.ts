@@ -4,8 +4,8 @@ export const HIDDEN_MENU_TAP_LIMIT = 5;
 export const HIDDEN_MENU_TAP_DECAY_MS = 1000;
 
 /**
- * Counts taps on the login page's title for the hidden advanced menu: one added per tap, one taken off
- * every second; `tap` answers true (and starts over) when the count passes the limit.
+ * Tap tally behind the login title's hidden menu: each tap raises it, each passing second lowers it by
+ * one, and `tap` gives true (resetting the tally) once it goes past the limit.
  */
 export class HiddenTapCounter {
   private count = 0;

@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 
 import { SuccessMark, successMark } from './success-mark';
 
-/** Animated success mark: a green disc with a white tick, its rays drawn outward and fading. */
+/** Animated "done" mark: white tick on a green circle, with rays that grow outward and fade. */
 @Component({
   selector: 'app-animation-done',
   templateUrl: './animation-done.component.html',

@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 
 import { avatarInitials } from './avatar-initials';
 
-/** The customer's photo in a circle, or the initials of the name when there is no photo. */
+/** Round picture of the customer; without a picture, the name's initials take its place. */
 @Component({
   selector: 'app-avatar-photo',
   templateUrl: './avatar-photo.component.html',

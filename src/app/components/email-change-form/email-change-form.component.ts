@@ -41,8 +41,8 @@ export function isSameEmail(typed: string | null | undefined, current: string | 
 }
 
 /**
- * A new e-mail address in place of the current one, checked by the standard and the app's own syntax
- * and against the addresses of other customers; a free address goes to the host.
+ * Takes the replacement e-mail address, validated by the standard rule and the app's stricter one and
+ * looked up among other customers; only an address nobody else uses is handed to the host.
  */
 @Component({
   selector: 'app-change-email',

@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular/core';
 
 /**
- * A box that shows its content up to a maximum height and collapses to nothing. The height is set
- * once, when the box is first on screen; a later change of `expandHeight` is not applied.
+ * A box that shows its content up to a maximum height and collapses to nothing. The height is measured
+ * a single time, on first display, so changing `expandHeight` afterwards has no effect.
  */
 @Component({
   selector: 'app-expandable',

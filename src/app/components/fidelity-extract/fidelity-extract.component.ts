@@ -9,7 +9,7 @@ import { UiService } from '../../services/core/ui.service';
 import { FidelityService } from '../../services/referrals/fidelity.service';
 import { ExtractRow, emptyHistoryKey, limitMovements } from './fidelity-extract';
 
-/** The fidelity points movements of the signed-in customer for a period. */
+/** Points earned and spent by the current customer over a chosen period. */
 @Component({
   selector: 'app-fidelity-extract',
   templateUrl: './fidelity-extract.component.html',
@@ -35,7 +35,7 @@ export class FidelityExtractComponent implements OnInit {
     return this.period;
   }
 
-  /** The sign-in record as it stood when the extract started. */
+  /** Snapshot of the session record taken when the extract opened. */
   auth: SessionValue;
   history?: ExtractRow[];
   isLoading = false;

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular';
 export abstract class FidelityModalBase {
   protected readonly modalController = inject(ModalController);
 
-  /** Closes the top-most modal without waiting for it to go. */
+  /** Dismisses the modal on top and returns at once, not awaiting its exit. */
   dismiss(): void {
     this.modalController.dismiss().catch(() => undefined);
   }

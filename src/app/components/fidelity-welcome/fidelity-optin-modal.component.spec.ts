@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
 
+import ptBR from '../../../assets/i18n/pt-BR.json';
 import { componentTestProviders } from '../../../testing/component-test-bed';
 import { settle } from '../../../testing/settle';
 import { BusinessError } from '../../models/business-error';
@@ -16,6 +17,13 @@ import { FidelityConfirmOptoutModalComponent } from './fidelity-confirm-optout-m
 import { FidelityOptinModalComponent, fidelityTermHtml } from './fidelity-optin-modal.component';
 import { FidelityWelcomeModule } from './fidelity-welcome.module';
 
+/** The pt-BR text of a dotted key. */
+const text = (key: string): string =>
+  String(key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], ptBR) ?? key);
+
+const JOINED = `toast ${text('fidelity.acceptSuccessful')}`;
+const JOIN_FAILED = `toast ${text('fidelity.acceptError')}`;
+
 function setUp() {
   const order: string[] = [];
   const fidelity = {
@@ -24,7 +32,7 @@ function setUp() {
     denyFidelityProgram: vi.fn(async () => undefined),
   };
   const ui = {
-    translate: (key: string) => key,
+    translate: text,
     showToast: vi.fn(async (text: string) => void order.push(`toast ${text}`)),
     showLoading: vi.fn(async () => void order.push('loading')),
     hideLoading: vi.fn(async () => void order.push('loaded')),
@@ -56,15 +64,24 @@ function setUp() {
 }
 
 describe('FidelityOptinModalComponent', () => {
-  it('loads the term under the overlay and shows it cleaned in the term view, the back button leaving it', async () => {
+  it('loads the term quietly with its own placeholder, then shows it cleaned; the back button leaves it', async () => {
     const t = setUp();
+    let answer!: (term: unknown) => void;
+    t.content.getFidelityTerm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const fixture = TestBed.createComponent(FidelityOptinModalComponent);
     fixture.detectChanges();
-    await settle();
-    expect(t.order).toEqual(['loading', 'loaded']);
     fixture.componentInstance.openTerm();
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('.fidelity-term-placeholder')).not.toBeNull();
+    expect(element.querySelector('.fidelity-term')?.getAttribute('aria-busy')).toBe('true');
+
+    answer({ content: '<p>Termo</p><script>x()</script>' });
+    await settle();
+    fixture.detectChanges();
+    // No overlay over the modal: content loads silently.
+    expect(t.ui.showLoading).not.toHaveBeenCalled();
+    expect(element.querySelector('.fidelity-term-placeholder')).toBeNull();
     expect(element.querySelector('.fidelity-term-text')?.innerHTML).toBe('<p>Termo</p>');
     const handler = t.backButton.assign.mock.calls[0][0] as () => void;
     handler();
@@ -72,40 +89,46 @@ describe('FidelityOptinModalComponent', () => {
     expect(t.backButton.unAssign).toHaveBeenCalled();
   });
 
-  it('tells a failed term load and stays usable', async () => {
+  it('tells a failed term load and stays usable, the placeholder gone', async () => {
     const t = setUp();
     t.content.getFidelityTerm.mockRejectedValueOnce(new BusinessError('Termo indisponível'));
     const fixture = TestBed.createComponent(FidelityOptinModalComponent);
     fixture.detectChanges();
     await settle();
     expect(t.ui.showToast).toHaveBeenCalledWith('Termo indisponível', undefined, 'danger', undefined, 3000);
-    expect(t.ui.hideLoading).toHaveBeenCalled();
+    expect(t.ui.showLoading).not.toHaveBeenCalled();
+    fixture.componentInstance.openTerm();
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('.fidelity-term-placeholder')).toBeNull();
+    expect(element.querySelector('.fidelity-term-footer .back')).not.toBeNull();
     expect(fidelityTermHtml('<p>texto</p>')).toBe('<p>texto</p>');
   });
 
-  it('joins, says so, opens the referral route and closes', async () => {
+  it.each([
+    ['joins, says so, opens the referral route and closes', undefined, undefined, [JOINED, 'go /refer-friends']],
+    ['a refused join says the join failed and closes', new BusinessError('Tente mais tarde'), undefined, [JOIN_FAILED]],
+    // The server took the join: only the way to the referral page is lost, and that is logged.
+    ['a join whose route lookup fails still says it succeeded', undefined, new Error('no block'), [JOINED]],
+  ])('%s', async (_case, joinFailure, routeFailure, shown) => {
     const t = setUp();
+    if (joinFailure) t.fidelity.acceptFidelityProgram.mockRejectedValueOnce(joinFailure);
+    if (routeFailure) t.referFriends.getReferFriendsRoute.mockRejectedValueOnce(routeFailure);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const modal = TestBed.createComponent(FidelityOptinModalComponent).componentInstance;
     t.order.length = 0;
     await modal.join();
-    expect(t.order).toEqual(['join', 'toast fidelity.acceptSuccessful', 'go /refer-friends', 'close']);
-  });
-
-  it('says the join failed when the route lookup fails after it, and closes without navigating', async () => {
-    const t = setUp();
-    t.referFriends.getReferFriendsRoute.mockRejectedValueOnce(new Error('no block'));
-    const modal = TestBed.createComponent(FidelityOptinModalComponent).componentInstance;
-    t.order.length = 0;
-    await modal.join();
-    expect(t.order).toEqual(['join', 'toast fidelity.acceptSuccessful', 'toast fidelity.acceptError', 'close']);
-    expect(t.nav.navigateForward).not.toHaveBeenCalled();
+    expect(t.order.filter((step) => step !== 'join')).toEqual([...shown, 'close']);
+    expect(modal.isLoading).toBe(false);
+    expect(logged).toHaveBeenCalledTimes(routeFailure ? 1 : 0);
+    logged.mockRestore();
   });
 });
 
 describe('FidelityConfirmOptoutModalComponent', () => {
   it.each([
-    ['left', undefined, 'toast fidelity.leaveSuccessful'],
-    ['a refused leave', new BusinessError('Tente mais tarde'), 'toast fidelity.leaveError'],
+    ['left', undefined, `toast ${text('fidelity.leaveSuccessful')}`],
+    ['a refused leave', new BusinessError('Tente mais tarde'), `toast ${text('fidelity.leaveError')}`],
   ])('tells %s and closes', async (_case, failure, toast) => {
     const t = setUp();
     if (failure) t.fidelity.leaveFidelityProgram.mockRejectedValueOnce(failure);

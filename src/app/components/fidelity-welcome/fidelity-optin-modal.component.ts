@@ -41,6 +41,8 @@ export class FidelityOptinModalComponent extends FidelityModalBase implements On
   fidelityConsentTerm?: string;
   showFidelityTerm = false;
   isLoading = false;
+  /** The term is on its way: the term view shows its placeholder. */
+  termLoading = false;
   readonly isIos = this.deviceService.devicePlatformIos;
 
   ngOnInit(): void {
@@ -56,15 +58,16 @@ export class FidelityOptinModalComponent extends FidelityModalBase implements On
     this.headerStateService.showHeader();
   }
 
+  /** Loads the term quietly, as content is loaded: the modal stays usable and shows its own placeholder. */
   async loadTerm(): Promise<void> {
-    await this.uiService.showLoading();
+    this.termLoading = true;
     try {
       this.fidelityConsentTerm = fidelityTermHtml(await this.contentService.getFidelityTerm());
     } catch (error) {
       const message = error instanceof Error ? error.message : this.uiService.translate('anErrorWasOcurred');
       await this.uiService.showToast(message, undefined, 'danger', undefined, 3000);
     } finally {
-      await this.uiService.hideLoading();
+      this.termLoading = false;
     }
   }
 
@@ -78,21 +81,35 @@ export class FidelityOptinModalComponent extends FidelityModalBase implements On
     this.backButtonService.unAssign();
   }
 
-  /** "Aceitar": joins, says so and opens the referral page; any failure says the join failed. */
+  /**
+   * "Aceitar": joins, says so and opens the referral page. Only a failed join says the join failed: once
+   * the server took it, a referral page that cannot be opened is logged and the customer stays a member.
+   */
   async join(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      await this.fidelityService.acceptFidelityProgram();
+      try {
+        await this.fidelityService.acceptFidelityProgram();
+      } catch (error) {
+        if (!(error instanceof BusinessError)) console.error('Fidelity join failed', describeFailure(error));
+        await this.uiService.showToast(this.uiService.translate('fidelity.acceptError'), 'Ops...', 'danger');
+        return;
+      }
       await this.uiService.showToast(this.uiService.translate('fidelity.acceptSuccessful'), undefined, 'success');
-      const route = await this.referFriendsService.getReferFriendsRoute();
-      await this.navController.navigateForward(route);
-    } catch (error) {
-      if (!(error instanceof BusinessError)) console.error('Fidelity join failed', describeFailure(error));
-      await this.uiService.showToast(this.uiService.translate('fidelity.acceptError'), 'Ops...', 'danger');
+      await this.openReferralPage();
     } finally {
       this.isLoading = false;
       this.dismiss();
+    }
+  }
+
+  private async openReferralPage(): Promise<void> {
+    try {
+      const route = await this.referFriendsService.getReferFriendsRoute();
+      await this.navController.navigateForward(route);
+    } catch (error) {
+      console.error('Referral page after joining not opened', describeFailure(error));
     }
   }
 

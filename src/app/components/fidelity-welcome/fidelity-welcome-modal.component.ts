@@ -11,7 +11,7 @@ import { FidelityModalBase } from './fidelity-modal-base';
 @Component({
   selector: 'app-fidelity-welcome-modal',
   templateUrl: './fidelity-welcome-modal.component.html',
-  styleUrls: ['./fidelity-welcome-modal.component.scss'],
+  styleUrls: ['./fidelity-modals.scss', './fidelity-welcome-modal.component.scss'],
   standalone: false,
 })
 export class FidelityWelcomeModalComponent extends FidelityModalBase {

@@ -372,7 +372,7 @@ describe('HeaderComponent', () => {
       expect(t.el.querySelector('app-package-header')?.textContent?.trim()).toBe('');
     });
 
-    it('lists found packages under "Pacotes"; disables the field while searching', async () => {
+    it('lists found packages under "Pacotes"; the field stays typeable while a search runs', async () => {
       const t = await salesMode();
       await t.render(SEARCH_START_DELAY_MS);
       let answer!: () => void;
@@ -388,15 +388,22 @@ describe('HeaderComponent', () => {
       t.controller.openSearch();
       t.controller.setSearchKey('axi');
       await t.render(SEARCH_DEBOUNCE_MS);
-      expect((t.el.querySelector('.search-field input') as HTMLInputElement).disabled).toBe(true);
+      const input = t.el.querySelector('.search-field input') as HTMLInputElement;
       expect(t.el.querySelector('.search-field ion-spinner')).not.toBeNull();
+      // A disabled field would drop the focus and the keys typed meanwhile.
+      expect(input.disabled).toBe(false);
+      input.value = 'axilas';
+      input.dispatchEvent(new Event('input'));
       answer();
       await t.render();
+      expect(input.value).toBe('axilas');
       expect(t.controller.isSearching.value).toBe(false);
       const panel = t.el.querySelector('app-package-header') as HTMLElement;
       expect(panel.querySelector('.panel-title')?.textContent?.trim()).toBe('Pacotes');
       expect(panel.querySelector('.result .description')?.textContent?.trim()).toBe('Axilas - 10 sessões');
       expect(panel.querySelector('.result img')?.getAttribute('src')).toBe('https://cdn.example/axilas.svg');
+      await t.render(SEARCH_DEBOUNCE_MS);
+      expect(t.catalogue.searchPackages.mock.calls).toEqual([['axi'], ['axilas']]);
     });
 
     it('closes the search field on a tap on the page area and on navigation', async () => {

@@ -6,6 +6,7 @@ import { RendererService } from '../../services/core/renderer.service';
 import { bannerPicture, bannerTarget } from './other-banner';
 import { OtherBannerComponent } from './other-banner.component';
 import { OtherBannerModule } from './other-banner.module';
+import { expectInertBlock, hostileMarkup } from '../../../testing/hostile-markup';
 import { nextTask } from '../../../testing/settle';
 
 const BANNERS = [
@@ -18,6 +19,12 @@ const BANNERS = [
   },
   { code: 'AreasPageTopBanner', htmlContent: '<p class="promo">Promoção</p>', cssContent: '.promo{color:red}' },
   { code: 'PackageDetailsPageFooterBanner', router: 'https://evil.test', image: [{ url: 'https://img.test/f.png' }] },
+  {
+    code: 'ScheduleQuestionsAboutPreparation',
+    router: '/units',
+    htmlContent: hostileMarkup(),
+    cssContent: '.sv-promo{}',
+  },
 ];
 
 describe('banner helpers', () => {
@@ -47,7 +54,7 @@ describe('banner helpers', () => {
 
 describe('OtherBannerComponent', () => {
   const navigateByUrl = vi.fn(async () => true);
-  const loadStyles = vi.fn();
+  let loadStyles: ReturnType<typeof vi.fn>;
 
   async function create(code: string) {
     TestBed.configureTestingModule({
@@ -59,10 +66,10 @@ describe('OtherBannerComponent', () => {
             getOtherBannerByCode: async (wanted: string) => BANNERS.find((banner) => banner.code === wanted),
           },
         },
-        { provide: RendererService, useValue: { loadStyles, sanitizerHtml: (html: string) => html } },
         { provide: Router, useValue: { navigateByUrl } },
       ],
     });
+    loadStyles = vi.spyOn(TestBed.inject(RendererService), 'loadStyles').mockImplementation(() => undefined) as never;
     const fixture = TestBed.createComponent(OtherBannerComponent);
     fixture.componentRef.setInput('otherBannerCode', code);
     await nextTask();
@@ -95,6 +102,15 @@ describe('OtherBannerComponent', () => {
     const root = (await create('PackageDetailsPageFooterBanner')).nativeElement as HTMLElement;
     root.querySelector('img')!.click();
     expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it("cleans a banner's markup, keeping what it needs; a tap on it opens the banner's path", async () => {
+    const fixture = await create('ScheduleQuestionsAboutPreparation');
+    const html = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.banner-html')!;
+    expectInertBlock(html);
+    expect(loadStyles).toHaveBeenCalledWith('.sv-promo{}', 'Otherbanners/ScheduleQuestionsAboutPreparation');
+    html.querySelector<HTMLElement>('.promo-link')!.click();
+    expect(navigateByUrl).toHaveBeenCalledWith('/units');
   });
 
   it('shows nothing for an unknown code', async () => {

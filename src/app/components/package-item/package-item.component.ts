@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 
 import { PackageContent, PaymentOption } from '../../models/package-content.model';
 import { CartService } from '../../services/shop/cart.service';
@@ -15,6 +15,7 @@ import { bestOfferOf, packageImageOf } from './package-offer';
 export class PackageItemComponent implements OnInit {
   private readonly packageService = inject(PackageService);
   private readonly cartService = inject(CartService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   @Input() packageItem!: PackageContent;
   /** In a related-packages strip: square picture corners. */
@@ -40,6 +41,6 @@ export class PackageItemComponent implements OnInit {
 
   addToCart(): void {
     if (!this.packageItem) return;
-    void this.cartService.addCartStore(this.packageItem.id);
+    this.cartService.addCartStore(this.packageItem.id).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 }

@@ -16,11 +16,13 @@ export class PageModalHeaderComponent {
 
   /** Translation key of the heading. */
   @Input() title = '';
-  /** Pressed close while no origin of the flow is recorded: the host decides. */
+  /** Whether close follows the settling flow's origin; a sheet outside that flow closes by its host alone. */
+  @Input() followFlowOrigin = true;
+  /** Pressed close while no origin of the flow is recorded (or it is not followed): the host decides. */
   @Output() readonly clickOnClose = new EventEmitter<void>();
 
   onClose(): void {
-    const route = this.pendingPaymentsService.returnRoute;
+    const route = this.followFlowOrigin ? this.pendingPaymentsService.returnRoute : undefined;
     if (route) void this.router.navigateByUrl(route, { replaceUrl: true });
     else this.clickOnClose.emit();
   }

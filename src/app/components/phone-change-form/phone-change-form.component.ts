@@ -47,8 +47,8 @@ export function isSamePhoneText(typed: string | null | undefined, current: strin
 }
 
 /**
- * A new mobile number in place of the current one, masked for the customer's country, checked by the
- * phone rule and against the numbers of other customers; a free number goes to the host.
+ * Takes the replacement mobile number, masked for the customer's country, validated and looked up among
+ * other customers' numbers; only a number nobody else uses is handed to the host.
  */
 @Component({
   selector: 'app-change-phone',

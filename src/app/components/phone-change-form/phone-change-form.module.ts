@@ -5,11 +5,12 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
+import { MaskedInputDirective } from '../masked-input/masked-input.directive';
 import { ChangePhoneComponent } from './phone-change-form.component';
 
 @NgModule({
   declarations: [ChangePhoneComponent],
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, TranslatePipe, NgxMaskDirective],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, TranslatePipe, NgxMaskDirective, MaskedInputDirective],
   exports: [ChangePhoneComponent],
   providers: [provideNgxMask()],
 })

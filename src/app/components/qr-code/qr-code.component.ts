@@ -12,8 +12,8 @@ import { UiService } from '../../services/core/ui.service';
 export const SCANNER_ACTIVE_CLASS = 'scanner-active';
 
 /**
- * Reads one QR code and hands its text to the host, uninterpreted: the camera scanner on a phone,
- * a picture decoded by the content API anywhere else.
+ * Scans a single QR code and passes the raw text on to the host: with the camera scanner on a phone,
+ * elsewhere from a picture the content API decodes.
  */
 @Component({
   selector: 'app-qr-code',

@@ -201,7 +201,7 @@ describe('SecurityCodeEntryComponent', () => {
     expect(h.host.events).toEqual(events);
   });
 
-  it('puts the focus in the code field 300 ms after the start', async () => {
+  it('focuses the code input 300 ms after it starts', async () => {
     const h = await setUp();
     const focus = vi.spyOn(h.input, 'focus');
     vi.advanceTimersByTime(299);

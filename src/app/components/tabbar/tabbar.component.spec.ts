@@ -9,7 +9,8 @@ import { KeyboardNative } from '../../native/keyboard.native';
 import { ContentService } from '../../services/content/content.service';
 import { DataLayerService } from '../../services/shop/data-layer.service';
 import { DeviceService } from '../../services/core/device.service';
-import { RendererService } from '../../services/core/renderer.service';
+import { expectInertBlock, hostileMarkup } from '../../../testing/hostile-markup';
+import { BlockAssetsService } from '../../services/core/block-assets.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { isAppPath } from '../../services/core/app-path';
 import { markActiveTab } from './active-tab';
@@ -70,15 +71,18 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
   document.body.appendChild(fixture.nativeElement);
   const component = fixture.componentInstance;
   const router = TestBed.inject(Router);
-  // The real renderer marks the markup trusted (the sanitizer would drop `routerLink`); style and script are spied.
-  const rendererService = TestBed.inject(RendererService);
+  // The markup goes through the real sanitiser (which keeps `routerLink`); style and script are spied.
+  const blockAssets = TestBed.inject(BlockAssetsService);
   const renderer = {
-    loadStyles: vi.spyOn(rendererService, 'loadStyles').mockImplementation(() => undefined),
-    loadScript: vi.spyOn(rendererService, 'loadScript').mockResolvedValue(undefined),
+    loadStyles: vi.spyOn(blockAssets, 'loadStyles').mockImplementation(() => undefined),
+    loadScript: vi.spyOn(blockAssets, 'loadScript').mockResolvedValue(undefined),
   };
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
     fixture.detectChanges();
+    await fixture.whenStable();
+    // The bar is drawn once its sanitiser, loaded apart, is there.
+    await import('../../shared/sanitize-markup');
     await fixture.whenStable();
     fixture.detectChanges();
   };
@@ -158,6 +162,14 @@ describe('TabbarComponent', () => {
     expect(t.component.animationState).toBe('visible');
   });
 
+  it('draws its markup cleaned, keeping what the bar needs', async () => {
+    const t = setUp({ block: { ...TABBAR, htmlContent: `<nav><ul><li id="menu">${hostileMarkup()}</li></ul></nav>` } });
+    t.contentLoaded.next(loaded());
+    await t.settle();
+    expectInertBlock(t.el);
+    expect(t.el.querySelector('li#menu')).not.toBeNull();
+  });
+
   it('ignores silent reloads and reloads when the pending onboarding changes', async () => {
     const t = setUp();
     t.contentLoaded.next(loaded());
@@ -224,6 +236,29 @@ describe('TabbarComponent', () => {
       expect(t.component.animationState).toBe('invisible');
       await t.router.navigateByUrl('/home');
       await t.settle();
+      expect(t.component.animationState).toBe('visible');
+    });
+  });
+
+  describe('visibility when the bar itself changes', () => {
+    it.each([
+      ['a walkthrough that ends while the next page is shown', '/onboarding'],
+      ['a page opened at its address while the walkthrough was due', '/units'],
+    ])('shows the bar after %s', async (_case, first) => {
+      const t = setUp({ onboarding: true });
+      t.contentLoaded.next(loaded());
+      await t.router.navigateByUrl(first);
+      await t.settle();
+      expect(t.component.animationState).toMatch(/^invisible/);
+      // The block is read again when the walkthrough ends; the next page shows before it is in.
+      let read!: () => void;
+      t.getSingle.mockImplementationOnce(() => new Promise((resolve) => (read = () => resolve(TABBAR))));
+      t.needShowOnboarding.next(false);
+      await t.router.navigateByUrl('/home');
+      await t.settle();
+      read();
+      await t.settle();
+      expect(t.component.show).toBe(true);
       expect(t.component.animationState).toBe('visible');
     });
   });

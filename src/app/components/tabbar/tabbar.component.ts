@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
-import { SafeHtml } from '@angular/platform-browser';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -8,12 +8,13 @@ import { HtmlBlockContent } from '../../models/cms-block.model';
 import { TabbarSetting } from '../../models/tabbar-setting.model';
 import { ContentService } from '../../services/content/content.service';
 import { DataLayerService } from '../../services/shop/data-layer.service';
-import { RendererService } from '../../services/core/renderer.service';
+import { BlockAssetsService } from '../../services/core/block-assets.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { isAppPath } from '../../services/core/app-path';
 import { markActiveTab } from './active-tab';
 import { findTabTarget, tabRouterLink } from './tab-target';
 import { describeFailure } from '../../services/core/redact';
+import type { sanitizeMarkup } from '../../shared/sanitize-markup';
 
 /** The content block the bar is drawn from. */
 export const TABBAR_BLOCK = 'TabBar';
@@ -30,7 +31,7 @@ export function tabbarAnimationState(visible: boolean, animation: boolean): Tabb
   return animation ? 'invisible' : 'invisibleNoAnimation';
 }
 
-/** The tab bar at the bottom of the screen, drawn from the content block "TabBar". */
+/** The bottom navigation, its items taken from the "TabBar" content block. */
 @Component({
   selector: 'app-tabbar',
   templateUrl: './tabbar.component.html',
@@ -39,7 +40,8 @@ export function tabbarAnimationState(visible: boolean, animation: boolean): Tabb
 })
 export class TabbarComponent implements OnInit, OnDestroy {
   private readonly contentService = inject(ContentService);
-  private readonly rendererService = inject(RendererService);
+  private readonly blockAssets = inject(BlockAssetsService);
+  private readonly domSanitizer = inject(DomSanitizer);
   private readonly tabbarService = inject(TabbarService);
   private readonly dataLayerService = inject(DataLayerService);
   private readonly router = inject(Router);
@@ -52,6 +54,14 @@ export class TabbarComponent implements OnInit, OnDestroy {
   content?: HtmlBlockContent;
   html?: SafeHtml;
 
+  /**
+   * The shared markup sanitiser, asked for as the bar is made and loaded apart from the start bundle
+   * (the bar is its only user at start); the bar is drawn once it is there.
+   */
+  private readonly sanitizerLoad: Promise<typeof sanitizeMarkup> = import('../../shared/sanitize-markup').then(
+    (module) => module.sanitizeMarkup,
+  );
+  private cleanMarkup?: typeof sanitizeMarkup;
   private lastShow?: boolean;
   private loadRun = 0;
   private readonly subscriptions = new Subscription();
@@ -86,16 +96,24 @@ export class TabbarComponent implements OnInit, OnDestroy {
       console.error('Tab bar: content not read', describeFailure(error));
       block = undefined;
     }
+    try {
+      this.cleanMarkup ??= await this.sanitizerLoad;
+    } catch (error) {
+      console.error('Tab bar: markup sanitiser not loaded', describeFailure(error));
+    }
     if (run !== this.loadRun) return;
 
     this.show = visible;
     this.content = block;
     if (block) {
       this.drawContent();
-      this.rendererService.loadStyles(block.cssContent, TABBAR_BLOCK);
-      void this.rendererService.loadScript(block.scriptContent);
+      this.blockAssets.loadStyles(block.cssContent, TABBAR_BLOCK);
+      void this.blockAssets.loadScript(block.scriptContent);
     }
     this.tabbarWatch?.unsubscribe();
+    // The bar's own state may have changed (the walkthrough ended, the block came): the current setting
+    // applies again, even when a page with the same setting was handled meanwhile.
+    this.lastShow = undefined;
     this.tabbarWatch = this.tabbarService.tabbar.subscribe((setting) => this.applySetting(setting));
   }
 
@@ -123,9 +141,10 @@ export class TabbarComponent implements OnInit, OnDestroy {
 
   /** The block's markup with the tab the tab-bar state marks active. */
   private drawContent(): void {
-    if (!this.content) return;
+    if (!this.content || !this.cleanMarkup) return;
     const markup = markActiveTab(this.content.htmlContent ?? '', this.tabbarService.activeTab.value, this.document);
-    this.html = this.rendererService.sanitizerHtml(markup);
+    // Bound as it is once cleaned, so the routerLink attributes the taps follow stay.
+    this.html = this.domSanitizer.bypassSecurityTrustHtml(this.cleanMarkup(markup, 'contentBlock'));
   }
 
   private applySetting(setting: TabbarSetting): void {

@@ -1,13 +1,6 @@
 import { EstablishmentAddress } from '../../models/establishment.model';
 import { establishmentDisplayName } from '../../services/booking/establishment.service';
-import {
-  escapeHtml,
-  highlightSegments,
-  searchAddressLine,
-  unitAddressLine,
-  unitCityLine,
-  unitToastAddress,
-} from './unit-texts';
+import { highlightSegments, searchAddressLine, unitAddressLine, unitCityLine, unitToastAddress } from './unit-texts';
 
 const TEXTS: Record<string, string> = { Street: 'Rua', Avenue: 'Avenida', Square: 'Quadra' };
 const translate = (key: string) => TEXTS[key] ?? key;
@@ -73,8 +66,4 @@ describe('highlighted suggestion texts', () => {
     ['<b><i>Sé</i></b>', [{ text: 'Sé', bold: true }]],
     ['', []],
   ])('%j', (text, segments) => expect(highlightSegments(text)).toEqual(segments));
-
-  it('escapes markup for the toasts that render it', () => {
-    expect(escapeHtml(`<b>"O'Neil" & co</b>`)).toBe('&#60;b&#62;&#34;O&#39;Neil&#34; &#38; co&#60;/b&#62;');
-  });
 });

@@ -70,8 +70,3 @@ export function highlightSegments(text: string | undefined): TextSegment[] {
   push(source.slice(last), false);
   return segments;
 }
-
-/** Text for markup that Ionic renders as HTML (toasts): the server's texts must read as text. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}

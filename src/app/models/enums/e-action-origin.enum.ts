@@ -1,4 +1,4 @@
-/** `Origin` of booking, confirmation, cancellation and check-in requests. */
+/** The `Origin` sent with bookings, confirmations, cancellations and check-ins. */
 export enum EActionOrigin {
   App = 'app',
   Push = 'pus',

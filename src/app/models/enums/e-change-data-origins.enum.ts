@@ -1,4 +1,4 @@
-/** Where a phone or e-mail change form is used. */
+/** The page hosting a phone or e-mail change form. */
 export enum EChangeDataOrigins {
   OnRegister = 1,
   OnPersonalData = 2,

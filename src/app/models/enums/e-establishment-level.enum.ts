@@ -1,4 +1,4 @@
-/** The level of a unit configuration asked of the server. */
+/** Which level of unit settings to request from the server. */
 export enum EEstablishmentLevel {
   Root = 'root',
   Domain = 'domain',

@@ -1,4 +1,4 @@
-/** Kind of one entry of the fidelity history (its `FidelityProgramEventType`). */
+/** What a fidelity-history entry records (`FidelityProgramEventType`). */
 export enum EFidelityProgramEventType {
   Untyped = 0,
   Indication = 1,

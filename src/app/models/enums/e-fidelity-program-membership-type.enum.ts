@@ -1,4 +1,4 @@
-/** How the fidelity programme is offered to a customer (`fidelityProgramMembershipType` of the sign-in). */
+/** The customer's standing towards the fidelity programme (the sign-in's `fidelityProgramMembershipType`). */
 export enum EFidelityProgramMembershipType {
   WithoutConsentOnClientRegistration = 1,
   WithConsentOnClientRegistration = 2,

@@ -1,4 +1,4 @@
-/** Result of the card-payment check of a pending budget. */
+/** Outcome when a pending budget's card payment is checked. */
 export enum EPaymentStatus {
   Pending = 0,
   Payed = 1,

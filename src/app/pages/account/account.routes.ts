@@ -60,7 +60,7 @@ export const accountRoutes: Routes = [
     canActivate: [AuthGuard],
   },
   {
-    // Open to guests: the customer is already signed out when it opens.
+    // Reachable as a guest: by the time it shows, the session has ended.
     path: 'account-deleted',
     loadChildren: () => import('./account-deleted/account-deleted.module').then((m) => m.AccountDeletedModule),
   },

@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 import { PRIVATE_ROUTE_PATHS } from '../../services/core/route-pattern';
 
 /**
- * Sign-in and account recovery; these addresses sit under the network guard of the route table. Those
+ * Sign-in and account recovery; the route table puts these addresses behind the network guard. Those
  * with a login, a document or a code in their path come from `PRIVATE_ROUTE_PATHS`, the list logs and
  * analytics redact by.
  */

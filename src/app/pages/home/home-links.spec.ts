@@ -57,7 +57,7 @@ describe('home page taps', () => {
     expect(tapName(element(html))).toBe(expected);
   });
 
-  it('shows the blocks one after the other in 50 ms steps after a second', () => {
+  it('reveals the blocks in turn, 50 ms apart, starting a second in', () => {
     expect([1, 2, 3, 4, 5].map(blockDisplayDelay)).toEqual([1050, 1100, 1150, 1200, 1250]);
   });
 });

@@ -1,9 +1,10 @@
 import type { Routes } from '@angular/router';
+import { APP_PATHS } from '../../services/core/app-path';
 
 /** The agenda's address. */
-export const AGENDA_ROUTE = '/schedule';
+export const AGENDA_ROUTE = APP_PATHS.schedule;
 /** The booking wizard for purchased services. */
-export const NEW_SCHEDULE_ROUTE = '/schedule/new-schedule/service';
+export const NEW_SCHEDULE_ROUTE = APP_PATHS.newServiceSchedule;
 
 /** Whether the route table (its groups included) has an entry of exactly that path. */
 function hasPath(routes: Routes, path: string): boolean {

@@ -21,7 +21,7 @@ import { HeaderStateService } from '../../services/shell/header-state.service';
 import { TabbarService } from '../../services/shell/tabbar.service';
 import { FidelityPointsComponent } from '../../components/fidelity-points/fidelity-points.component';
 import { HomeBlockComponent } from './components/home-block/home-block.component';
-import { isAppPath } from '../../services/core/app-path';
+import { APP_PATHS, isAppPath } from '../../services/core/app-path';
 import { NavigationService } from '../../services/core/navigation.service';
 import { describeFailure } from '../../services/core/redact';
 import {
@@ -88,7 +88,7 @@ export class HomePage implements OnInit, OnDestroy {
   enableSales?: boolean;
   banners?: BannerItem[];
   bannerReady = false;
-  readonly homeRouterLink = '/home';
+  readonly homeRouterLink = APP_PATHS.home;
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('homeBlock1') private homeBlock1Component?: HomeBlockComponent;
@@ -170,7 +170,7 @@ export class HomePage implements OnInit, OnDestroy {
   async loadContent(): Promise<void> {
     if (!this.contentService.contentLoaded.value) return;
     if (this.contentService.needShowOnboarding.value) {
-      await this.router.navigateByUrl('/onboarding');
+      await this.router.navigateByUrl(APP_PATHS.onboarding);
       return;
     }
     await this.loadBlocks();
@@ -229,13 +229,13 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async showReferFriends(): Promise<void> {
-    let route = '/refer-friends';
+    let route: string = APP_PATHS.referFriends;
     try {
       route = await this.referFriendsService.getReferFriendsRoute();
     } catch {
       // No stored tab bar: the referral page's own address.
     }
-    await this.router.navigateByUrl(isAppPath(route) ? route : '/refer-friends');
+    await this.router.navigateByUrl(isAppPath(route) ? route : APP_PATHS.referFriends);
   }
 
   ionViewWillEnter(): void {

@@ -1,33 +1,4 @@
-import {
-  HIDE_PENDENCY_SNIPPET,
-  capitalizeWords,
-  cleanMenuHtml,
-  mayRunMenuScript,
-  menuScript,
-  tappedLink,
-} from './menu-html';
-
-describe('the menu block markup as shown', () => {
-  it.each([
-    [
-      'keeps ordinary markup and its attributes',
-      '<div id="a" class="b" style="color: red"><a routerLink="/x">x</a></div>',
-      '<div id="a" class="b" style="color: red"><a routerlink="/x">x</a></div>',
-    ],
-    ['drops scripts with their text', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['drops event handlers', '<img src="p.png" onerror="alert(1)" alt="">', '<img src="p.png" alt="">'],
-    ['drops script addresses, however written', '<a href=" JaVa\tscript:alert(1)">x</a>', '<a>x</a>'],
-    [
-      'drops frames and embedded objects',
-      '<iframe src="https://x"></iframe><object data="x"></object><b>ok</b>',
-      '<b>ok</b>',
-    ],
-    ['keeps web addresses', '<a href="https://sorvane.com.br/">x</a>', '<a href="https://sorvane.com.br/">x</a>'],
-    ['gives an empty text for none', undefined, ''],
-  ])('%s', (_case, html, shown) => {
-    expect(cleanMenuHtml(html)).toBe(shown);
-  });
-});
+import { HIDE_PENDENCY_SNIPPET, capitalizeWords, mayRunMenuScript, menuScript, tappedLink } from './menu-html';
 
 describe('the menu block script', () => {
   it('loses only the first occurrence of the snippet that hides the pending-payment entry', () => {

@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { isAppPath } from '../../services/core/app-path';
+import { APP_PATHS, isAppPath } from '../../services/core/app-path';
 
 /** Full-page no-connection screen; goes on to the refused address once the phone is back online. */
 @Component({
@@ -40,7 +40,7 @@ export class OfflinePage implements OnInit {
   async redirect(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    let target = '/home';
+    let target: string = APP_PATHS.home;
     let extras = {};
     if (this.redirectTo) {
       if (isAppPath(this.redirectTo)) {

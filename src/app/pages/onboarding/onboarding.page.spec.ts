@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
@@ -64,7 +65,13 @@ describe('OnboardingPage', () => {
   let online: boolean;
 
   function create(
-    options: { loaded?: ContentLoadedEvent; due?: boolean; slides?: OnboardingSlide[]; online?: boolean } = {},
+    options: {
+      loaded?: ContentLoadedEvent;
+      due?: boolean;
+      slides?: OnboardingSlide[];
+      online?: boolean;
+      shownUrl?: string;
+    } = {},
   ) {
     contentLoaded = new BehaviorSubject(options.loaded);
     needShowOnboarding = new BehaviorSubject(options.due ?? false);
@@ -91,6 +98,7 @@ describe('OnboardingPage', () => {
         { provide: LocalStorageService, useValue: localStorageService },
         { provide: NavController, useValue: navController },
         { provide: ModalController, useValue: modalController },
+        { provide: Router, useValue: { url: options.shownUrl ?? '/' } },
       ],
     });
     fixture = TestBed.createComponent(OnboardingPage);
@@ -120,6 +128,17 @@ describe('OnboardingPage', () => {
     expect(page.ready).toBe(false);
     expect(root().querySelector('.onboarding')).toBeNull();
   });
+
+  it.each(['/schedule', '/notifications/3101'])(
+    'leaves the customer on %s, where a link or a push took them while it waited',
+    async (shownUrl) => {
+      create({ shownUrl });
+      await settle();
+      contentLoaded.next(START);
+      await settle();
+      expect(navController.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('leads on to home when the start-up sync fails instead of waiting for blocks that never come', async () => {
     const page = create();

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -19,6 +20,7 @@ import {
   themeLogo,
 } from './onboarding-slides';
 import { describeFailure } from '../../services/core/redact';
+import { APP_PATHS } from '../../services/core/app-path';
 
 /** Entry written when the customer enters the app from the walkthrough. */
 export const SHOW_ONBOARDING_KEY = 'ShowOnboarding';
@@ -28,6 +30,8 @@ export const CAROUSEL_DELAY = 250;
 export const SLIDE_SPEED = 500;
 /** Pixels between the slides. */
 export const SLIDE_GAP = 10;
+/** The addresses this page is shown at. */
+const ONBOARDING_PATHS = new Set(['/', APP_PATHS.onboarding]);
 
 /** What the page uses of its carousel (a Swiper instance). */
 export interface OnboardingCarousel {
@@ -59,6 +63,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
 
   ready = false;
   theme?: OnboardingTheme;
@@ -192,10 +197,12 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private async leaveForHome(): Promise<void> {
     // Both subscriptions answer at once on creation: one navigation is enough.
     if (this.leaving) return;
+    // Only from this page: a customer who went elsewhere meanwhile (a link, a push) stays there.
+    if (!ONBOARDING_PATHS.has(this.router.url.split(/[?;#]/)[0] || '/')) return;
     this.leaving = true;
     try {
       // Home becomes the first page: this one ends with its subscriptions.
-      if (!(await this.navController.navigateRoot('/home'))) this.leaving = false;
+      if (!(await this.navController.navigateRoot(APP_PATHS.home))) this.leaving = false;
     } catch (error) {
       this.leaving = false;
       throw error;

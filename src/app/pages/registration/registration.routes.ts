@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-/** Registration, open to guests; these addresses sit under the network guard of the route table. */
+/** Registration, open to guests; the route table puts these addresses behind the network guard. */
 export const registrationRoutes: Routes = [
   {
     path: 'register-form',

@@ -9,6 +9,7 @@ import {
   toSelectableSession,
 } from '../../services/agenda/schedule-handover';
 import { HeaderStateService } from '../../services/shell/header-state.service';
+import { APP_PATHS } from '../../services/core/app-path';
 import { BusyGuard } from '../../shared/busy-guard';
 
 /** A page where the customer ticks sessions of a visit handed over by the agenda, then acts on them. */
@@ -57,7 +58,7 @@ export abstract class SessionSelectionPage implements OnInit {
   }
 
   redirect(): Promise<boolean> {
-    return this.router.navigateByUrl('/schedule');
+    return this.router.navigateByUrl(APP_PATHS.schedule);
   }
 
   protected abstract submit(selected: SelectableSession[]): Promise<void>;

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { of } from 'rxjs';
 
 import { BusinessError } from '../../models/business-error';
 import { EDataDeletionType } from '../../models/enums/e-data-deletion-type.enum';
@@ -20,11 +19,11 @@ const FINGERPRINT = {
   ipAddress: '200.1.2.3',
 };
 
-function setUp(pressed: string | null = 'accountDeletion.buttonDelete') {
+function setUp(pressed: string | null = 'delete') {
   const steps: string[] = [];
   const ui = {
     translate: (key: string) => key,
-    showAlert: vi.fn((..._args: unknown[]) => of(pressed ?? undefined)),
+    ask: vi.fn(async (..._args: unknown[]) => pressed ?? undefined),
     showToast: vi.fn(async () => undefined),
     showLoading: vi.fn(async () => void steps.push('overlay on')),
     hideLoading: vi.fn(async () => void steps.push('overlay off')),
@@ -88,13 +87,16 @@ describe('AccountDeletionService', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([['accountDeletion.buttonCancel'], [null]])('sends nothing when the alert ends with %s', async (pressed) => {
+  it.each([['cancel'], [null]])('sends nothing when the alert ends with %s', async (pressed) => {
     const { service, customer, ui } = setUp(pressed);
     await service.showAccountDeletionMenu();
-    expect(ui.showAlert).toHaveBeenCalledWith(
+    expect(ui.ask).toHaveBeenCalledWith(
       'accountDeletion.title',
       '<p>accountDeletion.alertContent</p><br><p>accountDeletion.notificationContent</p>',
-      ['accountDeletion.buttonDelete', 'accountDeletion.buttonCancel'],
+      [
+        { key: 'delete', text: 'accountDeletion.buttonDelete' },
+        { key: 'cancel', text: 'accountDeletion.buttonCancel' },
+      ],
     );
     expect(customer.unregisterAccount).not.toHaveBeenCalled();
     expect(ui.showLoading).not.toHaveBeenCalled();
@@ -106,8 +108,9 @@ describe('AccountDeletionService', () => {
   ] as const)(
     '%s deletes under one overlay and opens the account-deleted page',
     async (run, button, sendEmail, kind) => {
-      const { service, customer, nav, steps } = setUp(button);
+      const { service, customer, nav, steps, ui } = setUp();
       await service[run]();
+      expect((ui.ask.mock.calls[0] as unknown[])[2]).toContainEqual({ key: 'delete', text: button });
       expect(customer.unregisterAccount).toHaveBeenCalledWith({
         SendEmail: sendEmail,
         FingerPrint: FINGERPRINT,
@@ -125,14 +128,14 @@ describe('AccountDeletionService', () => {
   );
 
   it('sends the deletion without a fingerprint when none can be taken', async () => {
-    const { service, customer, fingerprint } = setUp('allDataDeletion.buttonDelete');
+    const { service, customer, fingerprint } = setUp();
     fingerprint.get.mockResolvedValue(undefined);
     await service.showAllDataDeletionMenu();
     expect(customer.unregisterAccount.mock.calls[0][0]).toMatchObject({ FingerPrint: null });
   });
 
   it('signs the phone out even when the server refuses the sign-out after the deletion', async () => {
-    const { service, auth, steps } = setUp('allDataDeletion.buttonDelete');
+    const { service, auth, steps } = setUp();
     auth.logout.mockRejectedValue(new Error('401'));
     await service.showAllDataDeletionMenu();
     expect(steps).toEqual(['overlay on', 'quiet', 'local sign-out', 'account-deleted', 'loud', 'overlay off']);
@@ -141,7 +144,7 @@ describe('AccountDeletionService', () => {
   it.each(['the contact address', 'the deletion'])(
     'a refused %s shows the deletion error, stays, and the overlay works again',
     async (failing) => {
-      const { service, customer, establishment, nav, ui, steps, auth } = setUp('allDataDeletion.buttonDelete');
+      const { service, customer, establishment, nav, ui, steps, auth } = setUp();
       const refusal = new BusinessError('Servidor indisponível');
       if (failing === 'the deletion') customer.unregisterAccount.mockRejectedValue(refusal);
       else establishment.getEstablishmentConfig.mockRejectedValue(refusal);
@@ -154,7 +157,7 @@ describe('AccountDeletionService', () => {
   );
 
   it('goes on with empty addresses when the chain names none', async () => {
-    const { service, establishment, customer, nav } = setUp('allDataDeletion.buttonDelete');
+    const { service, establishment, customer, nav } = setUp();
     establishment.getEstablishmentConfig.mockResolvedValue({ error: false, message: '', model: null } as never);
     customer.getCustomer.mockResolvedValue({} as never);
     await service.showAllDataDeletionMenu();

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { AccountDeletedState, AccountDeletionRequest } from '../../models/account.model';
 import { EDataDeletionType } from '../../models/enums/e-data-deletion-type.enum';
@@ -12,6 +11,7 @@ import { ConfigurationService } from '../core/configuration.service';
 import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
 import { FingerprintService } from './fingerprint.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** The unit configuration that names the chain's address for questions about deleted accounts. */
 export const TENANT_CONTACT_EMAIL_CONFIG = 'EmailAddressForUnregisteredCustomer';
@@ -98,7 +98,7 @@ export class AccountDeletionService {
       tenantContactEmail: this.tenantContactEmail,
       customerEmail: this.customerEmail,
     };
-    await this.navController.navigateRoot('/account-deleted', { state });
+    await this.navController.navigateRoot(APP_PATHS.accountDeleted, { state });
   }
 
   async showErrorMessage(): Promise<void> {
@@ -108,20 +108,18 @@ export class AccountDeletionService {
   private async runDeletion(kind: EDataDeletionType): Promise<void> {
     const texts = DELETION_KINDS[kind];
     const params = { displayName: this.configurationService.displayName ?? '' };
-    const deleteText = this.uiService.translate(texts.deleteButton);
-    const cancelText = this.uiService.translate(texts.cancelButton);
-    const pressed = await firstValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate(texts.title),
-        deletionAlertMessage(
-          this.uiService.translate(texts.first, params),
-          this.uiService.translate(texts.second, params),
-        ),
-        [deleteText, cancelText],
+    const pressed = await this.uiService.ask(
+      this.uiService.translate(texts.title),
+      deletionAlertMessage(
+        this.uiService.translate(texts.first, params),
+        this.uiService.translate(texts.second, params),
       ),
-      { defaultValue: undefined },
+      [
+        { key: 'delete', text: this.uiService.translate(texts.deleteButton) },
+        { key: 'cancel', text: this.uiService.translate(texts.cancelButton) },
+      ],
     );
-    if (pressed !== deleteText) return;
+    if (pressed !== 'delete') return;
 
     // One overlay for the whole deletion; its requests show none of their own.
     await this.uiService.showLoading();

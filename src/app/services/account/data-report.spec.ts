@@ -1,6 +1,6 @@
 import ptBR from '../../../assets/i18n/pt-BR.json';
 import { CustomerDataReport } from '../../models/account.model';
-import { birthDateText, dataReportBlocks, dataReportFileName, dataReportView } from './data-report';
+import { birthDateText, dataReportBlocks, dataReportFileName, dataReportView, reportDocument } from './data-report';
 import { renderReportPdf } from './data-report-pdf';
 
 /** The pt-BR text of a dotted key. */
@@ -11,7 +11,8 @@ const REPORT: CustomerDataReport = {
   Name: 'Ana',
   LastName: 'Souza <b>& Cia</b>',
   Nickname: '',
-  Document: '529.***.***-25',
+  // The server sends the document's first group only.
+  Document: '529',
   Gender: 'Feminino',
   BirthDate: '1990-04-12T00:00:00Z',
   Emails: [{ Email: 'ana@example.com' }, { Email: 'ana2@example.com' }],
@@ -50,12 +51,22 @@ describe('the data report texts', () => {
     expect(birthDateText(birthDate, 'DD/MM/YYYY', 'Não informado')).toBe(text);
   });
 
-  it('shows the lines of the screen, the document as the server masked it', () => {
+  it.each([
+    ['the first group the server sends', '529', '529.###.###-##'],
+    ['a number the server masked itself', '529.***.***-25', '529.***.***-25'],
+    ['a whole number, never shown', '52998224725', '529.###.###-##'],
+    ['a whole number with its punctuation', '529.982.247-25', '529.###.###-##'],
+    ['nothing', null, ''],
+  ])('shows %s as %j', (_case, document, shown) => {
+    expect(reportDocument(document)).toBe(shown);
+  });
+
+  it('shows the lines of the screen, the document with its mask', () => {
     const view = dataReportView(REPORT, translate);
     expect(view.identity.map((line) => `${line.label}: ${line.value}`)).toEqual([
       'Nome: Ana Souza <b>& Cia</b>',
       'Apelido: ',
-      'CPF: 529.***.***-25',
+      'CPF: 529.###.###-##',
       'Sexo: Feminino',
       'Data de nascimento: 12/04/1990',
     ]);
@@ -108,6 +119,7 @@ describe('the data report texts', () => {
     const pdf = atob(base64);
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf).toContain('<b>& Cia</b>');
+    expect(pdf).toContain('529.###.###-##');
     // A4 portrait, in points.
     expect(pdf).toMatch(/\/MediaBox \[0 0 595\.2\d* 841\.8\d*\]/);
   });

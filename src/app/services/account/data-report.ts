@@ -33,6 +33,24 @@ const KEY = 'settingPrivacy.dataReportPage.';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
+/** What the report writes after the document's first group. */
+export const DOCUMENT_MASK = '.###.###-##';
+
+/** Characters a server masks a document with. */
+const MASK_CHARACTERS = /[*#•]/;
+
+/**
+ * The document as the report shows it: the server sends its first group, which gets the fixed mask; a
+ * number the server masked itself is shown as it is, and a whole number never: only its first group.
+ */
+export function reportDocument(document: unknown): string {
+  const value = text(document).trim();
+  if (!value) return '';
+  if (MASK_CHARACTERS.test(value)) return value;
+  const compact = value.replace(/[\s./-]/g, '');
+  return `${compact.slice(0, 3)}${DOCUMENT_MASK}`;
+}
+
 /** The birth date in the report's format, or the not-found text when absent or not a date. */
 export function birthDateText(birthDate: unknown, format: string, notFound: string): string {
   if (typeof birthDate !== 'string' || !birthDate.trim()) return notFound;
@@ -51,8 +69,7 @@ export function dataReportView(report: CustomerDataReport, translate: (key: stri
     identity: [
       { label: translate(KEY + 'name'), value: [text(report.Name), text(report.LastName)].join(' ').trim() },
       { label: translate(KEY + 'nickname'), value: text(report.Nickname) },
-      // Shown as the server masked it.
-      { label: translate(KEY + 'document'), value: text(report.Document) },
+      { label: translate(KEY + 'document'), value: reportDocument(report.Document) },
       { label: translate(KEY + 'gender'), value: text(report.Gender) },
       {
         label: translate(KEY + 'birthDate'),

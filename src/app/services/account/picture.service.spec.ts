@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { setUpSignInTestBed } from '../../../testing/sign-in-test-bed';
 import { AuthRecord, LoginResult, SessionValue } from '../../models/auth.model';
@@ -45,7 +45,7 @@ async function setUp(options: { record?: SessionValue; cameraGranted?: boolean; 
   const ui = {
     showToast: vi.fn(async () => undefined),
     translate: vi.fn((key: string) => key),
-    showAlert: vi.fn(() => of(options.alertAnswer)),
+    ask: vi.fn(async () => options.alertAnswer),
   };
   const device = {
     isPlatformMobile: () => true,
@@ -150,10 +150,13 @@ describe('PictureService', () => {
   ])('a refused camera: %s, and gives false', async (_case, answer, settingsOpened) => {
     const { service, device, ui } = await setUp({ cameraGranted: false, alertAnswer: answer });
     expect(await service.validateImagePermission()).toBe(false);
-    expect(ui.showAlert).toHaveBeenCalledWith(
+    expect(ui.ask).toHaveBeenCalledWith(
       'settings.picture.deviceCameraAccess.title',
       'settings.picture.deviceCameraAccess.text',
-      ['notNow', 'accessConfig'],
+      [
+        { key: 'notNow', text: 'notNow' },
+        { key: 'accessConfig', text: 'accessConfig' },
+      ],
     );
     expect(device.askToEnableSettings).toHaveBeenCalledTimes(settingsOpened);
   });
@@ -161,6 +164,6 @@ describe('PictureService', () => {
   it('a granted camera asks nothing', async () => {
     const { service, ui } = await setUp({ cameraGranted: true });
     expect(await service.validateImagePermission()).toBe(true);
-    expect(ui.showAlert).not.toHaveBeenCalled();
+    expect(ui.ask).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { lastValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { AuthRecord, LoginResult } from '../../models/auth.model';
@@ -123,17 +122,15 @@ export class PictureService extends BaseService {
 
   private async validatePermission(check: () => Promise<boolean>, titleKey: string, textKey: string): Promise<boolean> {
     if (await check()) return true;
-    const notNow = this.uiService.translate('notNow');
-    const accessConfig = this.uiService.translate('accessConfig');
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate(titleKey),
-        this.uiService.translate(textKey, { displayName: this.configurationService.displayName ?? '' }),
-        [notNow, accessConfig],
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate(titleKey),
+      this.uiService.translate(textKey, { displayName: this.configurationService.displayName ?? '' }),
+      [
+        { key: 'notNow', text: this.uiService.translate('notNow') },
+        { key: 'accessConfig', text: this.uiService.translate('accessConfig') },
+      ],
     );
-    if (answer === accessConfig) await this.deviceService.askToEnableSettings();
+    if (answer === 'accessConfig') await this.deviceService.askToEnableSettings();
     return false;
   }
 }

@@ -9,7 +9,7 @@ import { ScheduleService } from '../booking/schedule.service';
 import { UiService } from '../core/ui.service';
 import { ScheduleCancellationPresenter } from './schedule-cancellation.presenter';
 
-function setUp(penalty: { penalization: boolean; reschedulingOrCancelationLimitHours?: number }, answer = 'Confirmar') {
+function setUp(penalty: { penalization: boolean; reschedulingOrCancelationLimitHours?: number }, answer = 'confirm') {
   const schedule = {
     checkSchedulingPenalty: vi.fn(async () => ({ reschedulingBlockLastSession: false, error: false, ...penalty })),
     cancel: vi.fn(async (): Promise<unknown> => ({ error: false, json: { Message: 'OK' } })),
@@ -59,8 +59,8 @@ describe('ScheduleCancellationPresenter', () => {
     expect(alerts.showSchedulePenaltyCancelationModal).toHaveBeenCalledWith(24, 'Unidade Moema');
   });
 
-  it('without penalty asks plainly; "Não, obrigado" cancels nothing', async () => {
-    const { presenter, schedule, alerts } = setUp({ penalization: false }, 'Não, obrigado');
+  it('without penalty asks plainly; declining cancels nothing', async () => {
+    const { presenter, schedule, alerts } = setUp({ penalization: false }, 'decline');
     expect(await presenter.confirmAndCancel(sessions)).toBe(false);
     expect(alerts.showScheduleCancelConfirmationModal).toHaveBeenCalled();
     expect(schedule.cancel).not.toHaveBeenCalled();
@@ -87,7 +87,7 @@ describe('ScheduleCancellationPresenter', () => {
     const first = presenter.confirmAndCancel(sessions);
     await vi.waitFor(() => expect(alerts.showScheduleCancelConfirmationModal).toHaveBeenCalled());
     expect(await presenter.confirmAndCancel(sessions)).toBe(false);
-    answer('Confirmar');
+    answer('confirm');
     expect(await first).toBe(true);
     expect(schedule.checkSchedulingPenalty).toHaveBeenCalledTimes(1);
     expect(alerts.showScheduleCancelConfirmationModal).toHaveBeenCalledTimes(1);

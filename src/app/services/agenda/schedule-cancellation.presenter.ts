@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { EActionOrigin } from '../../models/enums/e-action-origin.enum';
-import { ScheduleUserAlertService } from '../booking/schedule-user-alert.presenter';
+import { ConfirmationAnswer, ScheduleUserAlertService } from '../booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../booking/schedule.service';
 import { BusyGuard } from '../../shared/busy-guard';
 import { outcomeUnknown } from '../core/failure-text';
@@ -44,7 +44,7 @@ export class ScheduleCancellationPresenter {
   private async askAndCancel(sessions: readonly CancellableSession[]): Promise<boolean> {
     const reference = earliestSession(sessions);
     if (!reference) return false;
-    let answer: string | undefined;
+    let answer: ConfirmationAnswer;
     try {
       const check = await this.scheduleService.checkSchedulingPenalty(reference.IDAgendamento);
       answer = check.penalization
@@ -57,7 +57,7 @@ export class ScheduleCancellationPresenter {
       await this.uiService.showError(error);
       return false;
     }
-    if (answer !== this.uiService.translate('confirm')) return false;
+    if (answer !== 'confirm') return false;
     const ids = sessions.map((session) => session.IDAgendamento).filter((id): id is number => typeof id === 'number');
     let reply: Awaited<ReturnType<ScheduleService['cancel']>>;
     try {

@@ -2,12 +2,18 @@ import { DestroyRef, ErrorHandler, Provider, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DeviceInfoState } from '../core/device-info.state';
-import { CONFIGURATION_RECORD_STEPS, CONFIGURATION_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import {
+  CONFIGURATION_RECORD_STEPS,
+  CONFIGURATION_STEPS,
+  SESSION_SOURCE,
+  lifecycleStep,
+} from '../core/app-lifecycle.tokens';
 import { AuthService } from './auth.service';
 
 /** Steps of sign-in: the session renewal of each record and the device-token watch. */
 export function provideAuthLifecycleSteps(): Provider[] {
   return [
+    { provide: SESSION_SOURCE, useExisting: AuthService },
     lifecycleStep(CONFIGURATION_RECORD_STEPS, () => {
       const authService = inject(AuthService);
       return {

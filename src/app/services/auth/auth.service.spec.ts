@@ -6,7 +6,7 @@ import { BusinessError } from '../../models/business-error';
 import { ERecoverPasswordType } from '../../models/enums/e-recover-password-type.enum';
 import { AuthService, normalizeLogin, trackingAuthInfo } from './auth.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
-import { SessionTokenHolder } from './session-token.holder';
+import { SessionTokenHolder } from '../core/session-token.holder';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6MjAwMX0.sig-1';
 const RENEWED = 'eyJhbGciOiJIUzI1NiJ9.eyJDbGllbnRJZCI6MjAwMX0.sig-2';
@@ -680,6 +680,51 @@ describe('AuthService password recovery', () => {
     expect(second.request.body).toEqual({ password: 'old', newPassword: 'N@va1234' });
     second.flush({ error: false, message: '' });
     await signedIn;
+  });
+});
+
+describe('AuthService account changes', () => {
+  it('changes the e-mail with the accepted code, then renews the session without waiting for it', async () => {
+    const { service, expectPost } = await setUp();
+    let renewed!: () => void;
+    const renewal = vi
+      .spyOn(service, 'renewAuthToken')
+      .mockImplementation(() => new Promise<void>((resolve) => (renewed = resolve)));
+    const body = { email: 'ana.souza@example.com', newEmail: 'ana.nova@example.com', securityCode: '123456' };
+    const done = service.changeEmail(body);
+    const request = await expectPost('/Auth/ChangeEmail');
+    expect(request.request.body).toEqual(body);
+    request.flush({ error: false, message: '' });
+    expect(await done).toEqual({ error: false, message: '' });
+    expect(renewal).toHaveBeenCalledTimes(1);
+    renewed();
+  });
+
+  it('a refused e-mail change raises the server text and renews nothing', async () => {
+    const { service, expectPost } = await setUp();
+    const renewal = vi.spyOn(service, 'renewAuthToken').mockResolvedValue(undefined);
+    const done = service.changeEmail({ email: 'a@example.com', newEmail: 'b@example.com' });
+    (await expectPost('/Auth/ChangeEmail')).flush({ error: true, message: 'Este e-mail já está cadastrado.' });
+    await expect(done).rejects.toThrow(new BusinessError('Este e-mail já está cadastrado.'));
+    expect(renewal).not.toHaveBeenCalled();
+  });
+
+  it('links a social account, handing a refusal back only when asked', async () => {
+    const { service, expectPost } = await setUp();
+    const model = { clientId: 2001, emailSSO: 'ana@gmail.com', googleId: 'g-1' };
+    const linked = service.registerSSOAccount(model);
+    const request = await expectPost('/Auth/RegisterSSOAccount');
+    expect(request.request.body).toEqual(model);
+    request.flush({ error: false, message: '' });
+    expect(await linked).toEqual({ error: false, message: '' });
+
+    const handed = service.registerSSOAccount(model, true);
+    (await expectPost('/Auth/RegisterSSOAccount')).flush({ error: true, message: 'Conta já vinculada.' });
+    expect(await handed).toEqual({ error: true, message: 'Conta já vinculada.' });
+
+    const raised = service.registerSSOAccount(model);
+    (await expectPost('/Auth/RegisterSSOAccount')).flush({ error: true, message: 'Conta já vinculada.' });
+    await expect(raised).rejects.toThrow('Conta já vinculada.');
   });
 });
 

@@ -30,7 +30,7 @@ import { BaseService } from '../core/base.service';
 import { DeviceService } from '../core/device.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { RegisterSettingsService } from '../registration/register-settings.service';
-import { SessionTokenHolder } from './session-token.holder';
+import { SessionTokenHolder } from '../core/session-token.holder';
 import { UiService } from '../core/ui.service';
 
 export const AUTH_KEY = 'auth';
@@ -104,7 +104,7 @@ export class AuthService extends BaseService {
 
   /** The session value: none (signed out), an `AuthRecord`, or a social record with `loginSSO`. */
   readonly auth: ValueObservable<SessionValue> = valueView(this.authSubject);
-  /** True once the session has been renewed or restored. */
+  /** Becomes true after a renewal or a restore of the session. */
   readonly authInitialized: ValueObservable<boolean> = valueView(this.authInitializedSubject);
   /**
    * True once the start-up has renewed or restored the stored session and published it, or found none:

@@ -252,6 +252,37 @@ describe('CustomerService calls', () => {
     expect(service.customerStore.value?.email).toBe('b@x.com');
   });
 
+  it('removes the photo of the given client and gives the response; a refusal raises', async () => {
+    const { service, expectPost } = await setUp();
+    const done = service.removePhoto(2001);
+    const request = await expectPost('/Customer/RemovePhoto');
+    expect(request.request.body).toEqual({ clientId: 2001 });
+    request.flush({ error: false, message: '', response: true });
+    expect(await done).toBe(true);
+
+    const refused = service.removePhoto(2001);
+    (await expectPost('/Customer/RemovePhoto')).flush({ error: true, message: 'Foto não removida.' });
+    await expect(refused).rejects.toThrow('Foto não removida.');
+  });
+
+  it('asks for the deletion of the account with the request as given; a refusal raises', async () => {
+    const { service, expectPost } = await setUp();
+    const request = {
+      SendEmail: true,
+      FingerPrint: null,
+      RequestDate: '2026-12-28T13:00:00.000Z',
+    };
+    const done = service.unregisterAccount(request);
+    const sent = await expectPost('/Auth/UnregisterApp');
+    expect(sent.request.body).toEqual(request);
+    sent.flush({ error: false, message: '' });
+    expect(await done).toEqual({ error: false, message: '' });
+
+    const refused = service.unregisterAccount(request);
+    (await expectPost('/Auth/UnregisterApp')).flush({ error: true, message: 'Exclusão não permitida.' });
+    await expect(refused).rejects.toThrow('Exclusão não permitida.');
+  });
+
   it('changePrivacySettings never raises', async () => {
     const { service, expectPost } = await setUp();
     const done = service.changePrivacySettings([{ id: 1 }]);

@@ -24,6 +24,7 @@ import { describeFailure, redactSecrets } from '../core/redact';
 import { RegisterSettingsService } from '../registration/register-settings.service';
 import { SecurityCodeService, SecurityCodeValidationReply } from './security-code.service';
 import { UiService } from '../core/ui.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** Raw key prefix of a stored Apple sign-in record; the Apple user id follows. */
 export const APPLE_USER_KEY = 'appleUser';
@@ -93,7 +94,7 @@ export class CustomerService extends BaseService {
   /** Makes the record the registration in progress and opens the registration form. */
   async redirectToPrefilledRegisterForm(record: CustomerStoreModel): Promise<void> {
     this.customerStoreSubject.next(record);
-    await this.router.navigateByUrl('/register-form');
+    await this.router.navigateByUrl(APP_PATHS.registerForm);
   }
 
   setOrganizationalStructureId(organizationalStructureId: number): void {

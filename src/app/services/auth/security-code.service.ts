@@ -13,7 +13,7 @@ export interface EmailSecurityCodeRequest {
 }
 
 export interface PhoneSecurityCodeRequest {
-  /** Country code, area code and number written one after the other. */
+  /** Country code, area code and number run together. */
   phoneNumber: string;
   name?: string;
 }
@@ -59,7 +59,7 @@ export class SecurityCodeService extends BaseService {
     this.lastSendToSubject.next(value);
   }
 
-  /** The channels allowed; a non-zero mode is asked for once per run. */
+  /** The channels the code may go by; any mode but 0 is fetched only once per run. */
   async configurationSecurityCode(): Promise<ESecurityCodeSendType | undefined> {
     const kept = this.sendTypeSubject.value;
     if (kept !== undefined && kept !== ESecurityCodeSendType.SecurityCodeNotAllowed) return kept;

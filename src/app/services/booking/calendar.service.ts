@@ -9,7 +9,7 @@ export const HAS_CALENDAR_PERMISSION_KEY = 'hasCalendarPermission';
 /** The check may show a system prompt: its return to the foreground is ignored for this long at most. */
 export const CALENDAR_CHECK_IGNORE_RESUME_MS = 10000;
 
-/** Read and write access to the phone's calendar. */
+/** Reads events from and writes events to the device calendar. */
 @Injectable({ providedIn: 'root' })
 export class CalendarService {
   private readonly calendarNative = inject(CalendarNative);

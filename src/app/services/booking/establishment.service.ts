@@ -47,7 +47,7 @@ export function hasEnoughResources(required: readonly RequiredResource[], unit: 
 const considersResources = (unit: Establishment): boolean =>
   Number(unit.SchedulerResourceClassifier) === ESchedulerResourceClassifier.ConsidersResource;
 
-// A hyphen or an en dash with one space on each side.
+// " - " or " – ": a dash set off by single spaces.
 const NAME_SEPARATOR = / [-\u2013] /g;
 
 /** The shop part of a "chain - city - shop" description: the text after the second separator (or the only one). */
@@ -104,7 +104,7 @@ export class EstablishmentService extends BaseService {
     return keepAll ? units : units.filter((unit) => !unit.Disabled);
   }
 
-  /** True when a unit that considers resources lacks them: the unit finder then offers its filter. */
+  /** True for a resource-aware unit without the resources, which makes the unit finder offer its filter. */
   enableAvailableResourcesFilter(
     units: readonly Establishment[],
     services: readonly ScheduleServiceItem[] | null | undefined,

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { InAppReviewNative } from '../../native/in-app-review.native';
 import { LocalStorageService } from '../core/local-storage.service';
 
-/** Storage key of the moment of the last review prompt (ISO-8601 text in UTC). */
+/** Storage key for when the review prompt last showed (UTC, ISO-8601). */
 export const RATE_LAST_DATE_KEY = 'rate-last-date';
 /** Days that must pass between two review prompts. */
 export const RATE_GAP_DAYS = 45;

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of } from 'rxjs';
 
 import { ScheduleHistoryItem } from '../../models/schedule-history-item.model';
 import { CalendarNative, CalendarEventQuery, NewCalendarEvent } from '../../native/calendar.native';
@@ -25,6 +24,8 @@ class FakePhoneCalendar extends CalendarNative {
   failing = false;
   failSearch = false;
   failEventTitled?: string;
+  /** Ids whose deletion the phone refuses. */
+  undeletable = new Set<string>();
   private next = 1;
 
   private check(): void {
@@ -70,6 +71,7 @@ class FakePhoneCalendar extends CalendarNative {
   }
   override async deleteEvent(id: string): Promise<void> {
     this.check();
+    if (this.undeletable.has(id) || !this.events.some((e) => e.id === id)) throw new Error('Event not deleted');
     this.events = this.events.filter((e) => e.id !== id);
   }
 }
@@ -85,7 +87,7 @@ async function setUp() {
     translate: vi.fn((key: string, params?: Record<string, string>) =>
       key === 'schedule.eventTitle' ? TITLE : params ? `${key} ${JSON.stringify(params)}` : key,
     ),
-    showAlert: vi.fn((..._args: unknown[]) => of('notNow')),
+    ask: vi.fn(async (..._args: unknown[]): Promise<string | undefined> => 'notNow'),
   };
   const device = { askToEnableSettings: vi.fn(async () => undefined), ignoreNextOnAppActive: vi.fn() };
   const alerts = { showReferFriends: vi.fn(async () => undefined) };
@@ -231,6 +233,31 @@ describe('ScheduleCalendarService on the phone calendar', () => {
     logged.mockRestore();
   });
 
+  it('clears the events it wrote beyond the searched year, and keeps the ids it could not delete', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-20T12:00:00') });
+    try {
+      const { service, phone, storage } = await setUp();
+      const farAhead = session({ IDAgendamento: 5, Data: '2027-09-01T10:00:00', Duracao: '00:30', Servico: 'Buço' });
+      await service.recreateCalendar([...visit(), farAhead]);
+      expect(phone.events).toHaveLength(3);
+      const [visitEvent, , farEvent] = phone.events.map((e) => e.id);
+      phone.undeletable.add(visitEvent);
+
+      expect(await service.clearCalendar()).toBe(true);
+      expect(phone.events.map((e) => e.id)).toEqual([visitEvent]);
+      expect(await storage.get(WRITTEN_EVENT_IDS_KEY)).toEqual([visitEvent]);
+      expect(farEvent).toBeDefined();
+
+      // The next clearing tries it again.
+      phone.undeletable.clear();
+      expect(await service.clearCalendar()).toBe(true);
+      expect(phone.events).toEqual([]);
+      expect(await storage.get(WRITTEN_EVENT_IDS_KEY)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('clears nothing while the switch is off, and a failed search allows no rebuild', async () => {
     const { service, phone, storage, calendarService } = await setUp();
     await service.recreateCalendar(visit());
@@ -275,13 +302,16 @@ describe('ScheduleCalendarService leading to calendar access', () => {
   ])('a refused prompt shows the access alert; %s', async (_case, answer, referFriends, settings, offers) => {
     const { service, ui, device, alerts, router, calendarService, storage } = await setUp();
     calendarService.hasCalendarPermission.mockResolvedValue(false);
-    ui.showAlert.mockReturnValue(of(answer));
+    ui.ask.mockResolvedValue(answer);
     await service.openCalendarIntegrationSelection(referFriends);
-    const [title, message, buttons] = ui.showAlert.mock.calls[0];
+    const [title, message, buttons] = ui.ask.mock.calls[0];
     expect([title, message, buttons]).toEqual([
       'schedule.deviceCalendarAccessTitle',
       'schedule.deviceCalendarAccessText {"displayName":"Sorvane"}',
-      ['notNow', 'accessConfig'],
+      [
+        { key: 'notNow', text: 'notNow' },
+        { key: 'accessConfig', text: 'accessConfig' },
+      ],
     ]);
     expect(device.askToEnableSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
     expect(alerts.showReferFriends).toHaveBeenCalledTimes(offers);

@@ -1,6 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { lastValueFrom } from 'rxjs';
 
 import dayjs from 'dayjs/esm';
 
@@ -18,9 +17,10 @@ import { UiService } from '../core/ui.service';
 import { describeFailure } from '../core/redact';
 import { ScheduleUserAlertService } from './schedule-user-alert.presenter';
 import { minutesOf } from './time.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** Route of the calendar chooser. */
-export const CALENDAR_SELECTION_ROUTE = '/schedule/calendar-selection';
+export const CALENDAR_SELECTION_ROUTE = APP_PATHS.calendarSelection;
 /** Stored name of the phone calendar that receives the session events. */
 export const DEFAULT_CALENDAR_KEY = 'defaultCalendar';
 /** Stored answer of the customer to the offer of the calendar integration. */
@@ -111,20 +111,17 @@ export class ScheduleCalendarService {
 
   /** The alert that leads to the phone's settings page of the app; a refusal may lead to the referral offer. */
   async askForCalendarPermission(showReferFriends: boolean): Promise<void> {
-    const notNow = this.uiService.translate('notNow');
-    const accessConfig = this.uiService.translate('accessConfig');
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('schedule.deviceCalendarAccessTitle'),
-        this.uiService.translate('schedule.deviceCalendarAccessText', {
-          displayName: this.configurationService.displayName ?? '',
-        }),
-        [notNow, accessConfig],
-      ),
-      { defaultValue: undefined },
+    const pressed = await this.uiService.ask(
+      this.uiService.translate('schedule.deviceCalendarAccessTitle'),
+      this.uiService.translate('schedule.deviceCalendarAccessText', {
+        displayName: this.configurationService.displayName ?? '',
+      }),
+      [
+        { key: 'notNow', text: this.uiService.translate('notNow') },
+        { key: 'accessConfig', text: this.uiService.translate('accessConfig') },
+      ],
     );
-    const pressed = typeof answer === 'string' ? answer : answer?.button;
-    if (pressed === accessConfig) {
+    if (pressed === 'accessConfig') {
       await this.registerTask();
       await this.deviceService.askToEnableSettings();
     } else if (showReferFriends) {
@@ -165,7 +162,7 @@ export class ScheduleCalendarService {
     await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, true);
   }
 
-  /** Records that the customer has answered the offer of the integration. */
+  /** Notes that the calendar-integration offer got an answer, so it is not made again. */
   async markCalendarIntegrationRequested(): Promise<void> {
     await this.localStorageService.set(HAS_REQUESTED_CALENDAR_INTEGRATION_KEY, true);
   }
@@ -198,15 +195,17 @@ export class ScheduleCalendarService {
   }
 
   /**
-   * Deletes the session events this app wrote (a year either side of now); the customer's own events
-   * stay, whatever their title. Nothing while the integration is off; false when the search failed.
+   * Deletes the session events this app wrote, by their ids; the customer's own events stay, whatever
+   * their title. The year either side of now is searched only to know the calendar answers. An id whose
+   * deletion is not confirmed stays stored for the next clearing (an event more than a year ahead is not
+   * found by the search, yet is the app's all the same). Nothing while the integration is off; false when
+   * the search failed.
    */
   async clearCalendar(): Promise<boolean | undefined> {
     if ((await this.localStorageService.get<boolean>(HAS_CALENDAR_PERMISSION_KEY)) !== true) return undefined;
     const now = Date.now();
-    let found;
     try {
-      found = await this.calendarNative.findEvents({
+      await this.calendarNative.findEvents({
         title: this.uiService.translate('schedule.eventTitle'),
         startDate: now - YEAR_MS,
         endDate: now + YEAR_MS,
@@ -215,13 +214,12 @@ export class ScheduleCalendarService {
       console.error('Calendar events not searched', describeFailure(error));
       return false;
     }
-    const written = new Set(await this.writtenEventIds());
     const kept: string[] = [];
-    for (const event of found.filter((candidate) => written.has(candidate.id))) {
+    for (const id of new Set(await this.writtenEventIds())) {
       try {
-        await this.calendarNative.deleteEvent(event.id);
+        await this.calendarNative.deleteEvent(id);
       } catch {
-        kept.push(event.id);
+        kept.push(id);
       }
     }
     await this.localStorageService.set(WRITTEN_EVENT_IDS_KEY, kept);

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of } from 'rxjs';
 
 import ptBR from '../../../assets/i18n/pt-BR.json';
 import { ContentService } from '../content/content.service';
 import { UiService } from '../core/ui.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
-import { ScheduleUserAlertService, escapeHtml } from './schedule-user-alert.presenter';
+import { escapeHtml } from '../core/html-escape';
+import { ScheduleUserAlertService } from './schedule-user-alert.presenter';
 
 /** The pt-BR text of a dotted key, or the key. */
 function text(key: string): string {
@@ -14,10 +14,10 @@ function text(key: string): string {
   return typeof found === 'string' ? found : key;
 }
 
-function setUp(answer = 'Confirmar') {
+function setUp(answer = 'confirm') {
   const ui = {
     translate: vi.fn((key: string) => text(key)),
-    showAlert: vi.fn((..._args: unknown[]) => of(answer)),
+    ask: vi.fn(async (..._args: unknown[]): Promise<string | undefined> => answer),
   };
   const content = {
     getResources: vi.fn(async (key: string) =>
@@ -37,33 +37,35 @@ function setUp(answer = 'Confirmar') {
   const service = TestBed.inject(ScheduleUserAlertService);
   /** Title, message, buttons and frame class of the one alert shown. */
   const shown = () => {
-    expect(ui.showAlert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, inputs, cssClass] = ui.showAlert.mock.calls[0];
-    return { title, message: message as string, buttons, inputs, cssClass };
+    expect(ui.ask).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, cssClass] = ui.ask.mock.calls[0];
+    return { title, message: message as string, buttons, cssClass };
   };
   return { service, ui, content, referFriends, router, shown };
 }
 
-const confirmButtons = [{ text: 'Não, obrigado', cssClass: 'cancel-schedule' }, { text: 'Confirmar' }];
-const closeButton = [{ text: 'Fechar', cssClass: 'close-schedule' }];
+const confirmButtons = [
+  { key: 'decline', text: 'Não, obrigado', cssClass: 'cancel-schedule' },
+  { key: 'confirm', text: 'Confirmar' },
+];
+const closeButton = [{ key: 'close', text: 'Fechar', cssClass: 'close-schedule' }];
 const date = '6\n\t\tde\n\t\tAbril\n\t\tde\n\t\t2026\n\t\tàs\n\t\t09:00';
 
 describe('ScheduleUserAlertService dialogs', () => {
   it('asks to confirm a booking with the unit and date in bold', async () => {
     const { service, shown } = setUp();
-    expect(await service.showScheduleConfirmationModal(date, 'Unidade Paulista')).toBe('Confirmar');
+    expect(await service.showScheduleConfirmationModal(date, 'Unidade Paulista')).toBe('confirm');
     expect(shown()).toEqual({
       title: 'Confirmação de agendamento',
       message: `<p>Confirma o agendamento na unidade:<br><b>Unidade Paulista</b><br><br>Na seguinte data e horário:<br><b>${date}</b></p>`,
       buttons: confirmButtons,
-      inputs: null,
       cssClass: 'alert-schedule',
     });
   });
 
   it('asks to confirm a rescheduling, and one with the penalty warning', async () => {
-    const plain = setUp('Não, obrigado');
-    expect(await plain.service.showRescheduleConfirmationModal(date, 'Unidade Moema')).toBe('Não, obrigado');
+    const plain = setUp('decline');
+    expect(await plain.service.showRescheduleConfirmationModal(date, 'Unidade Moema')).toBe('decline');
     expect(plain.shown().title).toBe('Confirmação de reagendamento');
     expect(plain.shown().message).toContain('Confirma o reagendamento na unidade:<br><b>Unidade Moema</b>');
 
@@ -83,8 +85,8 @@ describe('ScheduleUserAlertService dialogs', () => {
     [48, '48'],
     [0, '0'],
   ])('shows the last-session rule with hours %s as %s, with one close button', async (hours, shownHours) => {
-    const { service, shown } = setUp('Fechar');
-    expect(await service.showRescheduleLastSessionPenaltyConfirmationModal(hours)).toBe('Fechar');
+    const { service, shown } = setUp('close');
+    expect(await service.showRescheduleLastSessionPenaltyConfirmationModal(hours)).toBe('close');
     const { title, message, buttons, cssClass } = shown();
     expect([title, buttons, cssClass]).toEqual(['Penalidade de Reagendamento', closeButton, 'alert-schedule']);
     expect(message).toContain(`em até ${shownHours} horas de antecedência`);
@@ -101,7 +103,6 @@ describe('ScheduleUserAlertService dialogs', () => {
       title: 'Confirmar Cancelamento',
       message: 'Tem certeza de que deseja cancelar os agendamentos selecionados?',
       buttons: confirmButtons,
-      inputs: null,
       cssClass: undefined,
     });
 
@@ -116,7 +117,7 @@ describe('ScheduleUserAlertService dialogs', () => {
   });
 
   it('lists the services inside their interval, in the given order, under the content texts', async () => {
-    const { service, shown, content } = setUp('Fechar');
+    const { service, shown, content } = setUp('close');
     await service.showIntervalSessionsModal([
       { servico: 'Axilas', lastSchedulerEvent: '10/03/2026', availableIn: '09/04/2026' },
       { servico: 'Buço', lastSchedulerEvent: '20/03/2026', availableIn: '19/04/2026' },
@@ -137,12 +138,12 @@ describe('ScheduleUserAlertService dialogs', () => {
   });
 
   it('writes unit names, service names and dates into the markup as text', async () => {
-    const { service, ui } = setUp('Fechar');
+    const { service, ui } = setUp('close');
     const hostile = '<img src=x onerror="alert(1)">&co';
     await service.showScheduleConfirmationModal(hostile, hostile);
     await service.showSchedulePenaltyCancelationModal(24, hostile);
     await service.showIntervalSessionsModal([{ servico: hostile, lastSchedulerEvent: hostile, availableIn: hostile }]);
-    for (const [, message] of ui.showAlert.mock.calls) {
+    for (const [, message] of ui.ask.mock.calls) {
       expect(message).not.toContain('<img src=x');
       expect(message).toContain(escapeHtml(hostile));
     }
@@ -152,19 +153,21 @@ describe('ScheduleUserAlertService dialogs', () => {
 
 describe('ScheduleUserAlertService refer-friends offer', () => {
   it.each([
-    [true, 'Sim, por favor', 'O agendamento foi efetuado com sucesso!', '/refer-friends'],
-    [false, 'Sim, por favor', '', '/refer-friends'],
-    [true, 'Não, obrigado', 'O agendamento foi efetuado com sucesso!', '/schedule'],
+    [true, 'accept', 'O agendamento foi efetuado com sucesso!', '/refer-friends'],
+    [false, 'accept', '', '/refer-friends'],
+    [true, 'decline', 'O agendamento foi efetuado com sucesso!', '/schedule'],
     [false, undefined, '', '/schedule'],
   ])('with success title %s, the answer %s opens %s', async (withTitle, answer, title, route) => {
     const { service, ui, router, shown } = setUp();
-    ui.showAlert.mockReturnValue(of(answer as string));
+    ui.ask.mockResolvedValue(answer);
     await service.showReferFriends(withTitle);
     expect(shown()).toEqual({
       title,
       message: '<b>Que tal indicar seus amigos para 3 sessões gratuitas</b>',
-      buttons: ['Não, obrigado', 'Sim, por favor'],
-      inputs: null,
+      buttons: [
+        { key: 'decline', text: 'Não, obrigado' },
+        { key: 'accept', text: 'Sim, por favor' },
+      ],
       cssClass: undefined,
     });
     expect(router.navigateByUrl).toHaveBeenCalledWith(route);

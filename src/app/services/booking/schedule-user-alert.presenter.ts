@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import dayjs from 'dayjs/esm';
-import { lastValueFrom } from 'rxjs';
 
 import { AppConstants, ResourceKeys } from '../../models/app-constants';
 import { ContentService } from '../content/content.service';
-import { AlertButtonEntry, AlertOutcome, UiService } from '../core/ui.service';
+import { escapeHtml } from '../core/html-escape';
+import { AlertChoice, UiService } from '../core/ui.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** A row of the interval dialog; the caller formats the dates. */
 export interface IntervalSessionRow {
@@ -17,17 +18,10 @@ export interface IntervalSessionRow {
 }
 
 /** Where the booking dialogs return to. */
-export const SCHEDULE_ROUTE = '/schedule';
+export const SCHEDULE_ROUTE = APP_PATHS.schedule;
 
 // Line break and two tabs: the alert's markup shows each as one blank.
 const DATE_PART_SEPARATOR = '\n\t\t';
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The text with the characters that mean markup in HTML written as entities. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
 
 /** The text with its first "{0}" replaced by the value (escaped: the text is markup, the value is not). */
 export function fillPlaceholder(text: string, value: unknown): string {
@@ -40,8 +34,8 @@ export function capitalizeWord(text: string | null | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-const buttonText = (outcome: AlertOutcome): string | undefined =>
-  typeof outcome === 'string' ? outcome : outcome?.button;
+/** What a booking confirmation answers: its confirm or its decline button, none when it closed otherwise. */
+export type ConfirmationAnswer = 'confirm' | 'decline' | undefined;
 
 /**
  * The dialogs of the booking area: confirmations of booking, rescheduling and cancellation, the penalty,
@@ -54,7 +48,7 @@ export class ScheduleUserAlertService {
   private readonly referFriendsService = inject(ReferFriendsService);
   private readonly router = inject(Router);
 
-  showScheduleConfirmationModal(dateText: string, unitName: string): Promise<string | undefined> {
+  showScheduleConfirmationModal(dateText: string, unitName: string): Promise<ConfirmationAnswer> {
     return this.confirmation(
       'schedule.penalty.scheduleConfirm',
       `<p>${fillPlaceholder(this.uiService.translate('schedule.penalty.scheduleEstablishmentMessage'), unitName)}` +
@@ -63,7 +57,7 @@ export class ScheduleUserAlertService {
     );
   }
 
-  showRescheduleConfirmationModal(dateText: string, unitName: string): Promise<string | undefined> {
+  showRescheduleConfirmationModal(dateText: string, unitName: string): Promise<ConfirmationAnswer> {
     return this.confirmation(
       'schedule.penalty.rescheduleConfirm',
       this.rescheduleLines(dateText, unitName),
@@ -76,7 +70,7 @@ export class ScheduleUserAlertService {
     limitHours: number,
     movedSessionUnit: string,
     unitName: string,
-  ): Promise<string | undefined> {
+  ): Promise<ConfirmationAnswer> {
     const message =
       `<div class="div-body">${this.rescheduleLines(dateText, unitName)}<br>` +
       `<div><p class="warning">${this.uiService.translate('attention')}&nbsp;</p>` +
@@ -86,7 +80,7 @@ export class ScheduleUserAlertService {
   }
 
   /** The last-session rule; only a close button. Without hours it names the default limit (a given 0 stays). */
-  showRescheduleLastSessionPenaltyConfirmationModal(limitHours?: number | null): Promise<string | undefined> {
+  showRescheduleLastSessionPenaltyConfirmationModal(limitHours?: number | null): Promise<'close' | undefined> {
     const hours = limitHours ?? AppConstants.DEFAULT_RESCHEDULING_LIMIT_HOURS;
     const message =
       `<div class="div-body"><p>${fillPlaceholder(this.uiService.translate('schedule.penalty.lastSessionRescheduleMessage'), hours)}</p><br>` +
@@ -101,21 +95,21 @@ export class ScheduleUserAlertService {
     );
   }
 
-  showScheduleCancelConfirmationModal(): Promise<string | undefined> {
+  showScheduleCancelConfirmationModal(): Promise<ConfirmationAnswer> {
     return this.confirmation(
       'schedule.cancelConfirmation',
       this.uiService.translate('schedule.cancelConfirmationText'),
     );
   }
 
-  showSchedulePenaltyCancelationModal(limitHours: number, unitName: string): Promise<string | undefined> {
+  showSchedulePenaltyCancelationModal(limitHours: number, unitName: string): Promise<ConfirmationAnswer> {
     const message =
       `<p class="attention">${fillPlaceholder(this.uiService.translate('schedule.penalty.cancelMessage'), limitHours)}</p><br>` +
       `<p>${fillPlaceholder(this.uiService.translate('schedule.penalty.footerMessage'), unitName)}</p>`;
     return this.confirmation('schedule.cancelConfirmation', message, 'alert-schedule');
   }
 
-  /** The services still inside their minimum interval between sessions; ends when closed. */
+  /** Lists the services whose minimum gap between sessions has not passed yet; resolves once closed. */
   async showIntervalSessionsModal(rows: readonly IntervalSessionRow[]): Promise<void> {
     const title = await this.contentService.getResources(ResourceKeys.ScheduleIntervalSessionsTitle);
     const introduction = await this.contentService.getResources(ResourceKeys.ScheduleIntervalSessionsBody);
@@ -138,13 +132,15 @@ export class ScheduleUserAlertService {
 
   /** The offer to refer friends; "yes" opens the referral page, anything else the agenda. */
   async showReferFriends(withSuccessTitle = true): Promise<void> {
-    const yesPlease = this.uiService.translate('yesPlease');
     const answer = await this.show(
       withSuccessTitle ? this.uiService.translate('schedule.doScheduleSucess') : '',
       this.uiService.translate('schedule.confirmationReferFriend'),
-      [this.uiService.translate('noThanks'), yesPlease],
+      [
+        { key: 'decline', text: this.uiService.translate('noThanks') },
+        { key: 'accept', text: this.uiService.translate('yesPlease') },
+      ],
     );
-    const route = answer === yesPlease ? await this.referFriendsService.getReferFriendsRoute() : SCHEDULE_ROUTE;
+    const route = answer === 'accept' ? await this.referFriendsService.getReferFriendsRoute() : SCHEDULE_ROUTE;
     await this.router.navigateByUrl(route);
   }
 
@@ -175,27 +171,24 @@ export class ScheduleUserAlertService {
     );
   }
 
-  private confirmation(titleKey: string, message: string, cssClass?: string): Promise<string | undefined> {
-    const buttons: AlertButtonEntry[] = [
-      { text: this.uiService.translate('noThanks'), cssClass: 'cancel-schedule' },
-      { text: this.uiService.translate('confirm') },
+  private confirmation(titleKey: string, message: string, cssClass?: string): Promise<ConfirmationAnswer> {
+    const buttons: AlertChoice<'confirm' | 'decline'>[] = [
+      { key: 'decline', text: this.uiService.translate('noThanks'), cssClass: 'cancel-schedule' },
+      { key: 'confirm', text: this.uiService.translate('confirm') },
     ];
     return this.show(this.uiService.translate(titleKey), message, buttons, cssClass);
   }
 
-  private closeButton(): AlertButtonEntry[] {
-    return [{ text: this.uiService.translate('close'), cssClass: 'close-schedule' }];
+  private closeButton(): AlertChoice<'close'>[] {
+    return [{ key: 'close', text: this.uiService.translate('close'), cssClass: 'close-schedule' }];
   }
 
-  private async show(
+  private show<K extends string>(
     title: string,
     message: string,
-    buttons: AlertButtonEntry[],
+    buttons: AlertChoice<K>[],
     cssClass?: string,
-  ): Promise<string | undefined> {
-    const outcome = await lastValueFrom(this.uiService.showAlert(title, message, buttons, null, cssClass), {
-      defaultValue: undefined,
-    });
-    return buttonText(outcome);
+  ): Promise<K | undefined> {
+    return this.uiService.ask(title, message, buttons, cssClass);
   }
 }

@@ -592,6 +592,49 @@ describe('ScheduleService requests of the agenda and check-in', () => {
     await done;
   });
 
+  it('counts each change of the sessions the server took, so the agenda knows its list may be stale', async () => {
+    const { service, expectPost } = await setUpWhole({ signedIn: false });
+    const ok = { error: false, message: '', json: { Message: 'OK' } };
+    const steps: [string, () => Promise<unknown>, string, object, number][] = [
+      ['confirm', () => service.confirm(9101, 'app', false), '/Scheduler/Confirm', ok, 1],
+      [
+        'refused check-in',
+        () => service.checkin({ SchedulerIds: [1] }, 'app'),
+        '/Scheduler/Checkin',
+        { error: true, message: 'Não' },
+        1,
+      ],
+      ['check-in', () => service.checkin({ SchedulerIds: [1] }, 'app'), '/Scheduler/Checkin', ok, 2],
+      [
+        'booking',
+        () => service.doSchedule({ establishmentId: 1, establishment: '', date: '' }, [], [], 'app'),
+        '/Scheduler/DoScheduler',
+        ok,
+        3,
+      ],
+    ];
+    expect(service.scheduleVersion).toBe(0);
+    for (const [name, call, path, reply, version] of steps) {
+      const done = call();
+      (await expectPost(path)).flush(reply);
+      await done;
+      expect([name, service.scheduleVersion]).toEqual([name, version]);
+    }
+  });
+
+  it('hands its lists out read-only', async () => {
+    const { service } = await setUpWhole({ signedIn: false });
+    for (const view of [
+      service.services$,
+      service.evaluationEnabled$,
+      service.scheduleSelected,
+      service.processScheduleChanged,
+      service.onClickSelectionDate,
+    ]) {
+      expect('next' in view).toBe(false);
+    }
+  });
+
   it('hands a refused check-in back instead of raising it', async () => {
     const { service, expectPost } = await setUpWhole({ signedIn: false });
     const done = service.checkin({ SchedulerIds: [1] }, 'app');

@@ -204,6 +204,8 @@ export class ScheduleService extends BaseService {
   private servicesFreshUntil?: number;
   /** The last customer settings received. */
   private currentSettings?: CustomerSettings;
+  /** Changes of the customer's sessions the server took during this run. */
+  private changes = 0;
 
   /** Empty at start; `{ cancel: false }` after each booking, `{ cancel: true }` after each cancellation. */
   readonly scheduleChanged: ValueObservable<ScheduleChange | undefined> = valueView(this.scheduleChangedSubject);
@@ -212,17 +214,25 @@ export class ScheduleService extends BaseService {
   /** Set by the home page's next-session block while its own history load runs. */
   isLoading = false;
   /** The last list of bookable services loaded. */
-  readonly services$: ValueObservable<ScheduleServiceItem[]> = this.servicesSubject;
+  readonly services$: ValueObservable<ScheduleServiceItem[]> = valueView(this.servicesSubject);
   /** Whether the customer may book an evaluation. */
-  readonly evaluationEnabled$: ValueObservable<boolean> = this.evaluationEnabledSubject;
+  readonly evaluationEnabled$: ValueObservable<boolean> = valueView(this.evaluationEnabledSubject);
   /** Sessions the next `recreateCalendar(false)` writes to the calendar. */
-  readonly scheduleSelected: ValueObservable<ScheduleHistoryItem[]> = this.scheduleSelectedSubject;
+  readonly scheduleSelected: ValueObservable<ScheduleHistoryItem[]> = valueView(this.scheduleSelectedSubject);
   /** True while the settings reload after a booking or cancellation runs. */
-  readonly processScheduleChanged: ValueObservable<boolean> = this.processScheduleChangedSubject;
-  /** Set by the hint step when the customer picks a time there; the wizard resets it and books. */
-  readonly onClickSelectionDate: ValueObservable<boolean> = this.onClickSelectionDateSubject;
+  readonly processScheduleChanged: ValueObservable<boolean> = valueView(this.processScheduleChangedSubject);
+  /** Raised by the hint step on a time picked there; the wizard lowers it again and books that time. */
+  readonly onClickSelectionDate: ValueObservable<boolean> = valueView(this.onClickSelectionDateSubject);
   /** Whether the wizard's time lists show recommendations. */
   showRecommendation = false;
+
+  /**
+   * Grows with each booking, rescheduling, cancellation, confirmation and check-in the server took: a list
+   * read before the last change may come from the server's cache.
+   */
+  get scheduleVersion(): number {
+    return this.changes;
+  }
   /** The services request under way. */
   private servicesRequest?: Promise<ScheduleServiceItem[]>;
 
@@ -424,6 +434,7 @@ export class ScheduleService extends BaseService {
       UltimaRecomendacaoAplicada: lastRecommendation,
       UtilizaRecomendacao: useRecommendation,
     });
+    this.changes++;
     this.scheduleChangedSubject.next({ cancel: false });
     if (moved.length > 0) {
       this.notificationService
@@ -445,8 +456,10 @@ export class ScheduleService extends BaseService {
     return Array.isArray(reply.list) ? reply.list : [];
   }
 
-  confirm(schedulerId: number, origin: string, confirmAll: boolean): Promise<ApiReply> {
-    return this.post('/Scheduler/Confirm', { schedulerId, confirmAll, Origin: origin });
+  async confirm(schedulerId: number, origin: string, confirmAll: boolean): Promise<ApiReply> {
+    const reply = await this.post('/Scheduler/Confirm', { schedulerId, confirmAll, Origin: origin });
+    this.changes++;
+    return reply;
   }
 
   /**
@@ -455,6 +468,7 @@ export class ScheduleService extends BaseService {
    */
   async cancel(request: CancelScheduleRequest): Promise<ApiReply> {
     const reply = await this.post('/Scheduler/Cancel', request);
+    this.changes++;
     try {
       await this.recreateCalendar();
     } catch (error) {
@@ -492,8 +506,10 @@ export class ScheduleService extends BaseService {
   }
 
   /** The reply, refused ones included: the check-in page reads its message. */
-  checkin(data: CheckinData, origin: string): Promise<ApiReply> {
-    return this.post('/Scheduler/Checkin', { ...data, Origin: origin, ConsumerApp: true }, true);
+  async checkin(data: CheckinData, origin: string): Promise<ApiReply> {
+    const reply = await this.post('/Scheduler/Checkin', { ...data, Origin: origin, ConsumerApp: true }, true);
+    if (!reply?.error) this.changes++;
+    return reply;
   }
 
   getGeolocation(): Promise<GeoCoordinates | undefined> {

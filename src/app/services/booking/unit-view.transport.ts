@@ -5,7 +5,7 @@ import { Establishment } from '../../models/establishment.model';
 import { GeoCoordinates } from '../../models/schedule-records.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 
-/** Carries the unit list on show and the reference point between the unit finder, its list, its map and their hosts. */
+/** Shares the units on display and the point they are measured from between the unit finder, its views and hosts. */
 @Injectable({ providedIn: 'root' })
 export class UnitViewTransport {
   private readonly establishmentsSubject = new BehaviorSubject<Establishment[]>([]);

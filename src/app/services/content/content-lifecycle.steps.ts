@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 
-import { CONFIGURATION_RECORD_STEPS, RESUME_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import { CONFIGURATION_RECORD_STEPS, RESUME_STEPS, lifecycleStep } from '../core/app-lifecycle.tokens';
 import { ContentService } from './content.service';
 
 /** Steps of the content blocks: loaded at each record, reloaded silently on resume. */

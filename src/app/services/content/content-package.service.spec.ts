@@ -7,7 +7,13 @@ import { AreaContent, PackageContent } from '../../models/package-content.model'
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
 import { AuthService } from '../auth/auth.service';
 import { ConfigurationService } from '../core/configuration.service';
-import { ContentPackageService, chunk, sortByOrder, uniqueById } from './content-package.service';
+import {
+  ContentPackageService,
+  PACKAGE_GROUPS_WAIT_MS,
+  chunk,
+  sortByOrder,
+  uniqueById,
+} from './content-package.service';
 import { ContentService } from './content.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { NavigationService } from '../core/navigation.service';
@@ -180,6 +186,125 @@ describe('ContentPackageService', () => {
     error.mockRestore();
   });
 
+  it('asks once more, on request, for the packages whose block failed or that a reply left out', async () => {
+    const { service, postContent, replies } = await setUp();
+    const ids = Array.from({ length: 50 }, (_, i) => 100 + i);
+    const group: AreaContent = {
+      id: 'todos',
+      total: 50,
+      isAreaGroup: true,
+      packages: ids.map((packageId) => ({ packageId })),
+      packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const without = (left: number) => (_path: string, body: any) => ({
+      packages: body.servicePackages.filter((id: number) => id !== left).map((id: number) => pkg(id)),
+    });
+    let failSecond!: () => void;
+    replies.push(() => ({ areas: [group] }));
+    // The first block answers without 110; the second fails after the third has answered.
+    replies.push(without(110));
+    replies.push(() => new Promise((_resolve, reject) => (failSecond = () => reject(new BusinessError('Falhou')))));
+    replies.push(without(0));
+
+    await service.getPackageAreasContentFilter('cat-feminino');
+    await vi.waitFor(() => expect(service.packagesFullStore.value).toHaveLength(29));
+    // Still loading while a block has not answered: nothing is asked again yet.
+    expect(service.packagesFullLoading.value).toBe(true);
+    expect(service.retryMissingPackages()).toBe(false);
+    failSecond();
+    await vi.waitFor(() => expect(service.packagesFullLoading.value).toBe(false));
+    expect(error).toHaveBeenCalledTimes(1);
+
+    replies.push(without(130), without(130));
+    expect(service.retryMissingPackages()).toBe(true);
+    expect(service.packagesFullLoading.value).toBe(true);
+    await vi.waitFor(() => expect(service.packagesFullLoading.value).toBe(false));
+    const retried = postContent.mock.calls.filter(([path]) => path === '/Content/PackageItems/').slice(3);
+    expect(retried.map(([, body]) => body.servicePackages)).toEqual([
+      [110, ...Array.from({ length: 19 }, (_, i) => 125 + i)],
+      [144],
+    ]);
+    expect(service.packagesFullStore.value).toHaveLength(49);
+    // 130 stays out: each id is asked again once.
+    expect(service.retryMissingPackages()).toBe(false);
+    error.mockRestore();
+  });
+
+  it.each([
+    ['the first group', undefined, 'cat-masculino'],
+    ['the group chosen on home', 1, 'cat-feminino'],
+  ])('with no category asked for yet, asks for the areas of %s', async (_case, checked, category) => {
+    const { service, postContent, replies } = await setUp();
+    replies.push(() => ({
+      groups: [
+        { id: 'cat-masculino', packagesIds: [1] },
+        { id: 'cat-feminino', packagesIds: [2] },
+      ],
+    }));
+    await service.getPackageContent();
+    if (checked !== undefined) service.packageGroupStore.value![checked].checked = true;
+    replies.push(() => ({ areas: [] }));
+    expect(await service.reloadAreas()).toBe(true);
+    expect(postContent).toHaveBeenLastCalledWith('/Content/AreasContent', { categoriaCmsId: category });
+  });
+
+  it('with no category asked for yet, waits 10 s at most for the groups of a catalogue load', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, postContent, replies } = await setUp();
+      let answer!: (reply: Reply) => void;
+      replies.push(() => new Promise((resolve) => (answer = resolve)));
+      void service.getPackageContent();
+      const first = service.reloadAreas();
+      await vi.advanceTimersByTimeAsync(PACKAGE_GROUPS_WAIT_MS - 1);
+      replies.push(() => ({ areas: [] }));
+      answer({ groups: [{ id: 'cat-masculino', packagesIds: [1] }] });
+      expect(await first).toBe(true);
+      expect(postContent).toHaveBeenLastCalledWith('/Content/AreasContent', { categoriaCmsId: 'cat-masculino' });
+      TestBed.resetTestingModule();
+
+      const none = await setUp();
+      const second = none.service.reloadAreas();
+      await vi.advanceTimersByTimeAsync(PACKAGE_GROUPS_WAIT_MS);
+      expect(await second).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks again for the areas of the last category after a catalogue reload emptied them', async () => {
+    const { service, postContent, replies } = await setUp();
+    replies.push(() => ({ areas: [{ id: 'todos', total: 1, isAreaGroup: true }] }));
+    await service.getPackageAreasContentFilter(null, 'feminino');
+    await service.clearCacheAndStore();
+    expect(service.areasContentStore.value).toBeUndefined();
+    replies.push(() => ({ areas: [{ id: 'todos', total: 1, isAreaGroup: true }] }));
+    expect(await service.reloadAreas()).toBe(true);
+    expect(service.areasContentStore.value?.map((area) => area.id)).toEqual(['todos']);
+    expect(postContent).toHaveBeenLastCalledWith('/Content/AreasContent', { categoriaCmsId: null, urlSeo: 'feminino' });
+  });
+
+  it('the group stops loading also when a catalogue reload empties the areas meanwhile', async () => {
+    const { service, replies } = await setUp();
+    const ids = Array.from({ length: 10 }, (_, i) => 100 + i);
+    const group: AreaContent = {
+      id: 'todos',
+      total: 10,
+      isAreaGroup: true,
+      packages: ids.map((packageId) => ({ packageId })),
+      packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
+    };
+    let answer!: (reply: Reply) => void;
+    replies.push(() => ({ areas: [group] }));
+    replies.push(() => new Promise((resolve) => (answer = resolve)));
+    await service.getPackageAreasContentFilter('cat-feminino');
+    await service.clearCacheAndStore();
+    answer({ packages: ids.slice(5).map((id) => pkg(id)) });
+    await vi.waitFor(() => expect(service.packagesFullLoading.value).toBe(false));
+    expect(service.packagesFullStore.value).toHaveLength(10);
+  });
+
   it('a failed area query is no load in progress', async () => {
     const { service, replies } = await setUp();
     replies.push(() => Promise.reject(new BusinessError('Falhou')));
@@ -261,6 +386,34 @@ describe('ContentPackageService', () => {
     expect(service.buttonSalesMode.value).toBe(EButtonSalesMode.showAddToCartButton);
     expect(service.buttonSalesModeText()).toBe('packageSales.add');
     expect(postContent).toHaveBeenCalledTimes(1);
+  });
+
+  it('the button mode is unsettled while the units are checked, until the latest check ends, failed or not', async () => {
+    const { service, replies } = await setUp({ orgId: 1001, preferedEstablishments: [1002] });
+    const answers: ((reply: Reply) => void)[] = [];
+    const held = () => new Promise<Reply>((resolve) => answers.push(resolve));
+    replies.push(held, held);
+    expect(service.buttonSalesModeSettled.value).toBe(true);
+    const first = service.getOrgStructsAllowedPurchases();
+    const second = service.getOrgStructsAllowedPurchases();
+    expect(service.buttonSalesModeSettled.value).toBe(false);
+    // The earlier check answering late neither settles the mode nor sets it.
+    answers[0]({ orgStructsAllowed: [1002] });
+    await first;
+    expect([service.buttonSalesModeSettled.value, service.buttonSalesMode.value]).toEqual([
+      false,
+      EButtonSalesMode.showAboutButton,
+    ]);
+    answers[1]({ orgStructsAllowed: [1002] });
+    await second;
+    expect([service.buttonSalesModeSettled.value, service.buttonSalesMode.value]).toEqual([
+      true,
+      EButtonSalesMode.showAddToCartButton,
+    ]);
+
+    replies.push(() => Promise.reject(new Error('unit check failed')));
+    await expect(service.getOrgStructsAllowedPurchases()).rejects.toThrow('unit check failed');
+    expect(service.buttonSalesModeSettled.value).toBe(true);
   });
 
   it('finds the first given unit that allows purchases', async () => {

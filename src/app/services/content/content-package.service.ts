@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, map, race, timer } from 'rxjs';
 
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { EButtonSalesMode } from '../../models/enums/e-button-sales-mode.enum';
@@ -19,8 +19,10 @@ export const AREAS_CONTENT_KEY_PREFIX = 'areas-content-';
 export const CATALOGUE_CACHE_MINUTES = 120;
 /** Package ids asked for per request while loading a category's area group. */
 export const PACKAGE_BLOCK_SIZE = 20;
+/** Longest wait for the package groups (a catalogue load under way) when no category is known yet. */
+export const PACKAGE_GROUPS_WAIT_MS = 10000;
 
-/** Of several records with one `id`, the first stays; order as received. */
+/** Drops records whose `id` came earlier, keeping the order received. */
 export function uniqueById<T extends { id: unknown }>(records: T[]): T[] {
   const seen = new Set<unknown>();
   return records.filter((record) => {
@@ -77,6 +79,17 @@ export class ContentPackageService {
   private readonly searchContentSubject = new BehaviorSubject<PackageContent[] | undefined>(undefined);
   private readonly orgStructsAllowedPurchaseSubject = new BehaviorSubject<number[]>([]);
   private readonly buttonSalesModeSubject = new BehaviorSubject<EButtonSalesMode>(EButtonSalesMode.showAddToCartButton);
+  private readonly buttonSalesModeSettledSubject = new BehaviorSubject<boolean>(true);
+  /** Counts the unit checks started, so only the latest one settles the mode. */
+  private unitCheckRun = 0;
+  /** Ids of the category's packages that were asked for and did not come (their block failed, or left out). */
+  private packagesFullMissing = new Set<number>();
+  /** Ids of the category's packages asked for once more; none is asked a third time. */
+  private packagesFullRetried = new Set<number>();
+  /** Counts the category queries, so blocks of an earlier one never land in a later one's list. */
+  private categoryQuery = 0;
+  /** The last category whose areas were asked for, by id or by address key. */
+  private lastAreasQuery?: { categoriaCmsId?: string | number | null; urlSearch?: string | null };
   private readonly loadPackagesFullCompletedSubject = new BehaviorSubject<boolean>(false);
   private readonly packagesFullLoadingSubject = new BehaviorSubject<boolean>(false);
   private readonly searchTermSubject = new BehaviorSubject<string>('');
@@ -85,24 +98,26 @@ export class ContentPackageService {
   readonly packageGroupStore: ValueObservable<PackageGroup[] | undefined> = valueView(this.packageGroupSubject);
   /** The package of the details page. */
   readonly packageContentStore: ValueObservable<PackageContent | undefined> = valueView(this.packageContentSubject);
-  /** Related packages shown under a package, without repeated ids. */
+  /** Packages listed below a package as related, each id once. */
   readonly relatedServicesStore: ValueObservable<PackageContent[] | undefined> = valueView(this.relatedServicesSubject);
   /** The areas of the last category asked for. */
   readonly areasContentStore: ValueObservable<AreaContent[] | undefined> = valueView(this.areasContentSubject);
-  /** The packages of the category's area group, growing block by block. */
+  /** Packages of the category's area group, appended one block at a time. */
   readonly packagesFullStore: ValueObservable<PackageContent[] | undefined> = valueView(this.packagesFullSubject);
-  /** Set false at each category query; the areas page marks it when all packages are there. */
+  /** Reset by every category query; the areas page raises it once nothing more is left to load. */
   readonly loadPackagesFullCompleted: ValueObservable<boolean> = valueView(this.loadPackagesFullCompletedSubject);
   /** The category's packages are still being fetched; false once every block has answered or failed. */
   readonly packagesFullLoading: ValueObservable<boolean> = valueView(this.packagesFullLoadingSubject);
   /** Result of the last header search. */
   readonly searchContentStore: ValueObservable<PackageContent[] | undefined> = valueView(this.searchContentSubject);
-  /** Text of the header search that led to the package shown next (set by the header, read by the details page). */
+  /** The header search text that opened the next package (written by the header, read by the details page). */
   readonly searchTerm: ValueObservable<string> = valueView(this.searchTermSubject);
-  /** Ids of the customer's units that allow purchases. */
+  /** Ids of the customer's units where buying is allowed. */
   readonly orgStructsAllowedPurchaseStore: ValueObservable<number[]> = valueView(this.orgStructsAllowedPurchaseSubject);
   /** The button of the details page. */
   readonly buttonSalesMode: ValueObservable<EButtonSalesMode> = valueView(this.buttonSalesModeSubject);
+  /** False while the customer's units are being checked: until then the button's mode may still change. */
+  readonly buttonSalesModeSettled: ValueObservable<boolean> = valueView(this.buttonSalesModeSettledSubject);
 
   /** Adds `orgStructId` of the signed-in customer; left out when nobody is signed in. */
   private withOrgStruct(body: Record<string, unknown>): Record<string, unknown> {
@@ -267,10 +282,14 @@ export class ContentPackageService {
     const key =
       categoriaCmsId !== undefined && categoriaCmsId !== null && categoriaCmsId !== '' ? categoriaCmsId : urlSearch;
     const storageKey = AREAS_CONTENT_KEY_PREFIX + String(key ?? '');
+    this.lastAreasQuery = { categoriaCmsId, urlSearch };
     this.areasContentSubject.next(undefined);
     this.packagesFullSubject.next(undefined);
     this.loadPackagesFullCompletedSubject.next(false);
     this.packagesFullLoadingSubject.next(true);
+    this.packagesFullMissing = new Set();
+    this.packagesFullRetried = new Set();
+    this.categoryQuery++;
 
     try {
       const stored = await this.localStorageService.get<AreaContent[]>(storageKey);
@@ -302,14 +321,53 @@ export class ContentPackageService {
     return this.getPackageAreasContentFilter(categoryId, undefined);
   }
 
-  private loadMorePackagesInBackground(): void {
-    const areas = this.areasContentStore.value;
-    this.loadMorePackages()
+  /**
+   * Asks again for the areas of the last category asked for (a catalogue reload empties them), or else
+   * of the package group last chosen on home, or the first one, waiting a while for the groups of a
+   * catalogue load under way. False when no category is known.
+   */
+  async reloadAreas(): Promise<boolean> {
+    const last = this.lastAreasQuery;
+    if (last) {
+      await this.getPackageAreasContentFilter(last.categoriaCmsId, last.urlSearch);
+      return true;
+    }
+    const groups = await firstValueFrom(
+      race(
+        this.packageGroupStore.pipe(filter((held): held is PackageGroup[] => !!held && held.length > 0)),
+        timer(PACKAGE_GROUPS_WAIT_MS).pipe(map((): PackageGroup[] => [])),
+      ),
+    );
+    const group = groups.find((entry) => entry.checked) ?? groups[0];
+    if (!group) return false;
+    await this.getPackageAreasContent(group.id);
+    return true;
+  }
+
+  private loadMorePackagesInBackground(load: () => Promise<void> = () => this.loadMorePackages()): void {
+    const query = this.categoryQuery;
+    load()
       .catch((error) => console.error('Category packages: not loaded', describeFailure(error)))
-      // A later query has started a load of its own, which reports for itself.
+      // A later query has started a load of its own, which reports for itself. (A catalogue reload that
+      // empties the areas meanwhile is no such query: the page on screen still waits for this load.)
       .finally(() => {
-        if (this.areasContentStore.value === areas) this.packagesFullLoadingSubject.next(false);
+        if (query === this.categoryQuery) this.packagesFullLoadingSubject.next(false);
       });
+  }
+
+  /**
+   * Asks once more, in the background, for the category's packages that did not come; each id is asked
+   * again once. Answers whether anything was asked for (nothing while a load still runs).
+   */
+  retryMissingPackages(): boolean {
+    if (this.packagesFullLoadingSubject.value) return false;
+    const have = new Set((this.packagesFullStore.value ?? []).map((record) => record.id));
+    const ids = [...this.packagesFullMissing].filter((id) => !have.has(id) && !this.packagesFullRetried.has(id));
+    if (ids.length === 0) return false;
+    for (const id of ids) this.packagesFullRetried.add(id);
+    this.packagesFullLoadingSubject.next(true);
+    this.loadMorePackagesInBackground(() => this.loadPackageBlocks(ids));
+    return true;
   }
 
   /** Loads the packages of the category's area group in blocks, publishing as each block arrives. */
@@ -324,32 +382,66 @@ export class ContentPackageService {
     if (!Array.isArray(full) || full.length >= Number(group.total)) return;
     const have = new Set(full.map((record) => record.id));
     const missing = (group.packages ?? []).map((entry) => entry.packageId).filter((id) => !have.has(id));
-    await Promise.all(
-      chunk(missing, PACKAGE_BLOCK_SIZE).map(async (block) => {
-        const packages = await this.getPackageItems(block);
-        this.packagesFullSubject.next([...(this.packagesFullStore.value ?? []), ...packages]);
+    await this.loadPackageBlocks(missing);
+  }
+
+  /**
+   * Loads the ids in blocks, publishing each block as it arrives; ends once every block has answered or
+   * failed (then raising the first failure). Ids that did not come are kept for one retry.
+   */
+  private async loadPackageBlocks(ids: number[]): Promise<void> {
+    const query = this.categoryQuery;
+    const results = await Promise.allSettled(
+      chunk(ids, PACKAGE_BLOCK_SIZE).map(async (block) => {
+        let packages: PackageContent[] = [];
+        try {
+          packages = await this.getPackageItems(block);
+        } finally {
+          // A block of an earlier category query (another category asked for meanwhile) is dropped.
+          if (query === this.categoryQuery) {
+            const come = new Set(packages.map((record) => record.id));
+            for (const id of block) {
+              if (come.has(id)) this.packagesFullMissing.delete(id);
+              else this.packagesFullMissing.add(id);
+            }
+            if (packages.length > 0) {
+              this.packagesFullSubject.next([...(this.packagesFullStore.value ?? []), ...packages]);
+            }
+          }
+        }
       }),
     );
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** Which of the customer's units allow purchases, and the details page's button that follows. */
   async getOrgStructsAllowedPurchases(): Promise<void> {
-    this.orgStructsAllowedPurchaseSubject.next([]);
-    this.setButtonSalesMode(false);
-    const auth = this.authService;
-    const record = auth.auth.value as { orgId?: number | null; preferedEstablishments?: number[] } | null | undefined;
-    if (!auth.isAuthenticated || !record) return;
-    const ids: number[] = [];
-    if (record.orgId !== undefined && record.orgId !== null) ids.push(record.orgId);
-    if (Array.isArray(record.preferedEstablishments)) ids.push(...record.preferedEstablishments);
-    if (ids.length === 0) return;
-    const reply = await this.contentService.postContent('/Content/GetOrgStructsAllowedPurchases', { ids });
-    const allowed: number[] = Array.isArray(reply['orgStructsAllowed']) ? reply['orgStructsAllowed'] : [];
-    this.orgStructsAllowedPurchaseSubject.next(allowed);
-    this.setButtonSalesMode(allowed.length > 0);
+    const run = ++this.unitCheckRun;
+    this.buttonSalesModeSettledSubject.next(false);
+    try {
+      this.orgStructsAllowedPurchaseSubject.next([]);
+      this.setButtonSalesMode(false);
+      const auth = this.authService;
+      const record = auth.auth.value as { orgId?: number | null; preferedEstablishments?: number[] } | null | undefined;
+      if (!auth.isAuthenticated || !record) return;
+      const ids: number[] = [];
+      if (record.orgId !== undefined && record.orgId !== null) ids.push(record.orgId);
+      if (Array.isArray(record.preferedEstablishments)) ids.push(...record.preferedEstablishments);
+      if (ids.length === 0) return;
+      const reply = await this.contentService.postContent('/Content/GetOrgStructsAllowedPurchases', { ids });
+      // A later check (another sign-in) has the say.
+      if (run !== this.unitCheckRun) return;
+      const allowed: number[] = Array.isArray(reply['orgStructsAllowed']) ? reply['orgStructsAllowed'] : [];
+      this.orgStructsAllowedPurchaseSubject.next(allowed);
+      this.setButtonSalesMode(allowed.length > 0);
+    } finally {
+      // A failed check settles too: the button then does what it shows.
+      if (run === this.unitCheckRun) this.buttonSalesModeSettledSubject.next(true);
+    }
   }
 
-  /** Visitors always see the add button; a signed-in customer whose units sell nothing sees the about button. */
+  /** Guests always get the add button; a customer none of whose units sell gets the about button instead. */
   private setButtonSalesMode(unitAllowsPurchase: boolean): void {
     this.buttonSalesModeSubject.next(EButtonSalesMode.showAddToCartButton);
     if (this.authService.isAuthenticated && !unitAllowsPurchase) {

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 
 import { CMS_BLOCK_NAMES, CmsBlock, ContentLoadedEvent } from '../../models/cms-block.model';
 import { KeyValueStoreNative } from '../../native/key-value-store.native';
@@ -53,6 +54,7 @@ async function setUp(
       { provide: TranslationService, useValue: translation },
       { provide: UiService, useValue: ui },
       { provide: CustomerService, useValue: customer },
+      provideRouter([{ path: '**', children: [] }]),
     ],
   });
   TestBed.inject(LocalStorageService).scopeKeysTo('sv-prd');
@@ -64,7 +66,8 @@ async function setUp(
   const http = TestBed.inject(HttpTestingController);
   const events: (ContentLoadedEvent | undefined)[] = [];
   service.contentLoaded.subscribe((event) => events.push(event));
-  return { service, http, storage, ui, translation, customer, events };
+  const router = TestBed.inject(Router);
+  return { service, http, storage, ui, translation, customer, events, router };
 }
 
 describe('content-block helpers', () => {
@@ -232,6 +235,36 @@ describe('ContentService sync', () => {
     expect(service.needShowOnboarding.value).toBe(!due);
     await sync(silent);
     expect(service.needShowOnboarding.value).toBe(due);
+  });
+
+  it('the walkthrough is due only while the customer stays on the pages of the start', async () => {
+    const { service, http, router } = await setUp({ stored: [], storedVersion: '1.0.0.0' });
+    const sync = async () => {
+      const done = service.loadFromServer();
+      await settle();
+      http.expectOne(`${CMS}/Content/Get`).flush({ blocks: [block('OnBoarding', { orderNumber: 1 })] });
+      await done;
+    };
+    // Start, walkthrough and home hand over to each other: still due.
+    for (const url of ['/', '/onboarding', '/home']) await router.navigateByUrl(url);
+    await sync();
+    expect(service.needShowOnboarding.value).toBe(true);
+    // The customer goes elsewhere (a link, a push, a sign-in): no longer due, and not again at a later sync.
+    await router.navigateByUrl('/login;redirectTo=%2Fcart');
+    expect(service.needShowOnboarding.value).toBe(false);
+    await router.navigateByUrl('/home');
+    await sync();
+    expect(service.needShowOnboarding.value).toBe(false);
+  });
+
+  it('a start opened at a deep address never makes the walkthrough due', async () => {
+    const { service, http, router } = await setUp({ stored: [], storedVersion: '1.0.0.0' });
+    await router.navigateByUrl('/schedule');
+    const done = service.loadFromServer();
+    await settle();
+    http.expectOne(`${CMS}/Content/Get`).flush({ blocks: [block('OnBoarding', { orderNumber: 1 })] });
+    await done;
+    expect(service.needShowOnboarding.value).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { BehaviorSubject, filter, firstValueFrom, timeout } from 'rxjs';
 
 import { CMS_BLOCK_NAMES, CmsBlock, CmsBlockRequestEntry, ContentLoadedEvent } from '../../models/cms-block.model';
 import { Establishment } from '../../models/establishment.model';
@@ -14,6 +15,7 @@ import { LocalStorageService } from '../core/local-storage.service';
 import { describeFailure } from '../core/redact';
 import { TranslationService } from '../core/translation.service';
 import { TOAST_DURATION, UiService } from '../core/ui.service';
+import { APP_PATHS } from '../core/app-path';
 
 export const CMS_BLOCKS_KEY = 'cms_blocks';
 export const CMS_BLOCKS_APP_VERSION_KEY = 'cms_blocks_app_version';
@@ -104,7 +106,15 @@ export interface ClosestEstablishments {
   Closests?: Establishment[] | null;
 }
 
-/** The app's one reader of the content API: content-block sync, block lookups and the cached content calls. */
+/** The pages of a start, between which the walkthrough hands over (and home sends to it). */
+const START_PATHS = new Set(['/', APP_PATHS.onboarding, APP_PATHS.home]);
+
+/** The path of an app address, without query, matrix parameters or fragment. */
+function pathOf(url: string): string {
+  return url.split(/[?;#]/)[0] || '/';
+}
+
+/** Sole client of the content API: it syncs the content blocks, looks them up and caches the other content calls. */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
   private readonly http = inject(HttpClient);
@@ -114,6 +124,7 @@ export class ContentService {
   private readonly translationService = inject(TranslationService);
   private readonly uiService = inject(UiService);
   private readonly customerService = inject(CustomerService);
+  private readonly router = inject(Router);
 
   private readonly contentLoadedSubject = new BehaviorSubject<ContentLoadedEvent | undefined>(undefined);
   private readonly featuredPackagesSubject = new BehaviorSubject<PackageContent[] | undefined>(undefined);
@@ -127,12 +138,17 @@ export class ContentService {
    * read it instead of the store. Dropped when the store is cleared; another app code reads the store.
    */
   private writtenBlocks?: { appCode: string | null; blocks: CmsBlock[] };
+  /** The customer has been on a page other than those of the start (a sign-in, a link, a push). */
+  private leftStartPages = false;
 
   /** The last sync with a good answer; unset until the first one. */
   readonly contentLoaded: ValueObservable<ContentLoadedEvent | undefined> = valueView(this.contentLoadedSubject);
   /** The last sync that was not silent ended without blocks (its toast offers a retry); false once one succeeds. */
   readonly syncFailed: ValueObservable<boolean> = valueView(this.syncFailedSubject);
-  /** True when a start-up sync received onboarding slides; false again once the customer enters the app. */
+  /**
+   * True when a start-up sync received onboarding slides while the customer was still on the start's pages;
+   * false again once the customer enters the app or goes elsewhere.
+   */
   readonly needShowOnboarding: ValueObservable<boolean> = valueView(this.needShowOnboardingSubject);
   /** Featured packages of the last successful load, none after a failed one. */
   readonly featuredPackagesStore: ValueObservable<PackageContent[] | undefined> = valueView(
@@ -144,6 +160,21 @@ export class ContentService {
 
   constructor() {
     this.localStorageService.storeCleared$.subscribe(() => (this.writtenBlocks = undefined));
+    this.onPageShown(this.router.url);
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => this.onPageShown(event.urlAfterRedirects));
+  }
+
+  /**
+   * The walkthrough is for a start that stays on its first pages. Once the customer is elsewhere (opened
+   * at a deep address, or moved on before the slides came) it is not due: nobody is taken away from the
+   * page they chose, and the tab bar is not kept hidden for a walkthrough that never shows.
+   */
+  private onPageShown(url: string): void {
+    if (START_PATHS.has(pathOf(url))) return;
+    this.leftStartPages = true;
+    if (this.needShowOnboardingSubject.value) this.needShowOnboardingSubject.next(false);
   }
 
   // ---- content-block sync ----
@@ -191,7 +222,7 @@ export class ContentService {
     let blocks = list;
     if (!answer.cached) {
       if (answer.blocks.some((block) => block.blockName === 'OnBoarding' && hasContent(block))) {
-        this.needShowOnboardingSubject.next(!silent);
+        this.needShowOnboardingSubject.next(!silent && !this.leftStartPages);
       }
       blocks = mergeBlocks(list, answer.blocks);
       await this.localStorageService.set(CMS_BLOCKS_KEY, blocks);
@@ -262,7 +293,7 @@ export class ContentService {
 
   // ---- block lookups ----
 
-  /** Parsed contents of the stored blocks of that name that have content, in stored order. */
+  /** Parsed content of each stored, non-empty block with that name, in the order stored. */
   async get<T = any>(blockName: string): Promise<T[]> {
     // Pages look blocks up one after the other at start; the list just written is the one the store holds.
     const written = this.writtenBlocks;

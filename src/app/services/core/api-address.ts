@@ -32,7 +32,7 @@ export function searchServiceMark(searchEndpoint: string | null | undefined): st
   return (searchEndpoint ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
 }
 
-/** Appends the access key as configured: "&code=" when the address already holds a "?", else "?code=". */
+/** Adds the configured access key, joined with "&code=" after an existing query and "?code=" otherwise. */
 export function appendAccessKey(url: string, key: string): string {
   return url + (url.includes('?') ? '&code=' : '?code=') + key;
 }

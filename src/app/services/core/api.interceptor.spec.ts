@@ -19,7 +19,7 @@ import { ApiInterceptor, OFFLINE_REQUEST_ERROR, REQUEST_TIME_LIMIT_MS } from './
 import { NoAnswerError } from '../../models/no-answer-error';
 import { HttpContext } from '@angular/common/http';
 import { ConfigurationService } from './configuration.service';
-import { SessionTokenHolder } from '../auth/session-token.holder';
+import { SessionTokenHolder } from './session-token.holder';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 import { settle } from '../../../testing/settle';

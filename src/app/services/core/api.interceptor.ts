@@ -13,12 +13,13 @@ import { Observable, defer, finalize, from, switchMap, tap, throwError, timeout 
 import { environment } from '../../../environments/environment';
 import { NoAnswerError } from '../../models/no-answer-error';
 import { appendAccessKey, isAddressedTo, isSilentAddress, searchServiceMark } from './api-address';
-import { SessionTokenHolder } from '../auth/session-token.holder';
+import { SessionTokenHolder } from './session-token.holder';
 import { ConfigurationService } from './configuration.service';
 import { NetworkService } from './network.service';
 import { UiService } from './ui.service';
 import { describeFailure } from './redact';
 import { OFFLINE_REQUEST_ERROR } from './failure-text';
+import { APP_PATHS } from './app-path';
 
 export { OFFLINE_REQUEST_ERROR };
 
@@ -115,7 +116,7 @@ export class ApiInterceptor implements HttpInterceptor {
       tap({
         error: (error: unknown) => {
           if (error instanceof HttpErrorResponse && error.status === 401 && !request.urlWithParams.includes('Logout')) {
-            void this.router.navigateByUrl('/login', { replaceUrl: true });
+            void this.router.navigateByUrl(APP_PATHS.login, { replaceUrl: true });
           }
         },
       }),

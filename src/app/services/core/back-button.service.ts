@@ -19,10 +19,10 @@ export class BackButtonControllerService {
   /** The handler of the page now in charge, if any. */
   backButtonEvent: BackButtonHandler | null = null;
 
-  /** Route the next back tap in the header of the payment pages goes to; empty for none. */
+  /** Where the payment pages' header sends the coming back tap; empty for the default. */
   readonly backNav: ValueObservable<string> = valueView(this.backNavSubject);
 
-  /** Whether that next back navigation replaces the current page in the history. */
+  /** Whether that back navigation replaces the current history entry. */
   replaceUrl = false;
 
   constructor() {

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppConfiguration } from '../../models/app-configuration.model';
@@ -65,7 +65,7 @@ async function setUp() {
   const ui = {
     translate: vi.fn((key: string) => TEXTS[key] ?? key),
     showToast: vi.fn(async () => undefined),
-    showAlert: vi.fn(),
+    askWithInputs: vi.fn(),
   };
   const device = { getAppVersion: vi.fn(async () => '2.5.1.345.0'), devicePlatformIos: false };
   const errorHandler = { handleError: vi.fn() };
@@ -533,14 +533,17 @@ describe('ConfigurationService.informNewAppCode', () => {
 
   it('publishes the typed code lower-cased and trimmed after clearing the store', async () => {
     await ctx.storage.set('auth', { name: 'Ana' });
-    ctx.ui.showAlert.mockReturnValue(of({ button: 'Confirmar', data: { code: '  SV-HML ' } }));
+    ctx.ui.askWithInputs.mockResolvedValue({ key: 'confirm', data: { code: '  SV-HML ' } });
 
     expect(await ctx.service.informNewAppCode()).toBe(true);
 
-    expect(ctx.ui.showAlert).toHaveBeenCalledWith(
+    expect(ctx.ui.askWithInputs).toHaveBeenCalledWith(
       'Mudança de ambiente',
       'Por favor informe o código do ambiente:',
-      ['Cancelar', 'Confirmar'],
+      [
+        { key: 'cancel', text: 'Cancelar' },
+        { key: 'confirm', text: 'Confirmar' },
+      ],
       [expect.objectContaining({ name: 'code', placeholder: 'Código' })],
     );
     expect(ctx.store.map.has('auth-sv-prd')).toBe(false);
@@ -550,12 +553,12 @@ describe('ConfigurationService.informNewAppCode', () => {
   });
 
   it.each([
-    ['cancel', { button: 'Cancelar', data: { code: 'sv-hml' } }],
-    ['empty code', { button: 'Confirmar', data: { code: '' } }],
-    ['dismissed', undefined],
+    ['cancel', { key: 'cancel', data: { code: 'sv-hml' } }],
+    ['empty code', { key: 'confirm', data: { code: '' } }],
+    ['dismissed', { key: undefined, data: {} }],
   ])('changes nothing on %s', async (_case, outcome) => {
     await ctx.storage.set('auth', { name: 'Ana' });
-    ctx.ui.showAlert.mockReturnValue(of(outcome));
+    ctx.ui.askWithInputs.mockResolvedValue(outcome);
 
     expect(await ctx.service.informNewAppCode()).toBe(false);
     expect(ctx.service.appCode.value).toBeNull();
@@ -566,7 +569,7 @@ describe('ConfigurationService.informNewAppCode', () => {
     'refuses the typed code "%s" with a toast, keeping the store and the code in use',
     async (typed) => {
       await ctx.storage.set('auth', { name: 'Ana' });
-      ctx.ui.showAlert.mockReturnValue(of({ button: 'Confirmar', data: { code: typed } }));
+      ctx.ui.askWithInputs.mockResolvedValue({ key: 'confirm', data: { code: typed } });
 
       expect(await ctx.service.informNewAppCode()).toBe(false);
 
@@ -579,7 +582,7 @@ describe('ConfigurationService.informNewAppCode', () => {
 
   it('keeps the store when asked not to clear it', async () => {
     await ctx.storage.set('auth', { name: 'Ana' });
-    ctx.ui.showAlert.mockReturnValue(of({ button: 'Confirmar', data: { code: 'sv-hml' } }));
+    ctx.ui.askWithInputs.mockResolvedValue({ key: 'confirm', data: { code: 'sv-hml' } });
     expect(await ctx.service.informNewAppCode(false)).toBe(true);
     expect(ctx.store.map.size).toBe(1);
   });

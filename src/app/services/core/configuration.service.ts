@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, filter, firstValueFrom, lastValueFrom, pairwise, timeout } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, pairwise, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -28,7 +28,7 @@ export const APP_CONFIGURATION_LIFETIME = 120;
 /** Loads without a record after which the built-in app code is no longer tried again. */
 const MAX_FALLBACKS = 5;
 
-/** Leading "n.n.n.n" of a version text (2.5.1.345.0 → 2.5.1.345). */
+/** First four numbers of a version ("2.5.1.345.0" gives "2.5.1.345"). */
 export function featureCheckVersion(versionText: string): string {
   const match = /^\d+.\d+.\d+.\d+/.exec(versionText ?? '');
   return match ? match[0] : (versionText ?? '');
@@ -278,21 +278,19 @@ export class ConfigurationService {
     this.configurationSubject.next(null);
   }
 
-  /** Asks the user for a new app code and publishes it; true when one was given. */
+  /** Prompts for another app code and switches to it; true if one was entered. */
   async informNewAppCode(clearCache = true): Promise<boolean> {
-    const confirm = this.uiService.translate('debug.options.confirm');
-    const result = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('debug.environmentTitle'),
-        this.uiService.translate('debug.environmentDescription'),
-        [this.uiService.translate('debug.options.cancel'), confirm],
-        [{ name: 'code', type: 'text', placeholder: this.uiService.translate('debug.code') }],
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.askWithInputs(
+      this.uiService.translate('debug.environmentTitle'),
+      this.uiService.translate('debug.environmentDescription'),
+      [
+        { key: 'cancel', text: this.uiService.translate('debug.options.cancel') },
+        { key: 'confirm', text: this.uiService.translate('debug.options.confirm') },
+      ],
+      [{ name: 'code', type: 'text', placeholder: this.uiService.translate('debug.code') }],
     );
-    const pressed = typeof result === 'string' ? result : result?.button;
-    const typed = typeof result === 'object' && result ? String(result.data?.['code'] ?? '').trim() : '';
-    if (pressed !== confirm || !typed) return false;
+    const typed = String(answer.data['code'] ?? '').trim();
+    if (answer.key !== 'confirm' || !typed) return false;
     const code = normalizeAppCode(typed);
     if (!code) {
       await this.uiService.showToast(
@@ -328,7 +326,7 @@ export class ConfigurationService {
     };
   }
 
-  /** Asks the configuration server whether a feature is on for this app code and version. */
+  /** Checks with the configuration server if a feature is enabled for this app code and version. */
   async checkFeatureFlagVersionAllowed(feature: string): Promise<boolean> {
     const appVersion = featureCheckVersion(await this.deviceService.getAppVersion());
     const reply = await firstValueFrom(

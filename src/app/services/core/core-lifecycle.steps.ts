@@ -5,7 +5,7 @@ import { KeyValueStoreNative } from '../../native/key-value-store.native';
 import { ScreenOrientationNative } from '../../native/screen-orientation.native';
 import { SplashScreenNative } from '../../native/splash-screen.native';
 import { TextZoomNative } from '../../native/text-zoom.native';
-import { CONFIGURATION_RECORD_STEPS, STARTUP_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import { CONFIGURATION_RECORD_STEPS, STARTUP_STEPS, lifecycleStep } from './app-lifecycle.tokens';
 import { AppcenterService } from './appcenter.service';
 import { APP_CODE_KEY, ConfigurationService } from './configuration.service';
 import { DeviceInfoState } from './device-info.state';

@@ -85,7 +85,7 @@ export function passwordStrength(value: string | null | undefined): PasswordStre
   return { ...result, valid: Object.values(result).every(Boolean) };
 }
 
-/** Form validators of the sign-in, recovery, registration, personal-data and referral forms. */
+/** Validators shared by the forms of sign-in, account recovery, registration, personal data and referrals. */
 @Injectable({ providedIn: 'root' })
 export class CustomValidationService {
   /** Document or e-mail of the sign-in; empty: invalid without a message. */

@@ -57,7 +57,7 @@ export class DeviceService {
   private readonly statusBarNative = inject(StatusBarNative);
   private readonly storeNative = inject(StoreNative);
 
-  /** While set, the root page skips the next return to the foreground (and clears it). */
+  /** When set, the root page ignores one return to the foreground and then clears it. */
   ignoreOnAppActive = false;
   /** Pending clear actions of `ignoreNextOnAppActive`; only the newest call's timer may clear the flag. */
   private readonly pendingClears = new Set<number>();
@@ -106,7 +106,7 @@ export class DeviceService {
     return { deviceToken, devicePlatform: this.getPlatform, appVersion: await this.getAppVersion() };
   }
 
-  /** Opens the app's own page in the phone's settings. */
+  /** Opens this app's entry in the device settings. */
   async askToEnableSettings(): Promise<void> {
     await this.nativeSettingsNative.open('application_details');
   }
@@ -153,7 +153,7 @@ export class DeviceService {
     await this.appStateNative.exit();
   }
 
-  /** Opens the app's page in the phone's store ("id" + store number on iOS, package id on Android). */
+  /** Opens the store listing of the app (iOS: "id" followed by its store number; Android: its package id). */
   async openAppStoreEntry(): Promise<void> {
     const info = await this.getAppInfo(this.devicePlatformIos);
     if (!info) return;
@@ -161,7 +161,7 @@ export class DeviceService {
   }
 
   /**
-   * Makes the root page skip the next return to the foreground. With a time, the mark is dropped after it,
+   * Makes the root page ignore one return to the foreground. Given a time, the mark expires after it,
    * unless a newer call has replaced it.
    */
   ignoreNextOnAppActive(milliseconds = 0): void {

@@ -37,7 +37,7 @@ export class FeatureFlagService {
     this.featuresSubject.next({ ...this.featuresSubject.value, ...(overrides as FeatureFlags) });
   }
 
-  /** The current flag of that name; a name without an entry reads as off. */
+  /** The flag's current value; unknown names count as off. */
   isFeatureEnabled(feature: EFeatureFlag | string): boolean {
     return this.featuresSubject.value[feature] === true;
   }

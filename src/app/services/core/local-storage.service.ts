@@ -8,8 +8,8 @@ const MINUTE_MS = 60_000;
 const CMS_BLOCKS = 'cms_blocks';
 
 /**
- * Everything the app keeps between runs: values with an optional lifetime (checked when read),
- * under keys that belong to the app code in use unless the caller asks for a raw key.
+ * Everything the app keeps between runs: values with an optional lifetime (checked when read), stored
+ * under keys scoped to the current app code unless the caller asks for a raw key.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
@@ -68,7 +68,7 @@ export class LocalStorageService {
     await this.store.remove(this.keyOf(name, raw));
   }
 
-  /** Removes every key, of any app code, raw or not, that contains `text` (case-sensitive). */
+  /** Deletes all keys containing `text` (case-sensitive), whatever their app code and raw or scoped. */
   async removeAll(text: string): Promise<void> {
     if (!this.initialized) return;
     const keys = await this.store.keys();

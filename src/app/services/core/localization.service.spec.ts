@@ -49,7 +49,7 @@ describe('LocalizationService.getCountries', () => {
     expect(content.getCountriesFromCms).not.toHaveBeenCalled();
   });
 
-  it('an empty list is neither published nor stored, so the next call asks again', async () => {
+  it('keeps an empty list out of the stream and the store, so the server is asked again', async () => {
     const { service, content, storage } = await setUp();
     content.getCountriesFromCms.mockResolvedValue({ error: false, message: '', countries: [] });
     expect(await service.getCountries()).toBeUndefined();

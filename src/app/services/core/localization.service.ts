@@ -1,11 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CountryLocation, DocumentType, PhoneType } from '../../models/country-location.model';
 import { ESpecialDocumentValidation } from '../../models/enums/e-special-document-validation.enum';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
-import { ContentService } from '../content/content.service';
 import { LocalStorageService } from './local-storage.service';
 
 export const COUNTRIES_KEY = 'countries';
@@ -77,10 +76,15 @@ function isCompletePhoneType(type: Partial<PhoneType> | undefined): type is Phon
   );
 }
 
-/** The countries of the content server, with their document types, phone type and postal-code mask. */
+/** The content server's country list, handed in by the content area (core does not reach up to it). */
+export const COUNTRY_SOURCE = new InjectionToken<{ getCountriesFromCms(): Promise<{ error?: boolean } | undefined> }>(
+  'COUNTRY_SOURCE',
+);
+
+/** Countries from the content server, each with document types, phone type and postal-code mask. */
 @Injectable({ providedIn: 'root' })
 export class LocalizationService {
-  private readonly contentService = inject(ContentService);
+  private readonly contentService = inject(COUNTRY_SOURCE);
   private readonly localStorageService = inject(LocalStorageService);
 
   private readonly countriesSubject = new BehaviorSubject<CountryLocation[] | undefined>(undefined);

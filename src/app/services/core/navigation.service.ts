@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { BrowserNative } from '../../native/browser.native';
 import { isOpenableExternalUrl } from '../../native/external-url';
-import { isAppPath } from './app-path';
+import { APP_PATHS, isAppPath } from './app-path';
 import { describeFailure } from './redact';
 
 /** Schemes handed to the phone besides web addresses. */
@@ -56,8 +56,8 @@ export class NavigationService {
   private readonly router = inject(Router);
 
   /**
-   * Opens the address outside the app (in a window of that size when both are given); goes to `/home`
-   * when no window opens. Addresses of other schemes are ignored.
+   * Opens the address in the outside browser (sized when width and height both come); falls back to
+   * `/home` if no window opens. Any other scheme is ignored.
    */
   async openExternalLink(address: string, width?: string, height?: string): Promise<void> {
     if (!isAllowedExternalLink(address)) {
@@ -80,7 +80,7 @@ export class NavigationService {
       console.error('External link not opened', describeFailure(error));
       return;
     }
-    if (!opened) await this.router.navigate(['/home']);
+    if (!opened) await this.router.navigate([APP_PATHS.home]);
   }
 
   /** Follows a link to its target: a page with the router, an outside address in the system browser. */

@@ -16,10 +16,10 @@ export class NetworkService {
 
   private readonly networkErrorSubject = new BehaviorSubject<boolean>(false);
 
-  /** Raised by the request interceptor when it refuses a request offline; lowered by the error handler. */
+  /** Set by the interceptor when it turns a request down for lack of network; the error handler clears it. */
   readonly networkError: ValueObservable<boolean> = valueView(this.networkErrorSubject);
 
-  /** Reads the state, then follows the phone's network changes for the rest of the run. */
+  /** Takes the current state and then tracks network changes until the app stops. */
   async initialize(): Promise<void> {
     await this.connected();
     if (this.listening) return;

@@ -1,5 +1,8 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 
+import { expectInertBlock, hostileMarkup } from '../../../testing/hostile-markup';
 import { RendererService } from './renderer.service';
 
 describe('RendererService', () => {
@@ -11,6 +14,16 @@ describe('RendererService', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it('cleans the markup it hands out to bind, by the profile of its kind', () => {
+    const bound = (html: string | null, profile?: 'document' | 'contentBlock') =>
+      TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, service.sanitizerHtml(html, profile)) ?? '';
+    const root = document.createElement('div');
+    root.innerHTML = bound(hostileMarkup());
+    expectInertBlock(root);
+    expect(bound('<a routerLink="/units">x</a>', 'document')).toBe('<a>x</a>');
+    expect(bound(null)).toBe('');
+  });
 
   it('keeps one style element per block, at the end of the head, and replaces its text', () => {
     const count = () => document.head.querySelectorAll('style').length;

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { escapeHtml } from './html-escape';
 import { redactSecrets } from './redact';
 import { PRIVATE_ROUTE_PATHS, redactRouteParameters, routePattern } from './route-pattern';
 
@@ -57,16 +56,5 @@ describe('the two namings of a private address', () => {
     expect(await router.navigateByUrl(address)).toBe(true);
     expect(routePattern(router.routerState.snapshot.root)).toBe('/' + path);
     expect(redactRouteParameters(address)).toBe('/' + path);
-  });
-});
-
-describe('escapeHtml', () => {
-  it.each([
-    ['a<b>@x.com', 'a&lt;b&gt;@x.com'],
-    [`"Ana" & 'Bia'`, '&quot;Ana&quot; &amp; &#39;Bia&#39;'],
-    [null, ''],
-    [42, '42'],
-  ])('%j is shown as %j', (value, escaped) => {
-    expect(escapeHtml(value)).toBe(escaped);
   });
 });

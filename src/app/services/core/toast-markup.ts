@@ -1,14 +1,10 @@
+import { escapeHtml } from './html-escape';
+
 // Toast messages are rendered as markup (the app's own texts break lines and set words in bold), and
 // many carry a server's message as it came. Only those few attribute-less tags stay markup; everything
 // else is escaped text, so a link or an image in a message can never act inside the app's window.
 
 const KEPT_TAG = /<(?:(\/?)(b|strong|i|em)|br\s*\/?)>/gi;
-
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ENTITIES[char]);
-}
 
 /** A toast message as markup: line breaks and bold/italic tags kept, everything else escaped. */
 export function toastMarkup(message: string): string {
@@ -16,9 +12,9 @@ export function toastMarkup(message: string): string {
   let markup = '';
   let from = 0;
   for (const tag of message.matchAll(KEPT_TAG)) {
-    markup += escapeText(message.slice(from, tag.index));
+    markup += escapeHtml(message.slice(from, tag.index));
     markup += tag[2] ? `<${tag[1]}${tag[2].toLowerCase()}>` : '<br>';
     from = tag.index + tag[0].length;
   }
-  return markup + escapeText(message.slice(from));
+  return markup + escapeHtml(message.slice(from));
 }

@@ -53,7 +53,7 @@ export class TranslationService {
     }
   }
 
-  /** The text of a dotted key in the active document with its placeholders filled; the key itself when absent. */
+  /** Looks a dotted key up in the current language and fills its placeholders; an unknown key comes back as is. */
   translate(key: string, params?: InterpolationParameters): string {
     if (!key) return '';
     const text = this.translateService.instant(key, params);
@@ -65,7 +65,7 @@ export class TranslationService {
     return this.defaultLang;
   }
 
-  /** Merges texts into the active document and refreshes every shown text. */
+  /** Adds texts to the current language and updates whatever is on screen. */
   async reloadTranslation(messages?: TranslationObject | null): Promise<void> {
     const lang = this.defaultLang;
     const document = await loadBuiltInDocument(lang);

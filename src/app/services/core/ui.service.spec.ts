@@ -262,6 +262,49 @@ describe('UiService', () => {
       await expect(result).resolves.toBeUndefined();
     });
 
+    it('ask answers with the pressed button’s key, whatever its text', async () => {
+      // Two buttons with one text: only a key tells them apart (as with texts a translation shares).
+      const answer = service.ask('Enviar código', '', [
+        { key: 'email', text: 'Enviar' },
+        { key: 'sms', text: 'Enviar', cssClass: 'sms' },
+        { key: 'cancel', text: 'Cancelar' },
+      ]);
+      await settle();
+      const alert = alerts.made[0];
+      expect(alert.options).toMatchObject({ header: 'Enviar código', backdropDismiss: false });
+      expect(alert.options['buttons'].map((b: { cssClass: string }) => b.cssClass)).toEqual([
+        'alert-custom-button',
+        'alert-custom-button sms',
+        'alert-custom-button',
+      ]);
+      const [, sms] = alert.options['buttons'] as { handler: (d: unknown) => void }[];
+      sms.handler(undefined);
+      await alert.dismiss();
+      await expect(answer).resolves.toBe('sms');
+    });
+
+    it('ask answers undefined for an alert closed without a button, and askWithInputs gives the values', async () => {
+      const closed = service.ask('A', 'B', [{ key: 'ok', text: 'Ok' }], 'alert-schedule');
+      await settle();
+      expect(alerts.made[0].options['cssClass']).toBe('alert-schedule');
+      await alerts.made[0].dismiss();
+      await expect(closed).resolves.toBeUndefined();
+
+      const typed = service.askWithInputs(
+        'Código',
+        '',
+        [
+          { key: 'cancel', text: 'Cancelar' },
+          { key: 'confirm', text: 'Confirmar' },
+        ],
+        [{ name: 'code', type: 'text' }],
+      );
+      await settle();
+      expect(alerts.made[1].options['inputs']).toEqual([{ name: 'code', type: 'text' }]);
+      await press(alerts.made[1], 'Confirmar', { code: 'sv-hml' });
+      await expect(typed).resolves.toEqual({ key: 'confirm', data: { code: 'sv-hml' } });
+    });
+
     it('presentAlert with the backdrop flag and no buttons adds a "Close" cancel button', async () => {
       await service.presentAlert('Atualização', 'Nova versão', undefined, true);
       expect(alerts.made[0].options).toMatchObject({

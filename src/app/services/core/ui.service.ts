@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertInput, ToastButton } from '@ionic/angular';
 import type { InterpolationParameters } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, lastValueFrom, map } from 'rxjs';
 
 import { AlertResult } from '../../models/alert-result.model';
 import { failureText } from './failure-text';
@@ -19,6 +19,26 @@ export type AlertButtonEntry = string | { text: string; cssClass?: string };
 
 /** What an alert delivers: the pressed button's text, an `AlertResult` with inputs, undefined when none was pressed. */
 export type AlertOutcome = string | AlertResult | undefined;
+
+/** A button of `ask`: the text it shows and the key the alert answers with when it is pressed. */
+export interface AlertChoice<K extends string = string> {
+  key: K;
+  text: string;
+  /** Classes beside "alert-custom-button". */
+  cssClass?: string;
+}
+
+/** What `askWithInputs` answers: the pressed button's key (none when none was pressed) and the inputs' values. */
+export interface AlertChoiceWithInputs<K extends string = string> {
+  key: K | undefined;
+  data: Record<string, unknown>;
+}
+
+/** The pressed button (its place in the list) and the inputs' values, as an alert's handlers record them. */
+interface PressedButton {
+  index: number;
+  data: Record<string, unknown>;
+}
 
 /** The fields of `showToastByInterface`; absent ones take the defaults of `showToast`. */
 export interface ToastSettings {
@@ -192,7 +212,8 @@ export class UiService {
 
   /**
    * An alert shown when the stream is read (each read shows its own); delivers the pressed button's
-   * text (an `AlertResult` when it has inputs), or undefined when auto-dismissed, then ends.
+   * text (an `AlertResult` when it has inputs), or undefined when auto-dismissed, then ends. To act on
+   * the answer, use `ask`, which answers with a key instead of a translated text.
    */
   showAlert(
     header: string,
@@ -203,16 +224,64 @@ export class UiService {
     autoDismiss = false,
     autoDismissDelay: number = ALERT_AUTO_DISMISS_DELAY,
   ): Observable<AlertOutcome> {
-    return new Observable<AlertOutcome>((subscriber) => {
+    const entries = alertButtons(buttons);
+    const hasInputs = !!inputs && inputs.length > 0;
+    return this.pressedButton(header, message, entries, inputs, cssClass, autoDismiss, autoDismissDelay).pipe(
+      map((pressed): AlertOutcome => {
+        if (!pressed) return undefined;
+        const text = entries[pressed.index].text;
+        return hasInputs ? { button: text, data: pressed.data } : text;
+      }),
+    );
+  }
+
+  /** Shows an alert with these buttons; resolves with the pressed one's key, undefined when it closed without one. */
+  async ask<K extends string>(
+    header: string,
+    message: string,
+    choices: readonly AlertChoice<K>[],
+    cssClass?: string,
+  ): Promise<K | undefined> {
+    return (await this.askWithInputs(header, message, choices, [], cssClass)).key;
+  }
+
+  /** `ask` for an alert with inputs: the pressed button's key and the values typed, by input name. */
+  async askWithInputs<K extends string>(
+    header: string,
+    message: string,
+    choices: readonly AlertChoice<K>[],
+    inputs: AlertInput[],
+    cssClass?: string,
+  ): Promise<AlertChoiceWithInputs<K>> {
+    const entries = choices.map((choice) => ({
+      text: choice.text,
+      cssClass: choice.cssClass ? `alert-custom-button ${choice.cssClass}` : 'alert-custom-button',
+    }));
+    const pressed = await lastValueFrom(this.pressedButton(header, message, entries, inputs, cssClass), {
+      defaultValue: undefined,
+    });
+    return pressed ? { key: choices[pressed.index].key, data: pressed.data } : { key: undefined, data: {} };
+  }
+
+  /** The alert behind `showAlert` and `ask`: which button was pressed, by its place in the list. */
+  private pressedButton(
+    header: string,
+    message: string,
+    buttons: { text: string; cssClass: string }[],
+    inputs?: AlertInput[] | null,
+    cssClass?: string,
+    autoDismiss = false,
+    autoDismissDelay: number = ALERT_AUTO_DISMISS_DELAY,
+  ): Observable<PressedButton | undefined> {
+    return new Observable<PressedButton | undefined>((subscriber) => {
       let alert: HTMLIonAlertElement | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let closed = false;
       let torn = false;
-      let result: AlertOutcome;
-      const hasInputs = !!inputs && inputs.length > 0;
+      let result: PressedButton | undefined;
 
-      const record = (text: string) => (data: Record<string, unknown> | undefined) => {
-        result = hasInputs ? { button: text, data: data ?? {} } : text;
+      const record = (index: number) => (data: Record<string, unknown> | undefined) => {
+        result = { index, data: data ?? {} };
       };
 
       (async () => {
@@ -222,7 +291,7 @@ export class UiService {
           inputs: inputs ?? [],
           cssClass,
           backdropDismiss: false,
-          buttons: alertButtons(buttons).map((entry) => ({ ...entry, handler: record(entry.text) })),
+          buttons: buttons.map((entry, index) => ({ ...entry, handler: record(index) })),
         });
         if (torn) return;
         void alert.onDidDismiss().then(() => {
@@ -269,7 +338,7 @@ export class UiService {
   }
 }
 
-/** The buttons of `showAlert`: each with "alert-custom-button" plus its own class (a text entry's text). */
+/** Buttons for `showAlert`: "alert-custom-button" on each, plus the entry's class (a plain text entry uses its text). */
 export function alertButtons(entries: AlertButtonEntry[] | null | undefined): { text: string; cssClass: string }[] {
   if (!entries || entries.length === 0) return [{ text: 'Ok', cssClass: 'alert-custom-button' }];
   return entries.map((entry) =>

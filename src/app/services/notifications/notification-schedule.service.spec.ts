@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { of } from 'rxjs';
 
 import { ptText } from '../../../testing/pt-text';
 import { BusinessError } from '../../models/business-error';
@@ -30,7 +29,7 @@ const notification = (extra: Partial<NotificationRecord> = {}): NotificationReco
 function setUp(options: { alertAnswer?: string; penalty?: object; penaltyAnswer?: string; reply?: object } = {}) {
   const ui = {
     translate: vi.fn((key: string) => TEXTS[key] ?? key),
-    showAlert: vi.fn(() => of(options.alertAnswer ?? 'CONFIRMAR')),
+    ask: vi.fn(async (): Promise<string | undefined> => options.alertAnswer ?? 'confirm'),
     showToast: vi.fn(async () => undefined),
   };
   const reply = options.reply ?? { error: false, message: '', json: { Message: 'OK' } };
@@ -70,13 +69,15 @@ describe('answerRefusal', () => {
 
 describe('NotificationScheduleService.confirmSchedule', () => {
   it('asks first, with the decline and the upper-cased confirm labels, and sends nothing when declined', async () => {
-    const { service, ui, schedule } = setUp({ alertAnswer: 'NÃO, OBRIGADO' });
+    const { service, ui, schedule } = setUp({ alertAnswer: 'decline' });
     expect(await service.confirmSchedule(notification())).toBeUndefined();
-    expect(ui.showAlert).toHaveBeenCalledWith(
+    expect(ui.ask).toHaveBeenCalledWith(
       'schedule.confirmScheduleTitle',
       'schedule.askConfirmSchedule',
-      [{ text: 'NÃO, OBRIGADO', cssClass: 'cancel-schedule' }, { text: 'CONFIRMAR' }],
-      null,
+      [
+        { key: 'decline', text: 'NÃO, OBRIGADO', cssClass: 'cancel-schedule' },
+        { key: 'confirm', text: 'CONFIRMAR' },
+      ],
       'alert-schedule',
     );
     expect(schedule.confirm).not.toHaveBeenCalled();
@@ -107,7 +108,7 @@ describe('NotificationScheduleService.cancelSchedule', () => {
   it('cancels without a warning when no penalty applies, one session with its visit', async () => {
     const { service, ui, schedule, alerts } = setUp();
     expect(await service.cancelSchedule(notification(), session)).toBe(true);
-    expect(ui.showAlert.mock.calls[0].slice(0, 2)).toEqual([
+    expect(ui.ask.mock.calls[0].slice(0, 2)).toEqual([
       'schedule.confirmCancelTitle',
       'schedule.askConfirmCancelSchedule',
     ]);
@@ -118,7 +119,7 @@ describe('NotificationScheduleService.cancelSchedule', () => {
 
   it('sends nothing when the first question is declined', async () => {
     const { service, schedule, ui } = setUp();
-    ui.showAlert.mockReturnValueOnce(of('NÃO, OBRIGADO'));
+    ui.ask.mockResolvedValueOnce('decline');
     expect(await service.cancelSchedule(notification(), session)).toBeUndefined();
     expect(schedule.checkSchedulingPenalty).not.toHaveBeenCalled();
     expect(schedule.cancel).not.toHaveBeenCalled();
@@ -131,14 +132,14 @@ describe('NotificationScheduleService.cancelSchedule', () => {
   ])('warns of the penalty with a limit of %j hours as %d and the unit', async (limit, shown) => {
     const { service, alerts, schedule } = setUp({
       penalty: { penalization: true, reschedulingOrCancelationLimitHours: limit },
-      penaltyAnswer: 'Confirmar',
+      penaltyAnswer: 'confirm',
     });
     expect(await service.cancelSchedule(notification(), session)).toBe(true);
     expect(alerts.showSchedulePenaltyCancelationModal).toHaveBeenCalledWith(shown, 'Unidade Paulista');
     expect(schedule.cancel).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['Não, obrigado'], ['CONFIRMAR'], [undefined]])(
+  it.each([['decline'], [undefined]])(
     'sends no cancellation when the penalty warning is answered %j',
     async (answer) => {
       const { service, schedule } = setUp({ penalty: { penalization: true }, penaltyAnswer: answer });

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { AppConstants } from '../../models/app-constants';
@@ -11,11 +10,12 @@ import { ScheduleUserAlertService } from '../booking/schedule-user-alert.present
 import { AgendaAction, LostReplyPresenter } from '../agenda/lost-reply.presenter';
 import { ScheduleService } from '../booking/schedule.service';
 import { outcomeUnknown } from '../core/failure-text';
-import { AlertOutcome, UiService } from '../core/ui.service';
+import { UiService } from '../core/ui.service';
 import { NotificationService } from './notification.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** Where a reschedule started from a notification is carried on. */
-export const RESCHEDULE_ROUTE = '/schedule';
+export const RESCHEDULE_ROUTE = APP_PATHS.schedule;
 
 /** The session of a notification as `/Scheduler/GetSchedule` gives it (the fields the notification reads). */
 export interface NotificationSession {
@@ -45,9 +45,6 @@ export function penaltyLimitHours(hours: number | null | undefined): number {
 /** Statuses of `/Scheduler/GetSchedule` an answer leads to. */
 const CONFIRMED_STATUS = 2;
 const CANCELED_STATUS = 6;
-
-const pressed = (outcome: AlertOutcome): string | undefined =>
-  typeof outcome === 'string' ? outcome : outcome?.button;
 
 /** The three answers to a session a notification asks about: confirm, reschedule, cancel. */
 @Injectable({ providedIn: 'root' })
@@ -96,7 +93,7 @@ export class NotificationScheduleService {
         penaltyLimitHours(penalty.reschedulingOrCancelationLimitHours),
         session?.establishmentDescription ?? '',
       );
-      if (answer !== this.uiService.translate('confirm')) return undefined;
+      if (answer !== 'confirm') return undefined;
     }
     // One session (with its visit for a block notification): no list of sessions goes with it.
     const request = {
@@ -133,19 +130,16 @@ export class NotificationScheduleService {
   }
 
   private async ask(titleKey: string, messageKey: string): Promise<boolean> {
-    const confirmLabel = this.uiService.translate('buttons.confirm').toUpperCase();
-    const declineLabel = this.uiService.translate('noThanks').toUpperCase();
-    const outcome = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate(titleKey),
-        this.uiService.translate(messageKey),
-        [{ text: declineLabel, cssClass: 'cancel-schedule' }, { text: confirmLabel }],
-        null,
-        'alert-schedule',
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate(titleKey),
+      this.uiService.translate(messageKey),
+      [
+        { key: 'decline', text: this.uiService.translate('noThanks').toUpperCase(), cssClass: 'cancel-schedule' },
+        { key: 'confirm', text: this.uiService.translate('buttons.confirm').toUpperCase() },
+      ],
+      'alert-schedule',
     );
-    return pressed(outcome) === confirmLabel;
+    return answer === 'confirm';
   }
 
   private async outcomeOf(reply: ApiReply): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { ErrorHandler, Provider, inject } from '@angular/core';
 
 import { AuthService } from '../auth/auth.service';
-import { RESUME_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import { RESUME_STEPS, lifecycleStep } from '../core/app-lifecycle.tokens';
 import { NotificationService } from './notification.service';
 
 /** Steps of the notifications: a signed-in customer's list is reloaded on resume. */

@@ -14,6 +14,7 @@ import { NotificationService } from './notification.service';
 import { inAppTarget, notificationWebAddress } from './notification-targets';
 import { PackageService } from '../shop/package.service';
 import { describeFailure } from '../core/redact';
+import { APP_PATHS } from '../core/app-path';
 
 /** Wait before a tapped notification opens the list, so the app is back in front first. */
 export const PUSH_TAP_LIST_DELAY_MS = 300;
@@ -47,7 +48,7 @@ export class PushNotificationsService {
 
   /** The four push listeners are in place. */
   started = false;
-  /** True each time a push notification arrives while the app runs; the header lowers it (`markPushSeen`). */
+  /** Raised by every push received while the app is open; the header lowers it with `markPushSeen`. */
   readonly pushNotificationReceived: ValueObservable<boolean> = valueView(this.pushReceivedSubject);
   /** The last tapped push notification, handed to each new subscriber at once. */
   readonly pushNotificationActionPerformed: ValueObservable<PushNotificationAction | null> = valueView(
@@ -179,7 +180,7 @@ export class PushNotificationsService {
       default:
         setTimeout(() => {
           this.zone.run(() => {
-            void this.navController.navigateForward('/notifications', { queryParams: { sendId } });
+            void this.navController.navigateForward(APP_PATHS.notifications, { queryParams: { sendId } });
             this.clearTap(tap);
           });
         }, PUSH_TAP_LIST_DELAY_MS);
@@ -194,7 +195,7 @@ export class PushNotificationsService {
   private async openInternal(notification: NotificationRecord): Promise<void> {
     const target = inAppTarget(notification.UrlAction, notification.param);
     if (target.kind === 'ignored') return;
-    this.backButtonControllerService.backTo = '/home';
+    this.backButtonControllerService.backTo = APP_PATHS.home;
     if (target.kind === 'package-areas') {
       await this.packageService.navigateToAreaByUrl(target.key);
       return;
@@ -214,6 +215,6 @@ export class PushNotificationsService {
     } catch {
       opened = false;
     }
-    if (!opened) await this.router.navigateByUrl('/home');
+    if (!opened) await this.router.navigateByUrl(APP_PATHS.home);
   }
 }

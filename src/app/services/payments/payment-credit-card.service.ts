@@ -7,7 +7,7 @@ import { EIntegrationPaymentStatus } from '../../models/enums/e-integration-paym
 import { EPaymentStatus } from '../../models/enums/e-payment-status.enum';
 import { Pendency } from '../../models/pendency.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
-import { CheckoutMessage, CheckoutService } from '../shop/checkout.service';
+import { CheckoutLoadOutcome, CheckoutMessage, CheckoutService } from '../shop/checkout.service';
 import { ContractService } from './contract.service';
 import { REGULARIZED_PENDENCY_ROUTE } from './pending-payment.service';
 
@@ -50,14 +50,14 @@ export class PaymentCreditCardService {
     return this.checkoutService.hasCheckoutUrl;
   }
 
-  /** The checkout page has loaded since it was last started and has not been closed since. */
+  /** The checkout page loaded after its latest start and is still open. */
   checkoutInitialized(): boolean {
     return this.checkoutService.inAppBrowserInit;
   }
 
-  /** Whether the checkout page of the current start has finished loading. */
-  get checkoutLoaded(): ValueObservable<boolean> {
-    return this.checkoutService.inAppBrowserLoadstop;
+  /** Waits for the card checkout's load: loaded, failed, or no load within `limitMs`. */
+  waitForCheckoutLoad(limitMs: number): Promise<CheckoutLoadOutcome> {
+    return this.checkoutService.waitForLoad(limitMs);
   }
 
   async checkPayment(budgetId: Pendency['budgetId']): Promise<EPaymentStatus> {

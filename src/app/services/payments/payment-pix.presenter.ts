@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { lastValueFrom } from 'rxjs';
 
 import { escapeHtml } from '../core/html-escape';
 import { UiService } from '../core/ui.service';
@@ -9,21 +8,16 @@ import { UiService } from '../core/ui.service';
 export class PaymentPixPresenter {
   private readonly uiService = inject(UiService);
 
-  /** Gives the text of the pressed button. */
-  async showCancelPaymentPixModal(): Promise<string | undefined> {
-    const outcome = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('payment.cancelPaymentTitle'),
-        `<p class="attention">${escapeHtml(this.uiService.translate('payment.cancelPaymentDesc'))}</p>`,
-        [
-          { text: this.uiService.translate('back'), cssClass: 'close-schedule' },
-          { text: this.uiService.translate('payment.cancelPayment'), cssClass: 'confirm' },
-        ],
-        null,
-        'alert-schedule-custom',
-      ),
-      { defaultValue: undefined },
+  /** Gives the pressed button: "cancelPayment" to cancel, "back" to keep paying. */
+  showCancelPaymentPixModal(): Promise<'back' | 'cancelPayment' | undefined> {
+    return this.uiService.ask(
+      this.uiService.translate('payment.cancelPaymentTitle'),
+      `<p class="attention">${escapeHtml(this.uiService.translate('payment.cancelPaymentDesc'))}</p>`,
+      [
+        { key: 'back', text: this.uiService.translate('back'), cssClass: 'close-schedule' },
+        { key: 'cancelPayment', text: this.uiService.translate('payment.cancelPayment'), cssClass: 'confirm' },
+      ],
+      'alert-schedule-custom',
     );
-    return typeof outcome === 'string' ? outcome : outcome?.button;
   }
 }

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { lastValueFrom } from 'rxjs';
 
 import { ResourceKeys } from '../../models/app-constants';
 import { Pendency } from '../../models/pendency.model';
-import { escapeHtml } from '../booking/schedule-user-alert.presenter';
 import { ContentService } from '../content/content.service';
+import { escapeHtml } from '../core/html-escape';
 import { UiService } from '../core/ui.service';
 import { getServicesNames } from './pending-payment.service';
 
@@ -21,27 +20,22 @@ export class PendingPaymentPresenter {
   private readonly uiService = inject(UiService);
   private readonly contentService = inject(ContentService);
 
-  /** Lists the pending items among the ids (sorted); gives the text of the pressed button. */
+  /** Lists the pending items among the ids (sorted); gives the pressed button, "regularize" to settle them now. */
   async showPendingModal(
     pendencies: readonly Pendency[],
     itemIds: readonly (number | undefined)[],
-  ): Promise<string | undefined> {
+  ): Promise<'cancel' | 'regularize' | undefined> {
     const names = getServicesNames(pendencies, itemIds).sort();
     const title = await this.contentService.getResources(ResourceKeys.PaymentPendencyModalTitle);
     const lead = await this.contentService.getResources(ResourceKeys.PaymentPendencyModalBody);
-    const outcome = await lastValueFrom(
-      this.uiService.showAlert(
-        title,
-        pendingModalMessage(lead, names),
-        [
-          { text: this.uiService.translate('cancel'), cssClass: 'close-schedule' },
-          { text: this.uiService.translate('regularizePendency.regularizeNow'), cssClass: 'confirm' },
-        ],
-        null,
-        'alert-schedule-custom',
-      ),
-      { defaultValue: undefined },
+    return this.uiService.ask(
+      title,
+      pendingModalMessage(lead, names),
+      [
+        { key: 'cancel', text: this.uiService.translate('cancel'), cssClass: 'close-schedule' },
+        { key: 'regularize', text: this.uiService.translate('regularizePendency.regularizeNow'), cssClass: 'confirm' },
+      ],
+      'alert-schedule-custom',
     );
-    return typeof outcome === 'string' ? outcome : outcome?.button;
   }
 }

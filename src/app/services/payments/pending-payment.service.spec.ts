@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router, RouterEvent } from '@angular/router';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { SessionValue } from '../../models/auth.model';
 import { EPendencyPaymentOrigin } from '../../models/enums/e-pendency-payment-origin.enum';
@@ -172,6 +172,31 @@ describe('PendingPaymentsService', () => {
     expect(service.returnRoute).toBe('/menu');
   });
 
+  it.each([
+    ['the cart, then its payment link', ['/cart', '/payment-link'], undefined],
+    ['home', ['/home'], undefined],
+    ['a sub-menu, then the flow', ['/submenu/1/12', '/regularize-pendency'], EPendencyPaymentOrigin.MenuPage],
+    ['the flow', ['/regularize-pendency', '/payment-options'], EPendencyPaymentOrigin.MenuPage],
+    ['the flow, then a sub-menu', ['/regularize-pendency', '/submenu/1/12'], undefined],
+  ])('an origin recorded on the menu, then %s: %s', (_case, pages, origin) => {
+    const { service, navigate } = setUp({});
+    navigate('/menu');
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.MenuPage);
+    for (const page of pages) navigate(page);
+    expect(service.originPendenciesPayment.value).toBe(origin);
+  });
+
+  it('an origin recorded by the wizard just before it opens the flow holds, and goes with a detour', () => {
+    const { service, navigate } = setUp({});
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
+    navigate('/regularize-pendency');
+    expect(service.returnRoute).toBe('/schedule/new-schedule/service');
+    service.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
+    navigate('/schedule/new-schedule/service');
+    navigate('/cart');
+    expect(service.returnRoute).toBeUndefined();
+  });
+
   it('forgets the signed-out customer’s budgets, choice, origin and stale mark', async () => {
     const pending = [pendency(830, [[52, 'Meia perna']])];
     const { service, auth } = setUp({ hasPendencies: true, pendencies: pending });
@@ -200,9 +225,9 @@ describe('the pending-payment alert', () => {
           useValue: {
             translate: (key: string) =>
               ({ cancel: 'Cancelar', 'regularizePendency.regularizeNow': 'Regularizar Agora' })[key] ?? key,
-            showAlert: (...args: unknown[]) => {
+            ask: async (...args: unknown[]) => {
               shown.push(args);
-              return of('Regularizar Agora');
+              return 'regularize';
             },
           },
         },
@@ -217,14 +242,14 @@ describe('the pending-payment alert', () => {
         [2, 'Buço'],
       ]),
     ];
-    expect(await presenter.showPendingModal(list, [1, 3])).toBe('Regularizar Agora');
-    const [title, message, buttons, , cssClass] = shown[0];
+    expect(await presenter.showPendingModal(list, [1, 3])).toBe('regularize');
+    const [title, message, buttons, cssClass] = shown[0];
     expect(title).toBe('[PaymentPendencyModalTitle]');
     expect(message).toBe(pendingModalMessage('[PaymentPendencyModalBody]', ['Axilas', 'Virilha <b>']));
     expect(message).toContain('<li>Axilas</li><li>Virilha &lt;b&gt;</li>');
     expect(buttons).toEqual([
-      { text: 'Cancelar', cssClass: 'close-schedule' },
-      { text: 'Regularizar Agora', cssClass: 'confirm' },
+      { key: 'cancel', text: 'Cancelar', cssClass: 'close-schedule' },
+      { key: 'regularize', text: 'Regularizar Agora', cssClass: 'confirm' },
     ]);
     expect(cssClass).toBe('alert-schedule-custom');
   });

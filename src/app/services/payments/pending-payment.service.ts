@@ -16,21 +16,22 @@ import {
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { ContractService } from './contract.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** Where the settling pages return when the flow was entered from the booking wizard. */
-export const SCHEDULE_PENDENCY_RETURN_ROUTE = '/schedule/new-schedule/service';
+export const SCHEDULE_PENDENCY_RETURN_ROUTE = APP_PATHS.newServiceSchedule;
 /** Where the settling pages return when the flow was entered from the menu. */
-export const MENU_PENDENCY_RETURN_ROUTE = '/menu';
+export const MENU_PENDENCY_RETURN_ROUTE = APP_PATHS.menu;
 /** The page that lists the pending budgets. */
-export const REGULARIZE_PENDENCY_ROUTE = '/regularize-pendency';
+export const REGULARIZE_PENDENCY_ROUTE = APP_PATHS.regularizePendency;
 /** The choice between PIX and card. */
-export const PAYMENT_OPTIONS_ROUTE = '/payment-options';
+export const PAYMENT_OPTIONS_ROUTE = APP_PATHS.paymentOptions;
 /** The PIX payment page. */
-export const PAYMENT_PIX_ROUTE = '/payment-pix';
+export const PAYMENT_PIX_ROUTE = APP_PATHS.paymentPix;
 /** The result page of a payment. */
-export const REGULARIZED_PENDENCY_ROUTE = '/regularized-pendency';
+export const REGULARIZED_PENDENCY_ROUTE = APP_PATHS.regularizedPendency;
 /** The history of settled payments. */
-export const REGULARIZATION_HISTORY_ROUTE = '/regularization-history';
+export const REGULARIZATION_HISTORY_ROUTE = APP_PATHS.regularizationHistory;
 
 /** The pages of the settling flow; leaving them for any other page ends the flow. */
 export const PENDENCY_FLOW_ROUTES: readonly string[] = [
@@ -46,6 +47,9 @@ export function isPendencyFlowUrl(url: string): boolean {
   const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
   return PENDENCY_FLOW_ROUTES.includes(path);
 }
+
+/** The menu's own sub-menu pages: the way into the flow may pass through them. */
+const SUB_MENU_PREFIX = '/submenu/';
 
 /** Why a pending budget can't be chosen now, or none when it can. */
 export type PendencyBlock = 'awaitingCredit' | 'awaitingPix' | undefined;
@@ -135,8 +139,9 @@ export class PendingPaymentsService {
   constructor() {
     this.currentUrl = this.router.url;
     this.router.events.subscribe((event) => {
-      // Left at the start of the navigation, so a page entered afterwards (the menu) can record a new origin.
-      if (event instanceof NavigationStart && isPendencyFlowUrl(this.currentUrl) && !isPendencyFlowUrl(event.url)) {
+      // An origin belongs to the flow its page leads into: any other way out of that page (or out of the
+      // flow) ends it. Cleared at the start of the navigation, so the page entered next can record its own.
+      if (event instanceof NavigationStart && !isPendencyFlowUrl(event.url) && !this.keepsMenuOrigin(event.url)) {
         this.endFlow();
       }
       if (event instanceof NavigationEnd) this.currentUrl = event.urlAfterRedirects;
@@ -170,6 +175,14 @@ export class PendingPaymentsService {
   /** The settling flow is over: closing a later sheet no longer leads back to where it began. */
   endFlow(): void {
     this.originSubject.next(undefined);
+  }
+
+  private keepsMenuOrigin(target: string): boolean {
+    return (
+      this.originSubject.value === EPendencyPaymentOrigin.MenuPage &&
+      !isPendencyFlowUrl(this.currentUrl) &&
+      target.startsWith(SUB_MENU_PREFIX)
+    );
   }
 
   /** Everything of the signed-out customer goes. */

@@ -160,6 +160,21 @@ describe('FidelityService.showFidelityProgramWelcomeModalOnAuth', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('waits while a page holds the welcome back, and checks once every hold is let go', async () => {
+    const { service, expectPost, expectNone, modalController } = await setUp({ clientId: 2001 });
+    const releaseFirst = service.holdWelcome();
+    const releaseSecond = service.holdWelcome();
+    const done = service.showFidelityProgramWelcomeModalOnAuth(eligible);
+    await expectNone('/Fidelity/GetHasBeenPresented');
+    releaseFirst();
+    releaseFirst();
+    await expectNone('/Fidelity/GetHasBeenPresented');
+    releaseSecond();
+    (await expectPost('/Fidelity/GetHasBeenPresented')).flush({ error: false, message: '', result: false });
+    await done;
+    expect(modalController.create).toHaveBeenCalledWith({ component: WelcomeView });
+  });
+
   it('asks about the current sign-in, whatever record it was given, and raises a refused answer', async () => {
     const { service, expectPost } = await setUp({ clientId: 3003 });
     const done = service.showFidelityProgramWelcomeModalOnAuth({ ...eligible, clientId: 2001 });

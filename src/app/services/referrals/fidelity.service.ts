@@ -47,6 +47,8 @@ export class FidelityService extends BaseService {
   private optInClosed: Promise<void> = Promise.resolve();
   /** The welcome checks, one after another. */
   private checks: Promise<void> = Promise.resolve();
+  /** Settles once every page that holds the welcome back has let it go. */
+  private welcomeHold: Promise<void> = Promise.resolve();
 
   // ---- data ----
 
@@ -152,6 +154,18 @@ export class FidelityService extends BaseService {
     return this.welcomeClosed;
   }
 
+  /**
+   * Holds the welcome back until the returned function is called (again does nothing): a page the customer
+   * must read first (the registration's success) keeps it, and what follows it at a sign-in, off itself.
+   */
+  holdWelcome(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const before = this.welcomeHold;
+    this.welcomeHold = Promise.all([before, held]).then(() => undefined);
+    return release;
+  }
+
   /** The welcome check at a sign-in value: only for customers invited at registration. */
   async showFidelityProgramWelcomeModalOnAuth(record: SessionValue): Promise<void> {
     if (membershipType(record) !== EFidelityProgramMembershipType.WithConsentOnClientRegistration) return;
@@ -171,6 +185,7 @@ export class FidelityService extends BaseService {
    */
   showFidelityProgramWelcomeModal(record: SessionValue): Promise<void> {
     const run = this.checks.then(async () => {
+      await this.welcomeHold;
       await this.welcomeClosed;
       const presented = await this.getHasBeenPresented();
       const customer = record as AuthRecord | null | undefined;

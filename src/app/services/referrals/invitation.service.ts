@@ -38,7 +38,7 @@ export function fillInvitationTemplate(
   return address;
 }
 
-/** The address without the query parameters whose text starts with one of the prefixes. */
+/** The address with every query parameter that begins with one of the prefixes removed. */
 export function removeParams(address: string, prefixes: readonly string[]): string {
   const [base, query = ''] = address.split('?');
   const kept = query

@@ -10,7 +10,7 @@ import { Consultant, IndicationResult, ReferFriendsRequest, ReferFriendsResult }
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { ContentService } from '../content/content.service';
-import { isAppPath } from '../core/app-path';
+import { APP_PATHS, isAppPath } from '../core/app-path';
 import { BaseService } from '../core/base.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { describeFailure } from '../core/redact';
@@ -21,7 +21,7 @@ import { isReferralHost, referralRouteQuery } from './consultant-code';
 export type { Consultant };
 
 /** Route of the referral page when the "TabBar" block names none. */
-export const DEFAULT_REFER_FRIENDS_ROUTE = '/refer-friends';
+export const DEFAULT_REFER_FRIENDS_ROUTE = APP_PATHS.referFriends;
 /** Storage key of the linked sales consultant. */
 export const CONSULTANT_KEY = 'consultant';
 /** Text of the toast for a code or link that names no consultant. */

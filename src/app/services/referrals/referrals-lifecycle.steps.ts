@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 
-import { CONFIGURATION_STEPS, SIGN_IN_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import { CONFIGURATION_STEPS, SIGN_IN_STEPS, lifecycleStep } from '../core/app-lifecycle.tokens';
 import { FidelityService } from './fidelity.service';
 import { ReferFriendsService } from './refer-friends.service';
 

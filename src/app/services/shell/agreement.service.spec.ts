@@ -185,7 +185,7 @@ describe('AgreementService', () => {
     expect(titles().slice(3)).toEqual(['Termo 1']);
   });
 
-  it('an impeditive agreement has no close icon and shows at every raise until acknowledged, then never', async () => {
+  it('a blocking agreement offers no close icon, comes back at each raise until accepted, and never after', async () => {
     list = [agreement(9, { Type: EAgreementType.Impeditive })];
     await raise(OnApplicationFocus);
     expect(popups[0].hasDismiss).toBe(false);

@@ -151,7 +151,7 @@ describe('AppVersionService', () => {
     expect(service.isUpdateModalOpen).toBe(false);
   });
 
-  it('a mandatory update published later in the run is found at the next resume', async () => {
+  it('a mandatory update released while the app runs is caught on the following resume', async () => {
     versions('1.2.0', '1.0', '1.2.0');
     await service.checkUpdate();
     expect(alerts).toHaveLength(0);

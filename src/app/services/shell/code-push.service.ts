@@ -80,7 +80,7 @@ export class CodePushService {
     }
   }
 
-  /** Label of the installed update package, "0" when there is none. */
+  /** Label of the update bundle in place, or "0" without one. */
   async getCurrentRevision(): Promise<string> {
     const current = await this.liveUpdateNative.getCurrentPackage();
     return current?.label || '0';

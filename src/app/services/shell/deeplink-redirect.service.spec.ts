@@ -86,8 +86,8 @@ describe('redirect link helpers', () => {
     expect(parseRedirectData(text)).toEqual(expected);
   });
 
-  it('throws for data that is no JSON', () => {
-    expect(() => parseRedirectData('{router:')).toThrow(SyntaxError);
+  it.each(['{router:', 'not json', '{"router": "/schedule"'])('parseRedirectData(%j) is no target', (text) => {
+    expect(parseRedirectData(text)).toBeUndefined();
   });
 });
 
@@ -207,15 +207,28 @@ describe('DeeplinkRedirectService', () => {
     },
   );
 
-  it('follows the listener once; a bad link reaches the error handler and later links still work', async () => {
+  it('a DATA link whose data is no JSON opens nothing and is no error: a line in the log says why', async () => {
+    const service = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await service.initialize();
+    links.next(link(REDIRECT_HOST, { type: 'DATA', data: '{not json' }));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Redirect link ignored: its data is no JSON'));
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('follows the listener once; a failing link reaches the error handler and later links still work', async () => {
     const service = setUp();
     await service.initialize();
     await service.initialize();
     expect(listener.initialize).toHaveBeenCalledTimes(1);
 
-    links.next(link(REDIRECT_HOST, { type: 'DATA', data: '{not json' }));
+    const failure = new Error('consultant link failed');
+    referral.linkConsultant.mockRejectedValueOnce(failure);
+    links.next(link(REDIRECT_HOST, { type: 'CHECKIN', id: '7', consultId: 'C77' }));
     links.next(link(REDIRECT_HOST, { type: 'CONTRACT', id: '9' }));
-    await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(expect.any(SyntaxError)));
+    await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
     expect(nav.navigateForward.mock.calls).toEqual([[['/sign-contract', '9']]]);
   });
 });

@@ -6,7 +6,7 @@ import { DeeplinkEvent } from '../../models/deeplink-event.model';
 import { DeeplinksService } from './deeplinks.service';
 import { PackageService } from '../shop/package.service';
 import { ReferFriendsService } from '../referrals/refer-friends.service';
-import { isAppPath } from '../core/app-path';
+import { APP_PATHS, appPathTo, isAppPath } from '../core/app-path';
 
 /** The query of a redirect link; every value is text as the listener decoded it. */
 export interface RedirectDeeplink {
@@ -23,7 +23,7 @@ export interface RedirectData {
   param?: string;
 }
 
-const HOME = '/home';
+const HOME = APP_PATHS.home;
 
 /** Whether the link was sent to one of the app's redirect hosts. */
 export function isRedirectHost(domain: string | undefined): boolean {
@@ -68,11 +68,16 @@ export function readRedirectDeeplink(searchParams: Record<string, string> | unde
 }
 
 /**
- * The `router` and `param` of a DATA link's `data`; "/home" when it names no address. Text that is no
- * JSON throws.
+ * The `router` and `param` of a DATA link's `data`; "/home" when it names no address; `undefined` for
+ * text that is no JSON.
  */
-export function parseRedirectData(data: string | undefined): RedirectData {
-  const parsed: unknown = data ? JSON.parse(data) : undefined;
+export function parseRedirectData(data: string | undefined): RedirectData | undefined {
+  let parsed: unknown;
+  try {
+    parsed = data ? JSON.parse(data) : undefined;
+  } catch {
+    return undefined;
+  }
   const record = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
   const router = typeof record['router'] === 'string' && record['router'] !== '' ? record['router'] : HOME;
   const rawParam = record['param'];
@@ -117,7 +122,7 @@ export class DeeplinkRedirectService {
 
     switch (type.toUpperCase()) {
       case 'CONTRACT':
-        await (id ? this.navController.navigateForward(['/sign-contract', id]) : this.open(HOME));
+        await (id ? this.navController.navigateForward(appPathTo.signContract(id)) : this.open(HOME));
         return;
       case 'CHECKIN':
         // A refused link is the referral service's to show; a failed request stops here.
@@ -134,11 +139,17 @@ export class DeeplinkRedirectService {
 
   /** Opens the check-in page of the unit. */
   async checkin(establishmentId: string | number): Promise<void> {
-    await this.navController.navigateForward(['/schedule', 'checkin', String(establishmentId)]);
+    await this.navController.navigateForward(appPathTo.checkin(String(establishmentId)));
   }
 
   private async openData(data: string | undefined): Promise<void> {
-    const { router, param } = parseRedirectData(data);
+    const target = parseRedirectData(data);
+    if (!target) {
+      // A garbled link is no failure of the app: the customer stays where they are.
+      console.warn('Redirect link ignored: its data is no JSON');
+      return;
+    }
+    const { router, param } = target;
     if (param && router.includes('package-areas')) {
       await this.packageService.navigateToAreaByUrl(param);
       return;

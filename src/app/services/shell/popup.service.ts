@@ -20,7 +20,7 @@ export class PopupService {
   // Set from the start of a presentation: a popup still animating in must not get a second one on top.
   private popupBusy = false;
 
-  /** True from the end of the presentation until the popup closes. */
+  /** True while a popup that has finished presenting is still open. */
   get isPopupOpen(): boolean {
     return this.popupOpen;
   }

@@ -8,12 +8,13 @@ import { AgreementService } from './agreement.service';
 import {
   CONFIGURATION_RECORD_STEPS,
   CONFIGURATION_STEPS,
+  HOT_UPDATE_SOURCE,
   RECORD_STEP_ORDER,
   RESUME_STEPS,
   SIGN_IN_STEPS,
   STARTUP_STEPS,
   lifecycleStep,
-} from './app-lifecycle.tokens';
+} from '../core/app-lifecycle.tokens';
 import { AppVersionService } from './app-version.service';
 import { CodePushService } from './code-push.service';
 import { DeeplinkRedirectService } from './deeplink-redirect.service';
@@ -29,6 +30,7 @@ function logHotUpdateFailure(when: string): (error: unknown) => void {
 /** Steps of the app shell: store and hot updates, deep links, tasks, popups and agreements. */
 export function provideShellLifecycleSteps(): Provider[] {
   return [
+    { provide: HOT_UPDATE_SOURCE, useExisting: CodePushService },
     lifecycleStep(STARTUP_STEPS, () => {
       const appVersionService = inject(AppVersionService);
       return {

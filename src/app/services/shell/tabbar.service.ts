@@ -36,7 +36,7 @@ export class TabbarService {
   readonly tabbar: ValueObservable<TabbarSetting> = this.tabbarSubject;
   /** Element id of the tab marked active ("home", "schedule", "map", "refer", "menu"); empty for none. */
   readonly activeTab: ValueObservable<string> = this.activeTabSubject;
-  /** Route path of the tab-bar item tapped last; the empty text before any tap. */
+  /** Path of the most recently tapped tab-bar item; empty until the first tap. */
   readonly menuItemClick: ValueObservable<string> = this.menuItemClickSubject;
 
   constructor() {

@@ -19,8 +19,8 @@ export function taskFlagKey(event: ETaskEvent | string, task: ETask | string): s
 }
 
 /**
- * Remembers across restarts that a task has to run at the next app event. The tasks themselves are run
- * by the task runner, so that a task's own service can register it without a dependency circle.
+ * Keeps, across restarts, which tasks are due at the coming app event. Running them is the task runner's
+ * job, so a task's own service can register it without a dependency circle.
  */
 @Injectable({ providedIn: 'root' })
 export class TaskService {

@@ -245,17 +245,16 @@ describe('CartService.addCartStore', () => {
     },
   );
 
-  it('a request that fails outright also gives the earlier item list back, and reports the failure', async () => {
-    const { service, http, answer, settle, seedCart, errorHandler } = setUp();
+  it('a request that fails outright also gives the earlier item list back, and raises the failure', async () => {
+    const { service, http, answer, settle, seedCart } = setUp();
     await seedCart({ Id: 7001, Items: [{ PackageId: 504, NetValue: 632 }] });
     const done = service.addCartStore(501);
     await answer('/Budget/GetOpenBudget', { budget: { Id: 7001, Items: [{ PackageId: 504 }] } });
     await settle();
     expect(service.cartStoreItems.value).toBeUndefined();
     http.expectOne(`${API}/Budget/AddItemBudget`).flush('down', { status: 503, statusText: 'Unavailable' });
-    await done;
+    await expect(done).rejects.toMatchObject({ status: 503 });
     expect(service.cartStoreItems.value?.map((item) => item.id)).toEqual([504]);
-    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
   });
 
   it('runs two adds started together one after the other, so the second finds the budget the first opened', async () => {
@@ -286,13 +285,17 @@ describe('CartService.addCartStore', () => {
     http.verify();
   });
 
-  it('hands a refused budget read to the error handler instead of raising it', async () => {
+  it('raises a refused budget read to the caller, and a later add still runs', async () => {
     const { service, http, errorHandler, settle } = setUp();
     const done = service.addCartStore(501);
     await settle();
     http.expectOne(`${API}/Budget/GetOpenBudget`).flush({ error: true, message: 'Sessão expirada.' });
-    await expect(done).resolves.toBeUndefined();
-    expect(errorHandler.handleError).toHaveBeenCalledWith(expect.any(BusinessError));
+    await expect(done).rejects.toEqual(expect.any(BusinessError));
+    await expect(done).rejects.toMatchObject({ message: 'Sessão expirada.' });
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    void service.addCartStore(504).catch(() => undefined);
+    await settle();
+    http.expectOne(`${API}/Budget/GetOpenBudget`);
   });
 });
 
@@ -352,6 +355,23 @@ describe('CartService removal and reading', () => {
       [],
       undefined,
     ]);
+  });
+
+  it('counts for the badge only the lines it lists: a package the catalogue no longer has is neither', async () => {
+    const { service, answer } = setUp();
+    const read = service.getCart(true);
+    await answer('/Budget/GetOpenBudget', {
+      budget: {
+        Id: 7001,
+        Items: [
+          { PackageId: 504, NetValue: 632 },
+          { PackageId: 999, NetValue: 80 },
+        ],
+      },
+    });
+    await read;
+    expect(service.cartStoreItems.value?.map((item) => item.id)).toEqual([504]);
+    expect(service.totalItemsCartStore.value).toBe(1);
   });
 
   it('a refused removal raises its message to the caller and leaves the cart alone', async () => {

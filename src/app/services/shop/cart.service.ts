@@ -14,6 +14,7 @@ import { ContentPackageService } from '../content/content-package.service';
 import { DeviceService } from '../core/device.service';
 import { NavigationService } from '../core/navigation.service';
 import { UiService } from '../core/ui.service';
+import { APP_PATHS } from '../core/app-path';
 
 /** How long the item-added alert stays, in milliseconds. */
 export const ITEM_ADDED_ALERT_MS = 2000;
@@ -45,7 +46,7 @@ export function isCheckoutExternalLink(data: unknown): data is string {
   }
 }
 
-/** The cart: the signed-in customer's open budget on the server, and the package waiting for a sign-in. */
+/** The cart: the server-side open budget of whoever is signed in, plus a package held until a guest signs in. */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly router = inject(Router);
@@ -88,27 +89,24 @@ export class CartService {
 
   /**
    * Puts a package into the cart; a guest is sent to the sign-in first, to come back to `returnPath`.
-   * Completes once the cart values are refreshed (the item-added alert may still be open). Failures
-   * are reported through the error handler, never raised.
+   * Completes once the cart values are refreshed (the item-added alert may still be open). Refusals the
+   * budget service shows itself end quietly; any other failure (a refused budget read, no answer) is
+   * raised to the caller, which reports it.
    */
   addCartStore(packageId: number, returnPath = ''): Promise<void> {
     return this.oneAtATime(() => this.addToCart(packageId, returnPath));
   }
 
   private async addToCart(packageId: number, returnPath: string): Promise<void> {
-    try {
-      if (!this.authService.isAuthenticated) {
-        this.addCartPackageidSubject.next(packageId);
-        await this.router.navigate(['/login', { redirectTo: `${returnPath}/${packageId}` }]);
-        return;
-      }
-      this.addCartPackageidSubject.next(undefined);
-      const item = await this.contentPackageService.getPackageItem(packageId, false);
-      if (!item) throw new Error(`Package ${packageId} not found`);
-      await this.updateOrCreateBudget(item);
-    } catch (error) {
-      this.errorHandler.handleError(error);
+    if (!this.authService.isAuthenticated) {
+      this.addCartPackageidSubject.next(packageId);
+      await this.router.navigate([APP_PATHS.login, { redirectTo: `${returnPath}/${packageId}` }]);
+      return;
     }
+    this.addCartPackageidSubject.next(undefined);
+    const item = await this.contentPackageService.getPackageItem(packageId, false);
+    if (!item) throw new Error(`Package ${packageId} not found`);
+    await this.updateOrCreateBudget(item);
   }
 
   /** Adds the package to the open budget, or opens a budget with it; tells when it is already there. */
@@ -142,7 +140,7 @@ export class CartService {
     this.showItemAddedCartModal().catch((error) => this.errorHandler.handleError(error));
   }
 
-  /** Takes a package out of the open budget; a removal that leaves no line clears the cart. */
+  /** Removes a package from the open budget; when that empties it, the whole cart is cleared. */
   removeCartStore(packageId: number): Promise<void> {
     return this.oneAtATime(async () => {
       const budget = await this.budgetService.getBudget(false);
@@ -171,16 +169,19 @@ export class CartService {
     await this.updateCartData(await this.budgetService.getBudget(false));
   }
 
-  /** Takes a budget as the cart; one without `Items` (or none) changes nothing. */
+  /**
+   * Takes a budget as the cart; one without `Items` (or none) changes nothing. The count is that of the
+   * lines shown: a line whose package the catalogue no longer has is neither listed nor counted.
+   */
   async updateCartData(budget: Budget | undefined): Promise<void> {
     if (!budget || !Array.isArray(budget.Items)) return;
     this.cartSubject.next(budget);
-    await this.loadItems(budget.Items);
-    this.totalItemsSubject.next(budget.Items.length);
+    const shown = await this.loadItems(budget.Items);
+    this.totalItemsSubject.next(shown.length);
   }
 
-  /** The package of each line, in order, with the line's value as `netValue`. */
-  async loadItems(lines: BudgetItem[]): Promise<void> {
+  /** The package of each line, in order, with the line's value as `netValue`; gives the list it published. */
+  async loadItems(lines: BudgetItem[]): Promise<PackageContent[]> {
     const items: PackageContent[] = [];
     for (const line of lines) {
       const item = await this.contentPackageService.getPackageItem(line.PackageId, false);
@@ -188,6 +189,7 @@ export class CartService {
       if (item) items.push({ ...item, netValue: line.NetValue ?? 0 });
     }
     this.cartItemsSubject.next(items);
+    return items;
   }
 
   /** The item-added alert; completes when it closes (by itself after 2000 ms). */
@@ -237,10 +239,10 @@ export class CartService {
     if (!message) return;
     switch (message.action) {
       case EIntegrationPaymentStatus.Confirmed:
-        this.leaveCheckout(() => this.clearCartData(), '/home');
+        this.leaveCheckout(() => this.clearCartData(), APP_PATHS.home);
         return;
       case EIntegrationPaymentStatus.GoToSchedule:
-        this.leaveCheckout(() => this.clearCartData(), '/schedule');
+        this.leaveCheckout(() => this.clearCartData(), APP_PATHS.schedule);
         return;
       case EIntegrationPaymentStatus.OpenExternalLink:
         this.openExternalLinkFromCheckout(message.data);
@@ -271,7 +273,9 @@ export class CartService {
     this.background(this.getCart(true));
     if (!given) return;
     this.background(
-      this.navigationService.openExternalLink(data).then(() => this.router.navigate(['/home'], { replaceUrl: true })),
+      this.navigationService
+        .openExternalLink(data)
+        .then(() => this.router.navigate([APP_PATHS.home], { replaceUrl: true })),
     );
   }
 

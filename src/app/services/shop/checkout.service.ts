@@ -12,7 +12,7 @@ import { TranslationService } from '../core/translation.service';
 /** What the checkout page posts back. */
 export interface CheckoutMessage {
   action: EIntegrationPaymentStatus;
-  /** Goes with the action; for OpenExternalLink the address to open outside the app. */
+  /** Payload of the action: with OpenExternalLink, the address to open in the outside browser. */
   data?: unknown;
 }
 
@@ -72,9 +72,9 @@ export class CheckoutService {
   /** Counts the checkouts started, so events of an earlier one change nothing. */
   private generation = 0;
 
-  /** The page has loaded and the browser has not failed, exited or been closed since. */
+  /** The page loaded and since then the browser has neither failed, exited nor closed. */
   inAppBrowserInit = false;
-  /** The page of the current checkout has finished a load; false again at each start. */
+  /** The current checkout's page finished loading; reset to false whenever a checkout starts. */
   readonly inAppBrowserLoadstop: ValueObservable<boolean> = valueView(this.loadstopSubject);
   /** LoadError after the current checkout's page failed to load, otherwise none. */
   readonly integrationPaymentStatus: ValueObservable<EIntegrationPaymentStatus | undefined> = valueView(

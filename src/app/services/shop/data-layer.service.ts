@@ -83,7 +83,7 @@ export class DataLayerService {
 
   private readonly clientNameSubject = new BehaviorSubject<string>('');
 
-  /** The configuration's display name, as the app root sets it. */
+  /** Display name from the configuration, kept here by the root component. */
   readonly clientName: ValueObservable<string> = valueView(this.clientNameSubject);
 
   setClientName(name: string): void {

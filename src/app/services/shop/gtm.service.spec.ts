@@ -95,6 +95,49 @@ describe('GtmService.createGTM', () => {
     expect(hub.close).toHaveBeenCalled();
     expect(service.gtmHubInitialized).toBe(false);
   });
+
+  it.each([
+    ['loads', 'loadStop', true],
+    ['fails to load', 'loadError', false],
+  ])('on iOS takes a hub page that %s before its opening has answered', async (_case, event, loaded) => {
+    const { service, native } = setUp({ GTMCode: 'GTM-SORV123', GTMHubUrl: 'https://hub.test/gtm/' }, true);
+    const hub = { executeScript: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
+    native.openHub.mockImplementation((async (_address: string, given: any) => {
+      given[event]();
+      return hub;
+    }) as any);
+    await service.createGTM();
+    await vi.waitFor(() => expect(native.openHub).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(service.gtmHubInitialized).toBe(loaded);
+    expect(hub.executeScript.mock.calls).toEqual(loaded ? [[HUB_LISTENER_SCRIPT]] : []);
+    expect(hub.close).toHaveBeenCalledTimes(loaded ? 0 : 1);
+    const payload = { newLayer: { pageType: 'Home' } as any, titlePage: 'App Agendamento / Home' };
+    service.sendGTMHub(payload);
+    expect(hub.executeScript).toHaveBeenCalledTimes(loaded ? 2 : 0);
+  });
+
+  it('on iOS, the load of a hub that a later start replaced changes nothing', async () => {
+    const { service, native } = setUp({ GTMCode: 'GTM-SORV123', GTMHubUrl: 'https://hub.test/gtm/' }, true);
+    const hubs = [0, 1].map(() => ({
+      executeScript: vi.fn(async () => undefined),
+      close: vi.fn(async () => undefined),
+    }));
+    const events: any[] = [];
+    native.openHub.mockImplementation((async (_address: string, given: any) => {
+      events.push(given);
+      return hubs[events.length - 1];
+    }) as any);
+    await service.startGTMHub('GTM-A');
+    await service.startGTMHub('GTM-B');
+    expect(hubs[0].close).toHaveBeenCalled();
+    events[0].loadStop();
+    expect(service.gtmHubInitialized).toBe(false);
+    events[1].loadStop();
+    expect(service.gtmHubInitialized).toBe(true);
+    expect(hubs[1].executeScript).toHaveBeenCalledWith(HUB_LISTENER_SCRIPT);
+    expect(hubs[0].executeScript).not.toHaveBeenCalled();
+  });
 });
 
 describe('hub page scripts', () => {

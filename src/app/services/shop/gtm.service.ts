@@ -51,12 +51,14 @@ export class GtmService {
   /** The hub page has loaded. */
   gtmHubInitialized = false;
   private hub?: TagManagerHub;
+  /** Counts the hub starts, so events of an earlier hub change nothing. */
+  private hubGeneration = 0;
 
   get devicePlatformIos(): boolean {
     return this.deviceService.devicePlatformIos;
   }
 
-  /** Installs the container; true when a container id was found and installed. */
+  /** Installs the container, answering whether there was an id to install it with. */
   async createGTM(): Promise<boolean> {
     this.gtmInitialized = false;
     const containerId = (await this.contentService.getResources(GTM_CODE_RESOURCE))?.trim();
@@ -76,12 +78,18 @@ export class GtmService {
     return true;
   }
 
-  /** Opens the hidden hub page of iOS, to which every data-layer entry is mirrored. */
+  /**
+   * Opens the hidden hub page of iOS, to which every data-layer entry is mirrored. The page may load
+   * (or fail) before the browser's opening has answered: that load counts, as it does for the checkout.
+   */
   async startGTMHub(containerId: string): Promise<void> {
     this.gtmHubInitialized = false;
+    // Events of an earlier hub (or of a start that a later one overtook) change nothing.
+    const generation = ++this.hubGeneration;
+    const isCurrent = () => generation === this.hubGeneration;
     if (!this.devicePlatformIos) return;
     const hubUrl = (await this.contentService.getResources(GTM_HUB_URL_RESOURCE))?.trim();
-    if (!hubUrl) return;
+    if (!hubUrl || !isCurrent()) return;
     const address = hubUrl + containerId;
     if (!isOpenableExternalUrl(address)) {
       console.error('Tag manager hub: refused an address that is not https');
@@ -90,28 +98,42 @@ export class GtmService {
     const earlier = this.hub;
     this.hub = undefined;
     await earlier?.close().catch(() => undefined);
+    if (!isCurrent()) return;
 
-    // Events of an earlier hub (or of one still opening) change nothing.
-    const opened: { hub?: TagManagerHub } = {};
-    const current = (): TagManagerHub | undefined => (opened.hub && this.hub === opened.hub ? opened.hub : undefined);
-    opened.hub = await this.tagManagerNative.openHub(address, {
+    let loadedWhileOpening = false;
+    let failedWhileOpening = false;
+    const hub = await this.tagManagerNative.openHub(address, {
       loadStop: () => {
-        const hub = current();
-        if (!hub) return;
+        if (!isCurrent()) return;
         this.gtmHubInitialized = true;
-        hub
-          .executeScript(HUB_LISTENER_SCRIPT)
-          .catch((error) => console.error('Tag manager hub: script', describeFailure(error)));
+        if (this.hub) this.listenInHub(this.hub);
+        else loadedWhileOpening = true;
       },
       loadError: () => {
-        const hub = current();
-        if (!hub) return;
-        this.hub = undefined;
+        if (!isCurrent()) return;
         this.gtmHubInitialized = false;
-        void hub.close().catch(() => undefined);
+        const open = this.hub;
+        this.hub = undefined;
+        if (open) void open.close().catch(() => undefined);
+        else failedWhileOpening = true;
       },
     });
-    this.hub = opened.hub;
+    if (!hub) {
+      if (isCurrent()) this.gtmHubInitialized = false;
+      return;
+    }
+    if (!isCurrent() || failedWhileOpening) {
+      void hub.close().catch(() => undefined);
+      return;
+    }
+    this.hub = hub;
+    if (loadedWhileOpening) this.listenInHub(hub);
+  }
+
+  private listenInHub(hub: TagManagerHub): void {
+    hub
+      .executeScript(HUB_LISTENER_SCRIPT)
+      .catch((error) => console.error('Tag manager hub: script', describeFailure(error)));
   }
 
   /** Posts a data-layer entry into the hub page (iOS, once it has loaded). */

@@ -46,7 +46,7 @@ export class IabService {
     await this.browserNative.open(url, { windowName: '_blank', features: iabFeatures(this.options) });
   }
 
-  /** Hands the place to the phone's maps through the system, not the in-app browser. */
+  /** Passes the place to the device's maps by way of the system, bypassing the in-app browser. */
   async openMaps(latitude: number | string, longitude: number | string, label: string): Promise<void> {
     await this.mapsAppNative.openPlace(this.deviceService.devicePlatformIos, latitude, longitude, label);
   }

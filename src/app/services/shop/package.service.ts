@@ -10,6 +10,7 @@ import { ContentPackageService } from '../content/content-package.service';
 import { describeFailure } from '../core/redact';
 import { RegisterSettingsService } from '../registration/register-settings.service';
 import { UiService } from '../core/ui.service';
+import { APP_PATHS, appPathTo } from '../core/app-path';
 
 /** Longest wait for the package groups under the loading overlay; the reload goes on after it. */
 export const CATALOGUE_OVERLAY_LIMIT_MS = 15000;
@@ -25,8 +26,8 @@ function modeOf(signedIn: boolean): EPackageLoadingMode {
 }
 
 /**
- * Keeps the catalogue and the cart in step with the sign-in (prices depend on the customer's unit)
- * and opens the package pages for any caller.
+ * Reloads the catalogue and the cart whenever the signed-in customer changes (prices follow the
+ * customer's unit), and opens package pages on behalf of any caller.
  */
 @Injectable({ providedIn: 'root' })
 export class PackageService {
@@ -151,7 +152,7 @@ export class PackageService {
     } finally {
       await this.uiService.hideLoading();
     }
-    this.navigate(['/package-details', packageId]);
+    this.navigate(appPathTo.packageDetails(packageId));
   }
 
   /** Opens a package's details by its address name; with `addCart` the details page then adds it. */
@@ -161,19 +162,19 @@ export class PackageService {
     if (!item) return;
     if (item.idCMS !== undefined && item.idCMS !== null) this.loadRelatedInBackground(item.idCMS);
     if (addCart) this.cartService.setAddCartPackageId(item.id);
-    this.navigate(['/package-details', item.id]);
+    this.navigate(appPathTo.packageDetails(item.id));
   }
 
   /** Opens the areas of a catalogue category. */
   async navigateToArea(categoryId: string | number): Promise<void> {
     await this.contentPackageService.getPackageAreasContent(categoryId);
-    this.navigate(['/package-areas']);
+    this.navigate([APP_PATHS.packageAreas]);
   }
 
   /** Opens the areas of a category found by its address key. */
   async navigateToAreaByUrl(urlSearch: string): Promise<void> {
     await this.contentPackageService.getPackageAreasContentFilter(null, urlSearch);
-    this.navigate(['/package-areas']);
+    this.navigate([APP_PATHS.packageAreas]);
   }
 
   private loadRelatedInBackground(idCMS: string | number): void {

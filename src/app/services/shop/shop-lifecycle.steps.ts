@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
 import { ConfigurationService } from '../core/configuration.service';
-import { CONFIGURATION_RECORD_STEPS, CONFIGURATION_STEPS, lifecycleStep } from '../shell/app-lifecycle.tokens';
+import { CONFIGURATION_RECORD_STEPS, CONFIGURATION_STEPS, lifecycleStep } from '../core/app-lifecycle.tokens';
 import { DataLayerService } from './data-layer.service';
 import { GtmService } from './gtm.service';
 import { PackageService } from './package.service';

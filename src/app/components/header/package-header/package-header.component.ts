@@ -6,6 +6,7 @@ import { PackageContent } from '../../../models/package-content.model';
 import { ContentPackageService } from '../../../services/content/content-package.service';
 import { HeaderController } from '../../../services/shell/header.controller';
 import { UiService } from '../../../services/core/ui.service';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** One entry of the search results. */
 export interface PackageSearchItem {
@@ -72,7 +73,7 @@ export class PackageHeaderComponent implements OnInit, OnDestroy {
         catalogue.getRelatedServices(found.idCMS).catch((error: unknown) => this.errorHandler.handleError(error));
       }
       catalogue.setSearchTerm(this.hearderController.searchKeyUpdate.value);
-      const navigated = await this.router.navigate(['/package-details', item.id]);
+      const navigated = await this.router.navigate(appPathTo.packageDetails(item.id));
       if (navigated === false) return;
       this.hearderController.markPackageItemOpened();
       catalogue.clearSearchContentStore();

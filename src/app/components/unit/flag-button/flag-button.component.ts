@@ -5,7 +5,7 @@ import { UiService } from '../../../services/core/ui.service';
 /** A switch given as already on reports that state this long after it is shown. */
 export const ALREADY_CHECKED_REPORT_DELAY_MS = 500;
 
-/** A titled on/off switch; the unit finder shows it to hide the units that cannot serve the chosen services. */
+/** A labelled toggle; the unit finder uses it to leave out units unable to provide what was selected. */
 @Component({
   selector: 'app-flag-button',
   templateUrl: './flag-button.component.html',

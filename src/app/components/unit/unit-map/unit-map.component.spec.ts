@@ -90,7 +90,7 @@ describe('UnitMapComponent', () => {
     await map.markerClick(units[0]);
     expect(toasts[0].options).toMatchObject({
       header: 'Sorvane <b>Moema</b>',
-      message: 'RUA A&#60;script&#62;, 1 -   - ',
+      message: 'RUA A&lt;script&gt;, 1 -   - ',
       position: 'top',
       color: 'light',
       duration: 0,

@@ -7,8 +7,9 @@ import { Establishment } from '../../../models/establishment.model';
 import { MapMarker, MapPoint } from '../../../native/maps.native';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { DeviceService } from '../../../services/core/device.service';
+import { escapeHtml } from '../../../services/core/html-escape';
 import { UiService } from '../../../services/core/ui.service';
-import { escapeHtml, unitToastAddress } from '../unit-texts';
+import { unitToastAddress } from '../unit-texts';
 
 /** Where the map looks before any point is known. */
 export const DEFAULT_MAP_CENTER: MapPoint = { lat: -15.7217175, lng: -48.0774445 };

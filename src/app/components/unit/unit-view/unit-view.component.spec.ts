@@ -173,19 +173,74 @@ describe('UnitViewComponent', () => {
     expect(view.showLocationWarning).toBe(false);
   });
 
-  it('a new sign-in publication stops the pass still running, so its late list never lands', async () => {
-    const { start, content, transport, auth } = setUp({ position: POSITION });
+  it('a new sign-in publication while the units load shares that load and orders it for the new customer', async () => {
+    const { start, content, transport, auth, customer } = setUp({ position: POSITION });
     let slow!: (units: Establishment[]) => void;
-    content.getEstablishmentsByCoordinates
-      .mockImplementationOnce(() => new Promise((resolve) => (slow = resolve)))
-      .mockResolvedValue([fixtureUnit(2)]);
+    content.getEstablishmentsByCoordinates.mockImplementationOnce(() => new Promise((resolve) => (slow = resolve)));
+    customer.getFavoriteEstablishments.mockResolvedValue([2]);
+    content.getEstablishments.mockResolvedValue([fixtureUnit(2)]);
     const started = start();
     await vi.waitFor(() => expect(content.getEstablishmentsByCoordinates).toHaveBeenCalledTimes(1));
     auth.next({ clientId: 2002 });
+    await vi.waitFor(() => expect(content.getEstablishments).toHaveBeenCalledWith([2]));
+    slow([fixtureUnit(1), fixtureUnit(2)]);
     await started;
-    slow([fixtureUnit(1)]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ids(transport.establishments.value)).toEqual([2]);
+    await vi.waitFor(() => expect(ids(transport.establishments.value)).toEqual([2, 1]));
+    expect(content.getEstablishmentsByCoordinates).toHaveBeenCalledTimes(1);
+  });
+
+  it('a publication that stops a pass after its units came takes those units instead of asking again', async () => {
+    const { start, content, transport, auth, geolocation } = setUp({ position: POSITION });
+    let granted!: (value: boolean) => void;
+    geolocation.checkPermissionGeolocation.mockImplementationOnce(() => new Promise((resolve) => (granted = resolve)));
+    content.getEstablishmentsByCoordinates.mockResolvedValue([fixtureUnit(1), fixtureUnit(2)]);
+    const started = start();
+    await vi.waitFor(() => expect(geolocation.checkPermissionGeolocation).toHaveBeenCalledTimes(1));
+    auth.next({ clientId: 2002 });
+    granted(true);
+    await started;
+    await vi.waitFor(() => expect(ids(transport.establishments.value).sort()).toEqual([1, 2]));
+    expect(content.getEstablishmentsByCoordinates).toHaveBeenCalledTimes(1);
+  });
+
+  it('a search that supersedes a pass stops its late list but never leaves the overlay off', async () => {
+    vi.useFakeTimers();
+    try {
+      // Nothing around the position: the search opens from the pass itself and a place is picked there.
+      const { fixture, content, transport, modal, ui } = setUp({ position: POSITION });
+      modal.dismissWith = { coordinates: { ...POSITION, latitude: -22.9, longitude: -47.06 } };
+      content.getEstablishmentsByCoordinates.mockResolvedValueOnce([]).mockResolvedValueOnce([fixtureUnit(4)]);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modal.opened).toBe(1);
+      expect(ids(transport.establishments.value)).toEqual([4]);
+      expect(ui.ignoreLoading).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(ui.resumeLoading).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ui.resumeLoading).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a pass superseded by a newer one leaves the overlay off until the newer one ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, content, auth, ui } = setUp({ position: POSITION });
+      let slow!: (units: Establishment[]) => void;
+      content.getEstablishmentsByCoordinates.mockImplementationOnce(() => new Promise((resolve) => (slow = resolve)));
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      auth.next({ clientId: 2002 });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ui.resumeLoading).not.toHaveBeenCalled();
+      slow([fixtureUnit(1)]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(ui.resumeLoading).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('loads nothing when the list already holds units, and resumes the overlay 500 ms after the pass', async () => {

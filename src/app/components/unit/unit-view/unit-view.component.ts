@@ -120,6 +120,14 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   /** Bumped by each pass and each search: work of an older one stops at its next step. */
   private pass = 0;
   private resumeTimer?: ReturnType<typeof setTimeout>;
+  /** Passes still running with the overlay switched off; the last one to end brings it back. */
+  private overlayOffPasses = 0;
+  private destroyed = false;
+  /**
+   * The units query of this finder, by its point: a newer pass (the customer published again) asking the
+   * same takes its answer, under way or in, instead of sending it again. A failed one is asked again.
+   */
+  private unitsQuery?: { key: string; units: Promise<Establishment[]> };
 
   get mode(): ESelectionMode {
     return this.selectionMode ?? ESelectionMode.None;
@@ -134,6 +142,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.pass++;
     clearTimeout(this.resumeTimer);
     this.uiService.resumeLoading();
@@ -149,7 +158,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     this.curentStepEvent.emit(EUnitViewCurrentStep.Submitted);
   }
 
-  /** Every host calls it when its page is left. */
+  /** Called by each host as its page goes away. */
   dispose(): void {
     this.hideMapQuietly();
   }
@@ -219,6 +228,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     const pass = ++this.pass;
     this.loadFailure = undefined;
     clearTimeout(this.resumeTimer);
+    this.overlayOffPasses++;
     this.uiService.ignoreLoading();
     try {
       await this.loadPreferEstablishments(auth as FinderAuth | null | undefined, pass);
@@ -231,7 +241,10 @@ export class UnitViewComponent implements OnInit, OnDestroy {
       // Shown in place of the list (the pass superseded by a newer one is forgotten).
       if (pass === this.pass) this.loadFailure = error;
     } finally {
-      if (pass === this.pass) {
+      // Superseded or not (a search picked meanwhile bumps the pass too): the switch is app-wide.
+      this.overlayOffPasses--;
+      if (this.overlayOffPasses === 0 && !this.destroyed) {
+        clearTimeout(this.resumeTimer);
         this.resumeTimer = setTimeout(() => this.uiService.resumeLoading(), RESUME_LOADING_DELAY_MS);
       }
     }
@@ -274,13 +287,28 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     const point = this.unitViewTransport.filterCoordinates.value;
     let units: Establishment[];
     if (point) {
-      const page = (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, 0)) ?? [];
+      const page = (await this.unitsAround(point)) ?? [];
       if (pass !== this.pass) return;
       units = favouritesFirst(this.preferedEstablishments, page);
     } else {
       units = [...this.preferedEstablishments];
     }
     await this.filterApplied(this.filterFatherId(units), true, pass);
+  }
+
+  /** The first page of units around the point, asked once per point while this finder lives. */
+  private unitsAround(point: GeoCoordinates): Promise<Establishment[]> {
+    const key = `${point.latitude},${point.longitude}`;
+    // Each pass marks the records it gets (favourite, distance, selection): it gets copies.
+    const copies = (units: Promise<Establishment[]>) => units.then((list) => (list ?? []).map((unit) => ({ ...unit })));
+    if (this.unitsQuery?.key === key) return copies(this.unitsQuery.units);
+    const units = this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, 0);
+    const query = { key, units };
+    this.unitsQuery = query;
+    units.catch(() => {
+      if (this.unitsQuery === query) this.unitsQuery = undefined;
+    });
+    return copies(units);
   }
 
   private filterFatherId(units: Establishment[]): Establishment[] {

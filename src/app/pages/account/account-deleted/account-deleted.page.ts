@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { AccountDeletedState } from '../../../models/account.model';
 import { EDataDeletionType } from '../../../models/enums/e-data-deletion-type.enum';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** The deletion kind of a navigation state, as a number or its text; anything else gives none. */
 export function deletionTypeOf(value: unknown): EDataDeletionType | undefined {
@@ -43,6 +44,6 @@ export class AccountDeletedPage {
   }
 
   onClickOk(): void {
-    void this.navController.navigateRoot('/home');
+    void this.navController.navigateRoot(APP_PATHS.home);
   }
 }

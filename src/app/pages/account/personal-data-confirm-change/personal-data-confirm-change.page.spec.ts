@@ -87,7 +87,7 @@ describe('the confirmation of a personal-data change', () => {
     expect(invalidCodeHintKey(attempts, channel)).toBe(key);
   });
 
-  it('sends one code per address while the personal data page stays open', async () => {
+  it('sends a single code for each address as long as personal data stays open', async () => {
     const first = setUp({ id: 2001, email: 'nova@example.com' });
     await settle();
     expect(first.codes.sendEmailSecurityCode).toHaveBeenCalledWith(

@@ -10,6 +10,7 @@ import { CustomerService, joinPhoneNumber } from '../../../services/auth/custome
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
 import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** After this many refused codes the customer is asked to check the address instead of typing again. */
 export const ATTEMPTS_BEFORE_CHECK = 3;
@@ -59,7 +60,7 @@ export class PersonalDataConfirmChangePage implements OnInit {
     this.draft = this.customerService.customerChangeStore.value;
     if (!this.draft?.id) {
       // Nothing to confirm: the entry pages start from the personal data page.
-      void this.navController.navigateRoot('/personal-data');
+      void this.navController.navigateRoot(APP_PATHS.personalData);
       return;
     }
     const { channel, sendTo } = changeDestination(this.draft);
@@ -137,6 +138,6 @@ export class PersonalDataConfirmChangePage implements OnInit {
       ? 'personalData.changePhone.changePhoneSuccess'
       : 'personalData.changeNewEmail.changeEmailSuccess';
     await this.uiService.showToast(this.uiService.translate(success), undefined, 'success');
-    await this.navController.navigateBack('/personal-data', { replaceUrl: true });
+    await this.navController.navigateBack(APP_PATHS.personalData, { replaceUrl: true });
   }
 }

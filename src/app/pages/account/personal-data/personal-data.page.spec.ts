@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
@@ -47,7 +47,7 @@ async function setUp(options: Options = {}) {
     allowChange = true,
     allowSms = true,
     ios = false,
-    alertAnswer = 'Desconectar',
+    alertAnswer = 'disconnect',
     calendarStored = false,
   } = options;
   const change = new BehaviorSubject<CustomerChangeDraft | undefined>(undefined);
@@ -80,7 +80,7 @@ async function setUp(options: Options = {}) {
   const ui = {
     translate: (key: string) => (key === 'settings.disconnect' ? 'Desconectar' : key),
     showToast: vi.fn(async (..._args: unknown[]) => undefined),
-    showAlert: vi.fn((..._args: unknown[]) => of(alertAnswer)),
+    ask: vi.fn(async (..._args: unknown[]) => alertAnswer),
   };
   const errorHandler = { handleError: vi.fn() };
   const pictures = { uploadPhoto: vi.fn(async () => ({ error: false })) };
@@ -176,7 +176,7 @@ describe('PersonalDataPage', () => {
   });
 
   it('unlinks only after the customer confirms', async () => {
-    const declined = await setUp({ alertAnswer: 'settings.cancel' });
+    const declined = await setUp({ alertAnswer: 'cancel' });
     await declined.page.registerSSOFacebook();
     expect(declined.auth.unregisterSSOAccount).not.toHaveBeenCalled();
     expect(declined.page.linked.facebookId).toBe(true);

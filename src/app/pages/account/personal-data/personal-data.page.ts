@@ -2,7 +2,6 @@ import { Component, DestroyRef, ErrorHandler, OnDestroy, OnInit, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { SSOAccountModel } from '../../../models/auth.model';
 import { BusinessError } from '../../../models/business-error';
@@ -24,6 +23,7 @@ import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { facebookPictureUrl } from '../../auth/login/login-flow';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** The personal-data record of `/Customer/v2/GetPersonalData` (fields read here). */
 export interface PersonalDataRecord {
@@ -196,7 +196,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   }
 
   goToConfigureCalendar(): void {
-    void this.navController.navigateForward('/configure-calendar');
+    void this.navController.navigateForward(APP_PATHS.configureCalendar);
   }
 
   registerSSOFacebook(event?: Event): Promise<void> {
@@ -242,16 +242,15 @@ export class PersonalDataPage implements OnInit, OnDestroy {
 
   private async unlink(provider: SocialProvider): Promise<void> {
     const { field, unlinked, unlinkQuestion } = PROVIDERS[provider];
-    const disconnect = this.uiService.translate('settings.disconnect');
-    const pressed = await firstValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('settings.disconnectAccount'),
-        this.uiService.translate(unlinkQuestion),
-        [this.uiService.translate('settings.cancel'), disconnect],
-      ),
-      { defaultValue: undefined },
+    const pressed = await this.uiService.ask(
+      this.uiService.translate('settings.disconnectAccount'),
+      this.uiService.translate(unlinkQuestion),
+      [
+        { key: 'cancel', text: this.uiService.translate('settings.cancel') },
+        { key: 'disconnect', text: this.uiService.translate('settings.disconnect') },
+      ],
     );
-    if (pressed !== disconnect || !this.customer) return;
+    if (pressed !== 'disconnect' || !this.customer) return;
     await this.authService.unregisterSSOAccount(createLoginModel(this.customer, field));
     this.customer[field] = null;
     await this.uiService.showToast(this.uiService.translate(unlinked), undefined, 'warning', null, 3000);
@@ -318,17 +317,17 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       this.calendarSwitch = on;
       if (toggle) toggle.checked = on;
     };
-    const yes = this.uiService.translate('yes');
-    const no = this.uiService.translate('noThanks');
+    const yesOrNo = [
+      { key: 'yes', text: this.uiService.translate('yes') },
+      { key: 'noThanks', text: this.uiService.translate('noThanks') },
+    ];
     const warning = this.uiService.translate('warning');
     if (this.calendarPermission) {
       const message = this.uiService.translate('calendar.disableCalendarWarningMessage', {
         displayName: this.configurationService.displayName ?? '',
       });
-      const pressed = await firstValueFrom(this.uiService.showAlert(warning, message, [yes, no]), {
-        defaultValue: undefined,
-      });
-      if (pressed === yes && (await this.scheduleCalendarService.clearCalendar()) === true) {
+      const pressed = await this.uiService.ask(warning, message, yesOrNo);
+      if (pressed === 'yes' && (await this.scheduleCalendarService.clearCalendar()) === true) {
         await this.localStorageService.set(HAS_CALENDAR_PERMISSION_KEY, false);
         this.calendarPermission = false;
       }
@@ -344,10 +343,8 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       }
       show(false);
       const message = this.uiService.translate('calendar.enableCalendarThroughSettings');
-      const pressed = await firstValueFrom(this.uiService.showAlert(warning, message, [yes, no]), {
-        defaultValue: undefined,
-      });
-      if (pressed === yes) await this.deviceService.askToEnableSettings();
+      const pressed = await this.uiService.ask(warning, message, yesOrNo);
+      if (pressed === 'yes') await this.deviceService.askToEnableSettings();
     } catch (error) {
       console.error('Calendar not switched on', describeFailure(error));
       show(false);

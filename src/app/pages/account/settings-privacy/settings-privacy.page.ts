@@ -8,6 +8,7 @@ import { ContentService } from '../../../services/content/content.service';
 import { UiModalService } from '../../../services/core/ui-modal.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** An entry of the settings list: its text and the address it opens, or the action it runs. */
 export interface SettingsEntry {
@@ -17,9 +18,9 @@ export interface SettingsEntry {
 }
 
 export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
-  { textKey: 'settingPrivacy.preferences', path: '/settings-privacy/preferences' },
-  { textKey: 'settingPrivacy.dataReport', path: '/settings-privacy/report' },
-  { textKey: 'settingPrivacy.changePassword', path: '/settings-privacy/change-password' },
+  { textKey: 'settingPrivacy.preferences', path: APP_PATHS.settingsPreferences },
+  { textKey: 'settingPrivacy.dataReport', path: APP_PATHS.settingsDataReport },
+  { textKey: 'settingPrivacy.changePassword', path: APP_PATHS.settingsChangePassword },
   { textKey: 'settingPrivacy.policy', action: 'privacyPolicy' },
   { textKey: 'settingPrivacy.deleteAllData', action: 'deleteAllData' },
 ];

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
 import { SecurityCodeService } from '../../../services/auth/security-code.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** Where a customer who cannot sign in chooses how to be identified. */
 @Component({
@@ -30,6 +31,6 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   onSelectRegainAccessMode(type: ERegainAccessType): void {
-    void this.router.navigate(['/regain-access', type, false]);
+    void this.router.navigate(appPathTo.regainAccess(type, false));
   }
 }

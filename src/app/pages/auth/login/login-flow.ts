@@ -55,7 +55,7 @@ export function facebookPictureUrl(userId: string): string {
   return `https://graph.facebook.com/${encodeURIComponent(userId)}/picture?type=large`;
 }
 
-/** The nickname, else the given, middle and family names joined by single blanks; empty without any. */
+/** The nickname if there is one, otherwise first, middle and last names separated by one space; empty when none. */
 export function appleDisplayName(fullName: AppleUserRecord['fullName']): string {
   if (!fullName) return '';
   if (fullName.nickname) return fullName.nickname;

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { LoginReply, LoginRequest } from '../../../models/auth.model';
@@ -15,6 +15,7 @@ import { AppcenterService } from '../../../services/core/appcenter.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
 import { FeatureFlagService } from '../../../services/core/feature-flag.service';
+import { toastMarkup } from '../../../services/core/toast-markup';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
@@ -82,10 +83,10 @@ async function setUp(options: SetUpOptions = {}) {
     translate: (key: string, params?: Record<string, unknown>) =>
       TestBed.inject(TranslationService).translate(key, params),
     showToast: vi.fn(async () => undefined),
-    showAlert: vi.fn(() => of(options.alertAnswer)),
+    ask: vi.fn(async (..._args: unknown[]) => options.alertAnswer),
   };
   const analytics = { trackEvent: vi.fn(async () => undefined) };
-  const configuration = { displayName: 'Sorvane <b>' };
+  const configuration = { displayName: 'Sorvane & Co' };
   const advancedMenu = { openAdvancedMenu: vi.fn(async () => undefined) };
   const params = new BehaviorSubject(convertToParamMap(options.redirectTo ? { redirectTo: options.redirectTo } : {}));
 
@@ -241,11 +242,10 @@ describe('LoginPage', () => {
     it('none without a customer is a failure, not a sign-in', async () => {
       const { router, ui, analytics } = await signIn({ reply: { error: false, message: '', data: {} } });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
-      expect(ui.showToast).toHaveBeenCalledWith(
-        expect.stringContaining('central de atendimento da Sorvane &lt;b&gt;'),
-        'Ops...',
-        'warning',
-      );
+      expect(ui.showToast).toHaveBeenCalledWith(expect.any(String), 'Ops...', 'warning');
+      // The toast escapes its message once: the chain's name reads as it is written.
+      const [message] = ui.showToast.mock.calls[0] as unknown as [string];
+      expect(toastMarkup(message)).toContain('central de atendimento da Sorvane &amp; Co.');
       expect(analytics.trackEvent).toHaveBeenCalledExactlyOnceWith(LOGIN_FAILURE_EVENT, { reason: 'unknown' });
     });
 
@@ -459,14 +459,17 @@ describe('LoginPage', () => {
     it('link offer with the e-mail escaped; accepting keeps the link and turns the form into a password sign-in', async () => {
       const { page, ui, socialLink, auth } = await setUp({
         reply: linkOffer,
-        alertAnswer: 'Sim, por favor',
+        alertAnswer: 'yesPlease',
         profiles: { google: { ...GOOGLE, email: 'a<b>@x.com' } },
       });
       await page.signGoogle();
-      const [header, message, buttons] = ui.showAlert.mock.calls[0] as unknown as [string, string, string[]];
+      const [header, message, buttons] = ui.ask.mock.calls[0] as unknown as [string, string, unknown[]];
       expect(header).toBe('Atenção!');
       expect(message).toContain('<strong>a&lt;b&gt;@x.com</strong>');
-      expect(buttons).toEqual(['Não, obrigado', 'Sim, por favor']);
+      expect(buttons).toEqual([
+        { key: 'noThanks', text: 'Não, obrigado' },
+        { key: 'yesPlease', text: 'Sim, por favor' },
+      ]);
       expect(socialLink.keep).toHaveBeenCalledWith({
         clientId: 2001,
         email: 'ana@example.com',
@@ -501,10 +504,46 @@ describe('LoginPage', () => {
     });
 
     it('link offer refused: nothing kept, the page as it was', async () => {
-      const { page, socialLink } = await setUp({ reply: linkOffer, alertAnswer: 'Não, obrigado' });
+      const { page, socialLink } = await setUp({ reply: linkOffer, alertAnswer: 'noThanks' });
       await page.signGoogle();
       expect(socialLink.keep).not.toHaveBeenCalled();
       expect(page.form.controls.googleId.value).toBe('g-1');
+    });
+  });
+
+  describe('toasts with outside texts', () => {
+    /** What the customer reads of a toast message, as the toast renders it. */
+    const shownText = (message: string) => {
+      const element = document.createElement('div');
+      element.innerHTML = toastMarkup(message);
+      return element.textContent ?? '';
+    };
+    const lastToastText = (ui: { showToast: { mock: { calls: unknown[][] } } }) =>
+      shownText(ui.showToast.mock.calls.at(-1)![0] as string);
+
+    it('the chain name of "login.loginNotPossible" reads as it is', async () => {
+      const { page, ui, type } = await setUp({
+        reply: { error: false, message: '', data: { ResultAction: 9 as ELoginResultAction } },
+      });
+      (TestBed.inject(ConfigurationService) as { displayName: string }).displayName = "Sorvane & D'Or <x>";
+      type('52998224725', 'x');
+      await page.onSubmit();
+      expect(lastToastText(ui)).toContain("central de atendimento da Sorvane & D'Or <x>.");
+    });
+
+    it('the e-mail of "login.linkSSOEnterPassword" reads as it is', async () => {
+      const { page, ui } = await setUp({
+        reply: { error: false, message: '', data: { ResultAction: 2, ClientId: 2001, Email: "o'neil<x>@x.com" } },
+        alertAnswer: 'yesPlease',
+      });
+      await page.signGoogle();
+      expect(lastToastText(ui)).toContain("o'neil<x>@x.com");
+    });
+
+    it("the Facebook failure's text reads as it is", async () => {
+      const { page, ui } = await setUp({ profiles: { facebook: new Error("can't <x>") } });
+      await page.signFacebook();
+      expect(lastToastText(ui)).toBe("facebook login error: can't <x>");
     });
   });
 

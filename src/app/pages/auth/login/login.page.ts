@@ -2,7 +2,6 @@ import { Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 
 import { LoginReply, LoginRequest, LoginResult } from '../../../models/auth.model';
 import { BusinessError } from '../../../models/business-error';
@@ -40,6 +39,7 @@ import {
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { AdvancedMenuService } from '../../../components/advanced-menu/advanced-menu.service';
 import { focusInputElement, removeSpacesFromInput } from '../../../shared/input-field';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 type LoginForm = FormGroup<{
   login: FormControl<string>;
@@ -52,7 +52,7 @@ type LoginForm = FormGroup<{
 export const LOGIN_SUCCESS_EVENT = 'Login com Sucesso';
 export const LOGIN_FAILURE_EVENT = 'Falha de Login';
 
-/** Sign-in with a document or e-mail and a password, or with Facebook, Google or Apple. */
+/** Signs a customer in by document or e-mail plus password, or through a Facebook, Google or Apple account. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -83,7 +83,6 @@ export class LoginPage implements OnInit, OnDestroy {
   form!: LoginForm;
 
   submitted = false;
-  showPassword = false;
   showAppleSign = this.deviceService.devicePlatformIos;
   loginSSO = false;
   changeAppCodeClicks = 0;
@@ -196,10 +195,6 @@ export class LoginPage implements OnInit, OnDestroy {
     if (field.value !== control.value) control.setValue(field.value);
   }
 
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
-  }
-
   /** Signs in with what the form and the last social profile hold, then follows the reply. */
   async onSubmit(): Promise<void> {
     this.submitted = true;
@@ -245,7 +240,8 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.onSubmit();
     } catch (error) {
       console.error('facebook login error:', describeFailure(error));
-      await this.uiService.showToast('facebook login error: ' + escapeHtml(errorText(error)), 'Ops...');
+      // The toast escapes its message itself.
+      await this.uiService.showToast('facebook login error: ' + errorText(error), 'Ops...');
     }
   }
 
@@ -300,7 +296,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** Leaves the page after a sign-in. */
   async redirect(): Promise<void> {
     if (this.authService.isAuthenticatedSSO && this.authService.isAuthenticatedTemp) {
-      await this.router.navigateByUrl('/sso-link-option', { replaceUrl: true });
+      await this.router.navigateByUrl(APP_PATHS.ssoLinkOption, { replaceUrl: true });
       return;
     }
     const target = redirectTarget(this.redirectTo);
@@ -308,7 +304,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.router.navigateByUrl(target, { replaceUrl: true });
       return;
     }
-    await this.router.navigateByUrl('/home');
+    await this.router.navigateByUrl(APP_PATHS.home);
   }
 
   async createTempAuth(ssoUser: SsoUser): Promise<void> {
@@ -327,7 +323,7 @@ export class LoginPage implements OnInit, OnDestroy {
         return this.signedIn();
       case ELoginResultAction.preFilledRegister:
         this.customerService.setCustomerStore(prefilledRegisterRecord(data!, this.ssoUser));
-        await this.router.navigateByUrl('/register-form');
+        await this.router.navigateByUrl(APP_PATHS.registerForm);
         return;
       case ELoginResultAction.askForLinkSSO:
         return this.offerLink(data!);
@@ -364,15 +360,15 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     const t = (key: string, params?: Record<string, string>) => this.uiService.translate(key, params);
-    const yes = t('yesPlease');
-    const answer = await firstValueFrom(
-      this.uiService.showAlert(t('warning'), t('login.linkSSO', { email: escapeHtml(ssoUser.email ?? email) }), [
-        t('noThanks'),
-        yes,
-      ]),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      t('warning'),
+      t('login.linkSSO', { email: escapeHtml(ssoUser.email ?? email) }),
+      [
+        { key: 'noThanks', text: t('noThanks') },
+        { key: 'yesPlease', text: t('yesPlease') },
+      ],
     );
-    if (answer !== yes) return;
+    if (answer !== 'yesPlease') return;
 
     this.socialLinkService.keep({
       clientId: result.ClientId,
@@ -388,7 +384,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginSSO = false;
     this.submitted = false;
     this.form.reset({ login: email, password: '', facebookId: '', googleId: '', appleId: '' });
-    await this.uiService.showToast(t('login.linkSSOEnterPassword', { email: escapeHtml(email) }), t('warning'));
+    await this.uiService.showToast(t('login.linkSSOEnterPassword', { email }), t('warning'));
     focusInputElement(this.passwordInput);
   }
 
@@ -406,7 +402,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async loginNotPossible(): Promise<void> {
-    const displayName = escapeHtml(this.configurationService.displayName ?? '');
+    // Toasts escape their message themselves; escaping the name here would show its entities.
+    const displayName = this.configurationService.displayName ?? '';
     await this.uiService.showToast(
       this.uiService.translate('login.loginNotPossible', { displayName }),
       'Ops...',

@@ -3,7 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { CustomValidationService, PasswordStrength } from '../../../services/core/custom-validation.service';
 import { UiService } from '../../../services/core/ui.service';
-import { NEW_PASSWORD_RULES, PASSWORD_MAX_LENGTH, checkPasswords } from './new-password-form';
+import { checkPasswords } from '../../../validators/password.validators';
+import { NEW_PASSWORD_RULES, PASSWORD_MAX_LENGTH } from './new-password-form';
 import { removeSpacesFromInput } from '../../../shared/input-field';
 
 /** A new password under five rules checked as it is typed, and its confirmation. */
@@ -47,8 +48,6 @@ export class NewPasswordFormComponent {
     valid: false,
   };
   submitted = false;
-  showPassword = false;
-  showConfirmPassword = false;
 
   get password(): FormControl<string> {
     return this.passwordForm.controls.password;

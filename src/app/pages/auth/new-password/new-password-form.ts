@@ -1,5 +1,3 @@
-import { AbstractControl, ValidationErrors } from '@angular/forms';
-
 /** Longest password either field takes. */
 export const PASSWORD_MAX_LENGTH = 30;
 
@@ -11,12 +9,3 @@ export const NEW_PASSWORD_RULES = [
   { flag: 'number', textKey: 'passwordStrengthInfo.digitsCriteriaMsg' },
   { flag: 'specialChars', textKey: 'passwordStrengthInfo.specialCharsCriteriaMsg' },
 ] as const;
-
-/** An empty password gives `required`; a confirmation that differs gives `notSame`. */
-export function checkPasswords(group: AbstractControl): ValidationErrors | null {
-  const password = group.get('password')?.value ?? '';
-  const confirmPassword = group.get('confirmPassword')?.value ?? '';
-  if (!password) return { required: true };
-  if (password !== confirmPassword) return { notSame: true };
-  return null;
-}

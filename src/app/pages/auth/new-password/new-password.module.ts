@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { FormFieldModule } from '../../../components/form-field/form-field.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { NewPasswordFormComponent } from './new-password-form.component';
 import { NewPasswordPageRoutingModule } from './new-password-routing.module';
@@ -7,6 +8,6 @@ import { NewPasswordPage } from './new-password.page';
 
 @NgModule({
   declarations: [NewPasswordPage, NewPasswordFormComponent],
-  imports: [SharedPageModule, NewPasswordPageRoutingModule],
+  imports: [SharedPageModule, FormFieldModule, NewPasswordPageRoutingModule],
 })
 export class NewPasswordPageModule {}

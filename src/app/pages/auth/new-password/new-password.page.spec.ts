@@ -160,7 +160,7 @@ describe('NewPasswordFormComponent', () => {
 });
 
 describe('NewPasswordPage', () => {
-  it('changes the password with the route values, signs in with the new one and opens the success page', async () => {
+  it('changes the password with the route values, then signs in using it and shows the success page', async () => {
     const { page, auth, router } = await setUp();
     await page.onChangePassword('Nova@1234');
     expect(auth.changePassword).toHaveBeenCalledExactlyOnceWith({

@@ -7,6 +7,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { SocialLinkService } from '../../../services/auth/social-link.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Last step of a recovery: a new password in place of the temporary one, then signed in with it. */
 @Component({
@@ -68,7 +69,7 @@ export class NewPasswordPage implements OnInit {
         undefined,
         'warning',
       );
-      await this.router.navigateByUrl('/login', { replaceUrl: true });
+      await this.router.navigateByUrl(APP_PATHS.login, { replaceUrl: true });
       return;
     }
 
@@ -76,6 +77,6 @@ export class NewPasswordPage implements OnInit {
     if (link === 'failed') {
       await this.uiService.showToast(this.uiService.translate('login.errorLinkSSO'), undefined, 'danger');
     }
-    await this.router.navigateByUrl('/register-success', { replaceUrl: true });
+    await this.router.navigateByUrl(APP_PATHS.registerSuccess, { replaceUrl: true });
   }
 }

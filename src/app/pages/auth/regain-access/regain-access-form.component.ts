@@ -8,6 +8,7 @@ import { CountryLocation, DocumentType, PhoneType } from '../../../models/countr
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
 import { CustomValidationService } from '../../../services/core/custom-validation.service';
 import { LocalizationService } from '../../../services/core/localization.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** The field of the chosen way to identify the account, or the panel shown when nothing was found. */
 @Component({
@@ -139,15 +140,15 @@ export class RegainAccessFormComponent implements OnInit, OnChanges {
   }
 
   openRegister(): void {
-    void this.router.navigateByUrl('/register-form');
+    void this.router.navigateByUrl(APP_PATHS.registerForm);
   }
 
   tryAgain(): void {
-    void this.router.navigateByUrl('/forgot-password');
+    void this.router.navigateByUrl(APP_PATHS.forgotPassword);
   }
 
   cancel(): void {
-    void this.router.navigateByUrl('/login');
+    void this.router.navigateByUrl(APP_PATHS.login);
   }
 
   private async loadCountry(): Promise<void> {

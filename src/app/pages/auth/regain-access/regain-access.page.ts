@@ -13,6 +13,7 @@ import { LocalizationService } from '../../../services/core/localization.service
 import { UiService } from '../../../services/core/ui.service';
 import { PhoneValidators } from '../../../validators/phone.validators';
 import { codeDestination, documentForExistenceCheck, recoveryChannel } from './regain-access-flow';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** Finds the account to recover by document, e-mail or phone and has a code sent to it. */
 @Component({
@@ -69,7 +70,7 @@ export class RegainAccessPage implements OnInit {
       }
       this.authService.setRetrieveAccountStore({ email: result.email, phone: result.obfuscatedPhone });
       this.authService.setLastLoginRegainAccess(document);
-      await this.router.navigate(['/register-options-send', true]);
+      await this.router.navigate(appPathTo.registerOptionsSend(true));
       return;
     }
     await this.redirectSecurityCode(login);
@@ -98,7 +99,7 @@ export class RegainAccessPage implements OnInit {
     const response = reply.response;
     if (response?.existsPhone) {
       if (response.documentRequired) {
-        await this.router.navigate(['/regain-access', ERegainAccessType.Document, false]);
+        await this.router.navigate(appPathTo.regainAccess(ERegainAccessType.Document, false));
         return undefined;
       }
       if (response.document) return response.document;
@@ -121,6 +122,6 @@ export class RegainAccessPage implements OnInit {
     this.authService.setLastLoginRegainAccess(login);
     const destination = codeDestination(result, typedPhone);
     if (destination.sendToList.length) this.authService.setSendToList(destination.sendToList);
-    void this.router.navigate(['/security-code', login, destination.type]);
+    void this.router.navigate(appPathTo.securityCode(login, destination.type));
   }
 }

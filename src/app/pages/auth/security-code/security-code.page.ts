@@ -8,6 +8,7 @@ import { ESecurityCodeTypeSendTo } from '../../../models/enums/e-security-code-t
 import { AuthService } from '../../../services/auth/auth.service';
 import { UiService } from '../../../services/core/ui.service';
 import { wrongCodeTextKeys } from './security-code-attempts';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** Reply field of a code the server no longer takes after too many wrong tries. */
 export interface CodeCheckReply {
@@ -59,7 +60,7 @@ export class SecurityCodePage implements OnInit {
       return;
     }
     await this.authService.consentAfterAcceptedCode(this.sendTo);
-    await this.router.navigate(['/new-password', this.sendTo, code]);
+    await this.router.navigate(appPathTo.newPassword(this.sendTo, code));
   }
 
   async onResentSecurityCode(resend: boolean): Promise<void> {

@@ -180,7 +180,7 @@ describe('TempPasswordPage', () => {
       expect(text('.countdown')).toBe('Reenviar código (em 60)');
     });
 
-    it('a later resend takes the consent flag from the record again', async () => {
+    it('reads the consent flag off the record again on each later resend', async () => {
       const record = { ...RECORD, hasConsentTerm: false };
       const { page, fixture, element, tick } = await setUp({ record });
       page.consentTermEvent(true);

@@ -11,6 +11,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { focusInputElement } from '../../../shared/input-field';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 /** Digits of a temporary password. */
 export const TEMP_PASSWORD_LENGTH = 6;
@@ -122,7 +123,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
     try {
       await this.authService.validateTempPassword({ login: this.login, tempPassword: code });
       await this.authService.storeResetPasswordRequest(undefined);
-      await this.router.navigate(['/new-password', this.login, code]);
+      await this.router.navigate(appPathTo.newPassword(this.login, code));
     } catch (error) {
       if (!(error instanceof BusinessError)) throw error;
       await this.uiService.showToast(error.message, 'Ops...');
@@ -184,7 +185,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
   }
 
   findUnit(): void {
-    void this.router.navigateByUrl('/units');
+    void this.router.navigateByUrl(APP_PATHS.units);
   }
 
   focusInputElement(): void {

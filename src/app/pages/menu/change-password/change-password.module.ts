@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { FormFieldModule } from '../../../components/form-field/form-field.module';
 import { PasswordStrengthModule } from '../../../components/password-strength/password-strength.module';
 import { TabbarAwareModule } from '../../../components/tabbar-aware/tabbar-aware.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
@@ -8,6 +9,12 @@ import { ChangePasswordPage } from './change-password.page';
 
 @NgModule({
   declarations: [ChangePasswordPage],
-  imports: [SharedPageModule, PasswordStrengthModule, TabbarAwareModule, ChangePasswordPageRoutingModule],
+  imports: [
+    SharedPageModule,
+    FormFieldModule,
+    PasswordStrengthModule,
+    TabbarAwareModule,
+    ChangePasswordPageRoutingModule,
+  ],
 })
 export class ChangePasswordPageModule {}

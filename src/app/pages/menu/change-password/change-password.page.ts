@@ -7,6 +7,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { validateForm } from './change-password-form';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Where the signed-in customer replaces the password, knowing the current one. */
 @Component({
@@ -30,7 +31,6 @@ export class ChangePasswordPage {
     { validators: validateForm },
   );
 
-  showCurrentPassword = false;
   showNewPassword = false;
   strengthInfo = false;
   submitting = false;
@@ -89,6 +89,6 @@ export class ChangePasswordPage {
       message: this.uiService.translate('settingPrivacy.changePasswordPage.messages.passwordUpdatedSuccessfully'),
       color: 'success',
     });
-    await this.router.navigateByUrl('/settings-privacy');
+    await this.router.navigateByUrl(APP_PATHS.settingsPrivacy);
   }
 }

@@ -1,9 +1,10 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { expectInertBlock, hostileMarkup } from '../../../../testing/hostile-markup';
 import { settle } from '../../../../testing/settle';
 import { AuthRecord, SessionValue } from '../../../models/auth.model';
 import { ContentLoadedEvent } from '../../../models/cms-block.model';
@@ -107,7 +108,7 @@ async function setUp(options: Options = {}) {
   const alertAnswers: string[] = [];
   const ui = {
     translate: (key: string) => key,
-    showAlert: vi.fn(() => of(alertAnswers.shift())),
+    ask: vi.fn(async (..._args: unknown[]) => alertAnswers.shift()),
   };
   const customer = {
     enableSales: vi.fn(async () => options.enableSales ?? true),
@@ -215,6 +216,26 @@ describe('MenuPage', () => {
     expect(texts(element, 'app-menu-item .menu-item-label')).not.toContain('Oculto');
   });
 
+  it("cleans the block's markup and an entry's markup, keeping what they need; their style sheets still apply", async () => {
+    const block = BLOCK();
+    block.htmlContent = hostileMarkup();
+    block.groups![0].Menus!.push({
+      Id: 15,
+      Description: 'Promo',
+      Order: 3,
+      RouterLink: '/units',
+      HtmlContent: hostileMarkup(),
+      CssContent: '.sv-promo { color: purple; }',
+    });
+    const { element, renderer } = await setUp({ block });
+    expectInertBlock(element.querySelector('.menu-block-html')!);
+    const entries = [...element.querySelectorAll('.menu-item-html')];
+    expect(entries).toHaveLength(1);
+    expectInertBlock(entries[0]);
+    expect(renderer.loadStyles).toHaveBeenCalledWith('.promo { color: red; }', 'Menu');
+    expect(renderer.loadStyles).toHaveBeenCalledWith('.sv-promo { color: purple; }', 'Menu-item-15');
+  });
+
   it('hides the groups for signed-in customers from a guest', async () => {
     const { element } = await setUp({ session: undefined });
     expect(texts(element, '.menu-group-name')).toEqual(['Conheça']);
@@ -293,7 +314,7 @@ describe('MenuPage', () => {
 
   it('removing the picture tells the server, empties the cache and stores the record without it', async () => {
     const { page, alertAnswers, customer, authService } = await setUp();
-    alertAnswers.push('changePhotoModal.deletePhoto');
+    alertAnswers.push('deletePhoto');
     await page.openPhotoModal();
     expect(customer.removePhoto).toHaveBeenCalledWith(2001);
     expect(authService.clearClientPictureAtStorage).toHaveBeenCalled();
@@ -304,24 +325,24 @@ describe('MenuPage', () => {
 
   it('a refused camera shows the permission alert alone; a granted gallery takes the picture', async () => {
     const { page, alertAnswers, picture, ui } = await setUp();
-    alertAnswers.push('changePhotoModal.useCamera');
+    alertAnswers.push('useCamera');
     await page.openPhotoModal();
     expect(picture.validateImagePermission).toHaveBeenCalled();
     expect(picture.takePicture).not.toHaveBeenCalled();
     // The picture dialog itself, and nothing after the permission service's own alert.
-    expect(ui.showAlert).toHaveBeenCalledTimes(1);
+    expect(ui.ask).toHaveBeenCalledTimes(1);
 
-    alertAnswers.push('changePhotoModal.chooseFromGallery');
+    alertAnswers.push('fromGallery');
     await page.openPhotoModal();
     expect(picture.takePicture).toHaveBeenCalledWith('gallery');
   });
 
   it('signs out only on "Sair", then opens home', async () => {
     const { page, alertAnswers, authService, router } = await setUp();
-    alertAnswers.push('login.cancel');
+    alertAnswers.push('cancel');
     await page.logout();
     expect(authService.logout).not.toHaveBeenCalled();
-    alertAnswers.push('login.exit');
+    alertAnswers.push('exit');
     await page.logout();
     expect(authService.logout).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/home');

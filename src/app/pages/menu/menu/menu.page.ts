@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, ErrorHandler, HostListener, OnInit, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { lastValueFrom, skip } from 'rxjs';
+import { skip } from 'rxjs';
 
 import { AuthRecord, SessionValue } from '../../../models/auth.model';
 import { EPendencyPaymentOrigin } from '../../../models/enums/e-pendency-payment-origin.enum';
@@ -21,14 +21,15 @@ import { UiService } from '../../../services/core/ui.service';
 import { PendingPaymentsService } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { TabbarService } from '../../../services/shell/tabbar.service';
-import { capitalizeWords, cleanMenuHtml, mayRunMenuScript, menuScript, tappedLink } from '../menu-html';
+import { capitalizeWords, mayRunMenuScript, menuScript, tappedLink } from '../menu-html';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Id of the tab-bar entry this page marks. */
 export const MENU_TAB_ID = 'menu';
 
 /**
- * The account menu, built from the content block "Menu": greeting with the picture, the block's markup,
- * the grouped or the flat list, the pending-payment mark, sign-out and the app version.
+ * The account menu, taken from the "Menu" content block: a greeting beside the picture, the block's markup,
+ * the entries grouped or flat, the pending-payment mark, sign-out and the app version.
  */
 @Component({
   selector: 'app-menu',
@@ -143,7 +144,7 @@ export class MenuPage implements OnInit {
       if (this.enableSales) this.groupList = (await this.menuService.getGroups()) ?? [];
       this.menu = menu;
       if (menu) {
-        this.blockHtml = this.rendererService.sanitizerHtml(cleanMenuHtml(menu.htmlContent));
+        this.blockHtml = this.rendererService.sanitizerHtml(menu.htmlContent);
         this.rendererService.loadStyles(menu.cssContent, MENU_BLOCK);
         // Script runs only for blocks the configured content server sent over https: it runs with the app's rights.
         if (mayRunMenuScript(this.configurationService.contentServiceUrl)) {
@@ -189,25 +190,23 @@ export class MenuPage implements OnInit {
   }
 
   async openPhotoModal(): Promise<void> {
-    const useCamera = this.uiService.translate('changePhotoModal.useCamera');
-    const fromGallery = this.uiService.translate('changePhotoModal.chooseFromGallery');
-    const deletePhoto = this.uiService.translate('changePhotoModal.deletePhoto');
-    const cancel = this.uiService.translate('changePhotoModal.cancel');
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('changePhotoModal.editPhoto'),
-        this.uiService.translate('changePhotoModal.howChangeProfilePhoto'),
-        [useCamera, fromGallery, deletePhoto, cancel],
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate('changePhotoModal.editPhoto'),
+      this.uiService.translate('changePhotoModal.howChangeProfilePhoto'),
+      [
+        { key: 'useCamera', text: this.uiService.translate('changePhotoModal.useCamera') },
+        { key: 'fromGallery', text: this.uiService.translate('changePhotoModal.chooseFromGallery') },
+        { key: 'deletePhoto', text: this.uiService.translate('changePhotoModal.deletePhoto') },
+        { key: 'cancel', text: this.uiService.translate('changePhotoModal.cancel') },
+      ],
     );
     try {
       // A refusal shows the permission alert alone: it says what is missing and offers the phone's settings.
-      if (answer === useCamera) {
+      if (answer === 'useCamera') {
         if (await this.pictureService.validateImagePermission()) await this.pictureService.takePicture('camera');
-      } else if (answer === fromGallery) {
+      } else if (answer === 'fromGallery') {
         if (await this.pictureService.validateGalleryPermission()) await this.pictureService.takePicture('gallery');
-      } else if (answer === deletePhoto) {
+      } else if (answer === 'deletePhoto') {
         await this.removePhoto();
       }
     } catch (error) {
@@ -226,21 +225,20 @@ export class MenuPage implements OnInit {
   }
 
   async logout(): Promise<void> {
-    const cancel = this.uiService.translate('login.cancel');
-    const exit = this.uiService.translate('login.exit');
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(this.uiService.translate('warning'), this.uiService.translate('login.logoutMessage'), [
-        cancel,
-        exit,
-      ]),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate('warning'),
+      this.uiService.translate('login.logoutMessage'),
+      [
+        { key: 'cancel', text: this.uiService.translate('login.cancel') },
+        { key: 'exit', text: this.uiService.translate('login.exit') },
+      ],
     );
-    if (answer !== exit) return;
+    if (answer !== 'exit') return;
     try {
       await this.authService.logout();
       this.menu = undefined;
       this.groupList = [];
-      await this.router.navigateByUrl('/home');
+      await this.router.navigateByUrl(APP_PATHS.home);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -4,7 +4,6 @@ import { SafeHtml } from '@angular/platform-browser';
 import { SubMenuItem } from '../../../models/menu-block.model';
 import { NavigationService, linkTarget } from '../../../services/core/navigation.service';
 import { RendererService } from '../../../services/core/renderer.service';
-import { cleanMenuHtml } from '../menu-html';
 
 /** One sub-entry: its label (or its markup) and an arrow; a tap opens its link. */
 @Component({
@@ -54,7 +53,7 @@ export class SubMenuItemComponent implements OnInit {
 
   ngOnInit(): void {
     if (this.item.HtmlContent) {
-      this.html = this.rendererService.sanitizerHtml(cleanMenuHtml(this.item.HtmlContent));
+      this.html = this.rendererService.sanitizerHtml(this.item.HtmlContent);
       if (this.item.CssContent) {
         this.rendererService.loadStyles(
           this.item.CssContent,

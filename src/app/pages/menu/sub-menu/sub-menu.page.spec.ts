@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { expectInertBlock, hostileMarkup } from '../../../../testing/hostile-markup';
 import { settle } from '../../../../testing/settle';
 import { GroupMenuItem } from '../../../models/menu-block.model';
 import { MenuService } from '../../../services/account/menu.service';
@@ -66,6 +67,18 @@ describe('SubMenuPage', () => {
       path: '/settings-privacy/change-password',
     });
     expect(navigation.openLink).toHaveBeenNthCalledWith(2, { kind: 'none' });
+  });
+
+  it("cleans a sub-entry's markup, keeping what it needs, and adds its style sheet", async () => {
+    const { element, loadStyles } = await setUp({
+      Id: 5,
+      Description: 'Promoções',
+      SubMenus: [
+        { Description: 'Promo', RouterLink: '/units', HtmlContent: hostileMarkup(), CssContent: '.sv-promo{}' },
+      ],
+    });
+    expectInertBlock(element.querySelector('.sub-menu-item-html')!);
+    expect(loadStyles).toHaveBeenCalledWith('.sv-promo{}', 'Menu-sub-/units');
   });
 
   it.each([

@@ -42,6 +42,11 @@ export function notificationPageButtons(notification: NotificationRecord): Notif
   };
 }
 
+/** A notification takes no further answer when the server blocked it or an answer was recorded. */
+export function isAnswerBlocked(notification: Pick<NotificationRecord, 'Blocked' | 'ActionType'>): boolean {
+  return !!notification.Blocked || (notification.ActionType ?? null) !== null;
+}
+
 /** Translation key of the success text of an answer; none for no answer. */
 export function answerSuccessKey(answer: number | null | undefined): string | undefined {
   switch (answer) {

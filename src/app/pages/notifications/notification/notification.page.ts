@@ -19,11 +19,12 @@ import { showNotificationFailure } from '../notification-failure';
 import { NotificationPageButtons, answerSuccessKey, notificationPageButtons } from './notification-buttons';
 import { NotificationFinalized } from './notification-schedule/notification-schedule.component';
 import { prepareNotificationText } from './notification-text';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Where the page goes back to. */
-export const NOTIFICATION_LIST_ROUTE = '/notifications';
+export const NOTIFICATION_LIST_ROUTE = APP_PATHS.notifications;
 /** Where the coupon button leads. */
-export const DISCOUNT_COUPON_ROUTE = '/discount-coupon';
+export const DISCOUNT_COUPON_ROUTE = APP_PATHS.discountCoupon;
 
 /** The origin named by the route, `Default` when absent, empty or unreadable. */
 export function originOfRoute(value: string | null | undefined): EPushNotificationOrigin {
@@ -33,7 +34,7 @@ export function originOfRoute(value: string | null | undefined): EPushNotificati
     : EPushNotificationOrigin.Default;
 }
 
-/** One notification in full, with the buttons of its kind and of the server; opening it marks it read. */
+/** A notification shown whole, with its kind's buttons and the server's own; opening it counts as reading it. */
 @Component({
   selector: 'app-notification',
   templateUrl: './notification.page.html',

@@ -17,6 +17,7 @@ import { PackageService } from '../../../services/shop/package.service';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { LoadState } from '../../../shared/load-state';
 import { showNotificationFailure } from '../notification-failure';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 /** Placeholder rows while the list is not shown yet. */
 export const SKELETON_ROWS = 10;
@@ -100,7 +101,7 @@ export class NotificationsPage implements OnInit {
       this.notificationService.markReloadHandled();
       void this.load.run(() => this.notificationService.getNotifications());
     }
-    this.backButtonControllerService.assign(() => void this.navController.navigateBack('/home'));
+    this.backButtonControllerService.assign(() => void this.navController.navigateBack(APP_PATHS.home));
     this.entered = true;
     this.updateSkeleton();
   }
@@ -237,7 +238,7 @@ export class NotificationsPage implements OnInit {
   }
 
   private openPage(id: number, origin: EPushNotificationOrigin): Promise<boolean> {
-    return this.navController.navigateForward(['/notification', id, origin]);
+    return this.navController.navigateForward(appPathTo.notification(id, origin));
   }
 
   private updateSkeleton(): void {

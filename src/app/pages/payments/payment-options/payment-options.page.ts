@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subscription, filter, first } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 
 import { EIntegrationPaymentStatus } from '../../../models/enums/e-integration-payment-status.enum';
 import { Pendency } from '../../../models/pendency.model';
@@ -15,6 +15,10 @@ import {
   REGULARIZE_PENDENCY_ROUTE,
 } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import type { CheckoutLoadOutcome } from '../../../services/shop/checkout.service';
+
+/** Longest wait for the card checkout to load before the customer is told it could not be opened. */
+export const CARD_CHECKOUT_LOAD_LIMIT_MS = 15000;
 
 /** The ways to pay the chosen budget: PIX, or card in the platform's checkout page. */
 @Component({
@@ -41,14 +45,18 @@ export class PaymentOptionsPage {
   ready = false;
 
   private statusWatch?: Subscription;
-  private showWatch?: Subscription;
+  /** A press of the card row is waiting for the checkout to load. */
+  private waitingForLoad = false;
   private destroyed = false;
+  private leave!: () => void;
+  /** Settles when the page goes, so a wait ends (and its overlay goes) with it. */
+  private readonly left = new Promise<'left'>((resolve) => (this.leave = () => resolve('left')));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.leave();
       this.statusWatch?.unsubscribe();
-      this.showWatch?.unsubscribe();
       this.paymentCreditCardService.closeCheckout().catch((error) => this.errorHandler.handleError(error));
     });
     // Opened by its path with no budget chosen: the choice comes first.
@@ -84,32 +92,52 @@ export class PaymentOptionsPage {
     }
   }
 
+  /**
+   * The card row: shows the checkout once it has loaded, behind the overlay. The wait ends at the load,
+   * a load error, the time limit or the page's leaving; the overlay goes in every case.
+   */
   async showCheckout(): Promise<void> {
-    if (!this.deviceService.isPlatformMobile()) return;
+    if (!this.deviceService.isPlatformMobile() || this.waitingForLoad) return;
     if (this.appIntegrationPaymentStatus === EIntegrationPaymentStatus.LoadError) {
-      await this.uiService.showToast(
-        this.uiService.translate('payment.creditCard.checkOutLoadError'),
-        undefined,
-        'danger',
-      );
+      await this.tellLoadError();
       return;
     }
-    if (!this.paymentCreditCardService.checkoutInitialized()) {
-      await this.paymentCreditCardService.closeCheckout();
-      await this.startCheckOut();
+    this.waitingForLoad = true;
+    let outcome: CheckoutLoadOutcome | 'left';
+    try {
+      if (!this.paymentCreditCardService.checkoutInitialized()) {
+        await this.paymentCreditCardService.closeCheckout();
+        await this.startCheckOut();
+      }
+      if (this.destroyed) return;
+      await this.uiService.showLoading();
+      try {
+        outcome = await Promise.race([
+          this.paymentCreditCardService.waitForCheckoutLoad(CARD_CHECKOUT_LOAD_LIMIT_MS),
+          this.left,
+        ]);
+      } finally {
+        await this.uiService.hideLoading();
+      }
+    } finally {
+      this.waitingForLoad = false;
     }
-    if (this.destroyed) return;
-    void this.uiService.showLoading();
-    this.showWatch?.unsubscribe();
-    this.showWatch = this.paymentCreditCardService.checkoutLoaded
-      .pipe(
-        filter((loaded) => loaded),
-        first(),
-      )
-      .subscribe(() => {
-        void this.uiService.hideLoading();
-        this.paymentCreditCardService.showCheckout().catch((error) => this.errorHandler.handleError(error));
-      });
+    if (this.destroyed || outcome === 'left') return;
+    if (outcome === 'loaded') {
+      await this.paymentCreditCardService.showCheckout();
+      return;
+    }
+    // A page that never loaded is dropped, so the next press starts it anew.
+    if (outcome === 'timeout') await this.paymentCreditCardService.closeCheckout();
+    await this.tellLoadError();
+  }
+
+  private tellLoadError(): Promise<void> {
+    return this.uiService.showToast(
+      this.uiService.translate('payment.creditCard.checkOutLoadError'),
+      undefined,
+      'danger',
+    );
   }
 
   async goToPaymentPix(): Promise<void> {

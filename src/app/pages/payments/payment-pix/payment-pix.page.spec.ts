@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, EMPTY, of } from 'rxjs';
 
+import ptBR from '../../../../assets/i18n/pt-BR.json';
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { BusinessError } from '../../../models/business-error';
 import { EPaymentPixStep } from '../../../models/enums/e-payment-pix-step.enum';
@@ -13,6 +14,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { ContentService } from '../../../services/content/content.service';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
 import { DeviceService } from '../../../services/core/device.service';
+import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { PaymentPixService } from '../../../services/payments/payment-pix.service';
 import { PendingPaymentsService } from '../../../services/payments/pending-payment.service';
@@ -27,6 +29,7 @@ const payment = (link: string, minutes = 15): PixPayment => ({
   qrCode: '',
   expiration: { hours: 0, minutes, seconds: 0 },
 });
+const STATUS_CHECK_FAILED = ptBR.payment.pixStatusCheckFailed;
 
 async function setUp(chosen: Pendency | null = CHOSEN) {
   let serial = 0;
@@ -36,7 +39,11 @@ async function setUp(chosen: Pendency | null = CHOSEN) {
     cancelPixPayment: vi.fn(async () => undefined),
   };
   const router = { navigateByUrl: vi.fn(async () => true), events: EMPTY, url: '/payment-pix' };
-  const ui = { translate: (key: string) => key, showError: vi.fn(async () => undefined), showToast: vi.fn() };
+  const ui = {
+    translate: (key: string) => TestBed.inject(TranslationService).translate(key),
+    showError: vi.fn(async () => undefined),
+    showToast: vi.fn(async () => undefined),
+  };
   const errorHandler = { handleError: vi.fn() };
   const back = { backTo: '/menu', replaceUrl: true };
   TestBed.configureTestingModule({
@@ -86,7 +93,7 @@ describe('PaymentPixPage', () => {
 
   it('offers the one installment with the footer, and a back target of its own', async () => {
     const { text, back, element } = await setUp();
-    expect(text('app-payment-pix-select-installment')).toBe('1x de R$ 389,90');
+    expect(text('app-payment-pix-select-installment')).toBe('1x de: R$ 389,90');
     expect(text('app-page-modal-footer .totals-info')).toBe('em 1x no Pix');
     expect(text('app-page-modal-header h2')).toBe('PIX');
     expect(back.backTo).toBe('');
@@ -156,11 +163,78 @@ describe('PaymentPixPage', () => {
     expect(ui.showError).toHaveBeenCalled();
     expect(text('.expired')).toContain('Este código expirou');
     expect(element.querySelector('.pix-code')).toBeNull();
+    // The same expiry told again asks for nothing more.
+    await page.onReloadPixPaymentEvent(true);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(2);
 
     element.querySelector<HTMLElement>('.retry')!.click();
     await tick(0);
     expect(pix.generatePixPayment).toHaveBeenCalledTimes(3);
     expect([text('.pix-code'), text('.pay-in-up-to')]).toEqual(['CODE-2', '15m 0s']);
+  });
+
+  it('a code given no time lasts 59 s, is renewed once per expiry, and renewals stop after two come back without time', async () => {
+    const { page, pix, tick, text, element } = await setUp();
+    let serial = 0;
+    pix.generatePixPayment.mockImplementation(async () => payment(`BARE-${++serial}`, 0));
+    await page.goToPaymentConfirm();
+    await tick(2000);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(1);
+    expect([text('.pix-code'), text('.pay-in-up-to')]).toEqual(['BARE-1', '0m 57s']);
+
+    await tick(57_000);
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(2);
+    // A code still payable is not renewed, whoever asks.
+    await page.onReloadPixPaymentEvent(true);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(2);
+    expect(text('.pix-code')).toBe('BARE-2');
+
+    await tick(59_000);
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(3);
+    await tick(59_000);
+    await tick(5 * 60_000);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(3);
+    expect(text('.expired .retry')).toBe('Gerar novo código');
+
+    pix.generatePixPayment.mockImplementation(async () => payment(`LIVE-${++serial}`));
+    element.querySelector<HTMLElement>('.retry')!.click();
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(4);
+    expect([text('.pix-code'), text('.pay-in-up-to')]).toEqual(['LIVE-4', '15m 0s']);
+    await tick(15 * 60_000);
+    await tick(0);
+    expect(pix.generatePixPayment).toHaveBeenCalledTimes(5);
+  });
+
+  it('a failing status check is tried again quietly, told once after three in a row, and the code stays', async () => {
+    const { page, pix, tick, text, ui, errorHandler, router } = await setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await page.goToPaymentConfirm();
+    pix.checkPixPayment.mockRejectedValue(new BusinessError('Serviço indisponível.'));
+    await tick(PIX_STATUS_CHECK_MS * 2);
+    expect(ui.showToast).not.toHaveBeenCalled();
+    await tick(PIX_STATUS_CHECK_MS);
+    expect(ui.showToast.mock.calls).toEqual([[STATUS_CHECK_FAILED, undefined, 'warning']]);
+    await tick(PIX_STATUS_CHECK_MS * 5);
+    expect(pix.checkPixPayment).toHaveBeenCalledTimes(8);
+    expect(ui.showToast).toHaveBeenCalledTimes(1);
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    expect(ui.showError).not.toHaveBeenCalled();
+    expect(text('.pix-code')).toBe('CODE-1');
+
+    // A check that answers starts the count again; a later run of failures is told again.
+    pix.checkPixPayment.mockResolvedValueOnce({ pago: false });
+    await tick(PIX_STATUS_CHECK_MS * 3);
+    expect(ui.showToast).toHaveBeenCalledTimes(1);
+    await tick(PIX_STATUS_CHECK_MS);
+    expect(ui.showToast).toHaveBeenCalledTimes(2);
+
+    pix.checkPixPayment.mockResolvedValue({ pago: true });
+    await tick(PIX_STATUS_CHECK_MS);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/regularized-pendency', { replaceUrl: true });
+    expect(warn).toHaveBeenCalled();
   });
 
   it('a confirmed cancellation is sent to the server before the choice opens; a refused one stays', async () => {

@@ -14,11 +14,16 @@ import {
   REGULARIZED_PENDENCY_ROUTE,
   REGULARIZE_PENDENCY_ROUTE,
 } from '../../../services/payments/pending-payment.service';
+import { describeFailure } from '../../../services/core/redact';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
-import { isPixLive, pixDeadline } from './pix-countdown';
+import { isPixLive, pixDeadline, pixLifetimeSeconds } from './pix-countdown';
 
 /** Interval of the checks whether the PIX was paid, in milliseconds. */
 export const PIX_STATUS_CHECK_MS = 10_000;
+/** Failed status checks in a row after which the customer is told, once. */
+export const PIX_CHECK_FAILURES_TOLD = 3;
+/** Renewals in a row that may come back without any time before the page stops renewing by itself. */
+export const PIX_MAX_EXPIRED_RENEWALS = 2;
 
 /** The chosen budget paid by PIX: its one installment, then the code with its countdown. */
 @Component({
@@ -45,10 +50,16 @@ export class PaymentPixPage {
   ready = false;
   /** A new code is being asked for after the last one expired. */
   renewing = false;
+  /** An expired code is replaced by itself; off once renewals keep coming back without time. */
+  autoRenew = true;
 
   private refreshIntervalId?: ReturnType<typeof setInterval>;
   private checkRunning = false;
+  private checkFailures = 0;
   private generating = false;
+  private expiredRenewals = 0;
+  /** The deadline a renewal was last asked for: one renewal per expiry. */
+  private renewedFor?: number;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopChecks());
@@ -71,10 +82,12 @@ export class PaymentPixPage {
       this.paymentPixtCurrentStep = EPaymentPixStep.QrCode;
       return;
     }
+    this.expiredRenewals = 0;
     await this.generatePixPayment();
   }
 
-  async generatePixPayment(): Promise<boolean> {
+  /** Asks for a new code; a renewal that comes back without any time counts towards stopping renewals. */
+  async generatePixPayment(renewal = false): Promise<boolean> {
     if (this.generating) return false;
     this.generating = true;
     try {
@@ -82,6 +95,9 @@ export class PaymentPixPage {
       if (!payment) throw new Error('PIX payment: reply without response');
       this.paymentPix = payment;
       this.deadline = pixDeadline(payment.expiration, Date.now());
+      const bornExpired = pixLifetimeSeconds(payment.expiration) === 0;
+      this.expiredRenewals = renewal && bornExpired ? this.expiredRenewals + 1 : 0;
+      this.autoRenew = this.expiredRenewals < PIX_MAX_EXPIRED_RENEWALS;
       this.paymentPixtCurrentStep = EPaymentPixStep.QrCode;
       this.checkPixPayment();
       return true;
@@ -93,7 +109,10 @@ export class PaymentPixPage {
     }
   }
 
-  /** Asks every 10 s whether the PIX was paid; a tick is skipped while the last check still waits. */
+  /**
+   * Asks every 10 s whether the PIX was paid; a tick is skipped while the last check still waits. A failed
+   * check is tried again quietly at the next tick; the customer hears of it once, after a few in a row.
+   */
   checkPixPayment(): void {
     this.stopChecks();
     this.refreshIntervalId = setInterval(() => {
@@ -101,14 +120,25 @@ export class PaymentPixPage {
       this.checkRunning = true;
       this.paymentPixService
         .checkPixPayment(this.ref)
-        .then((state) => {
-          if (state?.pago !== true || this.refreshIntervalId === undefined) return;
-          this.stopChecks();
-          return this.router.navigateByUrl(REGULARIZED_PENDENCY_ROUTE, { replaceUrl: true });
-        })
+        .then(
+          (state) => {
+            this.checkFailures = 0;
+            if (state?.pago !== true || this.refreshIntervalId === undefined) return;
+            this.stopChecks();
+            return this.router.navigateByUrl(REGULARIZED_PENDENCY_ROUTE, { replaceUrl: true });
+          },
+          (error: unknown) => this.checkFailed(error),
+        )
         .catch((error: unknown) => this.errorHandler.handleError(error))
         .finally(() => (this.checkRunning = false));
     }, PIX_STATUS_CHECK_MS);
+  }
+
+  private checkFailed(error: unknown): void {
+    console.warn('PIX status check failed', describeFailure(error));
+    this.checkFailures += 1;
+    if (this.checkFailures !== PIX_CHECK_FAILURES_TOLD) return;
+    void this.uiService.showToast(this.uiService.translate('payment.pixStatusCheckFailed'), undefined, 'warning');
   }
 
   goBack(): void {
@@ -120,12 +150,27 @@ export class PaymentPixPage {
     void this.router.navigateByUrl(PAYMENT_OPTIONS_ROUTE, { replaceUrl: true });
   }
 
-  /** The code expired: a new one replaces it; on failure the expired state offers to try again. */
+  /**
+   * The code expired: a new one replaces it, once per expiry and while renewals bring codes with time;
+   * otherwise (or when the renewal fails) the expired state offers "Gerar novo código".
+   */
   async onReloadPixPaymentEvent(reload: boolean): Promise<void> {
-    if (!reload) return;
+    if (!reload || !this.autoRenew || this.renewedFor === this.deadline) return;
+    if (isPixLive(this.deadline, Date.now())) return;
+    this.renewedFor = this.deadline;
+    await this.renew(true);
+  }
+
+  /** The customer asked for a new code from the expired state. */
+  async requestNewCode(): Promise<void> {
+    this.expiredRenewals = 0;
+    await this.renew(false);
+  }
+
+  private async renew(automatic: boolean): Promise<void> {
     this.renewing = true;
     try {
-      await this.generatePixPayment();
+      await this.generatePixPayment(automatic);
     } finally {
       this.renewing = false;
     }

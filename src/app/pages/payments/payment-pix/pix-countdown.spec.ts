@@ -1,4 +1,4 @@
-import { formatPayInUpTo, isPixLive, pixDeadline, pixTimeLeft } from './pix-countdown';
+import { formatPayInUpTo, isPixLive, pixDeadline, pixLifetimeSeconds, pixTimeLeft } from './pix-countdown';
 
 const T0 = Date.UTC(2026, 11, 28, 12, 0, 0);
 
@@ -6,9 +6,11 @@ describe('the PIX deadline', () => {
   it.each([
     ['15 minutes', { hours: 0, minutes: 15, seconds: 0 }, 900_000],
     ['1 hour and 30 seconds', { hours: 1, minutes: 0, seconds: 30 }, 3_630_000],
-    ['the seconds the server gives count', { hours: 0, minutes: 0, seconds: 30 }, 30_000],
-    ['nothing', undefined, 0],
-    ['unreadable parts as zero', { hours: -1, minutes: Number.NaN, seconds: 5.9 }, 5_000],
+    ['the seconds the server gives count', { hours: 0, minutes: 1, seconds: 30 }, 90_000],
+    ['no time at all: the floor of 59 s', { hours: 0, minutes: 0 }, 59_000],
+    ['nothing: the floor', undefined, 59_000],
+    ['less than the floor: the floor', { hours: 0, minutes: 0, seconds: 30 }, 59_000],
+    ['unreadable parts as zero', { hours: -1, minutes: Number.NaN, seconds: 65.9 }, 65_000],
   ])('%s: due %d ms after the answer', (_case, expiration, ms) => {
     expect(pixDeadline(expiration, T0)).toBe(T0 + ms);
   });
@@ -32,6 +34,14 @@ describe('the PIX deadline', () => {
     expect(formatPayInUpTo(pixTimeLeft(deadline, T0))).toBe('1h 0m 1s');
     expect(formatPayInUpTo(pixTimeLeft(deadline, T0 + 1000))).toBe('1h 0m 0s');
     expect(formatPayInUpTo(pixTimeLeft(deadline, T0 + 2000))).toBe('59m 59s');
+  });
+
+  it.each([
+    [{ hours: 0, minutes: 0, seconds: 0 }, 0],
+    [undefined, 0],
+    [{ hours: 1, minutes: 2, seconds: 3 }, 3723],
+  ])('the lifetime the server gave %j is %d s', (expiration, seconds) => {
+    expect(pixLifetimeSeconds(expiration)).toBe(seconds);
   });
 
   it('no deadline is never payable', () => {

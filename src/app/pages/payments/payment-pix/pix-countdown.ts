@@ -10,13 +10,21 @@ export interface PixTimeLeft {
 const whole = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 
+/** The shortest time a code is shown as payable, in seconds: a code given no lifetime still gets this. */
+export const PIX_MIN_LIFETIME_S = 59;
+
+/** The lifetime the server gave a code, in whole seconds (0 when it gave none). */
+export function pixLifetimeSeconds(expiration: PixExpiration | null | undefined): number {
+  return (whole(expiration?.hours) * 60 + whole(expiration?.minutes)) * 60 + whole(expiration?.seconds);
+}
+
 /**
- * The moment (ms since the epoch) a code stops being payable: the lifetime the server gave, counted from
- * when its answer arrived. Held as a moment so a countdown never drifts and survives the app's sleep.
+ * The moment (ms since the epoch) a code stops being payable: the lifetime the server gave, at least
+ * `PIX_MIN_LIFETIME_S`, counted from when its answer arrived. Held as a moment so a countdown never
+ * drifts and survives the app's sleep; the floor keeps a code without lifetime from expiring at once.
  */
 export function pixDeadline(expiration: PixExpiration | null | undefined, receivedAt: number): number {
-  const seconds = (whole(expiration?.hours) * 60 + whole(expiration?.minutes)) * 60 + whole(expiration?.seconds);
-  return receivedAt + seconds * 1000;
+  return receivedAt + Math.max(pixLifetimeSeconds(expiration), PIX_MIN_LIFETIME_S) * 1000;
 }
 
 /** The time left until the deadline, rounded up to the second, never below zero. */

@@ -3,6 +3,7 @@ import { EBudgetStatus } from '../../../models/enums/e-budget-status.enum';
 import { EPurchaseSelectionMode } from '../../../models/enums/e-purchase-selection-mode.enum';
 import { BalanceArea } from '../../../models/schedule-records.model';
 import { isOpenableExternalUrl } from '../../../native/external-url';
+import { formatCurrency } from '../../../services/core/ui-format';
 
 /** Rows taken per page of the list. */
 export const PURCHASES_PAGE_SIZE = 5;
@@ -62,4 +63,13 @@ export function purchaseSignLabelKey(status: number | undefined): string {
   return status === EBudgetStatus.AwaitingPreCancelationTerm || status === EBudgetStatus.AwaitingCancelationTerm
     ? 'purchase.cancel'
     : 'purchase.sign';
+}
+
+/**
+ * A purchase's amount: Brazilian reais written the Brazilian way, whatever the app's language (the
+ * budgets and contracts are the chain's own, in reais); a missing amount reads as zero.
+ */
+export function purchaseAmountText(amount: number | string | null | undefined): string {
+  const value = typeof amount === 'string' ? Number(amount) : amount;
+  return formatCurrency(typeof value === 'number' && Number.isFinite(value) ? value : 0, 'pt-BR');
 }

@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 
-import { CurrencyFormatModule } from '../../../components/currency-format/currency-format.module';
 import { ExpandableModule } from '../../../components/expandable/expandable.module';
 import { ItemBalanceViewModule } from '../../../components/item-balance-view/item-balance-view.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { PurchaseItemSearchComponent } from './components/purchase-item-search/purchase-item-search.component';
 import { PurchaseItemComponent } from './components/purchase-item/purchase-item.component';
-import { PurchaseStatusColorPipe, PurchaseStatusDescriptionPipe } from './pipes/purchase-status.pipes';
+import {
+  PurchaseAmountPipe,
+  PurchaseStatusColorPipe,
+  PurchaseStatusDescriptionPipe,
+} from './pipes/purchase-status.pipes';
 import { PurchasesPageRoutingModule } from './purchases-routing.module';
 import { PurchasesPage } from './purchases.page';
 
@@ -17,13 +20,8 @@ import { PurchasesPage } from './purchases.page';
     PurchaseItemSearchComponent,
     PurchaseStatusColorPipe,
     PurchaseStatusDescriptionPipe,
+    PurchaseAmountPipe,
   ],
-  imports: [
-    SharedPageModule,
-    CurrencyFormatModule,
-    ExpandableModule,
-    ItemBalanceViewModule,
-    PurchasesPageRoutingModule,
-  ],
+  imports: [SharedPageModule, ExpandableModule, ItemBalanceViewModule, PurchasesPageRoutingModule],
 })
 export class PurchasesPageModule {}

@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
@@ -15,6 +15,7 @@ import { GeolocationService } from '../../../services/booking/geolocation.servic
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
+import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { ContractService } from '../../../services/payments/contract.service';
 import { PurchaseItemSearchService } from '../../../services/payments/purchase-item-search.service';
@@ -38,9 +39,18 @@ interface Options {
   contracts?: Purchase[];
   enableContractSign?: boolean;
   position?: boolean;
+  /** The app's language while the page shows. */
+  lang?: string;
 }
 
-async function setUp({ mode, budgets = [], contracts = [], enableContractSign = true, position = true }: Options = {}) {
+async function setUp({
+  mode,
+  budgets = [],
+  contracts = [],
+  enableContractSign = true,
+  position = true,
+  lang,
+}: Options = {}) {
   const reload = new BehaviorSubject(false);
   const contractService = {
     reloadContracts: Object.defineProperty(reload.asObservable(), 'value', { get: () => reload.value }),
@@ -57,7 +67,7 @@ async function setUp({ mode, budgets = [], contracts = [], enableContractSign = 
     resumeLoading: vi.fn(),
     showLoading: vi.fn(async () => undefined),
     hideLoading: vi.fn(async () => undefined),
-    showAlert: vi.fn(() => of('yes')),
+    ask: vi.fn(async (..._args: unknown[]) => 'yes'),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   const errors = { handleError: vi.fn() };
@@ -86,6 +96,7 @@ async function setUp({ mode, budgets = [], contracts = [], enableContractSign = 
       { provide: PurchaseItemSearchService, useValue: new PurchaseItemSearchService() },
     ],
   });
+  if (lang) vi.spyOn(TestBed.inject(TranslationService), 'getDefaultLang').mockReturnValue(lang);
   const fixture = TestBed.createComponent(PurchasesPage);
 
   const page = fixture.componentInstance;
@@ -184,6 +195,21 @@ describe('PurchasesPage', () => {
     expect(contractService.getBudgets).toHaveBeenCalledTimes(2);
     expect(contractService.setReloadContracts).toHaveBeenLastCalledWith(false);
   });
+
+  it.each(['pt-BR', 'en-US', 'es-AR', 'es-CO'])(
+    'shows the amounts in reais, written the Brazilian way, with the app in %s',
+    async (lang) => {
+      const { element, revealAll } = await setUp({
+        lang,
+        budgets: [row(1, EBudgetStatus.Paid, { NetValue: 1234.5 }), row(2, EBudgetStatus.Paid)],
+      });
+      await revealAll();
+      expect(Array.from(element.querySelectorAll('.purchase-value')).map((value) => value.textContent)).toEqual([
+        'R$\u00a01.234,50',
+        'R$\u00a00,00',
+      ]);
+    },
+  );
 
   it('reveals five cards one after another, then five more and the rest at the bottom', async () => {
     const budgets = Array.from({ length: 12 }, (_, i) => row(i + 1, EBudgetStatus.Paid));
@@ -293,9 +319,9 @@ describe('PurchasesPage', () => {
     const without = await setUp({ position: false });
     await without.page.signEvent(711);
     expect(without.nav.navigateForward).not.toHaveBeenCalled();
-    expect(without.ui.showAlert).toHaveBeenCalledWith('warning', 'contractSignature.enableLocatonThroughSettings', [
-      'yes',
-      'noThanks',
+    expect(without.ui.ask).toHaveBeenCalledWith('warning', 'contractSignature.enableLocatonThroughSettings', [
+      { key: 'yes', text: 'yes' },
+      { key: 'noThanks', text: 'noThanks' },
     ]);
     expect(without.device.askToEnableLocationSettings).toHaveBeenCalled();
   });

@@ -1,7 +1,6 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { Purchase } from '../../../models/contract.model';
 import { EPurchaseSelectionMode } from '../../../models/enums/e-purchase-selection-mode.enum';
@@ -13,6 +12,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { ContractService } from '../../../services/payments/contract.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { selectionModeOf, withAreas } from './purchase-rules';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** A pull-to-refresh event: the part of it the page closes. */
 interface RefresherEvent {
@@ -124,19 +124,18 @@ export class PurchasesPage {
 
   async signEvent(id: number): Promise<void> {
     if (!(await this.checkPermissionGeolocation())) {
-      const yes = this.uiService.translate('yes');
-      const pressed = await firstValueFrom(
-        this.uiService.showAlert(
-          this.uiService.translate('warning'),
-          this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
-          [yes, this.uiService.translate('noThanks')],
-        ),
-        { defaultValue: undefined },
+      const pressed = await this.uiService.ask(
+        this.uiService.translate('warning'),
+        this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
+        [
+          { key: 'yes', text: this.uiService.translate('yes') },
+          { key: 'noThanks', text: this.uiService.translate('noThanks') },
+        ],
       );
-      if (pressed === yes) await this.deviceService.askToEnableLocationSettings();
+      if (pressed === 'yes') await this.deviceService.askToEnableLocationSettings();
       return;
     }
-    await this.navController.navigateForward(['/sign-contract', id]);
+    await this.navController.navigateForward(appPathTo.signContract(id));
   }
 
   /** Whether the position may be read and can be read now. */

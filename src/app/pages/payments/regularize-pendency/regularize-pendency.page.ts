@@ -13,9 +13,10 @@ import {
 import { RegularizedPendenciesService } from '../../../services/payments/regularized-pendencies.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { amountWithoutSymbol } from './pendency-amount';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Where "Voltar" leads while no origin of the flow is recorded. */
-const NO_ORIGIN_BACK_ROUTE = '/home';
+const NO_ORIGIN_BACK_ROUTE = APP_PATHS.home;
 
 /** The customer's pending budgets: one is chosen to be paid. */
 @Component({

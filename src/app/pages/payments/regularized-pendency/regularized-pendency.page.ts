@@ -14,6 +14,7 @@ import { PendingPaymentsService, REGULARIZE_PENDENCY_ROUTE } from '../../../serv
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { sanitizeMarkup } from '../../../shared/sanitize-markup';
 import { isStyledMarkup } from '../content-resource';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Interval of the checks whether the budget was paid, in milliseconds. */
 export const PAYMENT_STATUS_CHECK_MS = 10_000;
@@ -141,7 +142,7 @@ export class RegularizedPendencyPage {
   }
 
   async goToRouter(route: string): Promise<void> {
-    if (route === '/schedule') this.backButtonController.backTo = REGULARIZE_PENDENCY_ROUTE;
+    if (route === APP_PATHS.schedule) this.backButtonController.backTo = REGULARIZE_PENDENCY_ROUTE;
     await this.router.navigateByUrl(route, { replaceUrl: true });
   }
 

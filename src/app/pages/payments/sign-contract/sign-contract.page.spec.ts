@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { settle } from '../../../../testing/settle';
@@ -67,6 +67,7 @@ async function setUp({ documents = [SALE], permission = true, alertAnswers = [],
     translate: (key: string) => (key === 'contractSignature.contractSignedSuccess' ? 'Contrato {0} assinado.' : key),
     showToast: vi.fn(async () => undefined),
     showAlert: vi.fn(() => alert ?? of(answers.shift())),
+    ask: vi.fn(() => firstValueFrom(alert ?? of(answers.shift()), { defaultValue: undefined })),
   };
   const nav = { navigateBack: vi.fn(async () => true) };
   const header = { showHeader: vi.fn(), hideHeader: vi.fn() };
@@ -251,9 +252,9 @@ describe('SignContractPage', () => {
     ['"Não, obrigado"', 'noThanks', 0],
   ])('after %s to the position alert leaves with the device text', async (_case, pressed, settings) => {
     const { nav, device, toasts, ui, element } = await setUp({ permission: false, alertAnswers: [pressed] });
-    expect(ui.showAlert).toHaveBeenCalledWith('warning', 'contractSignature.enableLocatonThroughSettings', [
-      'yes',
-      'noThanks',
+    expect(ui.ask).toHaveBeenCalledWith('warning', 'contractSignature.enableLocatonThroughSettings', [
+      { key: 'yes', text: 'yes' },
+      { key: 'noThanks', text: 'noThanks' },
     ]);
     expect(device.askToEnableLocationSettings).toHaveBeenCalledTimes(settings);
     expect(toasts()).toEqual([['contractSignature.deviceInfoDisabled', 'Ops...']]);

@@ -28,9 +28,10 @@ import {
   signingPlan,
   withoutQuotes,
 } from './contract-content';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Where every way out of the page leads. */
-export const PURCHASES_ROUTE = '/purchases';
+export const PURCHASES_ROUTE = APP_PATHS.purchases;
 
 /** A contract or term of one purchase: read with its placeholders filled, ticked, confirmed by code, signed. */
 @Component({
@@ -279,16 +280,15 @@ export class SignContractPage implements OnInit, OnDestroy {
 
   /** Waits for the customer's answer before the page leaves, so the choice is not lost under the next page. */
   private async askForLocationPermission(): Promise<void> {
-    const yes = this.uiService.translate('yes');
-    const pressed = await firstValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('warning'),
-        this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
-        [yes, this.uiService.translate('noThanks')],
-      ),
-      { defaultValue: undefined },
+    const pressed = await this.uiService.ask(
+      this.uiService.translate('warning'),
+      this.uiService.translate('contractSignature.enableLocatonThroughSettings'),
+      [
+        { key: 'yes', text: this.uiService.translate('yes') },
+        { key: 'noThanks', text: this.uiService.translate('noThanks') },
+      ],
     );
-    if (pressed === yes) await this.deviceService.askToEnableLocationSettings();
+    if (pressed === 'yes') await this.deviceService.askToEnableLocationSettings();
   }
 
   private showLoadFailure(error: unknown): void {

@@ -9,6 +9,7 @@ import { KeyboardNative } from '../../../native/keyboard.native';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { ContentService } from '../../../services/content/content.service';
 import { DeviceService } from '../../../services/core/device.service';
+import { COUNTRY_SOURCE } from '../../../services/core/localization.service';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
@@ -46,6 +47,7 @@ async function setUp(options: { award?: unknown; id?: string; banner?: unknown }
         useValue: { snapshot: { paramMap: convertToParamMap({ establishmentId: options.id ?? '1002' }) } },
       },
       { provide: ContentService, useValue: { getOtherBannerByCode: vi.fn(async () => options.banner) } },
+      { provide: COUNTRY_SOURCE, useExisting: ContentService },
       { provide: DeviceService, useValue: { devicePlatformIos: false } },
       { provide: HeaderStateService, useValue: { showHeader: vi.fn() } },
       { provide: KeyboardNative, useValue: {} },

@@ -3,6 +3,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { FidelityExtractModule } from '../../../components/fidelity-extract/fidelity-extract.module';
 import { FidelityPointsModule } from '../../../components/fidelity-points/fidelity-points.module';
+import { MaskedInputDirective } from '../../../components/masked-input/masked-input.directive';
 import { QrCodeModule } from '../../../components/qr-code/qr-code.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { ContactsComponent } from './components/contacts/contacts.component';
@@ -29,6 +30,7 @@ import { ReferFriendsPage } from './refer-friends.page';
     FidelityExtractModule,
     QrCodeModule,
     NgxMaskDirective,
+    MaskedInputDirective,
   ],
   providers: [provideNgxMask()],
 })

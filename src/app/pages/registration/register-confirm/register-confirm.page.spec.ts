@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, firstValueFrom, isObservable, of } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
 import { BusinessError } from '../../../models/business-error';
@@ -39,7 +39,7 @@ function setUp(options: { params?: Record<string, string>; record?: CustomerStor
     translate: (key: string, params?: Record<string, unknown>) =>
       TestBed.inject(TranslationService).translate(key, params),
     showToast: vi.fn(async (_message: string, _header?: string, _color?: string) => undefined),
-    showAlert: vi.fn((_header: string, _message: string, _buttons?: unknown[]) => of(options.alertAnswer)),
+    ask: vi.fn(async (_header: string, _message: string, _buttons?: unknown[]) => options.alertAnswer),
   };
   const emailChange = {
     confirmNewEmail: vi.fn(async (_code: string) => {
@@ -108,7 +108,7 @@ describe('RegisterConfirmPage', () => {
     expect(messages[0]).toBe('Código de Segurança inválido. Digite novamente');
     expect(messages[3]).toBe('Código de Segurança inválido. Por favor verifique o telefone informado');
     expect(await leaveAnswer(page)).toBe(false);
-    expect(ui.showAlert.mock.calls[0][1]).toBe('Código de Segurança inválido.<br/>Deseja realmente sair');
+    expect(ui.ask.mock.calls[0][1]).toBe('Código de Segurança inválido.<br/>Deseja realmente sair');
   });
 
   it('a refused registration shows the server text and lets the customer try again', async () => {
@@ -122,19 +122,36 @@ describe('RegisterConfirmPage', () => {
     expect(customer.register).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['without an error field', { message: 'Cadastro em análise.' }, 'Cadastro em análise.'],
+    ['with a null error and no text', { error: null, message: '' }, 'Ocorreu um erro.'],
+    ['with an error text but no flag', { error: 'sim', message: '' }, 'Ocorreu um erro.'],
+  ])('a registration reply %s is no success: the page stays and says so', async (_case, reply, text) => {
+    const { page, customer, ui, router, location } = setUp();
+    customer.validateSecurityCode.mockResolvedValue({ error: false, message: '', securityCodeValid: true });
+    customer.register.mockResolvedValueOnce(reply as never);
+    await page.onSubmit('123456');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(location.back).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith(text, 'Ops...');
+  });
+
   describe('leave guard', () => {
     it('before any code: asks with a text about the unconfirmed registration; "Ficar" stays', async () => {
-      const { page, ui, customer } = setUp({ alertAnswer: 'Ficar' });
+      const { page, ui, customer } = setUp({ alertAnswer: 'stay' });
       expect(await leaveAnswer(page)).toBe(false);
-      const [header, message, buttons] = ui.showAlert.mock.calls[0];
+      const [header, message, buttons] = ui.ask.mock.calls[0];
       expect(header).toBe('Atenção!');
       expect(message).toBe('Seu cadastro ainda não foi confirmado pelo código de segurança.<br/>Deseja realmente sair');
-      expect(buttons).toEqual(['Ficar', 'Sair']);
+      expect(buttons).toEqual([
+        { key: 'stay', text: 'Ficar' },
+        { key: 'exit', text: 'Sair' },
+      ]);
       expect(customer.clearCustomerStore).not.toHaveBeenCalled();
     });
 
     it('"Sair" empties the record and opens home, which the guard then lets through', async () => {
-      const { page, customer, router } = setUp({ alertAnswer: 'Sair' });
+      const { page, customer, router } = setUp({ alertAnswer: 'exit' });
       expect(await leaveAnswer(page)).toBe(false);
       expect(customer.clearCustomerStore).toHaveBeenCalled();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
@@ -153,7 +170,7 @@ describe('RegisterConfirmPage', () => {
     it('asks nothing without a registration in progress', async () => {
       const { page, ui } = setUp({ record: undefined });
       expect(await leaveAnswer(page)).toBe(true);
-      expect(ui.showAlert).not.toHaveBeenCalled();
+      expect(ui.ask).not.toHaveBeenCalled();
     });
   });
 

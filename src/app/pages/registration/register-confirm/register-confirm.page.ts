@@ -1,8 +1,7 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 
 import { CanComponentDeactivate } from '../../../guards/can-deactivate.guard';
 import { BusinessError } from '../../../models/business-error';
@@ -14,9 +13,10 @@ import { formatPhone } from '../../../services/core/ui-format';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { channelOfRoute, confirmLeaveDecision, invalidCodeKeys } from './register-confirm-flow';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Where a confirmed change of e-mail from settings goes on. */
-export const CHANGED_EMAIL_TARGET = '/settings-privacy';
+export const CHANGED_EMAIL_TARGET = APP_PATHS.settingsPrivacy;
 
 /**
  * Proves the e-mail or phone of the registration record with the six-digit code sent there, then
@@ -36,7 +36,6 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -131,10 +130,11 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
         return;
       }
       const registered = await this.customerService.register();
-      if (registered.error === false || registered.error === undefined) {
-        await this.router.navigateByUrl('/register-success', { replaceUrl: true });
+      // Only a reply that says so is a registration: anything else stays here, with the server's text.
+      if (registered.error === false) {
+        await this.router.navigateByUrl(APP_PATHS.registerSuccess, { replaceUrl: true });
       } else {
-        this.location.back();
+        await this.uiService.showToast(registered.message || this.uiService.translate('anErrorWasOcurred'), 'Ops...');
       }
     } catch (error) {
       if (!(error instanceof BusinessError)) throw error;
@@ -153,8 +153,8 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
     this.changeFeild = true;
     const target =
       this.eSecurityCodeTypeSendTo === ESecurityCodeTypeSendTo.SMS
-        ? '/register-change-phone'
-        : '/register-change-email';
+        ? APP_PATHS.registerChangePhone
+        : APP_PATHS.registerChangeEmail;
     void this.router.navigateByUrl(target).then((done) => {
       if (!done) this.changeFeild = false;
     });
@@ -171,12 +171,16 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
     if (!decision.ask) return true;
     const { warning, exit, stay } = this.canDeactivateAlert;
     const message = decision.messageKeys.map((key) => this.uiService.translate(key)).join('<br/>');
-    return this.uiService.showAlert(warning, message, [stay, exit]).pipe(
+    const choices = [
+      { key: 'stay', text: stay },
+      { key: 'exit', text: exit },
+    ];
+    return defer(() => this.uiService.ask(warning, message, choices)).pipe(
       map((pressed) => {
-        if (pressed !== exit) return false;
+        if (pressed !== 'exit') return false;
         this.leaving = true;
         this.customerService.clearCustomerStore();
-        void this.router.navigateByUrl('/home');
+        void this.router.navigateByUrl(APP_PATHS.home);
         return false;
       }),
     );

@@ -6,7 +6,7 @@ import { CountryLocation } from '../../../models/country-location.model';
 import { CustomValidationService } from '../../../services/core/custom-validation.service';
 import { ContentService } from '../../../services/content/content.service';
 import { LocalStorageService } from '../../../services/core/local-storage.service';
-import { LocalizationService } from '../../../services/core/localization.service';
+import { COUNTRY_SOURCE, LocalizationService } from '../../../services/core/localization.service';
 import {
   EGender,
   PhoneParseError,
@@ -89,6 +89,7 @@ describe('registration form by country', () => {
           provide: ContentService,
           useValue: { getCountriesFromCms: async () => ({ countries: [BRAZIL, CHILE, ARGENTINA, PORTUGAL] }) },
         },
+        { provide: COUNTRY_SOURCE, useExisting: ContentService },
         { provide: LocalStorageService, useValue: { get: async () => undefined, set: async () => undefined } },
       ],
     });
@@ -280,6 +281,29 @@ describe('the registration record', () => {
       name: form.name,
     });
     expect(record.documentTypeId).toBe(1);
+  });
+
+  it('sends a field the customer emptied empty, not the value of the record handed on before', () => {
+    const previous = buildRegisterRecord(undefined, { ...form, gender: 1, documentType: 'CPF' }, CPF, []);
+    const record = buildRegisterRecord(previous, { ...form, gender: null, documentType: '' }, CPF, []);
+    expect(record.gender).toBeNull();
+    expect(record.documentType).toBe('');
+  });
+
+  it('leaves out empty hidden controls: the chosen unit stays, and no empty social id is sent', () => {
+    const previous = { organizationalStructureId: 1001, clientOpportunityId: 5 };
+    const record = buildRegisterRecord(
+      previous,
+      { ...form, organizationalStructureId: null, facebookId: '', googleId: '', appleId: '', emailSSO: '', photo: '' },
+      CPF,
+      [],
+    );
+    expect(record.organizationalStructureId).toBe(1001);
+    for (const key of ['leadId', 'facebookId', 'googleId', 'appleId', 'emailSSO', 'photo']) {
+      expect(key in record).toBe(false);
+    }
+    const prefilled = buildRegisterRecord(previous, { ...form, organizationalStructureId: 1002, leadId: 9 }, CPF, []);
+    expect(prefilled).toMatchObject({ organizationalStructureId: 1002, leadId: 9 });
   });
 
   it('refuses a phone without an area code in parentheses, and a missing document type', () => {

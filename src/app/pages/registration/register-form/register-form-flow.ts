@@ -161,8 +161,23 @@ export interface RegisterFormValue {
 }
 
 /**
- * The registration record Continue hands on: the previous one's fields overlaid by the form's, with the
- * document, phone, birth date and preferences in the server's shape. Throws `PhoneParseError` for a phone
+ * Hidden controls, filled only from a prefilled record. Left empty they are left out, so the unit that
+ * the unit choice sets after the form stays and the server never reads an empty text as a social id.
+ */
+const PREFILLED_ONLY: readonly (keyof RegisterFormValue)[] = [
+  'leadId',
+  'organizationalStructureId',
+  'emailSSO',
+  'facebookId',
+  'googleId',
+  'appleId',
+  'photo',
+];
+
+/**
+ * The registration record Continue hands on: the previous one's fields overlaid by the form's, a field
+ * the customer emptied included (the form wins), with the document, phone, birth date and preferences in
+ * the server's shape. Only empty hidden controls are left out (`PREFILLED_ONLY`). Throws `PhoneParseError` for a phone
  * without an area code in parentheses, and an `Error` without a document type.
  */
 export function buildRegisterRecord(
@@ -172,8 +187,7 @@ export function buildRegisterRecord(
   acceptances: readonly Acceptance[],
 ): CustomerStoreModel {
   if (!documentType) throw new Error('No document type selected');
-  const record: CustomerStoreModel = { ...(previous ?? {}) };
-  Object.assign(record, stripNulls(value));
+  const record: CustomerStoreModel = { ...(previous ?? {}), ...formFields(value) };
   record.document = documentForServer(value.document);
   record.documentTypeId = documentType.id;
   let phone;
@@ -188,13 +202,14 @@ export function buildRegisterRecord(
   return record;
 }
 
-/** The filled controls only: an empty hidden control must not wipe what a later page added (the unit). */
-function stripNulls(value: RegisterFormValue): Partial<CustomerStoreModel> {
-  const result: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) {
-    if (entry !== null && entry !== undefined && entry !== '') result[key] = entry;
+/** The form's values for the record: every control, but the empty hidden ones. */
+function formFields(value: RegisterFormValue): Partial<CustomerStoreModel> {
+  const fields: Record<string, unknown> = { ...value };
+  for (const key of PREFILLED_ONLY) {
+    const entry = fields[key];
+    if (entry === null || entry === undefined || entry === '') delete fields[key];
   }
-  return result as Partial<CustomerStoreModel>;
+  return fields as Partial<CustomerStoreModel>;
 }
 
 /** The form fields a prefilled record of a known lead or client fills. */

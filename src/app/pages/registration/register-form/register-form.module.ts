@@ -4,7 +4,9 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { environment } from '../../../../environments/environment';
+import { FormFieldModule } from '../../../components/form-field/form-field.module';
 import { PasswordStrengthModule } from '../../../components/password-strength/password-strength.module';
+import { MaskedInputDirective } from '../../../components/masked-input/masked-input.directive';
 import { TermsCheckboxModule } from '../../../components/terms-checkbox/terms-checkbox.module';
 import { SharedPageModule } from '../../../shared/shared-page.module';
 import { ModalCalendarComponent } from './modal-calendar.component';
@@ -17,7 +19,9 @@ import { RetrieveAccountComponent } from './retrieve-account.component';
   imports: [
     SharedPageModule,
     RegisterFormPageRoutingModule,
+    MaskedInputDirective,
     NgxMaskDirective,
+    FormFieldModule,
     PasswordStrengthModule,
     TermsCheckboxModule,
     MatDatepickerModule,

@@ -17,6 +17,7 @@ import { ContentService } from '../../../services/content/content.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
 import { LocalStorageService } from '../../../services/core/local-storage.service';
+import { COUNTRY_SOURCE } from '../../../services/core/localization.service';
 import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { RegisterFormPageModule } from './register-form.module';
@@ -146,6 +147,7 @@ async function setUp(
           getPrivacyPolicy: vi.fn(),
         },
       },
+      { provide: COUNTRY_SOURCE, useExisting: ContentService },
       { provide: LocalStorageService, useValue: { get: async () => undefined, set: async () => undefined } },
       { provide: ConfigurationService, useValue: { displayName: 'Sorvane' } },
       { provide: DeviceService, useValue: { isPlatformMobile: () => !!options.mobile } },

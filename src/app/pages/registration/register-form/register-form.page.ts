@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -25,6 +25,7 @@ import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { focusInputElement } from '../../../shared/input-field';
 import { PhoneValidators } from '../../../validators/phone.validators';
+import { checkPasswords } from '../../../validators/password.validators';
 import {
   ExistsLoginData,
   codeDestinations,
@@ -48,23 +49,15 @@ import {
   prefilledFields,
 } from './register-form-flow';
 import { RetrieveAccountComponent } from './retrieve-account.component';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 /** Id of the acceptance whose text is always the app's own. */
 export const DEFAULT_ACCEPTANCE_ID = 1;
 
-/** Form rule: a password is needed while it is asked for, and the confirmation must repeat it. */
-export function checkPasswords(group: AbstractControl): ValidationErrors | null {
-  const password = group.get('password');
-  const confirm = group.get('confirmPassword');
-  if (!password || password.disabled) return null;
-  if (!password.value) return { required: true };
-  return confirm?.value !== password.value ? { notSame: true } : null;
-}
-
 /**
- * The registration form: birth country with its document and phone types, personal data, password,
- * contact preferences and consent; the e-mail, document and phone are looked up among existing accounts
- * as they are left. Continue hands the record to the customer store and opens the unit choice.
+ * Registration: country of birth (which sets the document and phone types), personal data, password,
+ * contact preferences and consent. Leaving the e-mail, document or phone field checks it against existing
+ * accounts; continuing stores the record for the next step and opens the unit choice.
  */
 @Component({
   selector: 'app-register-form',
@@ -174,8 +167,6 @@ export class RegisterFormPage implements OnInit, OnDestroy {
 
   submitted = false;
   isAuthenticatedSSO = false;
-  showPassword = false;
-  showConfirmPassword = false;
   strengthInfo = false;
 
   checkEmailExist = false;
@@ -598,7 +589,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
   ): Promise<void> {
     this.authService.setRetrieveAccountStore(undefined);
     if (documentRequired) {
-      await this.router.navigate(['/regain-access', ERegainAccessType.Document, false], { replaceUrl: true });
+      await this.router.navigate(appPathTo.regainAccess(ERegainAccessType.Document, false), { replaceUrl: true });
       return;
     }
     const sendType = await this.securityCodeService.configurationSecurityCode();
@@ -612,7 +603,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
         });
       }
       this.authService.setLastLoginRegainAccess(login);
-      await this.router.navigate(['/register-options-send', true], { replaceUrl: true });
+      await this.router.navigate(appPathTo.registerOptionsSend(true), { replaceUrl: true });
       return;
     }
     this.authService.setSendToList([]);
@@ -626,7 +617,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
     if (!result) return;
     const { sendToList, channel } = codeDestinations(result, phone);
     this.authService.setSendToList(sendToList);
-    await this.router.navigate(['/security-code', login, channel], { replaceUrl: true });
+    await this.router.navigate(appPathTo.securityCode(login, channel), { replaceUrl: true });
   }
 
   // ---- continue ----
@@ -653,7 +644,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
     }
     this.customer = record;
     this.customerService.setCustomerStore(record);
-    await this.router.navigateByUrl('/register-unit-selection');
+    await this.router.navigateByUrl(APP_PATHS.registerUnitSelection);
   }
 
   private removeKeyboardListener(): void {

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { ERegainAccessType } from '../../../models/enums/e-regain-access-type.enum';
 import { ContentService } from '../../../services/content/content.service';
 import { NavigationService, isAllowedExternalLink } from '../../../services/core/navigation.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Content resource with the address of a chat with the call centre. */
 export const CALL_CENTER_RESOURCE = 'CallCenterWhatsAppLink';
@@ -52,12 +53,12 @@ export class RetrieveAccountComponent implements OnInit {
 
   async goLogin(): Promise<void> {
     await this.modalController.dismiss();
-    await this.router.navigateByUrl('/login', { replaceUrl: true });
+    await this.router.navigateByUrl(APP_PATHS.login, { replaceUrl: true });
   }
 
   async forgotPassword(): Promise<void> {
     await this.modalController.dismiss();
-    await this.router.navigateByUrl('/forgot-password', { replaceUrl: true });
+    await this.router.navigateByUrl(APP_PATHS.forgotPassword, { replaceUrl: true });
   }
 
   cancel(): Promise<boolean> {

@@ -9,6 +9,7 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { formatPhone } from '../../../services/core/ui-format';
 import { regainSendToList } from './options-send-flow';
+import { appPathTo } from '../../../services/core/app-path';
 
 /**
  * Where the security code goes, e-mail or SMS: in registration it opens the confirmation for that
@@ -61,7 +62,7 @@ export class RegisterOptionsSendPage implements OnInit {
 
   selectOption(type: ESecurityCodeTypeSendTo): void {
     if (!this.regainAccess) {
-      void this.router.navigate(['/register-confirm', type]);
+      void this.router.navigate(appPathTo.registerConfirm(type));
       return;
     }
     if (this.busy) return;
@@ -84,10 +85,10 @@ export class RegisterOptionsSendPage implements OnInit {
       return;
     }
     if (sendToList.length === 0) {
-      await this.router.navigate(['/regain-access', ERegainAccessType.Document, true]);
+      await this.router.navigate(appPathTo.regainAccess(ERegainAccessType.Document, true));
       return;
     }
-    await this.router.navigate(['/security-code', this.login, type]);
+    await this.router.navigate(appPathTo.securityCode(this.login, type));
   }
 
   sendSecurityCode(login: string, type: ESecurityCodeTypeSendTo): Promise<ForgotPasswordResult | undefined> {
@@ -101,6 +102,6 @@ export class RegisterOptionsSendPage implements OnInit {
     if (!accepted) return;
     this.authService.setPendingConsentLogin(this.login);
     this.hasConsentTerm = true;
-    void this.router.navigate(['/security-code', this.login, this.securityCodeType]);
+    void this.router.navigate(appPathTo.securityCode(this.login, this.securityCodeType));
   }
 }

@@ -4,32 +4,50 @@ import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../../testing/component-test-bed';
+import { settle } from '../../../../testing/settle';
 import { BusinessError } from '../../../models/business-error';
 import { CustomerStoreModel } from '../../../models/customer-store.model';
 import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { NavigationService } from '../../../services/core/navigation.service';
+import { FidelityService } from '../../../services/referrals/fidelity.service';
 import { RegisterSuccessPageModule } from './register-success.module';
 import { RegisterSuccessPage } from './register-success.page';
 
-async function setUp(options: { record?: CustomerStoreModel; signedIn?: boolean; login?: () => Promise<unknown> }) {
+async function setUp(options: {
+  record?: CustomerStoreModel;
+  signedIn?: boolean;
+  /** The sign-in's answer; `signedIn` opens the session as a successful sign-in does. */
+  login?: (signedIn: () => void) => Promise<unknown>;
+}) {
   const store = new BehaviorSubject<CustomerStoreModel | undefined>(options.record);
   let authenticated = !!options.signedIn;
   const auth = {
     get isAuthenticated() {
       return authenticated;
     },
-    login: vi.fn(
-      options.login ??
-        (async () => {
-          authenticated = true;
-          return { error: false, data: { ClientId: 7001 } };
-        }),
-    ),
+    login: vi.fn(async (_request: unknown): Promise<unknown> => undefined),
     setLoginPrefill: vi.fn(),
   };
   const customer = { customerStore: store, clearCustomerStore: vi.fn(() => store.next(undefined)) };
+  const order: string[] = [];
+  const releaseWelcome = vi.fn(() => void order.push('welcome released'));
+  const fidelity = {
+    holdWelcome: vi.fn(() => {
+      order.push('welcome held');
+      return releaseWelcome;
+    }),
+  };
+  const signedIn = () => void (authenticated = true);
+  auth.login.mockImplementation(async () => {
+    order.push('sign-in');
+    return (options.login ?? defaultLogin)(signedIn);
+  });
+  function defaultLogin(): Promise<unknown> {
+    signedIn();
+    return Promise.resolve({ error: false, data: { ClientId: 7001 } });
+  }
   TestBed.configureTestingModule({
     imports: [RegisterSuccessPageModule],
     providers: [
@@ -42,11 +60,15 @@ async function setUp(options: { record?: CustomerStoreModel; signedIn?: boolean;
         useValue: { displayName: 'Sorvane', eCommerceUrl: 'javascript:alert(1)' },
       },
       { provide: NavigationService, useValue: { openExternalLink: vi.fn() } },
+      { provide: FidelityService, useValue: fidelity },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });
   const router = TestBed.inject(Router);
-  vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+    order.push(`go ${String(url)}`);
+    return true;
+  });
   const fixture = TestBed.createComponent(RegisterSuccessPage);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -57,6 +79,8 @@ async function setUp(options: { record?: CustomerStoreModel; signedIn?: boolean;
     auth,
     customer,
     router,
+    order,
+    releaseWelcome,
     element: fixture.nativeElement as HTMLElement,
   };
 }
@@ -85,6 +109,42 @@ describe('RegisterSuccessPage', () => {
     expect(auth.setLoginPrefill).toHaveBeenCalledWith('15350946056');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(element.textContent).not.toContain('Seu acesso foi cadastrado com sucesso!');
+  });
+
+  it('says "Feito!" only once the sign-in succeeded, and waits visibly until then', async () => {
+    let answer!: () => void;
+    const { fixture, element } = await setUp({
+      record: { ...RECORD },
+      login: (signedIn) =>
+        new Promise((resolve) => {
+          answer = () => {
+            signedIn();
+            resolve({ error: false, data: { ClientId: 7001 } });
+          };
+        }),
+    });
+    expect(element.textContent).not.toContain('Feito!');
+    expect(element.querySelector('.success-waiting[role="status"]')).not.toBeNull();
+    answer();
+    await settle();
+    fixture.detectChanges();
+    expect(element.textContent).toContain('Feito!');
+  });
+
+  it('holds the fidelity welcome from before the sign-in until home opens on "Continuar"', async () => {
+    const { page, order } = await setUp({ record: { ...RECORD } });
+    expect(order).toEqual(['welcome held', 'sign-in']);
+    page.finish();
+    await vi.waitFor(() => expect(order).toEqual(['welcome held', 'sign-in', 'go /home', 'welcome released']));
+  });
+
+  it.each([
+    ['the page goes', async (t: Awaited<ReturnType<typeof setUp>>) => t.fixture.destroy(), { ...RECORD }],
+    ['the sign-in fails and the sign-in page opens', async () => undefined, { email: 'gabi@example.com' }],
+  ])('lets the welcome go when %s', async (_case, act, record) => {
+    const t = await setUp({ record });
+    await act(t);
+    expect(t.releaseWelcome).toHaveBeenCalled();
   });
 
   it('after a new password, already signed in and without a record, only confirms', async () => {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { BusinessError } from '../../../models/business-error';
@@ -6,13 +6,16 @@ import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { NavigationService, isAllowedExternalLink } from '../../../services/core/navigation.service';
+import { FidelityService } from '../../../services/referrals/fidelity.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { successLoginRequest } from './register-success-flow';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /**
  * Closes a registration: signs the new customer in with what the record holds and, once signed in,
  * says the account exists; "Continuar" opens home. A sign-in that does not succeed opens the sign-in
- * page with the login filled in instead.
+ * page with the login filled in instead. The fidelity welcome of the new sign-in waits for "Continuar",
+ * so it does not cover the page before the customer has read it.
  */
 @Component({
   selector: 'app-register-success',
@@ -20,7 +23,7 @@ import { successLoginRequest } from './register-success-flow';
   styleUrls: ['./register-success.page.scss'],
   standalone: false,
 })
-export class RegisterSuccessPage implements OnInit {
+export class RegisterSuccessPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly customerService = inject(CustomerService);
   private readonly configurationService = inject(ConfigurationService);
@@ -28,6 +31,8 @@ export class RegisterSuccessPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly fidelityService = inject(FidelityService);
+  private releaseWelcome: () => void = () => undefined;
 
   displayName = '';
   eCommerceUrl = '';
@@ -39,11 +44,16 @@ export class RegisterSuccessPage implements OnInit {
     this.displayName = this.configurationService.displayName ?? '';
     const store = this.configurationService.eCommerceUrl ?? '';
     this.eCommerceUrl = isAllowedExternalLink(store) ? store : '';
+    this.releaseWelcome = this.fidelityService.holdWelcome();
     this.signIn().catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   ionViewWillEnter(): void {
     this.headerStateService.showHeader(false, false, false);
+  }
+
+  ngOnDestroy(): void {
+    this.releaseWelcome();
   }
 
   async signIn(): Promise<void> {
@@ -73,7 +83,7 @@ export class RegisterSuccessPage implements OnInit {
   finish(): void {
     if (!this.signedIn || this.homeOpened) return;
     this.homeOpened = true;
-    void this.router.navigateByUrl('/home', { replaceUrl: true });
+    void this.router.navigateByUrl(APP_PATHS.home, { replaceUrl: true }).finally(() => this.releaseWelcome());
   }
 
   openStore(event: Event): void {
@@ -84,6 +94,7 @@ export class RegisterSuccessPage implements OnInit {
   private async openLogin(login: string | undefined): Promise<void> {
     this.authService.setLoginPrefill(login);
     this.customerService.clearCustomerStore();
-    await this.router.navigateByUrl('/login', { replaceUrl: true });
+    this.releaseWelcome();
+    await this.router.navigateByUrl(APP_PATHS.login, { replaceUrl: true });
   }
 }

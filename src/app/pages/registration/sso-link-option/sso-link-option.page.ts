@@ -7,6 +7,7 @@ import { CustomerService } from '../../../services/auth/customer.service';
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** The six fields of a social profile the registration form is prefilled with. */
 export function activationRecord(auth: Partial<CustomerStoreModel> | null | undefined): CustomerStoreModel {
@@ -51,7 +52,7 @@ export class SsoLinkOptionPage implements OnInit {
   activate(): Promise<void> {
     const auth = this.authService.auth.value as Partial<CustomerStoreModel> | undefined;
     const social = !!(auth?.facebookId || auth?.googleId || auth?.appleId);
-    if (!social) return this.router.navigateByUrl('/register-form').then(() => undefined);
+    if (!social) return this.router.navigateByUrl(APP_PATHS.registerForm).then(() => undefined);
     return this.customerService.redirectToPrefilledRegisterForm(activationRecord(auth));
   }
 

@@ -10,7 +10,7 @@ import { DeviceService } from '../../../services/core/device.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 
-/** Where the customer chooses the phone calendar that receives the booked sessions. */
+/** Lets the customer pick which device calendar the booked sessions go into. */
 @Component({
   selector: 'app-calendar-selection',
   templateUrl: './calendar-selection.page.html',

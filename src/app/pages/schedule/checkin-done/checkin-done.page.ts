@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { ContentService } from '../../../services/content/content.service';
 import { describeFailure } from '../../../services/core/redact';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 /** Code of the content banner the refer-and-win page shows; its picture is loaded ahead here. */
 export const FRIEND_INDICATION_BANNER = 'FriendIndication';
@@ -44,6 +45,8 @@ export class CheckinDonePage implements OnInit {
 
   /** The refer-and-win page of the unit; the agenda when the unit is unknown. */
   get referRoute(): string[] {
-    return this.establishmentId === undefined ? ['/schedule'] : ['/refer-and-win', String(this.establishmentId)];
+    return this.establishmentId === undefined
+      ? [APP_PATHS.schedule]
+      : appPathTo.referAndWin(String(this.establishmentId));
   }
 }

@@ -53,7 +53,9 @@ async function setUp(options: { id?: string; settings?: RegisterSettings; list?:
       return of('Ok');
     }),
   };
-  const cancelAlert = { showScheduleCancelConfirmationModal: vi.fn(async () => 'Confirmar') };
+  const cancelAlert = {
+    showScheduleCancelConfirmationModal: vi.fn(async (): Promise<string | undefined> => 'confirm'),
+  };
   const outcome = { showOutcome: vi.fn(async () => undefined) };
   const refer = { getReferFriendsRoute: vi.fn(async () => '/refer-friends') };
   TestBed.configureTestingModule({
@@ -133,6 +135,16 @@ describe('CheckinPage', () => {
     ['a reply without any text', { error: true, message: '' }, `Ops...|${ptText('checkin.defaultError')}`],
     ['an empty payload text', { json: { Message: '' } }, `Ops...|${ptText('checkin.defaultError')}`],
     ['a refusal in the payload', { json: { message: 'Já realizado' } }, 'Ops...|Já realizado'],
+    [
+      'a refusal in markup',
+      { json: { Message: '<div onload="x()">Check-in <b>fora do horário</b></div>' } },
+      'Ops...|Check-in <b>fora do horário</b>',
+    ],
+    [
+      'a refusal of markup only',
+      { error: true, message: '<script>x()</script>' },
+      `Ops...|${ptText('checkin.defaultError')}`,
+    ],
   ])('%s shows the failure alert and keeps the list', async (_case, reply, alert) => {
     const { page, schedule, alerts } = await setUp();
     schedule.checkin.mockResolvedValueOnce(reply);
@@ -145,6 +157,11 @@ describe('CheckinPage', () => {
     ['no session', { json: { Message: 'OK', Schedules: [] } }, 'Ops...|Não há agendamentos para check-in!'],
     ['no list at all', { json: { Message: 'OK' } }, 'Ops...|Não há agendamentos para check-in!'],
     ['a refusal', { json: { Message: 'Não há sessões hoje.', Schedules: [] } }, 'Ops...|Não há sessões hoje.'],
+    [
+      'a refusal in markup',
+      { json: { Message: '<p style="x">Sem sessões</p>', Schedules: [] } },
+      'Ops...|<p>Sem sessões</p>',
+    ],
   ])('%s: alert, then the referral route', async (_case, list, alert) => {
     const { alerts, navigateByUrl } = await setUp({ list });
     expect(alerts).toEqual([alert]);
@@ -180,9 +197,9 @@ describe('CheckinPage', () => {
 
   it.each([
     [
-      'a refusal with an error status',
-      new BusinessError('Check-in fechado <b>agora</b>'),
-      'Check-in fechado &lt;b&gt;agora&lt;/b&gt;',
+      'a refusal with an error status, its markup cleaned as the other refusals',
+      new BusinessError('<div onload="x()">Check-in fechado <b>agora</b></div>'),
+      'Check-in fechado <b>agora</b>',
     ],
     ['an HTTP 500', new HttpErrorResponse({ status: 500 }), 'Ocorreu algum erro ao tentar realizar o checkin!'],
   ])('%s is told in the failure alert, checked nothing again', async (_case, error, text) => {

@@ -13,7 +13,6 @@ import { CustomerService } from '../../../services/auth/customer.service';
 import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { failureText, outcomeUnknown } from '../../../services/core/failure-text';
-import { escapeHtml } from '../../../services/core/html-escape';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
@@ -21,7 +20,9 @@ import { HeaderStateService } from '../../../services/shell/header-state.service
 import { TabbarService } from '../../../services/shell/tabbar.service';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { LoadState } from '../../../shared/load-state';
+import { alertMessageMarkup } from '../../../shared/sanitize-markup';
 import { CheckinReply, checkinOutcome } from './checkin-texts';
+import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
 type CheckinList = CheckinReplyJson | null | undefined;
 
@@ -66,7 +67,7 @@ export class CheckinPage implements OnInit {
     // A unit id that is not all digits is refused here, never sent.
     if (!isUnitId(id)) {
       await this.uiService.showToast(this.uiService.translate('schedule.invalidCheckinQRCode'), 'Ops...');
-      await this.router.navigateByUrl('/schedule', { replaceUrl: true });
+      await this.router.navigateByUrl(APP_PATHS.schedule, { replaceUrl: true });
       return;
     }
     this.establishmentId = Number(id);
@@ -93,7 +94,8 @@ export class CheckinPage implements OnInit {
     }
     // "OK" without sessions (or a reply without its list) has nothing to check in.
     const message =
-      json?.Message && json.Message !== 'OK' ? json.Message : this.uiService.translate('checkin.noAppointmentsFound');
+      (json?.Message && json.Message !== 'OK' && alertMessageMarkup(json.Message)) ||
+      this.uiService.translate('checkin.noAppointmentsFound');
     await this.alert(this.uiService.translate('ops'), message);
     await this.navigateToReferFriends();
   }
@@ -126,7 +128,9 @@ export class CheckinPage implements OnInit {
     await this.uiService.hideLoading();
     const outcome = checkinOutcome(reply, this.uiService.translate('checkin.defaultError'));
     if (outcome !== 'OK') {
-      await this.alert(this.uiService.translate('ops'), outcome);
+      // The server's refusal may carry markup: its words are what the customer reads.
+      const message = alertMessageMarkup(outcome) || this.uiService.translate('checkin.defaultError');
+      await this.alert(this.uiService.translate('ops'), message);
       return;
     }
     await this.afterCheckin();
@@ -136,7 +140,11 @@ export class CheckinPage implements OnInit {
   private async checkinFailed(error: unknown, ids: readonly number[]): Promise<void> {
     if (!outcomeUnknown(error)) {
       const text = failureText(error, (key) => this.uiService.translate(key), 'checkin.defaultError');
-      await this.alert(this.uiService.translate('ops'), text);
+      // A server's refusal may carry markup: its words are what the customer reads.
+      await this.alert(
+        this.uiService.translate('ops'),
+        alertMessageMarkup(text) || this.uiService.translate('checkin.defaultError'),
+      );
       return;
     }
     // Gone from the day's list: the server checked them in.
@@ -147,7 +155,7 @@ export class CheckinPage implements OnInit {
 
   private async afterCheckin(): Promise<void> {
     if (this.settings?.UsesFidelityProgram && this.settings?.AllowLeadIndication) {
-      await this.router.navigate(['/checkin-done', String(this.establishmentId)]);
+      await this.router.navigate(appPathTo.checkinDone(String(this.establishmentId)));
       return;
     }
     await this.alert(this.uiService.translate('warning'), this.uiService.translate('checkin.successful'));
@@ -160,7 +168,7 @@ export class CheckinPage implements OnInit {
 
   private async sendCancel(sessions: readonly CheckinScheduleItem[]): Promise<void> {
     const answer = await this.scheduleUserAlertService.showScheduleCancelConfirmationModal();
-    if (answer !== this.uiService.translate('confirm')) return;
+    if (answer !== 'confirm') return;
     const ids = sessions.map((session) => session.ScheduleId);
     try {
       const reply = await this.scheduleService.cancel(cancelScheduleRequest(EActionOrigin.App, null, null, ids));
@@ -179,9 +187,8 @@ export class CheckinPage implements OnInit {
     await this.router.navigateByUrl(await this.referFriendService.getReferFriendsRoute());
   }
 
-  /** An alert with a plain text: the server's texts shown here may hold characters of markup. */
   private async alert(header: string, message: string): Promise<void> {
-    await lastValueFrom(this.uiService.showAlert(header, escapeHtml(message), [this.uiService.translate('Ok')]), {
+    await lastValueFrom(this.uiService.showAlert(header, message, [this.uiService.translate('Ok')]), {
       defaultValue: undefined,
     });
   }

@@ -54,7 +54,14 @@ const session = (fields: Partial<ScheduleHistoryItem>): ScheduleHistoryItem => (
 const noPenalty: SchedulingPenaltyCheck = { penalization: false, reschedulingBlockLastSession: false, error: false };
 
 /** The wizard with every service it talks to faked; the transports are the real ones. */
-function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units?: Establishment[] } = {}) {
+function setUp(
+  options: {
+    mode?: string;
+    services?: ScheduleServiceItem[];
+    units?: Establishment[];
+    settings?: Record<string, unknown>;
+  } = {},
+) {
   const toasts: [string, string | undefined, string | undefined, unknown, number | undefined][] = [];
   const alerts: { header: string; answer: string }[] = [];
   let alertAnswer = 'continue';
@@ -64,9 +71,9 @@ function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units
       toasts.push([message, header, color, buttons, duration]);
       return Promise.resolve();
     }),
-    showAlert: vi.fn((header: string) => {
+    ask: vi.fn((header: string) => {
       alerts.push({ header, answer: alertAnswer });
-      return of(alertAnswer);
+      return Promise.resolve(alertAnswer);
     }),
     showLoading: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(() => Promise.resolve()),
@@ -107,6 +114,9 @@ function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units
   const errorHandler = { handleError: vi.fn() };
   const track = vi.fn(() => Promise.resolve());
   const pending = { checkPendingPayments: vi.fn(), setPendenciesPayment: vi.fn(), setOriginPendenciesPayment: vi.fn() };
+  const pendingPresenter = {
+    showPendingModal: vi.fn((..._args: unknown[]) => Promise.resolve<string | undefined>('')),
+  };
   const rate = { requestRate: vi.fn(() => Promise.resolve()) };
   const content = {
     getEstablishments: vi.fn(() => Promise.resolve(options.units ?? [unit({ FatherId: 10 })])),
@@ -126,7 +136,7 @@ function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units
       { provide: ScheduleService, useValue: schedule },
       { provide: EstablishmentService, useValue: { getEstablishmentsThatHaveAvailableResources: (u: unknown) => u } },
       { provide: PendingPaymentsService, useValue: pending },
-      { provide: PendingPaymentPresenter, useValue: { showPendingModal: vi.fn() } },
+      { provide: PendingPaymentPresenter, useValue: pendingPresenter },
       { provide: ScheduleUserAlertService, useValue: alertsOfBooking },
       {
         provide: ScheduleCalendarService,
@@ -135,7 +145,10 @@ function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units
       { provide: RateService, useValue: rate },
       {
         provide: CustomerService,
-        useValue: { getRegisterSettingsAsPromise: () => Promise.resolve({ UseScheduleRecommendation: false }) },
+        useValue: {
+          getRegisterSettingsAsPromise: () =>
+            Promise.resolve({ UseScheduleRecommendation: false, ...(options.settings ?? {}) }),
+        },
       },
       { provide: ContentService, useValue: content },
       {
@@ -168,6 +181,8 @@ function setUp(options: { mode?: string; services?: ScheduleServiceItem[]; units
     rate,
     content,
     stored,
+    pending,
+    pendingPresenter,
     transport: TestBed.inject(ScheduleTransport),
   };
 }
@@ -334,7 +349,7 @@ describe('NewSchedulePage services step', () => {
 
   it.each([
     ['continue', ESchedulerStep.SelectEstablishments, [10]],
-    ['schedule.cancel', ESchedulerStep.SelectServices, []],
+    ['cancel', ESchedulerStep.SelectServices, []],
   ])('services of two laser types ask first; "%s" leads to %s', async (answer, step, groups) => {
     const bed = setUp({ services: [service({ checked: false }), service({ Item_Id: 41, ClientProfile_Id: 2 })] });
     await open(bed);
@@ -344,6 +359,92 @@ describe('NewSchedulePage services step', () => {
     expect(bed.alerts.map((alert) => alert.header)).toEqual(['warning']);
     expect(bed.page.currentStep).toBe(step);
     expect(bed.page.filterEstablishmentFatherIds.value).toEqual(groups);
+  });
+});
+
+describe('NewSchedulePage Continue button', () => {
+  it('an empty time list found earlier in the visit never hides Continue on the services step', async () => {
+    const bed = setUp({ services: [service({ checked: true })] });
+    await open(bed);
+    bed.page.currentStep = ESchedulerStep.SelectDateRange;
+    bed.page.period.next({
+      dateRange: [new Date(Date.now() + 86_400_000)],
+      morning: true,
+      afternoon: false,
+      night: false,
+    });
+    await bed.page.submitDateRange();
+    // The shown time step reports its empty list: no booking button.
+    bed.page.setHasDataToDisplay(false);
+    expect(bed.page.hasDataToDisplay).toBe(false);
+
+    await bed.page.goBack();
+    await bed.page.goBack();
+    bed.page.currentStep = ESchedulerStep.SelectServices;
+    // A detour and back: the time step is built again, hidden, and reports the old list once more.
+    bed.page.ionViewWillLeave();
+    await bed.page.ionViewWillEnter();
+    bed.page.setHasDataToDisplay(false);
+    expect(bed.page.currentStep).toBe(ESchedulerStep.SelectServices);
+    expect(bed.page.hasDataToDisplay).toBe(true);
+  });
+});
+
+describe('NewSchedulePage pending-payment gate', () => {
+  const pendency = { Id: 77, Items: [{ Item_Id: 33 }] };
+  const withDefaultPayment = () => {
+    const bed = setUp({ services: [service({}), service({ Item_Id: 35 })], settings: { EnableDefaultPayment: true } });
+    bed.pending.checkPendingPayments.mockResolvedValue({
+      hasPendenciesItems: true,
+      pendencies: [pendency],
+      hasPendenciesAwaitingPaymentConfirmationItem: false,
+      pendenciesAwaitingPaymentConfirmation: [],
+    });
+    return bed;
+  };
+
+  it('a ticked service with a pending payment asks first; paying now leads to the payment with the ticks kept', async () => {
+    const bed = withDefaultPayment();
+    await open(bed);
+    bed.page.allServices.value[0].checked = true;
+    bed.pendingPresenter.showPendingModal.mockResolvedValue('regularize');
+    await bed.page.continue();
+    expect(bed.pending.checkPendingPayments).toHaveBeenCalledWith([{ Item_Id: 33, Budget_Id: 812 }]);
+    expect(bed.pendingPresenter.showPendingModal).toHaveBeenCalledWith([pendency], [33]);
+    expect(bed.pending.setPendenciesPayment).toHaveBeenCalledWith([pendency]);
+    expect(bed.pending.setOriginPendenciesPayment).toHaveBeenCalledWith('schedulePage');
+    expect(bed.router.navigateByUrl).toHaveBeenCalledWith('/regularize-pendency');
+    expect(bed.transport.takePendingPaymentServices().map((s) => s.Item_Id)).toEqual([33]);
+    expect(bed.page.currentStep).toBe(ESchedulerStep.SelectServices);
+  });
+
+  it('closing the question stays on the services step and goes nowhere', async () => {
+    const bed = withDefaultPayment();
+    await open(bed);
+    bed.page.allServices.value[0].checked = true;
+    await bed.page.continue();
+    expect(bed.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(bed.pending.setPendenciesPayment).not.toHaveBeenCalled();
+    expect(bed.page.currentStep).toBe(ESchedulerStep.SelectServices);
+  });
+
+  it.each([
+    ['no pending payment', true, 1],
+    ['the default-payment setting off', false, 0],
+  ])('with %s the units step follows at once', async (_case, defaultPayment, checks) => {
+    const bed = setUp({ services: [service({})], settings: { EnableDefaultPayment: defaultPayment } });
+    bed.pending.checkPendingPayments.mockResolvedValue({
+      hasPendenciesItems: false,
+      pendencies: [],
+      hasPendenciesAwaitingPaymentConfirmationItem: false,
+      pendenciesAwaitingPaymentConfirmation: [],
+    });
+    await open(bed);
+    bed.page.allServices.value[0].checked = true;
+    await bed.page.continue();
+    expect(bed.pending.checkPendingPayments).toHaveBeenCalledTimes(checks);
+    expect(bed.pendingPresenter.showPendingModal).not.toHaveBeenCalled();
+    expect(bed.page.currentStep).toBe(ESchedulerStep.SelectEstablishments);
   });
 });
 
@@ -459,7 +560,7 @@ describe('NewSchedulePage booking', () => {
   it('a refused confirmation books nothing and keeps the time', async () => {
     const bed = setUp({ services: [service({})] });
     await atTimeStep(bed);
-    bed.alertsOfBooking.showScheduleConfirmationModal.mockResolvedValueOnce('noThanks');
+    bed.alertsOfBooking.showScheduleConfirmationModal.mockResolvedValueOnce('decline');
     await bed.page.continue();
     expect(bed.schedule.doSchedule).not.toHaveBeenCalled();
     expect(bed.schedule.checkSchedulingPenalty).not.toHaveBeenCalled();

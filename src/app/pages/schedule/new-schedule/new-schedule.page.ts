@@ -2,7 +2,7 @@ import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, filter, lastValueFrom } from 'rxjs';
+import { BehaviorSubject, filter } from 'rxjs';
 
 import { UnitViewComponent } from '../../../components/unit/unit-view/unit-view.component';
 import { EActionOrigin } from '../../../models/enums/e-action-origin.enum';
@@ -31,7 +31,11 @@ import {
   HAS_REQUESTED_CALENDAR_INTEGRATION_KEY,
   ScheduleCalendarService,
 } from '../../../services/booking/schedule-calendar.service';
-import { SCHEDULE_ROUTE, ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
+import {
+  ConfirmationAnswer,
+  SCHEDULE_ROUTE,
+  ScheduleUserAlertService,
+} from '../../../services/booking/schedule-user-alert.presenter';
 import { mergeAvailableTimes, ScheduleService } from '../../../services/booking/schedule.service';
 import { ScheduleTransport } from '../../../services/booking/schedule.transport';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
@@ -404,7 +408,7 @@ export class NewSchedulePage implements OnInit {
       [...check.pendencies, ...check.pendenciesAwaitingPaymentConfirmation],
       ticked.map((service) => service.Item_Id),
     );
-    if (answer !== this.uiService.translate('regularizePendency.regularizeNow')) return;
+    if (answer !== 'regularize') return;
     this.pendingPaymentsService.setPendenciesPayment(check.pendencies);
     this.scheduleTransport.keepPendingPaymentServices(ticked);
     this.pendingPaymentsService.setOriginPendenciesPayment(EPendencyPaymentOrigin.SchedulePage);
@@ -433,15 +437,13 @@ export class NewSchedulePage implements OnInit {
         this.toUnitsStep(groups);
         return;
       }
-      const confirm = this.uiService.translate('continue');
-      this.uiService
-        .showAlert(
-          this.uiService.translate('warning'),
-          this.uiService.translate('schedule.resourcesValidationMessage'),
-          [this.uiService.translate('schedule.cancel'), confirm],
-        )
-        .subscribe((answer) => {
-          if (answer === confirm) {
+      void this.uiService
+        .ask(this.uiService.translate('warning'), this.uiService.translate('schedule.resourcesValidationMessage'), [
+          { key: 'cancel', text: this.uiService.translate('schedule.cancel') },
+          { key: 'continue', text: this.uiService.translate('continue') },
+        ])
+        .then((answer) => {
+          if (answer === 'continue') {
             this.toUnitsStep(groups);
             this.setBtnContinueDisabled();
           }
@@ -545,8 +547,9 @@ export class NewSchedulePage implements OnInit {
       false,
       false,
     );
-    this.avaliableTimesSubject.next(times);
+    // The time step is shown first, so it may report what the new list holds.
     this.currentStep = ESchedulerStep.SelectScheduleDate;
+    this.avaliableTimesSubject.next(times);
   }
 
   async addMoreTimes(kind: MoreTimesKind): Promise<void> {
@@ -603,7 +606,12 @@ export class NewSchedulePage implements OnInit {
     this.avaliableTimesSubject.next(mergeAvailableTimes(shown, []));
   }
 
+  /**
+   * The time step's report of times to show. It lives hidden through the other steps and is built again at
+   * each entry, reporting the list of an earlier search: only the shown time step decides.
+   */
   setHasDataToDisplay(flag: boolean): void {
+    if (this.currentStep !== ESchedulerStep.SelectScheduleDate) return;
     this.hasDataToDisplay = flag;
   }
 
@@ -638,7 +646,7 @@ export class NewSchedulePage implements OnInit {
       const unitName = slot.establishment;
       const dateText = this.scheduleUserAlertService.getFormatedTextDate(slot.date);
       const answer = await this.confirmBooking(dateText, unitName);
-      if (answer !== this.uiService.translate('confirm')) return;
+      if (answer !== 'confirm') return;
       const booked = await this.scheduleService.doSchedule(
         slot,
         this.services ?? [],
@@ -689,7 +697,7 @@ export class NewSchedulePage implements OnInit {
   }
 
   /** The confirmation dialog; for a rescheduling, after the penalty check of every moved session. */
-  private async confirmBooking(dateText: string, unitName: string): Promise<string | undefined> {
+  private async confirmBooking(dateText: string, unitName: string): Promise<ConfirmationAnswer> {
     if (!this.reschedulers || this.reschedulers.length === 0) {
       return this.scheduleUserAlertService.showScheduleConfirmationModal(dateText, unitName);
     }
@@ -744,21 +752,18 @@ export class NewSchedulePage implements OnInit {
   }
 
   async askForCaledarIntegration(): Promise<void> {
-    const yesPlease = this.uiService.translate('yesPlease');
-    const notNow = this.uiService.translate('notNow');
-    const noThanks = this.uiService.translate('noThanks');
-    const outcome = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('schedule.doScheduleSucess'),
-        this.uiService.translate('schedule.wantToIntegrateCalendar'),
-        [yesPlease, notNow, noThanks],
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate('schedule.doScheduleSucess'),
+      this.uiService.translate('schedule.wantToIntegrateCalendar'),
+      [
+        { key: 'yesPlease', text: this.uiService.translate('yesPlease') },
+        { key: 'notNow', text: this.uiService.translate('notNow') },
+        { key: 'noThanks', text: this.uiService.translate('noThanks') },
+      ],
     );
-    const answer = typeof outcome === 'string' ? outcome : outcome?.button;
-    if (answer === yesPlease) {
+    if (answer === 'yesPlease') {
       await this.scheduleCalendarService.openCalendarIntegrationSelection();
-    } else if (answer === noThanks) {
+    } else if (answer === 'noThanks') {
       await this.scheduleCalendarService.markCalendarIntegrationRequested();
       await this.scheduleUserAlertService.showReferFriends(false);
     } else {

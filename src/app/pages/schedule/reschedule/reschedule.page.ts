@@ -7,6 +7,7 @@ import { ScheduleService } from '../../../services/booking/schedule.service';
 import { ScheduleTransport } from '../../../services/booking/schedule.transport';
 import { UiService } from '../../../services/core/ui.service';
 import { SessionSelectionPage } from '../session-selection.page';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** Where the customer ticks which sessions of a visit to move before the booking wizard opens. */
 @Component({
@@ -43,6 +44,6 @@ export class ReschedulePage extends SessionSelectionPage {
     }
     // The ticks are the page's own; the wizard gets the sessions without them.
     this.scheduleTransport.selectServices(selected.map(({ selected: _selected, ...session }) => session));
-    await this.router.navigate(['/schedule', 'new-schedule', EScheduleMode.Service]);
+    await this.router.navigate(appPathTo.newSchedule(EScheduleMode.Service));
   }
 }

@@ -7,7 +7,12 @@ import { ScheduleService, groupIntoVisits } from '../../../services/booking/sche
 import { UiService } from '../../../services/core/ui.service';
 import { formatDate } from '../../../services/core/ui-format';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
-import { EScheduleHistoricViewMode, FIRST_LOAD_DELAY_MS, ScheduleHistoricPage } from './schedule-historic.page';
+import {
+  EScheduleHistoricViewMode,
+  FIRST_LOAD_DELAY_MS,
+  REVEAL_FALLBACK_MS,
+  ScheduleHistoricPage,
+} from './schedule-historic.page';
 import { ScheduleHistoricPageModule } from './schedule-historic.module';
 
 const area = (name: string): BalanceArea => ({ ItemDescricao: name, QtdeContratada: 10, Saldo: 4 });
@@ -73,6 +78,49 @@ describe('ScheduleHistoricPage', () => {
     expect(page.staggeringAreas).toHaveLength(1);
     expect(schedule.getBalance).toHaveBeenCalledTimes(1);
     expect(schedule.getHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['area', EScheduleHistoricViewMode.Area, 'app-item-balance-view', 2],
+    ['session', EScheduleHistoricViewMode.Session, '.visit-card', 2],
+  ])(
+    'the %s cards come one after another when their entries never end (a page drawn hidden)',
+    async (_c, mode, card, all) => {
+      vi.useFakeTimers();
+      const { fixture, page } = await setUp();
+      page.viewMode = mode;
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+      fixture.detectChanges();
+      const cards = () => (fixture.nativeElement as HTMLElement).querySelectorAll(card).length;
+      expect(cards()).toBe(1);
+      await vi.advanceTimersByTimeAsync(REVEAL_FALLBACK_MS - 1);
+      fixture.detectChanges();
+      expect(cards()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(cards()).toBe(2);
+      await vi.advanceTimersByTimeAsync(REVEAL_FALLBACK_MS * 5);
+      fixture.detectChanges();
+      expect(cards()).toBe(all);
+    },
+  );
+
+  it('a late entry end of a card whose follower already came brings no extra card', async () => {
+    vi.useFakeTimers();
+    const { fixture, page, schedule } = await setUp();
+    schedule.getBalance.mockResolvedValueOnce([area('Axilas'), area('Buço'), area('Virilha')]);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(REVEAL_FALLBACK_MS);
+    fixture.detectChanges();
+    expect(page.staggeringAreas).toHaveLength(2);
+    const [first, second] = (fixture.nativeElement as HTMLElement).querySelectorAll('app-item-balance-view');
+    first.dispatchEvent(new Event('animationend'));
+    expect(page.staggeringAreas).toHaveLength(2);
+    second.dispatchEvent(new Event('animationend'));
+    expect(page.staggeringAreas).toHaveLength(3);
   });
 
   it('a failed load keeps the cards shown under its failed state and closes the pull-to-refresh', async () => {

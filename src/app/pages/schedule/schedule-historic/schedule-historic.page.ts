@@ -16,6 +16,11 @@ export enum EScheduleHistoricViewMode {
 
 /** Delay of the first load after the page is created, in milliseconds. */
 export const FIRST_LOAD_DELAY_MS = 10;
+/**
+ * Time after which the next card comes without the end of the last one's entry: a card drawn while its
+ * page is not shown never runs its animation.
+ */
+export const REVEAL_FALLBACK_MS = 150;
 
 /** The history: the balance of every purchased area and the sessions by visit, read only. */
 @Component({
@@ -45,9 +50,16 @@ export class ScheduleHistoricPage implements OnInit {
   readonly areasLoad = new LoadState<BalanceArea[]>();
   readonly sessionsLoad = new LoadState<ScheduleHistoryItem[]>();
 
+  private areaRevealTimer?: ReturnType<typeof setTimeout>;
+  private sessionRevealTimer?: ReturnType<typeof setTimeout>;
+
   ngOnInit(): void {
     const timer = setTimeout(() => void this.doRefresh(), FIRST_LOAD_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+      clearTimeout(this.areaRevealTimer);
+      clearTimeout(this.sessionRevealTimer);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -95,23 +107,30 @@ export class ScheduleHistoricPage implements OnInit {
   }
 
   doNextArea(): void {
+    clearTimeout(this.areaRevealTimer);
     if (this.areas && this.nextAreas < this.areas.length) {
       this.staggeringAreas = [...this.staggeringAreas, this.areas[this.nextAreas++]];
+      this.areaRevealTimer = setTimeout(() => this.doNextArea(), REVEAL_FALLBACK_MS);
     }
   }
 
   doNextSession(): void {
+    clearTimeout(this.sessionRevealTimer);
     if (this.groupedSchedulers && this.nextGroupedSchedulers < this.groupedSchedulers.length) {
       this.staggeringGroupedSchedulers = [
         ...this.staggeringGroupedSchedulers,
         this.groupedSchedulers[this.nextGroupedSchedulers++],
       ];
+      this.sessionRevealTimer = setTimeout(() => this.doNextSession(), REVEAL_FALLBACK_MS);
     }
   }
 
-  /** Ends of the cards' own fly-in call for the next card; the session lines' fades do not. */
-  onCardAnimationEnd(event: AnimationEvent, next: () => void): void {
-    if (event.target === event.currentTarget) next();
+  /**
+   * The end of the last card's own fly-in calls for the next card; the session lines' fades do not, nor
+   * does a card whose follower already came by the time limit.
+   */
+  onCardAnimationEnd(event: AnimationEvent, next: () => void, index: number, shown: number): void {
+    if (event.target === event.currentTarget && index === shown - 1) next();
   }
 
   private restartAreas(): void {

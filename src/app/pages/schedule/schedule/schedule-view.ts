@@ -55,7 +55,7 @@ export function markEvaluations(groups: readonly ScheduleGroup[]): boolean {
   return hasEvaluations;
 }
 
-/** The message of the empty view or of an empty list, with the count and photos it names. */
+/** Text for the empty agenda or an empty list, with the count and photos it refers to. */
 export interface PackageMessage {
   key: 'schedule.purchasedPackages' | 'schedule.noPackage' | 'schedule.scheduleNewEvaluation';
   packageQuantity: number;

@@ -53,12 +53,11 @@ function session(
 async function setUp(options: { mobile?: boolean; camera?: boolean; history?: ScheduleHistoryItem[] } = {}) {
   const evaluationEnabled = new BehaviorSubject(false);
   const hasAvailableServices = new BehaviorSubject(true);
-  const processing = { value: false };
   let history = options.history ?? [];
   const schedule = {
     evaluationEnabled$: evaluationEnabled,
     hasAvailableServices$: hasAvailableServices,
-    processScheduleChanged: processing,
+    scheduleVersion: 0,
     getHistory: vi.fn(async (_onlyBooked: boolean, _ignoreCache?: boolean) => history.map((s) => ({ ...s }))),
     groupSchedulerList: (sessions: ScheduleHistoryItem[]) =>
       groupIntoVisits(sessions, (d, p) => formatDate(d, p, 'pt-BR')),
@@ -133,11 +132,18 @@ async function setUp(options: { mobile?: boolean; camera?: boolean; history?: Sc
     await fixture.whenStable();
     fixture.detectChanges();
   };
+  /** Creates the page and shows it, as the outlet does. */
+  const enter = async () => {
+    await render();
+    await page.ionViewWillEnter();
+    await render();
+  };
   const setHistory = (list: ScheduleHistoryItem[]) => (history = list);
   return {
     fixture,
     page,
     render,
+    enter,
     schedule,
     ui,
     router,
@@ -146,7 +152,6 @@ async function setUp(options: { mobile?: boolean; camera?: boolean; history?: Sc
     alerts,
     transport,
     cancellation,
-    processing,
     evaluationEnabled,
     hasAvailableServices,
     setHistory,
@@ -158,36 +163,73 @@ describe('SchedulePage', () => {
   it('lists the visits grouped, with the check-in button only for a session of today', async () => {
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    const { render, element, page, schedule } = await setUp({
+    const { enter, element, page, schedule, fixture } = await setUp({
       history: [
         session(1, 33, `${day}T08:00:00`),
         session(2, 35, `${day}T08:30:00`),
         session(3, 41, '2099-01-05T10:00:00', { LinkId: 2 }),
       ],
     });
-    await render();
-    await vi.waitFor(() => expect(element().querySelectorAll('ion-card.visit-card')).toHaveLength(2));
+    await enter();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element().querySelectorAll('ion-card.visit-card')).toHaveLength(2);
+    });
     expect(page.qrCodeButtonVisible).toBe(true);
     expect(page.currentBanner).toBe('ScheduleQuestionsAboutPreparation');
     expect(schedule.getHistory).toHaveBeenCalledWith(true, false);
     expect(element().querySelector('.checkin-button')).not.toBeNull();
   });
 
-  it('drops a reload while a schedule change is processed or another reload runs', async () => {
-    const { page, schedule, processing } = await setUp();
-    processing.value = true;
-    await page.doRefresh();
-    expect(schedule.getHistory).not.toHaveBeenCalled();
-
-    processing.value = false;
+  it('loads once per visit: the entry loads, the evaluation flag at creation does not, a reload meanwhile shares it', async () => {
+    const { page, schedule, render, evaluationEnabled } = await setUp();
     let finish!: (list: ScheduleHistoryItem[]) => void;
     schedule.getHistory.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
-    const first = page.doRefresh();
-    await page.doRefresh();
-    expect(schedule.getHistory).toHaveBeenCalledTimes(1);
+    await render();
+    expect(schedule.getHistory).not.toHaveBeenCalled();
+    const entered = page.ionViewWillEnter();
+    await vi.waitFor(() => expect(schedule.getHistory).toHaveBeenCalledTimes(1));
+    const pulled = page.doRefresh();
+    // Settings loaded meanwhile change the texts, not the list.
+    evaluationEnabled.next(true);
     finish([]);
-    await first;
+    await Promise.all([entered, pulled]);
+    await vi.waitFor(() => expect(page.noAppointmentMessage).toBe('schedule.scheduleNewEvaluation'));
+    expect(schedule.getHistory).toHaveBeenCalledTimes(1);
     expect(page.doRefreshLoading).toBe(false);
+  });
+
+  it.each([
+    ['a cancellation', 'cancel-schedule'],
+    ['a confirmation', 'confirmed-schedule'],
+  ] as const)('after %s the list is loaded again without cache, also while a load runs', async (_case, event) => {
+    const { page, schedule, setHistory } = await setUp({ history: [session(1, 33, '2099-01-05T10:00:00')] });
+    let finish!: (list: ScheduleHistoryItem[]) => void;
+    schedule.getHistory.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const running = page.doRefresh();
+    await vi.waitFor(() => expect(schedule.getHistory).toHaveBeenCalledTimes(1));
+    setHistory([]);
+    schedule.scheduleVersion++;
+    page.handleRefresh(event);
+    finish([session(1, 33, '2099-01-05T10:00:00')]);
+    await running;
+    await vi.waitFor(() => expect(schedule.getHistory).toHaveBeenCalledTimes(2));
+    expect(schedule.getHistory).toHaveBeenLastCalledWith(true, true);
+    await vi.waitFor(() => expect(page.schedules).toEqual([]));
+  });
+
+  it('an entry after a change made elsewhere (a check-in, a notification) skips the server cache once', async () => {
+    const { page, schedule } = await setUp();
+    await page.ionViewWillEnter();
+    await vi.waitFor(() => expect(schedule.getHistory).toHaveBeenLastCalledWith(true, false));
+    page.ionViewWillLeave();
+    schedule.scheduleVersion++;
+    await page.ionViewWillEnter();
+    await vi.waitFor(() => expect(schedule.getHistory).toHaveBeenLastCalledWith(true, true));
+    page.ionViewWillLeave();
+    await page.ionViewWillEnter();
+    await vi.waitFor(() => expect(schedule.getHistory).toHaveBeenCalledTimes(3));
+    expect(schedule.getHistory).toHaveBeenLastCalledWith(true, false);
   });
 
   it('skips the server cache from the first confirmation or cancellation on', async () => {
@@ -201,9 +243,12 @@ describe('SchedulePage', () => {
   });
 
   it('closes the pull-down spinner also when the reload fails, keeping the visits shown with the failure', async () => {
-    const { page, schedule, render, element } = await setUp({ history: [session(1, 33, '2099-01-05T10:00:00')] });
-    await render();
-    await vi.waitFor(() => expect(page.groupedSchedulers).toHaveLength(1));
+    const { page, schedule, render, enter, element } = await setUp({
+      history: [session(1, 33, '2099-01-05T10:00:00')],
+    });
+    await enter();
+    await vi.waitFor(() => expect(page.doRefreshLoading).toBe(false));
+    expect(page.groupedSchedulers).toHaveLength(1);
     const complete = vi.fn(async () => undefined);
     schedule.getHistory.mockRejectedValueOnce(new BusinessError('Agenda em manutenção'));
     await page.doRefresh({ target: { complete } } as never);
@@ -216,9 +261,9 @@ describe('SchedulePage', () => {
   });
 
   it('a failed first load shows its failed state, not the "no visits" texts, and "Tentar novamente" loads', async () => {
-    const { page, schedule, render, element, ui, setHistory } = await setUp();
+    const { page, schedule, render, enter, element, ui, setHistory } = await setUp();
     schedule.getHistory.mockRejectedValue(new Error('500'));
-    await render();
+    await enter();
     await vi.waitFor(() => expect(page.listLoad.failed()).toBe(true));
     await render();
     expect(element().querySelector('app-load-failed')?.textContent).toContain('Não foi possível carregar.');
@@ -235,10 +280,10 @@ describe('SchedulePage', () => {
   });
 
   it('shows the empty view once nothing is booked and nothing is left to book', async () => {
-    const { page, render, element, hasAvailableServices, evaluationEnabled } = await setUp();
+    const { page, enter, render, element, hasAvailableServices, evaluationEnabled } = await setUp();
     hasAvailableServices.next(false);
     evaluationEnabled.next(true);
-    await render();
+    await enter();
     await vi.waitFor(() => expect(page.hasAvailableSlots).toBe(false));
     await render();
     expect(element().querySelector('.empty-view .message')?.textContent).toBe('schedule.scheduleNewEvaluation');
@@ -247,8 +292,8 @@ describe('SchedulePage', () => {
   });
 
   it('names the services left to book beside their photos when no visit is listed', async () => {
-    const { page, render, element } = await setUp();
-    await render();
+    const { page, render, enter, element } = await setUp();
+    await enter();
     await vi.waitFor(() => expect(page.noAppointmentMessage).toBe('schedule.purchasedPackages:2'));
     await render();
     expect(element().querySelector('.no-visit')?.classList).toContain('text-left');

@@ -32,6 +32,7 @@ import {
   packageMessage,
   startsOnDay,
 } from './schedule-view';
+import { appPathTo } from '../../../services/core/app-path';
 
 /** Events after which the tab's reloads ask the server to skip its cache. */
 export type ScheduleEvent = 'cancel-schedule' | 'confirmed-schedule';
@@ -84,10 +85,22 @@ export class SchedulePage implements OnInit {
   readonly sending = new BusyGuard();
   readonly EScheduleMode = EScheduleMode;
 
+  /** The list load under way: a reload asked for meanwhile shares it. */
+  private loading?: Promise<void>;
+  /** A reload that must start after the one under way: the schedule changed since that one began. */
+  private followUp?: Promise<void>;
+  /** The scheduler service's change count when the last load began. */
+  private loadedVersion = 0;
+  /** The evaluation flag has given its current value; later values are new settings. */
+  private evaluationSeen = false;
+
   ngOnInit(): void {
+    // The visit's load comes with the entry; a new value (settings reloaded after a change, or a late
+    // first load) only changes what the list's messages and banner say.
     this.scheduleService.evaluationEnabled$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((enabled) => {
       this.evaluationEnabled = enabled;
-      this.startRefresh();
+      if (this.evaluationSeen) this.startViewUpdate();
+      this.evaluationSeen = true;
     });
     this.scheduleService.hasAvailableServices$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -125,19 +138,58 @@ export class SchedulePage implements OnInit {
     };
   }
 
-  /** Reloads the list, unless a reload runs or a schedule change is being processed. */
+  /**
+   * Reloads the list. A reload asked for while one runs shares it (a pull-down sends nothing more); one
+   * asked for after a change of the schedule follows it, so the list shown is the server's new one.
+   */
   async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
-    if (this.scheduleService.processScheduleChanged.value || this.doRefreshLoading) {
+    try {
+      await this.reload(this.scheduleService.scheduleVersion !== this.loadedVersion);
+    } finally {
+      // Also after a failure: the spinner must not hang.
       await refresher?.target.complete();
-      return;
     }
+  }
+
+  handleRefresh(event: ScheduleEvent): void {
+    this.currentEvent = event;
+    this.reload(true).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /** The load under way, or a new one; `fresh` asks for a load that begins after this call. */
+  private reload(fresh: boolean): Promise<void> {
+    const running = this.loading;
+    if (!running) return this.startLoad();
+    if (!fresh) return running;
+    this.followUp ??= running
+      .catch(() => undefined)
+      .then(() => {
+        this.followUp = undefined;
+        return this.startLoad();
+      });
+    return this.followUp;
+  }
+
+  private startLoad(): Promise<void> {
+    const load = this.load().finally(() => {
+      if (this.loading === load) this.loading = undefined;
+    });
+    this.loading = load;
+    return load;
+  }
+
+  private async load(): Promise<void> {
+    const version = this.scheduleService.scheduleVersion;
+    // After a change the server's cache may still hold the old list.
+    const ignoreCache = !!this.currentEvent || version !== this.loadedVersion;
+    this.loadedVersion = version;
     this.doRefreshLoading = true;
     this.noAppointmentMessage = '';
     this.displayedPackageImages = [];
     this.uiService.ignoreLoading();
     this.showSkeleton = true;
     try {
-      const schedules = await this.listLoad.run(() => this.scheduleService.getHistory(true, !!this.currentEvent));
+      const schedules = await this.listLoad.run(() => this.scheduleService.getHistory(true, ignoreCache));
       if (!schedules) return;
       this.schedules = schedules;
       this.hasAvailableSlots = nextHasAvailableSlots(
@@ -148,20 +200,26 @@ export class SchedulePage implements OnInit {
       this.qrCodeButtonVisible = startsOnDay(schedules, localDay(new Date()));
       this.groupedSchedulers = this.scheduleService.groupSchedulerList(schedules);
       this.hasEvaluations = markEvaluations(this.groupedSchedulers);
-      await this.updatePackageInfo();
-      this.currentBanner = chooseBanner(this.state);
+      await this.updateView();
     } finally {
       this.showSkeleton = false;
       this.uiService.resumeLoading();
       this.doRefreshLoading = false;
-      // Also after a failure: the spinner must not hang.
-      await refresher?.target.complete();
     }
   }
 
-  handleRefresh(event: ScheduleEvent): void {
-    this.currentEvent = event;
-    this.startRefresh();
+  /** The message and banner for the list shown and the current settings. */
+  private async updateView(): Promise<void> {
+    await this.updatePackageInfo();
+    this.currentBanner = chooseBanner(this.state);
+  }
+
+  private startViewUpdate(): void {
+    // After a load under way, which may have read the old value.
+    (this.loading ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => this.updateView())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   async updatePackageInfo(): Promise<void> {
@@ -191,7 +249,7 @@ export class SchedulePage implements OnInit {
       return;
     }
     this.scheduleTransport.selectServices(sessions);
-    await this.router.navigate(['/schedule', 'new-schedule', EScheduleMode.Service]);
+    await this.router.navigate(appPathTo.newSchedule(EScheduleMode.Service));
   }
 
   async cancelSchedule(): Promise<void> {
@@ -226,11 +284,11 @@ export class SchedulePage implements OnInit {
   }
 
   checkin(establishmentId: string): Promise<boolean> {
-    return this.router.navigate(['/schedule', 'checkin', establishmentId]);
+    return this.router.navigate(appPathTo.checkin(establishmentId));
   }
 
   onClickNewSchedule(mode: EScheduleMode = EScheduleMode.Service): void {
-    void this.router.navigate(['/schedule', 'new-schedule', mode]);
+    void this.router.navigate(appPathTo.newSchedule(mode));
   }
 
   private startRefresh(): void {

@@ -13,6 +13,7 @@ import { ContentPackageService } from '../../../services/content/content-package
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { CartService } from '../../../services/shop/cart.service';
 import { DataLayerService } from '../../../services/shop/data-layer.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** How long the item list must stay unchanged before the page takes it (a package going in or out settles). */
 export const CART_ITEMS_SETTLE_MS = 2000;
@@ -70,7 +71,9 @@ export class CartPage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
 
     const packageId = routePackageId(this.route.snapshot.paramMap.get('packageid'));
-    if (packageId !== undefined) void this.cartService.addCartStore(packageId);
+    if (packageId !== undefined) {
+      this.cartService.addCartStore(packageId).catch((error: unknown) => this.errorHandler.handleError(error));
+    }
   }
 
   ionViewWillEnter(): void {
@@ -94,7 +97,7 @@ export class CartPage implements OnInit, OnDestroy {
   async addMoreProducts(): Promise<void> {
     const group = (this.contentService.packageGroupStore.value ?? []).find((entry) => entry.checked);
     if (!group) {
-      await this.router.navigate(['/home']);
+      await this.router.navigate([APP_PATHS.home]);
       return;
     }
     try {
@@ -103,7 +106,7 @@ export class CartPage implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
       return;
     }
-    await this.router.navigate(['/package-areas']);
+    await this.router.navigate([APP_PATHS.packageAreas]);
   }
 
   async closeOrder(): Promise<void> {
@@ -113,7 +116,7 @@ export class CartPage implements OnInit, OnDestroy {
       await this.cartService.getCart(true);
       this.checkoutAllowed ??= await this.askCheckoutAllowed(true);
       if (this.checkoutAllowed) await this.startCheckout();
-      else await this.router.navigate(['/payment-link']);
+      else await this.router.navigate([APP_PATHS.paymentLink]);
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {

@@ -32,6 +32,21 @@ describe('paging an area', () => {
     ['none shown yet', [3, 1, 2], [], 1, [3, 1, 2]],
     ['the area order, not the list order', [9, 2, 30, 4], [2], 1, [2, 9, 4]],
     ['an id that never arrived is skipped', [1, 99, 2], [], 1, [1, 2]],
+    // A block of 20 that failed: each scroll still moves on past the gap.
+    [
+      'past a failed block, one scroll',
+      [...range(1, 6), ...range(101, 120), ...range(7, 25)],
+      range(1, 6),
+      1,
+      range(1, 16),
+    ],
+    [
+      'past a failed block, two scrolls',
+      [...range(1, 6), ...range(101, 120), ...range(7, 25)],
+      range(1, 6),
+      2,
+      range(1, 25),
+    ],
   ])('%s', (_case, areaIds, shown, scrolls, expected) => {
     const shownArea = area(areaIds, shown);
     for (let i = 0; i < scrolls; i++) appendNextPage(shownArea, GROUP);
@@ -43,6 +58,8 @@ describe('paging an area', () => {
     expect(appendNextPage(fresh, GROUP)).toBe(true);
     expect(ids(fresh.packagesFull)).toEqual([1, 2]);
     expect(appendNextPage(fresh, GROUP)).toBe(false);
+    const gap: AreaContent = { id: 'c', total: 3, packages: [{ packageId: 98 }, { packageId: 99 }] };
+    expect(appendNextPage(gap, GROUP)).toBe(false);
   });
 
   it.each([

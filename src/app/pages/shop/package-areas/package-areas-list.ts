@@ -13,19 +13,20 @@ function idsNotShown(area: AreaContent): number[] {
 }
 
 /**
- * Appends the next page of the area's packages to its grid (`packagesFull`, changed in place), taking
- * the records from the group's full list; an id the list does not hold is skipped. Answers whether
- * there was a next page at all.
+ * Appends the next page of the area's packages to its grid (`packagesFull`, changed in place): the next
+ * ten of its references that the group's full list holds. Ids the list lacks (their block failed, or
+ * they have not come yet) are passed over, so a gap never stops the paging; they go in on a later
+ * page once they are there. Answers whether anything was appended.
  */
 export function appendNextPage(area: AreaContent, groupPackages: PackageContent[]): boolean {
-  const next = idsNotShown(area).slice(0, PACKAGES_PAGE_SIZE);
-  if (next.length === 0) return false;
   const byId = new Map(groupPackages.map((record) => [record.id, record]));
+  const next = idsNotShown(area)
+    .map((id) => byId.get(id))
+    .filter((record): record is PackageContent => !!record)
+    .slice(0, PACKAGES_PAGE_SIZE);
+  if (next.length === 0) return false;
   const grid = area.packagesFull ?? (area.packagesFull = []);
-  for (const id of next) {
-    const record = byId.get(id);
-    if (record) grid.push(record);
-  }
+  grid.push(...next);
   return true;
 }
 

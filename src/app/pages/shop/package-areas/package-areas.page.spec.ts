@@ -54,7 +54,8 @@ interface Options {
   params?: Record<string, string>;
   held?: AreaContent[];
   dismissWith?: unknown;
-  query?: () => Promise<void>;
+  query?: (store: BehaviorSubject<AreaContent[] | undefined>) => Promise<void>;
+  reload?: (store: BehaviorSubject<AreaContent[] | undefined>) => Promise<boolean>;
 }
 
 async function setUp(options: Options = {}) {
@@ -67,7 +68,15 @@ async function setUp(options: Options = {}) {
     packagesFullStore,
     loadPackagesFullCompleted: completed,
     packagesFullLoading: loading,
-    getPackageAreasContentFilter: vi.fn(options.query ?? (async () => undefined)),
+    // As the service does: the held areas go at once, the query's come once it has answered.
+    getPackageAreasContentFilter: vi.fn((..._args: unknown[]) => {
+      areasContentStore.next(undefined);
+      return Promise.resolve().then(() =>
+        (options.query ?? (async (store: typeof areasContentStore) => store.next(areas())))(areasContentStore),
+      );
+    }),
+    reloadAreas: vi.fn(async () => (options.reload ? options.reload(areasContentStore) : false)),
+    retryMissingPackages: vi.fn(() => false),
     markPackagesFullCompleted: vi.fn(() => completed.next(true)),
   };
   const ui = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
@@ -176,38 +185,76 @@ describe('PackageAreasPage', () => {
     expect(dataLayer.googleAnalyticsSyncData).not.toHaveBeenCalled();
   });
 
-  it('stays empty until some query publishes, then takes that one list and keeps it', async () => {
-    const { page, catalogue, refresh } = await setUp({ held: undefined });
+  it('with no areas held and no category known, shows the failed state; a list published later is taken and kept', async () => {
+    const { page, catalogue, refresh, element } = await setUp({ held: undefined });
+    expect(catalogue.reloadAreas).toHaveBeenCalledTimes(1);
     expect(page.ready).toBe(false);
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Não foi possível carregar.',
+    );
     catalogue.areasContentStore.next(areas());
     await refresh();
     expect(page.ready).toBe(true);
+    expect(element.querySelector('app-load-failed')).toBeNull();
     catalogue.areasContentStore.next([
       { id: 'other', name: 'Outra', total: 1, isAreaGroup: true, packages: refs([1]) },
     ]);
     expect(page.packageAreasContent.map((area) => area.id)).toEqual(['todos', 'axilas']);
   });
 
-  it('shows a failed area query as its failed state with the server text; the retry asks again', async () => {
-    const failure = new BusinessError('Catálogo indisponível');
-    const { page, element, catalogue, refresh, errorHandler } = await setUp({
+  it('a failed area query shows the failed state, whose "Tentar novamente" asks again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let fails = true;
+    const { page, element, refresh, catalogue } = await setUp({
       params: { groupId: '7' },
-      held: undefined,
-      query: async () => Promise.reject(failure),
+      query: async (store) => {
+        if (fails) throw new BusinessError('Falhou');
+        store.next(areas());
+      },
     });
-    expect(element.querySelector('app-load-failed')?.textContent).toContain('Catálogo indisponível');
+    await refresh();
     expect(page.ready).toBe(false);
-    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    // The server's text, then the retry.
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe('Falhou');
+    const retry = element.querySelector<HTMLElement>('app-load-failed ion-button');
+    expect(retry?.textContent?.trim()).toBe('Tentar novamente');
+    expect(element.querySelector('.package-areas')).toBeNull();
 
-    catalogue.getPackageAreasContentFilter.mockImplementationOnce(async () =>
-      catalogue.areasContentStore.next(areas()),
-    );
-    (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    fails = false;
+    retry!.click();
     await refresh();
-    await refresh();
-    expect(catalogue.getPackageAreasContentFilter).toHaveBeenLastCalledWith('7', null);
+    expect(catalogue.getPackageAreasContentFilter).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('h1.category')?.textContent?.trim()).toBe('Feminino');
     expect(element.querySelector('app-load-failed')).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the areas its query published even when a catalogue reload empties them before the query ends', async () => {
+    const { page, element } = await setUp({
+      held: undefined,
+      params: { groupId: '7' },
+      query: async (store) => {
+        store.next(areas());
+        // The catalogue reload of a sign-in change (or of the start) empties the areas.
+        store.next(undefined);
+      },
+    });
     expect(page.ready).toBe(true);
+    expect(element.querySelector('h1.category')?.textContent?.trim()).toBe('Feminino');
+  });
+
+  it('opened after a catalogue reload emptied the areas, asks again for the last category', async () => {
+    const { page, catalogue, element } = await setUp({
+      held: undefined,
+      reload: async (store) => {
+        store.next(areas());
+        return true;
+      },
+    });
+    expect(catalogue.reloadAreas).toHaveBeenCalledTimes(1);
+    expect(catalogue.getPackageAreasContentFilter).not.toHaveBeenCalled();
+    expect(page.ready).toBe(true);
+    expect(element.querySelectorAll('.grid app-package-item')).toHaveLength(6);
   });
 
   it('grows by ten per scroll once the group is complete, under the overlay while it is not', async () => {
@@ -228,6 +275,17 @@ describe('PackageAreasPage', () => {
     scroll();
     expect(gridIds()).toHaveLength(25);
     expect(ui.showLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once more for packages that did not come at each scroll that still finds some to show', async () => {
+    const { scroll, arrive, catalogue } = await setUp();
+    arrive(25);
+    scroll();
+    expect(catalogue.retryMissingPackages).toHaveBeenCalledTimes(1);
+    scroll();
+    scroll();
+    // All 25 shown: nothing more is asked for.
+    expect(catalogue.retryMissingPackages).toHaveBeenCalledTimes(2);
   });
 
   it('runs one load per scroll that waited', async () => {
@@ -304,7 +362,7 @@ describe('PackageAreasPage', () => {
     expect(gridIds()).toEqual([3, 9, 12]);
   });
 
-  it('"Ver todas as categorias" shows the group area again with its next page, back at the top', async () => {
+  it('"Ver todas as categorias" brings back the group area with its next page, scrolled to the top', async () => {
     const { fixture, page, gridIds, arrive } = await setUp();
     arrive(25);
     page.selectContent('axilas');

@@ -3,14 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { filter, finalize, first, merge, timer } from 'rxjs';
+import { Subscription, filter, finalize, first, merge, timer } from 'rxjs';
 
 import { AreaContent, PackageContent } from '../../../models/package-content.model';
+import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ContentPackageService } from '../../../services/content/content-package.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { DataLayerService } from '../../../services/shop/data-layer.service';
-import { LoadState } from '../../../shared/load-state';
 import { FilterAreasComponent } from './filter-areas/filter-areas.component';
 import { PackagesOrder, appendNextPage, hasMoreToShow, orderedPackages } from './package-areas-list';
 
@@ -58,9 +58,14 @@ export class PackageAreasPage implements OnInit {
   packagesFull: PackageContent[] = [];
   loadPackagesFullCompleted = false;
   ready = false;
-  /** The category's areas query: a failure shows its own state with a retry. */
-  readonly areasLoad = new LoadState<void>(() => false);
-  private following = false;
+  /** The areas could not be had: the page offers to try again. */
+  loadFailed = false;
+  /** Why, when the query failed (for the server's text). */
+  loadError?: unknown;
+  /** The areas are being asked for again after a failure. */
+  retrying = false;
+
+  private areasWatch?: Subscription;
 
   async ngOnInit(): Promise<void> {
     const params = this.route.snapshot.paramMap;
@@ -69,18 +74,24 @@ export class PackageAreasPage implements OnInit {
     await this.loadAreas();
   }
 
-  /** Asks for the category's areas (also "Tentar novamente"), then shows the first list published. */
-  async loadAreas(): Promise<void> {
+  /**
+   * Takes the areas: those of the route's category, or those the catalogue holds, or, when a catalogue
+   * reload has emptied them meanwhile, the last category's again. The page listens before it waits, so
+   * areas published (and emptied again by a reload) while it waits are never missed; a query that fails,
+   * or no category to ask for, shows the failed state.
+   */
+  private async loadAreas(): Promise<void> {
+    const store = this.contentService.areasContentStore;
+    let query: Promise<boolean> | undefined;
     if (this.groupId || this.urlSearch) {
-      await this.areasLoad.run(() =>
-        this.contentService.getPackageAreasContentFilter(this.groupId ?? null, this.urlSearch ?? null),
-      );
-      this.changeDetector.markForCheck();
-      if (this.areasLoad.failed()) return;
+      query = this.contentService
+        .getPackageAreasContentFilter(this.groupId ?? null, this.urlSearch ?? null)
+        .then(() => true);
+    } else if (!store.value) {
+      query = this.contentService.reloadAreas();
     }
-    if (this.following) return;
-    this.following = true;
-    this.contentService.areasContentStore
+    this.areasWatch?.unsubscribe();
+    this.areasWatch = store
       .pipe(
         filter((areas): areas is AreaContent[] => !!areas),
         first(),
@@ -90,6 +101,37 @@ export class PackageAreasPage implements OnInit {
         this.packageAreasContent = areas;
         this.initialize();
       });
+    if (!query) return;
+    let found: boolean;
+    try {
+      found = await query;
+    } catch (error) {
+      console.warn('Package areas: not loaded', describeFailure(error));
+      this.loadError = error;
+      found = false;
+    }
+    // A category with no areas to show leaves the page empty; only a load that gave nothing fails.
+    if (!found && !this.ready) this.showLoadFailed();
+  }
+
+  // The watch stays: areas another query publishes meanwhile are still taken.
+  private showLoadFailed(): void {
+    this.loadFailed = true;
+    this.changeDetector.markForCheck();
+  }
+
+  async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.loadFailed = false;
+    this.loadError = undefined;
+    this.changeDetector.markForCheck();
+    try {
+      await this.loadAreas();
+    } finally {
+      this.retrying = false;
+      this.changeDetector.markForCheck();
+    }
   }
 
   ionViewWillEnter(): void {
@@ -99,6 +141,7 @@ export class PackageAreasPage implements OnInit {
   initialize(): void {
     const groupArea = this.packageAreasContent.find((area) => area.isAreaGroup);
     if (!groupArea) return;
+    this.loadFailed = false;
     this.areaContent = groupArea;
     this.areaContentId = groupArea.id;
     this.totalFull = (groupArea.packages ?? []).length;
@@ -159,7 +202,11 @@ export class PackageAreasPage implements OnInit {
   }
 
   doInfinite(event: InfiniteScrollCustomEvent | Event): void {
-    if (this.areaContent && hasMoreToShow(this.areaContent)) this.loadPackages();
+    if (this.areaContent && hasMoreToShow(this.areaContent)) {
+      this.loadPackages();
+      // Packages whose block failed are asked for once more; a later scroll shows them.
+      this.contentService.retryMissingPackages();
+    }
     void (event as InfiniteScrollCustomEvent).target?.complete?.();
   }
 

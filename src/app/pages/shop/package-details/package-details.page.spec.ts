@@ -44,6 +44,7 @@ interface Options {
   held?: PackageContent;
   pending?: number;
   mode?: EButtonSalesMode;
+  modeSettled?: boolean;
   searchTerm?: string;
   load?: () => Promise<PackageContent | undefined>;
   add?: () => Promise<void>;
@@ -52,10 +53,12 @@ interface Options {
 async function setUp(options: Options = {}) {
   const store = new BehaviorSubject<PackageContent | undefined>('held' in options ? options.held : P42);
   const mode = new BehaviorSubject(options.mode ?? EButtonSalesMode.showAddToCartButton);
+  const modeSettled = new BehaviorSubject(options.modeSettled ?? true);
   const searchTerm = new BehaviorSubject(options.searchTerm ?? '');
   const catalogue = {
     packageContentStore: store,
     buttonSalesMode: mode,
+    buttonSalesModeSettled: modeSettled,
     buttonSalesModeText: () =>
       mode.value === EButtonSalesMode.showAboutButton ? 'packageSales.about' : 'packageSales.add',
     searchTerm,
@@ -130,6 +133,7 @@ async function setUp(options: Options = {}) {
     errorHandler,
     store,
     mode,
+    modeSettled,
     pending,
     navigation,
   };
@@ -256,6 +260,61 @@ describe('PackageDetailsPage', () => {
       expect(pending.value).toBe(7);
     });
 
+    it('waits for its package, however slow, and adds it 2000 ms after it is shown', async () => {
+      vi.useFakeTimers();
+      let answer!: () => void;
+      const { enter, cart, store, page } = await setUp({
+        held: undefined,
+        pending: 42,
+        load: () =>
+          new Promise((resolve) => {
+            answer = () => {
+              store.next(P42);
+              resolve(P42);
+            };
+          }),
+      });
+      await enter();
+      await vi.advanceTimersByTimeAsync(PENDING_ADD_DELAY_MS * 3);
+      expect(page.ready).toBe(false);
+      expect(cart.addCartStore).not.toHaveBeenCalled();
+      answer();
+      await vi.advanceTimersByTimeAsync(PENDING_ADD_DELAY_MS - 1);
+      expect(cart.addCartStore).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cart.addCartStore).toHaveBeenCalledExactlyOnceWith(42, '/package-details');
+    });
+
+    it.each([
+      ['the units allow purchases: it goes into the cart', EButtonSalesMode.showAddToCartButton, 1, 0],
+      ['no unit allows purchases: the online shop opens', EButtonSalesMode.showAboutButton, 0, 1],
+    ])('waits for the unit check after the sign-in; %s', async (_case, checked, adds, shops) => {
+      vi.useFakeTimers();
+      const { enter, cart, catalogue, mode, modeSettled, text, refresh } = await setUp({
+        pending: 42,
+        mode: EButtonSalesMode.showAboutButton,
+        modeSettled: false,
+      });
+      await enter();
+      expect(text('.sales-button')).toBe('Saiba mais');
+      await vi.advanceTimersByTimeAsync(PENDING_ADD_DELAY_MS * 5);
+      expect([cart.addCartStore.mock.calls.length, catalogue.about.mock.calls.length]).toEqual([0, 0]);
+
+      mode.next(checked);
+      modeSettled.next(true);
+      await refresh();
+      await vi.advanceTimersByTimeAsync(PENDING_ADD_DELAY_MS - 1);
+      // Another check starting meanwhile (a renewed sign-in) holds the add until it ends too.
+      modeSettled.next(false);
+      await vi.advanceTimersByTimeAsync(PENDING_ADD_DELAY_MS);
+      expect(cart.addCartStore).not.toHaveBeenCalled();
+      modeSettled.next(true);
+      await vi.advanceTimersByTimeAsync(PENDING_ADD_DELAY_MS);
+      expect([cart.addCartStore.mock.calls.length, catalogue.about.mock.calls.length]).toEqual([adds, shops]);
+      await vi.advanceTimersByTimeAsync(PENDING_ADD_DELAY_MS * 3);
+      expect(cart.addCartStore.mock.calls.length + catalogue.about.mock.calls.length).toBe(1);
+    });
+
     it('opens the online shop instead when the mode has become "Saiba mais"', async () => {
       vi.useFakeTimers();
       const { enter, cart, catalogue, mode, text, refresh } = await setUp({ pending: 42 });
@@ -271,7 +330,9 @@ describe('PackageDetailsPage', () => {
 
   it('ignores a second tap while an add runs, and works again after a failed one', async () => {
     let finish!: () => void;
-    const { enter, page, cart } = await setUp({ add: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const { enter, page, cart, errorHandler } = await setUp({
+      add: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
     await enter();
     const first = page.addToCart();
     void page.addToCart();
@@ -281,8 +342,10 @@ describe('PackageDetailsPage', () => {
     await first;
     expect(page.processing).toBe(false);
 
-    cart.addCartStore.mockRejectedValueOnce(new Error('budget read failed'));
-    await expect(page.addToCart()).rejects.toThrow('budget read failed');
+    const failure = new Error('budget read failed');
+    cart.addCartStore.mockRejectedValueOnce(failure);
+    await page.addToCart();
+    expect(errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(failure);
     expect(page.processing).toBe(false);
     cart.addCartStore.mockResolvedValueOnce(undefined);
     await page.addToCart();

@@ -20,13 +20,14 @@ import { ContentPackageService } from '../../../services/content/content-package
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { CartService } from '../../../services/shop/cart.service';
 import { DataLayerService } from '../../../services/shop/data-layer.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Delay before a package waiting for the sign-in goes into the cart, once its page is shown again. */
 export const PENDING_ADD_DELAY_MS = 2000;
 /** Scroll back to the top of the page. */
 export const SCROLL_TOP_MS = 1000;
 /** Return path of an add made here, followed by "/" and the package id. */
-export const DETAILS_RETURN_PATH = '/package-details';
+export const DETAILS_RETURN_PATH = APP_PATHS.packageDetails;
 
 /** A package id of the address: digits only; anything else names no package. */
 export function routePackageId(value: string | null): number | undefined {
@@ -61,6 +62,8 @@ export class PackageDetailsPage implements OnInit, OnDestroy {
   buttonSalesMode = EButtonSalesMode.showAddToCartButton;
   buttonSalesModeText = 'packageSales.add';
   processing = false;
+  /** A package that waited for the sign-in is to go in from this page, once it is shown and its mode known. */
+  private pendingAdd = false;
   private pendingAddTimer?: ReturnType<typeof setTimeout>;
 
   private get packageId(): number | undefined {
@@ -78,6 +81,10 @@ export class PackageDetailsPage implements OnInit, OnDestroy {
       if (!item || this.packageId === undefined || item.id !== this.packageId) return;
       this.show(item);
     });
+    // Right after a sign-in the customer's units are still being checked: the button may turn "Saiba mais".
+    this.contentService.buttonSalesModeSettled
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.schedulePendingAdd());
   }
 
   ionViewWillEnter(): void {
@@ -106,6 +113,7 @@ export class PackageDetailsPage implements OnInit, OnDestroy {
       searchTerm: this.contentService.searchTerm.value,
     });
     this.contentService.setSearchTerm('');
+    this.schedulePendingAdd();
   }
 
   private async loadPackage(): Promise<void> {
@@ -123,21 +131,37 @@ export class PackageDetailsPage implements OnInit, OnDestroy {
 
   /**
    * A package that waited for the sign-in goes in once: the page takes it from the cart service at
-   * once (so no other entry of the page, nor a later one, adds it again) and adds it a moment later.
+   * once (so no other entry of the page, nor a later one, adds it again, and the catalogue reload that
+   * follows a sign-in cannot drop it) and keeps it until the add is made.
    */
   private takePendingAdd(): void {
     const pending = this.cartService.addCartPackageidStore.value;
-    if (pending === undefined || pending !== this.packageId || this.pendingAddTimer) return;
+    if (pending === undefined || pending !== this.packageId || this.pendingAdd) return;
     this.cartService.clearCartPackageIdStore();
+    this.pendingAdd = true;
+    this.schedulePendingAdd();
+  }
+
+  /** Runs the kept add a moment after the package is shown and the button's mode is known. */
+  private schedulePendingAdd(): void {
+    if (!this.pendingAdd || this.pendingAddTimer || !this.pendingAddReady()) return;
     this.pendingAddTimer = setTimeout(() => {
       this.pendingAddTimer = undefined;
+      // The mode went unsettled again meanwhile: the add waits for it to settle once more.
+      if (!this.pendingAdd || !this.pendingAddReady()) return;
+      this.pendingAdd = false;
       void this.addToCart();
     }, PENDING_ADD_DELAY_MS);
+  }
+
+  private pendingAddReady(): boolean {
+    return !!this.packageContent && this.contentService.buttonSalesModeSettled.value;
   }
 
   private cancelPendingAdd(): void {
     if (this.pendingAddTimer) clearTimeout(this.pendingAddTimer);
     this.pendingAddTimer = undefined;
+    this.pendingAdd = false;
   }
 
   async addToCart(): Promise<void> {
@@ -152,6 +176,8 @@ export class PackageDetailsPage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
     try {
       await this.cartService.addCartStore(item.id, DETAILS_RETURN_PATH);
+    } catch (error) {
+      this.errorHandler.handleError(error);
     } finally {
       this.processing = false;
       this.changeDetector.markForCheck();

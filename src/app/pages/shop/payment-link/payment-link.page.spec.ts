@@ -9,6 +9,7 @@ import { Budget } from '../../../models/budget.model';
 import { ClipboardNative } from '../../../native/clipboard.native';
 import { DeviceService } from '../../../services/core/device.service';
 import { NavigationService } from '../../../services/core/navigation.service';
+import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { PendingPaymentsService } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
@@ -36,7 +37,10 @@ async function setUp(options: { budget?: Budget; readBudget?: Budget; copyFails?
     }),
   };
   const navigation = { openExternalLink: vi.fn(async () => undefined) };
-  const ui = { translate: (key: string) => key, showToast: vi.fn(async () => undefined) };
+  const ui = {
+    translate: (key: string) => TestBed.inject(TranslationService).translate(key),
+    showToast: vi.fn(async () => undefined),
+  };
   const header = { hideHeader: vi.fn() };
   const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -129,7 +133,9 @@ describe('PaymentLinkPage', () => {
     const { page, element, refresh, ui } = await setUp({ copyFails: true });
     await page.copyPaymentLink();
     await refresh();
-    expect(ui.showToast).toHaveBeenCalledWith('payment.unableCopyPixCode', 'Ops...', 'danger', ['OK']);
+    expect(ui.showToast).toHaveBeenCalledWith('Não foi possível copiar o Link de Pagamento.', 'Ops...', 'danger', [
+      'OK',
+    ]);
     expect(element.querySelector('.copied')).toBeNull();
   });
 
@@ -140,12 +146,13 @@ describe('PaymentLinkPage', () => {
     expect(page.openableLink).toBe(BUDGET.PaymentLink);
   });
 
-  it.each([
-    [undefined, ['navigate', ['/cart'], { replaceUrl: true }]],
-    ['/menu', ['navigateByUrl', '/menu', { replaceUrl: true }]],
-  ])('closes to the cart, or to the recorded origin of a settling flow (%s)', async (origin, [method, ...args]) => {
-    const { element, router } = await setUp({ origin });
-    element.querySelector<HTMLElement>('.page-modal-close')!.click();
-    expect(router[method as 'navigate' | 'navigateByUrl']).toHaveBeenCalledWith(...args);
-  });
+  it.each([undefined, '/menu', '/schedule/new-schedule/service'])(
+    'closes to the cart that opened it, whatever settling flow was entered before (%s)',
+    async (origin) => {
+      const { element, router } = await setUp({ origin });
+      element.querySelector<HTMLElement>('.page-modal-close')!.click();
+      expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/cart'], { replaceUrl: true });
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    },
+  );
 });

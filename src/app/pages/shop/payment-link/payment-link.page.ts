@@ -7,6 +7,7 @@ import { NavigationService } from '../../../services/core/navigation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { CartService } from '../../../services/shop/cart.service';
+import { APP_PATHS } from '../../../services/core/app-path';
 
 /** A payment link that may be opened: https only (it leaves the app with the customer's budget). */
 export function openablePaymentLink(link: string | null | undefined): string | undefined {
@@ -71,7 +72,12 @@ export class PaymentLinkPage implements OnInit {
       await this.clipboardNative.write(this.budget?.PaymentLink ?? '');
       this.copiedPaymentLink = true;
     } catch {
-      await this.uiService.showToast(this.uiService.translate('payment.unableCopyPixCode'), 'Ops...', 'danger', ['OK']);
+      await this.uiService.showToast(
+        this.uiService.translate('payment.paymentLink.unableCopyPaymentLinkCode'),
+        'Ops...',
+        'danger',
+        ['OK'],
+      );
     } finally {
       this.changeDetector.markForCheck();
     }
@@ -84,7 +90,8 @@ export class PaymentLinkPage implements OnInit {
     this.navigationService.openExternalLink(this.openableLink).catch((error) => this.errorHandler.handleError(error));
   }
 
+  /** Back to the cart that closed the order, whatever settling flow was entered before. */
   close(): void {
-    this.router.navigate(['/cart'], { replaceUrl: true }).catch((error) => this.errorHandler.handleError(error));
+    this.router.navigate([APP_PATHS.cart], { replaceUrl: true }).catch((error) => this.errorHandler.handleError(error));
   }
 }

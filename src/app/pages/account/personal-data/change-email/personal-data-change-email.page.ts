@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { EChangeDataOrigins } from '../../../../models/enums/e-change-data-origins.enum';
 import { CustomerService } from '../../../../services/auth/customer.service';
+import { APP_PATHS } from '../../../../services/core/app-path';
 
 /** The new e-mail of the account; the code to the new address is asked on the next page. */
 @Component({
@@ -30,11 +31,11 @@ export class PersonalDataChangeEmailPage implements OnInit {
 
   ionViewWillEnter(): void {
     // Opened by its address alone there is no account to change: the personal data page loads it.
-    if (this.customerId === undefined) void this.navController.navigateRoot('/personal-data');
+    if (this.customerId === undefined) void this.navController.navigateRoot(APP_PATHS.personalData);
   }
 
   onChangeEmail(email: string): void {
     this.customerService.setCustomerChangeStore({ id: this.customerId, email });
-    void this.navController.navigateForward('/personal-data-confirm-change');
+    void this.navController.navigateForward(APP_PATHS.personalDataConfirmChange);
   }
 }

@@ -6,6 +6,7 @@ import { EChangeDataOrigins } from '../../../../models/enums/e-change-data-origi
 import { CustomerService } from '../../../../services/auth/customer.service';
 import { formatPhone } from '../../../../services/core/ui-format';
 import { PhoneValidators } from '../../../../validators/phone.validators';
+import { APP_PATHS } from '../../../../services/core/app-path';
 
 /** The new mobile phone of the account; the code to the new number is asked on the next page. */
 @Component({
@@ -34,13 +35,13 @@ export class PersonalDataChangePhonePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.customerId === undefined) void this.navController.navigateRoot('/personal-data');
+    if (this.customerId === undefined) void this.navController.navigateRoot(APP_PATHS.personalData);
   }
 
   /** The masked number keeps the account's country code. */
   onChangePhone(text: string): void {
     const phone = PhoneValidators.createPhoneVM(text, this.phoneCountryCode);
     this.customerService.setCustomerChangeStore({ id: this.customerId, phone });
-    void this.navController.navigateForward('/personal-data-confirm-change');
+    void this.navController.navigateForward(APP_PATHS.personalDataConfirmChange);
   }
 }

@@ -7,9 +7,10 @@ import { CustomerService } from '../../../../services/auth/customer.service';
 import { CustomValidationService } from '../../../../services/core/custom-validation.service';
 import { UiService } from '../../../../services/core/ui.service';
 import { HeaderStateService } from '../../../../services/shell/header-state.service';
+import { APP_PATHS } from '../../../../services/core/app-path';
 
 /** Where the new address is confirmed by a code: the confirmation page, told to skip the success page. */
-export const CONFIRM_NEW_EMAIL_PATH = '/register-confirm/false/true';
+export const CONFIRM_NEW_EMAIL_PATH = APP_PATHS.confirmNewEmail;
 
 /** Two addresses are the same when equal in lower case (two empty ones too). */
 export function isSameAddress(current: string | null | undefined, typed: string | null | undefined): boolean {

@@ -49,13 +49,14 @@ describe('ReportPage', () => {
       Name: 'Ana',
       LastName: 'Souza',
       Nickname: '',
-      Document: '529.***.***-25',
+      // The reply's shape: the document's first group only.
+      Document: '529',
       Emails: [],
       Phones: [],
       Addresses: [],
       WarningMessage: 'Dados em revisão',
     });
-    expect(element.querySelector('.identity')?.textContent).toContain('CPF: 529.***.***-25');
+    expect(element.querySelector('.identity')?.textContent).toContain('CPF: 529.###.###-##');
     expect(element.querySelector('.identity')?.textContent).toContain('Apelido:');
     expect(element.querySelector('.emails .report-line')).toBeNull();
     expect(ui.showToast).toHaveBeenCalledWith('Dados em revisão', 'Ops..', 'warning', null, 5000);
@@ -65,6 +66,7 @@ describe('ReportPage', () => {
     expect(file.name).toMatch(/^Relatorio-de-dados-\d{4}-\d{2}-\d{2}\.pdf$/);
     expect(file.mimeType).toBe('application/pdf');
     expect(atob(file.base64).startsWith('%PDF-')).toBe(true);
+    expect(atob(file.base64)).toContain('529.###.###-##');
   });
 
   it('keeps the heading alone when the report cannot be read', async () => {

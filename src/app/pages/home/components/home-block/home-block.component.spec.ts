@@ -17,7 +17,7 @@ describe('HomeBlockComponent', () => {
     return { fixture, block: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
   }
 
-  it('stays transparent and empty until it receives markup, which it inserts as it comes', () => {
+  it('stays transparent and empty until it receives markup, which it inserts cleaned', () => {
     const { fixture, block, root } = create();
     expect(block.hasBlockContent).toBe(false);
     expect(root.querySelector('.home-block')?.classList).not.toContain('filled');
@@ -28,7 +28,7 @@ describe('HomeBlockComponent', () => {
     expect(root.querySelector('.home-block')?.classList).toContain('filled');
     const link = root.querySelector('a')!;
     expect(link.getAttribute('routerlink')).toBe('/units');
-    expect(link.getAttribute('onclick')).toBe('void 0');
+    expect(link.getAttribute('onclick')).toBeNull();
     expect(root.querySelector('.swiper')).toBeNull();
   });
 

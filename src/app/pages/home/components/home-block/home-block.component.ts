@@ -9,7 +9,7 @@ export const HOME_BLOCK_SLIDE_GAP = 2.5;
 
 /**
  * One HTML content block of the home page, with the optional carousel its markup defines. The
- * chain's markup is shown as it comes; its style sheet and script are added by the home page.
+ * chain's markup is shown cleaned; its style sheet and script are added by the home page.
  */
 @Component({
   selector: 'app-home-block',

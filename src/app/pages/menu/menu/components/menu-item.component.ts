@@ -3,8 +3,8 @@ import { SafeHtml } from '@angular/platform-browser';
 
 import { GroupMenuItem, PROFILE_PICTURE_ROUTE } from '../../../../models/menu-block.model';
 import { RendererService } from '../../../../services/core/renderer.service';
+import { appPathTo } from '../../../../services/core/app-path';
 import { NavigationService, linkTarget } from '../../../../services/core/navigation.service';
-import { cleanMenuHtml } from '../../menu-html';
 
 /** What an entry of the menu shows and opens. */
 export type MenuDisplayEntry = Pick<
@@ -15,7 +15,7 @@ export type MenuDisplayEntry = Pick<
 /** Where an entry leads: the picture entry with sub-entries opens its sub-menu page. */
 export function menuEntryLink(item: MenuDisplayEntry, groupId: unknown): string | undefined {
   if (item.SubMenus && item.SubMenus.length > 0 && item.RouterLink === PROFILE_PICTURE_ROUTE) {
-    return `/submenu/${encodeURIComponent(String(groupId))}/${encodeURIComponent(String(item.Id))}`;
+    return appPathTo.submenu(encodeURIComponent(String(groupId)), encodeURIComponent(String(item.Id))).join('/');
   }
   return item.RouterLink;
 }
@@ -50,7 +50,7 @@ export class MenuItemComponent implements OnInit {
     this.label = this.item.Description ?? '';
     this.link = menuEntryLink(this.item, this.groupId);
     if (this.item.HtmlContent) {
-      this.html = this.rendererService.sanitizerHtml(cleanMenuHtml(this.item.HtmlContent));
+      this.html = this.rendererService.sanitizerHtml(this.item.HtmlContent);
       if (this.item.CssContent) this.rendererService.loadStyles(this.item.CssContent, entryStyleKey('item', this.item));
     }
   }

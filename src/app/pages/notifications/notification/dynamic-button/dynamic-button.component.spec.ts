@@ -111,6 +111,16 @@ describe('DynamicButtonComponent', () => {
     expect(t.answers.reschedule).not.toHaveBeenCalled();
   });
 
+  it('takes an answer recorded as blocked like the session actions do, though the server did not block it', async () => {
+    const t = setUp({ Blocked: false, ActionType: ENotificationAnswerActionType.ScheduleConfirmSuccess });
+    await settle();
+    expect(t.record.Blocked).toBe(true);
+    expect(t.schedule.getSchedule).not.toHaveBeenCalled();
+    expect(t.record.actionButtons!.map((b) => b.disabled)).toEqual([true, true, true, false, true]);
+    await t.component.tap(t.button('Confirmar presença'));
+    expect(t.answers.confirmSchedule).not.toHaveBeenCalled();
+  });
+
   it('reports a confirmation once, even for a double tap, and then disables all but the redirects', async () => {
     const t = setUp();
     await settle();

@@ -1,42 +1,28 @@
-import {
-  Component,
-  ErrorHandler,
-  EventEmitter,
-  Input,
-  OnChanges,
-  OnInit,
-  Output,
-  SimpleChanges,
-  inject,
-} from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 
 import { ENotificationAnswerActionType } from '../../../../models/enums/e-notification-answer-action-type.enum';
 import { NotificationActionButton, NotificationRecord } from '../../../../models/notification-record.model';
-import { ScheduleService } from '../../../../services/booking/schedule.service';
-import { UiService } from '../../../../services/core/ui.service';
 import {
   AnswerOutcome,
   NotificationScheduleService,
   NotificationSession,
 } from '../../../../services/notifications/notification-schedule.service';
-import { BusyGuard } from '../../../../shared/busy-guard';
-import { showNotificationFailure } from '../../notification-failure';
 import { disableAnswerButtons, styleActionButtons } from '../notification-buttons';
 import { EActionName } from '../notification-page.enums';
 import { NotificationFinalized } from '../notification-schedule/notification-schedule.component';
+import { NotificationSessionAnswers } from '../notification-session-answers';
 
 /** The buttons the server defines for a notification: session answers, reschedule and redirects. */
 @Component({
   selector: 'app-dynamic-button',
   templateUrl: './dynamic-button.component.html',
   styleUrls: ['./dynamic-button.component.scss'],
+  providers: [NotificationSessionAnswers],
   standalone: false,
 })
 export class DynamicButtonComponent implements OnInit, OnChanges {
   private readonly notificationScheduleService = inject(NotificationScheduleService);
-  private readonly scheduleService = inject(ScheduleService);
-  private readonly uiService = inject(UiService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly answers = inject(NotificationSessionAnswers);
 
   @Input({ required: true }) notification!: NotificationRecord;
   /** The page's reload signal: each change loads the session again. */
@@ -47,17 +33,21 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name the page binds
   @Output() readonly onDynamicButton = new EventEmitter<NotificationActionButton>();
 
-  session?: NotificationSession;
-  private loading?: Promise<void>;
-  /** An answer under way, its dialog included: the buttons take no second tap. */
-  readonly sending = new BusyGuard();
+  get session(): NotificationSession | undefined {
+    return this.answers.session;
+  }
+
+  /** The button whose answer is under way: it takes no second tap. */
+  get busyButton(): NotificationActionButton | undefined {
+    return this.answers.running as NotificationActionButton | undefined;
+  }
 
   get buttons(): NotificationActionButton[] {
     return this.notification?.actionButtons ?? [];
   }
 
   ngOnInit(): void {
-    styleActionButtons(this.buttons, !!this.notification?.Blocked);
+    styleActionButtons(this.buttons, !!this.notification && this.answers.blocked(this.notification));
     void this.getSchedule();
   }
 
@@ -67,51 +57,35 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
   }
 
   /** Loads the session of an open notification (the same check when created and at each reload). */
-  getSchedule(): Promise<void> {
-    this.loading = this.loadSession();
-    return this.loading;
-  }
-
-  private async loadSession(): Promise<void> {
-    const schedulerId = this.notification?.SchedulerId;
-    if (this.notification?.Blocked || schedulerId === undefined || schedulerId === null || `${schedulerId}` === '') {
-      return;
-    }
-    try {
-      const reply = await this.scheduleService.getSchedule(schedulerId);
-      const session = (reply as { schedule?: NotificationSession | null }).schedule;
-      if (session) this.session = session;
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    }
+  async getSchedule(): Promise<void> {
+    if (!this.notification || this.answers.blocked(this.notification)) return;
+    await this.answers.load(this.notification);
   }
 
   isDisabled(button: NotificationActionButton): boolean {
-    return !!button.disabled || this.sending.busy();
+    return !!button.disabled || this.busyButton !== undefined;
   }
 
   async tap(button: NotificationActionButton): Promise<void> {
     if (this.isDisabled(button)) return;
     switch (button.actionName) {
       case EActionName.scheduleConfirmation:
-        await this.answer(() => this.notificationScheduleService.confirmSchedule(this.notification), {
+        await this.answer(button, () => this.notificationScheduleService.confirmSchedule(this.notification), {
           actionType: ENotificationAnswerActionType.ScheduleConfirmSuccess,
         });
         break;
       case EActionName.schedulerCancel:
         await this.answer(
+          button,
           // The penalty warning names the session's unit: a tap made while it loads waits for it.
-          async () => {
-            if (!this.session) await this.loading;
-            return this.notificationScheduleService.cancelSchedule(this.notification, this.session);
-          },
+          async () =>
+            this.notificationScheduleService.cancelSchedule(this.notification, await this.answers.loadedSession()),
           { actionType: ENotificationAnswerActionType.ScheduleCanceledSuccess },
         );
         break;
       case EActionName.reschedule:
-        await this.run(async () => {
-          if (!this.session) await this.loading;
-          await this.notificationScheduleService.reschedule(this.notification, this.session);
+        await this.answers.run(button, async () => {
+          await this.notificationScheduleService.reschedule(this.notification, await this.answers.loadedSession());
         });
         break;
       case EActionName.Redirect:
@@ -122,26 +96,18 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
     }
   }
 
-  private async answer(send: () => Promise<AnswerOutcome>, done: NotificationFinalized): Promise<void> {
-    await this.run(async () => {
-      const outcome = await send();
-      if (outcome === true) {
+  private answer(
+    button: NotificationActionButton,
+    send: () => Promise<AnswerOutcome>,
+    done: NotificationFinalized,
+  ): Promise<void> {
+    return this.answers.answer(button, send, {
+      done: () => {
         this.onMarkNotificationFinalized.emit(done);
         this.setNotificationMensage.emit(done.actionType);
         disableAnswerButtons(this.buttons);
-      } else if (outcome === false) {
-        await this.getSchedule();
-      }
-    });
-  }
-
-  private async run(work: () => Promise<void>): Promise<void> {
-    await this.sending.run(async () => {
-      try {
-        await work();
-      } catch (error) {
-        showNotificationFailure(this.uiService, this.errorHandler, error);
-      }
+      },
+      refused: () => this.getSchedule(),
     });
   }
 }

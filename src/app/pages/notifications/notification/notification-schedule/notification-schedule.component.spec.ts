@@ -121,11 +121,22 @@ describe('NotificationScheduleComponent', () => {
     expect(t.messages).toEqual([]);
   });
 
-  it('takes an answer recorded as blocked and no answer as open, whatever the server sent', async () => {
+  it('takes an answer recorded as blocked, from its creation on', async () => {
     const answered = setUp(
       { Blocked: false, ActionType: None },
       { schedulerId: 9101, status: EScheduleStatus.Finalized },
     );
+    let loaded!: () => void;
+    answered.schedule.getSchedule.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          loaded = () => resolve({ error: false, message: '', schedule: { schedulerId: 9101, status: 5 } });
+        }),
+    );
+    answered.fixture.detectChanges();
+    // Before the session is in, the recorded answer already closes the buttons.
+    expect(answered.component.disabled).toBe(true);
+    loaded();
     await answered.start();
     expect(answered.record.Blocked).toBe(true);
     expect(answered.component.disabled).toBe(true);
@@ -133,8 +144,19 @@ describe('NotificationScheduleComponent', () => {
     expect(answered.messages).toEqual([None]);
   });
 
+  it('keeps a notification the server blocked closed, though no answer was recorded', async () => {
+    const t = setUp({ Blocked: true, ActionType: null }, { schedulerId: 9101, status: EScheduleStatus.Scheduled });
+    await t.start();
+    expect(t.record.Blocked).toBe(true);
+    expect(t.component.disabled).toBe(true);
+    await t.component.confirm();
+    await t.component.cancel();
+    expect(t.answers.confirmSchedule).not.toHaveBeenCalled();
+    expect(t.answers.cancelSchedule).not.toHaveBeenCalled();
+  });
+
   it('shows a session confirmed elsewhere grey and still enabled', async () => {
-    const t = setUp({ Blocked: true }, { schedulerId: 9101, status: EScheduleStatus.Confirmed });
+    const t = setUp({ Blocked: false }, { schedulerId: 9101, status: EScheduleStatus.Confirmed });
     await t.start();
     expect(t.record.Blocked).toBe(false);
     expect(t.component.looks).toEqual({

@@ -1,28 +1,15 @@
-import {
-  Component,
-  ErrorHandler,
-  EventEmitter,
-  Input,
-  OnChanges,
-  OnInit,
-  Output,
-  SimpleChanges,
-  inject,
-} from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 
 import { ENotificationAnswerActionType } from '../../../../models/enums/e-notification-answer-action-type.enum';
 import { NotificationRecord } from '../../../../models/notification-record.model';
-import { ScheduleService } from '../../../../services/booking/schedule.service';
-import { UiService } from '../../../../services/core/ui.service';
 import {
   AnswerOutcome,
   NotificationScheduleService,
   NotificationSession,
 } from '../../../../services/notifications/notification-schedule.service';
-import { BusyGuard } from '../../../../shared/busy-guard';
-import { showNotificationFailure } from '../../notification-failure';
 import { FIRST_LOOKS, SessionActionLooks, sessionActionLooks } from '../notification-buttons';
 import { EScheduleStatus } from '../notification-page.enums';
+import { NotificationSessionAnswers } from '../notification-session-answers';
 
 /** What the page does once an answer went through: finalize the notification with it. */
 export interface NotificationFinalized {
@@ -34,13 +21,12 @@ export interface NotificationFinalized {
   selector: 'app-notification-schedule',
   templateUrl: './notification-schedule.component.html',
   styleUrls: ['./notification-schedule.component.scss'],
+  providers: [NotificationSessionAnswers],
   standalone: false,
 })
 export class NotificationScheduleComponent implements OnInit, OnChanges {
   private readonly notificationScheduleService = inject(NotificationScheduleService);
-  private readonly scheduleService = inject(ScheduleService);
-  private readonly uiService = inject(UiService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly answers = inject(NotificationSessionAnswers);
 
   @Input({ required: true }) notification!: NotificationRecord;
   /** The page's reload signal: each change loads the session again. */
@@ -49,17 +35,23 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name the page binds
   @Output() readonly onMarkNotificationFinalized = new EventEmitter<NotificationFinalized>();
 
-  session?: NotificationSession;
-  private loading?: Promise<void>;
   looks: SessionActionLooks = { ...FIRST_LOOKS };
-  /** An answer under way, its dialogs included: the buttons take no second tap. */
-  readonly sending = new BusyGuard();
+
+  get session(): NotificationSession | undefined {
+    return this.answers.session;
+  }
+
+  /** An answer is under way: the buttons take no second tap. */
+  get busy(): boolean {
+    return this.answers.running !== undefined;
+  }
 
   get disabled(): boolean {
-    return !!this.notification?.Blocked || this.sending.busy();
+    return !!this.notification?.Blocked || this.busy;
   }
 
   ngOnInit(): void {
+    if (this.notification) this.answers.blocked(this.notification);
     void this.getSchedule();
   }
 
@@ -70,25 +62,11 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
 
   /** Loads the session; a reschedule tapped meanwhile waits for it. */
   getSchedule(): Promise<void> {
-    this.loading = this.loadSession();
-    return this.loading;
-  }
-
-  private async loadSession(): Promise<void> {
-    const schedulerId = this.notification?.SchedulerId;
-    if (schedulerId === undefined || schedulerId === null || `${schedulerId}` === '') return;
-    try {
-      const reply = await this.scheduleService.getSchedule(schedulerId);
-      const session = (reply as { schedule?: NotificationSession | null }).schedule;
-      if (!session) return;
-      this.session = session;
-      // An answer recorded means blocked; no answer means open, whatever the server sent.
-      const answer = this.notification.ActionType ?? null;
-      this.notification.Blocked = answer !== null;
-      this.notificationMensage(session.status, this.notification.Blocked, answer);
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    }
+    return this.answers.load(this.notification, (session) => {
+      // Blocked by the server or by an answer recorded: never opened again here.
+      const blocked = this.answers.blocked(this.notification);
+      this.notificationMensage(session.status, blocked, this.notification.ActionType ?? null);
+    });
   }
 
   confirm(): Promise<void> {
@@ -102,10 +80,8 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
   cancel(): Promise<void> {
     return this.answer(
       // The penalty warning names the session's unit: a tap made while it loads waits for it.
-      async () => {
-        if (!this.session) await this.loading;
-        return this.notificationScheduleService.cancelSchedule(this.notification, this.session);
-      },
+      async () =>
+        this.notificationScheduleService.cancelSchedule(this.notification, await this.answers.loadedSession()),
       ENotificationAnswerActionType.ScheduleCanceledSuccess,
       EScheduleStatus.Canceled,
     );
@@ -113,13 +89,8 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
 
   async reschedule(): Promise<void> {
     if (this.disabled) return;
-    await this.sending.run(async () => {
-      try {
-        if (!this.session) await this.loading;
-        await this.notificationScheduleService.reschedule(this.notification, this.session);
-      } catch (error) {
-        showNotificationFailure(this.uiService, this.errorHandler, error);
-      }
+    await this.answers.run(true, async () => {
+      await this.notificationScheduleService.reschedule(this.notification, await this.answers.loadedSession());
     });
   }
 
@@ -129,18 +100,12 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
     status: EScheduleStatus,
   ): Promise<void> {
     if (this.disabled) return;
-    await this.sending.run(async () => {
-      try {
-        const outcome = await send();
-        if (outcome === true) {
-          this.onMarkNotificationFinalized.emit({ actionType: success });
-          this.notificationMensage(status, true, success);
-        } else if (outcome === false) {
-          await this.getSchedule();
-        }
-      } catch (error) {
-        showNotificationFailure(this.uiService, this.errorHandler, error);
-      }
+    await this.answers.answer(true, send, {
+      done: () => {
+        this.onMarkNotificationFinalized.emit({ actionType: success });
+        this.notificationMensage(status, true, success);
+      },
+      refused: () => this.getSchedule(),
     });
   }
 

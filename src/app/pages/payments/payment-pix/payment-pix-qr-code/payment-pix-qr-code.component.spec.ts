@@ -53,8 +53,9 @@ async function setUp(options: { resource?: unknown; clipboardFails?: boolean; al
     ],
   });
   const fixture = TestBed.createComponent(PaymentPixQrCodeComponent);
-  const host = { reloads: [] as boolean[], cancels: 0 };
+  const host = { reloads: [] as boolean[], asked: 0, cancels: 0 };
   fixture.componentInstance.onReloadPixPaymentEvent.subscribe((reload) => host.reloads.push(reload));
+  fixture.componentInstance.newCodeRequested.subscribe(() => host.asked++);
   fixture.componentInstance.cancelConfirmed.subscribe(() => host.cancels++);
   const show = (payment: PixPayment) => {
     fixture.componentRef.setInput('paymentPix', payment);
@@ -115,7 +116,19 @@ describe('the PIX code step', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(host.reloads).toEqual([true]);
     element.querySelector<HTMLElement>('.retry')!.click();
-    expect(host.reloads).toEqual([true, true]);
+    expect([host.reloads, host.asked]).toEqual([[true], 1]);
+  });
+
+  it('with renewal off, an expired code waits for the customer to ask for a new one', async () => {
+    const { fixture, element, text, host } = await setUp();
+    fixture.componentRef.setInput('autoRenew', false);
+    await vi.advanceTimersByTimeAsync(900_000);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(host.reloads).toEqual([]);
+    expect(text('.expired .retry')).toBe('Gerar novo código');
+    element.querySelector<HTMLElement>('.retry')!.click();
+    expect(host.asked).toBe(1);
   });
 
   it('after the app slept, shows the deadline minus now at once, not the time it had left', async () => {
@@ -160,7 +173,7 @@ describe('the PIX code step', () => {
   });
 
   it.each([
-    ['confirmed', 'Cancelar Pagamento', 1],
+    ['confirmed', 'cancelPayment', 1],
     ['"Voltar"', 'back', 0],
   ])('the cancel alert %s', async (_case, answer, cancels) => {
     const { click, host } = await setUp({ alertAnswer: answer });

@@ -52,9 +52,13 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
   @Input() deadline?: number;
   /** A new code is being asked for. */
   @Input() renewing = false;
+  /** An expired code asks for its renewal by itself; otherwise the expired state waits for the customer. */
+  @Input() autoRenew = true;
   /** Carries true when the code has expired and a new one is wanted. */
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the step's agreed event name
   @Output() readonly onReloadPixPaymentEvent = new EventEmitter<boolean>();
+  /** The customer asked for a new code from the expired state. */
+  @Output() readonly newCodeRequested = new EventEmitter<void>();
   /** The customer confirmed the cancellation of the payment. */
   @Output() readonly cancelConfirmed = new EventEmitter<void>();
 
@@ -129,12 +133,13 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
     this.expired = true;
     this.copiedPixCode = false;
     this.stopChronometer();
+    if (!this.autoRenew) return;
     // Told after the current check of the screen: a code already due may come in with an input change.
     void Promise.resolve().then(() => this.onReloadPixPaymentEvent.emit(true));
   }
 
   retry(): void {
-    this.onReloadPixPaymentEvent.emit(true);
+    this.newCodeRequested.emit();
   }
 
   toggleQrCode(): void {
@@ -154,7 +159,7 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
 
   async showCancelPaymentPixModal(): Promise<void> {
     const answer = await this.paymentPixPresenter.showCancelPaymentPixModal();
-    if (answer === this.uiService.translate('payment.cancelPayment')) this.cancelConfirmed.emit();
+    if (answer === 'cancelPayment') this.cancelConfirmed.emit();
   }
 
   private drawQrCode(payment: PixPayment): string {

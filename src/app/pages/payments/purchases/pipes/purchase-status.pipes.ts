@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { purchaseSignLabelKey, purchaseStatusClass } from '../purchase-rules';
+import { purchaseAmountText, purchaseSignLabelKey, purchaseStatusClass } from '../purchase-rules';
 
 /** The class that colours a row's status text. */
 @Pipe({ name: 'purchaseStatusColor', standalone: false })
@@ -15,5 +15,13 @@ export class PurchaseStatusColorPipe implements PipeTransform {
 export class PurchaseStatusDescriptionPipe implements PipeTransform {
   transform(status: number | undefined): string {
     return purchaseSignLabelKey(status);
+  }
+}
+
+/** A row's amount, in reais. */
+@Pipe({ name: 'purchaseAmount', standalone: false })
+export class PurchaseAmountPipe implements PipeTransform {
+  transform(amount: number | string | null | undefined): string {
+    return purchaseAmountText(amount);
   }
 }

@@ -10,6 +10,7 @@ import { describeFailure } from '../../../../services/core/redact';
 import { UiService } from '../../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../../services/referrals/refer-friends.service';
 import { collapseSpaces, displayWithCountryCode, indicationOf, indicationOutcome } from './referral-reply';
+import { APP_PATHS } from '../../../../services/core/app-path';
 
 /** Wait before the focus goes back to the name, so the keyboard does not close and open again. */
 export const FOCUS_DELAY_MS = 300;
@@ -44,7 +45,7 @@ export class ReferAndWinComponent implements OnInit {
 
   readonly phoneNumberMask = this.localizationService.getDefaultPhoneNumberMask();
   submitted = false;
-  /** Friends referred with success on this visit, newest first. */
+  /** Friends successfully referred since the page opened, latest on top. */
   contacts: ReferredFriend[] = [];
   fidelityProgramAward = 0;
   valueEarned = 0;
@@ -153,7 +154,7 @@ export class ReferAndWinComponent implements OnInit {
   }
 
   finalize(): void {
-    void this.navController.navigateForward('/schedule');
+    void this.navController.navigateForward(APP_PATHS.schedule);
   }
 
   private showError(): Promise<void> {

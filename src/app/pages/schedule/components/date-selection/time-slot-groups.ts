@@ -3,7 +3,7 @@ import dayjs from 'dayjs/esm';
 import { environment } from '../../../../../environments/environment';
 import { AvailableTime, EstablishmentAvailability, SelectedTimeSlot } from '../../../../models/schedule-records.model';
 import { TimeSlotGroup, TimeSlotSubGroup } from '../../../../models/time-slot-group.model';
-import { escapeHtml } from '../../../../services/booking/schedule-user-alert.presenter';
+import { escapeHtml } from '../../../../services/core/html-escape';
 import { dayjsLocaleOf } from '../../../../services/core/ui-format';
 
 /** Writes the day of a free time as the cards show it. */

@@ -67,7 +67,8 @@ export class SchedulerHintComponent implements OnInit {
   }
 
   mountStructuredDataEstablishment(list: EstablishmentAvailability[]): void {
-    const of = this.uiService.translate('of');
+    // A date's connector ("05 de março"), not the label-style "of" of the session counts and installments.
+    const of = this.uiService.translate('schedule.penalty.modalConnectorOf');
     const recommendation = this.scheduleService.showRecommendation;
     this.structuredData = groupHints(list, (date) => dayText(date, recommendation, of));
     this.hasDataToDisplay = hasInnerCards(this.structuredData);

@@ -58,8 +58,8 @@ function calendarCssOf(theme: { cssCalendario?: unknown } | undefined): string {
 }
 
 /**
- * The wizard's date-range step: up to five days on a month calendar coloured by the chosen units'
- * occupancy, days inside a service's minimum interval refused, and the periods of the day.
+ * The wizard's date-range step: a month calendar tinted by how busy the chosen units are, where at most
+ * five days can be picked (none inside a service's minimum interval), plus the periods of the day.
  */
 @Component({
   selector: 'app-select-date-range',

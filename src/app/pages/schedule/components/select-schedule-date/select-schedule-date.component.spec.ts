@@ -7,11 +7,17 @@ import { CustomerService } from '../../../../services/auth/customer.service';
 import { ScheduleService } from '../../../../services/booking/schedule.service';
 import { ContentService } from '../../../../services/content/content.service';
 import { UiService } from '../../../../services/core/ui.service';
+import ptBR from '../../../../../assets/i18n/pt-BR.json';
 import {
   READY_AFTER_LIST_MS,
   READY_WITHOUT_LIST_MS,
   SelectScheduleDateComponent,
 } from './select-schedule-date.component';
+
+const lookUp = (doc: unknown, key: string): string | undefined => {
+  const found = key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)?.[name], doc);
+  return typeof found === 'string' ? found : undefined;
+};
 
 const list = (times: string[], fields: Partial<EstablishmentAvailability> = {}): EstablishmentAvailability[] => [
   { unidadeId: 1001, unidade: 'Unidade Paulista', disponibilidade: times.map((data) => ({ data })), ...fields },
@@ -24,7 +30,13 @@ async function setUp(settings: Record<string, boolean>, color = '#7B2D8E') {
       { provide: CustomerService, useValue: { getRegisterSettingsAsPromise: () => Promise.resolve(settings) } },
       { provide: ScheduleService, useValue: schedule },
       { provide: ContentService, useValue: { getResources: () => Promise.resolve(color) } },
-      { provide: UiService, useValue: { translate: (key: string) => key } },
+      {
+        provide: UiService,
+        useValue: {
+          // Texts of the pt-BR document where the step's cards show them; other keys as they are.
+          translate: (key: string) => lookUp(ptBR, key) ?? key,
+        },
+      },
     ],
   });
   const step = TestBed.runInInjectionContext(() => new SelectScheduleDateComponent());
@@ -100,7 +112,7 @@ describe('SelectScheduleDateComponent', () => {
     // The answer is shown as recommendations with bold days; it asks no more by itself.
     times.next(list(['2027-03-05T09:00:00'], { isSuggestion: true }));
     expect(step.showRecommendation).toBe(true);
-    expect(step.structuredData[0].items[0].description).toBe('<strong> 05 of março </strong> - sexta-feira');
+    expect(step.structuredData[0].items[0].description).toBe('<strong> 05 de março </strong> - sexta-feira');
     times.next([]);
     expect(requests).toEqual(['times']);
   });

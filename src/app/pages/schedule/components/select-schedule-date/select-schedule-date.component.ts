@@ -105,7 +105,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
   private onAnnouncement(step: ESchedulerStep | undefined): void {
     if (!this.useRecommendation) return;
     this.recommendationOnStartup = step === ESchedulerStep.SelectDateRange;
-    // The placeholder shows until the list that answers the date-range search is built.
+    // The placeholder stays until the results of the date-range search are laid out.
     if (step === ESchedulerStep.SelectDateRange) this.ready = false;
   }
 
@@ -140,7 +140,8 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
       this.fallbackTimer = setTimeout(() => (this.ready = true), READY_WITHOUT_LIST_MS);
       return;
     }
-    const of = this.uiService.translate('of');
+    // A date's connector ("05 de março"), not the label-style "of" of the session counts and installments.
+    const of = this.uiService.translate('schedule.penalty.modalConnectorOf');
     const recommendation = this.scheduleService.showRecommendation;
     const dayTextOf = (date: string) => dayText(date, recommendation, of);
     this.structuredData = this.viewMode === 'date' ? groupByDay(list, dayTextOf) : groupByUnit(list, dayTextOf);

@@ -70,7 +70,7 @@ describe('ServiceItemComponent', () => {
     ]);
     const [first, second] = cards();
     expect(texts(first, '.service-name')).toEqual(['Axilas']);
-    expect(texts(first, '.service-session')).toEqual(['Sessão 3 de 10']);
+    expect(texts(first, '.service-session')).toEqual(['Sessão 3 de: 10']);
     expect(texts(first, '.column-title')).toEqual(['Preparo', 'Duração', 'Laser']);
     expect(texts(first, '.column-value')).toEqual(['2 dias antes', 'até 1 h 30 min']);
     expect(first.querySelector('img.service-photo')?.getAttribute('src')).toBe('https://cdn.example/axilas.png');

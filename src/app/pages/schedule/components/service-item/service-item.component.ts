@@ -32,7 +32,7 @@ export function buildServicesLegend(
   return legend;
 }
 
-/** Purchased services (or sessions shaped like them) as tappable cards with a tick box and a laser legend. */
+/** Bought services (or sessions in their shape) as cards to tap, each with a tick box and the laser legend. */
 @Component({
   selector: 'app-service-item',
   templateUrl: './service-item.component.html',

@@ -11,7 +11,7 @@ import { Router } from '@angular/router';
 export class TitlePageComponent {
   private readonly router = inject(Router);
 
-  /** Translation key of the title; a text that is no key shows as it is. */
+  /** The title's translation key; text that is not a key is shown unchanged. */
   @Input() titleText = '';
   @Input() displayCloseButton = false;
   /** Route path the close button opens. */

@@ -6,7 +6,7 @@ import { AreaContent } from '../../../../models/package-content.model';
 /** What the filter lists of an area. */
 export type FilterArea = Pick<AreaContent, 'id' | 'name' | 'image' | 'order' | 'total'>;
 
-/** The area filter of the package areas page: dismisses with the chosen area's id, or with nothing. */
+/** Area filter of the package areas page; closes with the picked area's id, or empty-handed. */
 @Component({
   selector: 'app-filter-areas',
   templateUrl: './filter-areas.component.html',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { AlertController } from '@ionic/angular';
 
 import { componentTestProviders } from '../../../../../../testing/component-test-bed';
 import { settle } from '../../../../../../testing/settle';
@@ -13,6 +13,39 @@ import { FOCUS_DELAY_MS, SecurityCodeComponent } from './security-code.component
 
 type Reply = { error: boolean; message: string; content?: unknown };
 
+interface FakeAlert {
+  options: { header?: string; buttons?: { text: string; role?: string; handler?: (data?: unknown) => unknown }[] };
+  dismiss: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+/** Alerts as Ionic runs them: a press calls the button's handler, then closes with the button's role. */
+function fakeAlerts(answer?: string) {
+  const made: FakeAlert[] = [];
+  const controller = {
+    create: vi.fn(async (options: FakeAlert['options']) => {
+      let closed!: (detail: { data?: unknown; role?: string }) => void;
+      const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (closed = resolve));
+      const alert = {
+        options,
+        present: vi.fn(async () => {
+          if (answer === undefined) return;
+          const button = options.buttons?.find((entry) => entry.text === answer);
+          if (!button) throw new Error(`no button "${answer}"`);
+          if (button.handler?.() !== false) closed({ role: button.role });
+        }),
+        dismiss: vi.fn(async (data?: unknown, role?: string) => {
+          closed({ data, role });
+          return true;
+        }),
+        onDidDismiss: () => didDismiss,
+      };
+      made.push(alert);
+      return alert;
+    }),
+  };
+  return { controller, made };
+}
+
 function setUp(mode = EContractSendSecurityCodeMode.Email, alertAnswer?: string) {
   const validations: Reply[] = [];
   const codes = {
@@ -25,20 +58,18 @@ function setUp(mode = EContractSendSecurityCodeMode.Email, alertAnswer?: string)
       content: '{"enviadoPara":"(11) *****-4321"}',
     })),
   };
-  const ui = {
-    translate: (key: string) => key,
-    showToast: vi.fn(async () => undefined),
-    showAlert: vi.fn(() => of(alertAnswer)),
-  };
+  const alerts = fakeAlerts(alertAnswer);
   TestBed.configureTestingModule({
     imports: [SignContractPageModule],
     providers: [
       ...componentTestProviders(),
       { provide: SecurityCodeService, useValue: codes },
-      { provide: UiService, useValue: ui },
+      { provide: AlertController, useValue: alerts.controller },
       { provide: ConfigurationService, useValue: { contractSendSecurityCodeMode: mode } },
     ],
   });
+  const ui = TestBed.inject(UiService);
+  const showToast = vi.spyOn(ui, 'showToast').mockResolvedValue(undefined);
   const fixture = TestBed.createComponent(SecurityCodeComponent);
   fixture.componentRef.setInput('contractId', 5711);
   fixture.componentRef.setInput('sendTo', 'b***@example.com');
@@ -52,8 +83,8 @@ function setUp(mode = EContractSendSecurityCodeMode.Email, alertAnswer?: string)
     step.form.controls.code.setValue(code);
     await step.authenticateCode();
   };
-  const toasts = () => ui.showToast.mock.calls.map((call) => (call as unknown[])[0]);
-  return { fixture, step, codes, ui, validations, accepted, enter, toasts, exceeded: () => exceeded };
+  const toasts = () => showToast.mock.calls.map((call) => call[0]);
+  return { fixture, step, codes, alerts, validations, accepted, enter, toasts, exceeded: () => exceeded };
 }
 
 describe('contract security-code step', () => {
@@ -95,9 +126,9 @@ describe('contract security-code step', () => {
     expect(exceeded()).toBe(1);
     expect(toasts()).toEqual([
       'Código expirado.',
-      'contractSignature.sendSecurityCodeSuccess',
-      'contractSignature.invalidSecurityCode',
-      'contractSignature.executedNumberOfAttempts',
+      'Código de segurança enviado com sucesso.',
+      'Código de segurança inválido.',
+      'Excedido número de tentativas!',
     ]);
   });
 
@@ -105,7 +136,7 @@ describe('contract security-code step', () => {
     const { enter, codes, toasts } = setUp();
     await enter('12');
     expect(codes.validateContractSecurityCode).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['enterAllFields']);
+    expect(toasts()).toEqual(['Por favor informe todos os campos']);
   });
 
   it.each([
@@ -115,10 +146,23 @@ describe('contract security-code step', () => {
     ['a choice of SMS', EContractSendSecurityCodeMode.All, 'sms', [EContractSecurityCodeType.SMS], true],
     ['a choice cancelled', EContractSendSecurityCodeMode.All, 'cancelar', [], true],
   ])('resends by %s', async (_case, mode, answer, channels, asked) => {
-    const { step, codes, ui } = setUp(mode, answer);
+    const { step, codes, alerts } = setUp(mode, answer);
     await step.alertSendSecurityCode();
     expect(codes.sendContractSecurityCode.mock.calls.map((call) => (call as unknown[])[1])).toEqual(channels);
-    expect(ui.showAlert).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(alerts.made).toHaveLength(asked ? 1 : 0);
+    if (asked) {
+      expect(alerts.made[0].options.header).toBe('Enviar código de segurança');
+      expect(alerts.made[0].options.buttons?.map((button) => button.text)).toEqual(['e-mail', 'sms', 'cancelar']);
+    }
+  });
+
+  it('takes an alert closed without a button as a cancel', async () => {
+    const { step, codes, alerts } = setUp(EContractSendSecurityCodeMode.All);
+    const asked = step.alertSendSecurityCode();
+    await settle();
+    await alerts.made[0].dismiss(undefined, 'backdrop');
+    await asked;
+    expect(codes.sendContractSecurityCode).not.toHaveBeenCalled();
   });
 
   it('shows where a resent code went, and keeps the old destination when the server refuses', async () => {

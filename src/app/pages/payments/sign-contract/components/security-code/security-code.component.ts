@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { firstValueFrom } from 'rxjs';
+import { AlertController } from '@ionic/angular';
 
 import { ApiReply } from '../../../../../models/api-reply.model';
 import { EContractSecurityCodeType } from '../../../../../models/enums/e-contract-security-code-type.enum';
@@ -19,8 +19,10 @@ import { SecurityCodeService } from '../../../../../services/auth/security-code.
 import { ConfigurationService } from '../../../../../services/core/configuration.service';
 import { UiService } from '../../../../../services/core/ui.service';
 
-/** The SMS button's label as looked up; no document holds it, so it reads "sms" unless content supplies it. */
-const SMS_LABEL_KEY = 'sms';
+/** Roles of the channel alert's buttons: the answer is read from the role, never from a label. */
+const ROLE_EMAIL = 'email';
+const ROLE_SMS = 'sms';
+const ROLE_CANCEL = 'cancel';
 
 /** Refused codes after which the step gives up. */
 export const MAX_CODE_ATTEMPTS = 3;
@@ -38,6 +40,7 @@ export class SecurityCodeComponent implements OnInit {
   private readonly securityCodeService = inject(SecurityCodeService);
   private readonly configurationService = inject(ConfigurationService);
   private readonly uiService = inject(UiService);
+  private readonly alertController = inject(AlertController);
 
   @Input() contractId = 0;
   @Input() sendTo = '';
@@ -99,17 +102,9 @@ export class SecurityCodeComponent implements OnInit {
 
   async alertSendSecurityCode(): Promise<void> {
     if (this.contractSendSecurityCodeMode === EContractSendSecurityCodeMode.All) {
-      const pressed = await firstValueFrom(
-        this.uiService.showAlert(this.uiService.translate('contractSignature.sendSecurityCode'), '', [
-          'e-mail',
-          'sms',
-          'cancelar',
-        ]),
-        { defaultValue: undefined },
-      );
-      if (pressed === 'e-mail') await this.sendSecurityCode(EContractSecurityCodeType.Email);
-      else if (pressed === this.uiService.translate(SMS_LABEL_KEY))
-        await this.sendSecurityCode(EContractSecurityCodeType.SMS);
+      const role = await this.askChannel();
+      if (role === ROLE_EMAIL) await this.sendSecurityCode(EContractSecurityCodeType.Email);
+      else if (role === ROLE_SMS) await this.sendSecurityCode(EContractSecurityCodeType.SMS);
       else this.focusInputElement();
       return;
     }
@@ -138,6 +133,23 @@ export class SecurityCodeComponent implements OnInit {
     } finally {
       this.focusInputElement();
     }
+  }
+
+  /** The channel alert; resolves with the pressed button's role (none when closed otherwise). */
+  private async askChannel(): Promise<string | undefined> {
+    const alert = await this.alertController.create({
+      header: this.uiService.translate('contractSignature.sendSecurityCode'),
+      message: '',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'e-mail', role: ROLE_EMAIL, cssClass: 'alert-custom-button e-mail' },
+        { text: 'sms', role: ROLE_SMS, cssClass: 'alert-custom-button sms' },
+        { text: 'cancelar', role: ROLE_CANCEL, cssClass: 'alert-custom-button cancelar' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
   }
 
   focusInputElement(): void {

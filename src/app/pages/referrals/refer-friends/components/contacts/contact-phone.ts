@@ -3,7 +3,7 @@ import { DeviceContact } from '../../../../../native/native-types';
 /**
  * A phone text as a mobile number "(AA) NNNNN-NNNN", or none. The last 11 digits are area code and
  * number (a country code in front is dropped); 9 digits are a number of the customer's own area.
- * Only mobile numbers, nine digits beginning with 9, are taken.
+ * Landlines are left out: the number must have nine digits and start with 9.
  */
 export function mobileNumber(text: string | null | undefined, ownAreaCode?: string): string | undefined {
   const digits = String(text ?? '').replace(/\D/g, '');

@@ -9,7 +9,7 @@ import { ReferFriendsService } from '../../../../../services/referrals/refer-fri
 /** Wait before the focus moves, so the keyboard does not close and open again. */
 export const FOCUS_DELAY_MS = 300;
 
-/** Phone type of the manual entry: no country code, area code of 2 digits and 8 to 9 digits of number. */
+/** Phone format of the typed entry: no country code, a 2-digit area code, then an 8- or 9-digit number. */
 const MANUAL_PHONE_TYPE: PhoneType = {
   countryCode: '',
   numberMask: '(00) 00000-0000',

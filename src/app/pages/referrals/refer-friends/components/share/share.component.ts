@@ -15,6 +15,7 @@ import { UiService } from '../../../../../services/core/ui.service';
 import { FidelityService } from '../../../../../services/referrals/fidelity.service';
 import { FRAME_ONLY_PREFIXES, InvitationService } from '../../../../../services/referrals/invitation.service';
 import { TabbarService } from '../../../../../services/shell/tabbar.service';
+import { APP_PATHS } from '../../../../../services/core/app-path';
 
 /** An entry of the content block "ShareWithFriends". */
 export interface ShareWithFriendsEntry {
@@ -116,7 +117,7 @@ export class ShareComponent implements OnInit {
   }
 
   showFullExtract(): void {
-    void this.navController.navigateForward('/fidelity-history');
+    void this.navController.navigateForward(APP_PATHS.fidelityHistory);
   }
 
   refreshExtract(): void {

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { of } from 'rxjs';
 
 import { componentTestProviders } from '../../../../../../testing/component-test-bed';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Subject } from 'rxjs';
 
 import { ptText } from '../../../../../../testing/pt-text';
 import { BusinessError } from '../../../../../models/business-error';
@@ -38,7 +36,7 @@ const visit = (schedules: ScheduleHistoryItem[], extra: Partial<ScheduleGroup> =
 function setUp(groups: ScheduleGroup[], confirm = vi.fn(async (_id: number) => ({}))) {
   const ui = {
     translate: ptText,
-    showAlert: vi.fn(() => of<string | undefined>('CONFIRMAR')),
+    ask: vi.fn(async (..._args: unknown[]): Promise<string | undefined> => 'confirm'),
     showToast: vi.fn(async () => undefined),
     showError: vi.fn(async () => undefined),
   };
@@ -98,11 +96,13 @@ describe('ScheduledItemComponent', () => {
   it('confirms each session in turn and asks for the reload without cache', async () => {
     const { component, confirm, events, ui } = setUp([]);
     await component.handleConfirmation([session(7, 33), session(8, 35)]);
-    expect(ui.showAlert).toHaveBeenCalledWith(
+    expect(ui.ask).toHaveBeenCalledWith(
       'Confirmar Agendamento',
       'Tem certeza que deseja confirmar esse agendamento?',
-      [{ text: 'NÃO, OBRIGADO', cssClass: 'cancel-schedule' }, { text: 'CONFIRMAR' }],
-      null,
+      [
+        { key: 'decline', text: 'NÃO, OBRIGADO', cssClass: 'cancel-schedule' },
+        { key: 'confirm', text: 'CONFIRMAR' },
+      ],
       'alert-schedule',
     );
     expect(confirm.mock.calls).toEqual([
@@ -131,15 +131,14 @@ describe('ScheduledItemComponent', () => {
 
   it('opens one dialog and confirms once however often CONFIRMAR is tapped meanwhile', async () => {
     const { component, confirm, ui } = setUp([]);
-    const answer = new Subject<string | undefined>();
-    ui.showAlert.mockReturnValueOnce(answer);
+    let answer!: (key: string) => void;
+    ui.ask.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const first = component.handleConfirmation([session(7, 33)]);
     expect(component.confirming.busy()).toBe(true);
     await component.handleConfirmation([session(7, 33)]);
-    answer.next('CONFIRMAR');
-    answer.complete();
+    answer('confirm');
     await first;
-    expect(ui.showAlert).toHaveBeenCalledTimes(1);
+    expect(ui.ask).toHaveBeenCalledTimes(1);
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(component.confirming.busy()).toBe(false);
   });
@@ -182,7 +181,7 @@ describe('ScheduledItemComponent', () => {
 
   it('confirms nothing when the alert is not answered with the confirm button', async () => {
     const { component, confirm, ui, events } = setUp([]);
-    ui.showAlert.mockReturnValueOnce(of('NÃO, OBRIGADO'));
+    ui.ask.mockResolvedValueOnce('decline');
     await component.handleConfirmation([session(7, 33)]);
     expect(confirm).not.toHaveBeenCalled();
     expect(events).toEqual([]);

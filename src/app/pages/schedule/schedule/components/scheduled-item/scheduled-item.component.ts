@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { lastValueFrom } from 'rxjs';
 
 import { EActionOrigin } from '../../../../../models/enums/e-action-origin.enum';
 import { ScheduleHistoryItem } from '../../../../../models/schedule-history-item.model';
@@ -20,6 +19,7 @@ import { UiService } from '../../../../../services/core/ui.service';
 import { BusyGuard } from '../../../../../shared/busy-guard';
 import { filterSchedules, scheduledIds, updateItemSelection } from '../../schedule-view';
 import type { ScheduleEvent } from '../../schedule.page';
+import { APP_PATHS } from '../../../../../services/core/app-path';
 
 /** The visit cards of the schedule tab, with presence confirmation, rescheduling and cancellation. */
 @Component({
@@ -59,11 +59,11 @@ export class ScheduledItemComponent {
   }
 
   handleReschedule(itemIds: number[]): Promise<void> {
-    return this.handle(itemIds, RESCHEDULE_ITEMS_KEY, '/schedule/reschedule', this.reschedule);
+    return this.handle(itemIds, RESCHEDULE_ITEMS_KEY, APP_PATHS.reschedule, this.reschedule);
   }
 
   handleCancelSchedule(itemIds: number[]): Promise<void> {
-    return this.handle(itemIds, SCHEDULERS_TO_CANCEL_KEY, '/schedule/cancel-schedule', this.cancelSelected);
+    return this.handle(itemIds, SCHEDULERS_TO_CANCEL_KEY, APP_PATHS.cancelSchedule, this.cancelSelected);
   }
 
   async handleConfirmation(sessions: readonly ScheduleHistoryItem[]): Promise<void> {
@@ -71,18 +71,16 @@ export class ScheduledItemComponent {
   }
 
   private async askAndConfirm(sessions: readonly ScheduleHistoryItem[]): Promise<void> {
-    const confirm = this.uiService.translate('buttons.confirm').toUpperCase();
-    const answer = await lastValueFrom(
-      this.uiService.showAlert(
-        this.uiService.translate('schedule.confirmScheduleTitle'),
-        this.uiService.translate('schedule.askConfirmSchedule'),
-        [{ text: this.uiService.translate('noThanks').toUpperCase(), cssClass: 'cancel-schedule' }, { text: confirm }],
-        null,
-        'alert-schedule',
-      ),
-      { defaultValue: undefined },
+    const answer = await this.uiService.ask(
+      this.uiService.translate('schedule.confirmScheduleTitle'),
+      this.uiService.translate('schedule.askConfirmSchedule'),
+      [
+        { key: 'decline', text: this.uiService.translate('noThanks').toUpperCase(), cssClass: 'cancel-schedule' },
+        { key: 'confirm', text: this.uiService.translate('buttons.confirm').toUpperCase() },
+      ],
+      'alert-schedule',
     );
-    if (answer !== confirm) return;
+    if (answer !== 'confirm') return;
     await this.confirmSchedule(
       sessions.map((session) => session.IDAgendamento).filter((id): id is number => id !== undefined),
     );

@@ -55,7 +55,7 @@ describe('the price block', () => {
           option(18, 60, { discountPosition: 2 }),
         ],
       },
-      [`De: ${brl('1.490,00')}`, `Por 10X ${brl('119,20')}`, `ou em até 18x de ${brl('60,00')}`],
+      [`De: ${brl('1.490,00')}`, `Por 10X ${brl('119,20')}`, `ou em até 18x de: ${brl('60,00')}`],
     ],
     [
       'the first of two first-position options',

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { PackagePrice } from '../../../../../models/package-content.model';
 import { PaymentMethodCards, paymentMethodCards } from '../../package-price-options';
 
-/** The package's price options by payment method: PIX, credit card and recurrent credit. */
+/** How much the package costs with each way to pay: PIX, credit card, recurrent credit. */
 @Component({
   selector: 'app-payment-methods',
   templateUrl: './payment-methods.component.html',

@@ -1,4 +1,5 @@
 import { FactoryProvider, InjectionToken } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { SessionValue } from '../../models/auth.model';
 
@@ -49,6 +50,13 @@ export const CONFIGURATION_STEPS = new InjectionToken<readonly LifecycleStep[]>(
 export const RESUME_STEPS = new InjectionToken<readonly LifecycleStep[]>('RESUME_STEPS');
 /** At each sign-in value that names a customer. */
 export const SIGN_IN_STEPS = new InjectionToken<readonly SignInStep[]>('SIGN_IN_STEPS');
+
+// The runner follows two streams of areas above it; each area hands its own in under these tokens.
+
+/** The sign-in value, from the sign-in area: each value naming a customer runs the sign-in steps. */
+export const SESSION_SOURCE = new InjectionToken<{ readonly auth: Observable<SessionValue> }>('SESSION_SOURCE');
+/** The hot-update state ("download", "install" or none), from the app shell. */
+export const HOT_UPDATE_SOURCE = new InjectionToken<{ readonly updating: Observable<unknown> }>('HOT_UPDATE_SOURCE');
 
 /** Orders of the lifecycle's own record steps, for areas that place theirs around them. */
 export const RECORD_STEP_ORDER = {

@@ -8,21 +8,21 @@ import { SessionValue } from '../../models/auth.model';
 import { ValueObservable } from '../../models/value-observable.model';
 import { AppStateNative } from '../../native/app-state.native';
 import { NativeListenerHandle } from '../../native/native-types';
-import { AuthService } from '../auth/auth.service';
-import { ConfigurationService } from '../core/configuration.service';
-import { DeviceService } from '../core/device.service';
-import { TranslationService } from '../core/translation.service';
+import { ConfigurationService } from './configuration.service';
+import { DeviceService } from './device.service';
+import { TranslationService } from './translation.service';
 import {
   CONFIGURATION_RECORD_STEPS,
   CONFIGURATION_STEPS,
+  HOT_UPDATE_SOURCE,
   LifecycleStep,
   RECORD_STEP_ORDER,
   RESUME_STEPS,
+  SESSION_SOURCE,
   SIGN_IN_STEPS,
   STARTUP_STEPS,
   StartupStep,
 } from './app-lifecycle.tokens';
-import { CodePushService } from './code-push.service';
 
 /** Steps by ascending order. Two steps of one token never share an order: their sequence would be left to chance. */
 function inOrder<S extends { order: number }>(...lists: (readonly S[] | null)[]): readonly S[] {
@@ -45,8 +45,8 @@ export class AppLifecycleService implements OnDestroy {
   private readonly translationService = inject(TranslationService);
   private readonly deviceService = inject(DeviceService);
   private readonly appState = inject(AppStateNative);
-  private readonly authService = inject(AuthService);
-  private readonly codePushService = inject(CodePushService);
+  private readonly authService = inject(SESSION_SOURCE);
+  private readonly codePushService = inject(HOT_UPDATE_SOURCE);
   private readonly configurationService = inject(ConfigurationService);
 
   private readonly startupSteps = inOrder(inject(STARTUP_STEPS, { optional: true }));
@@ -59,7 +59,7 @@ export class AppLifecycleService implements OnDestroy {
   private readonly currentStepSubject = new BehaviorSubject<StartupStep>('');
   private readonly codePushUpdatingSubject = new BehaviorSubject<boolean>(false);
 
-  /** The first configuration record has been handled to its end. */
+  /** Set once start-up is through with the first configuration record. */
   readonly ready: ValueObservable<boolean> = this.readySubject;
   /** The start-up step under way. */
   readonly currentStep: ValueObservable<StartupStep> = this.currentStepSubject;
