@@ -70,9 +70,6 @@ async function startAtAgenda(
 }
 
 test.describe('the agenda when the server lets it down', () => {
-  // Each walk takes seconds alone; the room is for a machine busy with other work.
-  test.describe.configure({ timeout: 60_000 });
-
   for (const fault of FAULTS) {
     test(`its load, ${fault}: a failed state with a retry, never "no visits"`, async ({ page, sandbox, device }) => {
       await startSignedIn(page, sandbox, device);
