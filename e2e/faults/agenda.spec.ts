@@ -70,9 +70,6 @@ async function startAtAgenda(
 }
 
 test.describe('the agenda when the server lets it down', () => {
-  // Each walk takes seconds alone; the room is for a machine busy with other work.
-  test.describe.configure({ timeout: 60_000 });
-
   for (const fault of FAULTS) {
     test(`its load, ${fault}: a failed state with a retry, never "no visits"`, async ({ page, sandbox, device }) => {
       await startSignedIn(page, sandbox, device);
@@ -189,7 +186,8 @@ test.describe('the agenda when the server lets it down', () => {
 
   /** What the check-in page tells for a failed check-in, in its alert (or a toast for a lost reply). */
   const CHECKIN_TEXT: Record<Fault, string | RegExp> = {
-    envelope: REFUSAL_TEXT,
+    // The alert keeps a server text's words (and its bold, italics and line breaks); a tag-like part goes.
+    envelope: REFUSAL_TEXT.replace(/\s*<[^>]*>/g, ''),
     http500: 'Ocorreu algum erro ao tentar realizar o checkin!',
     cutShort: 'Ocorreu algum erro ao tentar realizar o checkin!',
     noAnswer: 'O servidor não respondeu e o check-in não foi feito. Tente novamente.',

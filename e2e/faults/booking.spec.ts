@@ -107,7 +107,6 @@ test.describe('AGENDAR when the server lets it down', () => {
       sandbox,
       device,
     }) => {
-      test.setTimeout(60_000);
       await toAChosenTime(page, sandbox, device);
       await loseReply(sandbox, how, { path: BOOK });
       await bookTwice(page);

@@ -51,9 +51,6 @@ async function failedThenRetried(page: Page, sandbox: SandboxClient, fault: Faul
 }
 
 test.describe('content loads when the server lets them down', () => {
-  // Each walk takes seconds alone; the room is for a machine busy with other work.
-  test.describe.configure({ timeout: 60_000 });
-
   for (const fault of FAULTS) {
     test(`the unit list, ${fault}: a failed state, never "no unit found", then the units`, async ({
       page,

@@ -38,9 +38,6 @@ async function openNotification(page: Page, title: string, address: RegExp): Pro
 }
 
 test.describe('notifications when the server lets them down', () => {
-  // Each walk takes seconds alone; the room is for a machine busy with other work.
-  test.describe.configure({ timeout: 60_000 });
-
   for (const fault of FAULTS) {
     test(`the list's load, ${fault}: a failed state with a retry, told once at most`, async ({
       page,

@@ -7,15 +7,12 @@ import { shortenTimeLimit } from './faults';
 export interface PasswordCustomer {
   login: string;
   password: string;
-  /** The customer's client id, where a test needs it for sandbox state. */
-  clientId?: string;
 }
 
-/** Fixture customers with a password. Ana: notifications to answer, services to book; Gabriela: visits at
- * several units and two sessions to check in today at Paulista. */
-export const ANA = { login: '52998224725', password: 'Sorvane@123', clientId: '2001' };
-export const BRUNO = { login: '12345678909', password: 'Sorvane@456', clientId: '2002' };
-export const GABRIELA = { login: '25814736909', password: 'Sorvane@321', clientId: '2007' };
+/** Fixture customers with a password (their client ids: 2001, 2002, 2007). */
+export const ANA: PasswordCustomer = { login: '52998224725', password: 'Sorvane@123' };
+export const BRUNO: PasswordCustomer = { login: '12345678909', password: 'Sorvane@456' };
+export const GABRIELA: PasswordCustomer = { login: '25814736909', password: 'Sorvane@321' };
 
 /** The sandbox's content blocks without the named ones (the promotion "Popup", the "OnBoarding" slides). */
 export function cmsBlocksWithout(...names: string[]): typeof contentFixture.cmsBlocks {
@@ -51,9 +48,17 @@ export async function signInAndRestart(
   await appReady(page);
 }
 
-/** A signed-in start on an Android phone with the sign-in popups out of the way. */
-export interface PhoneStart {
-  customer?: PasswordCustomer & { clientId: string };
+/** The fixture customers' client ids, which key the state kept per customer. */
+const CLIENT_IDS = new Map<PasswordCustomer, string>([
+  [ANA, '2001'],
+  [BRUNO, '2002'],
+  [GABRIELA, '2007'],
+]);
+
+/** How a fault walk's signed-in start goes. */
+export interface QuietSignedInStart {
+  /** Gabriela unless given. */
+  customer?: PasswordCustomer;
   /** Where the signed-in app opens; home by default. */
   path?: string;
   /** Sandbox state merged in first. */
@@ -70,13 +75,13 @@ export async function startSignedIn(
   page: Page,
   sandbox: SandboxClient,
   device: (init: DeviceInit) => Promise<void>,
-  { customer = GABRIELA, path = '/home', state = {}, beforeStart }: PhoneStart = {},
+  { customer = GABRIELA, path = '/home', state = {}, beforeStart }: QuietSignedInStart = {},
 ): Promise<void> {
   await device({ platform: 'android', openWindows: false });
   await sandbox.state({
     agreements: [],
-    fidelity: { [customer.clientId]: { hasBeenPresented: true } },
-    cmsBlocks: contentFixture.cmsBlocks.filter((b) => b.blockName !== 'Popup' && b.blockName !== 'OnBoarding'),
+    fidelity: { [CLIENT_IDS.get(customer) ?? '']: { hasBeenPresented: true } },
+    cmsBlocks: cmsBlocksWithout('Popup', 'OnBoarding'),
     ...state,
   });
   await shortenTimeLimit(page);

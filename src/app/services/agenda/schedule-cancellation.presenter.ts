@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ApiReply } from '../../models/api-reply.model';
 import { EActionOrigin } from '../../models/enums/e-action-origin.enum';
-import { ScheduleUserAlertService } from '../booking/schedule-user-alert.presenter';
+import { ConfirmationAnswer, ScheduleUserAlertService } from '../booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../booking/schedule.service';
 import { BusyGuard } from '../../shared/busy-guard';
 import { outcomeUnknown } from '../core/failure-text';
@@ -44,7 +44,7 @@ export class ScheduleCancellationPresenter {
   private async askAndCancel(sessions: readonly CancellableSession[]): Promise<boolean> {
     const reference = earliestSession(sessions);
     if (!reference) return false;
-    let answer: string | undefined;
+    let answer: ConfirmationAnswer;
     try {
       const check = await this.scheduleService.checkSchedulingPenalty(reference.IDAgendamento);
       answer = check.penalization

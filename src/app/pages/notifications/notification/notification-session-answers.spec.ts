@@ -10,7 +10,7 @@ import { NotificationSessionAnswers } from './notification-session-answers';
 function setUp() {
   let answerLoad!: (reply: unknown) => void;
   const schedule = { getSchedule: vi.fn(() => new Promise((resolve) => (answerLoad = resolve))) };
-  const ui = { showToast: vi.fn(async () => undefined) };
+  const ui = { showError: vi.fn(async (_error: unknown) => undefined) };
   const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -72,10 +72,11 @@ describe('NotificationSessionAnswers', () => {
       undefined,
     ]);
 
+    const refusal = new BusinessError('Horário indisponível');
     await answers.run('confirm', async () => {
-      throw new BusinessError('Horário indisponível');
+      throw refusal;
     });
-    expect(ui.showToast).toHaveBeenCalledWith('Horário indisponível', 'Ops...', 'danger');
+    expect(ui.showError).toHaveBeenCalledWith(refusal);
     expect(errorHandler.handleError).not.toHaveBeenCalled();
     expect(answers.running).toBeUndefined();
   });

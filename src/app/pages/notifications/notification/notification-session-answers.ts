@@ -4,6 +4,7 @@ import { NotificationRecord } from '../../../models/notification-record.model';
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { UiService } from '../../../services/core/ui.service';
 import { AnswerOutcome, NotificationSession } from '../../../services/notifications/notification-schedule.service';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { showNotificationFailure } from '../notification-failure';
 import { isAnswerBlocked } from './notification-buttons';
 
@@ -23,6 +24,7 @@ export class NotificationSessionAnswers {
   private readonly uiService = inject(UiService);
   private readonly errorHandler = inject(ErrorHandler);
   private loading?: Promise<void>;
+  private readonly sending = new BusyGuard();
 
   /** The session, once loaded. */
   session?: NotificationSession;
@@ -52,15 +54,16 @@ export class NotificationSessionAnswers {
 
   /** Runs `work` unless an answer is under way; `by` marks what started it. A failure is shown. */
   async run(by: unknown, work: () => Promise<void>): Promise<void> {
-    if (this.running !== undefined) return;
-    this.running = by;
-    try {
-      await work();
-    } catch (error) {
-      showNotificationFailure(this.uiService, this.errorHandler, error);
-    } finally {
-      this.running = undefined;
-    }
+    await this.sending.run(async () => {
+      this.running = by;
+      try {
+        await work();
+      } catch (error) {
+        showNotificationFailure(this.uiService, this.errorHandler, error);
+      } finally {
+        this.running = undefined;
+      }
+    });
   }
 
   /** Sends an answer under the lock: `done` when it went through, `refused` when the server said no. */

@@ -140,7 +140,11 @@ describe('CheckinPage', () => {
       { json: { Message: '<div onload="x()">Check-in <b>fora do horário</b></div>' } },
       'Ops...|Check-in <b>fora do horário</b>',
     ],
-    ['a refusal of markup only', { error: true, message: '<script>x()</script>' }, 'Ops...|checkin.defaultError'],
+    [
+      'a refusal of markup only',
+      { error: true, message: '<script>x()</script>' },
+      `Ops...|${ptText('checkin.defaultError')}`,
+    ],
   ])('%s shows the failure alert and keeps the list', async (_case, reply, alert) => {
     const { page, schedule, alerts } = await setUp();
     schedule.checkin.mockResolvedValueOnce(reply);
@@ -193,9 +197,9 @@ describe('CheckinPage', () => {
 
   it.each([
     [
-      'a refusal with an error status',
-      new BusinessError('Check-in fechado <b>agora</b>'),
-      'Check-in fechado &lt;b&gt;agora&lt;/b&gt;',
+      'a refusal with an error status, its markup cleaned as the other refusals',
+      new BusinessError('<div onload="x()">Check-in fechado <b>agora</b></div>'),
+      'Check-in fechado <b>agora</b>',
     ],
     ['an HTTP 500', new HttpErrorResponse({ status: 500 }), 'Ocorreu algum erro ao tentar realizar o checkin!'],
   ])('%s is told in the failure alert, checked nothing again', async (_case, error, text) => {

@@ -13,15 +13,14 @@ import { CustomerService } from '../../../services/auth/customer.service';
 import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../../../services/booking/schedule.service';
 import { failureText, outcomeUnknown } from '../../../services/core/failure-text';
-import { escapeHtml } from '../../../services/core/html-escape';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { ReferFriendsService } from '../../../services/referrals/refer-friends.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { TabbarService } from '../../../services/shell/tabbar.service';
-import { alertMessageMarkup } from '../../../shared/sanitize-markup';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { LoadState } from '../../../shared/load-state';
+import { alertMessageMarkup } from '../../../shared/sanitize-markup';
 import { CheckinReply, checkinOutcome } from './checkin-texts';
 import { APP_PATHS, appPathTo } from '../../../services/core/app-path';
 
@@ -141,7 +140,11 @@ export class CheckinPage implements OnInit {
   private async checkinFailed(error: unknown, ids: readonly number[]): Promise<void> {
     if (!outcomeUnknown(error)) {
       const text = failureText(error, (key) => this.uiService.translate(key), 'checkin.defaultError');
-      await this.alert(this.uiService.translate('ops'), text);
+      // A server's refusal may carry markup: its words are what the customer reads.
+      await this.alert(
+        this.uiService.translate('ops'),
+        alertMessageMarkup(text) || this.uiService.translate('checkin.defaultError'),
+      );
       return;
     }
     // Gone from the day's list: the server checked them in.
@@ -184,9 +187,8 @@ export class CheckinPage implements OnInit {
     await this.router.navigateByUrl(await this.referFriendService.getReferFriendsRoute());
   }
 
-  /** An alert with a plain text: the server's texts shown here may hold characters of markup. */
   private async alert(header: string, message: string): Promise<void> {
-    await lastValueFrom(this.uiService.showAlert(header, escapeHtml(message), [this.uiService.translate('Ok')]), {
+    await lastValueFrom(this.uiService.showAlert(header, message, [this.uiService.translate('Ok')]), {
       defaultValue: undefined,
     });
   }

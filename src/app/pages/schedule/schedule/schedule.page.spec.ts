@@ -163,7 +163,7 @@ describe('SchedulePage', () => {
   it('lists the visits grouped, with the check-in button only for a session of today', async () => {
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    const { enter, element, page, schedule } = await setUp({
+    const { enter, element, page, schedule, fixture } = await setUp({
       history: [
         session(1, 33, `${day}T08:00:00`),
         session(2, 35, `${day}T08:30:00`),
@@ -171,7 +171,10 @@ describe('SchedulePage', () => {
       ],
     });
     await enter();
-    await vi.waitFor(() => expect(element().querySelectorAll('ion-card.visit-card')).toHaveLength(2));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element().querySelectorAll('ion-card.visit-card')).toHaveLength(2);
+    });
     expect(page.qrCodeButtonVisible).toBe(true);
     expect(page.currentBanner).toBe('ScheduleQuestionsAboutPreparation');
     expect(schedule.getHistory).toHaveBeenCalledWith(true, false);
@@ -204,6 +207,7 @@ describe('SchedulePage', () => {
     let finish!: (list: ScheduleHistoryItem[]) => void;
     schedule.getHistory.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     const running = page.doRefresh();
+    await vi.waitFor(() => expect(schedule.getHistory).toHaveBeenCalledTimes(1));
     setHistory([]);
     schedule.scheduleVersion++;
     page.handleRefresh(event);
@@ -239,9 +243,12 @@ describe('SchedulePage', () => {
   });
 
   it('closes the pull-down spinner also when the reload fails, keeping the visits shown with the failure', async () => {
-    const { page, schedule, render, element } = await setUp({ history: [session(1, 33, '2099-01-05T10:00:00')] });
-    await render();
-    await vi.waitFor(() => expect(page.groupedSchedulers).toHaveLength(1));
+    const { page, schedule, render, enter, element } = await setUp({
+      history: [session(1, 33, '2099-01-05T10:00:00')],
+    });
+    await enter();
+    await vi.waitFor(() => expect(page.doRefreshLoading).toBe(false));
+    expect(page.groupedSchedulers).toHaveLength(1);
     const complete = vi.fn(async () => undefined);
     schedule.getHistory.mockRejectedValueOnce(new BusinessError('Agenda em manutenção'));
     await page.doRefresh({ target: { complete } } as never);
@@ -254,9 +261,9 @@ describe('SchedulePage', () => {
   });
 
   it('a failed first load shows its failed state, not the "no visits" texts, and "Tentar novamente" loads', async () => {
-    const { page, schedule, render, element, ui, setHistory } = await setUp();
+    const { page, schedule, render, enter, element, ui, setHistory } = await setUp();
     schedule.getHistory.mockRejectedValue(new Error('500'));
-    await render();
+    await enter();
     await vi.waitFor(() => expect(page.listLoad.failed()).toBe(true));
     await render();
     expect(element().querySelector('app-load-failed')?.textContent).toContain('Não foi possível carregar.');

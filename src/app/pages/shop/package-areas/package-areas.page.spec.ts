@@ -189,7 +189,9 @@ describe('PackageAreasPage', () => {
     const { page, catalogue, refresh, element } = await setUp({ held: undefined });
     expect(catalogue.reloadAreas).toHaveBeenCalledTimes(1);
     expect(page.ready).toBe(false);
-    expect(element.querySelector('.load-failed p')?.textContent).toBe('Não foi possível carregar os pacotes.');
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(
+      'Não foi possível carregar.',
+    );
     catalogue.areasContentStore.next(areas());
     await refresh();
     expect(page.ready).toBe(true);
@@ -212,7 +214,8 @@ describe('PackageAreasPage', () => {
     });
     await refresh();
     expect(page.ready).toBe(false);
-    expect(element.querySelector('app-load-failed')?.textContent).toContain('Falhou');
+    // The server's text, then the retry.
+    expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe('Falhou');
     const retry = element.querySelector<HTMLElement>('app-load-failed ion-button');
     expect(retry?.textContent?.trim()).toBe('Tentar novamente');
     expect(element.querySelector('.package-areas')).toBeNull();

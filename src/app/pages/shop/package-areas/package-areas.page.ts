@@ -60,8 +60,8 @@ export class PackageAreasPage implements OnInit {
   ready = false;
   /** The areas could not be had: the page offers to try again. */
   loadFailed = false;
-  /** Why the areas could not be had, for the failed state's message. */
-  loadError: unknown;
+  /** Why, when the query failed (for the server's text). */
+  loadError?: unknown;
   /** The areas are being asked for again after a failure. */
   retrying = false;
 
@@ -103,7 +103,6 @@ export class PackageAreasPage implements OnInit {
       });
     if (!query) return;
     let found: boolean;
-    this.loadError = undefined;
     try {
       found = await query;
     } catch (error) {
@@ -125,6 +124,7 @@ export class PackageAreasPage implements OnInit {
     if (this.retrying) return;
     this.retrying = true;
     this.loadFailed = false;
+    this.loadError = undefined;
     this.changeDetector.markForCheck();
     try {
       await this.loadAreas();

@@ -131,8 +131,8 @@ describe('ScheduledItemComponent', () => {
 
   it('opens one dialog and confirms once however often CONFIRMAR is tapped meanwhile', async () => {
     const { component, confirm, ui } = setUp([]);
-    let answer!: (key: string | undefined) => void;
-    ui.ask.mockReturnValueOnce(new Promise<string | undefined>((resolve) => (answer = resolve)));
+    let answer!: (key: string) => void;
+    ui.ask.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const first = component.handleConfirmation([session(7, 33)]);
     expect(component.confirming.busy()).toBe(true);
     await component.handleConfirmation([session(7, 33)]);
