@@ -5,11 +5,12 @@ import { FlagButtonComponent } from './flag-button/flag-button.component';
 import { UnitMapComponent } from './unit-map/unit-map.component';
 import { UnitSelectionFilterComponent } from './unit-selection-filter/unit-selection-filter.component';
 import { UnitSelectionListComponent } from './unit-selection-list/unit-selection-list.component';
+import { DistanceKmPipe, UnitAddressPipe, UnitCityPipe } from './unit-texts.pipes';
 import { UnitViewComponent } from './unit-view/unit-view.component';
 
 /** The unit finder and its pieces: list, search, map and resource switch. */
 @NgModule({
-  imports: [PlacesMapModule],
+  imports: [PlacesMapModule, UnitCityPipe, UnitAddressPipe, DistanceKmPipe],
   declarations: [
     UnitViewComponent,
     UnitSelectionListComponent,

@@ -26,14 +26,22 @@ export function distanceKm(latitude1: number, longitude1: number, latitude2: num
   return angle * KM_PER_DEGREE;
 }
 
+// One formatter per locale for the run: building one costs far more than formatting, and a long unit list
+// formats a distance per row.
+const distanceFormats = new Map<string, Intl.NumberFormat>();
+
 /** "2,3 km": one decimal in the locale, halves away from zero. */
 export function formatDistanceKm(kilometres: number, locale: string = environment.localeDefault): string {
-  const text = new Intl.NumberFormat(locale, {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-    roundingMode: 'halfExpand',
-  } as Intl.NumberFormatOptions).format(kilometres);
-  return `${text} km`;
+  let format = distanceFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+      roundingMode: 'halfExpand',
+    } as Intl.NumberFormatOptions);
+    distanceFormats.set(locale, format);
+  }
+  return `${format.format(kilometres)} km`;
 }
 
 interface PermissionAnswer {

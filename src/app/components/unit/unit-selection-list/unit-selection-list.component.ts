@@ -9,11 +9,10 @@ import { ScheduleServiceItem } from '../../../models/schedule-service-item.model
 import { isEvaluationOnly } from '../../../models/unit-finder.model';
 import { ValueObservable } from '../../../models/value-observable.model';
 import { EstablishmentService } from '../../../services/booking/establishment.service';
-import { GeolocationService, formatDistanceKm } from '../../../services/booking/geolocation.service';
+import { GeolocationService } from '../../../services/booking/geolocation.service';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { ContentService } from '../../../services/content/content.service';
 import { UiService } from '../../../services/core/ui.service';
-import { unitAddressLine, unitCityLine } from '../unit-texts';
 
 /** Units a page of the list holds. */
 export const UNIT_PAGE_SIZE = 20;
@@ -138,18 +137,6 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
       await event?.target.complete();
       this.uiService.resumeLoading();
     }
-  }
-
-  distanceText(unit: Establishment): string {
-    return formatDistanceKm(unit.Distance ?? 0);
-  }
-
-  cityLine(unit: Establishment): string {
-    return unitCityLine(unit.Address);
-  }
-
-  addressLine(unit: Establishment): string {
-    return unitAddressLine(unit.Address, (key) => this.uiService.translate(key));
   }
 
   /** The receiving steps for each list published (the one present at start included). */
