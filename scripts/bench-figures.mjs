@@ -17,6 +17,19 @@ export function pageFiles(indexHtml) {
   return files;
 }
 
+/** Data files the page preloads to fetch beside the code (`<link rel="preload" as="fetch">`): not code. */
+export function preloadedData(indexHtml) {
+  const files = [];
+  for (const tag of indexHtml.match(/<link\b[^>]*>/gi) ?? []) {
+    const attr = (name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
+    const href = attr('href');
+    if (attr('rel')?.toLowerCase() !== 'preload' || attr('as')?.toLowerCase() !== 'fetch' || !href) continue;
+    if (/^(https?:)?\/\//i.test(href)) continue;
+    files.push(href.replace(/^\.?\//, '').split(/[?#]/)[0]);
+  }
+  return files;
+}
+
 /** Modules a script imports statically (`import ... from`, `import "..."`, `export ... from`), not `import()`. */
 export function staticImports(source) {
   const found = new Set();

@@ -7,6 +7,7 @@ import {
   initialFiles,
   median,
   pairRatios,
+  preloadedData,
   spread,
   staticImports,
   totalBlockingTime,
@@ -18,6 +19,9 @@ describe('initial files', () => {
     <link rel="stylesheet" href="styles-A.css" media="print" onload="this.media='all'">
     <noscript><link rel="stylesheet" href="styles-A.css"></noscript>
     <link rel="modulepreload" href="chunk-P.js">
+    <link rel="preload" href="assets/i18n/pt-BR.json" as="fetch" type="application/json" crossorigin="anonymous">
+    <link rel="preload" href="https://example.org/outside.json" as="fetch">
+    <link rel="preload" href="font.woff2" as="font">
     <script>window.__SANDBOX_PORT__ = 4300;</script>
     <script src="https://example.org/outside.js"></script>
   </head><body><script src="polyfills-B.js" type="module"></script><script src="main-C.js" type="module"></script></body></html>`;
@@ -42,6 +46,10 @@ describe('initial files', () => {
       'polyfills-B.js',
       'styles-A.css',
     ]);
+  });
+
+  it('counts a data file the page fetches beside the code apart from the code, and only local ones', () => {
+    assert.deepEqual(preloadedData(page), ['assets/i18n/pt-BR.json']);
   });
 
   it('tells static imports from dynamic ones', () => {

@@ -12,6 +12,7 @@ import {
   growthPercent,
   initialFiles,
   pairRatios,
+  preloadedData,
   median,
   ratio,
   spread,
@@ -33,6 +34,18 @@ const SWITCH_WINDOW_MS = 1500;
 /** Quiet time (no long task, no request in flight) after which a start counts as settled. */
 const QUIET_MS = 3000;
 const START_TIMEOUT_MS = 40_000;
+/** The fixed wait of home's banner area after a complete load, by design (the home page's `BANNER_READY_DELAY`). */
+const BANNER_READY_DELAY_MS = 500;
+/** Rows of the two long lists measured on their own. */
+const UNIT_COUNT = 500;
+const PURCHASE_COUNT = 200;
+/** A long list is taken as scrolled to its end once its rows stop growing for this long. */
+const LIST_QUIET_MS = 3000;
+const LIST_TIMEOUT_MS = 240_000;
+/** Near the Paulista unit, in São Paulo: the position the units tab lists from. */
+const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
+/** The fixture customer the signed-in measurements use. */
+const BENCH_LOGIN = { login: '52998224725', password: 'Sorvane@123', clientId: 2001 };
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const NG = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
@@ -100,6 +113,11 @@ async function build() {
 
 async function initialSize(dir) {
   const page = await readFile(join(dir, 'index.html'));
+  const alongside = [];
+  for (const name of preloadedData(page.toString('utf8'))) {
+    const body = await readFile(join(dir, name));
+    alongside.push({ name, raw: body.length, br: (await brotli(body)).length });
+  }
   const files = await initialFiles(page.toString('utf8'), (file) => readFile(join(dir, file), 'utf8'));
   let raw = page.length;
   let br = (await brotli(page)).length;
@@ -108,7 +126,7 @@ async function initialSize(dir) {
     raw += body.length;
     br += (await brotli(body)).length;
   }
-  return { files: files.length + 1, raw, br };
+  return { files: files.length + 1, raw, br, alongside };
 }
 
 // ---------------------------------------------------------------- the sandbox's content for the runs
@@ -152,8 +170,8 @@ async function storeSession(page, sandbox, appUrl) {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', AppChannel: record.appChannel },
     body: JSON.stringify({
-      login: '52998224725',
-      password: 'Sorvane@123',
+      login: BENCH_LOGIN.login,
+      password: BENCH_LOGIN.password,
       reCaptchaToken: 'sandbox-captcha.onSubmitLogin.bench',
     }),
   });
@@ -185,7 +203,7 @@ async function storeSession(page, sandbox, appUrl) {
 
 /** Observers installed before any script of the page: paints, long tasks and the first content. */
 function instrument(firstContentSelector) {
-  const bench = { fcp: NaN, lcp: NaN, lcpElement: '', longTasks: [], firstContent: NaN };
+  const bench = { fcp: NaN, lcp: NaN, lcpElement: '', longTasks: [], firstContent: NaN, bannerReady: NaN };
   window.__bench = bench;
   const observe = (type, onEntry) => {
     try {
@@ -233,14 +251,23 @@ function instrument(firstContentSelector) {
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+  // When home's banner area is marked ready (its fade starts then): the app's own part of the wait ends
+  // there, less the fixed delay it has by design.
+  const banner = new MutationObserver(() => {
+    if (!Number.isNaN(bench.bannerReady) || !document.querySelector('app-home .home-banner-area.ready')) return;
+    bench.bannerReady = performance.now();
+    banner.disconnect();
+  });
+  banner.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 }
 
 async function openBrowser() {
   return chromium.launch({ executablePath: ensureChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-async function newPage(browser, { throttle }) {
+async function newPage(browser, { throttle, geolocation }) {
   const context = await browser.newContext({
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
     viewport: VIEWPORT,
     screen: VIEWPORT,
     deviceScaleFactor: 2.625,
@@ -302,6 +329,7 @@ async function start(target, session, url) {
       lcp: b.lcp,
       lcpElement: b.lcpElement,
       firstContent: b.firstContent,
+      bannerReady: b.bannerReady,
       longTasks: b.longTasks,
       now: performance.now(),
     };
@@ -347,6 +375,7 @@ async function timedRun(target, url, sandbox) {
       lcp: result.lcp,
       lcpElement: result.lcpElement,
       firstContent: result.firstContent,
+      ownDelay: result.bannerReady - BANNER_READY_DELAY_MS,
       tbt: totalBlockingTime(result.longTasks, result.fcp, result.now),
       blocking: totalBlockingTime(result.longTasks, 0, result.now),
       switches,
@@ -401,6 +430,101 @@ async function roundTrips(target, url, sandbox) {
     await sleep(1000);
     shots.end = await snapshot(session);
     return shots;
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---------------------------------------------------------------- long lists
+
+/** `count` units around São Paulo: the fixture's units again and again, each with an id and a place of its own. */
+async function manyUnits(count) {
+  const fixture = JSON.parse(await readFile(join(ROOT, 'sandbox/fixtures/content.json'), 'utf8')).establishments;
+  return Array.from({ length: count }, (_, i) => {
+    const unit = fixture[i % fixture.length];
+    const ring = 0.01 * (1 + Math.floor(i / 20));
+    const angle = (i * 137.5 * Math.PI) / 180;
+    return {
+      ...unit,
+      Id: 50_000 + i,
+      Description: `${unit.Description} ${i + 1}`,
+      AddressLat: PAULISTA.latitude + ring * Math.sin(angle),
+      AddressLng: PAULISTA.longitude + ring * Math.cos(angle),
+    };
+  });
+}
+
+/** `count` budgets of the bench customer, copied from the fixture's first budget. */
+async function manyBudgets(count) {
+  const fixture = JSON.parse(await readFile(join(ROOT, 'sandbox/fixtures/contracts.json'), 'utf8')).purchases;
+  const model = fixture.find((row) => row.kind === 'budget');
+  return Array.from({ length: count }, (_, i) => ({
+    ...model,
+    clientId: BENCH_LOGIN.clientId,
+    Id: 90_000 + i,
+    Code: `ORC-${90_000 + i}`,
+    NetValue: 100 + i,
+  }));
+}
+
+/**
+ * Opens `path` and scrolls its list to the end: the last row into view again and again, until the rows
+ * stop growing. Gives the rows reached, the longest task while scrolling, and the DOM nodes at the end.
+ */
+async function scrollList(session, url, path, rowSelector) {
+  const { page, cdp } = session;
+  await page.addInitScript(instrument, 'never-there');
+  await page.goto(new URL(path, url).href, { waitUntil: 'commit' });
+  const rows = page.locator(rowSelector);
+  await rows.first().waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
+  await sleep(QUIET_MS);
+  const from = await page.evaluate(() => performance.now());
+  const began = Date.now();
+  let count = await rows.count();
+  let grewAt = Date.now();
+  while (Date.now() - grewAt < LIST_QUIET_MS && Date.now() - began < LIST_TIMEOUT_MS) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await sleep(250);
+    const now = await rows.count();
+    if (now !== count) {
+      count = now;
+      grewAt = Date.now();
+    }
+  }
+  const longest = await page.evaluate(
+    (since) =>
+      window.__bench.longTasks.filter((t) => t.start >= since).reduce((max, t) => Math.max(max, t.duration), 0),
+    from,
+  );
+  const m = await metrics(cdp);
+  return { rows: count, longest, nodes: m.Nodes, seconds: (Date.now() - began) / 1000 };
+}
+
+/** The units tab listing 500 units, scrolled from the first to the last (pages of 20 as it goes). */
+async function unitListScale(url, sandbox) {
+  await resetSandbox(sandbox);
+  await sandboxCall(sandbox, 'POST', 'state', { establishments: await manyUnits(UNIT_COUNT), agreements: [] });
+  const browser = await openBrowser();
+  try {
+    const session = await newPage(browser, { throttle: true, geolocation: PAULISTA });
+    return await scrollList(session, url, '/units', 'app-units app-unit-selection-list .unit-row');
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The signed-in customer's purchases page with 200 budgets, scrolled to its end. */
+async function purchasesScale(url, sandbox) {
+  await resetSandbox(sandbox);
+  await sandboxCall(sandbox, 'POST', 'state', { agreements: [] });
+  const state = await sandboxCall(sandbox, 'GET', 'state').catch(() => undefined);
+  const others = (state?.purchases ?? []).filter((row) => row.clientId !== BENCH_LOGIN.clientId);
+  await sandboxCall(sandbox, 'POST', 'state', { purchases: [...others, ...(await manyBudgets(PURCHASE_COUNT))] });
+  const browser = await openBrowser();
+  try {
+    const session = await newPage(browser, { throttle: true });
+    await storeSession(session.page, sandbox, url);
+    return await scrollList(session, url, '/purchases', 'app-purchases .budget-list .purchase-card');
   } finally {
     await browser.close();
   }
@@ -483,6 +607,21 @@ async function main() {
       );
     }
 
+    log(`\n=== long lists at ${CPU_SLOWDOWN}x CPU, scrolled from the first row to the last`);
+    const lists = {
+      units: await unitListScale(`${urls.app}/`, sandbox),
+      purchases: await purchasesScale(`${urls.app}/`, sandbox),
+    };
+    log(`${pad('', 26)}${pad('rows', 8)}${pad('longest task', 16)}${pad('DOM nodes', 12)}time`);
+    for (const [name, list] of [
+      [`units tab, ${UNIT_COUNT} units`, lists.units],
+      [`purchases, ${PURCHASE_COUNT} cards`, lists.purchases],
+    ]) {
+      log(
+        `${pad(name, 26)}${pad(list.rows, 8)}${pad(ms(list.longest), 16)}${pad(list.nodes, 12)}${list.seconds.toFixed(1)} s`,
+      );
+    }
+
     log('\n=== initial bundle (the page and what it loads before the app runs)');
     log(`${pad('', 22)}${pad('app', 14)}${pad('bare', 14)}ratio`);
     log(
@@ -492,10 +631,14 @@ async function main() {
       `${pad('brotli', 22)}${pad(kB(sizes.app.br), 14)}${pad(kB(sizes.bare.br), 14)}${fixed(ratio(sizes.app.br, sizes.bare.br))}`,
     );
     log(`${pad('files', 22)}${pad(sizes.app.files, 14)}${pad(sizes.bare.files, 14)}`);
+    for (const file of sizes.app.alongside) {
+      log(`${pad('fetched alongside', 22)}${file.name}: ${kB(file.raw)} raw, ${kB(file.br)} brotli (data, not code)`);
+    }
 
     const pick = (list, key) => list.map((r) => r[key]);
     const lcpRatios = pairRatios(pick(runs.app, 'lcp'), pick(runs.bare, 'lcp'));
     const homeRatios = pairRatios(pick(runs.app, 'firstContent'), pick(runs.bare, 'lcp'));
+    const ownDelayRatios = pairRatios(pick(runs.app, 'ownDelay'), pick(runs.bare, 'lcp'));
     const tbtRatios = pairRatios(pick(runs.app, 'tbt'), pick(runs.bare, 'tbt'));
     const blockingRatios = pairRatios(pick(runs.app, 'blocking'), pick(runs.bare, 'blocking'));
     const switchOf = (r) => median(r.switches);
@@ -511,6 +654,10 @@ async function main() {
     timedRow('largest contentful paint', pick(runs.app, 'lcp'), pick(runs.bare, 'lcp'), lcpRatios);
     timedRow("home's first content", pick(runs.app, 'firstContent'), undefined, homeRatios);
     log(`${pad('', 24)}(ratio against the bare app's largest contentful paint)`);
+    timedRow("home's own delay", pick(runs.app, 'ownDelay'), undefined, ownDelayRatios);
+    log(
+      `${pad('', 24)}(banner area ready less the ${BANNER_READY_DELAY_MS} ms it waits by design, against the bare LCP)`,
+    );
     timedRow('total blocking time', pick(runs.app, 'tbt'), pick(runs.bare, 'tbt'), tbtRatios);
     timedRow('blocking from navigation', pick(runs.app, 'blocking'), pick(runs.bare, 'blocking'), blockingRatios);
     log(`${pad('', 24)}(the same sum over every long task of the start, before the first paint too)`);
@@ -532,6 +679,7 @@ async function main() {
       brotliRatio: ratio(sizes.app.br, sizes.bare.br),
       lcp: median(lcpRatios),
       home: median(homeRatios),
+      ownDelay: median(ownDelayRatios),
       switchMs: median(allSwitches(runs.app)),
     };
 
@@ -542,6 +690,9 @@ async function main() {
     );
     log(`largest contentful paint <= 1.3x the bare app's: ${fixed(figures.lcp)}x ${verdict(figures.lcp <= 1.3)}`);
     log(`home's first content <= 1.3x the bare app's LCP: ${fixed(figures.home)}x ${verdict(figures.home <= 1.3)}`);
+    log(
+      `home's own delay <= 1.25x the bare app's LCP: ${fixed(figures.ownDelay)}x ${verdict(figures.ownDelay <= 1.25)}`,
+    );
     log(`every start-up request sent once: ${twice.length} sent more than once ${verdict(twice.length === 0)}`);
     log(
       `${ROUND_TRIPS} round trips: heap ${fixed(heapGrowth, 1)} % after the first ${ROUND_TRIPS_WARM} (<= 10 %), ` +
@@ -551,6 +702,15 @@ async function main() {
     log(
       `tab switch <= 100 ms main thread at ${CPU_SLOWDOWN}x: ${ms(figures.switchMs)} ${verdict(figures.switchMs <= 100)}`,
     );
+    for (const [name, list, count] of [
+      ['unit list', lists.units, UNIT_COUNT],
+      ['purchases list', lists.purchases, PURCHASE_COUNT],
+    ]) {
+      log(
+        `${name} of ${count} scrolled to its end, no task over 50 ms: ${list.rows} rows, longest ${ms(list.longest)} ` +
+          verdict(list.rows >= count && list.longest <= 50),
+      );
+    }
 
     log('');
     log(benchLine('initial-raw-kB', sizes.app.raw / 1000, ratio(sizes.app.raw, sizes.bare.raw), 1));
@@ -558,6 +718,7 @@ async function main() {
     log(benchLine('fcp-ms', median(pick(runs.app, 'fcp')), median(fcpRatios)));
     log(benchLine('lcp-ms', median(pick(runs.app, 'lcp')), figures.lcp));
     log(benchLine('home-first-content-ms', median(pick(runs.app, 'firstContent')), figures.home));
+    log(benchLine('home-own-delay-ms', median(pick(runs.app, 'ownDelay')), figures.ownDelay));
     log(benchLine('tbt-ms', median(pick(runs.app, 'tbt')), median(tbtRatios)));
     log(benchLine('blocking-from-navigation-ms', median(pick(runs.app, 'blocking')), median(blockingRatios)));
     log(benchLine('startup-endpoints', distinct, NaN));
@@ -567,6 +728,10 @@ async function main() {
     log(benchLine('dom-nodes-growth', end.nodes - warm.nodes, NaN));
     log(benchLine('style-elements-growth', end.styles - warm.styles, NaN));
     log(benchLine('tab-switch-ms', figures.switchMs, median(switchRatios)));
+    log(benchLine('unit-list-500-longest-task-ms', lists.units.longest, NaN));
+    log(benchLine('unit-list-500-dom-nodes', lists.units.nodes, NaN));
+    log(benchLine('purchases-200-longest-task-ms', lists.purchases.longest, NaN));
+    log(benchLine('purchases-200-dom-nodes', lists.purchases.nodes, NaN));
   } finally {
     await appServer.close();
     await bareServer.close();

@@ -63,6 +63,17 @@ describe('UnitSelectionListComponent', () => {
     expect(rows[0].querySelector('.unit-check')).toBeNull();
   });
 
+  it('works out the row texts once per unit, not at every check of a long list', () => {
+    const { transport, render, ui } = setUp();
+    transport.publishEstablishments(page(1, 50));
+    const rows = render().querySelectorAll('.unit-row');
+    expect(rows).toHaveLength(50);
+    const lookups = ui.translate.mock.calls.length;
+    for (let check = 0; check < 5; check++) render();
+    expect(ui.translate.mock.calls.length).toBe(lookups);
+    expect(rows[49].querySelector('.unit-address')?.textContent).toBe('RUA AUGUSTA, 50 - CENTRO');
+  });
+
   it('shows placeholders until loaded, then the not-found block for an empty list', () => {
     const { list, render } = setUp();
     list.establishmentLoadFinished = false;
