@@ -20,7 +20,7 @@ export const LOAD_FAILED_TEXT: Record<Fault, string> = {
   http500: 'Não foi possível carregar.',
   cutShort: 'Não foi possível carregar.',
   noAnswer: 'O servidor não respondeu. Tente novamente.',
-  offline: 'Você está off-line.',
+  offline: 'Você está off-line. Verifique a sua conexão!',
 };
 
 /** What a failed action's toast reads for each fault, where the action has no text of its own. */

@@ -135,8 +135,16 @@ describe('PaymentPixPage', () => {
 
   it.each([
     ['paid: the result opens', { pago: true }, undefined],
-    ['not paid: the customer may ask again', { pago: false }, 'payment.pixNotConfirmed'],
-    ['unknown: the customer is told it could not be checked', new NoAnswerError('/x'), 'payment.pixNotChecked'],
+    [
+      'not paid: the customer may ask again',
+      { pago: false },
+      'O servidor não respondeu ao pedido do código PIX. O pagamento ainda não consta como feito: você pode pedir o código de novo.',
+    ],
+    [
+      'unknown: the customer is told it could not be checked',
+      new NoAnswerError('/x'),
+      'O servidor não respondeu e não foi possível conferir o pagamento. Tente novamente em instantes.',
+    ],
   ])('a code whose reply never came reads the payment again: %s', async (_case, state, told) => {
     const { page, pix, router, ui, errorHandler } = await setUp();
     pix.generatePixPayment.mockRejectedValueOnce(new NoAnswerError('/Payment/GeneratePixPayment'));
