@@ -9,6 +9,7 @@ import { BackButtonControllerService } from '../../../services/core/back-button.
 import { outcomeUnknown } from '../../../services/core/failure-text';
 import { UiService } from '../../../services/core/ui.service';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { FailuresInARow } from '../../../shared/failures-in-a-row';
 import { PaymentPixService, PixPaymentRef } from '../../../services/payments/payment-pix.service';
 import {
   PAYMENT_OPTIONS_ROUTE,
@@ -59,7 +60,7 @@ export class PaymentPixPage {
 
   private refreshIntervalId?: ReturnType<typeof setInterval>;
   private checkRunning = false;
-  private checkFailures = 0;
+  private readonly checkFailures = new FailuresInARow(PIX_CHECK_FAILURES_TOLD);
   private generating = false;
   private expiredRenewals = 0;
   /** The deadline a renewal was last asked for: one renewal per expiry. */
@@ -127,7 +128,7 @@ export class PaymentPixPage {
         .checkPixPayment(this.ref)
         .then(
           (state) => {
-            this.checkFailures = 0;
+            this.checkFailures.succeeded();
             if (state?.pago !== true || this.refreshIntervalId === undefined) return;
             this.stopChecks();
             return this.router.navigateByUrl(REGULARIZED_PENDENCY_ROUTE, { replaceUrl: true });
@@ -141,8 +142,7 @@ export class PaymentPixPage {
 
   private checkFailed(error: unknown): void {
     console.warn('PIX status check failed', describeFailure(error));
-    this.checkFailures += 1;
-    if (this.checkFailures !== PIX_CHECK_FAILURES_TOLD) return;
+    if (!this.checkFailures.failed()) return;
     void this.uiService.showToast(this.uiService.translate('payment.pixStatusCheckFailed'), undefined, 'warning');
   }
 

@@ -12,6 +12,7 @@ import { ContentService } from '../../../services/content/content.service';
 import { BackButtonControllerService } from '../../../services/core/back-button.service';
 import { DeviceService } from '../../../services/core/device.service';
 import { RendererService } from '../../../services/core/renderer.service';
+import { TranslationService } from '../../../services/core/translation.service';
 import { UiService } from '../../../services/core/ui.service';
 import { PaymentCreditCardService } from '../../../services/payments/payment-credit-card.service';
 import { PendingPaymentsService } from '../../../services/payments/pending-payment.service';
@@ -26,12 +27,14 @@ const STYLED = {
   cssContent: '.x{}',
 };
 
-async function setUp(options: { resource?: unknown; answers?: boolean[]; chosen?: Pendency | null } = {}) {
+async function setUp(options: { resource?: unknown; answers?: (boolean | Error)[]; chosen?: Pendency | null } = {}) {
   const answers = [...(options.answers ?? [false])];
   const card = {
-    checkPayment: vi.fn(async () =>
-      (answers.length > 1 ? answers.shift() : answers[0]) ? EPaymentStatus.Payed : EPaymentStatus.Pending,
-    ),
+    checkPayment: vi.fn(async () => {
+      const answer = answers.length > 1 ? answers.shift() : answers[0];
+      if (answer instanceof Error) throw answer;
+      return answer ? EPaymentStatus.Payed : EPaymentStatus.Pending;
+    }),
   };
   const pending = {
     pendencySelected: new BehaviorSubject(options.chosen === null ? undefined : (options.chosen ?? CHOSEN)),
@@ -44,7 +47,12 @@ async function setUp(options: { resource?: unknown; answers?: boolean[]; chosen?
   };
   const router = { navigateByUrl: vi.fn(async () => true), events: EMPTY, url: '/' };
   const back = { backTo: '', replaceUrl: false };
-  const ui = { translate: (key: string) => key, ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()) };
+  const ui = {
+    translate: (key: string) => TestBed.inject(TranslationService).translate(key),
+    ignoringLoader: vi.fn(<T>(work: () => Promise<T>) => work()),
+    showToast: vi.fn(async () => undefined),
+  };
+  const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     imports: [RegularizedPendencyPageModule],
     providers: [
@@ -59,7 +67,7 @@ async function setUp(options: { resource?: unknown; answers?: boolean[]; chosen?
       { provide: HeaderStateService, useValue: { hideHeader: vi.fn() } },
       { provide: DeviceService, useValue: { devicePlatformIos: false } },
       { provide: AuthService, useValue: { auth: of(undefined) } },
-      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: ErrorHandler, useValue: errorHandler },
     ],
   });
   // An element of the same id elsewhere in the app is never touched.
@@ -78,7 +86,7 @@ async function setUp(options: { resource?: unknown; answers?: boolean[]; chosen?
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
-  return { fixture, element, text, shown, tick, card, pending, renderer, router, back, ui, stranger };
+  return { fixture, element, text, shown, tick, card, pending, renderer, router, back, ui, errorHandler, stranger };
 }
 
 describe('RegularizedPendencyPage', () => {
@@ -132,6 +140,30 @@ describe('RegularizedPendencyPage', () => {
     );
     await tick(PAYMENT_STATUS_CHECK_MS);
     expect(text('.state-text')).toBe('Pagamento confirmado! Você já pode agendar as suas próximas sessões.');
+  });
+
+  it('failed checks are tried again quietly; the customer is told once, after three in a row', async () => {
+    const lost = new Error('HTTP 500');
+    const { tick, card, ui, errorHandler, text } = await setUp({
+      answers: [false, lost, lost, false, lost, lost, lost, lost, lost, true],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await tick(PAYMENT_STATUS_CHECK_MS * 5);
+    // Two failures, a success, two failures: nothing said yet.
+    expect(card.checkPayment).toHaveBeenCalledTimes(6);
+    expect(ui.showToast).not.toHaveBeenCalled();
+    await tick(PAYMENT_STATUS_CHECK_MS * 3);
+    expect(ui.showToast).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).toHaveBeenCalledWith(
+      'Não foi possível verificar o pagamento agora. Seguimos tentando, e esta página se atualiza sozinha.',
+      undefined,
+      'warning',
+    );
+    await tick(PAYMENT_STATUS_CHECK_MS);
+    expect(card.checkPayment).toHaveBeenCalledTimes(10);
+    expect(ui.showToast).toHaveBeenCalledTimes(1);
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    expect(text('app-page-modal-header h2')).toBe('Pendência regularizada!');
   });
 
   it('leaving while waiting stops the requests', async () => {

@@ -12,12 +12,16 @@ import { UiService } from '../../../services/core/ui.service';
 import { PaymentCreditCardService } from '../../../services/payments/payment-credit-card.service';
 import { PendingPaymentsService, REGULARIZE_PENDENCY_ROUTE } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
+import { FailuresInARow } from '../../../shared/failures-in-a-row';
 import { sanitizeMarkup } from '../../../shared/sanitize-markup';
+import { describeFailure } from '../../../services/core/redact';
 import { isStyledMarkup } from '../content-resource';
 import { APP_PATHS } from '../../../services/core/app-path';
 
 /** Interval of the checks whether the budget was paid, in milliseconds. */
 export const PAYMENT_STATUS_CHECK_MS = 10_000;
+/** Failed checks in a row after which the customer is told the status could not be checked. */
+export const STATUS_CHECK_FAILURES_TOLD = 3;
 
 /** Ids of the content's two parts: before and after the payment is confirmed. */
 const NOT_REGULARIZED_ID = 'notRegularized';
@@ -69,6 +73,7 @@ export class RegularizedPendencyPage {
   checkStatusPaymentIsRunning = false;
 
   private refreshIntervalId?: ReturnType<typeof setInterval>;
+  private readonly checkFailures = new FailuresInARow(STATUS_CHECK_FAILURES_TOLD);
   private destroyed = false;
 
   constructor() {
@@ -133,9 +138,14 @@ export class RegularizedPendencyPage {
     this.refreshIntervalId = setInterval(() => {
       if (this.checkStatusPaymentIsRunning) return;
       this.checkStatusPaymentIsRunning = true;
-      // Asked in the background: the page itself says it is waiting.
+      // Asked in the background: the page itself says it is waiting. A failed check is tried again at the
+      // next tick; the customer hears of it once, after a few in a row.
       this.uiService
         .ignoringLoader(() => this.checkPayment())
+        .then(
+          () => this.checkFailures.succeeded(),
+          (error: unknown) => this.checkFailed(error),
+        )
         .catch((error: unknown) => this.errorHandler.handleError(error))
         .finally(() => (this.checkStatusPaymentIsRunning = false));
     }, PAYMENT_STATUS_CHECK_MS);
@@ -148,6 +158,16 @@ export class RegularizedPendencyPage {
 
   goBack(): Promise<void> {
     return this.goToRouter(REGULARIZE_PENDENCY_ROUTE);
+  }
+
+  private checkFailed(error: unknown): void {
+    console.warn('Payment status check failed', describeFailure(error));
+    if (!this.checkFailures.failed()) return;
+    void this.uiService.showToast(
+      this.uiService.translate('regularizePendency.statusCheckFailed'),
+      undefined,
+      'warning',
+    );
   }
 
   private stopPoll(): void {
