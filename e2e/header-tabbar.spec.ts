@@ -174,6 +174,8 @@ test.describe('header and tab bar', () => {
       await page.clock.runFor(100);
       await expect(header.locator('.search-field input')).toBeVisible({ timeout: 500 });
     }).toPass();
+    // The header listens to taps on the page a second after it was set up, on the same clock.
+    await page.clock.runFor(1100);
     await page.locator('#app-wrapper').getByText('Como funciona').click();
     await expect(header.locator('.search-field')).toHaveCount(0);
     // The left part slides back in (the one that slid out may still be leaving for a moment).
