@@ -10,10 +10,9 @@ import { QrCodeReadResult } from '../../../models/qr-code-read-result.model';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
 import { ScheduleGroup } from '../../../models/schedule-records.model';
 import { ECheckinQRCodeType, readCheckinCode, validateCheckinQRCode } from '../../../services/agenda/checkin-code';
+import { RescheduleStart } from '../../../services/agenda/reschedule-start';
 import { ScheduleCancellationPresenter } from '../../../services/agenda/schedule-cancellation.presenter';
-import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
 import { ScheduleService } from '../../../services/booking/schedule.service';
-import { ScheduleTransport } from '../../../services/booking/schedule.transport';
 import { DeviceService } from '../../../services/core/device.service';
 import { UiService } from '../../../services/core/ui.service';
 import { NotificationService } from '../../../services/notifications/notification.service';
@@ -50,9 +49,8 @@ export class SchedulePage implements OnInit {
   private readonly tabbarService = inject(TabbarService);
   private readonly deviceService = inject(DeviceService);
   private readonly scheduleService = inject(ScheduleService);
-  private readonly scheduleUserAlertService = inject(ScheduleUserAlertService);
   private readonly scheduleCancellationPresenter = inject(ScheduleCancellationPresenter);
-  private readonly scheduleTransport = inject(ScheduleTransport);
+  private readonly rescheduleStart = inject(RescheduleStart);
   private readonly referFriendsService = inject(ReferFriendsService);
   private readonly notificationService = inject(NotificationService);
   private readonly router = inject(Router);
@@ -236,20 +234,7 @@ export class SchedulePage implements OnInit {
   }
 
   private async checkAndReschedule(): Promise<void> {
-    const sessions = this.schedules.filter((session) => session.selected);
-    let block;
-    try {
-      block = await this.scheduleService.lastSessionBlocked(sessions);
-    } catch (error) {
-      await this.uiService.showError(error);
-      return;
-    }
-    if (block.isBlocked) {
-      await this.scheduleUserAlertService.showRescheduleLastSessionPenaltyConfirmationModal(block.limitHours);
-      return;
-    }
-    this.scheduleTransport.selectServices(sessions);
-    await this.router.navigate(appPathTo.newSchedule(EScheduleMode.Service));
+    await this.rescheduleStart.start(this.schedules.filter((session) => session.selected));
   }
 
   async cancelSchedule(): Promise<void> {
