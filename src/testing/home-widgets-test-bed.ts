@@ -14,9 +14,11 @@ import { ScheduleService } from '../app/services/booking/schedule.service';
 import { UiService } from '../app/services/core/ui.service';
 import { HomePageModule } from '../app/pages/home/home.module';
 import { BrowserNative } from '../app/native/browser.native';
+import { SharedLoad } from '../app/shared/shared-load';
 
 const TEXTS: TranslationObject = {
   schedule: { nextSchedule: 'Próximo agendamento', noAppointments: 'Não há agendamentos' },
+  failure: { loadFailed: 'Não foi possível carregar.' },
   packageSales: { viewMore: 'Ver Mais', of: 'De:', per: 'Por' },
   dashboard: { packages: 'Pacotes', highlighted: 'em destaque' },
   access: 'Acessar',
@@ -24,12 +26,14 @@ const TEXTS: TranslationObject = {
 
 /** A test bed with the home page module and fakes of the services its widgets use. */
 export function setUpHomeWidgets() {
+  // As the service does: a booked-history read under way is shared.
+  const sharedHistory = new SharedLoad<unknown[]>();
   const fakes = {
     auth: new BehaviorSubject<unknown>(undefined),
     schedule: {
-      isLoading: false,
       scheduleChanged: new BehaviorSubject<unknown>(undefined),
       getHistory: vi.fn(async (_onlyBooked: boolean): Promise<unknown[]> => []),
+      bookedHistory: vi.fn((): Promise<unknown[]> => sharedHistory.run(() => fakes.schedule.getHistory(true))),
     },
     ui: {
       showLoading: vi.fn(async () => undefined),

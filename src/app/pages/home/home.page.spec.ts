@@ -84,9 +84,9 @@ function setUp(
   const appState = { minimize: vi.fn(async () => undefined) };
   const banners = { loadContent: vi.fn(options.banners ?? (async () => [])) };
   const schedule = {
-    isLoading: false,
     scheduleChanged: new BehaviorSubject<unknown>(undefined),
     getHistory: vi.fn(async () => []),
+    bookedHistory: vi.fn(async () => []),
   };
   const fidelity = { getPoints: vi.fn(async () => 120) };
   const browser = { open: vi.fn(async (_url: string, _options?: unknown) => true) };

@@ -58,7 +58,6 @@ describe('ScheduleService.getHistory', () => {
   it('posts the flags, publishes hasAvailableServices and maps each row', async () => {
     const { service, expectPost } = await setUp();
     expect(service.scheduleChanged.value).toBeUndefined();
-    expect(service.isLoading).toBe(false);
 
     const done = service.getHistory(true);
     const request = await expectPost('/Scheduler/GetHistoricV2');
@@ -108,6 +107,21 @@ describe('ScheduleService.getHistory', () => {
     const refused = service.getHistory(true);
     (await expectPost('/Scheduler/GetHistoricV2')).flush({ error: true, message: 'Agenda indisponível' });
     await expect(refused).rejects.toThrow('Agenda indisponível');
+  });
+
+  it('shares a booked-history read under way, failure included, and reads anew after it ended', async () => {
+    const { service, expectPost } = await setUp();
+    const first = service.bookedHistory();
+    const second = service.bookedHistory();
+    (await expectPost('/Scheduler/GetHistoricV2')).flush({ error: true, message: 'Agenda indisponível' });
+    await expect(first).rejects.toThrow('Agenda indisponível');
+    await expect(second).rejects.toThrow('Agenda indisponível');
+
+    const again = service.bookedHistory();
+    const request = await expectPost('/Scheduler/GetHistoricV2');
+    expect(request.request.body).toEqual({ ApenasAgendados: true, IgnoreCache: false });
+    request.flush({ error: false, message: '', list: [row] });
+    expect(await again).toHaveLength(1);
   });
 
   it('keeps no necessary resource when the row lists none', async () => {

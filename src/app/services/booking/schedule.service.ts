@@ -35,6 +35,7 @@ import { GeolocationService } from './geolocation.service';
 import { ScheduleCalendarService } from './schedule-calendar.service';
 import { ScheduleTransport } from './schedule.transport';
 import { formatMinutes } from './time.service';
+import { SharedLoad } from '../../shared/shared-load';
 
 /** How long a service list loaded for a settings change is served again without asking. */
 export const SERVICES_FRESH_MS = 5000;
@@ -206,13 +207,12 @@ export class ScheduleService extends BaseService {
   private currentSettings?: CustomerSettings;
   /** Changes of the customer's sessions the server took during this run. */
   private changes = 0;
+  private readonly bookedHistoryLoad = new SharedLoad<ScheduleHistoryItem[]>();
 
   /** Empty at start; `{ cancel: false }` after each booking, `{ cancel: true }` after each cancellation. */
   readonly scheduleChanged: ValueObservable<ScheduleChange | undefined> = valueView(this.scheduleChangedSubject);
   /** `hasAvailableServices` of the last history reply. */
   readonly hasAvailableServices$: ValueObservable<boolean> = valueView(this.hasAvailableServicesSubject);
-  /** Set by the home page's next-session block while its own history load runs. */
-  isLoading = false;
   /** The last list of bookable services loaded. */
   readonly services$: ValueObservable<ScheduleServiceItem[]> = valueView(this.servicesSubject);
   /** Whether the customer may book an evaluation. */
@@ -582,6 +582,11 @@ export class ScheduleService extends BaseService {
     }
     const services = await this.getAvaliableServices(false);
     this.evaluationEnabledSubject.next(this.isEvaluationEnabled(settings, services));
+  }
+
+  /** The sessions still booked; callers asking while a read of them runs share it (and its failure). */
+  bookedHistory(): Promise<ScheduleHistoryItem[]> {
+    return this.bookedHistoryLoad.run(() => this.getHistory(true));
   }
 
   /** The customer's sessions (only those still booked with `onlyBooked`), in reply order. */

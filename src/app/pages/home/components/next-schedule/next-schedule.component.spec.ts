@@ -25,41 +25,60 @@ describe('NextScheduleComponent', () => {
     fixture.detectChanges();
     expect(fakes.schedule.getHistory).toHaveBeenLastCalledWith(true);
     expect(text()).toBe('Próximo agendamento | 20/01/2027 14:30');
-    expect(fakes.schedule.isLoading).toBe(false);
   });
 
-  it.each([
-    ['no booked appointments', async () => []],
-    ['a failing history request', async () => Promise.reject(new Error('offline'))],
-  ])('with %s says there is none', async (_case, answer) => {
+  it('with no booked appointments says there is none', async () => {
     const { fakes, fixture, text } = create();
     await settle();
-    fakes.schedule.getHistory.mockImplementation(answer as any);
+    fakes.schedule.getHistory.mockResolvedValue([]);
     fakes.schedule.scheduleChanged.next({ cancel: false });
     await settle();
     fixture.detectChanges();
     expect(text()).toBe('Próximo agendamento | Não há agendamentos');
-    expect(fakes.schedule.isLoading).toBe(false);
   });
 
-  it('drops a refresh asked for while another runs, showing the placeholder until it ends', async () => {
+  it('a failed read says it could not load, never "none", and keeps an appointment read before', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fakes, fixture, text } = create();
+    await settle();
+    fakes.schedule.getHistory.mockRejectedValueOnce(new Error('offline'));
+    fakes.schedule.scheduleChanged.next({ cancel: false });
+    await settle();
+    fixture.detectChanges();
+    expect(text()).toBe('Próximo agendamento | Não foi possível carregar.');
+
+    fakes.schedule.getHistory.mockResolvedValueOnce([{ Data: '2027-01-20T14:30:00' }]);
+    fakes.schedule.scheduleChanged.next({ cancel: false });
+    await settle();
+    fakes.schedule.getHistory.mockRejectedValueOnce(new Error('offline'));
+    fakes.schedule.scheduleChanged.next({ cancel: false });
+    await settle();
+    fixture.detectChanges();
+    expect(text()).toBe('Próximo agendamento | 20/01/2027 14:30');
+  });
+
+  it('refreshes asked for while a read runs share it: every copy of the block ends with its answer', async () => {
     const { fakes, fixture, widget } = create();
+    const second = TestBed.createComponent(NextScheduleComponent);
+    second.detectChanges();
     await settle();
     fakes.schedule.getHistory.mockClear();
     let answer!: (list: unknown[]) => void;
     fakes.schedule.getHistory.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const first = widget.refresh();
+    const other = second.componentInstance.refresh();
     fakes.auth.next({ clientId: 7 });
-    fakes.schedule.scheduleChanged.next({ cancel: true });
     fixture.detectChanges();
     expect(fakes.schedule.getHistory).toHaveBeenCalledTimes(1);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).not.toBeNull();
 
     answer([{ Data: '2027-01-20T14:30:00' }]);
-    await first;
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).toBeNull();
-    expect(widget.nextSchedule?.Data).toBe('2027-01-20T14:30:00');
+    await Promise.all([first, other]);
+    for (const copy of [fixture, second]) {
+      copy.detectChanges();
+      expect((copy.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).toBeNull();
+      expect(copy.componentInstance.nextSchedule?.Data).toBe('2027-01-20T14:30:00');
+    }
   });
 
   it('refreshes on each schedule change and on sign-ins with a client id only', async () => {

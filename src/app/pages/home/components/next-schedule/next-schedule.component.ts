@@ -5,6 +5,7 @@ import { environment } from '../../../../../environments/environment';
 import { ScheduleHistoryItem } from '../../../../models/schedule-history-item.model';
 import { AuthService } from '../../../../services/auth/auth.service';
 import { ScheduleService } from '../../../../services/booking/schedule.service';
+import { describeFailure } from '../../../../services/core/redact';
 import { formatDate } from '../../../../services/core/ui-format';
 import { NEXT_SCHEDULE_DATE_PATTERN, earliestSchedule } from './next-appointment';
 
@@ -26,6 +27,8 @@ export class NextScheduleComponent implements OnInit {
   nextSchedule?: ScheduleHistoryItem;
   scheduleDate?: string;
   isLoading = false;
+  /** The last read failed and no appointment from an earlier one is shown: said so, not "none". */
+  loadFailed = false;
 
   ngOnInit(): void {
     this.authService.auth.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((auth) => {
@@ -36,23 +39,24 @@ export class NextScheduleComponent implements OnInit {
     });
   }
 
-  /** Reloads the next appointment; dropped while another refresh holds the schedule service's flag. */
+  /**
+   * Reloads the next appointment. A read already under way (asked by another copy of this block) is
+   * shared, so each copy ends with its answer; a failed read keeps the appointment shown before.
+   */
   async refresh(): Promise<void> {
-    this.isLoading = this.scheduleService.isLoading;
-    if (this.scheduleService.isLoading) return;
-    this.scheduleService.isLoading = true;
-    this.nextSchedule = undefined;
+    this.isLoading = true;
+    this.changeDetector.markForCheck();
     try {
-      const next = earliestSchedule(await this.scheduleService.getHistory(true));
-      if (next) {
-        this.nextSchedule = next;
-        this.scheduleDate = formatDate(next.Data as string, NEXT_SCHEDULE_DATE_PATTERN, environment.localeDefault);
-      }
-    } catch {
-      // No list (error reply, no network): the widget says there is no appointment.
-      this.nextSchedule = undefined;
+      const next = earliestSchedule(await this.scheduleService.bookedHistory());
+      this.nextSchedule = next;
+      this.scheduleDate = next
+        ? formatDate(next.Data as string, NEXT_SCHEDULE_DATE_PATTERN, environment.localeDefault)
+        : undefined;
+      this.loadFailed = false;
+    } catch (error) {
+      console.warn('Next appointment: load failed', describeFailure(error));
+      this.loadFailed = this.nextSchedule === undefined;
     } finally {
-      this.scheduleService.isLoading = false;
       this.isLoading = false;
       this.changeDetector.markForCheck();
     }
