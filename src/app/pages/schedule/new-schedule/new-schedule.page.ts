@@ -144,8 +144,6 @@ export class NewSchedulePage implements OnInit {
   private readonly avaliableTimesSubject = new BehaviorSubject<EstablishmentAvailability[] | undefined>(undefined);
   private readonly currentStepSubject = new BehaviorSubject<ESchedulerStep | undefined>(undefined);
   readonly allServicesView = valueView(this.allServices);
-  /** The same list as the unit finder's input takes it (it only reads the current value). */
-  readonly finderServices = this.allServices as unknown as BehaviorSubject<ScheduleServiceItem[] | null | undefined>;
   readonly hints = valueView(this.hintsSubject);
   readonly occupancyRate = valueView(this.occupancyRateSubject);
   readonly intervalsBlocked = valueView(this.intervalsBlockedSubject);
