@@ -84,6 +84,13 @@ describe('SelectDateRangeComponent', () => {
     expect(period.value?.dateRange).toEqual([day(10), day(11), day(13), day(14), day(20)]);
   });
 
+  it('a period switched off and a day picked both reach the wizard\u2019s choice', async () => {
+    const { step, period } = await setUp([]);
+    step.togglePeriod('morning');
+    step.dateChanged(day(10));
+    expect(period.value).toEqual({ dateRange: [day(10)], morning: false, afternoon: true, night: true });
+  });
+
   it('ignores a day blocked by the interval rule and keeps it out of the filter', async () => {
     const blockedDay = day(5);
     const { step, period } = await setUp([row(`${text(blockedDay)}T08:00:00`, { intervalBlocked: true })]);
