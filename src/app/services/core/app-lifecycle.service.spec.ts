@@ -50,6 +50,13 @@ describe('AppLifecycleService', () => {
       expect(fakes.content.loadFromServer).not.toHaveBeenCalled();
     });
 
+    it('hands its progress out read-only', () => {
+      const { lifecycle } = setUp();
+      for (const view of [lifecycle.ready, lifecycle.currentStep, lifecycle.codePushUpdating]) {
+        expect('next' in view).toBe(false);
+      }
+    });
+
     it('skips the phone-only steps in a browser and falls back to the built-in app code', async () => {
       const { calls, transport } = setUp();
       await settleLifecycle();

@@ -5,7 +5,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppConfiguration } from '../../models/app-configuration.model';
 import { SessionValue } from '../../models/auth.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AppStateNative } from '../../native/app-state.native';
 import { NativeListenerHandle } from '../../native/native-types';
 import { ConfigurationService } from './configuration.service';
@@ -62,11 +62,11 @@ export class AppLifecycleService implements OnDestroy {
   private readonly codePushUpdatingSubject = new BehaviorSubject<boolean>(false);
 
   /** Set once start-up is through with the first configuration record. */
-  readonly ready: ValueObservable<boolean> = this.readySubject;
+  readonly ready: ValueObservable<boolean> = valueView(this.readySubject);
   /** The start-up step under way. */
-  readonly currentStep: ValueObservable<StartupStep> = this.currentStepSubject;
+  readonly currentStep: ValueObservable<StartupStep> = valueView(this.currentStepSubject);
   /** A hot update is being downloaded or installed (followed from the end of the start-up steps on). */
-  readonly codePushUpdating: ValueObservable<boolean> = this.codePushUpdatingSubject;
+  readonly codePushUpdating: ValueObservable<boolean> = valueView(this.codePushUpdatingSubject);
   /** The configuration could not be loaded, retries included: the waiting screen offers to try again. */
   readonly configurationFailed: ValueObservable<boolean> = this.configurationService.loadFailed;
 

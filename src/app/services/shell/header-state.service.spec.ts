@@ -19,4 +19,8 @@ describe('HeaderStateService', () => {
     ]);
     expect(service.header.value).toEqual({ show: false });
   });
+
+  it('hands the state out read-only', () => {
+    expect('next' in new HeaderStateService().header).toBe(false);
+  });
 });

@@ -117,4 +117,11 @@ describe('TabbarService', () => {
     service.menuItemClick.subscribe((path) => late.push(path));
     expect(late).toEqual(['/schedule']);
   });
+
+  it('hands its values out read-only', () => {
+    const { service } = setUp();
+    for (const view of [service.tabbar, service.activeTab, service.menuItemClick]) {
+      expect('next' in view).toBe(false);
+    }
+  });
 });

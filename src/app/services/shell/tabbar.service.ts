@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular';
 import { BehaviorSubject, filter } from 'rxjs';
 
 import { TabbarSetting } from '../../models/tabbar-setting.model';
-import { ValueObservable } from '../../models/value-observable.model';
+import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { KeyboardNative } from '../../native/keyboard.native';
 import { DeviceService } from '../core/device.service';
 import { describeFailure } from '../core/redact';
@@ -33,11 +33,11 @@ export class TabbarService {
   /** The last route setting applied; none until a route with a setting was shown. */
   private pageSetting: TabbarSetting | undefined;
 
-  readonly tabbar: ValueObservable<TabbarSetting> = this.tabbarSubject;
+  readonly tabbar: ValueObservable<TabbarSetting> = valueView(this.tabbarSubject);
   /** Element id of the tab marked active ("home", "schedule", "map", "refer", "menu"); empty for none. */
-  readonly activeTab: ValueObservable<string> = this.activeTabSubject;
+  readonly activeTab: ValueObservable<string> = valueView(this.activeTabSubject);
   /** Path of the most recently tapped tab-bar item; empty until the first tap. */
-  readonly menuItemClick: ValueObservable<string> = this.menuItemClickSubject;
+  readonly menuItemClick: ValueObservable<string> = valueView(this.menuItemClickSubject);
 
   constructor() {
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => this.applyRoute());

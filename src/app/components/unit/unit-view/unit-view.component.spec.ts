@@ -8,6 +8,7 @@ import { EUnitViewCurrentStep } from '../../../models/enums/e-unit-view-current-
 import { BusinessError } from '../../../models/business-error';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
+import { valueView } from '../../../models/value-observable.model';
 import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
@@ -129,7 +130,7 @@ describe('UnitViewComponent', () => {
   it('keeps only the allowed economic groups; none left: the toast and the search', async () => {
     const { start, content, transport, ui, modal } = setUp({
       position: POSITION,
-      host: { filterEstablishmentFatherIds: new BehaviorSubject([99]) },
+      host: { filterEstablishmentFatherIds: valueView(new BehaviorSubject([99])) },
     });
     content.getEstablishmentsByCoordinates.mockResolvedValue([fixtureUnit(1, { FatherId: 10 })]);
     await start();
@@ -143,13 +144,14 @@ describe('UnitViewComponent', () => {
   });
 
   it('a searched unit moves the point, is selected and published even in None mode, by distance alone', async () => {
-    const selected = new BehaviorSubject<Establishment[]>([]);
     const { start, content, transport, view, modal } = setUp({
       auth: ANA,
       favourites: [7],
       position: POSITION,
-      host: { selectedEstablishments: selected, selectionMode: ESelectionMode.None },
+      host: { selectionMode: ESelectionMode.None },
     });
+    const selected: Establishment[][] = [];
+    view.selectionChange.subscribe((units) => selected.push(units));
     content.getEstablishments.mockResolvedValue([fixtureUnit(7, { AddressLat: -10, AddressLng: -40 })]);
     await start();
     const campinas = {
@@ -169,7 +171,7 @@ describe('UnitViewComponent', () => {
     await view.openFilterModal();
     expect(transport.filterCoordinates.value).toBe(campinas);
     expect(ids(transport.establishments.value)).toEqual([2, 7]);
-    expect(ids(selected.value)).toEqual([2]);
+    expect(selected.map(ids)).toEqual([[2]]);
     expect(view.showLocationWarning).toBe(false);
   });
 
@@ -273,7 +275,10 @@ describe('UnitViewComponent', () => {
     }));
     const { start, content, view, ui } = setUp({
       position: POSITION,
-      host: { showFlagFilter: true, services: new BehaviorSubject<ScheduleServiceItem[] | undefined | null>(needs) },
+      host: {
+        showFlagFilter: true,
+        services: valueView(new BehaviorSubject<ScheduleServiceItem[] | undefined | null>(needs)),
+      },
     });
     ui.translate.mockImplementation((key: string) => (key === 'flagButton.unit.clientProfileInitialsYAG' ? 'Y' : key));
     content.getEstablishmentsByCoordinates.mockResolvedValue([

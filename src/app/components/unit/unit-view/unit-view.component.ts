@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { SessionValue } from '../../../models/auth.model';
 import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
@@ -18,6 +18,7 @@ import { EUnitViewCurrentStep } from '../../../models/enums/e-unit-view-current-
 import { Establishment } from '../../../models/establishment.model';
 import { GeoCoordinates } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
+import { ValueObservable } from '../../../models/value-observable.model';
 import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { EstablishmentService } from '../../../services/booking/establishment.service';
@@ -90,13 +91,14 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   /** Shown by the hosts themselves; the finder has no title of its own. */
   @Input() title = '';
   @Input() selectionMode?: ESelectionMode;
-  @Input() filterEstablishmentFatherIds: BehaviorSubject<number[]> = new BehaviorSubject<number[]>([]);
-  /** The units chosen so far: the host's own value, which the finder replaces by each selection. */
-  @Input() selectedEstablishments?: BehaviorSubject<Establishment[]>;
-  @Input() services?: BehaviorSubject<ScheduleServiceItem[] | undefined | null>;
+  /** The economic groups the units are kept to; none, every group. Read as each list is built. */
+  @Input() filterEstablishmentFatherIds?: ValueObservable<readonly number[]>;
+  @Input() services?: ValueObservable<ScheduleServiceItem[] | undefined | null>;
   @Input() establishmentLoadFinished = false;
   @Input() showFlagFilter = false;
   @Output() curentStepEvent = new EventEmitter<EUnitViewCurrentStep>();
+  /** The units now chosen, after each tap of the list or the map; the host keeps them. */
+  @Output() selectionChange = new EventEmitter<Establishment[]>();
 
   @ViewChild(UnitSelectionListComponent) private list?: UnitSelectionListComponent;
   @ViewChild(UnitMapComponent) private map?: UnitMapComponent;
@@ -135,7 +137,6 @@ export class UnitViewComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.selectionMode ??= ESelectionMode.None;
-    this.selectedEstablishments ??= new BehaviorSubject<Establishment[]>([]);
     this.curentStepEvent.emit(EUnitViewCurrentStep.ListView);
     this.subscriptions.add(this.authService.auth.subscribe((auth) => void this.runPass(auth)));
     this.followFlagFilter();
@@ -171,7 +172,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
 
   /** After each tap of the list or the map: the units now marked are the selection. */
   selectUnitEvent(): void {
-    this.selectedEstablishments?.next(this.unitViewTransport.establishments.value.filter((unit) => unit.Selected));
+    this.selectionChange.emit(this.unitViewTransport.establishments.value.filter((unit) => unit.Selected));
   }
 
   applyUnitFlags(onlyValid: boolean): void {
@@ -312,7 +313,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   }
 
   private filterFatherId(units: Establishment[]): Establishment[] {
-    const fatherIds = this.filterEstablishmentFatherIds.value ?? [];
+    const fatherIds = this.filterEstablishmentFatherIds?.value ?? [];
     if (fatherIds.length === 0) return units;
     const kept = filterByFatherIds(units, fatherIds);
     if (kept.length === 0) {

@@ -31,8 +31,8 @@ export class RegainAccessFormComponent implements OnInit, OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onSelectedRegainOption = new EventEmitter<string>();
 
-  readonly selectedDocumentType = new BehaviorSubject<DocumentType | undefined>(undefined);
-  readonly selectedPhoneType = new BehaviorSubject<PhoneType | undefined>(undefined);
+  private readonly selectedDocumentType = new BehaviorSubject<DocumentType | undefined>(undefined);
+  private readonly selectedPhoneType = new BehaviorSubject<PhoneType | undefined>(undefined);
 
   submitted = false;
   country?: CountryLocation;

@@ -66,9 +66,9 @@ describe('PreferEstablishmentsPage', () => {
   it('turns a tap past five units away in edit mode', async () => {
     const { page, ui } = setUp();
     page.edit();
-    page.establishments.next([unit(1), unit(2), unit(3), unit(4), unit(5)]);
+    page.unitsChosen([unit(1), unit(2), unit(3), unit(4), unit(5)]);
     const sixth = unit(6);
-    page.establishments.next([unit(1), unit(2), unit(3), unit(4), unit(5), sixth]);
+    page.unitsChosen([unit(1), unit(2), unit(3), unit(4), unit(5), sixth]);
     expect(page.establishments.value.map((u) => u.Id)).toEqual([1, 2, 3, 4, 5]);
     expect(sixth.Selected).toBe(false);
     expect(ui.showToastByInterface).toHaveBeenCalledWith({ message: 'preferEstab.limitReached', color: 'warning' });
@@ -78,7 +78,7 @@ describe('PreferEstablishmentsPage', () => {
     vi.useFakeTimers();
     const { page, customer, ui, router } = setUp({ origin: '/schedule' });
     page.edit();
-    page.establishments.next([unit(1003), unit(1001)]);
+    page.unitsChosen([unit(1003), unit(1001)]);
     await page.confirm();
     expect(customer.saveFavoriteEstablishments).toHaveBeenCalledWith([1003, 1001]);
     expect(page.mode).toBe('view');
@@ -93,7 +93,7 @@ describe('PreferEstablishmentsPage', () => {
     vi.useFakeTimers();
     const { page, router, customer } = setUp({ origin: '//evil.example/x', favourites: [1001] });
     page.edit();
-    page.establishments.next([unit(1001)]);
+    page.unitsChosen([unit(1001)]);
     await page.confirm();
     customer.getFavoriteEstablishments.mockClear();
     await vi.advanceTimersByTimeAsync(AFTER_SAVE_DELAY_MS);
@@ -105,7 +105,7 @@ describe('PreferEstablishmentsPage', () => {
     const { page, customer, ui } = setUp();
     customer.saveFavoriteEstablishments.mockRejectedValueOnce(new BusinessError('Escolha outras unidades.'));
     page.edit();
-    page.establishments.next([unit(1001)]);
+    page.unitsChosen([unit(1001)]);
     await page.confirm();
     await settle();
     expect(page.mode).toBe('edit');

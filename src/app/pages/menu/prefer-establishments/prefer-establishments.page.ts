@@ -9,6 +9,7 @@ import { UnitViewComponent } from '../../../components/unit/unit-view/unit-view.
 import { BusinessError } from '../../../models/business-error';
 import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
 import { Establishment } from '../../../models/establishment.model';
+import { valueView } from '../../../models/value-observable.model';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { ContentService } from '../../../services/content/content.service';
@@ -44,7 +45,9 @@ export class PreferEstablishmentsPage implements OnInit {
   @ViewChild(UnitViewComponent) private unitView?: UnitViewComponent;
 
   readonly ESelectionMode = ESelectionMode;
-  readonly establishments = new BehaviorSubject<Establishment[]>([]);
+  private readonly establishmentsSubject = new BehaviorSubject<Establishment[]>([]);
+  /** The favourites shown, then the finder's selection in edit mode. */
+  readonly establishments = valueView(this.establishmentsSubject);
   readonly placeholders = [0, 1, 2, 3];
   mode: PreferEstablishmentsMode = 'view';
   showSkeleton = true;
@@ -57,7 +60,7 @@ export class PreferEstablishmentsPage implements OnInit {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => (this.origin = params.get('origin') ?? undefined));
-    this.establishments.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((units) => this.holdLimit(units));
+    this.establishmentsSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((units) => this.holdLimit(units));
   }
 
   ionViewWillEnter(): void {
@@ -77,7 +80,7 @@ export class PreferEstablishmentsPage implements OnInit {
     try {
       const ids = await this.customerService.getFavoriteEstablishments();
       const units = Array.isArray(ids) && ids.length > 0 ? await this.contentService.getEstablishments(ids) : [];
-      this.establishments.next(units ?? []);
+      this.establishmentsSubject.next(units ?? []);
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {
@@ -85,6 +88,11 @@ export class PreferEstablishmentsPage implements OnInit {
       this.showSkeleton = false;
       this.uiService.resumeLoading();
     }
+  }
+
+  /** Each selection of the finder in edit mode. */
+  unitsChosen(units: Establishment[]): void {
+    this.establishmentsSubject.next(units);
   }
 
   hasEstablishmentsSelecteds(): boolean {
@@ -141,7 +149,7 @@ export class PreferEstablishmentsPage implements OnInit {
     this.lastSelection = kept;
     if (refused.length === 0) return;
     for (const unit of refused) unit.Selected = false;
-    this.establishments.next(kept);
+    this.establishmentsSubject.next(kept);
     void this.uiService.showToastByInterface({
       message: this.uiService.translate('preferEstab.limitReached'),
       color: 'warning',

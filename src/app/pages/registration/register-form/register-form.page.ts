@@ -97,9 +97,9 @@ export class RegisterFormPage implements OnInit, OnDestroy {
     return EGender;
   }
 
-  readonly selectedCountry = new BehaviorSubject<CountryLocation | undefined>(undefined);
-  readonly selectedDocumentType = new BehaviorSubject<DocumentType | undefined>(undefined);
-  readonly selectedPhoneType = new BehaviorSubject<PhoneType | undefined>(undefined);
+  private readonly selectedCountry = new BehaviorSubject<CountryLocation | undefined>(undefined);
+  private readonly selectedDocumentType = new BehaviorSubject<DocumentType | undefined>(undefined);
+  private readonly selectedPhoneType = new BehaviorSubject<PhoneType | undefined>(undefined);
 
   readonly form = new FormGroup(
     {

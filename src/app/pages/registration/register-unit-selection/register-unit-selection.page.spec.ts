@@ -66,8 +66,8 @@ describe('UnitSelectionPage', () => {
 
   it('takes the first unit published, posts the opportunity and opens the step the channels allow', async () => {
     const { page, router, steps } = setUp();
-    page.selectedEstablishments.next([unit(1002)]);
-    page.selectedEstablishments.next([unit(1001)]);
+    page.unitsChosen([unit(1002)]);
+    page.unitsChosen([unit(1001)]);
     await page.continue();
     expect(steps).toEqual(['unit 1001', 'opportunity']);
     await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/register-confirm/1'));
@@ -75,7 +75,7 @@ describe('UnitSelectionPage', () => {
 
   it('ends a session on this phone before the opportunity is posted', async () => {
     const { page, steps } = setUp({ loginSSO: true, isTemporary: true });
-    page.selectedEstablishments.next([unit(1001)]);
+    page.unitsChosen([unit(1001)]);
     await page.continue();
     expect(steps).toEqual(['unit 1001', 'logout', 'opportunity']);
   });
@@ -83,7 +83,7 @@ describe('UnitSelectionPage', () => {
   it('a refused sign-out still clears the session here first', async () => {
     const { page, auth, steps, errors } = setUp({ clientId: 2001 });
     auth.logout.mockRejectedValueOnce(new BusinessError('Falhou'));
-    page.selectedEstablishments.next([unit(1001)]);
+    page.unitsChosen([unit(1001)]);
     await page.continue();
     expect(steps).toEqual(['unit 1001', 'local', 'opportunity']);
     expect(errors.handleError).toHaveBeenCalled();
@@ -92,7 +92,7 @@ describe('UnitSelectionPage', () => {
   it('a refused opportunity shows its message and stays', async () => {
     const { page, customer, ui, router } = setUp();
     customer.clientOpportunityRegister.mockRejectedValueOnce(new BusinessError('Unidade indisponível.'));
-    page.selectedEstablishments.next([unit(1001)]);
+    page.unitsChosen([unit(1001)]);
     await page.continue();
     expect(ui.showToast).toHaveBeenCalledWith('Unidade indisponível.', 'Ops...');
     expect(router.navigateByUrl).not.toHaveBeenCalled();
@@ -105,7 +105,7 @@ describe('UnitSelectionPage', () => {
     customer.clientOpportunityRegister.mockImplementationOnce(
       () => new Promise<undefined>((_resolve, reject) => (fail = () => reject(lost))),
     );
-    page.selectedEstablishments.next([unit(1001)]);
+    page.unitsChosen([unit(1001)]);
     const first = page.continue();
     const second = page.continue();
     await vi.waitFor(() => expect(customer.clientOpportunityRegister).toHaveBeenCalled());

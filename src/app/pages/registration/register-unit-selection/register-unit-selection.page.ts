@@ -1,7 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
 
 import { UnitViewComponent } from '../../../components/unit/unit-view/unit-view.component';
 import { BusinessError } from '../../../models/business-error';
@@ -43,16 +41,18 @@ export class UnitSelectionPage implements OnInit {
   get ESelectionMode(): typeof ESelectionMode {
     return ESelectionMode;
   }
-  readonly selectedEstablishments = new BehaviorSubject<Establishment[]>([]);
+  /** The unit chosen in the finder: the first of its selection. */
   organizationalStructureId?: number;
   /** The registration of the opportunity is under way: another tap sends nothing. */
   private readonly sending = new BusyGuard();
 
   ngOnInit(): void {
-    this.selectedEstablishments.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((units) => {
-      this.organizationalStructureId = units[0]?.Id;
-    });
     this.destroyRef.onDestroy(() => this.unitViewTransport.clear());
+  }
+
+  /** Each selection of the finder. */
+  unitsChosen(units: Establishment[]): void {
+    this.organizationalStructureId = units[0]?.Id;
   }
 
   ionViewWillEnter(): void {

@@ -2,21 +2,17 @@ import { EScheduleMode } from '../../../models/enums/e-schedule-mode.enum';
 import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
-import { SchedulingPenaltyCheck } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import {
-  closestTakeNumber,
   configurationDaysOf,
   contractUnitIds,
   dateRangeRefusal,
   economicGroups,
   hasUsableUnit,
   isBookingOf,
-  penaltyVerdict,
   progressOf,
   reschedulingEntry,
   scheduleModeOf,
-  sessionsByStart,
   unitFlagFilterEnabled,
   usesDifferentResources,
 } from './new-schedule-rules';
@@ -24,12 +20,6 @@ import {
 const unit = (fields: Partial<Establishment>): Establishment => ({ Id: 1, Description: 'Unidade', ...fields });
 const service = (fields: Partial<ScheduleServiceItem>): ScheduleServiceItem => ({ Item_Id: 33, ...fields });
 const session = (fields: Partial<ScheduleHistoryItem>): ScheduleHistoryItem => ({ NecessaryResources: [], ...fields });
-const check = (fields: Partial<SchedulingPenaltyCheck>): SchedulingPenaltyCheck => ({
-  penalization: false,
-  reschedulingBlockLastSession: false,
-  error: false,
-  ...fields,
-});
 
 describe('wizard steps and mode', () => {
   it.each([
@@ -129,17 +119,6 @@ describe('the units step', () => {
   });
 
   it.each([
-    [0, 5],
-    [1, 5],
-    [2, 3],
-    [3, 2],
-    [4, 1],
-    [6, 1],
-  ])('with %i chosen units asks for %i nearest units each', (chosen, take) => {
-    expect(closestTakeNumber(chosen)).toBe(take);
-  });
-
-  it.each([
     [EScheduleMode.Service, [service({ ClientProfile_Initials: 'y' })], false, true],
     [EScheduleMode.Service, [service({ ClientProfile_Initials: 'A' })], false, false],
     [EScheduleMode.Evaluation, [service({ ClientProfile_Initials: 'Y' })], false, false],
@@ -171,48 +150,6 @@ describe('the date-range refusals', () => {
     ['the day six months ahead', period([new Date(2027, 5, 28, 0, 0)]), undefined],
   ])('%s: %s', (_, chosen, refusal) => {
     expect(dateRangeRefusal(chosen, now)).toBe(refusal);
-  });
-});
-
-describe('the penalty of a rescheduling', () => {
-  const moved = [
-    session({ IDAgendamento: 2, Data: '2027-01-12T10:00:00', Unidade: 'Unidade Moema' }),
-    session({ IDAgendamento: 1, Data: '2027-01-11T10:00:00', Unidade: 'Unidade Paulista' }),
-  ];
-
-  it('orders the moved sessions by start; sessions without a start keep their hand-over order', () => {
-    expect(sessionsByStart(moved).map((s) => s.IDAgendamento)).toEqual([1, 2]);
-    const undated = [session({ IDAgendamento: 7 }), session({ IDAgendamento: 8 })];
-    expect(sessionsByStart(undated).map((s) => s.IDAgendamento)).toEqual([7, 8]);
-  });
-
-  it.each([
-    ['no session penalised', [check({}), check({})], { kind: 'none' }],
-    [
-      'the later session penalised names its own unit',
-      [check({}), check({ penalization: true, reschedulingOrCancelationLimitHours: 48 })],
-      { kind: 'penalty', limitHours: 48, movedUnit: 'Unidade Moema' },
-    ],
-    [
-      'a check without hours shows the default 24',
-      [check({ penalization: true }), check({})],
-      { kind: 'penalty', limitHours: 24, movedUnit: 'Unidade Paulista' },
-    ],
-    [
-      'a penalised last session of any moved session blocks',
-      [
-        check({ penalization: true, reschedulingOrCancelationLimitHours: 12 }),
-        check({ penalization: true, reschedulingBlockLastSession: true, reschedulingOrCancelationLimitHours: 36 }),
-      ],
-      { kind: 'blocked', limitHours: 36 },
-    ],
-    [
-      'a last session without penalty does not block',
-      [check({ reschedulingBlockLastSession: true }), check({})],
-      { kind: 'none' },
-    ],
-  ])('%s', (_, checks, verdict) => {
-    expect(penaltyVerdict(sessionsByStart(moved), checks)).toEqual(verdict);
   });
 });
 

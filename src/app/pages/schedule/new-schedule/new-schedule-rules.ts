@@ -1,11 +1,10 @@
 import dayjs from 'dayjs/esm';
 
-import { AppConstants } from '../../../models/app-constants';
 import { EScheduleMode } from '../../../models/enums/e-schedule-mode.enum';
 import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
-import { SchedulePeriodFilter, SchedulingPenaltyCheck, SelectedTimeSlot } from '../../../models/schedule-records.model';
+import { SchedulePeriodFilter, SelectedTimeSlot } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { isEvaluationOnly } from '../../../models/unit-finder.model';
 import { MAX_SELECTED_DATES } from '../components/select-date-range/date-range-occupancy';
@@ -80,14 +79,6 @@ export function hasUsableUnit(units: readonly Establishment[] | null | undefined
   return (units ?? []).some((unit) => !!unit.Selected && !unit.Disabled);
 }
 
-/** How many nearest units to ask for per chosen unit. */
-export function closestTakeNumber(chosen: number): number {
-  if (chosen <= 1) return 5;
-  if (chosen === 2) return 3;
-  if (chosen === 3) return 2;
-  return 1;
-}
-
 /** The translation key of the first refusal of the date-range step, or none when the choice passes. */
 export function dateRangeRefusal(period: SchedulePeriodFilter | null | undefined, now: Date): string | undefined {
   if (!period || !period.dateRange || period.dateRange.length === 0) return 'schedule.dateRangeAreRequired';
@@ -109,39 +100,6 @@ export function unitFlagFilterEnabled(
   if (mode === EScheduleMode.Evaluation) return false;
   if (rescheduling && isEvaluationOnly(allServices)) return false;
   return allServices.some((service) => (service.ClientProfile_Initials ?? '').toLowerCase() === 'y');
-}
-
-/** The sessions in start order; sessions without a start keep their hand-over place. */
-export function sessionsByStart(sessions: readonly ScheduleHistoryItem[]): ScheduleHistoryItem[] {
-  const time = (session: ScheduleHistoryItem) => (session.Data ? dayjs(session.Data).valueOf() : NaN);
-  return [...sessions].sort((a, b) => {
-    const difference = time(a) - time(b);
-    return Number.isNaN(difference) ? 0 : difference;
-  });
-}
-
-/** What the penalty checks of the moved sessions lead to. */
-export type PenaltyVerdict =
-  | { kind: 'blocked'; limitHours: number }
-  | { kind: 'penalty'; limitHours: number; movedUnit: string }
-  | { kind: 'none' };
-
-const limitHoursOf = (check: SchedulingPenaltyCheck): number =>
-  Number(check.reschedulingOrCancelationLimitHours) || AppConstants.DEFAULT_RESCHEDULING_LIMIT_HOURS;
-
-/**
- * The verdict over every moved session's check (`checks[i]` is that of `sessions[i]`, sessions in start
- * order): a penalised last session blocks; otherwise the first penalised session names its limit and unit.
- */
-export function penaltyVerdict(
-  sessions: readonly ScheduleHistoryItem[],
-  checks: readonly SchedulingPenaltyCheck[],
-): PenaltyVerdict {
-  const blocked = checks.find((check) => check.penalization && check.reschedulingBlockLastSession);
-  if (blocked) return { kind: 'blocked', limitHours: limitHoursOf(blocked) };
-  const index = checks.findIndex((check) => check.penalization);
-  if (index < 0) return { kind: 'none' };
-  return { kind: 'penalty', limitHours: limitHoursOf(checks[index]), movedUnit: sessions[index]?.Unidade ?? '' };
 }
 
 /** "YYYY-MM-DDTHH:mm" of a server date-time text, whatever its separator or seconds. */

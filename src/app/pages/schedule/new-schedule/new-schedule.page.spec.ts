@@ -14,6 +14,7 @@ import { EstablishmentAvailability, SchedulingPenaltyCheck } from '../../../mode
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { CustomerService } from '../../../services/auth/customer.service';
 import { EstablishmentService } from '../../../services/booking/establishment.service';
+import { BookingWizardState } from '../../../services/booking/booking-wizard.state';
 import { RateService } from '../../../services/booking/rate.service';
 import { ScheduleCalendarService } from '../../../services/booking/schedule-calendar.service';
 import { ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
@@ -164,11 +165,13 @@ function setUp(
       { provide: ConfigurationService, useValue: { displayName: 'Sorvane' } },
       { provide: DeviceService, useValue: { devicePlatformIos: false } },
       { provide: ErrorHandler, useValue: errorHandler },
+      BookingWizardState,
     ],
   });
   const page = TestBed.runInInjectionContext(() => new NewSchedulePage());
   return {
     page,
+    state: TestBed.inject(BookingWizardState),
     ui,
     toasts,
     alerts,
@@ -209,7 +212,7 @@ describe('NewSchedulePage refusals', () => {
       'services of two economic groups',
       async (bed) => {
         bed.content.getEstablishments.mockResolvedValue([unit({ FatherId: 10 }), unit({ Id: 1005, FatherId: 20 })]);
-        bed.page.allServices.value.forEach((s) => (s.checked = true));
+        bed.state.allServices.value.forEach((s) => (s.checked = true));
         await bed.page.continue();
       },
       'schedule.servicesOfMultipleEstablishmentFatherIds',
@@ -220,7 +223,7 @@ describe('NewSchedulePage refusals', () => {
       'contract units of no economic group',
       async (bed) => {
         bed.content.getEstablishments.mockResolvedValue([unit({})]);
-        bed.page.allServices.value[0].checked = true;
+        bed.state.allServices.value[0].checked = true;
         await bed.page.continue();
       },
       'schedule.servicesOfMultipleEstablishmentFatherIds',
@@ -231,7 +234,7 @@ describe('NewSchedulePage refusals', () => {
       'no usable unit chosen',
       async (bed) => {
         bed.page.currentStep = ESchedulerStep.SelectEstablishments;
-        bed.page.selectedEstablishments.next([unit({ Selected: true, Disabled: true })]);
+        bed.state.chooseEstablishments([unit({ Selected: true, Disabled: true })]);
         await bed.page.continue();
       },
       'unit.selectionAreRequired',
@@ -242,7 +245,7 @@ describe('NewSchedulePage refusals', () => {
       'no day chosen',
       async (bed) => {
         bed.page.currentStep = ESchedulerStep.SelectDateRange;
-        bed.page.period.next({ dateRange: [], morning: true, afternoon: true, night: true });
+        bed.state.choosePeriod({ dateRange: [], morning: true, afternoon: true, night: true });
         await bed.page.continue();
       },
       'schedule.dateRangeAreRequired',
@@ -288,7 +291,7 @@ describe('NewSchedulePage refusals', () => {
     await open(bed);
     bed.page.services = [service({ checked: true })];
     bed.page.currentStep = ESchedulerStep.SelectEstablishments;
-    bed.page.selectedEstablishments.next([unit({ Selected: true, MaximumNumberOfDaysForScheduling: 30 })]);
+    bed.state.chooseEstablishments([unit({ Selected: true, MaximumNumberOfDaysForScheduling: 30 })]);
     bed.schedule.getAvaliableTimes.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await bed.page.continue();
@@ -353,12 +356,12 @@ describe('NewSchedulePage services step', () => {
   ])('services of two laser types ask first; "%s" leads to %s', async (answer, step, groups) => {
     const bed = setUp({ services: [service({ checked: false }), service({ Item_Id: 41, ClientProfile_Id: 2 })] });
     await open(bed);
-    bed.page.allServices.value.forEach((s) => (s.checked = true));
+    bed.state.allServices.value.forEach((s) => (s.checked = true));
     bed.answerAlertsWith(answer);
     await bed.page.continue();
     expect(bed.alerts.map((alert) => alert.header)).toEqual(['warning']);
     expect(bed.page.currentStep).toBe(step);
-    expect(bed.page.filterEstablishmentFatherIds.value).toEqual(groups);
+    expect(bed.state.economicGroups.value).toEqual(groups);
   });
 });
 
@@ -367,7 +370,7 @@ describe('NewSchedulePage Continue button', () => {
     const bed = setUp({ services: [service({ checked: true })] });
     await open(bed);
     bed.page.currentStep = ESchedulerStep.SelectDateRange;
-    bed.page.period.next({
+    bed.state.choosePeriod({
       dateRange: [new Date(Date.now() + 86_400_000)],
       morning: true,
       afternoon: false,
@@ -406,7 +409,7 @@ describe('NewSchedulePage pending-payment gate', () => {
   it('a ticked service with a pending payment asks first; paying now leads to the payment with the ticks kept', async () => {
     const bed = withDefaultPayment();
     await open(bed);
-    bed.page.allServices.value[0].checked = true;
+    bed.state.allServices.value[0].checked = true;
     bed.pendingPresenter.showPendingModal.mockResolvedValue('regularize');
     await bed.page.continue();
     expect(bed.pending.checkPendingPayments).toHaveBeenCalledWith([{ Item_Id: 33, Budget_Id: 812 }]);
@@ -421,7 +424,7 @@ describe('NewSchedulePage pending-payment gate', () => {
   it('closing the question stays on the services step and goes nowhere', async () => {
     const bed = withDefaultPayment();
     await open(bed);
-    bed.page.allServices.value[0].checked = true;
+    bed.state.allServices.value[0].checked = true;
     await bed.page.continue();
     expect(bed.router.navigateByUrl).not.toHaveBeenCalled();
     expect(bed.pending.setPendenciesPayment).not.toHaveBeenCalled();
@@ -440,7 +443,7 @@ describe('NewSchedulePage pending-payment gate', () => {
       pendenciesAwaitingPaymentConfirmation: [],
     });
     await open(bed);
-    bed.page.allServices.value[0].checked = true;
+    bed.state.allServices.value[0].checked = true;
     await bed.page.continue();
     expect(bed.pending.checkPendingPayments).toHaveBeenCalledTimes(checks);
     expect(bed.pendingPresenter.showPendingModal).not.toHaveBeenCalled();
@@ -453,7 +456,7 @@ describe('NewSchedulePage further searches', () => {
     const bed = setUp({ services: [service({ checked: true })] });
     await open(bed);
     bed.page.services = [service({ checked: true })];
-    bed.page.period.next({ dateRange: [new Date(2027, 0, 11)], morning: true, afternoon: true, night: true });
+    bed.state.choosePeriod({ dateRange: [new Date(2027, 0, 11)], morning: true, afternoon: true, night: true });
     bed.schedule.getAvaliableTimes.mockResolvedValueOnce([
       { unidadeId: 1001, unidade: 'Paulista', disponibilidade: [{ data: '2027-01-11T08:00:00' }] },
     ]);
@@ -464,7 +467,7 @@ describe('NewSchedulePage further searches', () => {
     ]);
     await bed.page.addMoreTimes('times');
     expect(bed.schedule.getAvaliableTimes.mock.calls[1].slice(3)).toEqual([true, false, undefined]);
-    expect(bed.page.avaliableTimes.value).toEqual([
+    expect(bed.state.avaliableTimes.value).toEqual([
       {
         unidadeId: 1001,
         unidade: 'Paulista',
@@ -478,8 +481,8 @@ describe('NewSchedulePage further searches', () => {
     const bed = setUp({ services: [service({ checked: true })] });
     await open(bed);
     bed.page.services = [service({ checked: true })];
-    bed.page.filterEstablishmentFatherIds.next([10]);
-    bed.page.selectedEstablishments.next([unit({ Selected: true }), unit({ Id: 1002, Selected: true })]);
+    bed.state.keepToEconomicGroups([10]);
+    bed.state.chooseEstablishments([unit({ Selected: true }), unit({ Id: 1002, Selected: true })]);
     bed.content.getClosestEstablishments.mockResolvedValueOnce([
       { Closests: [unit({ Id: 1003 }), unit({ Id: 1004, Disabled: true })] },
     ]);
@@ -489,7 +492,7 @@ describe('NewSchedulePage further searches', () => {
     await bed.page.addMoreTimes('establishments');
     expect(bed.content.getClosestEstablishments).toHaveBeenCalledWith([1001, 1002], 3, [10]);
     expect((bed.schedule.getAvaliableTimes.mock.calls[0][1] as Establishment[]).map((u) => u.Id)).toEqual([1003, 1004]);
-    expect(bed.page.avaliableTimes.value).toEqual([
+    expect(bed.state.avaliableTimes.value).toEqual([
       { unidadeId: 1004, isSuggestion: true, disabled: true, disponibilidade: [{ data: '2027-01-11T09:00:00' }] },
     ]);
   });
@@ -507,7 +510,7 @@ describe('NewSchedulePage booking', () => {
     await open(bed);
     bed.page.services = [service({ checked: true })];
     bed.page.currentStep = ESchedulerStep.SelectScheduleDate;
-    bed.page.selectedDate.next(slot);
+    bed.state.chooseTime(slot);
   }
 
   it('a server refusal shows its text for two minutes; one without text gets the generic error', async () => {
@@ -564,7 +567,7 @@ describe('NewSchedulePage booking', () => {
     await bed.page.continue();
     expect(bed.schedule.doSchedule).not.toHaveBeenCalled();
     expect(bed.schedule.checkSchedulingPenalty).not.toHaveBeenCalled();
-    expect(bed.page.selectedDate.value).toBe(slot);
+    expect(bed.state.selectedDate.value).toBe(slot);
   });
 
   it('takes one AGENDAR at a time: one confirmation dialog, one booking', async () => {
@@ -608,7 +611,7 @@ describe('NewSchedulePage booking', () => {
       bed.schedule.getHistory.mockResolvedValueOnce([{ ...booked, Data: '2027-01-12T08:30:00' }]);
       await bed.page.continue();
       expect(lastToast(bed)).toEqual(['schedule.outcome.booking.notDone', 'Ops...', 'warning']);
-      expect(bed.page.selectedDate.value).toBe(slot);
+      expect(bed.state.selectedDate.value).toBe(slot);
       await bed.page.continue();
       expect(bed.schedule.doSchedule).toHaveBeenCalledTimes(2);
       expect(bed.schedule.getHistory).toHaveBeenCalledTimes(1);
@@ -673,7 +676,7 @@ describe('NewSchedulePage rescheduling', () => {
   it('checks the penalty of every moved session and warns with the penalised one\u2019s limit and unit', async () => {
     const bed = await enterRescheduling();
     bed.page.currentStep = ESchedulerStep.SelectScheduleDate;
-    bed.page.selectedDate.next({ establishmentId: 1002, establishment: 'Unidade Moema', date: '2027-01-20T09:00:00' });
+    bed.state.chooseTime({ establishmentId: 1002, establishment: 'Unidade Moema', date: '2027-01-20T09:00:00' });
     bed.schedule.checkSchedulingPenalty.mockImplementation((id?: number) =>
       Promise.resolve(
         id === 9102 ? { ...noPenalty, penalization: true, reschedulingOrCancelationLimitHours: 48 } : noPenalty,
@@ -693,7 +696,7 @@ describe('NewSchedulePage rescheduling', () => {
   it('a penalised last session shows the close-only dialog and books nothing', async () => {
     const bed = await enterRescheduling();
     bed.page.currentStep = ESchedulerStep.SelectScheduleDate;
-    bed.page.selectedDate.next({
+    bed.state.chooseTime({
       establishmentId: 1001,
       establishment: 'Unidade Paulista',
       date: '2027-01-20T09:00:00',

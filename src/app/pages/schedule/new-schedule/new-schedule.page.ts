@@ -2,7 +2,7 @@ import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, filter } from 'rxjs';
+import { filter } from 'rxjs';
 
 import { UnitViewComponent } from '../../../components/unit/unit-view/unit-view.component';
 import { EActionOrigin } from '../../../models/enums/e-action-origin.enum';
@@ -11,32 +11,21 @@ import { EScheduleMode } from '../../../models/enums/e-schedule-mode.enum';
 import { ESchedulerStep } from '../../../models/enums/e-scheduler-step.enum';
 import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
 import { EUnitViewCurrentStep } from '../../../models/enums/e-unit-view-current-step.enum';
-import { Establishment } from '../../../models/establishment.model';
 import {
-  BlockedIntervalEntry,
   EstablishmentAvailability,
-  OccupancyRateEntry,
   SchedulePeriodFilter,
   SelectedTimeSlot,
 } from '../../../models/schedule-records.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
-import { isEvaluationOnly } from '../../../models/unit-finder.model';
-import { valueView } from '../../../models/value-observable.model';
 import { BusinessError } from '../../../models/business-error';
 import { LostReplyPresenter, LostReplyVerdict } from '../../../services/agenda/lost-reply.presenter';
 import { CustomerService } from '../../../services/auth/customer.service';
-import { EstablishmentService } from '../../../services/booking/establishment.service';
+import { BookingFlowService } from '../../../services/booking/booking-flow.service';
+import { BookingWizardState } from '../../../services/booking/booking-wizard.state';
+import { MoreTimesKind, assembleMoreTimes } from '../../../services/booking/booking-wizard.rules';
 import { RateService } from '../../../services/booking/rate.service';
-import {
-  HAS_REQUESTED_CALENDAR_INTEGRATION_KEY,
-  ScheduleCalendarService,
-} from '../../../services/booking/schedule-calendar.service';
-import {
-  ConfirmationAnswer,
-  SCHEDULE_ROUTE,
-  ScheduleUserAlertService,
-} from '../../../services/booking/schedule-user-alert.presenter';
-import { mergeAvailableTimes, ScheduleService } from '../../../services/booking/schedule.service';
+import { SCHEDULE_ROUTE, ScheduleUserAlertService } from '../../../services/booking/schedule-user-alert.presenter';
+import { ScheduleService } from '../../../services/booking/schedule.service';
 import { ScheduleTransport } from '../../../services/booking/schedule.transport';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { ContentService } from '../../../services/content/content.service';
@@ -45,27 +34,22 @@ import { BackButtonControllerService } from '../../../services/core/back-button.
 import { ConfigurationService } from '../../../services/core/configuration.service';
 import { DeviceService } from '../../../services/core/device.service';
 import { failureText, outcomeUnknown } from '../../../services/core/failure-text';
-import { LocalStorageService } from '../../../services/core/local-storage.service';
 import { describeFailure } from '../../../services/core/redact';
 import { UiService } from '../../../services/core/ui.service';
 import { PendingPaymentPresenter } from '../../../services/payments/pending-payment.presenter';
 import { PendingPaymentsService, REGULARIZE_PENDENCY_ROUTE } from '../../../services/payments/pending-payment.service';
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { BusyGuard } from '../../../shared/busy-guard';
-import { MoreTimesKind } from '../components/select-schedule-date/select-schedule-date.component';
 import {
-  closestTakeNumber,
   configurationDaysOf,
   contractUnitIds,
   dateRangeRefusal,
   economicGroups,
   hasUsableUnit,
   isBookingOf,
-  penaltyVerdict,
   progressOf,
   reschedulingEntry,
   scheduleModeOf,
-  sessionsByStart,
   unitFlagFilterEnabled,
   usesDifferentResources,
 } from './new-schedule-rules';
@@ -95,6 +79,8 @@ export const REFUSAL_TOAST_MS = 120000;
   templateUrl: './new-schedule.page.html',
   styleUrls: ['./new-schedule.page.scss'],
   standalone: false,
+  // One state per wizard page: its steps share it, and a new visit starts from nothing.
+  providers: [BookingWizardState],
 })
 export class NewSchedulePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -103,15 +89,12 @@ export class NewSchedulePage implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly scheduleTransport = inject(ScheduleTransport);
   private readonly unitViewTransport = inject(UnitViewTransport);
-  private readonly establishmentService = inject(EstablishmentService);
   private readonly pendingPaymentsService = inject(PendingPaymentsService);
   private readonly pendingPaymentPresenter = inject(PendingPaymentPresenter);
   private readonly scheduleUserAlertService = inject(ScheduleUserAlertService);
-  private readonly scheduleCalendarService = inject(ScheduleCalendarService);
   private readonly rateService = inject(RateService);
   private readonly customerService = inject(CustomerService);
   private readonly contentService = inject(ContentService);
-  private readonly localStorageService = inject(LocalStorageService);
   private readonly appcenterService = inject(AppcenterService);
   private readonly uiService = inject(UiService);
   private readonly headerStateService = inject(HeaderStateService);
@@ -121,6 +104,9 @@ export class NewSchedulePage implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lostReply = inject(LostReplyPresenter);
+  private readonly bookingFlow = inject(BookingFlowService);
+  /** What the steps share; the template hands parts of it to the unit finder. */
+  readonly state = inject(BookingWizardState);
 
   @ViewChild(UnitViewComponent) unitView?: UnitViewComponent;
 
@@ -131,26 +117,6 @@ export class NewSchedulePage implements OnInit {
 
   readonly ESchedulerStep = ESchedulerStep;
   readonly ESelectionMode = ESelectionMode;
-
-  // The values the steps share. The unit finder and the steps that choose write into theirs.
-  readonly allServices = new BehaviorSubject<ScheduleServiceItem[]>([]);
-  readonly filterEstablishmentFatherIds = new BehaviorSubject<number[]>([]);
-  readonly selectedEstablishments = new BehaviorSubject<Establishment[]>([]);
-  readonly period = new BehaviorSubject<SchedulePeriodFilter | undefined>(undefined);
-  readonly selectedDate = new BehaviorSubject<SelectedTimeSlot | undefined>(undefined);
-  private readonly hintsSubject = new BehaviorSubject<EstablishmentAvailability[]>([]);
-  private readonly occupancyRateSubject = new BehaviorSubject<OccupancyRateEntry[] | undefined>(undefined);
-  private readonly intervalsBlockedSubject = new BehaviorSubject<BlockedIntervalEntry[] | undefined>(undefined);
-  private readonly avaliableTimesSubject = new BehaviorSubject<EstablishmentAvailability[] | undefined>(undefined);
-  private readonly currentStepSubject = new BehaviorSubject<ESchedulerStep | undefined>(undefined);
-  readonly allServicesView = valueView(this.allServices);
-  /** The same list as the unit finder's input takes it (it only reads the current value). */
-  readonly finderServices = this.allServices as unknown as BehaviorSubject<ScheduleServiceItem[] | null | undefined>;
-  readonly hints = valueView(this.hintsSubject);
-  readonly occupancyRate = valueView(this.occupancyRateSubject);
-  readonly intervalsBlocked = valueView(this.intervalsBlockedSubject);
-  readonly avaliableTimes = valueView(this.avaliableTimesSubject);
-  readonly currentStepSub = valueView(this.currentStepSubject);
 
   scheduleMode?: EScheduleMode;
   currentStep?: ESchedulerStep;
@@ -196,7 +162,7 @@ export class NewSchedulePage implements OnInit {
     });
     if (this.scheduleMode === EScheduleMode.Service) {
       this.currentStep = ESchedulerStep.SelectServices;
-      this.allServices.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      this.state.allServices.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
         this.hasServices = list.length > 0;
       });
     } else if (this.scheduleMode === EScheduleMode.Evaluation) {
@@ -254,7 +220,7 @@ export class NewSchedulePage implements OnInit {
     // services a pending-payment detour kept, which come back ticked.
     for (const service of list) service.checked = false;
     this.scheduleService.markCheckedService(list);
-    this.allServices.next(list);
+    this.state.offerServices(list);
     this.setBtnContinueDisabled();
   }
 
@@ -262,7 +228,7 @@ export class NewSchedulePage implements OnInit {
     void this.appcenterService.trackEvent(WizardEvents.accessed, { rescheduler: 'true' });
     const sessions = this.scheduleTransport.selectedServices;
     this.reschedulers = sessions.map((session) => session.IDAgendamento as number);
-    this.allServices.next(sessions.map(reschedulingEntry));
+    this.state.offerServices(sessions.map(reschedulingEntry));
     this.currentStep = ESchedulerStep.SelectServices;
     await this.submitServices();
     this.setBtnContinueDisabled();
@@ -271,12 +237,12 @@ export class NewSchedulePage implements OnInit {
   ionViewWillLeave(): void {
     // A new entry starts over from the services; the agenda shows what a lost booking became.
     this.unsettledBooking = undefined;
-    this.allServices.next([]);
+    this.state.offerServices([]);
     this.cancelOperations = true;
     this.ready = false;
     // A rescheduling hand-over serves one visit.
     this.scheduleTransport.selectServices([]);
-    this.selectedEstablishments.next([]);
+    this.state.chooseEstablishments([]);
     this.unitViewTransport.publishEstablishments([]);
     this.headerStateService.showHeader(true, true, false);
     this.backButtonService.unAssign();
@@ -317,7 +283,7 @@ export class NewSchedulePage implements OnInit {
   // ---- continue and back ----
 
   async continue(): Promise<void> {
-    this.currentStepSubject.next(this.currentStep);
+    this.state.continueFrom(this.currentStep);
     switch (this.currentStep) {
       case ESchedulerStep.SelectServices:
         if (this.enableDefaultPayment) await this.submitServicesCheckPendingPayments();
@@ -381,7 +347,7 @@ export class NewSchedulePage implements OnInit {
   // ---- services ----
 
   private tickedServices(): ScheduleServiceItem[] {
-    return this.allServices.value.filter((service) => service.checked);
+    return this.state.allServices.value.filter((service) => service.checked);
   }
 
   private warn(key: string, params?: Record<string, unknown>): Promise<void> {
@@ -454,7 +420,7 @@ export class NewSchedulePage implements OnInit {
   }
 
   private toUnitsStep(groups: number[]): void {
-    this.filterEstablishmentFatherIds.next(groups);
+    this.state.keepToEconomicGroups(groups);
     this.currentStep = ESchedulerStep.SelectEstablishments;
   }
 
@@ -468,13 +434,14 @@ export class NewSchedulePage implements OnInit {
 
   setBtnContinueDisabled(): void {
     this.btnContinueDisabled =
-      this.currentStep === ESchedulerStep.SelectServices && !this.allServices.value.some((service) => service.checked);
+      this.currentStep === ESchedulerStep.SelectServices &&
+      !this.state.allServices.value.some((service) => service.checked);
   }
 
   // ---- units and hints ----
 
   get enableUnitFlagFilter(): boolean {
-    return unitFlagFilterEnabled(this.scheduleMode, this.allServices.value, this.rescheduling);
+    return unitFlagFilterEnabled(this.scheduleMode, this.state.allServices.value, this.rescheduling);
   }
 
   async establishmentCurentStepEvent(step: EUnitViewCurrentStep): Promise<void> {
@@ -488,15 +455,14 @@ export class NewSchedulePage implements OnInit {
   }
 
   async submitEstablishments(): Promise<boolean> {
-    const units = this.selectedEstablishments.value;
+    const units = this.state.selectedEstablishments.value;
     if (!hasUsableUnit(units)) {
       await this.warn('unit.selectionAreRequired');
       return false;
     }
     this.configurationDays = configurationDaysOf(units);
-    this.occupancyRateSubject.next(undefined);
-    this.intervalsBlockedSubject.next(undefined);
-    this.hintsSubject.next((await this.captureSuggestedHint()) ?? []);
+    this.state.showOccupancy(undefined, undefined);
+    this.state.showHints((await this.captureSuggestedHint()) ?? []);
     return true;
   }
 
@@ -504,7 +470,7 @@ export class NewSchedulePage implements OnInit {
     try {
       return await this.scheduleService.getAvaliableTimes(
         this.services ?? [],
-        this.selectedEstablishments.value,
+        this.state.selectedEstablishments.value,
         { dateRange: [new Date()], morning: true, afternoon: true, night: true },
         false,
         false,
@@ -519,20 +485,22 @@ export class NewSchedulePage implements OnInit {
   }
 
   shouldProceedWithHints(): boolean {
-    return this.hintsSubject.value.length > 0;
+    return this.state.hints.value.length > 0;
   }
 
   async ignoreSuggestedHint(): Promise<void> {
-    const result = await this.scheduleService.getOccupancyRate(this.services ?? [], this.selectedEstablishments.value);
-    this.occupancyRateSubject.next(result.list);
-    this.intervalsBlockedSubject.next(result.intervalsBlocked);
+    const result = await this.scheduleService.getOccupancyRate(
+      this.services ?? [],
+      this.state.selectedEstablishments.value,
+    );
+    this.state.showOccupancy(result.list, result.intervalsBlocked);
     this.currentStep = ESchedulerStep.SelectDateRange;
   }
 
   // ---- days and times ----
 
   async submitDateRange(): Promise<void> {
-    const refusal = dateRangeRefusal(this.period.value, new Date());
+    const refusal = dateRangeRefusal(this.state.period.value, new Date());
     if (refusal) {
       const message = this.uiService.translate(refusal);
       await this.appcenterService.trackEvent(WizardEvents.datesChosen, { message });
@@ -542,55 +510,29 @@ export class NewSchedulePage implements OnInit {
     await this.appcenterService.trackEvent(WizardEvents.datesChosen);
     const times = await this.scheduleService.getAvaliableTimes(
       this.services ?? [],
-      this.selectedEstablishments.value,
-      this.period.value as SchedulePeriodFilter,
+      this.state.selectedEstablishments.value,
+      this.state.period.value as SchedulePeriodFilter,
       false,
       false,
     );
     // The time step is shown first, so it may report what the new list holds.
     this.currentStep = ESchedulerStep.SelectScheduleDate;
-    this.avaliableTimesSubject.next(times);
+    this.state.showAvailableTimes(times);
   }
 
   async addMoreTimes(kind: MoreTimesKind): Promise<void> {
-    const services = this.services ?? [];
-    const period = this.period.value as SchedulePeriodFilter;
-    let rows: EstablishmentAvailability[] = [];
-    if (kind === 'times') {
-      rows = await this.scheduleService.getAvaliableTimes(
-        services,
-        this.selectedEstablishments.value,
-        period,
-        true,
-        this.useRecommendation,
-        this.lastRecommendation,
-      );
-      rows = rows.map((row) => ({
-        ...row,
-        disponibilidade: (row.disponibilidade ?? []).map((time) => ({ ...time, isSuggestion: true })),
-      }));
-    } else if (kind === 'establishments') {
-      const chosen = this.selectedEstablishments.value;
-      const closest = await this.contentService.getClosestEstablishments(
-        chosen.map((unit) => unit.Id),
-        closestTakeNumber(chosen.length),
-        this.filterEstablishmentFatherIds.value,
-      );
-      let candidates = (closest ?? []).flatMap((record) => record.Closests ?? []);
-      if (!isEvaluationOnly(services)) {
-        candidates = this.establishmentService.getEstablishmentsThatHaveAvailableResources(candidates, services, true);
-      }
-      rows = await this.scheduleService.getAvaliableTimes(services, candidates, period, false, false);
-      rows = rows.map((row) => ({
-        ...row,
-        isSuggestion: true,
-        disabled: candidates.find((unit) => unit.Id === row.unidadeId)?.Disabled,
-      }));
-    }
-    let shown: EstablishmentAvailability[];
-    if (this.useRecommendation) {
-      this.lastRecommendation = rows.map((row) => row.ultimaRecomendacaoAplicada).find((value) => (value ?? 0) > 0);
-      if (rows.length === 0 || rows[0].todasRecomendacoesAplicadas) {
+    const rows = await this.bookingFlow.searchMoreTimes(kind, {
+      services: this.services ?? [],
+      units: this.state.selectedEstablishments.value,
+      period: this.state.period.value as SchedulePeriodFilter,
+      economicGroups: this.state.economicGroups.value,
+      useRecommendation: this.useRecommendation,
+      lastRecommendation: this.lastRecommendation,
+    });
+    const outcome = assembleMoreTimes(rows, this.state.avaliableTimes.value, this.useRecommendation);
+    if (outcome.recommendation) {
+      this.lastRecommendation = outcome.recommendation.last;
+      if (outcome.recommendation.allApplied) {
         this.recommendationAlreadyDone = true;
         void this.uiService.showToast(
           this.uiService.translate('schedule.recommendation.alreadyDone'),
@@ -598,12 +540,9 @@ export class NewSchedulePage implements OnInit {
           'warning',
         );
       }
-      this.hasDataToDisplay = rows.some((row) => (row.disponibilidade ?? []).length > 0);
-      shown = rows;
-    } else {
-      shown = [...(this.avaliableTimesSubject.value ?? []), ...rows];
+      this.hasDataToDisplay = outcome.recommendation.hasTimes;
     }
-    this.avaliableTimesSubject.next(mergeAvailableTimes(shown, []));
+    this.state.showAvailableTimes(outcome.list);
   }
 
   /**
@@ -633,7 +572,7 @@ export class NewSchedulePage implements OnInit {
       if (verdict === 'done') await this.followUpAndRate();
       if (verdict !== 'notDone') return;
     }
-    const slot = this.selectedDate.value;
+    const slot = this.state.selectedDate.value;
     if (!slot) {
       const message = this.uiService.translate('schedule.selectedTimeAreRequired');
       await this.appcenterService.trackEvent(WizardEvents.timeChosen, { message });
@@ -645,7 +584,9 @@ export class NewSchedulePage implements OnInit {
     try {
       const unitName = slot.establishment;
       const dateText = this.scheduleUserAlertService.getFormatedTextDate(slot.date);
-      const answer = await this.confirmBooking(dateText, unitName);
+      // A rescheduling's confirmation checks the penalty of every session it moves.
+      const moved = this.reschedulers?.length ? this.scheduleTransport.selectedServices : undefined;
+      const answer = await this.bookingFlow.confirmBooking(dateText, unitName, moved);
       if (answer !== 'confirm') return;
       const booked = await this.scheduleService.doSchedule(
         slot,
@@ -656,14 +597,14 @@ export class NewSchedulePage implements OnInit {
         this.useRecommendation,
       );
       if (!booked) return;
-      await this.followUp();
+      await this.bookingFlow.followUp();
       followUpEnded = true;
     } catch (error) {
       if (outcomeUnknown(error)) {
         // The server may have booked it: the agenda tells before the time is offered again.
         this.unsettledBooking = slot;
         if ((await this.settleLostBooking(slot)) === 'done') {
-          await this.followUp();
+          await this.bookingFlow.followUp();
           followUpEnded = true;
         }
       } else {
@@ -688,57 +629,12 @@ export class NewSchedulePage implements OnInit {
   }
 
   private async followUpAndRate(): Promise<void> {
-    await this.followUp();
+    await this.bookingFlow.followUp();
     this.requestRateLater();
   }
 
   private requestRateLater(): void {
     setTimeout(() => void this.rateService.requestRate(), RATE_DELAY_MS);
-  }
-
-  /** The confirmation dialog; for a rescheduling, after the penalty check of every moved session. */
-  private async confirmBooking(dateText: string, unitName: string): Promise<ConfirmationAnswer> {
-    if (!this.reschedulers || this.reschedulers.length === 0) {
-      return this.scheduleUserAlertService.showScheduleConfirmationModal(dateText, unitName);
-    }
-    const moved = sessionsByStart(this.scheduleTransport.selectedServices);
-    const checks = await Promise.all(
-      moved.map((session) => this.scheduleService.checkSchedulingPenalty(session.IDAgendamento)),
-    );
-    const verdict = penaltyVerdict(moved, checks);
-    if (verdict.kind === 'blocked') {
-      await this.scheduleUserAlertService.showRescheduleLastSessionPenaltyConfirmationModal(verdict.limitHours);
-      return undefined;
-    }
-    if (verdict.kind === 'penalty') {
-      return this.scheduleUserAlertService.showReschedulePenaltyConfirmationModal(
-        dateText,
-        verdict.limitHours,
-        verdict.movedUnit,
-        unitName,
-      );
-    }
-    return this.scheduleUserAlertService.showRescheduleConfirmationModal(dateText, unitName);
-  }
-
-  private async followUp(): Promise<void> {
-    try {
-      const answered = await this.localStorageService.get<boolean>(HAS_REQUESTED_CALENDAR_INTEGRATION_KEY);
-      if (answered === true) {
-        await this.scheduleService.recreateCalendar();
-        await this.scheduleUserAlertService.showReferFriends(true);
-      } else {
-        await this.askForCaledarIntegration();
-      }
-    } catch (error) {
-      console.error('Calendar follow-up failed', describeFailure(error));
-      await this.uiService.showToast(
-        this.uiService.translate('schedule.errorInCalendarIntegrationButEventCreated'),
-        'Ops...',
-        'warning',
-      );
-      await this.scheduleUserAlertService.showReferFriends(true);
-    }
   }
 
   /** A refused check or booking shows its message for two minutes; one without text, the generic error. */
@@ -749,25 +645,5 @@ export class NewSchedulePage implements OnInit {
     }
     // Nothing was booked: a failure without a server text (HTTP 500, time-out) gets the generic toast.
     this.errorHandler.handleError(error);
-  }
-
-  async askForCaledarIntegration(): Promise<void> {
-    const answer = await this.uiService.ask(
-      this.uiService.translate('schedule.doScheduleSucess'),
-      this.uiService.translate('schedule.wantToIntegrateCalendar'),
-      [
-        { key: 'yesPlease', text: this.uiService.translate('yesPlease') },
-        { key: 'notNow', text: this.uiService.translate('notNow') },
-        { key: 'noThanks', text: this.uiService.translate('noThanks') },
-      ],
-    );
-    if (answer === 'yesPlease') {
-      await this.scheduleCalendarService.openCalendarIntegrationSelection();
-    } else if (answer === 'noThanks') {
-      await this.scheduleCalendarService.markCalendarIntegrationRequested();
-      await this.scheduleUserAlertService.showReferFriends(false);
-    } else {
-      await this.scheduleUserAlertService.showReferFriends(false);
-    }
   }
 }

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { EstablishmentAvailability, SelectedTimeSlot } from '../../../../models/schedule-records.model';
-import { ScheduleServiceItem } from '../../../../models/schedule-service-item.model';
-import { valueView } from '../../../../models/value-observable.model';
+import { EstablishmentAvailability } from '../../../../models/schedule-records.model';
+import { BookingWizardState } from '../../../../services/booking/booking-wizard.state';
 import { ScheduleService } from '../../../../services/booking/schedule.service';
 import { UiService } from '../../../../services/core/ui.service';
 import { SchedulerHintComponent } from './scheduler-hint.component';
@@ -17,20 +16,17 @@ function setUp(initial: EstablishmentAvailability[]) {
         useValue: { showRecommendation: false, setOnClickSelectionDate: (value: boolean) => clicked.next(value) },
       },
       { provide: UiService, useValue: { translate: (key: string) => key } },
+      BookingWizardState,
     ],
   });
+  const state = TestBed.inject(BookingWizardState);
+  state.showHints(initial);
   const step = TestBed.runInInjectionContext(() => new SchedulerHintComponent());
-  const hints = new BehaviorSubject(initial);
-  const services = new BehaviorSubject<ScheduleServiceItem[]>([]);
-  const selectedDate = new BehaviorSubject<SelectedTimeSlot | undefined>(undefined);
   const events: string[] = [];
-  step.services$ = valueView(services);
-  step.avaliableTimes$ = valueView(hints);
-  step.selectedDate = selectedDate;
   step.ignoreSuggestedHintEvent.subscribe(() => events.push('ignore'));
   step.setHasDataToDisplay.subscribe((flag) => events.push(`data ${flag}`));
   step.ngOnInit();
-  return { step, hints, services, selectedDate, clicked, events };
+  return { step, state, clicked, events };
 }
 
 const hint = (id: number, times: string[]): EstablishmentAvailability => ({
@@ -47,17 +43,17 @@ describe('SchedulerHintComponent', () => {
   });
 
   it('builds each list once, and again for a new list of services', () => {
-    const { step, hints, services, events } = setUp([hint(1, ['2027-01-11T18:00:00'])]);
-    hints.next([hint(1, ['2027-01-11T18:00:00']), hint(2, ['2027-01-11T19:00:00'])]);
+    const { step, state, events } = setUp([hint(1, ['2027-01-11T18:00:00'])]);
+    state.showHints([hint(1, ['2027-01-11T18:00:00']), hint(2, ['2027-01-11T19:00:00'])]);
     expect(step.structuredData.map((card) => card.hidden)).toEqual([true, true]);
-    services.next([]);
+    state.offerServices([]);
     expect(events).toEqual(['data true', 'data true', 'data true']);
   });
 
   it('a tapped time becomes the wizard\u2019s choice and asks it to book', () => {
-    const { step, selectedDate, clicked } = setUp([hint(1, ['2027-01-11T18:00:00'])]);
+    const { step, state, clicked } = setUp([hint(1, ['2027-01-11T18:00:00'])]);
     const [time] = step.structuredData[0].items[0].times;
     step.selectTime(time);
-    expect([selectedDate.value, step.radioSelectedDate, clicked.value]).toEqual([time, time, true]);
+    expect([state.selectedDate.value, step.radioSelectedDate, clicked.value]).toEqual([time, time, true]);
   });
 });

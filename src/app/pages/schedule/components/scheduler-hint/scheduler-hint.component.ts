@@ -1,12 +1,10 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, combineLatest, switchMap } from 'rxjs';
+import { combineLatest, switchMap } from 'rxjs';
 
-import { Establishment } from '../../../../models/establishment.model';
 import { EstablishmentAvailability, SelectedTimeSlot } from '../../../../models/schedule-records.model';
-import { ScheduleServiceItem } from '../../../../models/schedule-service-item.model';
 import { TimeSlotGroup } from '../../../../models/time-slot-group.model';
-import { ValueObservable } from '../../../../models/value-observable.model';
+import { BookingWizardState } from '../../../../services/booking/booking-wizard.state';
 import { ScheduleService } from '../../../../services/booking/schedule.service';
 import { describeFailure } from '../../../../services/core/redact';
 import { UiService } from '../../../../services/core/ui.service';
@@ -23,13 +21,8 @@ export class SchedulerHintComponent implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly state = inject(BookingWizardState);
 
-  @Input({ required: true }) services$!: ValueObservable<ScheduleServiceItem[]>;
-  @Input({ required: true }) avaliableTimes$!: ValueObservable<EstablishmentAvailability[]>;
-  /** Not read: the hints were searched at these units. */
-  @Input() selectedEstablishments?: ValueObservable<Establishment[]>;
-  /** The wizard's chosen time, which a tap here replaces. */
-  @Input({ required: true }) selectedDate!: BehaviorSubject<SelectedTimeSlot | undefined>;
   @Output() ignoreSuggestedHintEvent = new EventEmitter<void>();
   @Output() setHasDataToDisplay = new EventEmitter<boolean>();
 
@@ -46,9 +39,9 @@ export class SchedulerHintComponent implements OnInit {
 
   /** Builds each list of hints; a new list of services builds the current one again. */
   loadServicesAndHints(): void {
-    combineLatest([this.services$, this.avaliableTimes$])
+    combineLatest([this.state.allServices, this.state.hints])
       .pipe(
-        switchMap(() => this.avaliableTimes$),
+        switchMap(() => this.state.hints),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
@@ -77,7 +70,7 @@ export class SchedulerHintComponent implements OnInit {
 
   selectTime(time: SelectedTimeSlot): void {
     this.radioSelectedDate = time;
-    this.selectedDate.next(time);
+    this.state.chooseTime(time);
     this.scheduleService.setOnClickSelectionDate(true);
   }
 

@@ -1,14 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { of } from 'rxjs';
 
-import {
-  BlockedIntervalEntry,
-  OccupancyRateEntry,
-  SchedulePeriodFilter,
-} from '../../../../models/schedule-records.model';
-import { ScheduleServiceItem } from '../../../../models/schedule-service-item.model';
-import { valueView } from '../../../../models/value-observable.model';
+import { OccupancyRateEntry } from '../../../../models/schedule-records.model';
 import { CustomerService } from '../../../../services/auth/customer.service';
+import { BookingWizardState } from '../../../../services/booking/booking-wizard.state';
 import { ScheduleUserAlertService } from '../../../../services/booking/schedule-user-alert.presenter';
 import { TimeService } from '../../../../services/booking/time.service';
 import { ContentService } from '../../../../services/content/content.service';
@@ -50,25 +45,21 @@ async function setUp(rows: OccupancyRateEntry[], theme?: { cssCalendario?: unkno
           showToast: (message: string) => Promise.resolve(void toasts.push(message)),
         },
       },
+      BookingWizardState,
     ],
   });
-  const step = TestBed.runInInjectionContext(() => new SelectDateRangeComponent());
-  const period = new BehaviorSubject<SchedulePeriodFilter | undefined>(undefined);
-  const occupancy = new BehaviorSubject<OccupancyRateEntry[] | undefined>(rows);
-  const intervals = new BehaviorSubject<BlockedIntervalEntry[] | undefined>([
+  const state = TestBed.inject(BookingWizardState);
+  state.showOccupancy(rows, [
     { serviceId: 33, lastSchedulerEvent: '2026-12-08T10:00:00', availableIn: '2027-01-07T00:00:00', intervalDays: 30 },
     { serviceId: 99, lastSchedulerEvent: '2026-12-01T10:00:00', availableIn: '2027-01-01T00:00:00', intervalDays: 30 },
   ]);
-  const services = new BehaviorSubject<ScheduleServiceItem[]>([
+  state.offerServices([
     { Item_Id: 33, Item_Name: 'Axilas', Duration: '01:00', checked: true },
     { Item_Id: 35, Item_Name: 'Virilha', Duration: '00:30', checked: true },
   ]);
-  step.period = period;
-  step.occupancyRate = valueView(occupancy);
-  step.intervalsBlocked = valueView(intervals);
-  step.services = valueView(services);
+  const step = TestBed.runInInjectionContext(() => new SelectDateRangeComponent());
   await step.ngOnInit();
-  return { step, period, toasts, styles, dialogs };
+  return { step, period: state.period, toasts, styles, dialogs };
 }
 
 const day = (offset: number) => {
@@ -91,6 +82,13 @@ describe('SelectDateRangeComponent', () => {
     step.dateChanged(day(12));
     step.dateChanged(day(20));
     expect(period.value?.dateRange).toEqual([day(10), day(11), day(13), day(14), day(20)]);
+  });
+
+  it('a period switched off and a day picked both reach the wizard\u2019s choice', async () => {
+    const { step, period } = await setUp([]);
+    step.togglePeriod('morning');
+    step.dateChanged(day(10));
+    expect(period.value).toEqual({ dateRange: [day(10)], morning: false, afternoon: true, night: true });
   });
 
   it('ignores a day blocked by the interval rule and keeps it out of the filter', async () => {

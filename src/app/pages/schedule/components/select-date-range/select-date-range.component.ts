@@ -2,17 +2,12 @@ import { Component, DestroyRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsu
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatCalendar, MatCalendarCellClassFunction, DateFilterFn } from '@angular/material/datepicker';
 import dayjs from 'dayjs/esm';
-import { BehaviorSubject, filter, take } from 'rxjs';
+import { filter, take } from 'rxjs';
 
 import { ResourceKeys } from '../../../../models/app-constants';
-import {
-  BlockedIntervalEntry,
-  OccupancyRateEntry,
-  SchedulePeriodFilter,
-} from '../../../../models/schedule-records.model';
-import { ScheduleServiceItem } from '../../../../models/schedule-service-item.model';
-import { ValueObservable } from '../../../../models/value-observable.model';
+import { SchedulePeriodFilter } from '../../../../models/schedule-records.model';
 import { CustomerService } from '../../../../services/auth/customer.service';
+import { BookingWizardState } from '../../../../services/booking/booking-wizard.state';
 import {
   IntervalSessionRow,
   ScheduleUserAlertService,
@@ -77,12 +72,11 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
   private readonly scheduleUserAlertService = inject(ScheduleUserAlertService);
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly state = inject(BookingWizardState);
+  private readonly occupancyRate = this.state.occupancyRate;
+  private readonly intervalsBlocked = this.state.intervalsBlocked;
+  private readonly services = this.state.allServices;
 
-  /** The wizard's choice, which the step publishes afresh when it starts and then fills. */
-  @Input({ required: true }) period!: BehaviorSubject<SchedulePeriodFilter | undefined>;
-  @Input({ required: true }) occupancyRate!: ValueObservable<OccupancyRateEntry[] | undefined>;
-  @Input({ required: true }) intervalsBlocked!: ValueObservable<BlockedIntervalEntry[] | undefined>;
-  @Input({ required: true }) services!: ValueObservable<ScheduleServiceItem[]>;
   /** The units' horizon in days; 0 when they name none. */
   @Input() configurationDays = 0;
 
@@ -111,11 +105,12 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
   }
 
   get currentPeriod(): SchedulePeriodFilter | undefined {
-    return this.period.value;
+    return this.state.period.value;
   }
 
   async ngOnInit(): Promise<void> {
-    this.period.next({ dateRange: [], morning: true, afternoon: true, night: true });
+    // The wizard's choice starts afresh with each visit of the step.
+    this.state.choosePeriod({ dateRange: [], morning: true, afternoon: true, night: true });
     this.customerService
       .getRegisterSettings()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
@@ -194,7 +189,7 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
   togglePeriod(name: PeriodName): void {
     const period = this.currentPeriod;
     if (!period) return;
-    period[name] = !period[name];
+    this.state.choosePeriod({ ...period, [name]: !period[name] });
     this.processOcupationData();
   }
 
@@ -235,7 +230,9 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
 
   private publishDates(): void {
     const period = this.currentPeriod;
-    if (period) period.dateRange = this.dates.map((date) => dayjs(date).startOf('day').toDate());
+    if (period) {
+      this.state.choosePeriod({ ...period, dateRange: this.dates.map((date) => dayjs(date).startOf('day').toDate()) });
+    }
   }
 
   // ---- legend ----

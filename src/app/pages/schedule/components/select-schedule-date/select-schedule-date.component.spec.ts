@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 
 import { ESchedulerStep } from '../../../../models/enums/e-scheduler-step.enum';
-import { EstablishmentAvailability, SelectedTimeSlot } from '../../../../models/schedule-records.model';
+import { EstablishmentAvailability } from '../../../../models/schedule-records.model';
 import { CustomerService } from '../../../../services/auth/customer.service';
+import { BookingWizardState } from '../../../../services/booking/booking-wizard.state';
 import { ScheduleService } from '../../../../services/booking/schedule.service';
 import { ContentService } from '../../../../services/content/content.service';
 import { UiService } from '../../../../services/core/ui.service';
@@ -37,21 +37,17 @@ async function setUp(settings: Record<string, boolean>, color = '#7B2D8E') {
           translate: (key: string) => lookUp(ptBR, key) ?? key,
         },
       },
+      BookingWizardState,
     ],
   });
+  const state = TestBed.inject(BookingWizardState);
   const step = TestBed.runInInjectionContext(() => new SelectScheduleDateComponent());
-  const times = new BehaviorSubject<EstablishmentAvailability[] | undefined>(undefined);
-  const announcements = new BehaviorSubject<ESchedulerStep | undefined>(undefined);
-  const selectedDate = new BehaviorSubject<SelectedTimeSlot | undefined>(undefined);
   const requests: string[] = [];
   const shown: boolean[] = [];
-  step.avaliableTimes$ = times;
-  step.currentStepSub$ = announcements;
-  step.selectedDate = selectedDate;
   step.moreTimesRequestEvent.subscribe((kind) => requests.push(kind));
   step.setHasDataToDisplay.subscribe((flag) => shown.push(flag));
   await step.ngOnInit();
-  return { step, times, announcements, selectedDate, requests, shown, schedule };
+  return { step, state, requests, shown, schedule };
 }
 
 describe('SelectScheduleDateComponent', () => {
@@ -59,10 +55,10 @@ describe('SelectScheduleDateComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the placeholder until 3000 ms without a list, and 500 ms after a list', async () => {
-    const { step, times, shown } = await setUp({});
+    const { step, state, shown } = await setUp({});
     await vi.advanceTimersByTimeAsync(READY_WITHOUT_LIST_MS - 1);
     expect(step.ready).toBe(false);
-    times.next(list(['2027-01-11T09:00:00']));
+    state.showAvailableTimes(list(['2027-01-11T09:00:00']));
     await vi.advanceTimersByTimeAsync(READY_AFTER_LIST_MS - 1);
     expect(step.ready).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -71,21 +67,21 @@ describe('SelectScheduleDateComponent', () => {
   });
 
   it('clears the chosen time at every rebuild, so the booking button only books a time on screen', async () => {
-    const { step, times, selectedDate } = await setUp({});
-    times.next(list(['2027-01-11T09:00:00', '2027-01-11T10:00:00']));
+    const { step, state } = await setUp({});
+    state.showAvailableTimes(list(['2027-01-11T09:00:00', '2027-01-11T10:00:00']));
     const chosen = step.structuredData[0].items[0].times[1];
     step.selectTime(chosen);
-    expect(selectedDate.value).toBe(chosen);
+    expect(state.selectedDate.value).toBe(chosen);
     step.changeViewMode('date');
-    expect([selectedDate.value, step.radioSelectedDate]).toEqual([undefined, undefined]);
+    expect([state.selectedDate.value, step.radioSelectedDate]).toEqual([undefined, undefined]);
     step.selectTime(step.structuredData[0].items[0].times[0]);
-    times.next(list(['2027-01-11T11:00:00']));
-    expect(selectedDate.value).toBeUndefined();
+    state.showAvailableTimes(list(['2027-01-11T11:00:00']));
+    expect(state.selectedDate.value).toBeUndefined();
   });
 
   it('an empty list hides the booking button and offers both further searches once each', async () => {
-    const { step, times, requests, shown } = await setUp({ UseScheduleRecommendation: false });
-    times.next([]);
+    const { step, state, requests, shown } = await setUp({ UseScheduleRecommendation: false });
+    state.showAvailableTimes([]);
     expect([step.hasDataToDisplay, shown]).toEqual([false, [false]]);
     step.addMoreTimes('establishments');
     step.addMoreTimes('times');
@@ -95,34 +91,34 @@ describe('SelectScheduleDateComponent', () => {
       ['establishments', 'times'],
     ]);
     // An answer without a suggested unit offers them again.
-    times.next(list(['2027-01-11T11:00:00']));
+    state.showAvailableTimes(list(['2027-01-11T11:00:00']));
     expect([step.moreEstablishmentsSelected, step.moreTimesSelected]).toEqual([false, false]);
   });
 
   it('asks for recommendations by itself once when the search of the days finds nothing', async () => {
-    const { step, times, announcements, requests, schedule } = await setUp({
+    const { step, state, requests, schedule } = await setUp({
       UseScheduleRecommendation: true,
       RunAutomaticRecommendationsApp: true,
     });
-    announcements.next(ESchedulerStep.SelectDateRange);
+    state.continueFrom(ESchedulerStep.SelectDateRange);
     expect(step.ready).toBe(false);
-    times.next([{ unidadeId: 1001, disponibilidade: [] }]);
+    state.showAvailableTimes([{ unidadeId: 1001, disponibilidade: [] }]);
     expect(requests).toEqual(['times']);
     expect(schedule.showRecommendation).toBe(true);
     // The answer is shown as recommendations with bold days; it asks no more by itself.
-    times.next(list(['2027-03-05T09:00:00'], { isSuggestion: true }));
+    state.showAvailableTimes(list(['2027-03-05T09:00:00'], { isSuggestion: true }));
     expect(step.showRecommendation).toBe(true);
     expect(step.structuredData[0].items[0].description).toBe('<strong> 05 de março </strong> - sexta-feira');
-    times.next([]);
+    state.showAvailableTimes([]);
     expect(requests).toEqual(['times']);
   });
 
   it('without the automatic setting offers the button instead, and a list with all recommendations applied marks it', async () => {
-    const { step, times, announcements, requests } = await setUp({ UseScheduleRecommendation: true });
-    announcements.next(ESchedulerStep.SelectDateRange);
-    times.next([]);
+    const { step, state, requests } = await setUp({ UseScheduleRecommendation: true });
+    state.continueFrom(ESchedulerStep.SelectDateRange);
+    state.showAvailableTimes([]);
     expect(requests).toEqual([]);
-    times.next(list(['2027-01-11T11:00:00'], { todasRecomendacoesAplicadas: true }));
+    state.showAvailableTimes(list(['2027-01-11T11:00:00'], { todasRecomendacoesAplicadas: true }));
     expect(step.moreRecommendationSelected).toBe(true);
   });
 

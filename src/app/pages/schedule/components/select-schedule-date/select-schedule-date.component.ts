@@ -1,12 +1,14 @@
 import { Component, DestroyRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { AppConstants, ResourceKeys } from '../../../../models/app-constants';
 import { ESchedulerStep } from '../../../../models/enums/e-scheduler-step.enum';
 import { EstablishmentAvailability, SelectedTimeSlot } from '../../../../models/schedule-records.model';
 import { TimeSlotGroup } from '../../../../models/time-slot-group.model';
 import { CustomerService } from '../../../../services/auth/customer.service';
+import { MoreTimesKind } from '../../../../services/booking/booking-wizard.rules';
+import { BookingWizardState } from '../../../../services/booking/booking-wizard.state';
 import { ScheduleService } from '../../../../services/booking/schedule.service';
 import { ContentService } from '../../../../services/content/content.service';
 import { isValidHexColor } from '../../../../services/core/ui-format';
@@ -15,8 +17,6 @@ import { dayText, groupByDay, groupByUnit, hasAnyTime } from '../date-selection/
 
 /** Cards per unit or per day. */
 export type TimeViewMode = 'establishment' | 'date';
-/** The further searches the step asks the wizard for. */
-export type MoreTimesKind = 'times' | 'establishments';
 
 /** How long the placeholder stays after a build from a list, in milliseconds. */
 export const READY_AFTER_LIST_MS = 500;
@@ -36,13 +36,8 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
   private readonly contentService = inject(ContentService);
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly state = inject(BookingWizardState);
 
-  /** The wizard's free times per unit; none until its first search. */
-  @Input({ required: true }) avaliableTimes$!: Observable<EstablishmentAvailability[] | undefined>;
-  /** The wizard's chosen time, which this step writes. */
-  @Input() selectedDate?: BehaviorSubject<SelectedTimeSlot | undefined>;
-  /** The step that was current at each press of the wizard's continue button. */
-  @Input() currentStepSub$?: Observable<ESchedulerStep | undefined>;
   @Input() recommendationAlreadyDone = false;
   /** The wizard's scroll area; not read. */
   @Input() content?: unknown;
@@ -82,11 +77,10 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
       this.viewMode = mode;
       this.mountStructuredData();
     });
-    this.selectedDate ??= new BehaviorSubject<SelectedTimeSlot | undefined>(undefined);
-    if (this.runAutomaticRecommendationsApp && this.currentStepSub$) {
-      this.currentStepSub$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((step) => this.onAnnouncement(step));
+    if (this.runAutomaticRecommendationsApp) {
+      this.state.continuedFrom.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((step) => this.onAnnouncement(step));
     }
-    this.avaliableTimes$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.onList(list));
+    this.state.avaliableTimes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.onList(list));
     this.showRecommendation = false;
     this.scheduleService.showRecommendation = false;
     await this.setRecommendationColor();
@@ -146,7 +140,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
     const dayTextOf = (date: string) => dayText(date, recommendation, of);
     this.structuredData = this.viewMode === 'date' ? groupByDay(list, dayTextOf) : groupByUnit(list, dayTextOf);
     this.radioSelectedDate = undefined;
-    if (this.selectedDate?.value) this.selectedDate.next(undefined);
+    if (this.state.selectedDate.value) this.state.chooseTime(undefined);
     this.hasDataToDisplay = hasAnyTime(list);
     this.setHasDataToDisplay.emit(this.hasDataToDisplay);
     clearTimeout(this.fallbackTimer);
@@ -156,7 +150,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
 
   selectTime(time: SelectedTimeSlot): void {
     this.radioSelectedDate = time;
-    this.selectedDate?.next(time);
+    this.state.chooseTime(time);
   }
 
   addMoreTimes(kind: MoreTimesKind): void {
