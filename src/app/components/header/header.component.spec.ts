@@ -12,7 +12,6 @@ import { RegisterSettings } from '../../models/register-settings.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../services/core/back-button.service';
 import { CartService } from '../../services/shop/cart.service';
-import { PendingCartPackageService } from '../../services/shop/pending-cart-package.service';
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { ContentPackageService } from '../../services/content/content-package.service';
 import { ContentService } from '../../services/content/content.service';
@@ -65,8 +64,10 @@ async function setUp() {
     getNotifications: vi.fn(async () => []),
     clearStore: vi.fn(),
   };
-  const cart = { totalItemsCartStore: new BehaviorSubject<number | undefined>(undefined) };
-  const pendingPackage = { clear: vi.fn() };
+  const cart = {
+    totalItemsCartStore: new BehaviorSubject<number | undefined>(undefined),
+    clearCartPackageIdStore: vi.fn(),
+  };
   const searchContent = new BehaviorSubject<PackageContent[] | undefined>(undefined);
   const catalogue = {
     searchContentStore: searchContent,
@@ -122,7 +123,6 @@ async function setUp() {
       },
       { provide: NotificationService, useValue: notificationService },
       { provide: CartService, useValue: cart },
-      { provide: PendingCartPackageService, useValue: pendingPackage },
       { provide: ContentPackageService, useValue: catalogue },
       { provide: ConfigurationService, useValue: configuration },
       { provide: BackButtonControllerService, useValue: backButton },
@@ -171,7 +171,6 @@ async function setUp() {
     notifications,
     notificationService,
     cart,
-    pendingPackage,
     catalogue,
     backButton,
     navController,
@@ -293,7 +292,7 @@ describe('HeaderComponent', () => {
       t.backButton.backButtonEvent = handler;
       await t.render();
       t.fixture.componentInstance.backButtonClick();
-      expect(t.pendingPackage.clear).toHaveBeenCalled();
+      expect(t.cart.clearCartPackageIdStore).toHaveBeenCalled();
       expect(handler).toHaveBeenCalledTimes(1);
       expect(t.navController.back).not.toHaveBeenCalled();
       handler.mock.calls[0][0]();

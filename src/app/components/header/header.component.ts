@@ -10,12 +10,12 @@ import { SessionValue } from '../../models/auth.model';
 import { CmsBlock, ContentLoadedEvent } from '../../models/cms-block.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { BackButtonControllerService } from '../../services/core/back-button.service';
+import { CartService } from '../../services/shop/cart.service';
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { ContentService } from '../../services/content/content.service';
 import { HeaderController } from '../../services/shell/header.controller';
 import { HeaderStateService } from '../../services/shell/header-state.service';
 import { NotificationService } from '../../services/notifications/notification.service';
-import { PendingCartPackageService } from '../../services/shop/pending-cart-package.service';
 import { RegisterSettingsService } from '../../services/registration/register-settings.service';
 import { describeFailure } from '../../services/core/redact';
 import { AvatarPhotoModule } from '../avatar-photo/avatar-photo.module';
@@ -78,7 +78,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly contentService = inject(ContentService);
   private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
-  private readonly pendingCartPackage = inject(PendingCartPackageService);
+  private readonly cartService = inject(CartService);
   private readonly configurationService = inject(ConfigurationService);
   private readonly backButtonControllerService = inject(BackButtonControllerService);
   private readonly navController = inject(NavController);
@@ -196,7 +196,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   /** Back tap: the page's own back handler when it assigned one, else one step back. */
   backButtonClick(): void {
-    this.pendingCartPackage.clear();
+    this.cartService.clearCartPackageIdStore();
     const goBack = (): void => {
       void this.navController.back();
     };

@@ -8,7 +8,6 @@ import { PackageContent } from '../../models/package-content.model';
 import { ValueObservable, valueView } from '../../models/value-observable.model';
 import { AuthService } from '../auth/auth.service';
 import { BudgetService } from './budget.service';
-import { PendingCartPackageService } from './pending-cart-package.service';
 import { CheckoutLoadOutcome, CheckoutMessage, CheckoutService } from './checkout.service';
 import { ConfigurationService } from '../core/configuration.service';
 import { ContentPackageService } from '../content/content-package.service';
@@ -61,7 +60,6 @@ export class CartService {
   private readonly deviceService = inject(DeviceService);
   private readonly navigationService = inject(NavigationService);
   private readonly uiService = inject(UiService);
-  private readonly pendingPackage = inject(PendingCartPackageService);
 
   // Changes of the budget run one after the other: two adds at once would each find no budget and open two.
   private budgetQueue: Promise<unknown> = Promise.resolve();
@@ -71,6 +69,7 @@ export class CartService {
   private readonly cartSubject = new BehaviorSubject<Budget | undefined>(undefined);
   private readonly cartItemsSubject = new BehaviorSubject<PackageContent[] | undefined>([]);
   private readonly totalItemsSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly addCartPackageidSubject = new BehaviorSubject<number | undefined>(undefined);
 
   /** The open budget, or none. */
   readonly cartStore: ValueObservable<Budget | undefined> = valueView(this.cartSubject);
@@ -79,16 +78,16 @@ export class CartService {
   /** Number of lines of the open budget; none without a cart. */
   readonly totalItemsCartStore: ValueObservable<number | undefined> = valueView(this.totalItemsSubject);
   /** A package that goes into the cart once the customer has signed in. */
-  readonly addCartPackageidStore: ValueObservable<number | undefined> = this.pendingPackage.packageId;
+  readonly addCartPackageidStore: ValueObservable<number | undefined> = valueView(this.addCartPackageidSubject);
 
   /** Marks a package to go into the cart after a sign-in (or a details page opened to add it). */
   setAddCartPackageId(packageId: number | undefined): void {
-    this.pendingPackage.set(packageId);
+    this.addCartPackageidSubject.next(packageId);
   }
 
   /** Forgets a package waiting for the sign-in (the customer went back). */
   clearCartPackageIdStore(): void {
-    this.pendingPackage.clear();
+    if (this.addCartPackageidSubject.value !== undefined) this.addCartPackageidSubject.next(undefined);
   }
 
   /**
@@ -103,11 +102,11 @@ export class CartService {
 
   private async addToCart(packageId: number, returnPath: string): Promise<void> {
     if (!this.authService.isAuthenticated) {
-      this.pendingPackage.set(packageId);
+      this.addCartPackageidSubject.next(packageId);
       await this.router.navigate([APP_PATHS.login, { redirectTo: `${returnPath}/${packageId}` }]);
       return;
     }
-    this.pendingPackage.set(undefined);
+    this.addCartPackageidSubject.next(undefined);
     const item = await this.contentPackageService.getPackageItem(packageId, false);
     if (!item) throw new Error(`Package ${packageId} not found`);
     await this.updateOrCreateBudget(item);
@@ -210,7 +209,7 @@ export class CartService {
   clearCartData(): void {
     this.cartSubject.next(undefined);
     this.cartItemsSubject.next([]);
-    this.pendingPackage.set(undefined);
+    this.addCartPackageidSubject.next(undefined);
     this.totalItemsSubject.next(undefined);
   }
 
