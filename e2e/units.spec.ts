@@ -66,6 +66,45 @@ test.describe('units tab', () => {
     expect(requests[0].body).toMatchObject({ Lat: PAULISTA.latitude, Lng: PAULISTA.longitude });
   });
 
+  test('a long list keeps only the rows near the view in the page, and scrolls through all of them', async ({
+    page,
+    sandbox,
+  }) => {
+    const count = 140;
+    const establishments = Array.from({ length: count }, (_, i) => {
+      const unit = contentFixture.establishments[i % contentFixture.establishments.length];
+      const ring = 0.01 * (1 + Math.floor(i / 20));
+      const angle = (i * 137.5 * Math.PI) / 180;
+      return {
+        ...unit,
+        Id: 50_000 + i,
+        Description: `${unit.Description} ${i + 1}`,
+        AddressLat: PAULISTA.latitude + ring * Math.sin(angle),
+        AddressLng: PAULISTA.longitude + ring * Math.cos(angle),
+      };
+    });
+    await sandbox.state({ establishments });
+    await openUnitsTab(page, sandbox);
+    await expect(rows(page)).toHaveCount(20);
+    // Scrolled to the end page by page: the rows are numbered up to the last, never more than 60 in the page.
+    await expect(async () => {
+      await rows(page).last().scrollIntoViewIfNeeded();
+      expect(await rows(page).count()).toBeLessThanOrEqual(60);
+      await expect(rows(page).last()).toHaveAttribute('data-row', String(count), { timeout: 500 });
+    }).toPass({ timeout: 45_000 });
+    await expect(rows(page).first()).not.toHaveAttribute('data-row', '1');
+    await page.screenshot({ path: 'test-results/screens/units-list-end.png' });
+    // And back up to the first unit again.
+    await expect(async () => {
+      await rows(page).first().scrollIntoViewIfNeeded();
+      await expect(rows(page).first()).toHaveAttribute('data-row', '1', { timeout: 500 });
+    }).toPass({ timeout: 45_000 });
+    await rows(page).first().scrollIntoViewIfNeeded();
+    await expect(rows(page).first()).toBeInViewport();
+    await expect(rows(page).first()).toContainText('Unidade Paulista');
+    await page.screenshot({ path: 'test-results/screens/units-list-top.png' });
+  });
+
   test('the map shows the units as markers; a tap marks the unit and shows its address', async ({ page, sandbox }) => {
     await openUnitsTab(page, sandbox);
     await expect(rows(page)).toHaveCount(20);

@@ -469,7 +469,7 @@ async function manyBudgets(count) {
 
 /**
  * Opens `path` and scrolls its list to the end: the last row into view again and again, until the rows
- * stop growing. Gives the rows reached, the longest task while scrolling, and the DOM nodes at the end.
+ * reached stop growing. Gives the rows reached, the longest task while scrolling, and the DOM nodes at the end.
  */
 async function scrollList(session, url, path, rowSelector) {
   const { page, cdp } = session;
@@ -480,12 +480,15 @@ async function scrollList(session, url, path, rowSelector) {
   await sleep(QUIET_MS);
   const from = await page.evaluate(() => performance.now());
   const began = Date.now();
-  let count = await rows.count();
+  // A list that keeps only the rows near the view in the page numbers them (`data-row`): the last one's
+  // number is how far it got.
+  const reached = async () => Math.max(await rows.count(), Number(await rows.last().getAttribute('data-row')) || 0);
+  let count = await reached();
   let grewAt = Date.now();
   while (Date.now() - grewAt < LIST_QUIET_MS && Date.now() - began < LIST_TIMEOUT_MS) {
     await rows.last().scrollIntoViewIfNeeded();
     await sleep(250);
-    const now = await rows.count();
+    const now = await reached();
     if (now !== count) {
       count = now;
       grewAt = Date.now();

@@ -6,7 +6,8 @@ import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
-import { UnitSelectionListComponent } from './unit-selection-list.component';
+import { MAX_ROWS } from './row-window';
+import { ROW_HEIGHT_GUESS, UnitSelectionListComponent } from './unit-selection-list.component';
 
 const POINT = {
   latitude: -23.5,
@@ -72,6 +73,19 @@ describe('UnitSelectionListComponent', () => {
     for (let check = 0; check < 5; check++) render();
     expect(ui.translate.mock.calls.length).toBe(lookups);
     expect(rows[49].querySelector('.unit-address')?.textContent).toBe('RUA AUGUSTA, 50 - CENTRO');
+  });
+
+  it('keeps a long list to the rows near the view, numbered, with the space of the others after them', () => {
+    const { transport, render, list } = setUp();
+    transport.publishEstablishments(page(1, 500));
+    const element = render();
+    const rows = [...element.querySelectorAll('.unit-row')];
+    expect(rows).toHaveLength(MAX_ROWS);
+    expect([rows[0], rows[MAX_ROWS - 1]].map((row) => row.getAttribute('data-row'))).toEqual(['1', '60']);
+    const [before, after] = [...element.querySelectorAll<HTMLElement>('.unit-list-space')];
+    expect(before.style.height).toBe('0px');
+    expect(after.style.height).toBe(`${440 * ROW_HEIGHT_GUESS}px`);
+    expect(list.currentEstablishments).toHaveLength(500);
   });
 
   it('shows placeholders until loaded, then the not-found block for an empty list', () => {

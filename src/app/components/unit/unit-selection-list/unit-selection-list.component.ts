@@ -1,6 +1,8 @@
 import {
+  AfterViewInit,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   ErrorHandler,
   EventEmitter,
   Input,
@@ -24,17 +26,15 @@ import { GeolocationService } from '../../../services/booking/geolocation.servic
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { ContentService } from '../../../services/content/content.service';
 import { UiService } from '../../../services/core/ui.service';
+import { MAX_ROWS, RowWindow, heightOf, nextRows, rowsInView } from './row-window';
 
 /** Units a page of the list holds. */
 export const UNIT_PAGE_SIZE = 20;
 /** Processing a list shows the loading overlay only when it lasts longer than this. */
 export const LIST_LOADING_DELAY_MS = 100;
 export const PLACEHOLDER_ROWS = 10;
-/**
- * Rows of a page appended at the end put in the page per frame: a whole page of rows at once (their
- * web components built together) is a long task on a slow phone.
- */
-export const ROWS_PER_FRAME = 1;
+/** The height taken for a row not yet measured, until some are. */
+export const ROW_HEIGHT_GUESS = 90;
 
 /** The values the list follows; the units tab and the wizard hand over the unit finder's own. */
 type Followed<T> = ValueObservable<T> | (Observable<T> & { readonly value: T });
@@ -49,7 +49,7 @@ type Followed<T> = ValueObservable<T> | (Observable<T> & { readonly value: T });
   styleUrls: ['./unit-selection-list.component.scss'],
   standalone: false,
 })
-export class UnitSelectionListComponent implements OnInit, OnDestroy {
+export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly establishmentService = inject(EstablishmentService);
   private readonly geolocationService = inject(GeolocationService);
   private readonly contentService = inject(ContentService);
@@ -58,6 +58,7 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() selectionMode: ESelectionMode = ESelectionMode.None;
   @Input() establishments: Followed<Establishment[]> = this.unitViewTransport.establishments;
@@ -73,8 +74,18 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
   readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => index);
 
   currentEstablishments: Establishment[] = [];
-  /** The rows in the page: all of `currentEstablishments` but the end of a page still being put in. */
+  /** The rows in the page: `currentEstablishments` from `rowsStart` to `rowsEnd`. */
   shownEstablishments: Establishment[] = [];
+  rowsStart = 0;
+  rowsEnd = 0;
+  /**
+   * The row places, each showing the row of its place in `shownEstablishments`: the rows move through the
+   * places as the list scrolls, so the page keeps its elements and only their contents change.
+   */
+  rowSlots: number[] = [];
+  /** The heights of the rows left out above and below those in the page. */
+  spaceBefore = 0;
+  spaceAfter = 0;
   returnAllUnits = true;
   establishmentPaginationSkip = 0;
   endOfList = false;
@@ -85,6 +96,11 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
   /** Bumped by `resetList`: a page asked for before belongs to the former point and is dropped. */
   private listGeneration = 0;
   private revealFrame?: number;
+  /** Measured row heights by unit id. */
+  private readonly rowHeights = new Map<number, number>();
+  private scrollElement?: HTMLElement;
+  private resizeObserver?: ResizeObserver;
+  private readonly onScroll = (): void => this.revealRows();
 
   ngOnInit(): void {
     this.establishmentPaginationSkip = 0;
@@ -98,9 +114,16 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
     );
   }
 
+  ngAfterViewInit(): void {
+    void this.followScrolling();
+  }
+
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopReveal();
+    this.scrollElement?.removeEventListener('scroll', this.onScroll);
+    this.scrollElement = undefined;
+    this.resizeObserver?.disconnect();
   }
 
   get point(): GeoCoordinates | null {
@@ -161,20 +184,53 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Puts the rest of the rows in, a few per frame, checking this list only (not the whole app) each time. */
+  /**
+   * Follows the scrolling of the page's content area (outside Angular, checking this list only): a long
+   * list keeps only the rows near the view in the page.
+   */
+  private async followScrolling(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    if (typeof content?.getScrollElement !== 'function') return;
+    const element = await content.getScrollElement();
+    if (this.subscriptions.closed) return;
+    this.scrollElement = element;
+    this.zone.runOutsideAngular(() => {
+      element.addEventListener('scroll', this.onScroll, { passive: true });
+      if (typeof ResizeObserver === 'function') {
+        // Shown again after the map, or the phone turned: the rows in view change without a scroll.
+        this.resizeObserver = new ResizeObserver(() => this.revealRows());
+        this.resizeObserver.observe(this.host.nativeElement);
+        this.resizeObserver.observe(element);
+      }
+    });
+    this.revealRows();
+  }
+
+  /** Fills the page's rows a row per frame, then moves them with the view, until they rest. */
   private revealRows(): void {
-    if (this.revealFrame !== undefined || typeof requestAnimationFrame !== 'function') {
-      if (typeof requestAnimationFrame !== 'function') this.shownEstablishments = this.currentEstablishments;
+    if (typeof requestAnimationFrame !== 'function') {
+      const all = this.currentEstablishments.length;
+      this.showRows({ start: 0, end: Math.min(all, MAX_ROWS) });
       return;
     }
+    if (this.revealFrame !== undefined) return;
     this.zone.runOutsideAngular(() => {
       const step = () => {
         this.revealFrame = undefined;
-        const all = this.currentEstablishments;
-        const count = Math.min(all.length, this.shownEstablishments.length + ROWS_PER_FRAME);
-        this.shownEstablishments = all.slice(0, count);
-        this.changeDetector.detectChanges();
-        if (count < all.length) this.revealFrame = requestAnimationFrame(step);
+        const measured = this.measureRows();
+        const heights = this.heights();
+        const view = this.viewRows(heights);
+        const count = heights.length;
+        const current = { start: this.rowsStart, end: this.rowsEnd };
+        const next = nextRows(current, view, count);
+        const moved = next.start !== current.start || next.end !== current.end;
+        if (moved || measured) {
+          this.showRows(next, heights);
+          this.changeDetector.detectChanges();
+        }
+        // One frame more after a move, to measure the rows put in.
+        if (moved) this.revealFrame = requestAnimationFrame(step);
       };
       this.revealFrame = requestAnimationFrame(step);
     });
@@ -183,6 +239,51 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
   private stopReveal(): void {
     if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
     this.revealFrame = undefined;
+  }
+
+  /** Puts the rows of `rows` in the page, with the space of those left out around them. */
+  private showRows(rows: RowWindow, heights = this.heights()): void {
+    this.rowsStart = rows.start;
+    this.rowsEnd = rows.end;
+    this.shownEstablishments = this.currentEstablishments.slice(rows.start, rows.end);
+    if (this.rowSlots.length !== this.shownEstablishments.length) {
+      this.rowSlots = Array.from({ length: this.shownEstablishments.length }, (_, slot) => slot);
+    }
+    this.spaceBefore = heightOf(heights, 0, rows.start);
+    this.spaceAfter = heightOf(heights, rows.end, heights.length);
+  }
+
+  /** Every row's height: measured, or the mean of those measured. */
+  private heights(): number[] {
+    let sum = 0;
+    for (const height of this.rowHeights.values()) sum += height;
+    const guess = this.rowHeights.size ? sum / this.rowHeights.size : ROW_HEIGHT_GUESS;
+    return this.currentEstablishments.map((unit) => this.rowHeights.get(unit.Id) ?? guess);
+  }
+
+  /** Reads the heights of the rows in the page; true when one changed. */
+  private measureRows(): boolean {
+    const elements = this.host.nativeElement.querySelectorAll<HTMLElement>('.unit-row');
+    let changed = false;
+    elements.forEach((element, index) => {
+      const unit = this.shownEstablishments[index];
+      const height = element.offsetHeight;
+      // A list hidden behind the map measures nothing.
+      if (!unit || height <= 0 || this.rowHeights.get(unit.Id) === height) return;
+      this.rowHeights.set(unit.Id, height);
+      changed = true;
+    });
+    return changed;
+  }
+
+  /** The rows the content area shows; none without one, or while the list is hidden. */
+  private viewRows(heights: number[]): RowWindow | undefined {
+    const scroller = this.scrollElement;
+    const top = this.host.nativeElement.querySelector('.unit-list-space');
+    if (!scroller || !top || !this.host.nativeElement.offsetParent) return undefined;
+    const origin = top.getBoundingClientRect().top;
+    const area = scroller.getBoundingClientRect();
+    return rowsInView(heights, area.top - origin, area.bottom - origin);
   }
 
   /** The receiving steps for each list published (the one present at start included). */
@@ -217,12 +318,12 @@ export class UnitSelectionListComponent implements OnInit, OnDestroy {
         previous.length > 0 && list.length > previous.length && previous.every((unit, index) => list[index] === unit);
       this.currentEstablishments = list;
       if (appended) {
-        this.shownEstablishments = list.slice(0, this.shownEstablishments.length);
-        this.revealRows();
+        this.showRows({ start: this.rowsStart, end: this.rowsEnd });
       } else {
         this.stopReveal();
-        this.shownEstablishments = list;
+        this.showRows({ start: 0, end: Math.min(list.length, MAX_ROWS) });
       }
+      this.revealRows();
     } finally {
       clearTimeout(timer);
       // Only the overlay this list brought up: one a request is holding stays.
