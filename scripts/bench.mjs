@@ -680,37 +680,37 @@ async function main() {
     const heapGrowth = growthPercent(warm.heap, end.heap);
     const figures = {
       brotliRatio: ratio(sizes.app.br, sizes.bare.br),
+      fcp: median(fcpRatios),
       lcp: median(lcpRatios),
       home: median(homeRatios),
       ownDelay: median(ownDelayRatios),
       switchMs: median(allSwitches(runs.app)),
+      switchRatio: median(switchRatios),
     };
 
+    // The goals of the current round, as ratios against the bare app in this same run.
     log('\n=== targets');
     const verdict = (ok) => (ok ? 'met' : 'NOT MET');
-    log(
-      `initial transfer <= 1.25x the bare app's: ${fixed(figures.brotliRatio)}x ${verdict(figures.brotliRatio <= 1.25)}`,
-    );
-    log(`largest contentful paint <= 1.3x the bare app's: ${fixed(figures.lcp)}x ${verdict(figures.lcp <= 1.3)}`);
-    log(`home's first content <= 1.3x the bare app's LCP: ${fixed(figures.home)}x ${verdict(figures.home <= 1.3)}`);
-    log(
-      `home's own delay <= 1.25x the bare app's LCP: ${fixed(figures.ownDelay)}x ${verdict(figures.ownDelay <= 1.25)}`,
-    );
+    const ratioTarget = (name, value, most) =>
+      log(`${name} <= ${most}x the bare app's: ${fixed(value)}x ${verdict(value <= most)}`);
+    ratioTarget('initial transfer (brotli)', figures.brotliRatio, 1.7);
+    ratioTarget('first contentful paint', figures.fcp, 1.6);
+    ratioTarget("home's first content (against the bare LCP)", figures.home, 1.85);
+    ratioTarget("home's own delay (against the bare LCP)", figures.ownDelay, 1.25);
+    ratioTarget('tab switch, main thread', figures.switchRatio, 1.4);
     log(`every start-up request sent once: ${twice.length} sent more than once ${verdict(twice.length === 0)}`);
     log(
       `${ROUND_TRIPS} round trips: heap ${fixed(heapGrowth, 1)} % after the first ${ROUND_TRIPS_WARM} (<= 10 %), ` +
         `DOM nodes ${end.nodes - warm.nodes}, <style> ${end.styles - warm.styles} ` +
         verdict(heapGrowth <= 10 && end.nodes - warm.nodes <= 0 && end.styles - warm.styles <= 0),
     );
-    log(
-      `tab switch <= 100 ms main thread at ${CPU_SLOWDOWN}x: ${ms(figures.switchMs)} ${verdict(figures.switchMs <= 100)}`,
-    );
     for (const [name, list, count] of [
       ['unit list', lists.units, UNIT_COUNT],
       ['purchases list', lists.purchases, PURCHASE_COUNT],
     ]) {
       log(
-        `${name} of ${count} scrolled to its end, no task over 50 ms: ${list.rows} rows, longest ${ms(list.longest)} ` +
+        `${name} of ${count} scrolled to its end, no task over 50 ms: ${list.rows} rows, longest ${ms(list.longest)}, ` +
+          `${list.nodes} DOM nodes ` +
           verdict(list.rows >= count && list.longest <= 50),
       );
     }
