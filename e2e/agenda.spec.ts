@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
 import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { openDayAhead, pickDay } from './support/booking';
 import { GABRIELA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.
@@ -239,21 +240,7 @@ test.describe('agenda', () => {
 
     const calendar = wizard.locator('app-select-date-range mat-calendar');
     await expect(calendar).toBeVisible();
-    const day = new Date();
-    day.setDate(day.getDate() + 10);
-    while (day.getDay() === 0) day.setDate(day.getDate() + 1);
-    const label = new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day);
-    for (let moves = 0; moves < 3; moves++) {
-      const text = ((await calendar.locator('.calendar-label').textContent()) ?? '').toLowerCase();
-      if (text.startsWith(label)) break;
-      await calendar.locator('.month-button.next').click();
-    }
-    await calendar
-      .locator('.mat-calendar-body-cell')
-      .filter({
-        has: page.locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${day.getDate()}\\s*$`) }),
-      })
-      .click();
+    await pickDay(page, openDayAhead(10));
     await wizard.locator('ion-footer .continue-button').click();
     const times = wizard.locator('app-select-schedule-date .slot-time');
     await times.first().click();
