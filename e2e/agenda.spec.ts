@@ -1,8 +1,9 @@
 // The agenda as a signed-in customer walks it: the visits of the schedule tab, presence confirmation, the
 // details panel, cancelling and rescheduling, check-in by QR code and the history.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
 import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { agenda, visitOf, visits } from './support/agenda';
 import { openDayAhead, pickDay } from './support/booking';
 import { GABRIELA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
@@ -33,11 +34,6 @@ async function startSignedIn(
 const settings = (changes: Record<string, unknown>) => ({
   registerSettings: { ...configFixture.registerSettings, ...changes },
 });
-
-const agenda = (page: Page) => page.locator('app-schedule');
-const visits = (page: Page) => agenda(page).locator('app-scheduled-item ion-card.visit-card');
-const visitOf = (page: Page, service: string): Locator =>
-  visits(page).filter({ has: page.locator('.session-name', { hasText: service }) });
 
 /** Opens the agenda from the tab bar and waits for its visits. */
 async function openAgenda(page: Page): Promise<void> {

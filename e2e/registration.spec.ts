@@ -1,7 +1,8 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
 import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
-import { NEW_CUSTOMER, fillRegisterForm, leave, typeInto } from './support/registration';
+import { leave, typeInto } from './support/fields';
+import { NEW_CUSTOMER, fillRegisterForm } from './support/registration';
 import { navigateInApp } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.

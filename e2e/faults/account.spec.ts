@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { FAULTS, callsTo, injectFault, type Fault } from '../support/faults';
+import { fillField } from '../support/fields';
 import { ANA, doubleTap, navigateInApp, openSignedIn } from '../support/signed-in';
 import { ACTION_TEXT, answerAlert, endFault, nothingInTheWay, shownPage, toastWith, walkLoad } from './customer-walk';
 
@@ -70,10 +71,7 @@ test.describe('the account area when the server lets it down', () => {
     const form = shownPage(page, 'app-change-email');
     await expect(form.locator('#settings-current-email')).toHaveValue('ana.souza@example.com');
     const field = form.locator('#settings-new-email');
-    await expect(async () => {
-      await field.fill('ana.nova@example.com');
-      await expect(field).toHaveValue('ana.nova@example.com', { timeout: 500 });
-    }).toPass();
+    await fillField(field, 'ana.nova@example.com');
     const confirm = form.getByRole('button', { name: 'Confirmar' });
     const told = toldWith('Ocorreu um problema ao tentar alterar seu e-mail.');
     for (const fault of FAULTS) {

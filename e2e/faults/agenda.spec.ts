@@ -1,16 +1,17 @@
 // The agenda when the server lets it down: its load, a visit's presence confirmation and cancellation,
 // each fault in turn, and replies lost after the server acted.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type SandboxClient } from '../support/fixtures';
+import { agenda, visitOf, visits } from '../support/agenda';
 import { FAULTS, FAULT_TEXT, REFUSAL_TEXT, backOnline, callsTo, injectFault, type Fault } from '../support/faults';
 import { LOST_REPLIES, changeAppointment, loseReply } from '../support/lost-reply';
 import { clickTwiceAtOnce, closeToasts, navigateInApp, startSignedIn } from '../support/signed-in';
 import {
   PRESENCE_LOST_TEXT,
-  PRESENCE_TEXT,
   answerAlert,
   failedThenRetried,
   nothingInTheWay,
+  presenceNotConfirmed,
   toastWith,
 } from './customer-walk';
 
@@ -22,11 +23,6 @@ const CANCEL = '/Scheduler/Cancel';
 const CHECKIN = '/Scheduler/Checkin';
 const CHECKIN_LIST = '/Scheduler/GetSchedules';
 const BALANCE = '/Scheduler/GetBalance';
-
-const agenda = (page: Page) => page.locator('app-schedule');
-const visits = (page: Page) => agenda(page).locator('app-scheduled-item ion-card.visit-card');
-const visitOf = (page: Page, service: string): Locator =>
-  visits(page).filter({ has: page.locator('.session-name', { hasText: service }) });
 
 async function openAgenda(page: Page): Promise<void> {
   await page.locator('app-tabbar').getByText('Agenda').click();
@@ -74,10 +70,7 @@ test.describe('the agenda when the server lets it down', () => {
       await clickTwiceAtOnce(moema.getByRole('button', { name: 'CONFIRMAR' }));
       await confirmDialog(page, /^CONFIRMAR$/);
 
-      await expect(toastWith(page, PRESENCE_TEXT[fault])).toBeVisible({ timeout: 15_000 });
-      await nothingInTheWay(page);
-      expect(await callsTo(sandbox, CONFIRM)).toBe(fault === 'offline' ? 0 : 1);
-      if (fault === 'offline') await backOnline(page);
+      await presenceNotConfirmed(page, sandbox, fault);
       await expect(visitOf(page, 'Meia perna').locator('.status-badge')).not.toHaveText('CONFIRMADO');
 
       await closeToasts(page);

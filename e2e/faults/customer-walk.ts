@@ -6,6 +6,7 @@ import {
   LOAD_FAILED_TEXT,
   OFFLINE_TEXT,
   backOnline,
+  callsTo,
   injectFault,
   shortenTimeLimit,
   type Fault,
@@ -22,7 +23,7 @@ export const ACTION_TEXT: Record<Fault, string | RegExp> = {
 };
 
 /** What a failed presence confirmation tells, from the agenda or from a notification. */
-export const PRESENCE_TEXT: Record<Fault, string | RegExp> = {
+const PRESENCE_TEXT: Record<Fault, string | RegExp> = {
   ...FAULT_TEXT,
   noAnswer: 'O servidor não respondeu e a presença não foi confirmada. Tente novamente.',
 };
@@ -58,6 +59,17 @@ export async function nothingInTheWay(page: Page): Promise<void> {
 export async function endFault(page: Page, fault: Fault): Promise<void> {
   if (fault === 'offline') await backOnline(page);
   await closeToasts(page);
+}
+
+/**
+ * A presence confirmation the fault let down: its text told, nothing in the way, one request sent (none
+ * offline); then the phone is back online.
+ */
+export async function presenceNotConfirmed(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void> {
+  await expect(toastWith(page, PRESENCE_TEXT[fault])).toBeVisible({ timeout: 15_000 });
+  await nothingInTheWay(page);
+  expect(await callsTo(sandbox, '/Scheduler/Confirm')).toBe(fault === 'offline' ? 0 : 1);
+  if (fault === 'offline') await backOnline(page);
 }
 
 /** The one dialog open is answered with its button (`tap` taps it; once unless given), and closes. */

@@ -7,10 +7,10 @@ import { LOST_REPLIES, loseReply } from '../support/lost-reply';
 import { ANA, clickTwiceAtOnce, closeToasts, startSignedIn } from '../support/signed-in';
 import {
   PRESENCE_LOST_TEXT,
-  PRESENCE_TEXT,
   answerAlert,
   failedThenRetried,
   nothingInTheWay,
+  presenceNotConfirmed,
   toastWith,
 } from './customer-walk';
 
@@ -114,11 +114,8 @@ test.describe('notifications when the server lets them down', () => {
       await clickTwiceAtOnce(notification(page).getByRole('button', { name: 'CONFIRMAR' }));
       await answerAlert(page, /^CONFIRMAR$/, clickTwiceAtOnce);
 
-      await expect(toastWith(page, PRESENCE_TEXT[fault])).toBeVisible({ timeout: 15_000 });
-      await nothingInTheWay(page);
-      expect(await callsTo(sandbox, CONFIRM)).toBe(fault === 'offline' ? 0 : 1);
+      await presenceNotConfirmed(page, sandbox, fault);
       await expect(notification(page).getByText('Confirmação realizada com sucesso!')).toHaveCount(0);
-      if (fault === 'offline') await backOnline(page);
       // The dialog's leave can hold the page hidden from assistive tools a while on a busy machine.
       await expect(notification(page).locator('ion-button', { hasText: 'CONFIRMAR' })).toBeEnabled({
         timeout: 15_000,

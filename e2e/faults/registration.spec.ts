@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type SandboxClient } from '../support/fixtures';
 import { FAULTS, callsTo, injectFault } from '../support/faults';
-import { fillRegisterForm, typeInto } from '../support/registration';
+import { typeInto } from '../support/fields';
+import { fillRegisterForm } from '../support/registration';
 import { doubleTap, navigateInApp } from '../support/signed-in';
 import { ACTION_TEXT, endFault, nothingInTheWay, openAsGuest, shownPage, toastWith } from './customer-walk';
 

@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { appReady, expect, openApp, test, type SandboxClient } from '../support/fixtures';
 import { FAULTS, FAULT_TEXT, backOnline, callsTo, injectFault, shortenTimeLimit } from '../support/faults';
+import { fillField } from '../support/fields';
 import { ANA, cmsBlocksWithout } from '../support/signed-in';
 import { shownPage, toastWith } from './customer-walk';
-
-async function fillField(field: Locator, text: string): Promise<void> {
-  await expect(field.page().locator('ion-loading')).toHaveCount(0);
-  await expect(async () => {
-    await field.fill(text);
-    await expect(field).toHaveValue(text, { timeout: 500 });
-  }).toPass();
-}
 
 async function openLogin(page: Page, sandbox: SandboxClient): Promise<Locator> {
   await sandbox.state({ cmsBlocks: cmsBlocksWithout('OnBoarding') });

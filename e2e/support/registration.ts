@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { leave, typeInto } from './fields';
 import { expect } from './fixtures';
 
 /** A new customer, not in the sandbox until she registers. */
@@ -10,19 +11,6 @@ export const NEW_CUSTOMER = {
   birthDate: '15031994',
   password: 'Gabi@2026',
 };
-
-/** Types a text key by key (masked fields shape it as it comes). */
-export async function typeInto(field: Locator, text: string): Promise<void> {
-  await expect(field.page().locator('ion-loading')).toHaveCount(0);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
-
-/** Leaves a field, as a tap elsewhere does (which checks what it holds). */
-export async function leave(field: Locator): Promise<void> {
-  await field.evaluate((element: HTMLElement) => element.blur());
-}
 
 /** Fills every field of the registration form (the shown `app-register-form`) and ticks the terms. */
 export async function fillRegisterForm(form: Locator, customer = NEW_CUSTOMER): Promise<void> {
