@@ -1,8 +1,10 @@
 // The agenda as a signed-in customer walks it: the visits of the schedule tab, presence confirmation, the
 // details panel, cancelling and rescheduling, check-in by QR code and the history.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
 import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { agenda, visitOf, visits } from './support/agenda';
+import { openDayAhead, pickDay } from './support/booking';
 import { GABRIELA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.
@@ -32,11 +34,6 @@ async function startSignedIn(
 const settings = (changes: Record<string, unknown>) => ({
   registerSettings: { ...configFixture.registerSettings, ...changes },
 });
-
-const agenda = (page: Page) => page.locator('app-schedule');
-const visits = (page: Page) => agenda(page).locator('app-scheduled-item ion-card.visit-card');
-const visitOf = (page: Page, service: string): Locator =>
-  visits(page).filter({ has: page.locator('.session-name', { hasText: service }) });
 
 /** Opens the agenda from the tab bar and waits for its visits. */
 async function openAgenda(page: Page): Promise<void> {
@@ -239,21 +236,7 @@ test.describe('agenda', () => {
 
     const calendar = wizard.locator('app-select-date-range mat-calendar');
     await expect(calendar).toBeVisible();
-    const day = new Date();
-    day.setDate(day.getDate() + 10);
-    while (day.getDay() === 0) day.setDate(day.getDate() + 1);
-    const label = new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day);
-    for (let moves = 0; moves < 3; moves++) {
-      const text = ((await calendar.locator('.calendar-label').textContent()) ?? '').toLowerCase();
-      if (text.startsWith(label)) break;
-      await calendar.locator('.month-button.next').click();
-    }
-    await calendar
-      .locator('.mat-calendar-body-cell')
-      .filter({
-        has: page.locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${day.getDate()}\\s*$`) }),
-      })
-      .click();
+    await pickDay(page, openDayAhead(10));
     await wizard.locator('ion-footer .continue-button').click();
     const times = wizard.locator('app-select-schedule-date .slot-time');
     await times.first().click();

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
 import { expect, SV_PRD, test, type SandboxClient } from './support/fixtures';
+import { dayCell, openDayAhead, pickDay, wizard } from './support/booking';
 import { ANA, BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.
@@ -61,43 +62,12 @@ async function chooseUnit(page: Page, sandbox: SandboxClient, name: string, hint
   await continueButton(page).click();
 }
 
-const wizard = (page: Page) => page.locator('app-new-schedule');
 const continueButton = (page: Page) => wizard(page).locator('ion-footer .continue-button');
 const backButton = (page: Page) => wizard(page).locator('ion-footer .back-button');
 const serviceCard = (page: Page, name: string) =>
   wizard(page).locator('app-service-item .service-card').filter({ hasText: name });
 const unitRow = (page: Page, name: string) =>
   wizard(page).locator('app-unit-selection-list .unit-row').filter({ hasText: name });
-
-/** A day `ahead` days from today or later that is no Sunday (the units close then), at local midnight. */
-function openDayAhead(ahead: number): Date {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  day.setDate(day.getDate() + ahead);
-  while (day.getDay() === 0) day.setDate(day.getDate() + 1);
-  return day;
-}
-
-/** Taps a day of the date-range calendar, moving to its month first. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  const calendar = wizard(page).locator('app-select-date-range mat-calendar');
-  const label = new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day);
-  const header = calendar.locator('.calendar-label');
-  for (let moves = 0; moves < 6; moves++) {
-    const text = ((await header.textContent()) ?? '').toLowerCase();
-    if (text.startsWith(label) && text.endsWith(String(day.getFullYear()))) break;
-    await calendar.locator('.month-button.next').click();
-  }
-  await dayCell(page, day).click();
-}
-
-function dayCell(page: Page, day: Date): Locator {
-  return wizard(page)
-    .locator('app-select-date-range .mat-calendar-body-cell')
-    .filter({
-      has: page.locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${day.getDate()}\\s*$`) }),
-    });
-}
 
 test.describe('booking wizard', () => {
   test('a customer books two sessions end to end and finds them in her history', async ({ page, sandbox }) => {

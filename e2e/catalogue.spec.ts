@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
 import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import { fillField } from './support/fields';
 
 const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
 
@@ -18,15 +19,6 @@ function quietContent(sandbox: SandboxClient): Promise<void> {
 /** The page the router shows on top (Ionic keeps earlier pages hidden in the outlet). */
 function shownPage(page: Page, selector: string): Locator {
   return page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
-}
-
-/** The loading overlay takes the focus while it is shown: keys typed meanwhile are lost. */
-async function fillField(field: Locator, text: string): Promise<void> {
-  await expect(field.page().locator('ion-loading')).toHaveCount(0);
-  await expect(async () => {
-    await field.fill(text);
-    await expect(field).toHaveValue(text, { timeout: 500 });
-  }).toPass();
 }
 
 /** The shot of what the customer sees once the page has stopped moving, kept with the test's results. */

@@ -1,6 +1,9 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
 import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { leave, typeInto } from './support/fields';
+import { NEW_CUSTOMER, fillRegisterForm } from './support/registration';
+import { navigateInApp } from './support/signed-in';
 
 // Near the Paulista unit, in São Paulo.
 const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
@@ -8,22 +11,7 @@ const SCREENS = 'test-results/screens';
 
 test.use({ geolocation: PAULISTA, permissions: ['geolocation'] });
 
-const GABRIELA = {
-  name: 'Gabriela Torres',
-  email: 'gabriela.torres@example.com',
-  document: '15350946056',
-  phone: '11912345678',
-  birthDate: '15031994',
-  password: 'Gabi@2026',
-};
-
-/** Moves inside the running app, as a link tap does, without reloading it. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, path);
-}
+const GABRIELA = NEW_CUSTOMER;
 
 /** The page the router shows on top (Ionic keeps earlier pages hidden in the outlet). */
 function shownPage(page: Page, selector: string): Locator {
@@ -32,18 +20,6 @@ function shownPage(page: Page, selector: string): Locator {
 
 async function noLoading(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Types a text key by key (masked fields shape it as it comes), then leaves the field. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await noLoading(field.page());
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
-
-async function leave(field: Locator): Promise<void> {
-  await field.evaluate((element: HTMLElement) => element.blur());
 }
 
 /** Waits until overlays and animations have come to rest, then takes a phone-sized screenshot. */
@@ -73,20 +49,7 @@ const form = (page: Page) => shownPage(page, 'app-register-form');
 
 /** Fills every field of the form for a new customer. */
 async function fillForm(page: Page, customer = GABRIELA): Promise<void> {
-  const f = form(page);
-  await expect(f.getByRole('heading', { name: 'Criar conta' })).toBeVisible();
-  await typeInto(f.locator('#register-name'), customer.name);
-  await typeInto(f.locator('#register-email'), customer.email);
-  await leave(f.locator('#register-email'));
-  await typeInto(f.locator('#register-document'), customer.document);
-  await leave(f.locator('#register-document'));
-  await typeInto(f.locator('#register-phone'), customer.phone);
-  await leave(f.locator('#register-phone'));
-  await typeInto(f.locator('#register-birth-date'), customer.birthDate);
-  await leave(f.locator('#register-birth-date'));
-  await typeInto(f.locator('#register-password'), customer.password);
-  await typeInto(f.locator('#register-confirm-password'), customer.password);
-  await f.locator('app-terms-checkbox label .box').click();
+  await fillRegisterForm(form(page), customer);
 }
 
 test.describe('registration', () => {

@@ -1,17 +1,8 @@
 import { expect, test } from '../support/fixtures';
 import { FAULTS, callsTo, injectFault, type Fault } from '../support/faults';
-import {
-  ACTION_TEXT,
-  ANA,
-  doubleTap,
-  endFault,
-  go,
-  nothingInTheWay,
-  shownPage,
-  startSignedIn,
-  walkLoad,
-  toastWith,
-} from './customer-walk';
+import { fillField } from '../support/fields';
+import { ANA, doubleTap, navigateInApp, openSignedIn } from '../support/signed-in';
+import { ACTION_TEXT, answerAlert, endFault, nothingInTheWay, shownPage, toastWith, walkLoad } from './customer-walk';
 
 test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
 
@@ -24,7 +15,7 @@ test.describe('the account area when the server lets it down', () => {
   // Five faults in one walk, on a machine that may be busy: thrice the usual time.
   test.slow();
   test('personal data: a failed load says why with a retry, never a blank page', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, ANA);
+    await openSignedIn(page, sandbox, { customer: ANA });
     const data = await walkLoad(page, sandbox, '/Customer/v2/GetPersonalData', '/personal-data', 'app-personal-data');
     await expect(data.locator('.field-email')).toHaveText('ana.souza@example.com');
   });
@@ -33,7 +24,7 @@ test.describe('the account area when the server lets it down', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, ANA);
+    await openSignedIn(page, sandbox, { customer: ANA });
     const preferences = await walkLoad(
       page,
       sandbox,
@@ -48,8 +39,8 @@ test.describe('the account area when the server lets it down', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, ANA);
-    await go(page, '/settings-privacy/preferences');
+    await openSignedIn(page, sandbox, { customer: ANA });
+    await navigateInApp(page, '/settings-privacy/preferences');
     const whatsapp = shownPage(page, 'app-preferences').locator('ion-toggle[data-consent="IsWhatsappAllowed"]');
     await expect(whatsapp).toHaveJSProperty('checked', false);
     const told = toldWith('Não foi possível salvar sua preferência. Por favor, tente novamente.');
@@ -75,15 +66,12 @@ test.describe('the account area when the server lets it down', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, ANA);
-    await go(page, '/settings-privacy/change-email');
+    await openSignedIn(page, sandbox, { customer: ANA });
+    await navigateInApp(page, '/settings-privacy/change-email');
     const form = shownPage(page, 'app-change-email');
     await expect(form.locator('#settings-current-email')).toHaveValue('ana.souza@example.com');
     const field = form.locator('#settings-new-email');
-    await expect(async () => {
-      await field.fill('ana.nova@example.com');
-      await expect(field).toHaveValue('ana.nova@example.com', { timeout: 500 });
-    }).toPass();
+    await fillField(field, 'ana.nova@example.com');
     const confirm = form.getByRole('button', { name: 'Confirmar' });
     const told = toldWith('Ocorreu um problema ao tentar alterar seu e-mail.');
     for (const fault of FAULTS) {
@@ -106,8 +94,8 @@ test.describe('the account area when the server lets it down', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, ANA);
-    await go(page, '/settings-privacy');
+    await openSignedIn(page, sandbox, { customer: ANA });
+    await navigateInApp(page, '/settings-privacy');
     const entry = shownPage(page, 'app-settings-privacy').getByText('Excluir todos os dados');
     const told = toldWith('Erro ao requisitar exclusão de dados.');
     for (const fault of FAULTS) {
@@ -115,10 +103,8 @@ test.describe('the account area when the server lets it down', () => {
         const before = await callsTo(sandbox, '/Auth/UnregisterApp');
         await injectFault(page, sandbox, fault, { path: '/Auth/UnregisterApp' });
         await doubleTap(entry);
-        await expect(page.locator('ion-alert')).toHaveCount(1);
         // One tap on the alert: a second one would land on whatever lies under the closing alert.
-        await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
-        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await answerAlert(page, 'Excluir');
         await expect(toastWith(page, told[fault])).toBeVisible({ timeout: 15_000 });
         await nothingInTheWay(page);
         await expect(page).toHaveURL(/\/settings-privacy$/);

@@ -1,10 +1,19 @@
 // The agenda when the server lets it down: its load, a visit's presence confirmation and cancellation,
 // each fault in turn, and replies lost after the server acted.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type SandboxClient } from '../support/fixtures';
+import { agenda, visitOf, visits } from '../support/agenda';
 import { FAULTS, FAULT_TEXT, REFUSAL_TEXT, backOnline, callsTo, injectFault, type Fault } from '../support/faults';
 import { LOST_REPLIES, changeAppointment, loseReply } from '../support/lost-reply';
-import { closeToasts, doubleTap, navigateInApp, startSignedIn } from '../support/signed-in';
+import { clickTwiceAtOnce, closeToasts, navigateInApp, startSignedIn } from '../support/signed-in';
+import {
+  PRESENCE_LOST_TEXT,
+  answerAlert,
+  failedThenRetried,
+  nothingInTheWay,
+  presenceNotConfirmed,
+  toastWith,
+} from './customer-walk';
 
 test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
 
@@ -15,49 +24,13 @@ const CHECKIN = '/Scheduler/Checkin';
 const CHECKIN_LIST = '/Scheduler/GetSchedules';
 const BALANCE = '/Scheduler/GetBalance';
 
-/** What a failed load of a page shows in its failed state, fault by fault. */
-export const LOAD_TEXT: Record<Fault, string | RegExp> = {
-  envelope: REFUSAL_TEXT,
-  http500: 'Não foi possível carregar.',
-  cutShort: 'Não foi possível carregar.',
-  noAnswer: 'O servidor não respondeu. Tente novamente.',
-  offline: /Conecte-se à Internet|Você está off-line/,
-};
-
-/**
- * Offline, a page opened shows the no-connection page, or its own failed state where the page was
- * reached without a guarded navigation; back online, it loads (after "Tentar novamente" in its state).
- */
-async function offlineThenBack(page: Page, failed: Locator): Promise<void> {
-  await expect(page.getByText(LOAD_TEXT.offline).first()).toBeVisible({ timeout: 15_000 });
-  await backOnline(page);
-  if (await failed.isVisible()) await failed.getByRole('button', { name: 'Tentar novamente' }).click();
-}
-
-const agenda = (page: Page) => page.locator('app-schedule');
-const visits = (page: Page) => agenda(page).locator('app-scheduled-item ion-card.visit-card');
-const visitOf = (page: Page, service: string): Locator =>
-  visits(page).filter({ has: page.locator('.session-name', { hasText: service }) });
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text }).first();
-
 async function openAgenda(page: Page): Promise<void> {
   await page.locator('app-tabbar').getByText('Agenda').click();
   await expect(page).toHaveURL(/\/schedule$/);
 }
 
-/** Nothing stays over the page: no overlay, no dialog. */
-async function nothingInTheWay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** Confirms the open dialog with its confirm button, tapped twice. */
-async function confirmDialog(page: Page, button: RegExp): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toHaveCount(1);
-  await doubleTap(alert.getByRole('button', { name: button }));
-  await expect(alert).toHaveCount(0);
-}
+/** Answers the open dialog with its confirm button, tapped twice. */
+const confirmDialog = (page: Page, button: RegExp) => answerAlert(page, button, clickTwiceAtOnce);
 
 async function startAtAgenda(
   page: Page,
@@ -77,16 +50,9 @@ test.describe('the agenda when the server lets it down', () => {
       await injectFault(page, sandbox, fault, { path: HISTORY, times: 5 });
       await page.locator('app-tabbar').getByText('Agenda').click();
 
-      const failed = agenda(page).locator('app-load-failed');
-      if (fault === 'offline') {
-        await offlineThenBack(page, failed);
-      } else {
-        await expect(failed).toContainText(LOAD_TEXT[fault], { timeout: 15_000 });
+      await failedThenRetried(page, sandbox, fault, agenda(page).locator('app-load-failed'), async () => {
         await expect(agenda(page).locator('.empty-view, .no-visit')).toHaveCount(0);
-        await nothingInTheWay(page);
-        await sandbox.unscript();
-        await failed.getByRole('button', { name: 'Tentar novamente' }).click();
-      }
+      });
       await expect(visits(page)).toHaveCount(3);
       await expect(agenda(page).locator('app-load-failed')).toHaveCount(0);
     });
@@ -101,17 +67,10 @@ test.describe('the agenda when the server lets it down', () => {
       await startAtAgenda(page, sandbox, device);
       await injectFault(page, sandbox, fault, { path: CONFIRM });
       const moema = visitOf(page, 'Meia perna');
-      await doubleTap(moema.getByRole('button', { name: 'CONFIRMAR' }));
+      await clickTwiceAtOnce(moema.getByRole('button', { name: 'CONFIRMAR' }));
       await confirmDialog(page, /^CONFIRMAR$/);
 
-      const told =
-        fault === 'noAnswer'
-          ? 'O servidor não respondeu e a presença não foi confirmada. Tente novamente.'
-          : FAULT_TEXT[fault];
-      await expect(toast(page, told)).toBeVisible({ timeout: 15_000 });
-      await nothingInTheWay(page);
-      expect(await callsTo(sandbox, CONFIRM)).toBe(fault === 'offline' ? 0 : 1);
-      if (fault === 'offline') await backOnline(page);
+      await presenceNotConfirmed(page, sandbox, fault);
       await expect(visitOf(page, 'Meia perna').locator('.status-badge')).not.toHaveText('CONFIRMADO');
 
       await closeToasts(page);
@@ -133,9 +92,7 @@ test.describe('the agenda when the server lets it down', () => {
       await loseReply(sandbox, how, { path: CONFIRM });
       await visitOf(page, 'Glúteos').getByRole('button', { name: 'CONFIRMAR' }).click();
       await confirmDialog(page, /^CONFIRMAR$/);
-      await expect(toast(page, 'O servidor não respondeu a tempo, mas a sua presença foi confirmada.')).toBeVisible({
-        timeout: 15_000,
-      });
+      await expect(toastWith(page, PRESENCE_LOST_TEXT)).toBeVisible({ timeout: 15_000 });
       await expect(visitOf(page, 'Glúteos').locator('.status-badge')).toHaveText('CONFIRMADO');
       await nothingInTheWay(page);
       expect(await callsTo(sandbox, CONFIRM)).toBe(1);
@@ -150,13 +107,13 @@ test.describe('the agenda when the server lets it down', () => {
     }) => {
       await startAtAgenda(page, sandbox, device);
       await injectFault(page, sandbox, fault, { path: CANCEL });
-      await doubleTap(visitOf(page, 'Glúteos').getByRole('button', { name: 'CANCELAR' }));
+      await clickTwiceAtOnce(visitOf(page, 'Glúteos').getByRole('button', { name: 'CANCELAR' }));
       // Offline, the penalty check before the dialog is refused already.
       if (fault !== 'offline') await confirmDialog(page, /^Confirmar$/);
 
       const told =
         fault === 'noAnswer' ? 'O servidor não respondeu e nada foi cancelado. Tente novamente.' : FAULT_TEXT[fault];
-      await expect(toast(page, told)).toBeVisible({ timeout: 15_000 });
+      await expect(toastWith(page, told)).toBeVisible({ timeout: 15_000 });
       await nothingInTheWay(page);
       expect(await callsTo(sandbox, CANCEL)).toBe(fault === 'offline' ? 0 : 1);
       if (fault === 'offline') await backOnline(page);
@@ -174,7 +131,7 @@ test.describe('the agenda when the server lets it down', () => {
       await loseReply(sandbox, how, { path: CANCEL });
       await visitOf(page, 'Glúteos').getByRole('button', { name: 'CANCELAR' }).click();
       await confirmDialog(page, /^Confirmar$/);
-      await expect(toast(page, 'O servidor não respondeu a tempo, mas o cancelamento foi feito.')).toBeVisible({
+      await expect(toastWith(page, 'O servidor não respondeu a tempo, mas o cancelamento foi feito.')).toBeVisible({
         timeout: 15_000,
       });
       await expect(visitOf(page, 'Glúteos')).toHaveCount(0);
@@ -207,10 +164,10 @@ test.describe('the agenda when the server lets it down', () => {
       await startSignedIn(page, sandbox, device, { path: '/schedule/checkin/1001' });
       await pickBoth(page);
       await injectFault(page, sandbox, fault, { path: CHECKIN });
-      await doubleTap(checkin(page).getByRole('button', { name: 'Realizar o Check-in' }));
+      await clickTwiceAtOnce(checkin(page).getByRole('button', { name: 'Realizar o Check-in' }));
 
       if (fault === 'noAnswer') {
-        await expect(toast(page, CHECKIN_TEXT.noAnswer)).toBeVisible({ timeout: 15_000 });
+        await expect(toastWith(page, CHECKIN_TEXT.noAnswer)).toBeVisible({ timeout: 15_000 });
       } else {
         const alert = page.locator('ion-alert');
         await expect(alert).toContainText(CHECKIN_TEXT[fault]);
@@ -234,7 +191,7 @@ test.describe('the agenda when the server lets it down', () => {
       await pickBoth(page);
       await loseReply(sandbox, how, { path: CHECKIN });
       await checkin(page).getByRole('button', { name: 'Realizar o Check-in' }).click();
-      await expect(toast(page, 'O servidor não respondeu a tempo, mas o check-in foi feito.')).toBeVisible({
+      await expect(toastWith(page, 'O servidor não respondeu a tempo, mas o check-in foi feito.')).toBeVisible({
         timeout: 15_000,
       });
       await expect(page).toHaveURL(/\/checkin-done\/1001$/);
@@ -247,15 +204,7 @@ test.describe('the agenda when the server lets it down', () => {
       await startAtAgenda(page, sandbox, device);
       await injectFault(page, sandbox, fault, { path: CHECKIN_LIST, times: 5 });
       await navigateInApp(page, '/schedule/checkin/1001');
-      const failed = checkin(page).locator('app-load-failed');
-      if (fault === 'offline') {
-        await offlineThenBack(page, failed);
-      } else {
-        await expect(failed).toContainText(LOAD_TEXT[fault], { timeout: 15_000 });
-        await nothingInTheWay(page);
-        await sandbox.unscript();
-        await failed.getByRole('button', { name: 'Tentar novamente' }).click();
-      }
+      await failedThenRetried(page, sandbox, fault, checkin(page).locator('app-load-failed'));
       await expect(checkin(page).locator('app-selection-areas ion-card')).toHaveCount(2);
     });
   }
@@ -270,16 +219,9 @@ test.describe('the agenda when the server lets it down', () => {
       await injectFault(page, sandbox, fault, { path: BALANCE, times: 5 });
       await agenda(page).getByRole('link', { name: 'HISTÓRICO' }).click();
       const historic = page.locator('app-schedule-historic');
-      const failed = historic.locator('app-load-failed');
-      if (fault === 'offline') {
-        await offlineThenBack(page, failed);
-      } else {
-        await expect(failed).toContainText(LOAD_TEXT[fault], { timeout: 15_000 });
+      await failedThenRetried(page, sandbox, fault, historic.locator('app-load-failed'), async () => {
         await expect(historic.locator('.no-schedule')).toHaveCount(0);
-        await nothingInTheWay(page);
-        await sandbox.unscript();
-        await failed.getByRole('button', { name: 'Tentar novamente' }).click();
-      }
+      });
       await expect(historic.locator('app-item-balance-view')).toHaveCount(5);
     });
   }

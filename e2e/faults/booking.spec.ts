@@ -2,27 +2,18 @@
 // one walk, then replies lost after the server booked.
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxClient } from '../support/fixtures';
+import { openDayAhead, pickDay, wizard } from '../support/booking';
 import { FAULTS, FAULT_TEXT, backOnline, callsTo, injectFault } from '../support/faults';
 import { LOST_REPLIES, loseReply } from '../support/lost-reply';
-import { ANA, closeToasts, doubleTap, startSignedIn } from '../support/signed-in';
+import { ANA, clickTwiceAtOnce, closeToasts, startSignedIn } from '../support/signed-in';
+import { nothingInTheWay, toastWith } from './customer-walk';
 
 test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
 
 const BOOK = '/Scheduler/DoScheduler';
 
-const wizard = (page: Page) => page.locator('app-new-schedule');
 const continueButton = (page: Page) => wizard(page).locator('ion-footer .continue-button');
 const times = (page: Page) => wizard(page).locator('app-select-schedule-date .slot-time');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text }).first();
-
-/** A day at least `ahead` days from today that is no Sunday, at local midnight. */
-function openDayAhead(ahead: number): Date {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  day.setDate(day.getDate() + ahead);
-  while (day.getDay() === 0) day.setDate(day.getDate() + 1);
-  return day;
-}
 
 /** Ana through the wizard to a chosen time, AGENDAR showing. */
 async function toAChosenTime(
@@ -38,20 +29,7 @@ async function toAChosenTime(
   await sandbox.script({ api: 'data', method: 'POST', path: '/Scheduler/GetAvaliableTimes', body: [] });
   await continueButton(page).click();
 
-  const day = openDayAhead(14);
-  const calendar = wizard(page).locator('app-select-date-range mat-calendar');
-  const label = new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(day);
-  for (let moves = 0; moves < 6; moves++) {
-    const text = ((await calendar.locator('.calendar-label').textContent()) ?? '').toLowerCase();
-    if (text.startsWith(label) && text.endsWith(String(day.getFullYear()))) break;
-    await calendar.locator('.month-button.next').click();
-  }
-  await calendar
-    .locator('.mat-calendar-body-cell')
-    .filter({
-      has: page.locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${day.getDate()}\\s*$`) }),
-    })
-    .click();
+  await pickDay(page, openDayAhead(14));
   await continueButton(page).click();
   await times(page).first().click();
   await expect(times(page).first()).toHaveClass(/chosen/);
@@ -60,11 +38,11 @@ async function toAChosenTime(
 
 /** AGENDAR tapped twice, then the confirmation's button tapped twice: one dialog either way. */
 async function bookTwice(page: Page): Promise<void> {
-  await doubleTap(continueButton(page));
+  await clickTwiceAtOnce(continueButton(page));
   const confirmation = page.locator('ion-alert');
   await expect(confirmation).toHaveCount(1);
   await expect(confirmation).toContainText('Unidade Paulista');
-  await doubleTap(confirmation.getByRole('button', { name: 'Confirmar' }));
+  await clickTwiceAtOnce(confirmation.getByRole('button', { name: 'Confirmar' }));
 }
 
 test.describe('AGENDAR when the server lets it down', () => {
@@ -85,11 +63,10 @@ test.describe('AGENDAR when the server lets it down', () => {
           fault === 'noAnswer'
             ? 'O servidor não respondeu e nenhum agendamento foi feito. Tente novamente.'
             : FAULT_TEXT[fault];
-        await expect(toast(page, told)).toBeVisible({ timeout: 15_000 });
+        await expect(toastWith(page, told)).toBeVisible({ timeout: 15_000 });
         if (fault !== 'offline') sent++;
         expect(await callsTo(sandbox, BOOK)).toBe(sent);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await nothingInTheWay(page);
         await expect(times(page).first()).toHaveClass(/chosen/);
         await expect(continueButton(page)).toBeEnabled();
         if (fault === 'offline') await backOnline(page);
@@ -110,7 +87,7 @@ test.describe('AGENDAR when the server lets it down', () => {
       await toAChosenTime(page, sandbox, device);
       await loseReply(sandbox, how, { path: BOOK });
       await bookTwice(page);
-      await expect(toast(page, 'O servidor não respondeu a tempo, mas o seu agendamento foi feito.')).toBeVisible({
+      await expect(toastWith(page, 'O servidor não respondeu a tempo, mas o seu agendamento foi feito.')).toBeVisible({
         timeout: 15_000,
       });
       await expect(page.locator('ion-alert')).toContainText('O agendamento foi efetuado com sucesso!');

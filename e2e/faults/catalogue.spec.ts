@@ -1,54 +1,11 @@
 // The unit list, the catalogue areas and home's package groups when the content server lets them down:
 // a failed state with a retry where the customer would otherwise see nothing.
-import type { Locator, Page } from '@playwright/test';
-import contentFixture from '../../sandbox/fixtures/content.json';
-import { appReady, expect, openApp, test, type SandboxClient } from '../support/fixtures';
-import { FAULTS, REFUSAL_TEXT, backOnline, injectFault, shortenTimeLimit, type Fault } from '../support/faults';
+import { expect, test } from '../support/fixtures';
+import { FAULTS, injectFault } from '../support/faults';
 import { navigateInApp } from '../support/signed-in';
+import { failedThenRetried, openAsGuest, shownPage } from './customer-walk';
 
 test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
-
-const LOAD_TEXT: Record<Fault, string | RegExp> = {
-  envelope: REFUSAL_TEXT,
-  http500: 'Não foi possível carregar.',
-  cutShort: 'Não foi possível carregar.',
-  noAnswer: 'O servidor não respondeu. Tente novamente.',
-  offline: /Conecte-se à Internet|Você está off-line/,
-};
-
-/** The page the router shows on top (Ionic keeps earlier pages hidden in the outlet). */
-const shownPage = (page: Page, selector: string): Locator =>
-  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
-
-/** A guest at home, with nothing in front of it and the request time limit shortened. */
-async function openAsGuest(page: Page, sandbox: SandboxClient, path = '/home'): Promise<void> {
-  await sandbox.state({
-    agreements: [],
-    cmsBlocks: contentFixture.cmsBlocks.filter((b) => b.blockName !== 'OnBoarding' && b.blockName !== 'Popup'),
-  });
-  await shortenTimeLimit(page);
-  await openApp(page, path);
-  await appReady(page);
-}
-
-/**
- * The failed state the fault leaves, then "Tentar novamente" once the server is well again. Offline,
- * the no-connection page or the page's own failed state, and back online the page loads.
- */
-async function failedThenRetried(page: Page, sandbox: SandboxClient, fault: Fault, failed: Locator): Promise<void> {
-  if (fault === 'offline') {
-    const told = page.getByText(LOAD_TEXT.offline).first();
-    await expect(told).toBeVisible({ timeout: 15_000 });
-    await backOnline(page);
-    // Either the page's failed state, retried, or the no-connection page, which goes on by itself.
-    if (await failed.isVisible()) await failed.getByRole('button', { name: 'Tentar novamente' }).click();
-    return;
-  }
-  await expect(failed).toContainText(LOAD_TEXT[fault], { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await sandbox.unscript();
-  await failed.getByRole('button', { name: 'Tentar novamente' }).click();
-}
 
 test.describe('content loads when the server lets them down', () => {
   for (const fault of FAULTS) {

@@ -1,21 +1,22 @@
 // Notifications when the server lets them down: the list's load (shared by the header and the page),
 // a notification's acknowledgement, and a session answered from a notification.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
-import { FAULTS, FAULT_TEXT, REFUSAL_TEXT, backOnline, callsTo, injectFault, type Fault } from '../support/faults';
+import { expect, test, type DeviceInit, type SandboxClient } from '../support/fixtures';
+import { FAULTS, FAULT_TEXT, backOnline, callsTo, injectFault } from '../support/faults';
 import { LOST_REPLIES, loseReply } from '../support/lost-reply';
-import { ANA, closeToasts, doubleTap, startSignedIn } from '../support/signed-in';
+import { ANA, clickTwiceAtOnce, closeToasts, startSignedIn } from '../support/signed-in';
+import {
+  PRESENCE_LOST_TEXT,
+  answerAlert,
+  failedThenRetried,
+  nothingInTheWay,
+  presenceNotConfirmed,
+  toastWith,
+} from './customer-walk';
 
 const LIST = '/Notification/v2/GetNotifications/';
 const UPDATE = '/Notification/v2/UpdateNotification';
 const CONFIRM = '/Scheduler/Confirm';
-
-const LOAD_TEXT: Record<Exclude<Fault, 'offline'>, string> = {
-  envelope: REFUSAL_TEXT,
-  http500: 'Não foi possível carregar.',
-  cutShort: 'Não foi possível carregar.',
-  noAnswer: 'O servidor não respondeu. Tente novamente.',
-};
 
 const bell = (page: Page) => page.locator('app-notification-header a.notification-button');
 const list = (page: Page) => page.locator('app-notifications');
@@ -23,18 +24,23 @@ const rows = (page: Page) => page.locator('app-notification-item li.row');
 const row = (page: Page, title: string): Locator =>
   rows(page).filter({ has: page.locator('.title').getByText(title, { exact: true }) });
 const notification = (page: Page) => page.locator('app-notification');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text }).first();
-
-async function nothingInTheWay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 async function openNotification(page: Page, title: string, address: RegExp): Promise<void> {
   await bell(page).click();
   await expect(rows(page).first()).toBeVisible();
   await row(page, title).locator('button.open').click();
   await expect(page).toHaveURL(address);
+}
+
+/** Ana on the notification that asks her to confirm a session, its CONFIRMAR ready. */
+async function openSessionToConfirm(
+  page: Page,
+  sandbox: SandboxClient,
+  device: (init: DeviceInit) => Promise<void>,
+): Promise<void> {
+  await startSignedIn(page, sandbox, device, { customer: ANA });
+  await openNotification(page, 'Confirme sua sessão', /\/notification\/3101\/0$/);
+  await expect(notification(page).getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
 }
 
 test.describe('notifications when the server lets them down', () => {
@@ -61,13 +67,10 @@ test.describe('notifications when the server lets them down', () => {
         beforeStart: () => injectFault(page, sandbox, fault, { path: LIST, times: 5 }),
       });
       const failed = list(page).locator('app-load-failed');
-      await expect(failed).toContainText(LOAD_TEXT[fault], { timeout: 15_000 });
-      await expect(list(page).locator('.empty')).toHaveCount(0);
-      await nothingInTheWay(page);
-      expect(await page.locator('ion-toast').count()).toBeLessThanOrEqual(1);
-
-      await sandbox.unscript();
-      await failed.getByRole('button', { name: 'Tentar novamente' }).click();
+      await failedThenRetried(page, sandbox, fault, failed, async () => {
+        await expect(list(page).locator('.empty')).toHaveCount(0);
+        expect(await page.locator('ion-toast').count()).toBeLessThanOrEqual(1);
+      });
       await expect(rows(page)).toHaveCount(9);
       await expect(failed).toHaveCount(0);
     });
@@ -84,9 +87,9 @@ test.describe('notifications when the server lets them down', () => {
       // Opening it marked it read.
       await expect.poll(() => callsTo(sandbox, UPDATE)).toBe(1);
       await injectFault(page, sandbox, fault, { path: UPDATE });
-      await doubleTap(notification(page).getByRole('button', { name: /ciente/i }));
+      await clickTwiceAtOnce(notification(page).getByRole('button', { name: /ciente/i }));
 
-      await expect(toast(page, FAULT_TEXT[fault])).toBeVisible({ timeout: 15_000 });
+      await expect(toastWith(page, FAULT_TEXT[fault])).toBeVisible({ timeout: 15_000 });
       await nothingInTheWay(page);
       expect(await callsTo(sandbox, UPDATE)).toBe(fault === 'offline' ? 1 : 2);
       await expect(page).toHaveURL(/\/notification\/3104\/0$/);
@@ -106,24 +109,13 @@ test.describe('notifications when the server lets them down', () => {
       sandbox,
       device,
     }) => {
-      await startSignedIn(page, sandbox, device, { customer: ANA });
-      await openNotification(page, 'Confirme sua sessão', /\/notification\/3101\/0$/);
-      await expect(notification(page).getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
+      await openSessionToConfirm(page, sandbox, device);
       await injectFault(page, sandbox, fault, { path: CONFIRM });
-      await doubleTap(notification(page).getByRole('button', { name: 'CONFIRMAR' }));
-      const alert = page.locator('ion-alert');
-      await expect(alert).toHaveCount(1);
-      await doubleTap(alert.getByRole('button', { name: /^CONFIRMAR$/ }));
+      await clickTwiceAtOnce(notification(page).getByRole('button', { name: 'CONFIRMAR' }));
+      await answerAlert(page, /^CONFIRMAR$/, clickTwiceAtOnce);
 
-      const told =
-        fault === 'noAnswer'
-          ? 'O servidor não respondeu e a presença não foi confirmada. Tente novamente.'
-          : FAULT_TEXT[fault];
-      await expect(toast(page, told)).toBeVisible({ timeout: 15_000 });
-      await nothingInTheWay(page);
-      expect(await callsTo(sandbox, CONFIRM)).toBe(fault === 'offline' ? 0 : 1);
+      await presenceNotConfirmed(page, sandbox, fault);
       await expect(notification(page).getByText('Confirmação realizada com sucesso!')).toHaveCount(0);
-      if (fault === 'offline') await backOnline(page);
       // The dialog's leave can hold the page hidden from assistive tools a while on a busy machine.
       await expect(notification(page).locator('ion-button', { hasText: 'CONFIRMAR' })).toBeEnabled({
         timeout: 15_000,
@@ -137,18 +129,11 @@ test.describe('notifications when the server lets them down', () => {
       sandbox,
       device,
     }) => {
-      await startSignedIn(page, sandbox, device, { customer: ANA });
-      await openNotification(page, 'Confirme sua sessão', /\/notification\/3101\/0$/);
-      await expect(notification(page).getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
+      await openSessionToConfirm(page, sandbox, device);
       await loseReply(sandbox, how, { path: CONFIRM });
       await notification(page).getByRole('button', { name: 'CONFIRMAR' }).click();
-      await page
-        .locator('ion-alert')
-        .getByRole('button', { name: /^CONFIRMAR$/ })
-        .click();
-      await expect(toast(page, 'O servidor não respondeu a tempo, mas a sua presença foi confirmada.')).toBeVisible({
-        timeout: 15_000,
-      });
+      await answerAlert(page, /^CONFIRMAR$/);
+      await expect(toastWith(page, PRESENCE_LOST_TEXT)).toBeVisible({ timeout: 15_000 });
       await expect(notification(page).getByText('Confirmação realizada com sucesso!')).toBeVisible();
       expect(await callsTo(sandbox, CONFIRM)).toBe(1);
     });

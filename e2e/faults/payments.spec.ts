@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxClient } from '../support/fixtures';
-import { FAULTS, REFUSAL_TEXT, callsTo, injectFault, type Fault } from '../support/faults';
-import {
-  ACTION_TEXT,
-  ANA,
-  BRUNO,
-  LOAD_FAILED_TEXT,
-  doubleTap,
-  endFault,
-  go,
-  nothingInTheWay,
-  shownPage,
-  startSignedIn,
-  toastWith,
-  walkLoad,
-} from './customer-walk';
+import { FAULTS, LOAD_FAILED_TEXT, REFUSAL_TEXT, callsTo, injectFault, type Fault } from '../support/faults';
+import { ANA, BRUNO, doubleTap, navigateInApp, openSignedIn } from '../support/signed-in';
+import { ACTION_TEXT, answerAlert, endFault, nothingInTheWay, shownPage, toastWith, walkLoad } from './customer-walk';
 
 test.describe('purchases and payments when the server lets them down', () => {
   // Five faults in one walk, on a machine that may be busy: thrice the usual time.
@@ -25,14 +13,14 @@ test.describe('purchases and payments when the server lets them down', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, ANA);
+    await openSignedIn(page, sandbox, { customer: ANA });
     const purchases = await walkLoad(page, sandbox, '/Purchase/GetBudgets', '/purchases', 'app-purchases');
     await expect(purchases.locator('.budget-list .purchase-card').first()).toBeVisible();
     await expect(purchases.locator('.purchases-skeleton')).toHaveCount(0);
   });
 
   test('pending budgets: a failed load says why with a retry, never "nothing to settle"', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, ANA);
+    await openSignedIn(page, sandbox, { customer: ANA });
     const choice = shownPage(page, 'app-regularize-pendency');
     const told: Record<Fault, string> = {
       ...LOAD_FAILED_TEXT,
@@ -42,7 +30,7 @@ test.describe('purchases and payments when the server lets them down', () => {
     const failed = choice.locator('.load-failed');
     const [first, ...others] = FAULTS.filter((fault) => fault !== 'offline');
     await injectFault(page, sandbox, first, { path: '/Contracts/GetPendencies' });
-    await go(page, '/regularize-pendency');
+    await navigateInApp(page, '/regularize-pendency');
     await expect(failed.getByRole('alert')).toHaveText(REFUSAL_TEXT, { timeout: 15_000 });
     await expect(choice.locator('.no-pendencies')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -68,8 +56,8 @@ test.describe('paying a pending budget by PIX when the server lets it down', () 
 
   /** From the pending budgets to the PIX step of ORC-830. */
   async function openPix(page: Page, sandbox: SandboxClient): Promise<void> {
-    await startSignedIn(page, sandbox, ANA);
-    await go(page, '/regularize-pendency');
+    await openSignedIn(page, sandbox, { customer: ANA });
+    await navigateInApp(page, '/regularize-pendency');
     const choice = shownPage(page, 'app-regularize-pendency');
     await choice
       .locator('app-regularize-pendency-budget')
@@ -127,11 +115,9 @@ test.describe('paying a pending budget by PIX when the server lets it down', () 
         const before = await callsTo(sandbox, '/Payment/CancelPixPayment');
         await injectFault(page, sandbox, fault, { path: '/Payment/CancelPixPayment' });
         await doubleTap(cancel);
-        await expect(page.locator('ion-alert')).toHaveCount(1);
-        // One tap on the alert: a second one would land on whatever lies under the closing alert.
-        await page.locator('ion-alert').getByRole('button', { name: 'Cancelar pagamento' }).click();
-        // The cancellation starts as the alert closes (a status check refused offline reads the same).
-        await expect(page.locator('ion-alert')).toHaveCount(0);
+        // One tap on the alert: a second one would land on whatever lies under the closing alert. The
+        // cancellation starts as the alert closes (a status check refused offline reads the same).
+        await answerAlert(page, 'Cancelar pagamento');
         await expect(toastWith(page, ACTION_TEXT[fault])).toBeVisible({ timeout: 15_000 });
         await nothingInTheWay(page);
         await expect(page).toHaveURL(/\/payment-pix$/);
@@ -156,7 +142,7 @@ test.describe('signing a contract when the server lets it down', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, BRUNO, { fidelity: { '2002': { hasBeenPresented: true } } });
+    await openSignedIn(page, sandbox, { customer: BRUNO });
     const sign = shownPage(page, 'app-sign-contract');
     const signButton = sign.locator('.footer-sign');
     const enterCode = async () => {
@@ -168,7 +154,7 @@ test.describe('signing a contract when the server lets it down', () => {
 
     // A refusal ends on the purchases, which show the contract as it stands.
     await test.step('envelope', async () => {
-      await go(page, '/sign-contract/713');
+      await navigateInApp(page, '/sign-contract/713');
       await injectFault(page, sandbox, 'envelope', { path: '/Contract/SignContract' });
       await enterCode();
       await expect(toastWith(page, REFUSAL_TEXT)).toBeVisible({ timeout: 15_000 });
@@ -177,7 +163,7 @@ test.describe('signing a contract when the server lets it down', () => {
     });
 
     // The others leave the document with "Assinar", the accepted code kept.
-    await go(page, '/sign-contract/713');
+    await navigateInApp(page, '/sign-contract/713');
     await injectFault(page, sandbox, 'http500', { path: '/Contract/SignContract' });
     await enterCode();
     const told: Record<Fault, string | RegExp> = {

@@ -1,52 +1,26 @@
 import { expect, test } from '../support/fixtures';
-import { FAULTS, callsTo, injectFault } from '../support/faults';
-import {
-  ACTION_TEXT,
-  ANA,
-  BRUNO,
-  LOAD_FAILED_TEXT,
-  doubleTap,
-  endFault,
-  expectLoadFailed,
-  go,
-  nothingInTheWay,
-  shownPage,
-  startSignedIn,
-  toastWith,
-} from './customer-walk';
+import { FAULTS, LOAD_FAILED_TEXT, callsTo, injectFault } from '../support/faults';
+import { ANA, BRUNO, doubleTap, navigateInApp, openSignedIn } from '../support/signed-in';
+import { ACTION_TEXT, endFault, nothingInTheWay, shownPage, toastWith, walkLoad } from './customer-walk';
 
 test.describe('referrals, coupons and points when the server lets them down', () => {
   // Five faults in one walk, on a machine that may be busy: thrice the usual time.
   test.slow();
   test('the coupon list: a failed load says why with a retry, never "no coupons"', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, ANA);
+    await openSignedIn(page, sandbox, { customer: ANA });
     const list = page.locator('app-discount-coupons');
-    const [first, ...others] = FAULTS.filter((fault) => fault !== 'offline');
-    await injectFault(page, sandbox, first, { path: '/Voucher/GetListVouchers' });
-    await go(page, '/discount-coupon');
-    let retry = await expectLoadFailed(list, first);
-    await expect(list.locator('app-discount-coupon-item')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    for (const fault of [...others, 'offline' as const]) {
-      await test.step(fault, async () => {
-        await injectFault(page, sandbox, fault, { path: '/Voucher/GetListVouchers' });
-        await retry.click();
-        retry = await expectLoadFailed(list, fault);
-        await nothingInTheWay(page);
-        await endFault(page, fault);
-      });
-    }
-    await retry.click();
+    await walkLoad(page, sandbox, '/Voucher/GetListVouchers', '/discount-coupon', list, async () => {
+      await expect(list.locator('app-discount-coupon-item')).toHaveCount(0);
+    });
     await expect(list.locator('app-discount-coupon-item')).toHaveCount(4);
-    await expect(list.locator('app-load-failed')).toHaveCount(0);
   });
 
   test('activating a coupon: one request for two taps, the reason told, the card still to activate', async ({
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, ANA);
-    await go(page, '/discount-coupon');
+    await openSignedIn(page, sandbox, { customer: ANA });
+    await navigateInApp(page, '/discount-coupon');
     const campaign = page.locator('app-discount-coupon-item').filter({ hasText: 'Axilas grátis na avaliação' });
     const activate = campaign.getByRole('button', { name: 'Ativar' });
     await expect(activate).toBeVisible();
@@ -70,8 +44,8 @@ test.describe('referrals, coupons and points when the server lets them down', ()
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, BRUNO);
-    await go(page, '/refer-friends/1');
+    await openSignedIn(page, sandbox, { customer: BRUNO });
+    await navigateInApp(page, '/refer-friends/1');
     await page.locator('app-contacts').getByRole('tab', { name: 'Manualmente' }).click();
     const manual = page.locator('app-manual');
     const name = manual.getByPlaceholder('Nome');
@@ -106,28 +80,16 @@ test.describe('referrals, coupons and points when the server lets them down', ()
   });
 
   test('the points extract: a failed load says why with a retry, never "no movements"', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, BRUNO);
+    await openSignedIn(page, sandbox, { customer: BRUNO });
     const history = page.locator('app-fidelity-history');
-    const [first, ...others] = FAULTS.filter((fault) => fault !== 'offline');
-    await injectFault(page, sandbox, first, { path: '/Fidelity/GetHistory' });
-    await go(page, '/fidelity-history');
-    let retry = await expectLoadFailed(history, first);
-    await expect(history.locator('.extract-empty')).toHaveCount(0);
-    for (const fault of [...others, 'offline' as const]) {
-      await test.step(fault, async () => {
-        await injectFault(page, sandbox, fault, { path: '/Fidelity/GetHistory' });
-        await retry.click();
-        retry = await expectLoadFailed(history, fault);
-        await nothingInTheWay(page);
-        await endFault(page, fault);
-      });
-    }
-    await retry.click();
+    await walkLoad(page, sandbox, '/Fidelity/GetHistory', '/fidelity-history', history, async () => {
+      await expect(history.locator('.extract-empty')).toHaveCount(0);
+    });
     await expect(history.locator('.extract-row')).toHaveCount(1);
   });
 
   test('the points balance: one that cannot be read is never shown as 0', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, BRUNO);
+    await openSignedIn(page, sandbox, { customer: BRUNO });
     // The balance is read as the page opens: each fault opens it afresh (offline it could not open at all).
     for (const fault of FAULTS.filter((fault) => fault !== 'offline')) {
       await test.step(fault, async () => {

@@ -1,52 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import contentFixture from '../../sandbox/fixtures/content.json';
-import { appReady, expect, openApp, test, type SandboxClient } from '../support/fixtures';
-import { FAULTS, callsTo, injectFault, shortenTimeLimit } from '../support/faults';
-import { ACTION_TEXT, doubleTap, endFault, go, nothingInTheWay, shownPage, toastWith } from './customer-walk';
+import { expect, test, type SandboxClient } from '../support/fixtures';
+import { FAULTS, callsTo, injectFault } from '../support/faults';
+import { typeInto } from '../support/fields';
+import { fillRegisterForm } from '../support/registration';
+import { doubleTap, navigateInApp } from '../support/signed-in';
+import { ACTION_TEXT, endFault, nothingInTheWay, openAsGuest, shownPage, toastWith } from './customer-walk';
 
 test.use({ geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
 
-const GABRIELA = {
-  name: 'Gabriela Torres',
-  email: 'gabriela.torres@example.com',
-  document: '15350946056',
-  phone: '11912345678',
-  birthDate: '15031994',
-  password: 'Gabi@2026',
-};
-
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await expect(field.page().locator('ion-loading')).toHaveCount(0);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(text);
-}
-
-const leave = (field: Locator) => field.evaluate((element: HTMLElement) => element.blur());
-
 /** A guest fills the registration form and is on the unit choice with Paulista chosen. */
 async function toUnitChoice(page: Page, sandbox: SandboxClient): Promise<Locator> {
-  const cmsBlocks = contentFixture.cmsBlocks.filter((block) => !['OnBoarding', 'Popup'].includes(block.blockName));
-  await sandbox.state({ cmsBlocks, agreements: [] });
-  await shortenTimeLimit(page);
-  await openApp(page, '/home');
-  await appReady(page);
-  await go(page, '/register-form');
-  const f = shownPage(page, 'app-register-form');
-  await expect(f.getByRole('heading', { name: 'Criar conta' })).toBeVisible();
-  await typeInto(f.locator('#register-name'), GABRIELA.name);
-  await typeInto(f.locator('#register-email'), GABRIELA.email);
-  await leave(f.locator('#register-email'));
-  await typeInto(f.locator('#register-document'), GABRIELA.document);
-  await leave(f.locator('#register-document'));
-  await typeInto(f.locator('#register-phone'), GABRIELA.phone);
-  await leave(f.locator('#register-phone'));
-  await typeInto(f.locator('#register-birth-date'), GABRIELA.birthDate);
-  await leave(f.locator('#register-birth-date'));
-  await typeInto(f.locator('#register-password'), GABRIELA.password);
-  await typeInto(f.locator('#register-confirm-password'), GABRIELA.password);
-  await f.locator('app-terms-checkbox label .box').click();
-  await f.getByRole('button', { name: 'Avançar' }).click();
+  await openAsGuest(page, sandbox);
+  await navigateInApp(page, '/register-form');
+  const form = shownPage(page, 'app-register-form');
+  await fillRegisterForm(form);
+  await form.getByRole('button', { name: 'Avançar' }).click();
   await expect(page).toHaveURL(/\/register-unit-selection$/);
   const units = shownPage(page, 'app-unit-selection');
   await units.locator('app-unit-selection-list .unit-row').filter({ hasText: 'Unidade Paulista' }).click();

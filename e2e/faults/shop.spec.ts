@@ -1,17 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { FAULTS, callsTo, injectFault } from '../support/faults';
-import {
-  ACTION_TEXT,
-  ANA,
-  doubleTap,
-  endFault,
-  expectLoadFailed,
-  go,
-  nothingInTheWay,
-  shownPage,
-  startSignedIn,
-  toastWith,
-} from './customer-walk';
+import { ANA, doubleTap, navigateInApp, openSignedIn } from '../support/signed-in';
+import { ACTION_TEXT, endFault, nothingInTheWay, shownPage, toastWith, walkLoad } from './customer-walk';
 
 // Ana's open budget holds one package (Buço).
 test.describe('the cart when the server lets it down', () => {
@@ -23,33 +13,19 @@ test.describe('the cart when the server lets it down', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox, ANA);
+    await openSignedIn(page, sandbox, { customer: ANA });
     await expect(page.locator('app-header .cart-button .badge')).toHaveText('1');
     const cart = shownPage(page, 'app-cart');
-    const [first, ...others] = FAULTS.filter((fault) => fault !== 'offline');
-    await injectFault(page, sandbox, first, { path: '/Budget/GetOpenBudget' });
-    await go(page, '/cart');
-    let retry = await expectLoadFailed(cart, first);
-    await expect(cart.locator('app-cart-item .name')).toHaveText(['Buço - 10 sessões']);
-    await expect(cart.locator('.empty-cart-text')).toHaveCount(0);
-    for (const fault of [...others, 'offline' as const]) {
-      await test.step(fault, async () => {
-        await injectFault(page, sandbox, fault, { path: '/Budget/GetOpenBudget' });
-        await retry.click();
-        retry = await expectLoadFailed(cart, fault);
-        await expect(cart.locator('app-cart-item .name')).toHaveText(['Buço - 10 sessões']);
-        await nothingInTheWay(page);
-        await endFault(page, fault);
-      });
-    }
-    await retry.click();
-    await expect(cart.locator('app-load-failed')).toHaveCount(0);
+    await walkLoad(page, sandbox, '/Budget/GetOpenBudget', '/cart', cart, async () => {
+      await expect(cart.locator('app-cart-item .name')).toHaveText(['Buço - 10 sessões']);
+      await expect(cart.locator('.empty-cart-text')).toHaveCount(0);
+    });
     await expect(cart.locator('app-cart-item .name')).toHaveText(['Buço - 10 sessões']);
   });
 
   test('closing the order: one read for two taps, the reason told, the cart kept', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, ANA);
-    await go(page, '/cart');
+    await openSignedIn(page, sandbox, { customer: ANA });
+    await navigateInApp(page, '/cart');
     const cart = shownPage(page, 'app-cart');
     const close = cart.locator('app-cart-footer .close-order');
     await expect(close).toHaveText('FECHAR PEDIDO (1 ITEM)');
@@ -74,8 +50,8 @@ test.describe('the cart when the server lets it down', () => {
   });
 
   test('putting a package in: one add for two taps, the reason told, the cart as it was', async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox, ANA);
-    await go(page, '/package-details/501');
+    await openSignedIn(page, sandbox, { customer: ANA });
+    await navigateInApp(page, '/package-details/501');
     const add = shownPage(page, 'app-package-details').locator('ion-footer .sales-button').last();
     const badge = page.locator('app-header .cart-button .badge');
     await expect(add).toBeEnabled();

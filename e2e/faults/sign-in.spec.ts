@@ -1,30 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import contentFixture from '../../sandbox/fixtures/content.json';
 import { appReady, expect, openApp, test, type SandboxClient } from '../support/fixtures';
 import { FAULTS, FAULT_TEXT, backOnline, callsTo, injectFault, shortenTimeLimit } from '../support/faults';
-
-const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
-
-function shownPage(page: Page, selector: string): Locator {
-  return page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
-}
-
-async function fillField(field: Locator, text: string): Promise<void> {
-  await expect(field.page().locator('ion-loading')).toHaveCount(0);
-  await expect(async () => {
-    await field.fill(text);
-    await expect(field).toHaveValue(text, { timeout: 500 });
-  }).toPass();
-}
+import { fillField } from '../support/fields';
+import { ANA, cmsBlocksWithout } from '../support/signed-in';
+import { shownPage, toastWith } from './customer-walk';
 
 async function openLogin(page: Page, sandbox: SandboxClient): Promise<Locator> {
-  await sandbox.state({ cmsBlocks: cmsBlocks.filter((block) => block.blockName !== 'OnBoarding') });
+  await sandbox.state({ cmsBlocks: cmsBlocksWithout('OnBoarding') });
   await shortenTimeLimit(page);
   await openApp(page, '/login');
   await appReady(page);
   const login = shownPage(page, 'app-login');
-  await fillField(login.locator('#login-input'), '52998224725');
-  await fillField(login.locator('#password-input'), 'Sorvane@123');
+  await fillField(login.locator('#login-input'), ANA.login);
+  await fillField(login.locator('#password-input'), ANA.password);
   return login;
 }
 
@@ -38,13 +26,11 @@ test.describe('sign-in when the server lets it down', () => {
       await injectFault(page, sandbox, fault, { path: '/Auth/LoginApp' });
       await login.locator('ion-button.auth-submit').click();
 
-      await expect(page.locator('ion-toast').filter({ hasText: FAULT_TEXT[fault] }).first()).toBeVisible({
-        timeout: 15_000,
-      });
+      await expect(toastWith(page, FAULT_TEXT[fault])).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
-      await expect(login.locator('#login-input')).toHaveValue('52998224725');
-      await expect(login.locator('#password-input')).toHaveValue('Sorvane@123');
+      await expect(login.locator('#login-input')).toHaveValue(ANA.login);
+      await expect(login.locator('#password-input')).toHaveValue(ANA.password);
       if (fault === 'offline') {
         expect(await callsTo(sandbox, '/Auth/LoginApp')).toBe(0);
         await backOnline(page);

@@ -22,6 +22,18 @@ export const FAULT_TEXT: Record<Fault, string | RegExp> = {
   offline: /off-line|Conecte-se à Internet/,
 };
 
+/** What a page's failed state reads for each fault (the short texts of a load, not the toasts). */
+export const LOAD_FAILED_TEXT: Record<Fault, string> = {
+  envelope: REFUSAL_TEXT,
+  http500: 'Não foi possível carregar.',
+  cutShort: 'Não foi possível carregar.',
+  noAnswer: 'O servidor não respondeu. Tente novamente.',
+  offline: 'Você está off-line. Verifique a sua conexão!',
+};
+
+/** What a page opened offline reads: the no-connection page, or its own failed state. */
+export const OFFLINE_TEXT = /Conecte-se à Internet|Você está off-line/;
+
 /** Shortens the app's request time limit for the next page load (before `page.goto`). */
 export async function shortenTimeLimit(page: Page, ms = FAULT_TIME_LIMIT_MS): Promise<void> {
   await page.addInitScript((limit) => {

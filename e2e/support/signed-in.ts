@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import contentFixture from '../../sandbox/fixtures/content.json';
-import { appReady, openApp, storeSession, type DeviceInit, type SandboxClient } from './fixtures';
+import { appReady, expect, openApp, storeSession, type DeviceInit, type SandboxClient } from './fixtures';
 import { shortenTimeLimit } from './faults';
 
 /** A fixture customer who signs in with a password. */
@@ -68,16 +68,14 @@ export interface QuietSignedInStart {
 }
 
 /**
- * A customer on an Android phone, signed in on a fresh start, with the sign-in popups out of the way and
- * the request time limit shortened.
+ * A customer signed in on a fresh start of the device the test set up, with the sign-in popups out of the
+ * way (onboarding, promotion popup, agreements, fidelity welcome) and the request time limit shortened.
  */
-export async function startSignedIn(
+export async function openSignedIn(
   page: Page,
   sandbox: SandboxClient,
-  device: (init: DeviceInit) => Promise<void>,
   { customer = GABRIELA, path = '/home', state = {}, beforeStart }: QuietSignedInStart = {},
 ): Promise<void> {
-  await device({ platform: 'android', openWindows: false });
   await sandbox.state({
     agreements: [],
     fidelity: { [CLIENT_IDS.get(customer) ?? '']: { hasBeenPresented: true } },
@@ -93,6 +91,17 @@ export async function startSignedIn(
   await appReady(page);
 }
 
+/** `openSignedIn` on an Android phone that opens no outside windows. */
+export async function startSignedIn(
+  page: Page,
+  sandbox: SandboxClient,
+  device: (init: DeviceInit) => Promise<void>,
+  start: QuietSignedInStart = {},
+): Promise<void> {
+  await device({ platform: 'android', openWindows: false });
+  await openSignedIn(page, sandbox, start);
+}
+
 /** Moves inside the running app, as a link tap does, without reloading it. */
 export async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -101,17 +110,26 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Taps twice in a row, faster than any dialog or overlay can come up in between. */
+/** Two taps as a hurried finger gives them: the second while the first one's work is under way. */
 export async function doubleTap(target: Locator): Promise<void> {
+  await target.dblclick();
+}
+
+/**
+ * Two clicks in the same moment, faster than any dialog or overlay can come up in between (a finger's
+ * second tap would land on the overlay already).
+ */
+export async function clickTwiceAtOnce(target: Locator): Promise<void> {
   await target.evaluate((element: HTMLElement) => {
     element.click();
     element.click();
   });
 }
 
-/** Closes the toasts shown so far, so the next one can be told apart. */
+/** Closes the toasts shown so far and waits until they are gone, so the next one can be told apart. */
 export async function closeToasts(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss().catch(() => false))),
   );
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
