@@ -142,7 +142,10 @@ export async function failedThenRetried(
 ): Promise<void> {
   const retry = failed.getByRole('button', { name: 'Tentar novamente' });
   if (fault === 'offline') {
-    await expect(page.getByText(OFFLINE_TEXT).first()).toBeVisible({ timeout: 15_000 });
+    // The no-connection page, or the page's own failed state (a toast saying so may come first).
+    const noConnectionPage = page.locator('app-offline-page');
+    await expect(failed.or(noConnectionPage).first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(OFFLINE_TEXT).first()).toBeVisible();
     await backOnline(page);
     if (await failed.isVisible()) await retry.click();
     return;

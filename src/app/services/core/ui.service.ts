@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertInput, ToastButton } from '@ionic/angular';
 import type { InterpolationParameters } from '@ngx-translate/core';
@@ -6,6 +6,7 @@ import { Observable, lastValueFrom, map } from 'rxjs';
 
 import { AlertResult } from '../../models/alert-result.model';
 import { failureText } from './failure-text';
+import { keepPageReadableAfterOverlays } from './overlay-root';
 import { toastMarkup } from './toast-markup';
 import { TranslationService } from './translation.service';
 
@@ -69,6 +70,11 @@ export class UiService {
   // A failure is told once, however many callers pass it on; and a text already on screen is not stacked.
   private readonly toldFailures = new WeakSet<object>();
   private readonly failureTextsShown = new Set<string>();
+
+  constructor() {
+    // Overlapping overlays can leave the page hidden from screen readers; it is given back once all are gone.
+    inject(DestroyRef).onDestroy(keepPageReadableAfterOverlays(inject(DOCUMENT)));
+  }
 
   // ---- text ----
 
