@@ -36,6 +36,7 @@ const ADDED_IN_ALL_FOUR = [
     'awaitingConfirmationTitle',
     'resultPending',
     'resultSettled',
+    'statusCheckFailed',
   ].map((k) => `regularizePendency.${k}`),
   ...[
     'pixExpired',
