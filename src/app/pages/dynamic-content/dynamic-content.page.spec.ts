@@ -65,10 +65,12 @@ describe('DynamicContentPage', () => {
   it('shows the markup as it comes, adds its style and script, and binds package buttons a second later', async () => {
     const content = { content: JSON.stringify({ htmlContent: MARKUP, cssContent: '.x{}', scriptContent: 'void 0;' }) };
     const t = setUp({ router: 'preparo-da-sessao' }, content);
-    // The fake clock ignores zones: that the binding timer is set outside Angular is read off the zone.
+    // The fake clock ignores zones: the binding timer is seen to be set outside Angular.
     const outside = vi.spyOn(TestBed.inject(NgZone), 'runOutsideAngular');
     await flush();
-    expect(outside).toHaveBeenCalledTimes(1);
+    const bindingTimer = (t.fixture.componentInstance as unknown as { bindingTimer?: unknown }).bindingTimer;
+    expect(bindingTimer).toBeDefined();
+    expect(outside.mock.results.map((result) => result.value)).toContain(bindingTimer);
     t.fixture.detectChanges();
     expect(t.ui.showLoading).toHaveBeenCalledTimes(1);
     expect(t.ui.hideLoading).toHaveBeenCalledTimes(1);
