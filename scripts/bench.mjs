@@ -1,6 +1,7 @@
 // `npm run bench`: the app's production-like build against a bare Ionic tabs app (bench/baseline), both
 // served from loopback with brotli, measured in a fresh phone-sized Chromium at 4x CPU, runs interleaved.
-// Options: --no-build (measure the builds already in dist/), --runs N (default 7).
+// Options: --no-build (measure the builds already in dist/), --runs N (default 7), --only tab-switch (the
+// interleaved runs and the tab-switch figure alone).
 import { spawn } from 'node:child_process';
 import { cp, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -25,6 +26,8 @@ import { brotli, serveApp } from './serve-app.mjs';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
 const BUILD = !args.includes('--no-build');
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+if (ONLY !== undefined && ONLY !== 'tab-switch') throw new Error(`--only takes "tab-switch", not "${ONLY}"`);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const ROUND_TRIPS = 50;
@@ -576,6 +579,19 @@ async function main() {
       if (i === 0) continue;
       runs.app.push(app);
       runs.bare.push(bare);
+    }
+
+    if (ONLY === 'tab-switch') {
+      const switchRatios = pairRatios(
+        runs.app.map((r) => median(r.switches)),
+        runs.bare.map((r) => median(r.switches)),
+      );
+      log(`\n${pad('', 24)}${pad('app', 26)}${pad('bare', 26)}ratio`);
+      const all = (list) => list.flatMap((r) => r.switches);
+      timedRow('tab switch (main thread)', all(runs.app), all(runs.bare), switchRatios);
+      log('');
+      log(benchLine('tab-switch-ms', median(all(runs.app)), median(switchRatios)));
+      return;
     }
 
     log('\n=== requests of a cold start (each endpoint should be sent once)');

@@ -132,10 +132,14 @@ function setUp(
   fixture.detectChanges();
   const ionContent = root.querySelector('ion-content') as any;
   ionContent.scrollToTop = vi.fn(async () => undefined);
+  // Where the page stands scrolled: a test moves it to the top to see that no scroll starts there.
+  const scroller = { scrollTop: 240 };
+  ionContent.getScrollElement = vi.fn(async () => scroller);
   return {
     fixture,
     page: fixture.componentInstance,
     root,
+    scroller,
     content,
     renderer,
     tabbar,
@@ -427,13 +431,25 @@ describe('HomePage', () => {
     handler(next);
     expect(t.appState.minimize).toHaveBeenCalled();
     expect(next).not.toHaveBeenCalled();
+    await settlePromises();
     expect(t.ionContent.scrollToTop).toHaveBeenCalledWith(800);
 
     t.ionContent.scrollToTop.mockClear();
     t.tabbar.menuItemClick.next('/schedule');
+    await settlePromises();
     expect(t.ionContent.scrollToTop).not.toHaveBeenCalled();
     t.tabbar.menuItemClick.next('/home');
+    await settlePromises();
     expect(t.ionContent.scrollToTop).toHaveBeenCalledWith(800);
+
+    // Already at the top: neither an entry nor the home tab starts a scroll.
+    t.ionContent.scrollToTop.mockClear();
+    t.scroller.scrollTop = 0;
+    t.page.ionViewDidEnter();
+    t.tabbar.menuItemClick.next('/home');
+    await settlePromises();
+    expect(t.ionContent.getScrollElement).toHaveBeenCalled();
+    expect(t.ionContent.scrollToTop).not.toHaveBeenCalled();
 
     t.page.ionViewWillLeave();
     expect(t.backButton.unAssign).toHaveBeenCalled();

@@ -135,7 +135,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.pushNotificationsService.initializeSub();
     this.subscriptions.add(
       this.tabbarService.menuItemClick.subscribe((path) => {
-        if (path === this.homeRouterLink) void this.content?.scrollToTop(SCROLL_TOP_DURATION);
+        if (path === this.homeRouterLink) void this.scrollToTop();
       }),
     );
     void this.dataLayerService.googleAnalyticsSyncData('home', true);
@@ -258,7 +258,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.tabbarService.switchIconTabBar('home');
     this.backButtonControllerService.assign(() => void this.appStateNative.minimize());
     void this.fidelityPoints?.refresh();
-    void this.content?.scrollToTop(SCROLL_TOP_DURATION);
+    void this.scrollToTop();
   }
 
   ionViewWillLeave(): void {
@@ -269,6 +269,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+  }
+
+  /** Scrolls back to the top; a page already there starts no scroll, whose frames every visit would pay. */
+  private async scrollToTop(): Promise<void> {
+    const scroller = await this.content?.getScrollElement();
+    if (scroller && scroller.scrollTop > 0) await this.content?.scrollToTop(SCROLL_TOP_DURATION);
   }
 
   private blockComponent(number: HomeBlockNumber): HomeBlockComponent | undefined {
