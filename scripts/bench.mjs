@@ -1,7 +1,8 @@
 // `npm run bench`: the app's production-like build against a bare Ionic tabs app (bench/baseline), both
 // served from loopback with brotli, measured in a fresh phone-sized Chromium at 4x CPU, runs interleaved.
 // Options: --no-build (measure the builds already in dist/), --runs N (default 7), --only tab-switch (the
-// interleaved runs and the tab-switch figure alone).
+// interleaved runs and the tab-switch figure alone), --lists-only (only the two long lists, with their targets
+// and figures).
 import { spawn } from 'node:child_process';
 import { cp, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -28,6 +29,7 @@ const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
 const BUILD = !args.includes('--no-build');
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 if (ONLY !== undefined && ONLY !== 'tab-switch') throw new Error(`--only takes "tab-switch", not "${ONLY}"`);
+const LISTS_ONLY = args.includes('--lists-only');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const ROUND_TRIPS = 50;
@@ -109,6 +111,7 @@ async function build() {
   log('=== building the app (configuration "bench") and the bare Ionic tabs app');
   writeDevelopmentPage();
   await run(process.execPath, [NG, 'build', '--configuration', 'bench', '--no-progress'], ROOT);
+  if (LISTS_ONLY) return;
   await run(process.execPath, [NG, 'build', '--no-progress'], join(ROOT, 'bench/baseline'));
   // The starter copies ionicons' pictures next to the page; the builder only copies from inside its folder.
   await cp(join(ROOT, 'node_modules/ionicons/dist/ionicons/svg'), join(BARE_DIR, 'svg'), { recursive: true });
@@ -553,9 +556,64 @@ function timedRow(name, app, bare, ratios) {
   );
 }
 
+async function longLists(url, sandbox) {
+  log(`\n=== long lists at ${CPU_SLOWDOWN}x CPU, scrolled from the first row to the last`);
+  const lists = {
+    units: await unitListScale(`${url}/`, sandbox),
+    purchases: await purchasesScale(`${url}/`, sandbox),
+  };
+  log(`${pad('', 26)}${pad('rows', 8)}${pad('longest task', 16)}${pad('DOM nodes', 12)}time`);
+  for (const [name, list] of [
+    [`units tab, ${UNIT_COUNT} units`, lists.units],
+    [`purchases, ${PURCHASE_COUNT} cards`, lists.purchases],
+  ]) {
+    log(
+      `${pad(name, 26)}${pad(list.rows, 8)}${pad(ms(list.longest), 16)}${pad(list.nodes, 12)}${list.seconds.toFixed(1)} s`,
+    );
+  }
+  return lists;
+}
+
+function listTargets(lists) {
+  for (const [name, list, count] of [
+    ['unit list', lists.units, UNIT_COUNT],
+    ['purchases list', lists.purchases, PURCHASE_COUNT],
+  ]) {
+    log(
+      `${name} of ${count} scrolled to its end, no task over 50 ms: ${list.rows} rows, longest ${ms(list.longest)}, ` +
+        `${list.nodes} DOM nodes ` +
+        (list.rows >= count && list.longest <= 50 ? 'met' : 'NOT MET'),
+    );
+  }
+}
+
+function listLines(lists) {
+  log(benchLine('unit-list-500-longest-task-ms', lists.units.longest, NaN));
+  log(benchLine('unit-list-500-dom-nodes', lists.units.nodes, NaN));
+  log(benchLine('purchases-200-longest-task-ms', lists.purchases.longest, NaN));
+  log(benchLine('purchases-200-dom-nodes', lists.purchases.nodes, NaN));
+}
+
+/** `--lists-only`: the long lists alone, built and measured as in a whole run. */
+async function listsOnly() {
+  const sandbox = await startSandbox({ port: 0 });
+  const appServer = await serveApp({ dir: APP_DIR, port: 0, sandboxPort: sandbox.port, brotli: true });
+  try {
+    const lists = await longLists(`http://127.0.0.1:${appServer.port}`, sandbox);
+    log('\n=== targets');
+    listTargets(lists);
+    log('');
+    listLines(lists);
+  } finally {
+    await appServer.close();
+    await sandbox.close();
+  }
+}
+
 async function main() {
   if (BUILD) await build();
   ensureChromium();
+  if (LISTS_ONLY) return listsOnly();
   const sizes = { app: await initialSize(APP_DIR), bare: await initialSize(BARE_DIR) };
 
   const sandbox = await startSandbox({ port: 0 });
@@ -626,20 +684,7 @@ async function main() {
       );
     }
 
-    log(`\n=== long lists at ${CPU_SLOWDOWN}x CPU, scrolled from the first row to the last`);
-    const lists = {
-      units: await unitListScale(`${urls.app}/`, sandbox),
-      purchases: await purchasesScale(`${urls.app}/`, sandbox),
-    };
-    log(`${pad('', 26)}${pad('rows', 8)}${pad('longest task', 16)}${pad('DOM nodes', 12)}time`);
-    for (const [name, list] of [
-      [`units tab, ${UNIT_COUNT} units`, lists.units],
-      [`purchases, ${PURCHASE_COUNT} cards`, lists.purchases],
-    ]) {
-      log(
-        `${pad(name, 26)}${pad(list.rows, 8)}${pad(ms(list.longest), 16)}${pad(list.nodes, 12)}${list.seconds.toFixed(1)} s`,
-      );
-    }
+    const lists = await longLists(urls.app, sandbox);
 
     log('\n=== initial bundle (the page and what it loads before the app runs)');
     log(`${pad('', 22)}${pad('app', 14)}${pad('bare', 14)}ratio`);
@@ -720,16 +765,7 @@ async function main() {
         `DOM nodes ${end.nodes - warm.nodes}, <style> ${end.styles - warm.styles} ` +
         verdict(heapGrowth <= 10 && end.nodes - warm.nodes <= 0 && end.styles - warm.styles <= 0),
     );
-    for (const [name, list, count] of [
-      ['unit list', lists.units, UNIT_COUNT],
-      ['purchases list', lists.purchases, PURCHASE_COUNT],
-    ]) {
-      log(
-        `${name} of ${count} scrolled to its end, no task over 50 ms: ${list.rows} rows, longest ${ms(list.longest)}, ` +
-          `${list.nodes} DOM nodes ` +
-          verdict(list.rows >= count && list.longest <= 50),
-      );
-    }
+    listTargets(lists);
 
     log('');
     log(benchLine('initial-raw-kB', sizes.app.raw / 1000, ratio(sizes.app.raw, sizes.bare.raw), 1));
@@ -747,10 +783,7 @@ async function main() {
     log(benchLine('dom-nodes-growth', end.nodes - warm.nodes, NaN));
     log(benchLine('style-elements-growth', end.styles - warm.styles, NaN));
     log(benchLine('tab-switch-ms', figures.switchMs, median(switchRatios)));
-    log(benchLine('unit-list-500-longest-task-ms', lists.units.longest, NaN));
-    log(benchLine('unit-list-500-dom-nodes', lists.units.nodes, NaN));
-    log(benchLine('purchases-200-longest-task-ms', lists.purchases.longest, NaN));
-    log(benchLine('purchases-200-dom-nodes', lists.purchases.nodes, NaN));
+    listLines(lists);
   } finally {
     await appServer.close();
     await bareServer.close();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fixtureUnit, unitFinderTestBed } from '../../../../testing/unit-finder-test-bed';
 import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
-import { MapsNative } from '../../../native/maps.native';
+import { MapMarker, MapsNative } from '../../../native/maps.native';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { SELECTED_UNIT_ICON, UNIT_ICON, UnitMapComponent } from './unit-map.component';
 
@@ -19,7 +19,7 @@ const POINT = {
 function setUp(mode = ESelectionMode.None, phone = false) {
   const handle = {
     setCamera: vi.fn(async () => undefined),
-    setMarkers: vi.fn(async () => undefined),
+    setMarkers: vi.fn(async (_markers: readonly MapMarker[]) => undefined),
     destroy: vi.fn(async () => undefined),
   };
   const maps = { create: vi.fn(async () => handle) };
@@ -51,6 +51,7 @@ describe('UnitMapComponent', () => {
 
   it('puts one marker per unit, the selected one with its own icon, after the reference marker', () => {
     const { transport, map, fixture } = setUp();
+    map.buildMap();
     transport.publishEstablishments([
       fixtureUnit(1),
       fixtureUnit(2, { Selected: true }),
@@ -111,6 +112,50 @@ describe('UnitMapComponent', () => {
     expect(emitted).toEqual([]);
     expect(toasts).toHaveLength(0);
     expect(ui.showToastByInterface).toHaveBeenCalledWith(expect.objectContaining({ color: 'warning' }));
+  });
+
+  it('builds the markers only while shown: hidden behind the list they wait, shown they catch up', async () => {
+    const { transport, map, fixture, maps, handle } = setUp();
+    const units = [fixtureUnit(1), fixtureUnit(2)];
+    transport.publishEstablishments(units);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // In a browser the map stays drawn behind the list, with no unit's marker set on it.
+    expect(maps.create).toHaveBeenCalledTimes(1);
+    expect(map.markers).toEqual([]);
+    expect(handle.setMarkers.mock.calls.every(([markers]) => markers.length === 0)).toBe(true);
+
+    map.buildMap();
+    fixture.detectChanges();
+    expect(map.markers.map((m) => m.id)).toEqual(['reference-point', '1', '2']);
+    await vi.waitFor(() => expect(handle.setMarkers).toHaveBeenLastCalledWith(map.markers));
+
+    // Shown, a selection made elsewhere changes the icon.
+    units[1].Selected = true;
+    fixture.detectChanges();
+    expect(map.markers[2].iconUrl).toBe(SELECTED_UNIT_ICON);
+    await vi.waitFor(() => expect(handle.setMarkers).toHaveBeenLastCalledWith(map.markers));
+
+    // Hidden again: further pages and selections leave the markers alone until it is shown again.
+    map.hideMap();
+    const shown = map.markers;
+    const calls = handle.setMarkers.mock.calls.length;
+    transport.publishEstablishments([...units, fixtureUnit(3)]);
+    units[0].Selected = true;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(map.markers).toBe(shown);
+    expect(handle.setMarkers).toHaveBeenCalledTimes(calls);
+
+    map.buildMap();
+    fixture.detectChanges();
+    expect(map.markers.map((m) => [m.id, m.iconUrl])).toEqual([
+      ['reference-point', '/assets/imagens/user.png'],
+      ['1', SELECTED_UNIT_ICON],
+      ['2', SELECTED_UNIT_ICON],
+      ['3', UNIT_ICON],
+    ]);
+    await vi.waitFor(() => expect(handle.setMarkers).toHaveBeenLastCalledWith(map.markers));
   });
 
   it('on a phone draws the map only between buildMap and hideMap', async () => {

@@ -41,7 +41,10 @@ export class UnitMapComponent implements OnInit, DoCheck, OnDestroy {
   mapZoom = ZOOM_WITHOUT_POINT;
   currentEstablishments: Establishment[] = [];
   isPlatformMobile = false;
-  /** On a phone the map is a native view over the page: it is drawn only while shown. */
+  /**
+   * Whether the finder shows the map (`buildMap`) rather than the list. On a phone the map is a native view
+   * over the page, drawn only while shown; anywhere the markers follow the units only while shown.
+   */
   mapShown = false;
   markers: MapMarker[] = [];
 
@@ -67,8 +70,10 @@ export class UnitMapComponent implements OnInit, DoCheck, OnDestroy {
     );
   }
 
-  // The list view changes the same records' `Selected`: the icons follow whoever changed them.
+  // The list view changes the same records' `Selected`: the icons follow whoever changed them. Behind the
+  // list the markers wait: a long list's every page would rebuild them all; shown, they catch up.
   ngDoCheck(): void {
+    if (!this.mapShown) return;
     const signature = [
       `${this.coordsUser.lat},${this.coordsUser.lng}`,
       ...this.currentEstablishments.map((unit) => `${unit.Id}:${unit.Selected ? 1 : 0}`),
@@ -93,7 +98,7 @@ export class UnitMapComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   buildMap(): void {
-    if (this.isPlatformMobile) this.mapShown = true;
+    this.mapShown = true;
   }
 
   /** A tap on the marker of a unit (by its id). */
