@@ -82,6 +82,9 @@ test.describe('package areas', () => {
     sandbox,
   }) => {
     await quietContent(sandbox);
+    // The start's catalogue would otherwise put the group's packages in the app's cache, and whether that
+    // lands before the page asks for its blocks depends on how busy the machine is.
+    await sandbox.script({ api: 'content', path: '/Content/PackageContent', body: { error: false, groups: [] } });
     // Of the group's 28 packages the server sends 6; the other 22 come in blocks of 20 and 2.
     await sandbox.script({ api: 'content', path: '/Content/PackageItems/', status: 500, body: {}, times: 1 });
     await openApp(page, '/package-areas/cat-feminino');
