@@ -29,6 +29,18 @@ const pkg = (id: number, order = id, extra: Partial<PackageContent> = {}): Packa
 
 type Reply = Record<string, unknown>;
 
+/** An area group of 50 packages (ids 100 to 149) whose reply carried the first 5. */
+function groupOf50(): AreaContent {
+  const ids = Array.from({ length: 50 }, (_, i) => 100 + i);
+  return {
+    id: 'todos',
+    total: 50,
+    isAreaGroup: true,
+    packages: ids.map((packageId) => ({ packageId })),
+    packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
+  };
+}
+
 async function setUp(
   signedIn: { orgId?: number; orgPrefId?: number; preferedEstablishments?: number[] } | null = null,
 ) {
@@ -138,14 +150,7 @@ describe('ContentPackageService', () => {
 
   it('loads 45 missing packages of the area group in blocks of 20, 20 and 5', async () => {
     const { service, postContent, replies } = await setUp();
-    const ids = Array.from({ length: 50 }, (_, i) => 100 + i);
-    const group: AreaContent = {
-      id: 'todos',
-      total: 50,
-      isAreaGroup: true,
-      packages: ids.map((packageId) => ({ packageId })),
-      packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
-    };
+    const group = groupOf50();
     replies.push(() => ({ areas: [{ id: 'vazia', total: 0 }, group] }));
     for (let i = 0; i < 3; i++)
       replies.push((_path, body) => ({ packages: body.servicePackages.map((id: number) => pkg(id)) }));
@@ -188,14 +193,7 @@ describe('ContentPackageService', () => {
 
   it('asks once more, on request, for the packages whose block failed or that a reply left out', async () => {
     const { service, postContent, replies } = await setUp();
-    const ids = Array.from({ length: 50 }, (_, i) => 100 + i);
-    const group: AreaContent = {
-      id: 'todos',
-      total: 50,
-      isAreaGroup: true,
-      packages: ids.map((packageId) => ({ packageId })),
-      packagesFull: ids.slice(0, 5).map((id) => pkg(id)),
-    };
+    const group = groupOf50();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const without = (left: number) => (_path: string, body: any) => ({
       packages: body.servicePackages.filter((id: number) => id !== left).map((id: number) => pkg(id)),

@@ -16,6 +16,16 @@ function setUp(options: Parameters<typeof setUpLifecycle>[0] = {}) {
   return { ...harness, lifecycle };
 }
 
+/** Started with a configuration, the start-up's own calls forgotten. */
+async function started() {
+  const harness = setUp();
+  await settleLifecycle();
+  harness.transport.configuration.next(LIFECYCLE_RECORD);
+  await settleLifecycle();
+  harness.calls.length = 0;
+  return harness;
+}
+
 describe('AppLifecycleService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -180,15 +190,6 @@ describe('AppLifecycleService', () => {
   });
 
   describe('resume', () => {
-    async function started() {
-      const harness = setUp();
-      await settleLifecycle();
-      harness.transport.configuration.next(LIFECYCLE_RECORD);
-      await settleLifecycle();
-      harness.calls.length = 0;
-      return harness;
-    }
-
     it('checks the store, reloads content silently, checks for updates, then tasks and popups', async () => {
       const { calls, resume } = await started();
       resume();
@@ -203,7 +204,7 @@ describe('AppLifecycleService', () => {
       ]);
     });
 
-    it('reloads the notifications of a signed-in customer only', async () => {
+    it('on resume asks for notifications only when someone is signed in', async () => {
       const { calls, resume, auth } = await started();
       auth.next({ clientId: 7 } as SessionValue);
       await settleLifecycle();
@@ -298,15 +299,6 @@ describe('AppLifecycleService', () => {
   });
 
   describe('sign-in', () => {
-    async function started() {
-      const harness = setUp();
-      await settleLifecycle();
-      harness.transport.configuration.next(LIFECYCLE_RECORD);
-      await settleLifecycle();
-      harness.calls.length = 0;
-      return harness;
-    }
-
     it("follows a customer's sign-in with the welcome, the promotion and the sign-in agreements, in order", async () => {
       const { calls, auth, fakes } = await started();
       auth.next({ clientId: 7 } as SessionValue);

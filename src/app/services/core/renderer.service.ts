@@ -7,9 +7,9 @@ import { BlockAssetsService } from './block-assets.service';
 export { SCRIPT_DELAY } from './block-assets.service';
 
 /**
- * Puts the markup, style and script of content blocks into the page. Markup is cleaned before it is
- * shown; the blocks' scripts run where their pages allow it. Each block keeps one style element, whose
- * text a later call replaces; a script runs again at every call, and its element goes once it has run.
+ * Places content blocks' markup, style and script in the page. The markup comes from outside, so it is
+ * cleaned first; scripts run only where their page lets them. One style element per block (a later call
+ * swaps its text) keeps repeat visits from piling up styles; a script's element is dropped once it ran.
  */
 @Injectable({ providedIn: 'root' })
 export class RendererService {

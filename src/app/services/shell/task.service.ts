@@ -16,9 +16,9 @@ export function taskFlagKey(event: ETaskEvent | string, task: ETask | string): s
 }
 
 /**
- * Remembers across restarts that a task has to run at the next app event. The tasks themselves are run
- * by the task runner (from the registry in `app-tasks.ts`), so that a task's own service can register it
- * without a dependency circle.
+ * Keeps, through a restart, the note that a task is due at the next app event. Running it is the task
+ * runner's job (from the registry in `app-tasks.ts`): this way a task's own service can ask for it
+ * without the two services importing each other.
  */
 @Injectable({ providedIn: 'root' })
 export class TaskService {

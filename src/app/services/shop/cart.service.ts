@@ -92,9 +92,9 @@ export class CartService {
 
   /**
    * Puts a package into the cart; a guest is sent to the sign-in first, to come back to `returnPath`.
-   * Completes once the cart values are refreshed (the item-added alert may still be open). Refusals the
-   * budget service shows itself end quietly; any other failure (a refused budget read, no answer) is
-   * raised to the caller, which reports it.
+   * Resolves when the cart's values are fresh, without waiting for the item-added alert to close. A
+   * refusal the budget service has already shown is not raised again; other failures (a refused budget
+   * read, no answer) go to the caller so it can tell the customer.
    */
   async addCartStore(packageId: number, returnPath = ''): Promise<void> {
     await this.adding.run(packageId, () => this.oneAtATime(() => this.addToCart(packageId, returnPath)));

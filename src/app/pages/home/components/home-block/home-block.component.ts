@@ -8,8 +8,8 @@ import { parseHomeBlockMarkup } from './home-block-markup';
 export const HOME_BLOCK_SLIDE_GAP = 2.5;
 
 /**
- * One HTML content block of the home page, with the optional carousel its markup defines. The
- * chain's markup is shown cleaned; its style sheet and script are added by the home page.
+ * One HTML content block of the home page, with the optional carousel its markup defines. Only the
+ * cleaned markup lives here: the home page owns the block's style sheet and script, which outlive a redraw.
  */
 @Component({
   selector: 'app-home-block',
