@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, first } from 'rxjs';
 
 import { BusinessError } from '../../models/business-error';
 import { EButtonSalesMode } from '../../models/enums/e-button-sales-mode.enum';
@@ -301,6 +301,21 @@ describe('ContentPackageService', () => {
     answer({ packages: ids.slice(5).map((id) => pkg(id)) });
     await vi.waitFor(() => expect(service.packagesFullLoading.value).toBe(false));
     expect(service.packagesFullStore.value).toHaveLength(10);
+  });
+
+  it('loads the packages of the areas taken even when a catalogue reload empties them as they arrive', async () => {
+    const { service, postContent, replies } = await setUp();
+    replies.push(() => ({ areas: [groupOf50()] }));
+    for (let i = 0; i < 3; i++)
+      replies.push((_path, body) => ({ packages: body.servicePackages.map((id: number) => pkg(id)) }));
+    // The start's catalogue reload empties the areas right as the page takes them.
+    service.areasContentStore.pipe(filter(Boolean), first()).subscribe(() => void service.clearCacheAndStore());
+
+    await service.getPackageAreasContentFilter('cat-feminino');
+
+    await vi.waitFor(() => expect(service.packagesFullStore.value).toHaveLength(50));
+    expect(service.areasContentStore.value).toBeUndefined();
+    expect(postContent.mock.calls.filter(([path]) => path === '/Content/PackageItems/')).toHaveLength(3);
   });
 
   it('a failed area query is no load in progress', async () => {

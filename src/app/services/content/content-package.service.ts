@@ -295,7 +295,7 @@ export class ContentPackageService {
       const stored = await this.localStorageService.get<AreaContent[]>(storageKey);
       if (Array.isArray(stored) && stored.length > 0) {
         this.areasContentSubject.next(stored);
-        this.loadMorePackagesInBackground();
+        this.loadMorePackagesInBackground(() => this.loadMorePackages(stored));
         return;
       }
       const reply = await this.contentService.postContent(
@@ -310,7 +310,9 @@ export class ContentPackageService {
       const kept = areas.filter((area) => Number(area.total) > 0);
       this.areasContentSubject.next(kept);
       await this.localStorageService.set(storageKey, kept, CATALOGUE_CACHE_MINUTES);
-      this.loadMorePackagesInBackground();
+      // The areas published, not the store: a catalogue reload may have emptied it meanwhile, and the
+      // page has taken these areas and waits for their packages.
+      this.loadMorePackagesInBackground(() => this.loadMorePackages(kept));
     } catch (error) {
       this.packagesFullLoadingSubject.next(false);
       throw error;
@@ -344,7 +346,7 @@ export class ContentPackageService {
     return true;
   }
 
-  private loadMorePackagesInBackground(load: () => Promise<void> = () => this.loadMorePackages()): void {
+  private loadMorePackagesInBackground(load: () => Promise<void>): void {
     const query = this.categoryQuery;
     load()
       .catch((error) => console.error('Category packages: not loaded', describeFailure(error)))
@@ -371,8 +373,8 @@ export class ContentPackageService {
   }
 
   /** Loads the packages of the category's area group in blocks, publishing as each block arrives. */
-  async loadMorePackages(): Promise<void> {
-    const group = (this.areasContentStore.value ?? []).find((area) => area.isAreaGroup);
+  async loadMorePackages(areas: readonly AreaContent[] = this.areasContentStore.value ?? []): Promise<void> {
+    const group = areas.find((area) => area.isAreaGroup);
     if (!group) return;
     const full = group.packagesFull;
     if (Array.isArray(full) && full.length > 0) {
