@@ -20,6 +20,7 @@ import {
   spread,
   totalBlockingTime,
 } from './bench-figures.mjs';
+import { CHUNK_OPTIMIZER } from './build.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { writeDevelopmentPage } from './index-pages.mjs';
 import { brotli, serveApp } from './serve-app.mjs';
@@ -100,9 +101,9 @@ function log(line = '') {
   process.stdout.write(line + '\n');
 }
 
-function run(cmd, cmdArgs, cwd) {
+function run(cmd, cmdArgs, cwd, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, cmdArgs, { cwd, stdio: 'inherit' });
+    const child = spawn(cmd, cmdArgs, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmdArgs.join(' ')} exited ${code}`))));
   });
 }
@@ -110,7 +111,8 @@ function run(cmd, cmdArgs, cwd) {
 async function build() {
   log('=== building the app (configuration "bench") and the bare Ionic tabs app');
   writeDevelopmentPage();
-  await run(process.execPath, [NG, 'build', '--configuration', 'bench', '--no-progress'], ROOT);
+  // The app is built as it ships; the bare app stays the plain starter build it has always been measured as.
+  await run(process.execPath, [NG, 'build', '--configuration', 'bench', '--no-progress'], ROOT, CHUNK_OPTIMIZER);
   if (LISTS_ONLY) return;
   await run(process.execPath, [NG, 'build', '--no-progress'], join(ROOT, 'bench/baseline'));
   // The starter copies ionicons' pictures next to the page; the builder only copies from inside its folder.

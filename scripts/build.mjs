@@ -10,6 +10,13 @@ import { fileURLToPath } from 'node:url';
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const NG = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
 
+/**
+ * The optimised builds (production, browser tests, benchmark) merge the many small chunks the bundler splits
+ * the start into (the Angular builder's chunk optimizer, which its environment variable turns on): a few
+ * larger files compress better and take fewer requests than sixty small ones.
+ */
+export const CHUNK_OPTIMIZER = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** The variable of the build's environment that holds the key. */
 export const KEY_VARIABLE = 'INVITATION_CIPHER_KEY';
 /** The file the production configuration reads the key from (never committed). */
@@ -45,7 +52,11 @@ function main() {
   const file = join(ROOT, RELEASE_KEY_FILE);
   writeFileSync(file, releaseKeyModule(key));
   const removeKey = () => rmSync(file, { force: true });
-  const child = spawn(process.execPath, [NG, 'build', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
+  const child = spawn(process.execPath, [NG, 'build', ...process.argv.slice(2)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...CHUNK_OPTIMIZER },
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => {
     removeKey();

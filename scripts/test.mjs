@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { CHUNK_OPTIMIZER } from './build.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { e2eCounts, e2eLine } from './e2e-report.mjs';
 
@@ -94,7 +95,12 @@ const productionBuilt = run(
   ['scripts/build.mjs', '--no-progress', '--output-path', CHECK_BUILD],
   { INVITATION_CIPHER_KEY: sandboxInvitationKey },
 );
-const e2eBuilt = run('build (browser tests)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
+const e2eBuilt = run(
+  'build (browser tests)',
+  'npx',
+  ['ng', 'build', '--configuration', 'e2e', '--no-progress'],
+  CHUNK_OPTIMIZER,
+);
 if (productionBuilt && e2eBuilt) {
   run('no simulator in production', 'node', ['scripts/check-simulator-bundle.mjs', '--production', CHECK_BUILD]);
 }
