@@ -78,11 +78,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   shownEstablishments: Establishment[] = [];
   rowsStart = 0;
   rowsEnd = 0;
-  /**
-   * The row places, each showing the row of its place in `shownEstablishments`: the rows move through the
-   * places as the list scrolls, so the page keeps its elements and only their contents change.
-   */
-  rowSlots: number[] = [];
   /** The heights of the rows left out above and below those in the page. */
   spaceBefore = 0;
   spaceAfter = 0;
@@ -207,7 +202,7 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.revealRows();
   }
 
-  /** Fills the page's rows a row per frame, then moves them with the view, until they rest. */
+  /** Moves the page's rows towards those around the view a few per frame, until they rest. */
   private revealRows(): void {
     if (typeof requestAnimationFrame !== 'function') {
       const all = this.currentEstablishments.length;
@@ -246,9 +241,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.rowsStart = rows.start;
     this.rowsEnd = rows.end;
     this.shownEstablishments = this.currentEstablishments.slice(rows.start, rows.end);
-    if (this.rowSlots.length !== this.shownEstablishments.length) {
-      this.rowSlots = Array.from({ length: this.shownEstablishments.length }, (_, slot) => slot);
-    }
     this.spaceBefore = heightOf(heights, 0, rows.start);
     this.spaceAfter = heightOf(heights, rows.end, heights.length);
   }
@@ -313,9 +305,10 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
         else list.unshift(chosen);
       }
       const previous = this.currentEstablishments;
-      // A page appended to the rows comes in a few rows per frame; any other list shows whole at once.
+      // The same rows with a page after them (or an empty last page) keep the rows where they are, and the
+      // new ones come a few per frame; any other list shows from its start at once.
       const appended =
-        previous.length > 0 && list.length > previous.length && previous.every((unit, index) => list[index] === unit);
+        previous.length > 0 && list.length >= previous.length && previous.every((unit, index) => list[index] === unit);
       this.currentEstablishments = list;
       if (appended) {
         this.showRows({ start: this.rowsStart, end: this.rowsEnd });
