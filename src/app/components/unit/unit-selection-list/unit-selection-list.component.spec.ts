@@ -290,8 +290,8 @@ describe('UnitSelectionListComponent', () => {
   });
 
   describe('while the customer scrolls a long list', () => {
-    /** The list in a content area 800 px high, scrolled by hand; rows measure nothing here, so each takes the guess. */
-    async function inContentArea() {
+    /** The list in a content area 800 px high, scrolled by hand; rows measure `rowHeight` (none: each takes the guess). */
+    async function inContentArea(rowHeight = 0) {
       const frames = manualFrames();
       const fakes = unitFinderTestBed();
       const transport = TestBed.inject(UnitViewTransport);
@@ -303,9 +303,10 @@ describe('UnitSelectionListComponent', () => {
       document.body.appendChild(content);
       Object.defineProperty(host, 'offsetParent', { get: () => content });
       let scrollTop = 0;
-      const rect = (top: number, bottom: number) => ({ top, bottom }) as DOMRect;
+      const rect = (top: number, bottom: number) => ({ top, bottom, height: bottom - top }) as DOMRect;
       vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
         if (this === scroller) return rect(0, 800);
+        if (this.classList.contains('unit-row')) return rect(0, rowHeight);
         return this.classList.contains('unit-list-space') ? rect(-scrollTop, -scrollTop) : rect(0, 0);
       });
       fixture.componentInstance.establishmentLoadFinished = true;
@@ -386,6 +387,22 @@ describe('UnitSelectionListComponent', () => {
         frames.runAll();
         expect(numbers(rows())).toEqual(Array.from({ length: MAX_ROWS }, (_, i) => 79 + i));
         expect(rowOf(fixtureUnit(110).Id)).toBe(kept);
+      } finally {
+        cleanUp();
+      }
+    });
+
+    it('leaves the space of the rows out of the page to the fraction of their measured heights', async () => {
+      const { frames, scrollTo, cleanUp } = await inContentArea(88.2);
+      try {
+        frames.runAll();
+        scrollTo(100 * 88.2);
+        frames.runAll();
+        const [before, after] = [...document.querySelectorAll<HTMLElement>('.unit-list-space')];
+        const first = Number(document.querySelector('.unit-row')?.getAttribute('data-row'));
+        expect(first).toBeGreaterThan(1);
+        expect(parseFloat(before.style.height)).toBeCloseTo((first - 1) * 88.2, 6);
+        expect(parseFloat(after.style.height)).toBeCloseTo((500 - first + 1 - MAX_ROWS) * 88.2, 6);
       } finally {
         cleanUp();
       }

@@ -259,7 +259,9 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     let changed = false;
     elements.forEach((element, index) => {
       const unit = this.shownEstablishments[index];
-      const height = element.offsetHeight;
+      // The exact height, fractions included: the space left for rows out of the page must match them to
+      // the fraction, or every move of the rows shifts those in view and has them painted again.
+      const height = element.getBoundingClientRect().height;
       // A list hidden behind the map measures nothing.
       if (!unit || height <= 0 || this.rowHeights.get(unit.Id) === height) return;
       this.rowHeights.set(unit.Id, height);
