@@ -150,6 +150,18 @@ describe('UnitSelectionListComponent', () => {
     );
   });
 
+  it('puts the press ripple in a row on its first press, once', () => {
+    const { transport, render } = setUp();
+    transport.publishEstablishments(page(1, 3));
+    const [first, second] = [...render().querySelectorAll<HTMLElement>('.unit-row-native')];
+    expect(render().querySelector('ion-ripple-effect')).toBeNull();
+    const press = (target: Element) => target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    press(first.querySelector('.unit-address')!);
+    press(first);
+    expect(first.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    expect(second.querySelector('ion-ripple-effect')).toBeNull();
+  });
+
   it('a disabled unit only shows the toast, in every mode', () => {
     const { transport, list, emitted, ui } = setUp({ mode: ESelectionMode.Multiple });
     const [unit] = [fixtureUnit(1, { Disabled: true })];

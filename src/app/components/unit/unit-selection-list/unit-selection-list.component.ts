@@ -96,6 +96,15 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   private scrollElement?: HTMLElement;
   private resizeObserver?: ResizeObserver;
   private readonly onScroll = (): void => this.revealRows();
+  /**
+   * The press ripple of a row, put in on its first press (the tap effects then find it): one built with
+   * every row as it comes into the page costs more than the rest of the row.
+   */
+  private readonly onPress = (event: Event): void => {
+    const button = (event.target as Element | null)?.closest?.('.unit-row-native');
+    if (!button || button.querySelector('ion-ripple-effect')) return;
+    button.appendChild(document.createElement('ion-ripple-effect'));
+  };
 
   ngOnInit(): void {
     this.establishmentPaginationSkip = 0;
@@ -110,12 +119,16 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   }
 
   ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(() =>
+      this.host.nativeElement.addEventListener('pointerdown', this.onPress, { passive: true }),
+    );
     void this.followScrolling();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopReveal();
+    this.host.nativeElement.removeEventListener('pointerdown', this.onPress);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.scrollElement = undefined;
     this.resizeObserver?.disconnect();
