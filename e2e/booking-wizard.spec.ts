@@ -325,6 +325,27 @@ test.describe('booking wizard', () => {
     await backButton(page).click();
     await expect(wizard(page).locator('app-select-date-range mat-calendar')).toBeVisible();
   });
+
+  test('the unit rows are buttons in a list: the keyboard reaches them and chooses with Enter', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, sandbox);
+    await chooseServices(page, ['Axilas']);
+    const units = wizard(page).locator('app-unit-selection-list');
+    const paulista = units.getByRole('listitem').getByRole('button', { name: /Unidade Paulista/ });
+    await expect(paulista).toBeVisible();
+    await paulista.focus();
+    await page.keyboard.press('Tab');
+    const second = units.locator('.unit-row').nth(1);
+    await expect(second.getByRole('button')).toBeFocused();
+    await expect(second).toHaveClass(/ion-focused/);
+    await expect(second).not.toHaveClass(/selected/);
+    await page.keyboard.press('Enter');
+    await expect(second).toHaveClass(/selected/);
+    await expect(second.locator('.unit-check')).toHaveAttribute('name', 'checkbox');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled', '');
+  });
 });
 
 type HistoryRow = { data: string; servico: string; unidade: string };

@@ -1,4 +1,4 @@
-import { heightOf, nextRows, rowsInView, windowAround } from './row-window';
+import { MAX_ROWS, ROWS_PER_STEP, heightOf, nextRows, rowsInView, windowAround } from './row-window';
 
 const rows = (count: number, height = 100) => Array.from({ length: count }, () => height);
 
@@ -27,22 +27,64 @@ describe('row window', () => {
   });
 
   describe('the next rows', () => {
-    it('fill the page a row per step, after the last row, then before the first', () => {
-      expect(nextRows({ start: 0, end: 20 }, { start: 15, end: 20 }, 40)).toEqual({ start: 0, end: 21 });
-      expect(nextRows({ start: 5, end: 40 }, { start: 30, end: 40 }, 40)).toEqual({ start: 4, end: 40 });
+    const step = ROWS_PER_STEP;
+
+    it('fill the page a few rows per step, after the last row, then before the first', () => {
+      expect(nextRows({ start: 0, end: 20 }, { start: 15, end: 20 }, 40)).toEqual({ start: 0, end: 20 + step });
+      expect(nextRows({ start: 5, end: 40 }, { start: 30, end: 40 }, 40)).toEqual({ start: 5 - step, end: 40 });
       expect(nextRows({ start: 0, end: 40 }, { start: 30, end: 40 }, 40)).toEqual({ start: 0, end: 40 });
+      expect(nextRows({ start: 0, end: 1 }, undefined, 3)).toEqual({ start: 0, end: Math.min(3, 1 + step) });
     });
 
-    it('once full, move whole with the view, never changing their count', () => {
-      const full = { start: 0, end: 60 };
-      expect(nextRows(full, { start: 100, end: 110 }, 500)).toEqual({ start: 75, end: 135 });
-      expect(nextRows({ start: 75, end: 135 }, { start: 2, end: 12 }, 500)).toEqual({ start: 0, end: 60 });
-      expect(nextRows({ start: 75, end: 135 }, { start: 495, end: 500 }, 500)).toEqual({ start: 440, end: 500 });
-      expect(nextRows(full, undefined, 500)).toEqual(full);
+    it('follow the view a few rows a step at each edge, so the rows that stay keep their place', () => {
+      expect(nextRows({ start: 0, end: 60 }, { start: 50, end: 60 }, 500)).toEqual({ start: step, end: 60 + step });
+      expect(nextRows({ start: 100, end: 160 }, { start: 100, end: 110 }, 500)).toEqual({
+        start: 100 - step,
+        end: 160 - step,
+      });
+      // A move shorter than a step is made whole.
+      expect(nextRows({ start: 0, end: 60 }, { start: 26, end: 36 }, 500)).toEqual({ start: 1, end: 61 });
+      expect(nextRows({ start: 75, end: 135 }, { start: 100, end: 110 }, 500)).toEqual({ start: 75, end: 135 });
+      expect(nextRows({ start: 440, end: 500 }, { start: 495, end: 500 }, 500)).toEqual({ start: 440, end: 500 });
+      expect(nextRows({ start: 0, end: 60 }, undefined, 500)).toEqual({ start: 0, end: 60 });
+    });
+
+    it('give a view past every row in the page its own rows at once', () => {
+      expect(nextRows({ start: 0, end: 60 }, { start: 300, end: 310 }, 500)).toEqual({ start: 300, end: 310 });
+      expect(nextRows({ start: 300, end: 360 }, { start: 2, end: 12 }, 500)).toEqual({ start: 2, end: 12 });
+      // From there the page grows around them.
+      expect(nextRows({ start: 300, end: 310 }, { start: 300, end: 310 }, 500)).toEqual({
+        start: 300 - step,
+        end: 310 + step,
+      });
     });
 
     it('after the list shrank, keep within it and fill again', () => {
-      expect(nextRows({ start: 30, end: 60 }, undefined, 40)).toEqual({ start: 29, end: 40 });
+      expect(nextRows({ start: 30, end: 60 }, undefined, 40)).toEqual({ start: 30 - step, end: 40 });
+      expect(nextRows({ start: 30, end: 60 }, undefined, 0)).toEqual({ start: 0, end: 0 });
+    });
+
+    it('reach the rows around any view in steps, never holding more rows than the page does', () => {
+      // A walk over views far and near: every step stays within the list and the page's count, and once the
+      // view rests the rows settle on the window around it.
+      const count = 230;
+      let rows = { start: 0, end: 20 };
+      const views = [0, 3, 9, 40, 41, 120, 118, 229, 60, 0, 200, 150, 151, 152].map((top) => ({
+        start: top,
+        end: Math.min(count, top + 10),
+      }));
+      for (const view of views) {
+        for (let steps = 0; steps < 100; steps++) {
+          const next = nextRows(rows, view, count);
+          expect(next.start).toBeGreaterThanOrEqual(0);
+          expect(next.end).toBeLessThanOrEqual(count);
+          expect(next.end - next.start).toBeLessThanOrEqual(MAX_ROWS);
+          expect(Math.abs(next.start - rows.start) <= step || next.start === view.start).toBe(true);
+          if (next.start === rows.start && next.end === rows.end) break;
+          rows = next;
+        }
+        expect(rows).toEqual(windowAround(view, count, MAX_ROWS));
+      }
     });
   });
 

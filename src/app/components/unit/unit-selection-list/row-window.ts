@@ -1,10 +1,10 @@
 /** Rows of a long list kept in the page at most, around those in view (three pages of 20). */
 export const MAX_ROWS = 60;
 /**
- * Rows put in the page per step (frame) while it fills: a whole page of rows at once (their web components
- * built together) is a long task on a slow phone.
+ * Rows each edge of the page's rows moves by per step (frame): rows built at once are a long task on a slow
+ * phone, so the rows follow the view a few at a time, and only a view past them all is filled at once.
  */
-export const ROWS_PER_STEP = 1;
+export const ROWS_PER_STEP = 2;
 
 /** A run of rows of a list, `start` included, `end` not. */
 export interface RowWindow {
@@ -38,24 +38,28 @@ export function windowAround(view: RowWindow, count: number, size: number): RowW
 
 /**
  * The rows to have in the page next, given those there now, those in view (none while unknown) and the
- * length of the list. Until the page holds its full count (the whole list up to `MAX_ROWS`) a few rows are
- * added per step, after the last one or else before the first; from then on the same count of rows moves
- * with the view, so no row leaves the page and only their contents change.
+ * length of the list. The page aims at `MAX_ROWS` rows around the view (the whole list when shorter); each
+ * edge moves towards that by at most `ROWS_PER_STEP` rows a step, so rows that stay keep their elements.
+ * A view that holds none of the present rows gets its own rows at once, and the others come step by step.
  */
 export function nextRows(current: RowWindow, view: RowWindow | undefined, count: number): RowWindow {
   const size = Math.min(count, MAX_ROWS);
-  let { start, end } = current;
-  if (end > count) end = count;
-  if (start > end) start = end;
-  if (end - start < size) {
-    for (let added = 0; added < ROWS_PER_STEP && end - start < size; added++) {
-      if (end < count) end++;
-      else start--;
-    }
-    return { start, end };
+  const end = Math.min(current.end, count);
+  const start = Math.min(current.start, end);
+  if (view && view.end > view.start && (view.end <= start || view.start >= end)) {
+    const from = Math.min(view.start, count);
+    return { start: from, end: Math.min(view.end, from + size, count) };
   }
-  if (!view || end - start > size) return { start, end: start + size };
-  return windowAround(view, count, size);
+  const kept = Math.min(start, count - size);
+  const target = view ? windowAround(view, count, size) : { start: kept, end: kept + size };
+  const towards = (from: number, to: number) => from + Math.max(-ROWS_PER_STEP, Math.min(ROWS_PER_STEP, to - from));
+  const next = { start: towards(start, target.start), end: towards(end, target.end) };
+  // Never more rows than the page holds: the edge the farther from the view gives way.
+  if (next.end - next.start > size) {
+    if (view && view.start - next.start < next.end - view.end) next.start = next.end - size;
+    else next.end = next.start + size;
+  }
+  return next;
 }
 
 /** The sum of `heights` over `[from, to)`. */

@@ -6,7 +6,7 @@ import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
-import { MAX_ROWS } from './row-window';
+import { MAX_ROWS, ROWS_PER_STEP } from './row-window';
 import { ROW_HEIGHT_GUESS, UnitSelectionListComponent } from './unit-selection-list.component';
 
 const POINT = {
@@ -20,6 +20,27 @@ const POINT = {
 };
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => fixtureUnit(from + i));
 const ids = (units: Establishment[]) => units.map((u) => u.Id);
+
+/** Animation frames run by hand, one by one; the framework asks for frames of its own too. */
+function manualFrames() {
+  const pending = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => (pending.set(++lastId, run), lastId));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => pending.delete(id));
+  const runOne = () => {
+    const [id, run] = pending.entries().next().value ?? [];
+    if (id === undefined) return false;
+    pending.delete(id);
+    run?.(0);
+    return true;
+  };
+  return {
+    runOne,
+    runAll: () => {
+      for (let frame = 0; frame < 1000 && runOne(); frame++);
+    },
+  };
+}
 
 function setUp(options: { mode?: ESelectionMode; services?: ScheduleServiceItem[] } = {}) {
   const fakes = unitFinderTestBed();
@@ -107,6 +128,38 @@ describe('UnitSelectionListComponent', () => {
     for (const id of taps) fake.list.selectUnit(units.find((u) => u.Id === id)!);
     expect(ids(units.filter((u) => u.Selected))).toEqual(selected);
     expect(fake.emitted).toEqual(emitted);
+  });
+
+  it('makes each row a list item holding a button that chooses its unit, with the check by the choice', () => {
+    const { transport, render, emitted } = setUp({ mode: ESelectionMode.Single });
+    transport.publishEstablishments(page(1, 3));
+    const button = (index: number) =>
+      render().querySelectorAll('.unit-row')[index].querySelector<HTMLButtonElement>(':scope > button')!;
+    const rows = [...render().querySelectorAll('.unit-row')];
+    expect(rows.map((row) => row.getAttribute('role'))).toEqual(['listitem', 'listitem', 'listitem']);
+    expect(button(1).type).toBe('button');
+    button(1).click();
+    button(2).click();
+    expect(emitted).toEqual([2, 3]);
+    const checks = [...render().querySelectorAll('.unit-check')].map(
+      (icon) => (icon as HTMLElement & { name: string }).name,
+    );
+    expect(checks).toEqual(['square-outline', 'square-outline', 'checkbox']);
+    expect([...render().querySelectorAll('.unit-row.selected')].map((row) => row.getAttribute('data-unit-id'))).toEqual(
+      ['3'],
+    );
+  });
+
+  it('puts the press ripple in a row on its first press, once', () => {
+    const { transport, render } = setUp();
+    transport.publishEstablishments(page(1, 3));
+    const [first, second] = [...render().querySelectorAll<HTMLElement>('.unit-row-native')];
+    expect(render().querySelector('ion-ripple-effect')).toBeNull();
+    const press = (target: Element) => target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    press(first.querySelector('.unit-address')!);
+    press(first);
+    expect(first.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    expect(second.querySelector('ion-ripple-effect')).toBeNull();
   });
 
   it('a disabled unit only shows the toast, in every mode', () => {
@@ -213,41 +266,27 @@ describe('UnitSelectionListComponent', () => {
       expect(content.getEstablishmentsByCoordinates).toHaveBeenLastCalledWith(-23.5, -46.6, 20);
     });
 
-    it('puts an appended page in one row per frame, and shows any other list whole at once', () => {
-      // Frames run one by one by hand; the framework asks for frames of its own too.
-      const pending = new Map<number, FrameRequestCallback>();
-      let lastId = 0;
-      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => (pending.set(++lastId, run), lastId));
-      vi.stubGlobal('cancelAnimationFrame', (id: number) => pending.delete(id));
-      const frames = {
-        get length() {
-          return pending.size;
-        },
-        shift(): FrameRequestCallback | undefined {
-          const [id, run] = pending.entries().next().value ?? [];
-          if (id !== undefined) pending.delete(id);
-          return run;
-        },
-      };
+    it('puts an appended page in a few rows per frame, and shows any other list whole at once', () => {
+      const frames = manualFrames();
       try {
         const { transport, render } = withPoint();
         const shown = () => render().querySelectorAll('.unit-row').length;
         expect(shown()).toBe(20);
         transport.publishEstablishments([...transport.establishments.value, ...page(21, 20)]);
         expect(shown()).toBe(20);
-        for (const expected of [21, 22, 23]) {
-          frames.shift()!(0);
+        for (const expected of [20 + ROWS_PER_STEP, 20 + 2 * ROWS_PER_STEP]) {
+          frames.runOne();
           expect(shown()).toBe(expected);
         }
-        // A second page while the first is still coming keeps both coming, row by row.
+        // A second page while the first is still coming keeps both coming, a few rows at a time.
         transport.publishEstablishments([...transport.establishments.value, ...page(41, 5)]);
-        expect(shown()).toBe(23);
-        while (frames.length) frames.shift()!(0);
+        expect(shown()).toBe(20 + 2 * ROWS_PER_STEP);
+        frames.runAll();
         expect(shown()).toBe(45);
         // A list of another point replaces the rows at once.
         transport.publishEstablishments(page(100, 30));
         expect(shown()).toBe(30);
-        while (frames.length) frames.shift()!(0);
+        frames.runAll();
         expect(shown()).toBe(30);
       } finally {
         vi.unstubAllGlobals();
@@ -259,6 +298,143 @@ describe('UnitSelectionListComponent', () => {
       list.filterCoordinates = new BehaviorSubject(null);
       transport.publishEstablishments(page(1, 3));
       expect(render().querySelector('ion-infinite-scroll')).toBeNull();
+    });
+  });
+
+  describe('while the customer scrolls a long list', () => {
+    /** The list in a content area 800 px high, scrolled by hand; rows measure `rowHeight` (none: each takes the guess). */
+    async function inContentArea(rowHeight = 0) {
+      const frames = manualFrames();
+      const fakes = unitFinderTestBed();
+      const transport = TestBed.inject(UnitViewTransport);
+      const fixture = TestBed.createComponent(UnitSelectionListComponent);
+      const host = fixture.nativeElement as HTMLElement;
+      const scroller = document.createElement('div');
+      const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => scroller });
+      content.appendChild(host);
+      document.body.appendChild(content);
+      Object.defineProperty(host, 'offsetParent', { get: () => content });
+      let scrollTop = 0;
+      const rect = (top: number, bottom: number) => ({ top, bottom, height: bottom - top }) as DOMRect;
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        if (this === scroller) return rect(0, 800);
+        if (this.classList.contains('unit-row')) return rect(0, rowHeight);
+        return this.classList.contains('unit-list-space') ? rect(-scrollTop, -scrollTop) : rect(0, 0);
+      });
+      fixture.componentInstance.establishmentLoadFinished = true;
+      fixture.detectChanges();
+      await fixture.whenStable();
+      transport.publishEstablishments(page(1, 500));
+      fixture.detectChanges();
+      const rows = () => [...host.querySelectorAll<HTMLElement>('.unit-row')];
+      const rowOf = (unitId: number) => rows().find((row) => row.getAttribute('data-unit-id') === String(unitId));
+      const scrollTo = (top: number) => {
+        scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      };
+      /** Runs frames until the rows change: one step of the list (the framework's frames come between). */
+      const step = () => {
+        const before = rows()
+          .map((row) => row.getAttribute('data-row'))
+          .join();
+        for (
+          let frame = 0;
+          frame < 20 &&
+          rows()
+            .map((row) => row.getAttribute('data-row'))
+            .join() === before;
+          frame++
+        ) {
+          frames.runOne();
+        }
+      };
+      const cleanUp = () => {
+        content.remove();
+        vi.restoreAllMocks();
+        vi.unstubAllGlobals();
+      };
+      return {
+        ...fakes,
+        transport,
+        frames,
+        step,
+        rows,
+        rowOf,
+        scrollTo,
+        cleanUp,
+        render: () => fixture.detectChanges(),
+      };
+    }
+    const numbers = (rows: HTMLElement[]) => rows.map((row) => Number(row.getAttribute('data-row')));
+
+    it('shows the rows of a view far down at once, then grows the page around them', async () => {
+      const { frames, step, rows, scrollTo, cleanUp } = await inContentArea();
+      try {
+        expect(numbers(rows())).toEqual(Array.from({ length: MAX_ROWS }, (_, i) => i + 1));
+        scrollTo(100 * ROW_HEIGHT_GUESS);
+        step();
+        expect(numbers(rows())).toEqual(Array.from({ length: 9 }, (_, i) => 101 + i));
+        step();
+        expect(rows()).toHaveLength(9 + 2 * ROWS_PER_STEP);
+        frames.runAll();
+        expect(numbers(rows())).toEqual(Array.from({ length: MAX_ROWS }, (_, i) => 76 + i));
+        const [before] = document.querySelectorAll<HTMLElement>('.unit-list-space');
+        expect(before.style.height).toBe(`${75 * ROW_HEIGHT_GUESS}px`);
+      } finally {
+        cleanUp();
+      }
+    });
+
+    it('keeps the element of each row that stays, showing the same unit, as the view moves', async () => {
+      const { frames, step, rows, rowOf, scrollTo, cleanUp } = await inContentArea();
+      try {
+        scrollTo(100 * ROW_HEIGHT_GUESS);
+        frames.runAll();
+        const kept = rowOf(fixtureUnit(110).Id)!;
+        scrollTo(103 * ROW_HEIGHT_GUESS);
+        step();
+        expect(numbers(rows())[0]).toBe(76 + ROWS_PER_STEP);
+        expect(rowOf(fixtureUnit(110).Id)).toBe(kept);
+        expect(kept.querySelector('.unit-name')?.textContent?.trim()).toBe('Unidade 110');
+        frames.runAll();
+        expect(numbers(rows())).toEqual(Array.from({ length: MAX_ROWS }, (_, i) => 79 + i));
+        expect(rowOf(fixtureUnit(110).Id)).toBe(kept);
+      } finally {
+        cleanUp();
+      }
+    });
+
+    it('leaves the space of the rows out of the page to the fraction of their measured heights', async () => {
+      const { frames, scrollTo, cleanUp } = await inContentArea(88.2);
+      try {
+        frames.runAll();
+        scrollTo(100 * 88.2);
+        frames.runAll();
+        const [before, after] = [...document.querySelectorAll<HTMLElement>('.unit-list-space')];
+        const first = Number(document.querySelector('.unit-row')?.getAttribute('data-row'));
+        expect(first).toBeGreaterThan(1);
+        expect(parseFloat(before.style.height)).toBeCloseTo((first - 1) * 88.2, 6);
+        expect(parseFloat(after.style.height)).toBeCloseTo((500 - first + 1 - MAX_ROWS) * 88.2, 6);
+      } finally {
+        cleanUp();
+      }
+    });
+
+    it('keeps the rows in place when the last page comes back empty', async () => {
+      const { frames, rows, scrollTo, transport, render, cleanUp } = await inContentArea();
+      try {
+        scrollTo(480 * ROW_HEIGHT_GUESS);
+        frames.runAll();
+        const shown = numbers(rows());
+        expect(shown.at(-1)).toBe(500);
+        transport.publishEstablishments([...transport.establishments.value]);
+        render();
+        expect(numbers(rows())).toEqual(shown);
+        frames.runAll();
+        expect(numbers(rows())).toEqual(shown);
+      } finally {
+        cleanUp();
+      }
     });
   });
 

@@ -78,11 +78,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   shownEstablishments: Establishment[] = [];
   rowsStart = 0;
   rowsEnd = 0;
-  /**
-   * The row places, each showing the row of its place in `shownEstablishments`: the rows move through the
-   * places as the list scrolls, so the page keeps its elements and only their contents change.
-   */
-  rowSlots: number[] = [];
   /** The heights of the rows left out above and below those in the page. */
   spaceBefore = 0;
   spaceAfter = 0;
@@ -101,6 +96,15 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   private scrollElement?: HTMLElement;
   private resizeObserver?: ResizeObserver;
   private readonly onScroll = (): void => this.revealRows();
+  /**
+   * The press ripple of a row, put in on its first press (the tap effects then find it): one built with
+   * every row as it comes into the page costs more than the rest of the row.
+   */
+  private readonly onPress = (event: Event): void => {
+    const button = (event.target as Element | null)?.closest?.('.unit-row-native');
+    if (!button || button.querySelector('ion-ripple-effect')) return;
+    button.appendChild(document.createElement('ion-ripple-effect'));
+  };
 
   ngOnInit(): void {
     this.establishmentPaginationSkip = 0;
@@ -115,12 +119,16 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   }
 
   ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(() =>
+      this.host.nativeElement.addEventListener('pointerdown', this.onPress, { passive: true }),
+    );
     void this.followScrolling();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopReveal();
+    this.host.nativeElement.removeEventListener('pointerdown', this.onPress);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.scrollElement = undefined;
     this.resizeObserver?.disconnect();
@@ -207,7 +215,7 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.revealRows();
   }
 
-  /** Fills the page's rows a row per frame, then moves them with the view, until they rest. */
+  /** Moves the page's rows towards those around the view a few per frame, until they rest. */
   private revealRows(): void {
     if (typeof requestAnimationFrame !== 'function') {
       const all = this.currentEstablishments.length;
@@ -246,9 +254,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.rowsStart = rows.start;
     this.rowsEnd = rows.end;
     this.shownEstablishments = this.currentEstablishments.slice(rows.start, rows.end);
-    if (this.rowSlots.length !== this.shownEstablishments.length) {
-      this.rowSlots = Array.from({ length: this.shownEstablishments.length }, (_, slot) => slot);
-    }
     this.spaceBefore = heightOf(heights, 0, rows.start);
     this.spaceAfter = heightOf(heights, rows.end, heights.length);
   }
@@ -267,7 +272,9 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     let changed = false;
     elements.forEach((element, index) => {
       const unit = this.shownEstablishments[index];
-      const height = element.offsetHeight;
+      // The exact height, fractions included: the space left for rows out of the page must match them to
+      // the fraction, or every move of the rows shifts those in view and has them painted again.
+      const height = element.getBoundingClientRect().height;
       // A list hidden behind the map measures nothing.
       if (!unit || height <= 0 || this.rowHeights.get(unit.Id) === height) return;
       this.rowHeights.set(unit.Id, height);
@@ -313,9 +320,10 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
         else list.unshift(chosen);
       }
       const previous = this.currentEstablishments;
-      // A page appended to the rows comes in a few rows per frame; any other list shows whole at once.
+      // The same rows with a page after them (or an empty last page) keep the rows where they are, and the
+      // new ones come a few per frame; any other list shows from its start at once.
       const appended =
-        previous.length > 0 && list.length > previous.length && previous.every((unit, index) => list[index] === unit);
+        previous.length > 0 && list.length >= previous.length && previous.every((unit, index) => list[index] === unit);
       this.currentEstablishments = list;
       if (appended) {
         this.showRows({ start: this.rowsStart, end: this.rowsEnd });
