@@ -507,6 +507,9 @@ async function scrollList(session, url, path, rowSelector) {
       window.__bench.longTasks.filter((t) => t.start >= since).reduce((max, t) => Math.max(max, t.duration), 0),
     from,
   );
+  // Rows the list has let go of stay counted until they are collected.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
   const m = await metrics(cdp);
   return { rows: count, longest, nodes: m.Nodes, seconds: (Date.now() - began) / 1000 };
 }
