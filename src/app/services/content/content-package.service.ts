@@ -373,7 +373,7 @@ export class ContentPackageService {
   }
 
   /** Loads the packages of the category's area group in blocks, publishing as each block arrives. */
-  async loadMorePackages(areas: readonly AreaContent[] = this.areasContentStore.value ?? []): Promise<void> {
+  private async loadMorePackages(areas: readonly AreaContent[]): Promise<void> {
     const group = areas.find((area) => area.isAreaGroup);
     if (!group) return;
     const full = group.packagesFull;
