@@ -1,5 +1,6 @@
 import { Component, NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import type Swiper from 'swiper';
 
 import { CarouselDirective, CarouselOptions } from './carousel.directive';
@@ -9,26 +10,29 @@ import { CarouselModule } from './carousel.module';
   standalone: true,
   imports: [CarouselModule],
   template: `
-    @if (shown) {
-      <div
-        class="swiper"
-        [appCarousel]="options"
-        [carouselSlides]="slides"
-        [carouselDelay]="delay"
-        (carouselReady)="built.push($event)"
-        (carouselSlideChange)="changes = changes + 1"
-      >
-        <div class="swiper-wrapper">
-          @for (slide of slides; track $index) {
-            <div class="swiper-slide">{{ slide }}</div>
-          }
+    <div class="ion-page" [class.ion-page-hidden]="pageHidden">
+      @if (shown) {
+        <div
+          class="swiper"
+          [appCarousel]="options"
+          [carouselSlides]="slides"
+          [carouselDelay]="delay"
+          (carouselReady)="built.push($event)"
+          (carouselSlideChange)="changes = changes + 1"
+        >
+          <div class="swiper-wrapper">
+            @for (slide of slides; track $index) {
+              <div class="swiper-slide">{{ slide }}</div>
+            }
+          </div>
         </div>
-      </div>
-    }
+      }
+    </div>
   `,
 })
 class HostComponent {
   shown = true;
+  pageHidden = false;
   slides = ['a', 'b', 'c'];
   delay = 250;
   options: CarouselOptions = { slidesPerView: 1.5, spaceBetween: 10 };
@@ -75,7 +79,7 @@ describe('CarouselDirective', () => {
 
     fixture.componentInstance.delay = 0;
     fixture.detectChanges();
-    fixture.debugElement.children[0].injector.get(CarouselDirective).refresh();
+    fixture.debugElement.query(By.directive(CarouselDirective)).injector.get(CarouselDirective).refresh();
     vi.advanceTimersByTime(0);
     expect(update).toHaveBeenCalledTimes(1);
     expect(host.built).toHaveLength(1);
@@ -133,5 +137,62 @@ describe('CarouselDirective', () => {
     expect(host.changes).toBe(1);
     expect(turns).toBe(1);
     watch.unsubscribe();
+  });
+
+  describe('a carousel that plays by itself, on a page that leaves and comes back', () => {
+    function playing(pageHidden = false) {
+      const set = setUp();
+      set.host.pageHidden = pageHidden;
+      set.host.options = { autoplayDelay: 4000 };
+      set.host.slides = [...set.host.slides];
+      set.fixture.detectChanges();
+      vi.advanceTimersByTime(250);
+      const page = (set.fixture.nativeElement as HTMLElement).querySelector('.ion-page')!;
+      return { ...set, page, carousel: () => set.host.built.at(-1)! };
+    }
+
+    it('stops while its page is hidden and plays again once the page is back', () => {
+      const { page, carousel } = playing();
+      expect(carousel().autoplay.running).toBe(true);
+      page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      expect(carousel().autoplay.running).toBe(false);
+      // Back on the page: still stopped during the entering transition, playing once it has entered.
+      page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      expect(carousel().autoplay.running).toBe(false);
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(carousel().autoplay.running).toBe(true);
+    });
+
+    it('built again while its page is hidden, it waits for the page; ended, it hears no more', () => {
+      const { fixture, host, page, carousel } = playing();
+      page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      const builds = host.built.length;
+      host.slides = ['d', 'e'];
+      fixture.detectChanges();
+      vi.advanceTimersByTime(250);
+      expect(host.built).toHaveLength(builds + 1);
+      expect(carousel().autoplay.running).toBe(false);
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(carousel().autoplay.running).toBe(true);
+
+      host.shown = false;
+      fixture.detectChanges();
+      expect(() => page.dispatchEvent(new CustomEvent('ionViewDidEnter'))).not.toThrow();
+      expect(carousel().destroyed).toBe(true);
+    });
+
+    it('first built on a page already hidden does not play', () => {
+      const { carousel } = playing(true);
+      expect(carousel().autoplay.running).toBe(false);
+    });
+
+    it('a carousel that does not play by itself is not started by its page', () => {
+      const { fixture, host } = setUp();
+      vi.advanceTimersByTime(250);
+      const page = (fixture.nativeElement as HTMLElement).querySelector('.ion-page')!;
+      page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(host.built.at(-1)!.autoplay.running).toBe(false);
+    });
   });
 });

@@ -14,6 +14,10 @@ import {
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 
+/** The page lifecycle events Ionic sends to a page's element. */
+const PAGE_LEAVES = 'ionViewWillLeave';
+const PAGE_SHOWN = 'ionViewDidEnter';
+
 /** What a carousel is set up with; read each time it is built. */
 export interface CarouselOptions {
   slidesPerView?: number;
@@ -59,6 +63,9 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
   private carousel?: Swiper;
   private builtFor?: unknown;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The page the carousel sits on, once known, and whether that page is the one shown. */
+  private page?: Element;
+  private pageShown = true;
 
   ngOnInit(): void {
     this.refresh();
@@ -72,6 +79,8 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
   ngOnDestroy(): void {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+    this.page?.removeEventListener(PAGE_LEAVES, this.pageLeaves);
+    this.page?.removeEventListener(PAGE_SHOWN, this.pageEntered);
     this.destroyCarousel();
   }
 
@@ -98,7 +107,41 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
     const carousel = this.zone.runOutsideAngular(() => createCarousel(element, this.options || {}));
     carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.carouselSlideChange.emit()));
     this.carousel = carousel;
+    this.followPage(element);
+    if (!this.pageShown) carousel.autoplay?.stop();
     this.carouselReady.emit(carousel);
+  }
+
+  /**
+   * A playing carousel asks for a frame every frame; while its page is hidden under another that only
+   * costs the shown page's animations their frames. It stops when its page leaves and plays again once
+   * the page is back on screen.
+   */
+  private followPage(element: HTMLElement): void {
+    if (this.page || !this.playsByItself()) return;
+    const page = element.closest('.ion-page');
+    if (!page) return;
+    this.page = page;
+    this.pageShown = !page.classList.contains('ion-page-hidden');
+    // Nothing Angular shows changes here: the listeners stay outside its zone.
+    this.zone.runOutsideAngular(() => {
+      page.addEventListener(PAGE_LEAVES, this.pageLeaves);
+      page.addEventListener(PAGE_SHOWN, this.pageEntered);
+    });
+  }
+
+  private readonly pageLeaves = (): void => {
+    this.pageShown = false;
+    this.carousel?.autoplay?.stop();
+  };
+
+  private readonly pageEntered = (): void => {
+    this.pageShown = true;
+    if (this.carousel && !this.carousel.destroyed && !this.carousel.autoplay.running) this.carousel.autoplay.start();
+  };
+
+  private playsByItself(): boolean {
+    return !!(this.options || {}).autoplayDelay;
   }
 
   private destroyCarousel(): void {
