@@ -63,6 +63,9 @@ describe('ui formatting', () => {
   it('formats money by language, reais for pt-BR', () => {
     expect(formatCurrency(1234.5, 'pt-BR')).toBe('R$\u00a01.234,50');
     expect(formatCurrency(1, 'en-US')).toBe('$1.00');
+    // Each language keeps its own format however the calls alternate.
+    expect(formatCurrency(-2.5, 'pt-BR')).toBe('-R$\u00a02,50');
+    expect(formatCurrency(0, 'en-US')).toBe('$0.00');
   });
 
   it('formats dates with Portuguese names', () => {

@@ -17,9 +17,17 @@ export function currencyOfLanguage(lang: string): string {
   }
 }
 
+// Making a number format costs far more than using one; a list of cards formats many amounts at once.
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
 /** An amount in the standard currency format of the language, in the language's currency. */
 export function formatCurrency(amount: number, lang: string): string {
-  return new Intl.NumberFormat(lang, { style: 'currency', currency: currencyOfLanguage(lang) }).format(amount);
+  let format = currencyFormats.get(lang);
+  if (!format) {
+    format = new Intl.NumberFormat(lang, { style: 'currency', currency: currencyOfLanguage(lang) });
+    currencyFormats.set(lang, format);
+  }
+  return format.format(amount);
 }
 
 /** The dayjs locale for a build locale such as "pt-BR" (Portuguese for pt, else its language part). */
