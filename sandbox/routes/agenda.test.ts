@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { useSandbox } from '../test-support';
+import { historyRow, isUpcoming, startOf } from './agenda';
 
 const sandbox = useSandbox({ reset: true });
 
@@ -38,6 +39,26 @@ describe('scheduler history', () => {
       all.json.list.map((row: any) => row.idAgendamento),
       [9001, 9101, 9102],
     );
+  });
+});
+
+describe('fixture sessions keep the chain\u2019s day', () => {
+  // 21:30 in São Paulo is already the next day in UTC, where the sandbox may run.
+  const evening = new Date('2026-12-29T00:30:00Z');
+  const morning = new Date('2026-12-28T12:00:00Z');
+
+  it('dates a session of today at the chain\u2019s wall-clock time, whatever the hour and the sandbox\u2019s zone', () => {
+    for (const now of [evening, morning]) {
+      const today = { clientId: 1, dayOffset: 0, time: '10:00', duracao: '00:30' };
+      const row = historyRow(today, now);
+      assert.equal(row.data, '2026-12-28T10:00:00');
+      assert.equal(row.dataFim, '2026-12-28T10:30:00');
+      assert.equal(startOf(today, now).toISOString(), '2026-12-28T13:00:00.000Z');
+      assert.equal(isUpcoming(today, now), true);
+      assert.equal(historyRow({ ...today, dayOffset: 3 }, now).data, '2026-12-31T10:00:00');
+      assert.equal(historyRow({ ...today, dayOffset: 4 }, now).data, '2027-01-01T10:00:00');
+      assert.equal(isUpcoming({ ...today, dayOffset: -1, time: '23:00' }, now), false);
+    }
   });
 });
 

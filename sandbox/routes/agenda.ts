@@ -1,5 +1,5 @@
 // Data API, /Scheduler family (what the app shell reads): the signed-in customer's sessions.
-import { ok, zonedDateTimeText, zonedInstant, type RouteContext, type RouteDef } from '../core';
+import { ok, zonedDateTimeText, zonedDay, zonedInstant, type RouteContext, type RouteDef } from '../core';
 import { body, ownRecords, stateList } from './customer-records';
 
 type Json = Record<string, any>;
@@ -19,22 +19,22 @@ export interface Appointment extends Json {
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
-/** A local date-time text without zone, as the server writes session times. */
-function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:00`
-  );
+/** "YYYY-MM-DD" the given number of days after a "YYYY-MM-DD" day. */
+function dayAfter(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
 }
 
+// Days and times are the chain's, whatever zone the sandbox runs in: in the evening its "today"
+// would otherwise already be tomorrow where the customers are.
 export function startOf(appointment: Appointment, now: Date): Date {
   if (typeof appointment.start === 'string') return zonedInstant(appointment.start);
   const [hours, minutes] = String(appointment.time ?? '00:00')
     .split(':')
     .map(Number);
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours || 0, minutes || 0);
-  start.setDate(start.getDate() + Number(appointment.dayOffset ?? 0));
-  return start;
+  const day = dayAfter(zonedDay(now), Number(appointment.dayOffset ?? 0));
+  return zonedInstant(`${day}T${pad(hours || 0)}:${pad(minutes || 0)}:00`);
 }
 
 export function durationMinutes(text: string): number {
@@ -63,8 +63,8 @@ export function historyRow(appointment: Appointment, now: Date): Json {
     isDefaulting: false,
     inPreparation: false,
     ...fields,
-    data: localDateTime(start),
-    dataFim: localDateTime(end),
+    data: zonedDateTimeText(start),
+    dataFim: zonedDateTimeText(end),
   };
 }
 
@@ -73,7 +73,7 @@ const CLOSED_STATUSES = new Set(['Canceled', 'Done', 'CheckedIn', 'Missed']);
 
 /** Still to come: booked and not over (a session of today counts until the day ends). */
 export function isUpcoming(appointment: Appointment, now: Date): boolean {
-  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const startOfToday = zonedInstant(`${zonedDay(now)}T00:00:00`);
   return !CLOSED_STATUSES.has(String(appointment.statusBase ?? '')) && startOf(appointment, now) >= startOfToday;
 }
 
