@@ -183,6 +183,8 @@ test.describe('units tab', () => {
 
     await page.locator('app-tabbar li#home a').click();
     await expect(page).toHaveURL(/\/home$/);
+    // The address changes before the page has left; the channel goes back as it leaves.
+    await expect(page.locator('app-units')).toBeHidden();
     since = (await sandbox.requests({ api: 'content', path: '/Content/Get' })).length;
     await page.evaluate(() => window.deviceSimulator!.resume());
     await expect.poll(() => contentSyncChannels(since)).toEqual([SV_PRD.appChannel]);
