@@ -181,6 +181,18 @@ describe('CarouselDirective', () => {
       expect(carousel().destroyed).toBe(true);
     });
 
+    it('built again without playing by itself, it is not started by its page', () => {
+      const { fixture, host, page, carousel } = playing();
+      host.options = {};
+      host.slides = ['d', 'e'];
+      fixture.detectChanges();
+      vi.advanceTimersByTime(250);
+      expect(carousel().params.autoplay).toMatchObject({ enabled: false });
+      page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(carousel().autoplay.running).toBe(false);
+    });
+
     it('first built on a page already hidden does not play', () => {
       const { carousel } = playing(true);
       expect(carousel().autoplay.running).toBe(false);

@@ -137,7 +137,13 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
 
   private readonly pageEntered = (): void => {
     this.pageShown = true;
-    if (this.carousel && !this.carousel.destroyed && !this.carousel.autoplay.running) this.carousel.autoplay.start();
+    const carousel = this.carousel;
+    // Started only where it was built to play: the library would otherwise play one built without it.
+    const autoplay = carousel?.params.autoplay;
+    const built = typeof autoplay === 'object' ? autoplay.enabled !== false : !!autoplay;
+    if (carousel && !carousel.destroyed && built && !carousel.autoplay.running) {
+      carousel.autoplay.start();
+    }
   };
 
   private playsByItself(): boolean {
