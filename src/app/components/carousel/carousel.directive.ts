@@ -140,8 +140,8 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
     const carousel = this.carousel;
     // Started only where it was built to play: the library would otherwise play one built without it.
     const autoplay = carousel?.params.autoplay;
-    const built = typeof autoplay === 'object' ? autoplay.enabled !== false : !!autoplay;
-    if (carousel && !carousel.destroyed && built && !carousel.autoplay.running) {
+    const builtToPlay = typeof autoplay === 'object' ? autoplay.enabled !== false : !!autoplay;
+    if (carousel && !carousel.destroyed && builtToPlay && !carousel.autoplay.running) {
       carousel.autoplay.start();
     }
   };
