@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { appReady, checkA11y, expect, openApp, tapTab, test, type SandboxClient } from './support/fixtures';
 import { ANA, BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
 /** Signs the customer in and starts the app again, with no popup or agreement in the way. */
@@ -66,8 +66,7 @@ test.describe('account menu', () => {
     sandbox,
   }) => {
     await startSignedIn(page, sandbox);
-    await page.locator('app-tabbar li#menu a').click();
-    await expect(page).toHaveURL(/\/menu$/);
+    await tapTab(page, page.locator('app-tabbar li#menu a'), /\/menu$/);
 
     const menu = menuPage(page);
     await expect(menu.locator('.customer-name')).toHaveText('Ana Souza');
@@ -216,7 +215,7 @@ test.describe('account menu', () => {
     await sandbox.state({ cmsBlocks, agreements: [] });
     await openApp(page, '/home');
     await appReady(page);
-    await page.locator('app-tabbar li#menu a').click();
+    await tapTab(page, page.locator('app-tabbar li#menu a'), /\/menu$/);
     const menu = menuPage(page);
     await expect(menu.locator('.login-button')).toBeVisible();
     await expect(menu.locator('.menu-group-name')).toHaveText(['Conheça a Sorvane']);

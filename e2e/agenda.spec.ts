@@ -2,7 +2,7 @@
 // details panel, cancelling and rescheduling, check-in by QR code and the history.
 import type { Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
-import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
+import { checkA11y, expect, tapTab, test, type SandboxClient } from './support/fixtures';
 import { agenda, visitOf, visits } from './support/agenda';
 import { openDayAhead, pickDay } from './support/booking';
 import { GABRIELA, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
@@ -37,8 +37,7 @@ const settings = (changes: Record<string, unknown>) => ({
 
 /** Opens the agenda from the tab bar and waits for its visits. */
 async function openAgenda(page: Page): Promise<void> {
-  await page.locator('app-tabbar').getByText('Agenda').click();
-  await expect(page).toHaveURL(/\/schedule$/);
+  await tapTab(page, page.locator('app-tabbar').getByText('Agenda'), /\/schedule$/);
   await expect(visits(page).first()).toBeVisible();
 }
 
@@ -183,8 +182,7 @@ test.describe('agenda', () => {
     await expect(visits(page)).toHaveCount(3);
     expect(await agendaLoads(since)).toBe(1);
 
-    await page.locator('app-tabbar').getByText('Início').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await tapTab(page, page.locator('app-tabbar').getByText('Início'), /\/home$/);
     since = (await history()).length;
     await openAgenda(page);
     await expect(visits(page)).toHaveCount(3);

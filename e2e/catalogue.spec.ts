@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { appReady, checkA11y, expect, openApp, storeSession, test, type SandboxClient } from './support/fixtures';
+import {
+  appReady,
+  checkA11y,
+  expect,
+  openApp,
+  storeSession,
+  tapTab,
+  test,
+  type SandboxClient,
+} from './support/fixtures';
 import { fillField } from './support/fields';
 
 const { cmsBlocks } = contentFixture as unknown as { cmsBlocks: { blockName: string }[] };
@@ -142,8 +151,7 @@ test.describe('catalogue', () => {
     await appReady(page);
 
     // A look at the menu first: the settling flow's origin it records is not the payment link's.
-    await page.locator('app-tabbar li#menu a').click();
-    await expect(page).toHaveURL(/\/menu$/);
+    await tapTab(page, page.locator('app-tabbar li#menu a'), /\/menu$/);
     await page.locator('app-header .cart-button').click();
     const cart = shownPage(page, 'app-cart');
     await expect(cart.locator('app-cart-item .name')).toHaveText(['Buço - 10 sessões']);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { expect, test, type SandboxClient, appReady, checkA11y } from './support/fixtures';
+import { expect, test, type SandboxClient, appReady, checkA11y, tapTab } from './support/fixtures';
 
 const SEARCH_PATH = '/Content/SearchPackageItem';
 
@@ -50,9 +50,8 @@ test.describe('header and tab bar', () => {
     await expect(tabbar.locator('li.active')).toHaveId('home');
 
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
-    await tabbar.getByText('Agenda').click();
     // The agenda needs a signed-in customer: a guest is asked to sign in first.
-    await expect(page).toHaveURL(/\/login;redirectTo=%2Fschedule$/);
+    await tapTab(page, tabbar.getByText('Agenda'), /\/login;redirectTo=%2Fschedule$/);
     // No page load: the tap became an in-app navigation.
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
   });

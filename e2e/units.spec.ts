@@ -6,6 +6,7 @@ import {
   expect,
   openApp,
   storeSession,
+  tapTab,
   test,
   SV_PRD,
   type SandboxClient,
@@ -23,8 +24,7 @@ async function openUnitsTab(page: Page, sandbox: SandboxClient): Promise<void> {
   await sandbox.state({ cmsBlocks, agreements: [] });
   await openApp(page, '/home');
   await appReady(page);
-  await page.locator('app-tabbar li#map a').click();
-  await expect(page).toHaveURL(/\/units$/);
+  await tapTab(page, page.locator('app-tabbar li#map a'), /\/units$/);
 }
 
 const rows = (page: Page) => page.locator('app-units app-unit-selection-list .unit-row');
@@ -181,8 +181,7 @@ test.describe('units tab', () => {
     await page.evaluate(() => window.deviceSimulator!.resume());
     await expect.poll(() => contentSyncChannels(since)).toEqual([STORE_LOCATOR]);
 
-    await page.locator('app-tabbar li#home a').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await tapTab(page, page.locator('app-tabbar li#home a'), /\/home$/);
     // The address changes before the page has left; the channel goes back as it leaves.
     await expect(page.locator('app-units')).toBeHidden();
     since = (await sandbox.requests({ api: 'content', path: '/Content/Get' })).length;

@@ -1,7 +1,7 @@
 // The agenda when the server lets it down: its load, a visit's presence confirmation and cancellation,
 // each fault in turn, and replies lost after the server acted.
 import type { Page } from '@playwright/test';
-import { expect, test, type SandboxClient } from '../support/fixtures';
+import { expect, tapTab, test, type SandboxClient } from '../support/fixtures';
 import { agenda, visitOf, visits } from '../support/agenda';
 import { FAULTS, FAULT_TEXT, REFUSAL_TEXT, backOnline, callsTo, injectFault, type Fault } from '../support/faults';
 import { LOST_REPLIES, changeAppointment, loseReply } from '../support/lost-reply';
@@ -25,8 +25,7 @@ const CHECKIN_LIST = '/Scheduler/GetSchedules';
 const BALANCE = '/Scheduler/GetBalance';
 
 async function openAgenda(page: Page): Promise<void> {
-  await page.locator('app-tabbar').getByText('Agenda').click();
-  await expect(page).toHaveURL(/\/schedule$/);
+  await tapTab(page, page.locator('app-tabbar').getByText('Agenda'), /\/schedule$/);
 }
 
 /** Answers the open dialog with its confirm button, tapped twice. */

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import configFixture from '../../sandbox/fixtures/config.json';
 import { startSandbox, type LoggedRequest, type ScriptedReply } from '../../sandbox/server';
 
@@ -171,6 +171,18 @@ export const SV_PRD = configFixture.appConfigurations['sv-prd'];
 /** Resolves when start-up is through with the first configuration record. */
 export async function appReady(page: Page): Promise<void> {
   await expect(page.locator('ion-app[data-ready="true"]')).toBeAttached({ timeout: 15_000 });
+}
+
+/**
+ * Taps a tab of the tab bar until the app is at `address`. Background reads bring the loading overlay up
+ * at any moment of a start; one that comes up between press and release takes the tap, as it would a
+ * finger's, so a tap that went nowhere is made again (never once the address is reached).
+ */
+export async function tapTab(page: Page, tab: Locator, address: RegExp): Promise<void> {
+  await expect(async () => {
+    if (!address.test(page.url())) await tab.click({ timeout: 7_000 });
+    await expect(page).toHaveURL(address, { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /**
