@@ -28,7 +28,7 @@ async function closeToasts(page: Page): Promise<void> {
 
 /** A phone-sized picture of the page for a person to look at, once no overlay is loading. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading-overlay')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

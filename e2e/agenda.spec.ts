@@ -43,7 +43,7 @@ async function openAgenda(page: Page): Promise<void> {
 
 /** Waits until overlays and animations have come to rest, then takes a phone-sized screenshot. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading-overlay')).toHaveCount(0);
   await page.evaluate(() =>
     Promise.all(
       document

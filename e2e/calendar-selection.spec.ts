@@ -82,7 +82,7 @@ test.describe('calendar selection', () => {
     await expect(rows.locator('.calendar-name')).toHaveText(['Pessoal', 'Trabalho', 'Sorvane']);
     await expect(rows.nth(2).locator('ion-radio')).toHaveClass(/radio-checked/);
     await expect(page.locator('app-header')).toBeHidden();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/calendar-selection.png' });
 
     await rows.nth(1).click();
@@ -129,7 +129,7 @@ test.describe('calendar selection', () => {
       'Para acessar sua agenda e marcar seus agendamentos com a Sorvane, precisamos que dê permissão nas configurações de seu dispositivo',
     );
     await expect(alert.locator('button')).toHaveText(['Agora não', 'Acessar configurações']);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/calendar-permission-refused.png' });
     expect(await page.evaluate(() => window.deviceSimulator!.permissions.calendar)).toBe('denied');
 

@@ -125,7 +125,7 @@ test.describe('cart and checkout', () => {
     );
     await expect(closeOrderBar(page)).toHaveText('FECHAR PEDIDO (0 ITENS)');
     await expect(closeOrderBar(page)).toBeDisabled();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await shot(page, 'cart-empty');
   });
 

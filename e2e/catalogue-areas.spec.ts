@@ -101,7 +101,7 @@ test.describe('package areas', () => {
         await content.scrollToTop();
         await content.scrollToBottom();
       });
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     };
     await scrollToEnd();
     await expect.poll(async () => (await sandbox.requests({ path: '/Content/PackageItems/' })).length).toBe(3);

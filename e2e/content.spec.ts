@@ -63,7 +63,7 @@ async function watchOverlays(page: Page): Promise<void> {
     w.__overlays = { loading: 0, toasts: [] };
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
-      document.querySelectorAll('ion-loading').forEach((el) => {
+      document.querySelectorAll('app-loading-overlay').forEach((el) => {
         if (!seen.has(el)) {
           seen.add(el);
           w.__overlays.loading++;
@@ -209,7 +209,7 @@ test.describe('content blocks', () => {
     const dates = latestDates(blocks);
     // Let the start's own requests settle, then count from here.
     await expect.poll(async () => (await sandbox.requests({ api: 'data' })).length).toBeGreaterThan(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await page.evaluate(() => {
       (window as unknown as { __overlays: { loading: number; toasts: string[] } }).__overlays = {
         loading: 0,

@@ -16,7 +16,7 @@ function openSignedIn(page: Page, sandbox: SandboxClient, path: string): Promise
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading-overlay')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 

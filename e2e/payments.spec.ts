@@ -63,7 +63,7 @@ test.describe('settling a pending budget', () => {
     await expect(awaiting.locator('.blocked-note')).toContainText('aguarda a confirmação do banco');
     await expect(footer(page, 'app-regularize-pendency').locator('.total-value')).toHaveText('R$ 0');
     await expect(footer(page, 'app-regularize-pendency').getByRole('button', { name: 'Regularizar' })).toBeDisabled();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await shot(page, 'regularize-pendency');
 
     await budgetCard(page, 'ORC-845').locator('.select-control').click();
@@ -161,7 +161,7 @@ test.describe('settling a pending budget', () => {
     await expect(result.locator('app-page-modal-header h2')).toHaveText('Pagamento em confirmação');
     await expect(result.locator('#notRegularized')).toBeVisible();
     await expect(result.locator('#regularized')).toBeHidden();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await shot(page, 'regularized-pendency-waiting');
     await checkA11y(page);
 
@@ -263,7 +263,7 @@ test.describe('settled payments', () => {
     await expect(history.locator('app-regularization-history-payed')).toHaveCount(0);
     await expect(history.locator('app-page-modal-footer ion-button')).toHaveText(['Voltar']);
     await expect(page.locator('app-header')).toBeHidden();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await shot(page, 'regularization-history-none');
 
     // No origin of the flow: the close icon leaves the sheet where it is.

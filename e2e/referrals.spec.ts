@@ -32,7 +32,7 @@ async function closeToasts(page: Page): Promise<void> {
 
 /** A phone-sized picture of the page for a person to look at, once no overlay is loading. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading-overlay')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
@@ -197,7 +197,7 @@ test.describe('refer friends', () => {
     );
     await expect(page.locator('ion-toast').getByText('Consultor(a) Asociado(a)')).toBeVisible();
     // The loading overlay outlasts the toast's entrance; keys typed under it are lost.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
 
     await go(page, '/refer-friends/1');
     const contacts = page.locator('app-contacts');
@@ -230,7 +230,7 @@ test.describe('refer friends', () => {
     const form = page.locator('app-refer-and-win');
     await expect(page.locator('.refer-and-win-banner')).toBeVisible();
     // The award is read under the loading overlay, which holds the focus while it is up.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await form.getByLabel('Nome').fill('Beatriz  Campos');
     await form.getByLabel('Telefone').pressSequentially('11987651234', TYPING);
     await form.getByRole('button', { name: 'Indicar' }).click();
@@ -262,7 +262,7 @@ test.describe('refer friends', () => {
     await go(page, '/refer-and-win/1002');
     const form = page.locator('app-refer-and-win');
     await expect(page.locator('.refer-and-win-banner')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     const phone = form.getByLabel('Telefone');
     await phone.pressSequentially('11987651234', TYPING);
     await expect(phone).toHaveValue('(11) 98765-1234');

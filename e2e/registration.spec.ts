@@ -19,7 +19,7 @@ function shownPage(page: Page, selector: string): Locator {
 }
 
 async function noLoading(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading-overlay')).toHaveCount(0);
 }
 
 /** Waits until overlays and animations have come to rest, then takes a phone-sized screenshot. */

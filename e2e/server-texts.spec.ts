@@ -135,7 +135,7 @@ test.describe('server texts', () => {
 
       const first = card(page);
       await expect(first).toContainText(shows);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-loading-overlay')).toHaveCount(0);
       expect(await overflowing(first)).toEqual([]);
       await page.screenshot({ path: test.info().outputPath('long-texts.png') });
     });
@@ -149,7 +149,7 @@ test.describe('server texts', () => {
     const checkin = page.locator('app-checkin');
     const sessions = checkin.locator('app-selection-areas ion-card');
     await expect(sessions).toHaveCount(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
     await sessions.first().click();
 
     await sandbox.script({

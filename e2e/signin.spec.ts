@@ -26,7 +26,7 @@ function shownPage(page: Page, selector: string) {
 
 /** The loading overlay of a request takes the focus while it is shown: keys typed meanwhile are lost. */
 async function noLoading(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading-overlay')).toHaveCount(0);
 }
 
 /** Types into a field until it holds the text, should an overlay have taken the focus meanwhile. */

@@ -123,16 +123,18 @@ test.describe('start-up against a failing configuration server', () => {
     await page.clock.runFor(3_000);
     await expect(waiting(page)).toBeVisible();
     // The configuration request shows no overlay of its own.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay')).toHaveCount(0);
 
-    // An overlay some other request opens meanwhile stays out of sight and out of the way.
-    await page.evaluate(async () => {
-      const loading = document.createElement('ion-loading') as HTMLIonLoadingElement;
-      loading.message = 'Por favor, Aguarde...';
+    // An overlay some other request opens meanwhile (drawn as the app draws it, at the end of ion-app)
+    // stays out of sight and out of the way.
+    await page.evaluate(() => {
+      const loading = document.createElement('app-loading-overlay');
+      loading.className = 'loading-element';
+      loading.innerHTML =
+        '<div class="app-loading-backdrop"></div><div class="app-loading-wrapper">Por favor, Aguarde...</div>';
       document.querySelector('ion-app')!.appendChild(loading);
-      await loading.present();
     });
-    await expect(page.locator('ion-loading')).toBeHidden();
+    await expect(page.locator('app-loading-overlay')).toBeHidden();
 
     // Real taps at the picture's place (forced: under the fake clock the breathing logo never holds still).
     const picture = waiting(page).locator('.waiting-picture');

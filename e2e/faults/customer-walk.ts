@@ -51,7 +51,7 @@ export function toastWith(page: Page, text: string | RegExp): Locator {
 
 /** Nothing stays in the customer's way after a failure: no overlay, no dialog. */
 export async function nothingInTheWay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('app-loading-overlay')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 

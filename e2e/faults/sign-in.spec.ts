@@ -27,7 +27,7 @@ test.describe('sign-in when the server lets it down', () => {
       await login.locator('ion-button.auth-submit').click();
 
       await expect(toastWith(page, FAULT_TEXT[fault])).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-loading-overlay')).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
       await expect(login.locator('#login-input')).toHaveValue(ANA.login);
       await expect(login.locator('#password-input')).toHaveValue(ANA.password);

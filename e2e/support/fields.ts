@@ -3,7 +3,7 @@ import { expect } from './fixtures';
 
 /** Types a text key by key (masked fields shape it as it comes). */
 export async function typeInto(field: Locator, text: string): Promise<void> {
-  await expect(field.page().locator('ion-loading')).toHaveCount(0);
+  await expect(field.page().locator('app-loading-overlay')).toHaveCount(0);
   await field.click();
   await field.fill('');
   await field.pressSequentially(text);
@@ -19,7 +19,7 @@ export async function leave(field: Locator): Promise<void> {
  * page's entry may still move it on a busy machine, so keys typed meanwhile are lost.
  */
 export async function fillField(field: Locator, text: string): Promise<void> {
-  await expect(field.page().locator('ion-loading')).toHaveCount(0);
+  await expect(field.page().locator('app-loading-overlay')).toHaveCount(0);
   await expect(async () => {
     await field.fill(text);
     await expect(field).toHaveValue(text, { timeout: 500 });

@@ -40,6 +40,16 @@ describe('keepPageReadableAfterOverlays', () => {
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it("hides the page again when the framework gave it back from under the app's loading overlay", () => {
+    document.body.appendChild(document.createElement('app-loading-overlay'));
+    const alert = overlay('ion-alert');
+    outlet.removeAttribute('aria-hidden');
+    dismissed(alert);
+    alert.remove();
+    vi.advanceTimersByTime(0);
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it.each([
     ['a toast', 'ion-toast', 1, ''],
     ['an inline modal never shown', 'ion-modal', 0, ''],

@@ -2,10 +2,11 @@ import type { Mock } from 'vitest';
 type AnyMock = Mock<(...args: any[]) => any>;
 
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 import { lastValueFrom } from 'rxjs';
 
 import { BusinessError } from '../../models/business-error';
+import { LoadingOverlayController } from './loading-overlay';
 import { NoAnswerError } from '../../models/no-answer-error';
 import { TranslationService } from './translation.service';
 import { UiService } from './ui.service';
@@ -26,32 +27,41 @@ interface FakeOverlay {
   gone: boolean;
 }
 
-function overlayController() {
+function fakeOverlays() {
   const made: FakeOverlay[] = [];
-  const controller = {
-    made,
-    create: vi.fn(async (options: Record<string, any>) => {
-      let closed!: () => void;
-      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-      const overlay: FakeOverlay = {
-        options,
-        presented: false,
-        gone: false,
-        present: vi.fn(async () => {
-          await Promise.resolve();
-          overlay.presented = true;
-        }),
-        dismiss: vi.fn(async () => {
-          overlay.gone = true;
-          closed();
-        }),
-        onDidDismiss: () => didDismiss,
-      };
-      made.push(overlay);
-      return overlay;
-    }),
+  const make = (options: Record<string, any>): FakeOverlay => {
+    let closed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+    const overlay: FakeOverlay = {
+      options,
+      presented: false,
+      gone: false,
+      present: vi.fn(async () => {
+        await Promise.resolve();
+        overlay.presented = true;
+      }),
+      dismiss: vi.fn(async () => {
+        overlay.gone = true;
+        closed();
+      }),
+      onDidDismiss: () => didDismiss,
+    };
+    made.push(overlay);
+    return overlay;
   };
-  return controller;
+  return { made, make };
+}
+
+/** Stands in for Ionic's toast and alert controllers, whose `create` is asynchronous. */
+function overlayController() {
+  const { made, make } = fakeOverlays();
+  return { made, create: vi.fn(async (options: Record<string, any>) => make(options)) };
+}
+
+/** Stands in for the app's loading overlay controller, whose `create` returns the overlay at once. */
+function loadingController() {
+  const { made, make } = fakeOverlays();
+  return { made, create: vi.fn((options: Record<string, any>) => make(options)) };
 }
 
 /** Presses an alert button as Ionic does: runs its handler with the inputs' values, then closes. */
@@ -65,17 +75,17 @@ async function press(alert: FakeOverlay, text: string, data?: Record<string, unk
 
 describe('UiService', () => {
   let service: UiService;
-  let loading: ReturnType<typeof overlayController>;
+  let loading: ReturnType<typeof loadingController>;
   let toasts: ReturnType<typeof overlayController>;
   let alerts: ReturnType<typeof overlayController>;
 
   beforeEach(() => {
-    loading = overlayController();
+    loading = loadingController();
     toasts = overlayController();
     alerts = overlayController();
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoadingController, useValue: loading },
+        { provide: LoadingOverlayController, useValue: loading },
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
         {

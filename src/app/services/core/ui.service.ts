@@ -1,11 +1,12 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertInput, ToastButton } from '@ionic/angular';
 import type { InterpolationParameters } from '@ngx-translate/core';
 import { Observable, lastValueFrom, map } from 'rxjs';
 
 import { AlertResult } from '../../models/alert-result.model';
 import { failureText } from './failure-text';
+import { LoadingOverlayController, LoadingOverlayHandle } from './loading-overlay';
 import { keepPageReadableAfterOverlays } from './overlay-root';
 import { toastMarkup } from './toast-markup';
 import { TranslationService } from './translation.service';
@@ -59,12 +60,12 @@ const DEFAULT_TOAST_BUTTONS: ToastButton[] = [{ text: 'OK', role: 'cancel' }];
  */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(LoadingOverlayController);
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
   private readonly translationService = inject(TranslationService);
 
-  private loading: HTMLIonLoadingElement | null = null;
+  private loading: LoadingOverlayHandle | null = null;
   private loadingSuppressed = false;
   private overlayLock: Promise<void> = Promise.resolve();
   // A failure is told once, however many callers pass it on; and a text already on screen is not stacked.
@@ -88,10 +89,9 @@ export class UiService {
   showLoading(): Promise<void> {
     return this.withOverlayLock(async () => {
       if (this.loadingSuppressed || this.loading) return;
-      const loading = await this.loadingController.create({
+      const loading = this.loadingController.create({
         cssClass: 'loading-element',
         message: this.translate('pleaseWait'),
-        backdropDismiss: false,
       });
       this.loading = loading;
       await loading.present();
