@@ -126,6 +126,32 @@ describe('LoadingOverlayController', () => {
     }
   });
 
+  it('ends a fade that never plays (a page in the background) by its timer', async () => {
+    vi.useFakeTimers();
+    const finish = vi.fn();
+    const animate = vi.fn(() => ({ finished: new Promise(() => undefined), finish }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const loading = controller.create({ message: 'Aguarde' });
+      let shown = false;
+      void loading.present().then(() => (shown = true));
+      await vi.advanceTimersByTimeAsync(400);
+      expect(shown).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(shown).toBe(true);
+      expect(finish).toHaveBeenCalledTimes(2);
+
+      let gone = false;
+      void loading.dismiss().then(() => (gone = true));
+      await vi.advanceTimersByTimeAsync(600);
+      expect(gone).toBe(true);
+      expect(overlay()).toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      vi.useRealTimers();
+    }
+  });
+
   it('dismissed while coming up, it leaves once it is up; never presented, it does nothing', async () => {
     const loading = controller.create({ message: 'Aguarde' });
     const presenting = loading.present();

@@ -19,6 +19,8 @@ export interface LoadingOverlayHandle {
 const Z_INDEX = '40001';
 const FADE_MS = 200;
 const EASING = 'ease-in-out';
+/** How much later than planned a fade may end before it is ended by hand. */
+const FADE_SLACK_MS = 300;
 
 let messageIds = 0;
 
@@ -136,12 +138,25 @@ class LoadingOverlay implements LoadingOverlayHandle {
   };
 }
 
-/** Plays one fade and waits for its end; where the page cannot animate, the end state holds at once. */
+/**
+ * Plays one fade and waits for its end; where the page cannot animate, the end state holds at once. A
+ * page in the background may not run its animations: the fade is then ended by a timer, so nothing
+ * waiting on the overlay stays stuck until the app comes back.
+ */
 function fade(element: HTMLElement, keyframes: Keyframe[]): Promise<void> {
   if (typeof element.animate !== 'function') return Promise.resolve();
   const animation = element.animate(keyframes, { duration: FADE_MS, easing: EASING, fill: 'forwards' });
-  return animation.finished.then(
-    () => undefined,
-    () => undefined,
-  );
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      animation.finish?.();
+      resolve();
+    }, FADE_MS + FADE_SLACK_MS);
+    // A fade cancelled by the page ends the wait as well.
+    animation.finished
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
