@@ -9,7 +9,7 @@ import { EFidelityProgramMembershipType } from '../../models/enums/e-fidelity-pr
 import { FidelityHistoryEntry } from '../../models/fidelity-history-entry.model';
 import { AuthService } from '../auth/auth.service';
 import { BaseService } from '../core/base.service';
-import { LOADING_OVERLAY_TAG } from '../core/overlay-root';
+import { blockingOverlayUp, hidePageFromReaders } from '../core/overlay-root';
 import { describeFailure } from '../core/redact';
 import { UiService } from '../core/ui.service';
 import { PopupService, ViewLoader } from '../shell/popup.service';
@@ -228,12 +228,7 @@ export class FidelityService extends BaseService {
    * the modal is leaving misses that moment. Once nothing stands in front, the page is shown again.
    */
   private releasePageIfNothingInFront(): void {
-    const inFront = this.document.querySelector(
-      'ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
-        'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-picker:not(.overlay-hidden), ' +
-        LOADING_OVERLAY_TAG,
-    );
-    if (!inFront) this.document.querySelector('ion-router-outlet[aria-hidden="true"]')?.removeAttribute('aria-hidden');
+    if (!blockingOverlayUp(this.document)) hidePageFromReaders(this.document, false);
   }
 
   private currentClientId(): number | undefined {
