@@ -87,6 +87,75 @@ describe('FirstPagePreloadingStrategy', () => {
     expect(loaded).toEqual(['page-1', 'page-2']);
   });
 
+  describe('once open and settled', () => {
+    /** Idle callbacks asked for, run by `idleMoment` as the browser would: one asked for during a moment waits for the next. */
+    let idle: Array<() => void>;
+    const idleMoment = () => {
+      const due = idle;
+      idle = [];
+      for (const callback of due) callback();
+    };
+
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+      strategy.open();
+      strategy.settle();
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('starts one module per idle moment; one still loading its own lazy children does not hold up the next', () => {
+      const started: string[] = [];
+      const children = new Subject<void>();
+      strategy
+        .preload({ path: 'account' } as Route, () => {
+          started.push('account');
+          // The router asks for the children once the parent's code is in, while its load is still open.
+          strategy
+            .preload({ path: 'account/child' } as Route, () => {
+              started.push('account/child');
+              return of(undefined);
+            })
+            .subscribe(() => children.next());
+          return children;
+        })
+        .subscribe();
+      const loaded = preloadPages(2);
+      vi.advanceTimersByTime(100);
+      expect(started).toEqual([]);
+
+      const seen: string[][] = [];
+      for (let moment = 0; moment < 4; moment++) {
+        idleMoment();
+        vi.advanceTimersByTime(100);
+        seen.push([...started, ...loaded]);
+      }
+      expect(seen).toEqual([
+        ['account'],
+        ['account', 'page-1'],
+        ['account', 'page-1', 'page-2'],
+        ['account', 'account/child', 'page-1', 'page-2'],
+      ]);
+    });
+
+    it('a preload given up while it waits for its turn loads nothing, and the next one takes the turn', () => {
+      let late = 0;
+      const subscription = strategy
+        .preload({ path: 'late' } as Route, () => {
+          late++;
+          return of(undefined);
+        })
+        .subscribe();
+      const loaded = preloadPages(1);
+      vi.advanceTimersByTime(100);
+      subscription.unsubscribe();
+      idleMoment();
+      expect(late).toBe(0);
+      expect(loaded).toEqual(['page-1']);
+    });
+  });
+
   it('a preload given up before the paint loads nothing', () => {
     strategy.open();
     strategy.settle();

@@ -8,7 +8,7 @@ import {
   Route,
   Router,
 } from '@angular/router';
-import { BehaviorSubject, Observable, defer, filter, map, of, switchMap, take } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, defer, filter, map, of, switchMap, take } from 'rxjs';
 
 /** Route data key of a page module fetched as soon as the router preloads (home, the usual first page). */
 export const PRELOAD_AT_START = 'preloadAtStart';
@@ -51,13 +51,17 @@ function whenIdle(done: () => void, timeout: number): void {
  * there when the start ends. The others wait until the start-up is over (`open`, called when the app
  * becomes ready), the navigation it started has ended and the first page has settled (`settle`, after
  * home's timers and fades; or the fallback), so their downloads and evaluations never compete with the
- * start nor with home's first display.
+ * start nor with home's first display. Even then they start one per idle moment: evaluated all at once
+ * they would hold up the frames of whatever the customer is doing by then (scrolling a list, say).
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPagePreloadingStrategy implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly openSubject = new BehaviorSubject<boolean>(false);
   private readonly settledSubject = new BehaviorSubject<boolean>(false);
+  /** Loads waiting for their idle moment, oldest first. */
+  private readonly turns: Array<() => void> = [];
+  private turnAsked = false;
 
   /** Whether the start-up is over. */
   get isOpen(): boolean {
@@ -84,8 +88,37 @@ export class FirstPagePreloadingStrategy implements PreloadingStrategy {
       switchMap(() => this.settledSubject.pipe(filter(Boolean), take(1))),
       switchMap(() => this.noNavigationUnderWay()),
       switchMap(() => afterNextPaint()),
-      switchMap(() => load()),
+      switchMap(() => this.inTurn(load)),
     );
+  }
+
+  /**
+   * `load`, started when its turn comes. A turn ends when the load starts, not when it ends: a module's own
+   * lazy children queue behind it while its load is still under way.
+   */
+  private inTurn(load: () => Observable<unknown>): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      let loading: Subscription | undefined;
+      const start = () => (loading = load().subscribe(subscriber));
+      this.turns.push(start);
+      this.askTurn();
+      return () => {
+        const waiting = this.turns.indexOf(start);
+        if (waiting >= 0) this.turns.splice(waiting, 1);
+        loading?.unsubscribe();
+      };
+    });
+  }
+
+  /** One load per idle moment: a callback asked for from inside an idle callback runs at the next one. */
+  private askTurn(): void {
+    if (this.turnAsked || !this.turns.length) return;
+    this.turnAsked = true;
+    whenIdle(() => {
+      this.turnAsked = false;
+      this.turns.shift()?.();
+      this.askTurn();
+    }, IDLE_TIMEOUT_MS);
   }
 
   /** At once when the router is between navigations, else when the one under way has ended in any way. */
