@@ -131,6 +131,11 @@ test.describe('units tab', () => {
     await expect(moema.locator('img')).toHaveAttribute('src', '/assets/imagens/icon.png');
     await toast.getByRole('button', { name: 'OK' }).click();
     await expect(toast).toHaveCount(0);
+
+    // Back on the list, the row of the unit marked on the map shows the mark.
+    await page.getByRole('button', { name: 'Lista', exact: true }).click();
+    await expect(rows(page).filter({ hasText: 'Unidade Pinheiros' })).toHaveClass(/\bselected\b/);
+    await expect(rows(page).filter({ hasText: 'Unidade Moema' })).not.toHaveClass(/\bselected\b/);
   });
 
   test('a search by city moves the reference point and lists the units nearest to it', async ({ page, sandbox }) => {

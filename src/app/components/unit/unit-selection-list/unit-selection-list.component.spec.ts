@@ -57,7 +57,7 @@ function setUp(options: { mode?: ESelectionMode; services?: ScheduleServiceItem[
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
-  return { ...fakes, transport, list, emitted, render };
+  return { ...fakes, transport, fixture, list, emitted, render };
 }
 
 describe('UnitSelectionListComponent', () => {
@@ -110,10 +110,10 @@ describe('UnitSelectionListComponent', () => {
   });
 
   it('shows placeholders until loaded, then the not-found block for an empty list', () => {
-    const { list, render } = setUp();
-    list.establishmentLoadFinished = false;
+    const { fixture, render } = setUp();
+    fixture.componentRef.setInput('establishmentLoadFinished', false);
     expect(render().querySelectorAll('.placeholder-row')).toHaveLength(10);
-    list.establishmentLoadFinished = true;
+    fixture.componentRef.setInput('establishmentLoadFinished', true);
     expect(render().textContent).toContain('Nenhuma unidade para exibição.');
   });
 
@@ -415,6 +415,22 @@ describe('UnitSelectionListComponent', () => {
         expect(first).toBeGreaterThan(1);
         expect(parseFloat(before.style.height)).toBeCloseTo((first - 1) * 88.2, 6);
         expect(parseFloat(after.style.height)).toBeCloseTo((500 - first + 1 - MAX_ROWS) * 88.2, 6);
+      } finally {
+        cleanUp();
+      }
+    });
+
+    it('draws a page appended out of view at the next frame, with no other check of the page', async () => {
+      const { frames, rows, transport, cleanUp } = await inContentArea();
+      try {
+        frames.runAll();
+        const spaceAfter = () => [...document.querySelectorAll<HTMLElement>('.unit-list-space')].at(-1)!.style.height;
+        const before = parseFloat(spaceAfter());
+        const shown = numbers(rows());
+        transport.publishEstablishments([...transport.establishments.value, ...page(501, 20)]);
+        frames.runAll();
+        expect(numbers(rows())).toEqual(shown);
+        expect(parseFloat(spaceAfter())).toBeCloseTo(before + 20 * ROW_HEIGHT_GUESS);
       } finally {
         cleanUp();
       }

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -48,6 +49,9 @@ type Followed<T> = ValueObservable<T> | (Observable<T> & { readonly value: T });
   templateUrl: './unit-selection-list.component.html',
   styleUrls: ['./unit-selection-list.component.scss'],
   standalone: false,
+  // Drawn by its own steps and by the lists it receives: the app's other checks (one after each page of
+  // units arrives, among them) leave its rows alone.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly establishmentService = inject(EstablishmentService);
@@ -91,6 +95,8 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   /** Bumped by `resetList`: a page asked for before belongs to the former point and is dropped. */
   private listGeneration = 0;
   private revealFrame?: number;
+  /** A page was appended: the next step draws the list even when its rows stay as they are. */
+  private redraw = false;
   /** Measured row heights by unit id. */
   private readonly rowHeights = new Map<number, number>();
   private scrollElement?: HTMLElement;
@@ -109,6 +115,10 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   ngOnInit(): void {
     this.establishmentPaginationSkip = 0;
     this.subscriptions.add(this.establishments.subscribe((units) => this.receive(units ?? [])));
+    // Whether further pages are asked for follows the point.
+    if (this.filterCoordinates) {
+      this.subscriptions.add(this.filterCoordinates.subscribe(() => this.changeDetector.markForCheck()));
+    }
     this.subscriptions.add(
       this.establishmentService.showOnlyValid.subscribe((onlyValid) => {
         if (onlyValid !== this.returnAllUnits) return;
@@ -145,6 +155,7 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.establishmentPaginationSkip = 0;
     this.endOfList = false;
     this.listGeneration++;
+    this.changeDetector.markForCheck();
   }
 
   /** The tap on a row. */
@@ -206,8 +217,12 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.zone.runOutsideAngular(() => {
       element.addEventListener('scroll', this.onScroll, { passive: true });
       if (typeof ResizeObserver === 'function') {
-        // Shown again after the map, or the phone turned: the rows in view change without a scroll.
-        this.resizeObserver = new ResizeObserver(() => this.revealRows());
+        // Shown again after the map, or the phone turned: the rows in view change without a scroll. Back from
+        // the map, the rows are drawn again too, for the units chosen there.
+        this.resizeObserver = new ResizeObserver(() => {
+          this.redraw = true;
+          this.revealRows();
+        });
         this.resizeObserver.observe(this.host.nativeElement);
         this.resizeObserver.observe(element);
       }
@@ -220,6 +235,7 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     if (typeof requestAnimationFrame !== 'function') {
       const all = this.currentEstablishments.length;
       this.showRows({ start: 0, end: Math.min(all, MAX_ROWS) });
+      this.changeDetector.markForCheck();
       return;
     }
     if (this.revealFrame !== undefined) return;
@@ -233,7 +249,8 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
         const current = { start: this.rowsStart, end: this.rowsEnd };
         const next = nextRows(current, view, count);
         const moved = next.start !== current.start || next.end !== current.end;
-        if (moved || measured) {
+        if (moved || measured || this.redraw) {
+          this.redraw = false;
           this.showRows(next, heights);
           this.changeDetector.detectChanges();
         }
@@ -327,9 +344,11 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
       this.currentEstablishments = list;
       if (appended) {
         this.showRows({ start: this.rowsStart, end: this.rowsEnd });
+        this.redraw = true;
       } else {
         this.stopReveal();
         this.showRows({ start: 0, end: Math.min(list.length, MAX_ROWS) });
+        this.changeDetector.markForCheck();
       }
       this.revealRows();
     } finally {
