@@ -28,14 +28,14 @@ describe('keepPageReadableAfterOverlays', () => {
 
   it('gives the page back once the last blocking overlay has gone, not while one is still up', () => {
     const alert = overlay('ion-alert');
-    const loading = overlay('ion-loading');
+    const modal = overlay('ion-modal');
     alert.remove();
     dismissed(document.body);
     vi.advanceTimersByTime(0);
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
 
-    dismissed(loading);
-    loading.remove();
+    dismissed(modal);
+    modal.remove();
     vi.advanceTimersByTime(0);
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
   });

@@ -2,7 +2,7 @@
 export const LOADING_OVERLAY_TAG = 'app-loading-overlay';
 
 /** Overlays that take the page out of the accessibility tree while they are up. */
-const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-modal,ion-picker-legacy,ion-popover';
 
 /** The top outlet: what is hidden from screen readers while an overlay is in front. */
 const ROOT_OUTLET = 'ion-router-outlet, #ion-view-container-root';

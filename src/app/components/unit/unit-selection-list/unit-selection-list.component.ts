@@ -95,7 +95,10 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   /** Bumped by `resetList`: a page asked for before belongs to the former point and is dropped. */
   private listGeneration = 0;
   private revealFrame?: number;
-  /** A page was appended: the next step draws the list even when its rows stay as they are. */
+  /**
+   * The list changed outside a step (a page appended, the list shown again): the next step draws it even
+   * when its rows stay as they are.
+   */
   private redraw = false;
   /** Measured row heights by unit id. */
   private readonly rowHeights = new Map<number, number>();
