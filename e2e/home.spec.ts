@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import configFixture from '../sandbox/fixtures/config.json';
 import contentFixture from '../sandbox/fixtures/content.json';
-import { expect, openApp, test, type SandboxClient } from './support/fixtures';
+import { expect, openApp, tapTab, test, type SandboxClient } from './support/fixtures';
 
 interface FixtureBlock {
   blockName: string;
@@ -22,6 +22,22 @@ async function useBlocks(sandbox: SandboxClient, replace: Record<string, Record<
 /** What the app handed to the system browser (the simulator keeps it), in order. */
 function openedOutside(page: Page): Promise<unknown[]> {
   return page.evaluate(() => window.deviceSimulator!.opened.map(({ kind, url }) => ({ kind, url })));
+}
+
+/** How far home's content is scrolled. */
+function homeScrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('app-home ion-content') as HTMLIonContentElement | null;
+    return content ? (await content.getScrollElement()).scrollTop : -1;
+  });
+}
+
+async function scrollHomeDown(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('app-home ion-content') as HTMLIonContentElement;
+    await content.scrollToPoint(0, 600);
+  });
+  await expect.poll(() => homeScrollTop(page)).toBeGreaterThan(0);
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -110,6 +126,25 @@ test.describe('home page', () => {
         (await sandbox.requests({ api: 'content', path: '/Content/RelatedServices' })).map((r) => r.body),
       )
       .toContainEqual(expect.objectContaining({ servicePackageIdCMS: 'pkg-502' }));
+  });
+
+  test('home is back at its top when the customer comes back to it, and when its tab is tapped on it', async ({
+    page,
+    sandbox,
+  }) => {
+    await useBlocks(sandbox);
+    await openHome(page);
+    await expect(page.locator('app-home app-home-block .home-block.filled')).toHaveCount(5);
+    const homeTab = page.locator('app-tabbar a[routerlink="/home"]');
+
+    await scrollHomeDown(page);
+    await tapTab(page, page.locator('app-tabbar li#menu a'), /\/menu$/);
+    await tapTab(page, homeTab, /\/home$/);
+    await expect.poll(() => homeScrollTop(page), { timeout: 10_000 }).toBe(0);
+
+    await scrollHomeDown(page);
+    await homeTab.click();
+    await expect.poll(() => homeScrollTop(page), { timeout: 10_000 }).toBe(0);
   });
 
   test('outside links of banners, featured packages and blocks open in the system browser; the app stays', async ({

@@ -43,6 +43,13 @@ const block = (n: number, extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
+/** Runs the next frame and the timer queued in it (the fake clock has it due 1 ms on), then what they set off. */
+async function afterPaint(): Promise<void> {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+  await settlePromises();
+}
+
 function setUp(
   options: {
     blocks?: Record<string, unknown>;
@@ -431,7 +438,10 @@ describe('HomePage', () => {
     handler(next);
     expect(t.appState.minimize).toHaveBeenCalled();
     expect(next).not.toHaveBeenCalled();
+    // The scroll position is read only once the entered page has been painted.
     await settlePromises();
+    expect(t.ionContent.getScrollElement).not.toHaveBeenCalled();
+    await afterPaint();
     expect(t.ionContent.scrollToTop).toHaveBeenCalledWith(800);
 
     t.ionContent.scrollToTop.mockClear();
@@ -447,7 +457,7 @@ describe('HomePage', () => {
     t.scroller.scrollTop = 0;
     t.page.ionViewDidEnter();
     t.tabbar.menuItemClick.next('/home');
-    await settlePromises();
+    await afterPaint();
     expect(t.ionContent.getScrollElement).toHaveBeenCalled();
     expect(t.ionContent.scrollToTop).not.toHaveBeenCalled();
 

@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -25,6 +34,7 @@ import { HomeBlockComponent } from './components/home-block/home-block.component
 import { APP_PATHS, isAppPath } from '../../services/core/app-path';
 import { NavigationService } from '../../services/core/navigation.service';
 import { describeFailure } from '../../services/core/redact';
+import { afterNextPaint } from '../../shared/after-next-paint';
 import {
   NEW_SCHEDULE_ROUTE,
   blockDisplayDelay,
@@ -84,6 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly navigationService = inject(NavigationService);
   private readonly preloading = inject(FirstPagePreloadingStrategy);
+  private readonly zone = inject(NgZone);
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -258,7 +269,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.tabbarService.switchIconTabBar('home');
     this.backButtonControllerService.assign(() => void this.appStateNative.minimize());
     void this.fidelityPoints?.refresh();
-    void this.scrollToTop();
+    // The position is read once the page is painted: read now, it would force a layout of the whole page
+    // in the middle of its render.
+    this.zone.runOutsideAngular(() => {
+      this.subscriptions.add(afterNextPaint().subscribe(() => void this.scrollToTop()));
+    });
   }
 
   ionViewWillLeave(): void {

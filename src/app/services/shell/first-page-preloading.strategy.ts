@@ -10,6 +10,8 @@ import {
 } from '@angular/router';
 import { BehaviorSubject, Observable, Subscription, defer, filter, map, of, switchMap, take } from 'rxjs';
 
+import { afterNextPaint } from '../../shared/after-next-paint';
+
 /** Route data key of a page module fetched as soon as the router preloads (home, the usual first page). */
 export const PRELOAD_AT_START = 'preloadAtStart';
 /**
@@ -19,25 +21,6 @@ export const PRELOAD_AT_START = 'preloadAtStart';
 export const SETTLE_FALLBACK_MS = 5000;
 /** Longest wait for an idle moment once the fallback is due. */
 const IDLE_TIMEOUT_MS = 1000;
-
-/** After the next frame has been painted (a timer queued from inside the frame runs once it is drawn). */
-function afterNextPaint(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    const frame =
-      typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame(() => (timer = setTimeout(done)))
-        : ((timer = setTimeout(done)), undefined);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  });
-}
 
 /** Runs `done` at the next idle moment, or after `timeout` ms at the latest. */
 function whenIdle(done: () => void, timeout: number): void {
