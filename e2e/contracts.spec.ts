@@ -45,6 +45,8 @@ test.describe('purchases', () => {
     // Five cards of the six budgets come one after another; the sixth waits for the bottom.
     await expect(purchases.locator('.purchase-card')).toHaveCount(5);
     await expect(card(page, 'ORC-901')).toContainText('R$');
+    await expect(card(page, 'ORC-901').locator('.purchase-items-toggle')).toHaveText('Itens do Contrato');
+    await expect(card(page, 'ORC-901').locator('.status-label')).toHaveText('Status');
     await expect(card(page, 'ORC-901').locator('.purchase-pay')).toHaveText('Pagar');
     await shot(page, 'purchases-budgets');
 
