@@ -47,6 +47,9 @@ test.describe('purchases', () => {
     await expect(card(page, 'ORC-901')).toContainText('R$');
     await expect(card(page, 'ORC-901').locator('.purchase-items-toggle')).toHaveText('Itens do Contrato');
     await expect(card(page, 'ORC-901').locator('.status-label')).toHaveText('Status');
+    // The status text carries the class of its hue.
+    await expect(card(page, 'ORC-902').locator('.status-text')).toHaveClass(/(^| )awaiting-payment-confirmation( |$)/);
+    await expect(card(page, 'ORC-903').locator('.status-text')).toHaveClass(/(^| )paid( |$)/);
     await expect(card(page, 'ORC-901').locator('.purchase-pay')).toHaveText('Pagar');
     await shot(page, 'purchases-budgets');
 

@@ -45,6 +45,7 @@ export class PurchaseItemComponent implements OnInit {
   purchasesData: Purchase[] = [];
   staggeringPurchases: Purchase[] = [];
   private revealTimer?: ReturnType<typeof setTimeout>;
+  private readonly paymentLinks = new WeakMap<Purchase, string | undefined>();
 
   constructor() {
     this.destroyRef.onDestroy(() => clearTimeout(this.revealTimer));
@@ -111,8 +112,10 @@ export class PurchaseItemComponent implements OnInit {
     return (row.areas as BalanceArea[] | undefined) ?? [];
   }
 
+  /** Each row's address is checked once: parsing it at every check of a long list costs a lot. */
   paymentLink(row: Purchase): string | undefined {
-    return paymentLinkOf(row);
+    if (!this.paymentLinks.has(row)) this.paymentLinks.set(row, paymentLinkOf(row));
+    return this.paymentLinks.get(row);
   }
 
   sign(row: Purchase): void {
