@@ -6,7 +6,7 @@ import { ESelectionMode } from '../../../models/enums/e-selection-mode.enum';
 import { Establishment } from '../../../models/establishment.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
-import { MAX_ROWS, ROWS_PER_STEP } from './row-window';
+import { MAX_ROWS, ROWS_PER_STEP } from '../../../shared/row-window';
 import { ROW_HEIGHT_GUESS, UnitSelectionListComponent } from './unit-selection-list.component';
 
 const POINT = {

@@ -27,7 +27,7 @@ import { GeolocationService } from '../../../services/booking/geolocation.servic
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { ContentService } from '../../../services/content/content.service';
 import { UiService } from '../../../services/core/ui.service';
-import { MAX_ROWS, RowWindow, heightOf, nextRows, rowsInView } from './row-window';
+import { WindowedRows } from '../../../shared/windowed-rows';
 
 /** Units a page of the list holds. */
 export const UNIT_PAGE_SIZE = 20;
@@ -78,13 +78,17 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => index);
 
   currentEstablishments: Establishment[] = [];
-  /** The rows in the page: `currentEstablishments` from `rowsStart` to `rowsEnd`. */
-  shownEstablishments: Establishment[] = [];
-  rowsStart = 0;
-  rowsEnd = 0;
-  /** The heights of the rows left out above and below those in the page. */
-  spaceBefore = 0;
-  spaceAfter = 0;
+  /** The rows in the page: those of `currentEstablishments` near the view. */
+  readonly rows = new WindowedRows<Establishment>({
+    host: this.host.nativeElement,
+    rowSelector: '.unit-row',
+    topSelector: '.unit-list-space',
+    keyOf: (unit) => unit.Id,
+    heightGuess: ROW_HEIGHT_GUESS,
+    zone: this.zone,
+    draw: () => this.changeDetector.detectChanges(),
+    mark: () => this.changeDetector.markForCheck(),
+  });
   returnAllUnits = true;
   establishmentPaginationSkip = 0;
   endOfList = false;
@@ -94,17 +98,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   private readonly subscriptions = new Subscription();
   /** Bumped by `resetList`: a page asked for before belongs to the former point and is dropped. */
   private listGeneration = 0;
-  private revealFrame?: number;
-  /**
-   * The list changed outside a step (a page appended, the list shown again): the next step draws it even
-   * when its rows stay as they are.
-   */
-  private redraw = false;
-  /** Measured row heights by unit id. */
-  private readonly rowHeights = new Map<number, number>();
-  private scrollElement?: HTMLElement;
-  private resizeObserver?: ResizeObserver;
-  private readonly onScroll = (): void => this.revealRows();
   /**
    * The press ripple of a row, put in on its first press (the tap effects then find it): one built with
    * every row as it comes into the page costs more than the rest of the row.
@@ -135,16 +128,13 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.zone.runOutsideAngular(() =>
       this.host.nativeElement.addEventListener('pointerdown', this.onPress, { passive: true }),
     );
-    void this.followScrolling();
+    void this.rows.attach();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    this.stopReveal();
+    this.rows.detach();
     this.host.nativeElement.removeEventListener('pointerdown', this.onPress);
-    this.scrollElement?.removeEventListener('scroll', this.onScroll);
-    this.scrollElement = undefined;
-    this.resizeObserver?.disconnect();
   }
 
   get point(): GeoCoordinates | null {
@@ -206,113 +196,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     }
   }
 
-  /**
-   * Follows the scrolling of the page's content area (outside Angular, checking this list only): a long
-   * list keeps only the rows near the view in the page.
-   */
-  private async followScrolling(): Promise<void> {
-    const content = this.host.nativeElement.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    if (typeof content?.getScrollElement !== 'function') return;
-    const element = await content.getScrollElement();
-    if (this.subscriptions.closed) return;
-    this.scrollElement = element;
-    this.zone.runOutsideAngular(() => {
-      element.addEventListener('scroll', this.onScroll, { passive: true });
-      if (typeof ResizeObserver === 'function') {
-        // Shown again after the map, or the phone turned: the rows in view change without a scroll. Back from
-        // the map, the rows are drawn again too, for the units chosen there.
-        this.resizeObserver = new ResizeObserver(() => {
-          this.redraw = true;
-          this.revealRows();
-        });
-        this.resizeObserver.observe(this.host.nativeElement);
-        this.resizeObserver.observe(element);
-      }
-    });
-    this.revealRows();
-  }
-
-  /** Moves the page's rows towards those around the view a few per frame, until they rest. */
-  private revealRows(): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      const all = this.currentEstablishments.length;
-      this.showRows({ start: 0, end: Math.min(all, MAX_ROWS) });
-      this.changeDetector.markForCheck();
-      return;
-    }
-    if (this.revealFrame !== undefined) return;
-    this.zone.runOutsideAngular(() => {
-      const step = () => {
-        this.revealFrame = undefined;
-        const measured = this.measureRows();
-        const heights = this.heights();
-        const view = this.viewRows(heights);
-        const count = heights.length;
-        const current = { start: this.rowsStart, end: this.rowsEnd };
-        const next = nextRows(current, view, count);
-        const moved = next.start !== current.start || next.end !== current.end;
-        if (moved || measured || this.redraw) {
-          this.redraw = false;
-          this.showRows(next, heights);
-          this.changeDetector.detectChanges();
-        }
-        // One frame more after a move, to measure the rows put in.
-        if (moved) this.revealFrame = requestAnimationFrame(step);
-      };
-      this.revealFrame = requestAnimationFrame(step);
-    });
-  }
-
-  private stopReveal(): void {
-    if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
-    this.revealFrame = undefined;
-  }
-
-  /** Puts the rows of `rows` in the page, with the space of those left out around them. */
-  private showRows(rows: RowWindow, heights = this.heights()): void {
-    this.rowsStart = rows.start;
-    this.rowsEnd = rows.end;
-    this.shownEstablishments = this.currentEstablishments.slice(rows.start, rows.end);
-    this.spaceBefore = heightOf(heights, 0, rows.start);
-    this.spaceAfter = heightOf(heights, rows.end, heights.length);
-  }
-
-  /** Every row's height: measured, or the mean of those measured. */
-  private heights(): number[] {
-    let sum = 0;
-    for (const height of this.rowHeights.values()) sum += height;
-    const guess = this.rowHeights.size ? sum / this.rowHeights.size : ROW_HEIGHT_GUESS;
-    return this.currentEstablishments.map((unit) => this.rowHeights.get(unit.Id) ?? guess);
-  }
-
-  /** Reads the heights of the rows in the page; true when one changed. */
-  private measureRows(): boolean {
-    const elements = this.host.nativeElement.querySelectorAll<HTMLElement>('.unit-row');
-    let changed = false;
-    elements.forEach((element, index) => {
-      const unit = this.shownEstablishments[index];
-      // The exact height, fractions included: the space left for rows out of the page must match them to
-      // the fraction, or every move of the rows shifts those in view and has them painted again.
-      const height = element.getBoundingClientRect().height;
-      // A list hidden behind the map measures nothing.
-      if (!unit || height <= 0 || this.rowHeights.get(unit.Id) === height) return;
-      this.rowHeights.set(unit.Id, height);
-      changed = true;
-    });
-    return changed;
-  }
-
-  /** The rows the content area shows; none without one, or while the list is hidden. */
-  private viewRows(heights: number[]): RowWindow | undefined {
-    const scroller = this.scrollElement;
-    const top = this.host.nativeElement.querySelector('.unit-list-space');
-    if (!scroller || !top || !this.host.nativeElement.offsetParent) return undefined;
-    const origin = top.getBoundingClientRect().top;
-    const area = scroller.getBoundingClientRect();
-    return rowsInView(heights, area.top - origin, area.bottom - origin);
-  }
-
   /** The receiving steps for each list published (the one present at start included). */
   private receive(units: Establishment[]): void {
     let shownOverlay = false;
@@ -339,21 +222,8 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
         if (same) same.Selected = true;
         else list.unshift(chosen);
       }
-      const previous = this.currentEstablishments;
-      // The same rows with a page after them (or an empty last page) keep the rows where they are, and the
-      // new ones come a few per frame; any other list shows from its start at once.
-      const appended =
-        previous.length > 0 && list.length >= previous.length && previous.every((unit, index) => list[index] === unit);
       this.currentEstablishments = list;
-      if (appended) {
-        this.showRows({ start: this.rowsStart, end: this.rowsEnd });
-        this.redraw = true;
-      } else {
-        this.stopReveal();
-        this.showRows({ start: 0, end: Math.min(list.length, MAX_ROWS) });
-        this.changeDetector.markForCheck();
-      }
-      this.revealRows();
+      this.rows.setRows(list);
     } finally {
       clearTimeout(timer);
       // Only the overlay this list brought up: one a request is holding stays.

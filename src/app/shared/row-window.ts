@@ -1,4 +1,4 @@
-/** Rows of a long list kept in the page at most, around those in view (three pages of 20). */
+/** Rows of a long list kept in the page at most, around those in view, unless the list says otherwise. */
 export const MAX_ROWS = 60;
 /**
  * Rows each edge of the page's rows moves by per step (frame): rows built at once are a long task on a slow
@@ -38,12 +38,17 @@ export function windowAround(view: RowWindow, count: number, size: number): RowW
 
 /**
  * The rows to have in the page next, given those there now, those in view (none while unknown) and the
- * length of the list. The page aims at `MAX_ROWS` rows around the view (the whole list when shorter); each
+ * length of the list. The page aims at `maxRows` rows around the view (the whole list when shorter); each
  * edge moves towards that by at most `ROWS_PER_STEP` rows a step, so rows that stay keep their elements.
  * A view that holds none of the present rows gets its own rows at once, and the others come step by step.
  */
-export function nextRows(current: RowWindow, view: RowWindow | undefined, count: number): RowWindow {
-  const size = Math.min(count, MAX_ROWS);
+export function nextRows(
+  current: RowWindow,
+  view: RowWindow | undefined,
+  count: number,
+  maxRows = MAX_ROWS,
+): RowWindow {
+  const size = Math.min(count, maxRows);
   const end = Math.min(current.end, count);
   const start = Math.min(current.start, end);
   if (view && view.end > view.start && (view.end <= start || view.start >= end)) {
