@@ -538,7 +538,7 @@ async function purchasesScale(url, sandbox) {
   try {
     const session = await newPage(browser, { throttle: true });
     await storeSession(session.page, sandbox, url);
-    return await scrollList(session, url, '/purchases', 'app-purchases .budget-list .purchase-card');
+    return await scrollList(session, url, '/purchases', 'app-purchases .budget-list .purchase-row');
   } finally {
     await browser.close();
   }

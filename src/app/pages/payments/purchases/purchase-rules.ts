@@ -8,6 +8,11 @@ import { formatCurrency } from '../../../services/core/ui-format';
 /** Rows taken per page of the list. */
 export const PURCHASES_PAGE_SIZE = 5;
 
+/** Cards of a long list kept in the page at most, around those in view (about six screens). */
+export const PURCHASE_CARDS_KEPT = 24;
+/** The height taken for a card not yet measured, until some are. */
+export const PURCHASE_CARD_HEIGHT_GUESS = 200;
+
 /**
  * Time after which the next card comes even without the end of the last one's entry: a card drawn while
  * its page is not shown yet never runs its animation.

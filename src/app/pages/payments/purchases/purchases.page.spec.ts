@@ -22,7 +22,7 @@ import { PurchaseItemSearchService } from '../../../services/payments/purchase-i
 import { HeaderStateService } from '../../../services/shell/header-state.service';
 import { PurchasesPageModule } from './purchases.module';
 import { PurchasesPage } from './purchases.page';
-import { REVEAL_FALLBACK_MS } from './purchase-rules';
+import { PURCHASE_CARDS_KEPT, PURCHASE_CARD_HEIGHT_GUESS, REVEAL_FALLBACK_MS } from './purchase-rules';
 
 const row = (Id: number, Status: number, fields: Partial<Purchase> = {}): Purchase => ({
   Id,
@@ -117,7 +117,7 @@ async function setUp({
       const cards = element.querySelectorAll('.purchase-card');
       const last = cards[cards.length - 1];
       if (!last) return;
-      last.dispatchEvent(new Event('animationend'));
+      last.dispatchEvent(new Event('animationend', { bubbles: true }));
       fixture.detectChanges();
       if (element.querySelectorAll('.purchase-card').length === cards.length) return;
     }
@@ -200,6 +200,41 @@ describe('PurchasesPage', () => {
       'Não foi possível carregar.',
     );
     expect(element.querySelector('.budget-list')).not.toBeNull();
+  });
+
+  it('shows the rows of a refresh, revealed again from the first, never the rows it had before', async () => {
+    const { page, element, contractService, render, revealAll, codes } = await setUp({
+      budgets: [row(1, EBudgetStatus.AwaitingPaymentConfirmation), row(2, EBudgetStatus.Paid)],
+    });
+    await revealAll();
+    expect(codes()).toEqual(['C-1', 'C-2']);
+    contractService.getBudgets.mockResolvedValueOnce([row(1, EBudgetStatus.Paid), row(3, EBudgetStatus.Paid)]);
+    await page.doRefresh({ target: { complete: vi.fn() } });
+    await render();
+    expect(codes()).toEqual(['C-1']);
+    expect(element.querySelector('.status-text')?.textContent).toBe(`status ${EBudgetStatus.Paid}`);
+    await revealAll();
+    expect(codes()).toEqual(['C-1', 'C-3']);
+  });
+
+  it('keeps the cards of a long list near the view in the page, the space of the others after them', async () => {
+    const budgets = Array.from({ length: 40 }, (_, i) => row(i + 1, EBudgetStatus.Paid));
+    const { fixture, element, revealAll, codes } = await setUp({ budgets });
+    const list = fixture.debugElement.query((node) => node.name === 'app-purchase-item').componentInstance;
+    for (let page = 0; page < 7; page++) {
+      list.doInfinite({ target: { complete: vi.fn() } });
+      await revealAll();
+    }
+    expect(list.staggeringPurchases.length).toBeGreaterThan(PURCHASE_CARDS_KEPT);
+    // The list draws the rows it adds past a full page at its next frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(codes()).toEqual(budgets.slice(0, PURCHASE_CARDS_KEPT).map((budget) => budget.Code));
+    const spaces = [...element.querySelectorAll<HTMLElement>('.purchase-space')].map((space) => space.style.height);
+    const left = list.staggeringPurchases.length - PURCHASE_CARDS_KEPT;
+    expect(spaces).toEqual(['0px', `${left * PURCHASE_CARD_HEIGHT_GUESS}px`]);
+    // Once every card has come in, none flies in again.
+    expect(element.querySelectorAll('.purchase-card.fly-in')).toHaveLength(0);
   });
 
   it.each([

@@ -1,4 +1,19 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { Purchase } from '../../../../../models/contract.model';
@@ -9,26 +24,42 @@ import { ConfigurationService } from '../../../../../services/core/configuration
 import { describeFailure } from '../../../../../services/core/redact';
 import { UiService } from '../../../../../services/core/ui.service';
 import { PurchaseItemSearchService } from '../../../../../services/payments/purchase-item-search.service';
-import { PURCHASES_PAGE_SIZE, REVEAL_FALLBACK_MS, filterPurchases, paymentLinkOf } from '../../purchase-rules';
+import { WindowedRows } from '../../../../../shared/windowed-rows';
+import {
+  PURCHASES_PAGE_SIZE,
+  PURCHASE_CARD_HEIGHT_GUESS,
+  PURCHASE_CARDS_KEPT,
+  REVEAL_FALLBACK_MS,
+  filterPurchases,
+  paymentLinkOf,
+} from '../../purchase-rules';
 
 /** An infinite-scroll event: the part of it the list closes. */
 interface InfiniteScrollEvent {
   target: { complete(): void };
 }
 
-/** A budget or contract list: status chips, cards revealed one after another, five more at the bottom. */
+/**
+ * A budget or contract list: status chips, cards revealed one after another, five more at the bottom. A
+ * long list keeps only the cards near the view in the page.
+ */
 @Component({
   selector: 'app-purchase-item',
   templateUrl: './purchase-item.component.html',
   styleUrls: ['./purchase-item.component.scss'],
   standalone: false,
+  // Drawn by its own reveals and by the lists it receives: a card's entry checks this list alone.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PurchaseItemComponent implements OnInit {
+export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly configurationService = inject(ConfigurationService);
   private readonly purchaseItemSearchService = inject(PurchaseItemSearchService);
   private readonly inAppBrowser = inject(InAppBrowserNative);
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() purchases: Purchase[] | null | undefined = [];
   @Input() noItemsDescription = '';
@@ -44,20 +75,63 @@ export class PurchaseItemComponent implements OnInit {
   statuses: EBudgetStatus[] = [];
   purchasesData: Purchase[] = [];
   staggeringPurchases: Purchase[] = [];
+  /** The cards in the page: those of `staggeringPurchases` near the view. */
+  readonly cards = new WindowedRows<Purchase>({
+    host: this.host.nativeElement,
+    rowSelector: '.purchase-row',
+    topSelector: '.purchase-space',
+    keyOf: (row) => row.Id,
+    heightGuess: PURCHASE_CARD_HEIGHT_GUESS,
+    maxRows: PURCHASE_CARDS_KEPT,
+    addsAtOnce: true,
+    zone: this.zone,
+    draw: () => this.changeDetector.detectChanges(),
+    mark: () => this.changeDetector.markForCheck(),
+  });
+  /** The card flying in; a card that comes back into the page as the list scrolls does not fly in again. */
+  entering?: Purchase;
   private revealTimer?: ReturnType<typeof setTimeout>;
   private readonly paymentLinks = new WeakMap<Purchase, string | undefined>();
+  /** The end of a card's own entry (not of an animation inside it) brings the next one. */
+  private readonly onAnimationEnd = (event: Event): void => {
+    const card = event.target as Element | null;
+    if (!card?.classList?.contains('purchase-card') || !this.entering) return;
+    if (card.getAttribute('data-purchase') === String(this.entering.Id)) this.revealAfter(this.entering);
+  };
 
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.revealTimer));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.revealTimer);
+      this.cards.detach();
+      this.host.nativeElement.removeEventListener('animationend', this.onAnimationEnd);
+    });
   }
 
   ngOnInit(): void {
     this.enableContractSign = this.configurationService.enableContractSign;
     this.purchaseItemSearchService.selectedStatus.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((statuses) => {
       this.statuses = statuses ?? [];
-      this.staggeringPurchases = [];
-      this.initialize(this.filter());
+      this.restart();
     });
+  }
+
+  /** A list loaded again (a pull to refresh, back from a signature) shows its own rows, from the first. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['purchases'] && !changes['purchases'].firstChange) this.restart();
+  }
+
+  ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(() => this.host.nativeElement.addEventListener('animationend', this.onAnimationEnd));
+    void this.cards.attach();
+  }
+
+  /** Clears the shown cards and starts again from the filtered rows. */
+  private restart(): void {
+    clearTimeout(this.revealTimer);
+    this.staggeringPurchases = [];
+    this.entering = undefined;
+    this.cards.setRows([]);
+    this.initialize(this.filter());
   }
 
   get hasRows(): boolean {
@@ -77,19 +151,21 @@ export class PurchaseItemComponent implements OnInit {
   doNextPurchases(): void {
     if (this.staggeringPurchases.length >= this.purchasesData.length) return;
     this.staggeringPurchases = this.purchasesData.slice(0, this.staggeringPurchases.length + 1);
-    const shown = this.staggeringPurchases.length - 1;
+    const entering = this.staggeringPurchases[this.staggeringPurchases.length - 1];
+    this.entering = entering;
     clearTimeout(this.revealTimer);
-    this.revealTimer = setTimeout(() => this.revealAfter(shown), REVEAL_FALLBACK_MS);
+    // Outside Angular, as the end of an entry is: the list draws itself.
+    this.revealTimer = this.zone.runOutsideAngular(() =>
+      setTimeout(() => this.revealAfter(entering), REVEAL_FALLBACK_MS),
+    );
+    this.cards.setRows(this.staggeringPurchases);
   }
 
-  /** The end of a card's own entry brings the next one. */
-  cardShown(event: AnimationEvent, index: number): void {
-    if (event.target !== event.currentTarget) return;
-    this.revealAfter(index);
-  }
-
-  private revealAfter(index: number): void {
-    if (index === this.staggeringPurchases.length - 1) this.doNextPurchases();
+  /** The next card, once `row` is the last one shown and its entry is over. */
+  private revealAfter(row: Purchase): void {
+    if (row !== this.staggeringPurchases[this.staggeringPurchases.length - 1]) return;
+    this.entering = undefined;
+    this.doNextPurchases();
   }
 
   doInfinite(event: InfiniteScrollEvent): void {
