@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import contractsFixture from '../sandbox/fixtures/contracts.json';
 import { checkA11y, expect, test, type SandboxClient } from './support/fixtures';
 import { BRUNO, cmsBlocksWithout, signInAndRestart } from './support/signed-in';
 
@@ -82,6 +83,44 @@ test.describe('purchases', () => {
     await expect(card(page, 'CTR-711').locator('.purchase-sign')).toHaveText('Assinar');
     await expect(card(page, 'CTR-718').locator('.purchase-sign')).toHaveCount(0);
     await shot(page, 'purchases-contracts-pending');
+  });
+
+  test('a long list keeps only the cards near the view in the page, scrolls to its last, and back with a card left open', async ({
+    page,
+    sandbox,
+  }) => {
+    const model = contractsFixture.purchases.find((row) => row.kind === 'budget' && row.clientId === 2002)!;
+    const count = 45;
+    const budgets = Array.from({ length: count }, (_, i) => ({
+      ...model,
+      Id: 70_000 + i,
+      Code: `ORC-L${String(i + 1).padStart(3, '0')}`,
+    }));
+    const others = contractsFixture.purchases.filter((row) => row.clientId !== 2002);
+    await sandbox.state({ purchases: [...others, ...budgets] });
+    await openSignedIn(page, sandbox, '/purchases');
+    const rows = purchasesPage(page).locator('.budget-list .purchase-row');
+    await expect(rows).toHaveCount(5);
+    await card(page, 'ORC-L001').locator('.purchase-items-toggle').click();
+    await expect(card(page, 'ORC-L001').locator('.purchase-lines')).toBeVisible();
+    // Five more at each bottom, one after another: never more than 24 cards in the page.
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      expect(await rows.count()).toBeLessThanOrEqual(24);
+      await expect(rows.last()).toHaveAttribute('data-row', String(count), { timeout: 500 });
+    }).toPass({ timeout: 60_000 });
+    await expect(card(page, 'ORC-L001')).toHaveCount(0);
+    await expect(rows.last()).toContainText(budgets[count - 1].Code);
+    await shot(page, 'purchases-long-end');
+    await expect(async () => {
+      await rows.first().scrollIntoViewIfNeeded();
+      await expect(rows.first()).toHaveAttribute('data-row', '1', { timeout: 500 });
+    }).toPass({ timeout: 45_000 });
+    // The first card comes back as it was left, and does not fly in again.
+    await rows.first().scrollIntoViewIfNeeded();
+    await expect(card(page, 'ORC-L001').locator('.purchase-lines')).toBeVisible();
+    await expect(card(page, 'ORC-L001')).not.toHaveClass(/fly-in/);
+    await expect(card(page, 'ORC-L001')).toBeInViewport();
   });
 
   test('an unknown mode opens the budgets', async ({ page, sandbox }) => {
