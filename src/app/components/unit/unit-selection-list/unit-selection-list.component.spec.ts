@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -355,6 +356,7 @@ describe('UnitSelectionListComponent', () => {
       };
       return {
         ...fakes,
+        list: fixture.componentInstance,
         transport,
         frames,
         step,
@@ -380,6 +382,20 @@ describe('UnitSelectionListComponent', () => {
         expect(numbers(rows())).toEqual(Array.from({ length: MAX_ROWS }, (_, i) => 76 + i));
         const [before] = document.querySelectorAll<HTMLElement>('.unit-list-space');
         expect(before.style.height).toBe(`${75 * ROW_HEIGHT_GUESS}px`);
+      } finally {
+        cleanUp();
+      }
+    });
+
+    it('brings a tap on a row that its own frames put in back into Angular', async () => {
+      const { list, step, rows, scrollTo, cleanUp } = await inContentArea();
+      try {
+        scrollTo(100 * ROW_HEIGHT_GUESS);
+        step();
+        const zones: boolean[] = [];
+        list.selectUnitEvent.subscribe(() => zones.push(NgZone.isInAngularZone()));
+        rows()[0].querySelector<HTMLElement>('.unit-row-native')!.click();
+        expect(zones).toEqual([true]);
       } finally {
         cleanUp();
       }

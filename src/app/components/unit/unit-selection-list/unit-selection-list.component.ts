@@ -151,23 +151,28 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.changeDetector.markForCheck();
   }
 
-  /** The tap on a row. */
+  /**
+   * The tap on a row. Rows the list puts in on its own frames are built outside Angular, and so are their
+   * listeners: the tap comes back into Angular here, so that what it sets off is drawn.
+   */
   selectUnit(unit: Establishment): void {
-    if (unit.Disabled) {
-      void this.uiService.showToastByInterface({
-        message: this.uiService.translate('schedule.establishmentNotAvailable'),
-        color: 'warning',
-        cssClass: 'toast-black-success',
-      });
-      return;
-    }
-    if (this.selectionMode === ESelectionMode.Single) {
-      for (const shown of this.currentEstablishments) shown.Selected = false;
-      unit.Selected = true;
-    } else if (this.selectionMode === ESelectionMode.Multiple) {
-      unit.Selected = !unit.Selected;
-    }
-    this.selectUnitEvent.emit(unit);
+    this.zone.run(() => {
+      if (unit.Disabled) {
+        void this.uiService.showToastByInterface({
+          message: this.uiService.translate('schedule.establishmentNotAvailable'),
+          color: 'warning',
+          cssClass: 'toast-black-success',
+        });
+        return;
+      }
+      if (this.selectionMode === ESelectionMode.Single) {
+        for (const shown of this.currentEstablishments) shown.Selected = false;
+        unit.Selected = true;
+      } else if (this.selectionMode === ESelectionMode.Multiple) {
+        unit.Selected = !unit.Selected;
+      }
+      this.selectUnitEvent.emit(unit);
+    });
   }
 
   /** The next page of units near the point, without the loading overlay; the offset advances only on success. */

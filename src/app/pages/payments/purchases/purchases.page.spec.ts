@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -356,6 +356,27 @@ describe('PurchasesPage', () => {
       expect.objectContaining({ hidden: false, closeLabel: 'closeVumoGateModal' }),
       expect.anything(),
     );
+  });
+
+  it('brings the taps on a card that a reveal put in back into Angular', async () => {
+    const budgets = [1, 2].map((id) =>
+      row(id, EBudgetStatus.AwaitingSignature, {
+        ReadyToSign: true,
+        ActionLink: { UrlAction: `https://pagar.sorvane.com.br/${id}`, TextAction: 'Pagar' },
+      }),
+    );
+    const { fixture, element, revealAll, browser } = await setUp({ budgets });
+    await revealAll();
+    const list = fixture.debugElement.query((node) => node.name === 'app-purchase-item').componentInstance;
+    const zones: boolean[] = [];
+    list.signEvent.subscribe(() => zones.push(NgZone.isInAngularZone()));
+    browser.open.mockImplementation(async () => (zones.push(NgZone.isInAngularZone()), { show: vi.fn() }));
+    // The second card came in on the end of the first one's entry, outside Angular.
+    const second = element.querySelectorAll('.purchase-card')[1];
+    second.querySelector<HTMLElement>('.purchase-sign')!.click();
+    second.querySelector<HTMLElement>('.purchase-pay')!.click();
+    await settle();
+    expect(zones).toEqual([true, true]);
   });
 
   it('opens the lines of a card, or the balances of a contract', async () => {

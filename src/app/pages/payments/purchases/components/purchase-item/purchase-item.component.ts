@@ -180,8 +180,11 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
     this.doNextPurchases();
   }
 
+  // The cards a reveal or a scroll puts in are built outside Angular, and so are their listeners: each tap
+  // on a card comes back into Angular, so that what it sets off is drawn.
+
   expandItem(row: Purchase): void {
-    row.expanded = !row.expanded;
+    this.zone.run(() => (row.expanded = !row.expanded));
   }
 
   areasOf(row: Purchase): BalanceArea[] {
@@ -195,10 +198,14 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   }
 
   sign(row: Purchase): void {
-    this.signEvent.emit(row.Id);
+    this.zone.run(() => this.signEvent.emit(row.Id));
   }
 
-  async openPaymentModal(address: string | undefined): Promise<void> {
+  openPaymentModal(address: string | undefined): Promise<void> {
+    return this.zone.run(() => this.openPayment(address));
+  }
+
+  private async openPayment(address: string | undefined): Promise<void> {
     if (!address) return;
     try {
       const window = await this.inAppBrowser.open(
