@@ -180,13 +180,15 @@ test.describe('agenda', () => {
     let since = (await history()).length;
     await openAgenda(page);
     await expect(visits(page)).toHaveCount(3);
-    expect(await agendaLoads(since)).toBe(1);
+    // The visits kept from before may show while the agenda's read is still on its way.
+    await expect.poll(() => agendaLoads(since)).toBe(1);
 
     await tapTab(page, page.locator('app-tabbar').getByText('Início'), /\/home$/);
     since = (await history()).length;
     await openAgenda(page);
     await expect(visits(page)).toHaveCount(3);
-    expect(await agendaLoads(since)).toBe(1);
+    // The visits kept from before may show while the agenda's read is still on its way.
+    await expect.poll(() => agendaLoads(since)).toBe(1);
 
     await visitOf(page, 'Glúteos').getByRole('button', { name: 'CANCELAR' }).click();
     await answerAlert(page, /em até 36 horas/, /^Confirmar$/);
