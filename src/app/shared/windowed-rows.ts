@@ -21,7 +21,10 @@ export interface WindowedRowsOptions<T> {
    */
   readonly addsAtOnce?: boolean;
   readonly zone: NgZone;
-  /** Draws the list's rows and spaces now. */
+  /**
+   * Draws the list's rows and spaces now. It is called outside Angular, so the listeners of the rows it
+   * builds are too: a row's handlers go back into Angular themselves (`NgZone.run`).
+   */
   readonly draw: () => void;
   /** Has the list's rows and spaces drawn by the coming check. */
   readonly mark: () => void;

@@ -20,7 +20,7 @@ const POINT = {
   speed: 0,
 };
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => fixtureUnit(from + i));
-const ids = (units: Establishment[]) => units.map((u) => u.Id);
+const ids = (units: readonly Establishment[]) => units.map((u) => u.Id);
 
 /** Animation frames run by hand, one by one; the framework asks for frames of its own too. */
 function manualFrames() {

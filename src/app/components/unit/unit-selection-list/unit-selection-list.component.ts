@@ -77,8 +77,7 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   readonly ESelectionMode = ESelectionMode;
   readonly placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => index);
 
-  currentEstablishments: Establishment[] = [];
-  /** The rows in the page: those of `currentEstablishments` near the view. */
+  /** The rows in the page: those of the list near the view. */
   readonly rows = new WindowedRows<Establishment>({
     host: this.host.nativeElement,
     rowSelector: '.unit-row',
@@ -94,6 +93,11 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   endOfList = false;
   staggering = 0;
   staggeringIndex = 0;
+
+  /** The list as received: every row, in the page or not. */
+  get currentEstablishments(): readonly Establishment[] {
+    return this.rows.rows;
+  }
 
   private readonly subscriptions = new Subscription();
   /** Bumped by `resetList`: a page asked for before belongs to the former point and is dropped. */
@@ -227,7 +231,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
         if (same) same.Selected = true;
         else list.unshift(chosen);
       }
-      this.currentEstablishments = list;
       this.rows.setRows(list);
     } finally {
       clearTimeout(timer);

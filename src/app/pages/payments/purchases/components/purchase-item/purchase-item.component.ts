@@ -74,7 +74,6 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   enableContractSign = true;
   statuses: EBudgetStatus[] = [];
   purchasesData: Purchase[] = [];
-  staggeringPurchases: Purchase[] = [];
   /** The cards in the page: those of `staggeringPurchases` near the view. */
   readonly cards = new WindowedRows<Purchase>({
     host: this.host.nativeElement,
@@ -88,6 +87,10 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
     draw: () => this.changeDetector.detectChanges(),
     mark: () => this.changeDetector.markForCheck(),
   });
+  /** The rows shown so far, in the page or not. */
+  get staggeringPurchases(): readonly Purchase[] {
+    return this.cards.rows;
+  }
   /** The card flying in; a card that comes back into the page as the list scrolls does not fly in again. */
   entering?: Purchase;
   private revealTimer?: ReturnType<typeof setTimeout>;
@@ -128,7 +131,6 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   /** Clears the shown cards and starts again from the filtered rows. */
   private restart(): void {
     clearTimeout(this.revealTimer);
-    this.staggeringPurchases = [];
     this.entering = undefined;
     this.cards.setRows([]);
     this.initialize(this.filter());
@@ -150,15 +152,15 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   /** Shows one more of the rows taken. */
   doNextPurchases(): void {
     if (this.staggeringPurchases.length >= this.purchasesData.length) return;
-    this.staggeringPurchases = this.purchasesData.slice(0, this.staggeringPurchases.length + 1);
-    const entering = this.staggeringPurchases[this.staggeringPurchases.length - 1];
+    const shown = this.purchasesData.slice(0, this.staggeringPurchases.length + 1);
+    const entering = shown[shown.length - 1];
     this.entering = entering;
     clearTimeout(this.revealTimer);
     // Outside Angular, as the end of an entry is: the list draws itself.
     this.revealTimer = this.zone.runOutsideAngular(() =>
       setTimeout(() => this.revealAfter(entering), REVEAL_FALLBACK_MS),
     );
-    this.cards.setRows(this.staggeringPurchases);
+    this.cards.setRows(shown);
   }
 
   /** The next card, once `row` is the last one shown and its entry is over. */
