@@ -86,9 +86,9 @@ export class QrCodeComponent implements AfterViewInit {
     const file = (event.target as HTMLInputElement | null)?.files?.[0];
     if (!file) return;
     const reader = new FileReader();
-    reader.onload = () => {
+    reader.addEventListener('load', () => {
       if (typeof reader.result === 'string') this.imageSrc = reader.result;
-    };
+    });
     reader.readAsDataURL(file);
     this.decodedQrCode = await this.qrcodeService.valueFromQrCode(file);
     await this.endScanner();
