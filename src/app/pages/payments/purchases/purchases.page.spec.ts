@@ -392,6 +392,23 @@ describe('PurchasesPage', () => {
     expect(element.querySelector('.purchase-lines')).toBeNull();
   });
 
+  it('builds the lines of a card when it is first opened, and keeps them while it closes', async () => {
+    const { fixture, element, revealAll } = await setUp({ budgets: [row(1, 1), row(2, 1)] });
+    await revealAll();
+    const [first, second] = Array.from(element.querySelectorAll<HTMLElement>('.purchase-card'));
+    expect(element.querySelectorAll('.purchase-lines')).toHaveLength(0);
+
+    first.querySelector<HTMLElement>('.purchase-items-toggle')!.click();
+    fixture.detectChanges();
+    expect(first.querySelector('.purchase-lines tbody')?.textContent).toContain('Axilas');
+    expect(second.querySelector('.purchase-lines')).toBeNull();
+
+    first.querySelector<HTMLElement>('.purchase-items-toggle')!.click();
+    fixture.detectChanges();
+    expect(first.querySelector('.purchase-lines')).not.toBeNull();
+    expect(first.querySelector('.expand-wrapper')?.classList).toContain('collapsed');
+  });
+
   it('goes to the signing page only with a position, and otherwise offers the settings', async () => {
     const granted = await setUp();
     await granted.page.signEvent(711);

@@ -95,6 +95,7 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   entering?: Purchase;
   private revealTimer?: ReturnType<typeof setTimeout>;
   private readonly paymentLinks = new WeakMap<Purchase, string | undefined>();
+  private readonly openedRows = new WeakSet<Purchase>();
   /** The end of a card's own entry (not of an animation inside it) brings the next one. */
   private readonly onAnimationEnd = (event: Event): void => {
     const card = event.target as Element | null;
@@ -186,7 +187,15 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   // on a card comes back into Angular, so that what it sets off is drawn.
 
   expandItem(row: Purchase): void {
-    this.zone.run(() => (row.expanded = !row.expanded));
+    this.zone.run(() => {
+      row.expanded = !row.expanded;
+      this.openedRows.add(row);
+    });
+  }
+
+  /** True once the row's lines have been opened: they stay built, so that closing them slides them away. */
+  opened(row: Purchase): boolean {
+    return row.expanded === true || this.openedRows.has(row);
   }
 
   areasOf(row: Purchase): BalanceArea[] {
