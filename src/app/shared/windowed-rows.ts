@@ -1,6 +1,7 @@
 import { NgZone } from '@angular/core';
 
 import { MAX_ROWS, RowWindow, ROWS_PER_STEP, heightOf, nextRows, rowsInView } from './row-window';
+import { ScrollActivity } from './scroll-activity';
 
 export interface WindowedRowsOptions<T> {
   /** The list's element: it holds the row elements, in list order, after the space of the rows above them. */
@@ -21,6 +22,8 @@ export interface WindowedRowsOptions<T> {
    */
   readonly addsAtOnce?: boolean;
   readonly zone: NgZone;
+  /** Told of each scroll of the list, so that work that can wait holds off while it scrolls. */
+  readonly activity?: ScrollActivity;
   /**
    * Draws the list's rows and spaces now. It is called outside Angular, so the listeners of the rows it
    * builds are too: a row's handlers go back into Angular themselves (`NgZone.run`).
@@ -57,7 +60,10 @@ export class WindowedRows<T> {
   private readonly heights = new Map<unknown, number>();
   private scrollElement?: HTMLElement;
   private resizeObserver?: ResizeObserver;
-  private readonly onScroll = (): void => this.follow();
+  private readonly onScroll = (): void => {
+    this.options.activity?.scrolled();
+    this.follow();
+  };
 
   constructor(private readonly options: WindowedRowsOptions<T>) {}
 

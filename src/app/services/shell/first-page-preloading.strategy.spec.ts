@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Route, Router } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
-import { FirstPagePreloadingStrategy, PRELOAD_AT_START, SETTLE_FALLBACK_MS } from './first-page-preloading.strategy';
+import { ScrollActivity } from '../../shared/scroll-activity';
+import {
+  FirstPagePreloadingStrategy,
+  PRELOAD_AT_START,
+  SCROLL_QUIET_MS,
+  SETTLE_FALLBACK_MS,
+} from './first-page-preloading.strategy';
 
 describe('FirstPagePreloadingStrategy', () => {
   let strategy: FirstPagePreloadingStrategy;
@@ -137,6 +143,31 @@ describe('FirstPagePreloadingStrategy', () => {
         ['account', 'page-1', 'page-2'],
         ['account', 'account/child', 'page-1', 'page-2'],
       ]);
+    });
+
+    it('holds each turn while a list scrolls, until the list has been still for a while', () => {
+      const scrolls = TestBed.inject(ScrollActivity);
+      const loaded = preloadPages(2);
+      vi.advanceTimersByTime(100);
+      scrolls.scrolled();
+      idleMoment();
+      expect(loaded).toEqual([]);
+
+      // Still scrolling when the wait is over: the turn waits again, from the last scroll.
+      vi.advanceTimersByTime(SCROLL_QUIET_MS - 100);
+      scrolls.scrolled();
+      vi.advanceTimersByTime(100);
+      idleMoment();
+      expect(loaded).toEqual([]);
+
+      vi.advanceTimersByTime(SCROLL_QUIET_MS - 101);
+      idleMoment();
+      expect(loaded).toEqual([]);
+      vi.advanceTimersByTime(1);
+      idleMoment();
+      expect(loaded).toEqual(['page-1']);
+      idleMoment();
+      expect(loaded).toEqual(['page-1', 'page-2']);
     });
 
     it('a preload given up while it waits for its turn loads nothing, and the next one takes the turn', () => {

@@ -11,6 +11,7 @@ import {
 import { BehaviorSubject, Observable, Subscription, defer, filter, map, of, switchMap, take } from 'rxjs';
 
 import { afterNextPaint } from '../../shared/after-next-paint';
+import { ScrollActivity } from '../../shared/scroll-activity';
 
 /** Route data key of a page module fetched as soon as the router preloads (home, the usual first page). */
 export const PRELOAD_AT_START = 'preloadAtStart';
@@ -21,6 +22,8 @@ export const PRELOAD_AT_START = 'preloadAtStart';
 export const SETTLE_FALLBACK_MS = 5000;
 /** Longest wait for an idle moment once the fallback is due. */
 const IDLE_TIMEOUT_MS = 1000;
+/** A load's turn comes this long after a list last scrolled, at the soonest. */
+export const SCROLL_QUIET_MS = 500;
 
 /** Runs `done` at the next idle moment, or after `timeout` ms at the latest. */
 function whenIdle(done: () => void, timeout: number): void {
@@ -35,11 +38,13 @@ function whenIdle(done: () => void, timeout: number): void {
  * becomes ready), the navigation it started has ended and the first page has settled (`settle`, after
  * home's timers and fades; or the fallback), so their downloads and evaluations never compete with the
  * start nor with home's first display. Even then they start one per idle moment: evaluated all at once
- * they would hold up the frames of whatever the customer is doing by then (scrolling a list, say).
+ * they would hold up the frames of whatever the customer is doing by then; and none starts while a long
+ * list scrolls (`SCROLL_QUIET_MS`), where one module's evaluation alone can cost a frame.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPagePreloadingStrategy implements PreloadingStrategy {
   private readonly router = inject(Router);
+  private readonly scrolls = inject(ScrollActivity);
   private readonly openSubject = new BehaviorSubject<boolean>(false);
   private readonly settledSubject = new BehaviorSubject<boolean>(false);
   /** Loads waiting for their idle moment, oldest first. */
@@ -93,11 +98,22 @@ export class FirstPagePreloadingStrategy implements PreloadingStrategy {
     });
   }
 
-  /** One load per idle moment: a callback asked for from inside an idle callback runs at the next one. */
+  /**
+   * One load per idle moment (a callback asked for from inside an idle callback runs at the next one), and
+   * none until a scrolling list has been still for a while.
+   */
   private askTurn(): void {
     if (this.turnAsked || !this.turns.length) return;
     this.turnAsked = true;
     whenIdle(() => {
+      const still = SCROLL_QUIET_MS - this.scrolls.sinceLastScroll();
+      if (still > 0) {
+        setTimeout(() => {
+          this.turnAsked = false;
+          this.askTurn();
+        }, still);
+        return;
+      }
       this.turnAsked = false;
       this.turns.shift()?.();
       this.askTurn();

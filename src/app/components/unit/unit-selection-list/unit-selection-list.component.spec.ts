@@ -8,6 +8,7 @@ import { Establishment } from '../../../models/establishment.model';
 import { ScheduleServiceItem } from '../../../models/schedule-service-item.model';
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { MAX_ROWS, ROWS_PER_STEP } from '../../../shared/row-window';
+import { ScrollActivity } from '../../../shared/scroll-activity';
 import { ROW_HEIGHT_GUESS, UnitSelectionListComponent } from './unit-selection-list.component';
 
 const POINT = {
@@ -382,6 +383,18 @@ describe('UnitSelectionListComponent', () => {
         expect(numbers(rows())).toEqual(Array.from({ length: MAX_ROWS }, (_, i) => 76 + i));
         const [before] = document.querySelectorAll<HTMLElement>('.unit-list-space');
         expect(before.style.height).toBe(`${75 * ROW_HEIGHT_GUESS}px`);
+      } finally {
+        cleanUp();
+      }
+    });
+
+    it('tells the app when the list scrolls, so that work that can wait holds off', async () => {
+      const { scrollTo, cleanUp } = await inContentArea();
+      try {
+        const scrolls = TestBed.inject(ScrollActivity);
+        expect(scrolls.sinceLastScroll()).toBe(Number.POSITIVE_INFINITY);
+        scrollTo(10 * ROW_HEIGHT_GUESS);
+        expect(scrolls.sinceLastScroll()).toBeLessThan(1000);
       } finally {
         cleanUp();
       }

@@ -27,6 +27,7 @@ import { GeolocationService } from '../../../services/booking/geolocation.servic
 import { UnitViewTransport } from '../../../services/booking/unit-view.transport';
 import { ContentService } from '../../../services/content/content.service';
 import { UiService } from '../../../services/core/ui.service';
+import { ScrollActivity } from '../../../shared/scroll-activity';
 import { WindowedRows } from '../../../shared/windowed-rows';
 
 /** Units a page of the list holds. */
@@ -85,6 +86,7 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     keyOf: (unit) => unit.Id,
     heightGuess: ROW_HEIGHT_GUESS,
     zone: this.zone,
+    activity: inject(ScrollActivity),
     draw: () => this.changeDetector.detectChanges(),
     mark: () => this.changeDetector.markForCheck(),
   });

@@ -24,6 +24,7 @@ import { ConfigurationService } from '../../../../../services/core/configuration
 import { describeFailure } from '../../../../../services/core/redact';
 import { UiService } from '../../../../../services/core/ui.service';
 import { PurchaseItemSearchService } from '../../../../../services/payments/purchase-item-search.service';
+import { ScrollActivity } from '../../../../../shared/scroll-activity';
 import { WindowedRows } from '../../../../../shared/windowed-rows';
 import {
   PURCHASES_PAGE_SIZE,
@@ -84,6 +85,7 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
     maxRows: PURCHASE_CARDS_KEPT,
     addsAtOnce: true,
     zone: this.zone,
+    activity: inject(ScrollActivity),
     draw: () => this.changeDetector.detectChanges(),
     mark: () => this.changeDetector.markForCheck(),
   });
