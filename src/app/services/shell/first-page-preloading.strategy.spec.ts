@@ -170,6 +170,31 @@ describe('FirstPagePreloadingStrategy', () => {
       expect(loaded).toEqual(['page-1', 'page-2']);
     });
 
+    it("hands a page module's code to the router a task after it has run; a navigation's own load is not delayed", async () => {
+      class PageModule {}
+      const code = vi.fn(() => Promise.resolve(PageModule));
+      const route: Route = { path: 'page', loadChildren: code };
+      const handed: unknown[] = [];
+      // As the router does: the route's loader is called as the load starts.
+      const load = () => {
+        void Promise.resolve(route.loadChildren!()).then((module) => handed.push(module));
+        return of(undefined);
+      };
+      strategy.preload(route, load).subscribe();
+      vi.advanceTimersByTime(100);
+      idleMoment();
+      expect(code).toHaveBeenCalledTimes(1);
+      expect(route.loadChildren).toBe(code);
+      const settle = async () => {
+        for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      };
+      await settle();
+      expect(handed).toEqual([]);
+      vi.advanceTimersByTime(0);
+      await settle();
+      expect(handed).toEqual([PageModule]);
+    });
+
     it('a preload given up while it waits for its turn loads nothing, and the next one takes the turn', () => {
       let late = 0;
       const subscription = strategy

@@ -25,6 +25,12 @@ const IDLE_TIMEOUT_MS = 1000;
 /** A load's turn comes this long after a list last scrolled, at the soonest. */
 export const SCROLL_QUIET_MS = 500;
 
+/** `result`, when it is a promise, settled a task later than it would be. */
+function aTaskLater<T>(result: T): T {
+  if (typeof (result as { then?: unknown } | null)?.then !== 'function') return result;
+  return Promise.resolve(result).then((value) => new Promise((resolve) => setTimeout(() => resolve(value)))) as T;
+}
+
 /** Runs `done` at the next idle moment, or after `timeout` ms at the latest. */
 function whenIdle(done: () => void, timeout: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout });
@@ -76,7 +82,7 @@ export class FirstPagePreloadingStrategy implements PreloadingStrategy {
       switchMap(() => this.settledSubject.pipe(filter(Boolean), take(1))),
       switchMap(() => this.noNavigationUnderWay()),
       switchMap(() => afterNextPaint()),
-      switchMap(() => this.inTurn(load)),
+      switchMap(() => this.inTurn(route, load)),
     );
   }
 
@@ -84,10 +90,10 @@ export class FirstPagePreloadingStrategy implements PreloadingStrategy {
    * `load`, started when its turn comes. A turn ends when the load starts, not when it ends: a module's own
    * lazy children queue behind it while its load is still under way.
    */
-  private inTurn(load: () => Observable<unknown>): Observable<unknown> {
+  private inTurn(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       let loading: Subscription | undefined;
-      const start = () => (loading = load().subscribe(subscriber));
+      const start = () => (loading = this.loadApart(route, load).subscribe(subscriber));
       this.turns.push(start);
       this.askTurn();
       return () => {
@@ -96,6 +102,24 @@ export class FirstPagePreloadingStrategy implements PreloadingStrategy {
         loading?.unsubscribe();
       };
     });
+  }
+
+  /**
+   * The router's `load`, with the page module handed to the router a task after its code has run: the
+   * router's own work on it (its injector, its routes) then runs apart from the code's evaluation, two
+   * tasks short enough to leave a frame between them, instead of one that can hold one up. The route's
+   * loader is swapped only while the router calls it, which it does as `load` starts; a navigation that
+   * loads the module itself is not delayed.
+   */
+  private loadApart(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const loadChildren = route.loadChildren;
+    if (!loadChildren) return load();
+    route.loadChildren = () => aTaskLater(loadChildren());
+    try {
+      return load();
+    } finally {
+      route.loadChildren = loadChildren;
+    }
   }
 
   /**
