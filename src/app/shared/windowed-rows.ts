@@ -23,7 +23,7 @@ export interface WindowedRowsOptions<T> {
   readonly addsAtOnce?: boolean;
   readonly zone: NgZone;
   /** Told of each scroll of the list, so that work that can wait holds off while it scrolls. */
-  readonly activity?: ScrollActivity;
+  readonly activity: ScrollActivity;
   /**
    * Draws the list's rows and spaces now. It is called outside Angular, so the listeners of the rows it
    * builds are too: a row's handlers go back into Angular themselves (`NgZone.run`).
@@ -61,7 +61,7 @@ export class WindowedRows<T> {
   private scrollElement?: HTMLElement;
   private resizeObserver?: ResizeObserver;
   private readonly onScroll = (): void => {
-    this.options.activity?.scrolled();
+    this.options.activity.scrolled();
     this.follow();
   };
 
