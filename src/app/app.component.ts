@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DOCUMENT, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { DeviceService } from './services/core/device.service';
@@ -6,6 +6,7 @@ import { HeaderStateService } from './services/shell/header-state.service';
 import { AppLifecycleService } from './services/core/app-lifecycle.service';
 import { StartupStep } from './services/core/app-lifecycle.tokens';
 import { TabbarService } from './services/shell/tabbar.service';
+import { refreshAfterPageHooks } from './shared/page-hook-refresh';
 
 /** Ticks of the waiting ticker after which the waiting screen comes up. */
 const WAITING_SCREEN_AFTER_TICKS = 2;
@@ -24,6 +25,8 @@ export class AppComponent implements OnDestroy {
   private readonly deviceService = inject(DeviceService);
   private readonly headerStateService = inject(HeaderStateService);
   private readonly tabbarService = inject(TabbarService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly stopPageHookRefresh = refreshAfterPageHooks(inject(DOCUMENT), this.changeDetector);
 
   /** The dots behind the waiting text: ".", "..", "...", ".", ... */
   waitingDots = '.';
@@ -50,20 +53,32 @@ export class AppComponent implements OnDestroy {
 
   constructor() {
     this.startTicker();
-    this.subscriptions.add(this.headerStateService.header.subscribe((header) => (this.headerShown = !!header?.show)));
-    this.subscriptions.add(this.tabbarService.tabbar.subscribe((setting) => (this.tabBarShown = !!setting?.show)));
-    this.subscriptions.add(this.appLifecycleService.currentStep.subscribe((step) => (this.currentStep = step)));
+    const shown =
+      <T>(apply: (value: T) => void) =>
+      (value: T) => {
+        apply(value);
+        this.changeDetector.markForCheck();
+      };
     this.subscriptions.add(
-      this.appLifecycleService.codePushUpdating.subscribe((updating) => (this.codepushUpdating = updating)),
+      this.headerStateService.header.subscribe(shown((header) => (this.headerShown = !!header?.show))),
     );
     this.subscriptions.add(
-      this.appLifecycleService.configurationFailed.subscribe((failed) => (this.configurationFailed = failed)),
+      this.tabbarService.tabbar.subscribe(shown((setting) => (this.tabBarShown = !!setting?.show))),
+    );
+    this.subscriptions.add(this.appLifecycleService.currentStep.subscribe(shown((step) => (this.currentStep = step))));
+    this.subscriptions.add(
+      this.appLifecycleService.codePushUpdating.subscribe(shown((updating) => (this.codepushUpdating = updating))),
     );
     this.subscriptions.add(
-      this.appLifecycleService.ready.subscribe((ready) => {
-        this.ready = ready;
-        if (ready) this.stopTicker();
-      }),
+      this.appLifecycleService.configurationFailed.subscribe(shown((failed) => (this.configurationFailed = failed))),
+    );
+    this.subscriptions.add(
+      this.appLifecycleService.ready.subscribe(
+        shown((ready) => {
+          this.ready = ready;
+          if (ready) this.stopTicker();
+        }),
+      ),
     );
     this.appLifecycleService.start();
   }
@@ -101,6 +116,7 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopTicker();
+    this.stopPageHookRefresh();
     this.subscriptions.unsubscribe();
   }
 
@@ -108,6 +124,7 @@ export class AppComponent implements OnDestroy {
     this.ticker = setInterval(() => {
       this.waitingDots = this.waitingDots.length < 3 ? this.waitingDots + '.' : '.';
       this.waitingTime++;
+      this.changeDetector.markForCheck();
     }, 1000);
   }
 
