@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import {
   TranslateLoader,
   TranslationObject,
@@ -10,7 +10,7 @@ import { Observable, of } from 'rxjs';
 import ptBR from '../assets/i18n/pt-BR.json';
 
 /**
- * Providers a component spec starts from: coalesced change detection and translation in pt-BR,
+ * Providers a component spec starts from: the app's zoneless change detection and translation in pt-BR,
  * fed by the app's own pt-BR document unless the test passes its own texts.
  */
 export function componentTestProviders(
@@ -22,7 +22,7 @@ export function componentTestProviders(
     }
   }
   return [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideTranslateService({ loader: provideTranslateLoader(TextsLoader), lang: 'pt-BR' }),
   ];
 }
