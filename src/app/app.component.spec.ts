@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { LIFECYCLE_RECORD, settleLifecycle, setUpLifecycle } from '../testing/app-lifecycle-test-bed';
@@ -6,8 +7,11 @@ import { AppComponent } from './app.component';
 /** The root component's logic without its template (the waiting card has its own spec), over the real lifecycle. */
 function setUp(options: Parameters<typeof setUpLifecycle>[0] = {}) {
   const harness = setUpLifecycle(options);
+  // Built outside a view: the root's marks are recorded instead.
+  const changeDetector = { markForCheck: vi.fn() };
+  TestBed.overrideProvider(ChangeDetectorRef, { useValue: changeDetector });
   const component = TestBed.runInInjectionContext(() => new AppComponent());
-  return { ...harness, component };
+  return { ...harness, component, changeDetector };
 }
 
 describe('AppComponent', () => {
@@ -121,12 +125,15 @@ describe('AppComponent', () => {
   });
 
   it('marks the outlet for the header and the tab bar as their services say', () => {
-    const { component, fakes } = setUp();
+    const { component, fakes, changeDetector } = setUp();
     expect([component.headerShown, component.tabBarShown]).toEqual([false, false]);
 
+    changeDetector.markForCheck.mockClear();
     fakes.headerState.header.next({ show: true });
     fakes.tabbar.tabbar.next({ show: true });
     expect([component.headerShown, component.tabBarShown]).toEqual([true, true]);
+    // Nothing else would have the frame drawn again: the services publish outside any event.
+    expect(changeDetector.markForCheck).toHaveBeenCalledTimes(2);
 
     fakes.headerState.header.next({ show: false });
     expect(component.headerShown).toBe(false);

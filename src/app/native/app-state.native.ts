@@ -1,16 +1,15 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { activeSimulator, inZone, isNativeRuntime, listenerHandle } from './native-runtime';
+import { activeSimulator, isNativeRuntime, listenerHandle } from './native-runtime';
 import { AppStateChange, AppUrlOpen, NativeListenerHandle } from './native-types';
 
 /** Foreground/background events, the open-with-address event, closing and minimizing the app. */
 @Injectable({ providedIn: 'root' })
 export class AppStateNative {
-  private readonly zone = inject(NgZone);
-
-  /** Each change of the foreground state; the listener runs inside Angular. */
+  /** Each change of the foreground state. */
   async addStateChangeListener(listener: (change: AppStateChange) => void): Promise<NativeListenerHandle> {
-    const run = inZone(this.zone, listener);
+    // A callback of its own per call: the same listener added twice is removed once per handle.
+    const run = (change: AppStateChange) => listener(change);
     if (isNativeRuntime()) return App.addListener('appStateChange', run);
     const simulator = activeSimulator();
     if (simulator) return listenerHandle(simulator.on('appState', run));
@@ -19,9 +18,9 @@ export class AppStateNative {
     return listenerHandle(() => document.removeEventListener('visibilitychange', onVisibility));
   }
 
-  /** Each address the app is opened with (deep links); the listener runs inside Angular. */
+  /** Each address the app is opened with (deep links). */
   async addUrlOpenListener(listener: (event: AppUrlOpen) => void): Promise<NativeListenerHandle> {
-    const run = inZone(this.zone, listener);
+    const run = (event: AppUrlOpen) => listener(event);
     if (isNativeRuntime()) return App.addListener('appUrlOpen', (event) => run({ url: event.url }));
     const simulator = activeSimulator();
     if (simulator) return listenerHandle(simulator.on('urlOpen', run));

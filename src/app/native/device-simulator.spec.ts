@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsNative } from './analytics.native';
 import { AppInfoNative } from './app-info.native';
@@ -15,6 +14,7 @@ import { KeyboardNative } from './keyboard.native';
 import { NativeSettingsNative } from './native-settings.native';
 import { NetworkNative } from './network.native';
 import { PermissionsNative } from './permissions.native';
+import { PushNotificationsNative } from './push-notifications.native';
 import { SocialSignInCancelledError, SocialSignInNative } from './social-sign-in.native';
 import { StoreNative } from './store.native';
 
@@ -53,11 +53,11 @@ describe('device simulator driving the web implementations', () => {
     await expect(TestBed.inject(SocialSignInNative).signIn('google')).rejects.toThrow(/not available/);
   });
 
-  it('fires resume, pause and deep links inside Angular, until the listener is removed', async () => {
+  it('fires resume, pause and deep links, until the listener is removed', async () => {
     const simulator = installDeviceSimulator();
     const appState = TestBed.inject(AppStateNative);
     const seen: unknown[] = [];
-    const handle = await appState.addStateChangeListener((change) => seen.push([change, NgZone.isInAngularZone()]));
+    const handle = await appState.addStateChangeListener((change) => seen.push(change));
     await appState.addUrlOpenListener((event) => seen.push(event.url));
 
     simulator.pause();
@@ -66,12 +66,41 @@ describe('device simulator driving the web implementations', () => {
     await handle.remove();
     simulator.pause();
 
-    expect(seen).toEqual([
-      [{ isActive: false }, true],
-      'https://app.sorvane.com.br/?type=CHECKIN&id=7',
-      [{ isActive: true }, true],
-    ]);
+    expect(seen).toEqual([{ isActive: false }, 'https://app.sorvane.com.br/?type=CHECKIN&id=7', { isActive: true }]);
     expect(await appState.isActive()).toBe(false);
+  });
+
+  it('keeps one listener added twice as two: removing one handle leaves the other', async () => {
+    const simulator = installDeviceSimulator();
+    const appState = TestBed.inject(AppStateNative);
+    const keyboard = TestBed.inject(KeyboardNative);
+    const push = TestBed.inject(PushNotificationsNative);
+    const seen: string[] = [];
+    const record = (payload: unknown) => seen.push(JSON.stringify(payload ?? null));
+    const handles = [
+      await appState.addStateChangeListener(record),
+      await appState.addStateChangeListener(record),
+      await appState.addUrlOpenListener(record),
+      await appState.addUrlOpenListener(record),
+      await keyboard.addWillShowListener(record),
+      await keyboard.addWillShowListener(record),
+      await keyboard.addWillHideListener(() => record('hide')),
+      await push.addListener('pushNotificationReceived', record),
+      await push.addListener('pushNotificationReceived', record),
+    ];
+    await Promise.all([handles[0], handles[2], handles[4], handles[7]].map((handle) => handle.remove()));
+
+    simulator.receivePushNotification({ title: 'Lembrete' });
+    simulator.showKeyboard(280);
+    simulator.openDeepLink('https://app.sorvane.com.br/?type=CHECKIN&id=7');
+    simulator.pause();
+
+    expect(seen.map((text) => JSON.parse(text))).toEqual([
+      expect.objectContaining({ title: 'Lembrete' }),
+      { keyboardHeight: 280 },
+      { url: 'https://app.sorvane.com.br/?type=CHECKIN&id=7' },
+      { isActive: false },
+    ]);
   });
 
   it('keeps an address opened before the app listens for its first listener, as a phone does', async () => {

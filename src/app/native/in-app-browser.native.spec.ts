@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
@@ -13,17 +12,13 @@ const OPTIONS = { hidden: true, messageOrigin: ORIGIN, closeLabel: 'Fechar', tit
 function recorder() {
   const seen: string[] = [];
   const messages: unknown[] = [];
-  const zones: boolean[] = [];
   const events: InAppBrowserEvents = {
     loadStop: () => seen.push('loadStop'),
     loadError: () => seen.push('loadError'),
     exit: () => seen.push('exit'),
-    message: (data) => {
-      zones.push(NgZone.isInAngularZone());
-      messages.push(data);
-    },
+    message: (data) => messages.push(data),
   };
-  return { events, seen, messages, zones };
+  return { events, seen, messages };
 }
 
 describe('InAppBrowserNative in a browser', () => {
@@ -66,8 +61,8 @@ describe('InAppBrowserNative in a browser', () => {
     expect(container().style.visibility).toBe('hidden');
   });
 
-  it('takes messages only from the page it opened, on the page origin, inside Angular', async () => {
-    const { events, messages, zones } = recorder();
+  it('takes messages only from the page it opened, on the page origin', async () => {
+    const { events, messages } = recorder();
     await TestBed.inject(InAppBrowserNative).open(PAGE, OPTIONS, events);
     const page = frameOf().contentWindow;
     const other = document.createElement('iframe');
@@ -81,7 +76,6 @@ describe('InAppBrowserNative in a browser', () => {
 
     post({ action: 'Exit' }, ORIGIN, page);
     expect(messages).toEqual([{ action: 'Exit' }]);
-    expect(zones).toEqual([true]);
     other.remove();
   });
 
@@ -191,7 +185,7 @@ describe('InAppBrowserNative on a phone', () => {
   });
 
   it('hears only its own window, and takes messages only while its page is on the checkout origin', async () => {
-    const { events, seen, messages, zones } = recorder();
+    const { events, seen, messages } = recorder();
     await TestBed.inject(InAppBrowserNative).open(PAGE, OPTIONS, events);
 
     fire('browserPageLoaded', { id: 'hub-1' });
@@ -206,7 +200,6 @@ describe('InAppBrowserNative on a phone', () => {
 
     expect(seen).toEqual(['loadStop']);
     expect(messages).toEqual([{ action: 'LoadCompleted' }, { action: 'Exit' }]);
-    expect(zones).toEqual([true, true]);
   });
 
   it('reports its closing by the customer once, and goes quiet after it', async () => {

@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { isOpenableExternalUrl } from './external-url';
-import { activeSimulator, inZone, isNativeRuntime } from './native-runtime';
+import { activeSimulator, isNativeRuntime } from './native-runtime';
 
 // Phone side, loaded on a phone only: a web view that reports its loads and the messages its page posts.
 const inAppBrowserPlugin = () => import('@capgo/inappbrowser');
 
-/** What an in-app browser window reports while it lives (called inside Angular). */
+/** What an in-app browser window reports while it lives. */
 export interface InAppBrowserEvents {
   /** A page load has ended. */
   loadStop(): void;
@@ -72,19 +72,11 @@ function originOf(url: string): string | undefined {
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserNative {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
 
   /** Opens the address; rejects addresses that are not https (loopback http outside production builds). */
   async open(url: string, options: InAppBrowserOpenOptions, events: InAppBrowserEvents): Promise<InAppBrowserWindow> {
     if (!isOpenableExternalUrl(url)) throw new Error('Refused to open a non-https address');
-    const inside = (handler: () => void) => () => this.zone.run(handler);
-    const bound: InAppBrowserEvents = {
-      loadStop: inside(() => events.loadStop()),
-      loadError: inside(() => events.loadError()),
-      exit: inside(() => events.exit()),
-      message: inZone(this.zone, (data: unknown) => events.message(data)),
-    };
-    return isNativeRuntime() ? this.openOnPhone(url, options, bound) : this.openFrame(url, options, bound);
+    return isNativeRuntime() ? this.openOnPhone(url, options, events) : this.openFrame(url, options, events);
   }
 
   private async openOnPhone(

@@ -1,13 +1,11 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { activeSimulator, inZone, isNativeRuntime, listenerHandle } from './native-runtime';
+import { activeSimulator, isNativeRuntime, listenerHandle } from './native-runtime';
 import { KeyboardShowInfo, NativeListenerHandle } from './native-types';
 
 /** The soft keyboard and its will-show / will-hide events. */
 @Injectable({ providedIn: 'root' })
 export class KeyboardNative {
-  private readonly zone = inject(NgZone);
-
   async show(): Promise<void> {
     if (isNativeRuntime()) return Keyboard.show();
     activeSimulator()?.showKeyboard();
@@ -21,14 +19,15 @@ export class KeyboardNative {
   }
 
   async addWillShowListener(listener: (info: KeyboardShowInfo) => void): Promise<NativeListenerHandle> {
-    const run = inZone(this.zone, listener);
+    // A callback of its own per call: the same listener added twice is removed once per handle.
+    const run = (info: KeyboardShowInfo) => listener(info);
     if (isNativeRuntime()) return Keyboard.addListener('keyboardWillShow', (info) => run(info));
     const off = activeSimulator()?.on('keyboardWillShow', run);
     return listenerHandle(() => off?.());
   }
 
   async addWillHideListener(listener: () => void): Promise<NativeListenerHandle> {
-    const run = inZone<void>(this.zone, () => listener());
+    const run = () => listener();
     if (isNativeRuntime()) return Keyboard.addListener('keyboardWillHide', () => run());
     const off = activeSimulator()?.on('keyboardWillHide', run);
     return listenerHandle(() => off?.());

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 // Type only: the simulator hands itself over as it is installed, so production bundles never hold it.
@@ -42,11 +41,6 @@ export function listenerHandle(off: () => unknown): NativeListenerHandle {
       await off();
     },
   };
-}
-
-/** Native and simulator callbacks arrive outside Angular; bring them back in so pages update. */
-export function inZone<T>(zone: NgZone, listener: (payload: T) => void): (payload: T) => void {
-  return (payload: T) => zone.run(() => listener(payload));
 }
 
 /**

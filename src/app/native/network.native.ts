@@ -1,6 +1,6 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
-import { activeSimulator, inZone, isNativeRuntime, listenerHandle } from './native-runtime';
+import { activeSimulator, isNativeRuntime, listenerHandle } from './native-runtime';
 import { NativeListenerHandle, NetworkStatus } from './native-types';
 
 function webStatus(): NetworkStatus {
@@ -12,8 +12,6 @@ function webStatus(): NetworkStatus {
 /** Connection state of the phone and its changes. */
 @Injectable({ providedIn: 'root' })
 export class NetworkNative {
-  private readonly zone = inject(NgZone);
-
   async getStatus(): Promise<NetworkStatus> {
     if (isNativeRuntime()) {
       const status = await Network.getStatus();
@@ -22,19 +20,18 @@ export class NetworkNative {
     return webStatus();
   }
 
-  /** Each change of the connection; the listener runs inside Angular. */
+  /** Each change of the connection. */
   async addStatusChangeListener(listener: (status: NetworkStatus) => void): Promise<NativeListenerHandle> {
-    const run = inZone(this.zone, listener);
     if (isNativeRuntime()) {
       return Network.addListener('networkStatusChange', (s) =>
-        run({ connected: s.connected, connectionType: s.connectionType }),
+        listener({ connected: s.connected, connectionType: s.connectionType }),
       );
     }
     // The browser's own offline state counts as well as the simulated one.
-    const onBrowserChange = () => run(webStatus());
+    const onBrowserChange = () => listener(webStatus());
     window.addEventListener('online', onBrowserChange);
     window.addEventListener('offline', onBrowserChange);
-    const offSimulator = activeSimulator()?.on('network', () => run(webStatus()));
+    const offSimulator = activeSimulator()?.on('network', () => listener(webStatus()));
     return listenerHandle(() => {
       window.removeEventListener('online', onBrowserChange);
       window.removeEventListener('offline', onBrowserChange);

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
 
@@ -153,14 +152,10 @@ describe('push notifications on a phone', () => {
     expect(push.register).toHaveBeenCalled();
   });
 
-  it('hands the events over in our terms, inside Angular', async () => {
+  it('hands the events over in our terms', async () => {
     const native = TestBed.inject(PushNotificationsNative);
     const seen: unknown[] = [];
-    const inAngular: boolean[] = [];
-    const record = (payload: unknown) => {
-      seen.push(payload);
-      inAngular.push(NgZone.isInAngularZone());
-    };
+    const record = (payload: unknown) => seen.push(payload);
     await native.addListener('registration', record);
     await native.addListener('pushNotificationReceived', record);
     await native.addListener('pushNotificationActionPerformed', record);
@@ -176,7 +171,6 @@ describe('push notifications on a phone', () => {
       { id: '7', title: 'Confirme', body: 'Amanhã', data: { ID: 83101 } },
       { actionId: 'tap', notification: { id: '8', data: {} } },
     ]);
-    expect(inAngular).toEqual([true, true, true]);
   });
 
   it('clears the tray and the listeners, and unregisters', async () => {

@@ -1,6 +1,6 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { activeSimulator, inZone, isNativeRuntime, listenerHandle } from './native-runtime';
+import { activeSimulator, isNativeRuntime, listenerHandle } from './native-runtime';
 import { NativeListenerHandle } from './native-types';
 
 /** A push notification as the push facility hands it over. */
@@ -71,7 +71,6 @@ const SIMULATOR_EVENTS = {
 /** Push permission, registration of the phone, push events and the notification tray. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsNative {
-  private readonly zone = inject(NgZone);
   private readonly webHandles = new Set<NativeListenerHandle>();
 
   /** The push permission's state, without asking. */
@@ -101,12 +100,13 @@ export class PushNotificationsNative {
     activeSimulator()?.pushUnregister();
   }
 
-  /** Listens to a push event; the listener runs inside Angular. */
+  /** Listens to a push event. */
   async addListener<E extends PushNotificationEventName>(
     event: E,
     listener: (payload: PushNotificationEvents[E]) => void,
   ): Promise<NativeListenerHandle> {
-    const run = inZone(this.zone, listener);
+    // A callback of its own per call: the same listener added twice is removed once per handle.
+    const run = (payload: PushNotificationEvents[E]) => listener(payload);
     if (isNativeRuntime()) return addPhoneListener(await pushPlugin(), event, run);
     const simulator = activeSimulator();
     if (!simulator) return listenerHandle(() => undefined);

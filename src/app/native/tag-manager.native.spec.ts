@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { pretendPhone, resetFakes } from '../../testing/phone-runtime';
@@ -76,11 +75,11 @@ describe('TagManagerNative hub on a phone', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the hub hidden, reports its loads inside Angular and runs scripts in it', async () => {
-    const loads: boolean[] = [];
+  it('opens the hub hidden, reports its own loads and runs scripts in it', async () => {
+    const loadStop = vi.fn();
     const loadError = vi.fn();
     const hub = await TestBed.inject(TagManagerNative).openHub('https://hub.example.com/?id=GTM-ABC1234', {
-      loadStop: () => loads.push(NgZone.isInAngularZone()),
+      loadStop,
       loadError,
     });
     expect(iab.openWebView).toHaveBeenCalledWith({ url: 'https://hub.example.com/?id=GTM-ABC1234', hidden: true });
@@ -88,7 +87,7 @@ describe('TagManagerNative hub on a phone', () => {
     listeners.get('browserPageLoaded')?.({ id: 'hub-1' });
     listeners.get('browserPageLoaded')?.({ id: 'checkout-window' });
     listeners.get('pageLoadError')?.({ id: 'checkout-window' });
-    expect(loads).toEqual([true]);
+    expect(loadStop).toHaveBeenCalledTimes(1);
     expect(loadError).not.toHaveBeenCalled();
 
     await hub?.executeScript('window.dataLayer.push(1)');

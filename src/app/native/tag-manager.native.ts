@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { activeSimulator, isNativeRuntime } from './native-runtime';
 
@@ -47,7 +47,6 @@ declare global {
 @Injectable({ providedIn: 'root' })
 export class TagManagerNative {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
 
   /** The global data layer, created empty when missing. */
   dataLayer(): unknown[] {
@@ -101,8 +100,8 @@ export class TagManagerNative {
     // Events of other in-app browser windows are not this hub's; events before the id is known are.
     const ours = (event: { id?: string }) => !id || !event.id || event.id === id;
     const listeners = await Promise.all([
-      browser.addListener('browserPageLoaded', (event) => ours(event) && this.zone.run(() => events.loadStop())),
-      browser.addListener('pageLoadError', (event) => ours(event) && this.zone.run(() => events.loadError())),
+      browser.addListener('browserPageLoaded', (event) => ours(event) && events.loadStop()),
+      browser.addListener('pageLoadError', (event) => ours(event) && events.loadError()),
     ]);
     const removeListeners = () => Promise.all(listeners.map((listener) => listener.remove()));
     try {

@@ -1,5 +1,3 @@
-import { NgZone } from '@angular/core';
-
 import { MAX_ROWS, RowWindow, ROWS_PER_STEP, heightOf, nextRows, rowsInView } from './row-window';
 import { ScrollActivity } from './scroll-activity';
 
@@ -21,13 +19,9 @@ export interface WindowedRowsOptions<T> {
    * next frame: a list that adds its rows one by one shows each the moment it comes.
    */
   readonly addsAtOnce?: boolean;
-  readonly zone: NgZone;
   /** Told of each scroll of the list, so that work that can wait holds off while it scrolls. */
   readonly activity: ScrollActivity;
-  /**
-   * Draws the list's rows and spaces now. It is called outside Angular, so the listeners of the rows it
-   * builds are too: a row's handlers go back into Angular themselves (`NgZone.run`).
-   */
+  /** Draws the list's rows and spaces now. */
   readonly draw: () => void;
   /** Has the list's rows and spaces drawn by the coming check. */
   readonly mark: () => void;
@@ -35,8 +29,8 @@ export interface WindowedRowsOptions<T> {
 
 /**
  * The rows of a long list that the page holds: those near the view of the content area around it, with
- * the space of the others above and below them. It follows the scrolling outside Angular and draws the
- * list alone, moving a few rows per frame.
+ * the space of the others above and below them. It follows the scrolling itself and draws the list alone,
+ * moving a few rows per frame.
  */
 export class WindowedRows<T> {
   /** Every row of the list. */
@@ -79,19 +73,17 @@ export class WindowedRows<T> {
     const element = await content.getScrollElement();
     if (this.detached) return;
     this.scrollElement = element;
-    this.options.zone.runOutsideAngular(() => {
-      element.addEventListener('scroll', this.onScroll, { passive: true });
-      if (typeof ResizeObserver === 'function') {
-        // Shown again, a row opened, or the phone turned: the rows in view change without a scroll, and what
-        // the rows show may have changed while they were hidden.
-        this.resizeObserver = new ResizeObserver(() => {
-          this.redraw = true;
-          this.follow();
-        });
-        this.resizeObserver.observe(this.options.host);
-        this.resizeObserver.observe(element);
-      }
-    });
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+    if (typeof ResizeObserver === 'function') {
+      // Shown again, a row opened, or the phone turned: the rows in view change without a scroll, and what
+      // the rows show may have changed while they were hidden.
+      this.resizeObserver = new ResizeObserver(() => {
+        this.redraw = true;
+        this.follow();
+      });
+      this.resizeObserver.observe(this.options.host);
+      this.resizeObserver.observe(element);
+    }
     this.follow();
   }
 
@@ -135,24 +127,22 @@ export class WindowedRows<T> {
       return;
     }
     if (this.frame !== undefined || this.detached) return;
-    this.options.zone.runOutsideAngular(() => {
-      const step = () => {
-        this.frame = undefined;
-        const measured = this.measure();
-        const heights = this.allHeights();
-        const current = { start: this.start, end: this.end };
-        const next = nextRows(current, this.inView(heights), heights.length, this.maxRows);
-        const moved = next.start !== current.start || next.end !== current.end;
-        if (moved || measured || this.redraw) {
-          this.redraw = false;
-          this.show(next, heights);
-          this.options.draw();
-        }
-        // One frame more after a move, to measure the rows put in.
-        if (moved) this.frame = requestAnimationFrame(step);
-      };
-      this.frame = requestAnimationFrame(step);
-    });
+    const step = () => {
+      this.frame = undefined;
+      const measured = this.measure();
+      const heights = this.allHeights();
+      const current = { start: this.start, end: this.end };
+      const next = nextRows(current, this.inView(heights), heights.length, this.maxRows);
+      const moved = next.start !== current.start || next.end !== current.end;
+      if (moved || measured || this.redraw) {
+        this.redraw = false;
+        this.show(next, heights);
+        this.options.draw();
+      }
+      // One frame more after a move, to measure the rows put in.
+      if (moved) this.frame = requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
   }
 
   private stop(): void {

@@ -1,8 +1,9 @@
-import { Component, NgZone, provideZoneChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type Swiper from 'swiper';
 
+import { componentTestProviders } from '../../../testing/component-test-bed';
 import { CarouselDirective, CarouselOptions } from './carousel.directive';
 import { CarouselModule } from './carousel.module';
 
@@ -41,14 +42,17 @@ class HostComponent {
 }
 
 function setUp() {
-  TestBed.configureTestingModule({
-    providers: [provideZoneChangeDetection({ eventCoalescing: true })],
-  });
+  TestBed.configureTestingModule({ providers: componentTestProviders() });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const host = fixture.componentInstance;
   const element = () => (fixture.nativeElement as HTMLElement).querySelector('.swiper');
-  return { fixture, host, element };
+  // The tests set the host's plain fields directly, so nothing has asked for a check of its view.
+  const render = () => {
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
+  return { fixture, host, element, render };
 }
 
 describe('CarouselDirective', () => {
@@ -72,20 +76,20 @@ describe('CarouselDirective', () => {
   });
 
   it('builds again on new slides, and only updates on a refresh with the same slides', () => {
-    const { fixture, host } = setUp();
+    const { fixture, host, render } = setUp();
     vi.advanceTimersByTime(250);
     const first = host.built[0];
     const update = vi.spyOn(first, 'update');
 
     fixture.componentInstance.delay = 0;
-    fixture.detectChanges();
+    render();
     fixture.debugElement.query(By.directive(CarouselDirective)).injector.get(CarouselDirective).refresh();
     vi.advanceTimersByTime(0);
     expect(update).toHaveBeenCalledTimes(1);
     expect(host.built).toHaveLength(1);
 
     host.slides = ['d', 'e'];
-    fixture.detectChanges();
+    render();
     vi.advanceTimersByTime(0);
     expect(first.destroyed).toBe(true);
     expect(host.built).toHaveLength(2);
@@ -93,27 +97,27 @@ describe('CarouselDirective', () => {
   });
 
   it('tells of slide changes, and ends the carousel and its pending build with its element', () => {
-    const { fixture, host } = setUp();
+    const { host, render } = setUp();
     vi.advanceTimersByTime(250);
     host.built[0].emit('slideChangeTransitionStart');
     expect(host.changes).toBe(1);
 
     host.slides = ['x'];
-    fixture.detectChanges();
+    render();
     host.shown = false;
-    fixture.detectChanges();
+    render();
     vi.advanceTimersByTime(250);
     expect(host.built).toHaveLength(1);
     expect(host.built[0].destroyed).toBe(true);
   });
 
   it('plays by itself with dots when asked', () => {
-    const { fixture, host, element } = setUp();
+    const { host, element, render } = setUp();
     const dots = document.createElement('div');
     element()!.appendChild(dots);
     host.options = { autoplayDelay: 4000, pagination: dots };
     host.slides = [...host.slides];
-    fixture.detectChanges();
+    render();
     vi.advanceTimersByTime(250);
     const carousel = host.built.at(-1)!;
     expect(carousel.params.autoplay).toMatchObject({ delay: 4000, disableOnInteraction: false });
@@ -121,22 +125,21 @@ describe('CarouselDirective', () => {
     expect(carousel.params.slidesPerView).toBe(1);
   });
 
-  it("runs outside Angular: the carousel's own handlers run no change detection, its slide changes do", () => {
-    const { host, element } = setUp();
-    vi.advanceTimersByTime(250);
+  it("asks for no check on the carousel's own handlers, one on its slide changes", async () => {
+    const { fixture, host, element } = setUp();
+    // A check asked for keeps the fixture unstable until it has run.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fixture.isStable()).toBe(true);
     const carousel = host.built.at(-1)!;
 
-    const zone = TestBed.inject(NgZone);
-    let turns = 0;
-    const watch = zone.onUnstable.subscribe(() => turns++);
-    // The carousel's own listeners (touch, frames, autoplay timers) are registered outside the zone.
     element()!.dispatchEvent(new Event('pointerdown'));
     window.dispatchEvent(new Event('resize'));
-    expect(turns).toBe(0);
+    expect(fixture.isStable()).toBe(true);
     carousel.emit('slideChangeTransitionStart');
     expect(host.changes).toBe(1);
-    expect(turns).toBe(1);
-    watch.unsubscribe();
+    expect(fixture.isStable()).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(fixture.isStable()).toBe(true);
   });
 
   describe('a carousel that plays by itself, on a page that leaves and comes back', () => {
@@ -145,7 +148,7 @@ describe('CarouselDirective', () => {
       set.host.pageHidden = pageHidden;
       set.host.options = { autoplayDelay: 4000 };
       set.host.slides = [...set.host.slides];
-      set.fixture.detectChanges();
+      set.render();
       vi.advanceTimersByTime(250);
       const page = (set.fixture.nativeElement as HTMLElement).querySelector('.ion-page')!;
       return { ...set, page, carousel: () => set.host.built.at(-1)! };
@@ -164,11 +167,11 @@ describe('CarouselDirective', () => {
     });
 
     it('built again while its page is hidden, it waits for the page; ended, it hears no more', () => {
-      const { fixture, host, page, carousel } = playing();
+      const { host, page, carousel, render } = playing();
       page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       const builds = host.built.length;
       host.slides = ['d', 'e'];
-      fixture.detectChanges();
+      render();
       vi.advanceTimersByTime(250);
       expect(host.built).toHaveLength(builds + 1);
       expect(carousel().autoplay.running).toBe(false);
@@ -176,16 +179,16 @@ describe('CarouselDirective', () => {
       expect(carousel().autoplay.running).toBe(true);
 
       host.shown = false;
-      fixture.detectChanges();
+      render();
       expect(() => page.dispatchEvent(new CustomEvent('ionViewDidEnter'))).not.toThrow();
       expect(carousel().destroyed).toBe(true);
     });
 
     it('built again without playing by itself, it is not started by its page', () => {
-      const { fixture, host, page, carousel } = playing();
+      const { host, page, carousel, render } = playing();
       host.options = {};
       host.slides = ['d', 'e'];
-      fixture.detectChanges();
+      render();
       vi.advanceTimersByTime(250);
       expect(carousel().params.autoplay).toMatchObject({ enabled: false });
       page.dispatchEvent(new CustomEvent('ionViewWillLeave'));

@@ -1,9 +1,9 @@
 import {
+  ChangeDetectorRef,
   Directive,
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -47,7 +47,7 @@ export function createCarousel(element: HTMLElement, options: CarouselOptions): 
 @Directive({ selector: '[appCarousel]', standalone: false })
 export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input('appCarousel') options: CarouselOptions | '' = {};
   /** The slides shown; other slides (a new value) build the carousel again on them. */
@@ -88,7 +88,8 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
   refresh(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.zone.run(() => this.take());
+      this.take();
+      this.changeDetector.markForCheck();
     }, this.carouselDelay);
     this.timers.add(timer);
   }
@@ -102,10 +103,12 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
     }
     this.destroyCarousel();
     this.builtFor = this.carouselSlides;
-    // Built outside Angular: its touch handlers, frames and autoplay timers would otherwise run change
-    // detection over every page of the stack many times a second. What the page hears re-enters Angular.
-    const carousel = this.zone.runOutsideAngular(() => createCarousel(element, this.options || {}));
-    carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.carouselSlideChange.emit()));
+    // Its touch handlers, frames and autoplay timers ask for no check; only what the page hears does.
+    const carousel = createCarousel(element, this.options || {});
+    carousel.on('slideChangeTransitionStart', () => {
+      this.carouselSlideChange.emit();
+      this.changeDetector.markForCheck();
+    });
     this.carousel = carousel;
     this.followPage(element);
     if (!this.pageShown) carousel.autoplay?.stop();
@@ -123,11 +126,9 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
     if (!page) return;
     this.page = page;
     this.pageShown = !page.classList.contains('ion-page-hidden');
-    // Nothing Angular shows changes here: the listeners stay outside its zone.
-    this.zone.runOutsideAngular(() => {
-      page.addEventListener(PAGE_LEAVES, this.pageLeaves);
-      page.addEventListener(PAGE_SHOWN, this.pageEntered);
-    });
+    // Nothing Angular shows changes here: the listeners ask for no check.
+    page.addEventListener(PAGE_LEAVES, this.pageLeaves);
+    page.addEventListener(PAGE_SHOWN, this.pageEntered);
   }
 
   private readonly pageLeaves = (): void => {

@@ -1,4 +1,4 @@
-import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -11,6 +11,7 @@ import { UiService } from '../../services/core/ui.service';
 import { ChangeEmailComponent, isSameEmail, withoutSpaces } from './email-change-form.component';
 import { EmailChangeFormModule } from './email-change-form.module';
 import { BusinessError } from '../../models/business-error';
+import { settle } from '../../../testing/settle';
 
 @Component({
   standalone: false,
@@ -42,7 +43,7 @@ async function setUp(existsEmail?: () => Promise<unknown>, host: Partial<HostCom
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideAppTranslation(),
       { provide: UiService, useValue: ui },
       { provide: CustomerService, useValue: customer },
@@ -77,7 +78,9 @@ class FormHarness {
     this.input.dispatchEvent(new Event('input'));
     this.fixture.detectChanges();
   }
+  /** Submits as a tap on Salvar does, whose handler asks for a check of the view. */
   async save(): Promise<void> {
+    this.fixture.changeDetectorRef.markForCheck();
     await this.form.onSubmit();
     this.fixture.detectChanges();
   }
@@ -181,6 +184,22 @@ describe('ChangeEmailComponent', () => {
     await h.save();
     expect(customer.existsEmail).toHaveBeenCalledTimes(2);
     expect(h.emitted).toEqual(['bia@exemplo.com']);
+  });
+
+  it('flags a taken address as soon as the lookup answers, with no check asked by the test', async () => {
+    let answer!: (value: unknown) => void;
+    const { h } = await setUp(() => new Promise((resolve) => (answer = resolve)));
+    h.type('bia@exemplo.com');
+    h.fixture.autoDetectChanges();
+    h.element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await h.fixture.whenStable();
+    expect(h.messages()).toEqual([]);
+
+    answer({ response: { existsEmail: true } });
+    await settle();
+    await h.fixture.whenStable();
+    expect(h.messages()).toEqual(['e-mail já está cadastrado']);
+    expect(h.input.classList).toContain('invalid');
   });
 
   it('reports a failed lookup, takes the overlay down and still hands the address on', async () => {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -56,6 +57,7 @@ export class ChangeEmailComponent implements OnInit, OnDestroy {
   private readonly customerService = inject(CustomerService);
   private readonly customValidationService = inject(CustomValidationService);
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() origin: EChangeDataOrigins = EChangeDataOrigins.OnRegister;
   @Input({ required: true }) currentEmail = '';
@@ -137,6 +139,7 @@ export class ChangeEmailComponent implements OnInit, OnDestroy {
     try {
       const reply = await this.customerService.existsEmail(this.email.value);
       if (reply?.response?.existsEmail) this.emailAlreayExists = true;
+      this.changeDetector.markForCheck();
     } catch (error) {
       this.uiService
         .showToast(

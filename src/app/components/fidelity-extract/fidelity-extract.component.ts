@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 
 import { SessionValue } from '../../models/auth.model';
 import { EFidelityHistoryPeriod } from '../../models/enums/e-fidelity-history-period.enum';
@@ -22,6 +22,7 @@ export class FidelityExtractComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly fidelityService = inject(FidelityService);
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Most movements shown; 0 shows all. */
   @Input() maxItems = 0;
@@ -79,6 +80,7 @@ export class FidelityExtractComponent implements OnInit {
     if (this.loadedPeriod !== period) {
       this.load = new LoadState<ExtractRow[]>();
       this.loadedPeriod = period;
+      this.changeDetector.markForCheck();
     }
     const load = this.load;
     await load.run(async () => {
@@ -91,5 +93,6 @@ export class FidelityExtractComponent implements OnInit {
     if (load !== this.load) return;
     if (load.failed()) console.error('Points history not loaded', describeFailure(load.error()));
     this.noneItemsDescription = this.uiService.translate(emptyHistoryKey(period));
+    this.changeDetector.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { SessionValue } from '../../models/auth.model';
@@ -23,6 +23,7 @@ export class FidelityPointsComponent implements OnInit {
   private readonly fidelityService = inject(FidelityService);
   private readonly translationService = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   auth: SessionValue;
   /** The balance of the customer signed in now; each sign-in starts a state of its own. */
@@ -32,6 +33,7 @@ export class FidelityPointsComponent implements OnInit {
     this.authService.auth.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((auth) => {
       if (auth?.clientId !== this.auth?.clientId) this.load = new LoadState<number>(() => false);
       this.auth = auth;
+      this.changeDetector.markForCheck();
       void this.refresh();
     });
   }

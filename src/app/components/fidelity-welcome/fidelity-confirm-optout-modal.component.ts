@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 
 import { DeviceService } from '../../services/core/device.service';
 import { UiService } from '../../services/core/ui.service';
@@ -19,6 +19,7 @@ export class FidelityConfirmOptoutModalComponent extends FidelityModalBase {
   private readonly uiService = inject(UiService);
   private readonly headerStateService = inject(HeaderStateService);
   private readonly deviceService = inject(DeviceService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   isLeaving = false;
   readonly isIos = this.deviceService.devicePlatformIos;
@@ -43,6 +44,7 @@ export class FidelityConfirmOptoutModalComponent extends FidelityModalBase {
       await this.uiService.showToast(this.uiService.translate('fidelity.leaveError'), 'Ops...', 'danger');
     }
     this.isLeaving = false;
+    this.changeDetector.markForCheck();
     await this.modalController.dismiss().catch(() => undefined);
   }
 }

@@ -70,9 +70,9 @@ describe('FidelityOptinModalComponent', () => {
     t.content.getFidelityTerm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const fixture = TestBed.createComponent(FidelityOptinModalComponent);
     fixture.detectChanges();
-    fixture.componentInstance.openTerm();
-    fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
+    (element.querySelector('.term') as HTMLElement).click();
+    fixture.detectChanges();
     expect(element.querySelector('.fidelity-term-placeholder')).not.toBeNull();
     expect(element.querySelector('.fidelity-term')?.getAttribute('aria-busy')).toBe('true');
 
@@ -87,6 +87,10 @@ describe('FidelityOptinModalComponent', () => {
     handler();
     expect(fixture.componentInstance.showFidelityTerm).toBe(false);
     expect(t.backButton.unAssign).toHaveBeenCalled();
+    // The hardware back button is no template event: the view still goes back to the offer.
+    await fixture.whenStable();
+    expect(element.querySelector('.fidelity-term')).toBeNull();
+    expect(element.querySelector('.accept')).not.toBeNull();
   });
 
   it('tells a failed term load and stays usable, the placeholder gone', async () => {
@@ -97,9 +101,9 @@ describe('FidelityOptinModalComponent', () => {
     await settle();
     expect(t.ui.showToast).toHaveBeenCalledWith('Termo indisponível', undefined, 'danger', undefined, 3000);
     expect(t.ui.showLoading).not.toHaveBeenCalled();
-    fixture.componentInstance.openTerm();
-    fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
+    (element.querySelector('.term') as HTMLElement).click();
+    fixture.detectChanges();
     expect(element.querySelector('.fidelity-term-placeholder')).toBeNull();
     expect(element.querySelector('.fidelity-term-footer .back')).not.toBeNull();
     expect(fidelityTermHtml('<p>texto</p>')).toBe('<p>texto</p>');

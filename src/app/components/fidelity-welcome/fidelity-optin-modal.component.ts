@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { BusinessError } from '../../models/business-error';
@@ -36,6 +36,7 @@ export class FidelityOptinModalComponent extends FidelityModalBase implements On
   private readonly deviceService = inject(DeviceService);
   private readonly navController = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The term's markup, none until loaded. */
   fidelityConsentTerm?: string;
@@ -68,12 +69,16 @@ export class FidelityOptinModalComponent extends FidelityModalBase implements On
       await this.uiService.showToast(message, undefined, 'danger', undefined, 3000);
     } finally {
       this.termLoading = false;
+      this.changeDetector.markForCheck();
     }
   }
 
   openTerm(): void {
     this.showFidelityTerm = true;
-    this.backButtonService.assign(() => this.closeTerm());
+    this.backButtonService.assign(() => {
+      this.closeTerm();
+      this.changeDetector.markForCheck();
+    });
   }
 
   closeTerm(): void {
@@ -100,6 +105,7 @@ export class FidelityOptinModalComponent extends FidelityModalBase implements On
       await this.openReferralPage();
     } finally {
       this.isLoading = false;
+      this.changeDetector.markForCheck();
       this.dismiss();
     }
   }
@@ -121,10 +127,12 @@ export class FidelityOptinModalComponent extends FidelityModalBase implements On
       await this.fidelityService.denyFidelityProgram();
     } catch (error) {
       this.isLoading = false;
+      this.changeDetector.markForCheck();
       this.errorHandler.handleError(error);
       return;
     }
     this.isLoading = false;
+    this.changeDetector.markForCheck();
     this.dismiss();
   }
 }

@@ -1,4 +1,4 @@
-import { ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -38,7 +38,7 @@ function setUp() {
   TestBed.configureTestingModule({
     imports: [FidelityWelcomeModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideTranslateService(),
       { provide: FidelityService, useValue: fidelity },
       { provide: UiService, useValue: ui },
@@ -76,8 +76,10 @@ describe('FidelityWelcomeModalComponent', () => {
 
   it('greets with the display name, hides the header and records the presentation once on screen', async () => {
     const { fixture, component, element, fidelity, header } = setUp();
+    // A modal's view is not under the app's root: the hook itself has the greeting drawn.
+    fixture.autoDetectChanges();
     component.ionViewWillEnter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('.message')?.textContent).toContain('referFriends.fidelityWelcome:Sorvane');
     expect(header.value).toEqual({ show: false });
     expect(fidelity.insertClientIntoFidelityProgram).not.toHaveBeenCalled();
@@ -118,6 +120,25 @@ describe('FidelityWelcomeModalComponent', () => {
     fixture.detectChanges();
     expect(modalController.dismiss).toHaveBeenCalledTimes(1);
     expect(fidelity.denyFidelityProgram).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings the buttons back by itself once a refusal fails', async () => {
+    const { fixture, element, fidelity, errorHandler } = setUp();
+    let fail!: () => void;
+    fidelity.denyFidelityProgram.mockReturnValueOnce(
+      new Promise<undefined>((_, reject) => (fail = () => reject(new Error('offline')))),
+    );
+    fixture.autoDetectChanges();
+    (element.querySelector('.not-today') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(element.querySelector('ion-progress-bar')).not.toBeNull();
+
+    fail();
+    await settle();
+    await fixture.whenStable();
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('ion-progress-bar')).toBeNull();
+    expect(element.querySelector('.not-today')).not.toBeNull();
   });
 
   it('keeps the modal open and reports a failed refusal', async () => {

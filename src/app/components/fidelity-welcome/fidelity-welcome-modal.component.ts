@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, inject } from '@angular/core';
 
 import { ConfigurationService } from '../../services/core/configuration.service';
 import { DeviceService } from '../../services/core/device.service';
@@ -21,6 +21,7 @@ export class FidelityWelcomeModalComponent extends FidelityModalBase {
   private readonly configurationService = inject(ConfigurationService);
   private readonly deviceService = inject(DeviceService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   isLoading = false;
   fidelityWelcomeMessage = '';
@@ -30,6 +31,8 @@ export class FidelityWelcomeModalComponent extends FidelityModalBase {
     this.fidelityWelcomeMessage = this.uiService.translate('referFriends.fidelityWelcome', {
       displayName: this.configurationService.displayName ?? '',
     });
+    // A modal is a view of its own: the app's mark after page hooks does not reach it.
+    this.changeDetector.markForCheck();
     this.headerStateService.hideHeader();
   }
 
@@ -63,10 +66,12 @@ export class FidelityWelcomeModalComponent extends FidelityModalBase {
       await this.fidelityService.denyFidelityProgram();
     } catch (error) {
       this.isLoading = false;
+      this.changeDetector.markForCheck();
       this.errorHandler.handleError(error);
       return;
     }
     this.isLoading = false;
+    this.changeDetector.markForCheck();
     this.dismiss();
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -83,6 +83,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly backButtonControllerService = inject(BackButtonControllerService);
   private readonly navController = inject(NavController);
   private readonly document = inject(DOCUMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   showBackButton = true;
   showLoginButton = true;
@@ -129,13 +130,19 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this.registerSettingsService.registerSettingsStore.subscribe((settings) => {
         if (!settings) return;
         this.enableSales = !!settings.EnableSales;
+        this.changeDetector.markForCheck();
         if (this.enableSales) this.scheduleSalesMode();
       }),
     );
 
     controller.resetButtons(this.showBackButton);
 
-    this.subscriptions.add(controller.showSearch.subscribe((open) => (this.showSearch = open)));
+    this.subscriptions.add(
+      controller.showSearch.subscribe((open) => {
+        this.showSearch = open;
+        this.changeDetector.markForCheck();
+      }),
+    );
     this.subscriptions.add(
       controller.packageItemClicked.subscribe((clicked) => {
         if (clicked) controller.closeSearch();
@@ -146,6 +153,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this.contentService.contentLoaded.subscribe((event: ContentLoadedEvent | undefined) => {
         if (!event?.blocks) return;
         this.theme = themeFromBlocks(event.blocks);
+        this.changeDetector.markForCheck();
         controller.setHasTheme(!!singleLogo(this.theme));
       }),
     );
@@ -154,18 +162,23 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this.authService.auth.subscribe((auth) => {
         this.auth = auth;
         this.photo = auth?.photo;
+        this.changeDetector.markForCheck();
         if (!auth) this.notificationService.clearStore();
       }),
     );
 
     this.subscriptions.add(
-      this.authService.tokenRenewProgress.subscribe((running) => (this.isTokenRenewProgress = running)),
+      this.authService.tokenRenewProgress.subscribe((running) => {
+        this.isTokenRenewProgress = running;
+        this.changeDetector.markForCheck();
+      }),
     );
 
     this.subscriptions.add(
       this.configurationService.appCode.subscribe((code) => {
         this.appCode = code;
         this.showEnvironmentWarn = !!code && code !== environment.appCode;
+        this.changeDetector.markForCheck();
       }),
     );
 
@@ -175,6 +188,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
         this.showLoginButton = !!state.showLoginButton;
         this.showNotificationsButton = !!state.showNotificationsButton;
         this.show = !!state.show;
+        this.changeDetector.markForCheck();
         controller.resetButtons(this.showBackButton);
         controller.clearSearching();
       }),

@@ -52,6 +52,12 @@ describe('IonAttrDirective', () => {
   const watched = () => fixture.nativeElement.querySelector('#watched') as WatchedButtonElement;
   const plain = () => fixture.nativeElement.querySelector('#plain') as HTMLElement;
   const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+  /** Sets the host's values and has them bound, as a change the host marks. */
+  const bind = (values: Partial<HostComponent>) => {
+    Object.assign(fixture.componentInstance, values);
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
 
   beforeEach(() => {
     fixture = TestBed.createComponent(HostComponent);
@@ -60,8 +66,7 @@ describe('IonAttrDirective', () => {
   it('writes nothing on a framework element before it has loaded, and the latest values once it has', async () => {
     fixture.detectChanges();
     expect(watched().isConnected).toBe(true);
-    fixture.componentInstance.pressed = false;
-    fixture.detectChanges();
+    bind({ pressed: false });
     expect(watched().changesBeforeLoad).toEqual([]);
     expect(watched().hasAttribute('aria-pressed')).toBe(false);
 
@@ -76,9 +81,7 @@ describe('IonAttrDirective', () => {
     watched().load();
     await settle();
 
-    fixture.componentInstance.pressed = true;
-    fixture.componentInstance.label = null;
-    fixture.detectChanges();
+    bind({ pressed: true, label: null });
     expect(watched().getAttribute('aria-pressed')).toBe('true');
     expect(watched().hasAttribute('aria-label')).toBe(false);
   });
@@ -86,8 +89,7 @@ describe('IonAttrDirective', () => {
   it('writes at once on an element that has no loading of its own', () => {
     fixture.detectChanges();
     expect(plain().getAttribute('aria-pressed')).toBe('true');
-    fixture.componentInstance.pressed = false;
-    fixture.detectChanges();
+    bind({ pressed: false });
     expect(plain().getAttribute('aria-pressed')).toBe('false');
   });
 

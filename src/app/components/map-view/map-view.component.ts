@@ -1,10 +1,10 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
@@ -28,7 +28,7 @@ import { describeFailure } from '../../services/core/redact';
 })
 export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly mapsNative = inject(MapsNative);
-  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() center: MapPoint = { lat: 0, lng: 0 };
   @Input() zoom = 3;
@@ -73,9 +73,10 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
       const wanted = this.active && !this.destroyed;
       try {
         if (wanted && !this.map) {
-          const map = await this.mapsNative.create(this.hostRef.nativeElement, this.camera(), (id) =>
-            this.zone.run(() => this.markerTap.emit(id)),
-          );
+          const map = await this.mapsNative.create(this.hostRef.nativeElement, this.camera(), (id) => {
+            this.markerTap.emit(id);
+            this.changeDetector.markForCheck();
+          });
           this.map = map;
           await map.setMarkers(this.markers);
           // Inputs may have moved on while the map was being drawn.

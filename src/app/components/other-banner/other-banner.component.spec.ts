@@ -7,7 +7,7 @@ import { bannerPicture, bannerTarget } from './other-banner';
 import { OtherBannerComponent } from './other-banner.component';
 import { OtherBannerModule } from './other-banner.module';
 import { expectInertBlock, hostileMarkup } from '../../../testing/hostile-markup';
-import { nextTask } from '../../../testing/settle';
+import { nextTask, settle } from '../../../testing/settle';
 
 const BANNERS = [
   {
@@ -56,20 +56,19 @@ describe('OtherBannerComponent', () => {
   const navigateByUrl = vi.fn(async () => true);
   let loadStyles: ReturnType<typeof vi.fn>;
 
-  async function create(code: string) {
+  function configure(lookup = async (wanted: string) => BANNERS.find((banner) => banner.code === wanted)) {
     TestBed.configureTestingModule({
       imports: [OtherBannerModule],
       providers: [
-        {
-          provide: ContentService,
-          useValue: {
-            getOtherBannerByCode: async (wanted: string) => BANNERS.find((banner) => banner.code === wanted),
-          },
-        },
+        { provide: ContentService, useValue: { getOtherBannerByCode: lookup } },
         { provide: Router, useValue: { navigateByUrl } },
       ],
     });
     loadStyles = vi.spyOn(TestBed.inject(RendererService), 'loadStyles').mockImplementation(() => undefined) as never;
+  }
+
+  async function create(code: string) {
+    configure();
     const fixture = TestBed.createComponent(OtherBannerComponent);
     fixture.componentRef.setInput('otherBannerCode', code);
     await nextTask();
@@ -111,6 +110,22 @@ describe('OtherBannerComponent', () => {
     expect(loadStyles).toHaveBeenCalledWith('.sv-promo{}', 'Otherbanners/ScheduleQuestionsAboutPreparation');
     html.querySelector<HTMLElement>('.promo-link')!.click();
     expect(navigateByUrl).toHaveBeenCalledWith('/units');
+  });
+
+  it('draws a banner whose content comes after the block was first drawn, with no check asked for', async () => {
+    let answer!: (banner: (typeof BANNERS)[number]) => void;
+    configure(() => new Promise((resolve) => (answer = resolve)));
+    const fixture = TestBed.createComponent(OtherBannerComponent);
+    fixture.autoDetectChanges();
+    fixture.componentRef.setInput('otherBannerCode', 'ScheduleBuyNow');
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.children).toHaveLength(0);
+
+    answer(BANNERS[0]);
+    await settle();
+    await fixture.whenStable();
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://img.test/buy.png');
   });
 
   it('shows nothing for an unknown code', async () => {

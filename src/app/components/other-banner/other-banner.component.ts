@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
@@ -17,6 +17,7 @@ export class OtherBannerComponent {
   private readonly contentService = inject(ContentService);
   private readonly rendererService = inject(RendererService);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private code = '';
   /** Path a tap opens; none for a banner without a link. */
@@ -44,6 +45,7 @@ export class OtherBannerComponent {
     const picture = bannerPicture(banner);
     if (picture) this.imageUrl = picture;
     else if (banner?.htmlContent) this.htmlContent = this.rendererService.sanitizerHtml(banner.htmlContent);
+    this.changeDetector.markForCheck();
     if (banner?.cssContent) this.rendererService.loadStyles(banner.cssContent, `Otherbanners/${code}`);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { UiService } from '../../services/core/ui.service';
@@ -32,7 +32,7 @@ function setUp(texts: Record<string, string> = TEXTS) {
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       { provide: UiService, useValue: { translate: (key: string) => texts[key] ?? '' } },
     ],
   });
@@ -40,6 +40,7 @@ function setUp(texts: Record<string, string> = TEXTS) {
   fixture.detectChanges();
   const type = (password: string) => {
     fixture.componentInstance.password = password;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   };
   const lines = () =>
@@ -80,6 +81,7 @@ describe('PasswordStrengthInfoComponent with the meter', () => {
   it('shows only the rules the meter has on', () => {
     const { fixture, lines } = setUp();
     fixture.componentInstance.settings = { ...DEFAULT_PASSWORD_RULE_SETTINGS, specialChar: false };
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(lines().map((line) => line.text)).not.toContain('Um caracter especial');
     expect(lines()).toHaveLength(4);

@@ -1,4 +1,4 @@
-import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
@@ -10,6 +10,7 @@ import { DEFAULT_PHONE_TYPE, LocalizationService } from '../../services/core/loc
 import { provideAppTranslation } from '../../services/core/translation.loader';
 import { TranslationService } from '../../services/core/translation.service';
 import { UiService } from '../../services/core/ui.service';
+import { FOCUS_DELAY } from '../../shared/input-field';
 import { settle as settlePromises } from '../../../testing/settle';
 import { ChangePhoneComponent, defaultCountry, isSamePhoneText } from './phone-change-form.component';
 import { PhoneChangeFormModule } from './phone-change-form.module';
@@ -77,7 +78,7 @@ async function setUp(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideAppTranslation(),
       { provide: UiService, useValue: ui },
       { provide: CustomerService, useValue: customer },
@@ -123,9 +124,10 @@ class FormHarness {
     this.input.dispatchEvent(new Event('input'));
     this.fixture.detectChanges();
   }
+  /** Submits the form as the save button does, and lets the check of the number run. */
   async save(): Promise<void> {
-    await this.form.onSubmit();
-    this.fixture.detectChanges();
+    this.element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await settle(this.fixture);
   }
 }
 
@@ -165,7 +167,17 @@ describe('ChangePhoneComponent', () => {
   });
 
   it('masks a Brazilian number, looks it up by its digits and hands it on as shown', async () => {
-    const { h, customer } = await setUp();
+    // Only the timer of the focus is held; the checks still run on their frames.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let started: Awaited<ReturnType<typeof setUp>>;
+    try {
+      started = await setUp();
+      expect(document.activeElement).not.toBe(started.h.input);
+      vi.advanceTimersByTime(FOCUS_DELAY);
+    } finally {
+      vi.useRealTimers();
+    }
+    const { h, customer } = started;
     expect(h.countryCode.value).toBe('+55');
     expect(h.countryCode.disabled).toBe(true);
     expect(document.activeElement).toBe(h.input);

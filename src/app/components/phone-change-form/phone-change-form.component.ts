@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -64,6 +65,7 @@ export class ChangePhoneComponent implements OnInit {
   private readonly customValidationService = inject(CustomValidationService);
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() origin: EChangeDataOrigins = EChangeDataOrigins.OnRegister;
   @Input({ required: true }) currentPhone = '';
@@ -164,6 +166,7 @@ export class ChangePhoneComponent implements OnInit {
       { defaultValue: undefined },
     ).catch(() => undefined);
     this.phone.setValue('');
+    this.changeDetector.markForCheck();
     return false;
   }
 
@@ -177,6 +180,7 @@ export class ChangePhoneComponent implements OnInit {
     const country = defaultCountry(countries);
     if (!country) return;
     this.setPhoneCountryCode(country);
+    this.changeDetector.markForCheck();
     focusInputElement(this.phoneInput?.nativeElement);
   }
 }

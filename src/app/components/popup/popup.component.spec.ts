@@ -1,4 +1,4 @@
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken, ModalController } from '@ionic/angular';
 
@@ -25,7 +25,7 @@ describe('PopupComponent', () => {
     TestBed.configureTestingModule({
       imports: [PopupComponentModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
+        provideZonelessChangeDetection(),
         { provide: ModalController, useValue: { dismiss: vi.fn() } },
         { provide: IonModalToken, useValue: modal },
       ],

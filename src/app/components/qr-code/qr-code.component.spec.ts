@@ -160,6 +160,9 @@ describe('QrCodeComponent', () => {
       await vi.waitFor(() => expect(emitted).toEqual([{ content: '{"EstablishmentId":"7;Y"}' }]));
       expect(qrcodeService.valueFromQrCode).toHaveBeenCalledWith(file);
       await vi.waitFor(() => expect(fixture.componentInstance.imageSrc).toMatch(/^data:image\/png;base64,/));
+      // The picture is read after the pick's own check: its preview is drawn all the same.
+      await fixture.whenStable();
+      expect(root().querySelector('.qr-code-picture')?.getAttribute('src')).toBe(fixture.componentInstance.imageSrc);
     });
 
     it('a picture the server cannot read emits ""; the footer alone emits what was decoded so far', async () => {

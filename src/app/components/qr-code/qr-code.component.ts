@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, EventEmitter, Input, Output, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 
 import { QrCodeReadResult } from '../../models/qr-code-read-result.model';
 import { QrScannerNative } from '../../native/qr-scanner.native';
@@ -28,6 +37,7 @@ export class QrCodeComponent implements AfterViewInit {
   private readonly qrScannerNative = inject(QrScannerNative);
   private readonly qrcodeService = inject(QrcodeService);
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Legend at the top of the block. */
   @Input() message = '';
@@ -87,7 +97,10 @@ export class QrCodeComponent implements AfterViewInit {
     if (!file) return;
     const reader = new FileReader();
     reader.addEventListener('load', () => {
-      if (typeof reader.result === 'string') this.imageSrc = reader.result;
+      if (typeof reader.result === 'string') {
+        this.imageSrc = reader.result;
+        this.changeDetector.markForCheck();
+      }
     });
     reader.readAsDataURL(file);
     this.decodedQrCode = await this.qrcodeService.valueFromQrCode(file);

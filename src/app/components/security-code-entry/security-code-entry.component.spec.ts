@@ -1,4 +1,4 @@
-import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -44,7 +44,7 @@ async function setUp(inputs: Partial<HostComponent> = {}) {
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideAppTranslation(),
       {
         provide: UiService,

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -28,6 +29,7 @@ import { RESEND_WAIT_SECONDS, SECURITY_CODE_LENGTH, countdownText } from './secu
 })
 export class SecurityCodeEntryComponent implements OnInit, OnDestroy {
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() editMode = true;
   @Input() sendTo?: string | null;
@@ -141,6 +143,7 @@ export class SecurityCodeEntryComponent implements OnInit, OnDestroy {
         this.resendEnabled = true;
         this.stopTicker();
       }
+      this.changeDetector.markForCheck();
     }, 1000);
   }
 

@@ -1,4 +1,4 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
@@ -49,7 +49,7 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
   TestBed.configureTestingModule({
     imports: [TabbarModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideRouter([
         { path: 'home', component: BlankPage, data: { tabbar: { show: true } } },
         { path: 'schedule', component: BlankPage, data: { tabbar: { show: true } } },

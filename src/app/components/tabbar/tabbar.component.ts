@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewChecked, Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -47,6 +56,7 @@ export class TabbarComponent implements OnInit, AfterViewChecked, OnDestroy {
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   show = false;
   animation = true;
@@ -116,6 +126,7 @@ export class TabbarComponent implements OnInit, AfterViewChecked, OnDestroy {
       this.blockAssets.loadStyles(block.cssContent, TABBAR_BLOCK);
       void this.blockAssets.loadScript(block.scriptContent);
     }
+    this.changeDetector.markForCheck();
     this.tabbarWatch?.unsubscribe();
     // The bar's own state may have changed (the walkthrough ended, the block came): the current setting
     // applies again, even when a page with the same setting was handled meanwhile.
@@ -155,6 +166,7 @@ export class TabbarComponent implements OnInit, AfterViewChecked, OnDestroy {
       moveActiveMark(drawn, this.tabbarService.activeTab.value);
     } else {
       this.drawContent();
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -171,5 +183,6 @@ export class TabbarComponent implements OnInit, AfterViewChecked, OnDestroy {
     this.lastShow = setting.show;
     this.animation = setting.animation ?? true;
     this.animationState = tabbarAnimationState(this.show && !!this.content && setting.show, this.animation);
+    this.changeDetector.markForCheck();
   }
 }

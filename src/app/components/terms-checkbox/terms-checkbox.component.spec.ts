@@ -99,6 +99,13 @@ describe('TermsCheckboxComponent', () => {
     expect(control.touched).toBe(true);
   });
 
+  it('draws a value the form sets from outside any event of the box, with no check asked for', async () => {
+    fixture.autoDetectChanges();
+    fixture.componentInstance.consent.setValue(true);
+    await fixture.whenStable();
+    expect(root.querySelector('.terms-checkbox')?.classList).toContain('checked');
+  });
+
   it.each([
     [0, 'getConsentTerm', 'Termo de consentimento'],
     [1, 'getPrivacyPolicy', 'Politica de privacidade'],

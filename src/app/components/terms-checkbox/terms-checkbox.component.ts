@@ -1,4 +1,4 @@
-import { Component, Input, forwardRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { BusinessError } from '../../models/business-error';
@@ -33,6 +33,7 @@ export class TermsCheckboxComponent implements ControlValueAccessor {
   private readonly contentService = inject(ContentService);
   private readonly uiModalService = inject(UiModalService);
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Name and id of the box. */
   @Input() name = 'termo';
@@ -47,8 +48,10 @@ export class TermsCheckboxComponent implements ControlValueAccessor {
   private onChange: (value: boolean) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
+  // The form writes from wherever its owner sets it, after an answer too.
   writeValue(value: unknown): void {
     this.value = !!value;
+    this.changeDetector.markForCheck();
   }
 
   registerOnChange(fn: (value: boolean) => void): void {
@@ -61,6 +64,7 @@ export class TermsCheckboxComponent implements ControlValueAccessor {
 
   setDisabledState(disabled: boolean): void {
     this.disabled = disabled;
+    this.changeDetector.markForCheck();
   }
 
   /** Reports the current value to the form. */
@@ -102,6 +106,7 @@ export class TermsCheckboxComponent implements ControlValueAccessor {
       if (untickOnFailure) {
         this.value = false;
         this.onChange(false);
+        this.changeDetector.markForCheck();
       }
       await this.uiService.showToast(
         termErrorMessage(error, this.uiService.translate('anErrorWasOcurred')),

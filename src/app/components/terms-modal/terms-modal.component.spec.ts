@@ -1,4 +1,4 @@
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -13,7 +13,7 @@ describe('TermsModalComponent', () => {
     TestBed.configureTestingModule({
       imports: [TermsModalModule],
       providers: [
-        provideZoneChangeDetection({ eventCoalescing: true }),
+        provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: ModalController, useValue: modalController },
       ],

@@ -17,6 +17,7 @@ describe('VisibilityAnimationDirective', () => {
 
   function classesAfter(state: VisibilityState): string[] {
     fixture.componentInstance.state = state;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     return classes();
   }

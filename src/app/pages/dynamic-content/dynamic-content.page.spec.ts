@@ -1,4 +1,4 @@
-import { NgZone, provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
@@ -23,7 +23,7 @@ function setUp(params: Record<string, string>, content: unknown) {
   TestBed.configureTestingModule({
     imports: [DynamicContentPageModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       { provide: UiService, useValue: ui },
       { provide: ContentService, useValue: contentService },
@@ -65,12 +65,9 @@ describe('DynamicContentPage', () => {
   it('shows the markup as it comes, adds its style and script, and binds package buttons a second later', async () => {
     const content = { content: JSON.stringify({ htmlContent: MARKUP, cssContent: '.x{}', scriptContent: 'void 0;' }) };
     const t = setUp({ router: 'preparo-da-sessao' }, content);
-    // The fake clock ignores zones: the binding timer is seen to be set outside Angular.
-    const outside = vi.spyOn(TestBed.inject(NgZone), 'runOutsideAngular');
     await flush();
     const bindingTimer = (t.fixture.componentInstance as unknown as { bindingTimer?: unknown }).bindingTimer;
     expect(bindingTimer).toBeDefined();
-    expect(outside.mock.results.map((result) => result.value)).toContain(bindingTimer);
     t.fixture.detectChanges();
     expect(t.ui.showLoading).toHaveBeenCalledTimes(1);
     expect(t.ui.hideLoading).toHaveBeenCalledTimes(1);
@@ -81,16 +78,10 @@ describe('DynamicContentPage', () => {
     const see = t.root.querySelector('.ver-pacote b') as HTMLElement;
     see.click();
     expect(t.packageService.navigateToPackageDetailsByUrl).not.toHaveBeenCalled();
-    // Bound outside Angular (no change detection for it), the tap's navigation still runs inside.
-    let tapInZone: boolean | undefined;
-    t.packageService.navigateToPackageDetailsByUrl.mockImplementation(async () => {
-      tapInZone = NgZone.isInAngularZone();
-    });
     vi.advanceTimersByTime(1000);
 
     see.click();
     expect(t.packageService.navigateToPackageDetailsByUrl).toHaveBeenLastCalledWith('axilas-10', false);
-    expect(tapInZone).toBe(true);
     t.packageService.navigateToPackageDetailsByUrl.mockClear();
 
     // A buy button reads the address from the element tapped: an inner element without one does nothing.

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
@@ -35,7 +35,6 @@ export class DynamicContentPage implements OnInit, OnDestroy {
   private readonly packageService = inject(PackageService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly zone = inject(NgZone);
   private bindingTimer?: ReturnType<typeof setTimeout>;
 
   dynamicContentRouter = DEFAULT_DYNAMIC_CONTENT_KEY;
@@ -68,22 +67,19 @@ export class DynamicContentPage implements OnInit, OnDestroy {
   /** Binds the package buttons present in the content a second from now. */
   listenButtonClick(): void {
     if (this.bindingTimer) clearTimeout(this.bindingTimer);
-    // Binding changes nothing on screen: the timer runs outside Angular, so it costs no pass of change
-    // detection over the page stack; a tap on a bound button comes back in to navigate.
-    this.bindingTimer = this.zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        this.bindingTimer = undefined;
-        const root = this.host.nativeElement;
-        for (const kind of [BUY_PACKAGE_CLASS, SEE_PACKAGE_CLASS] as const) {
-          root.querySelectorAll(`.${kind}`).forEach((button) => {
-            button.addEventListener('click', (event) => {
-              const { url, addCart } = packageButtonTap(button, event.target, kind);
-              this.zone.run(() => void this.handleClick(url, addCart));
-            });
+    // Binding changes nothing on screen, and a tap on a bound button only navigates: neither marks the page.
+    this.bindingTimer = setTimeout(() => {
+      this.bindingTimer = undefined;
+      const root = this.host.nativeElement;
+      for (const kind of [BUY_PACKAGE_CLASS, SEE_PACKAGE_CLASS] as const) {
+        root.querySelectorAll(`.${kind}`).forEach((button) => {
+          button.addEventListener('click', (event) => {
+            const { url, addCart } = packageButtonTap(button, event.target, kind);
+            void this.handleClick(url, addCart);
           });
-        }
-      }, BUTTON_BINDING_DELAY),
-    );
+        });
+      }
+    }, BUTTON_BINDING_DELAY);
   }
 
   async handleClick(url: string | null | undefined, addCart = false): Promise<void> {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -94,7 +85,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly navigationService = inject(NavigationService);
   private readonly preloading = inject(FirstPagePreloadingStrategy);
-  private readonly zone = inject(NgZone);
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -271,9 +261,7 @@ export class HomePage implements OnInit, OnDestroy {
     void this.fidelityPoints?.refresh();
     // The position is read once the page is painted: read now, it would force a layout of the whole page
     // in the middle of its render.
-    this.zone.runOutsideAngular(() => {
-      this.subscriptions.add(afterNextPaint().subscribe(() => void this.scrollToTop()));
-    });
+    this.subscriptions.add(afterNextPaint().subscribe(() => void this.scrollToTop()));
   }
 
   ionViewWillLeave(): void {

@@ -4,6 +4,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { componentTestProviders } from '../../../testing/component-test-bed';
+import { settle as runChains } from '../../../testing/settle';
 import { OfflineComponent } from '../../components/offline/offline.component';
 import { ContentLoadedEvent } from '../../models/cms-block.model';
 import { ContentService } from '../../services/content/content.service';
@@ -107,6 +108,8 @@ describe('OnboardingPage', () => {
   }
 
   async function settle(): Promise<void> {
+    // The loads' promise chains hold no task the fixture would wait for.
+    await runChains();
     await fixture.whenStable();
     fixture.detectChanges();
   }
@@ -236,6 +239,19 @@ describe('OnboardingPage', () => {
     fixture.detectChanges();
     expect(activeDot()).toBe(1);
     expect(root().querySelector('.onboarding-enter')?.classList).not.toContain('shown');
+  });
+
+  it('shows the loaded slides and follows the carousel by itself, with no check asked for', async () => {
+    const page = create({ loaded: START, due: true, slides: slides(1, 2) });
+    fixture.autoDetectChanges();
+    await runChains();
+    await fixture.whenStable();
+    expect(root().querySelectorAll('.onboarding-description')).toHaveLength(2);
+
+    page.carousel = fakeCarousel(2);
+    await page.slideNext();
+    await fixture.whenStable();
+    expect(root().querySelector('.onboarding-enter')?.classList).toContain('shown');
   });
 
   it('slides numbered from 0 start with the second dot active', async () => {

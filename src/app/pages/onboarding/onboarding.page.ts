@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -64,6 +64,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   ready = false;
   theme?: OnboardingTheme;
@@ -122,6 +123,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
     if (step !== 'show') {
       this.ready = false;
+      this.changeDetector.markForCheck();
       if (step === 'home') await this.leaveForHome();
       return;
     }
@@ -136,6 +138,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
     // New slides: the carousel is built again on them.
     this.onboarding = sortSlides(slides);
     this.ready = true;
+    this.changeDetector.markForCheck();
   }
 
   async enter(): Promise<void> {
@@ -173,6 +176,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
       this.isBeginning = this.carousel.isBeginning;
       this.isEnd = this.carousel.isEnd;
     }
+    this.changeDetector.markForCheck();
   }
 
   /** The no-connection window over the page; it closes itself once the network is back. */

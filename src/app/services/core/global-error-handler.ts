@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 
 import { BusinessError } from '../../models/business-error';
 import { AppcenterService } from './appcenter.service';
@@ -18,13 +18,12 @@ export class GlobalErrorHandler implements ErrorHandler {
   private readonly appCenterService = inject(AppcenterService);
   private readonly networkService = inject(NetworkService);
   private readonly uiService = inject(UiService);
-  private readonly zone = inject(NgZone);
 
   handleError(error: unknown): void {
     // A failure of the handler itself must not come back here as a new error (and loop).
-    this.zone
-      .run(() => this.handle(error))
-      .catch((handlerFailure: unknown) => console.warn('Error handler failed', describeFailure(handlerFailure)));
+    this.handle(error).catch((handlerFailure: unknown) =>
+      console.warn('Error handler failed', describeFailure(handlerFailure)),
+    );
   }
 
   /** Does the work of `handleError`; resolves once the toast has been asked for. */
@@ -74,7 +73,7 @@ export function errorLogLine(thrown: unknown, at: Date): unknown[] {
   return [stamp, '\r\nAnonymous Error: ', error];
 }
 
-/** Zone wraps an unhandled promise rejection in an Error that holds the rejected value. */
+/** An Error that only carries an unhandled promise rejection (`rejection`) stands for the rejected value. */
 function unwrapRejection(error: unknown): unknown {
   if (error instanceof Error && 'rejection' in error) {
     const rejection = (error as { rejection?: unknown }).rejection;

@@ -1,4 +1,4 @@
-import { ErrorHandler, NgZone } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -75,7 +75,6 @@ function setUp(found: Partial<NotificationRecord> | undefined = undefined) {
     ],
   });
   const service = TestBed.inject(PushNotificationsService);
-  TestBed.inject(NgZone);
   return {
     service,
     native,

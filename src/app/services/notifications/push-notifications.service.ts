@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Subscription } from 'rxjs';
@@ -36,7 +36,6 @@ export class PushNotificationsService {
   private readonly packageService = inject(PackageService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
 
   private readonly actionPerformedSubject = new BehaviorSubject<PushNotificationAction | null>(null);
@@ -179,10 +178,8 @@ export class PushNotificationsService {
       }
       default:
         setTimeout(() => {
-          this.zone.run(() => {
-            void this.navController.navigateForward(APP_PATHS.notifications, { queryParams: { sendId } });
-            this.clearTap(tap);
-          });
+          void this.navController.navigateForward(APP_PATHS.notifications, { queryParams: { sendId } });
+          this.clearTap(tap);
         }, PUSH_TAP_LIST_DELAY_MS);
     }
   }
@@ -204,7 +201,7 @@ export class PushNotificationsService {
       await this.packageService.navigateToPackageDetailsByUrl(target.key);
       return;
     }
-    await this.zone.run(() => this.openRoute(target.path));
+    await this.openRoute(target.path);
   }
 
   /** Opens an in-app route from the notification, or the home page when it cannot be opened. */

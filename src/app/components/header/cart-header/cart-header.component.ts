@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { RouteConfigLoadEnd, RouteConfigLoadStart, Router, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +21,7 @@ export class CartHeaderComponent implements OnInit, OnDestroy {
   private readonly cartService = inject(CartService);
   private readonly contentPackageService = inject(ContentPackageService);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   totalItemsCart = 0;
   searchKey = '';
@@ -35,20 +36,54 @@ export class CartHeaderComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const controller = this.hearderController;
     this.subscriptions.add(
-      this.cartService.totalItemsCartStore.subscribe((count) => (this.totalItemsCart = Number(count) || 0)),
+      this.cartService.totalItemsCartStore.subscribe((count) => {
+        this.totalItemsCart = Number(count) || 0;
+        this.changeDetector.markForCheck();
+      }),
     );
-    this.subscriptions.add(controller.isSearching.subscribe((value) => (this.isSearching = value)));
-    this.subscriptions.add(controller.showSalesButtons.subscribe((value) => (this.showSalesButtons = value)));
-    this.subscriptions.add(controller.showSearch.subscribe((value) => (this.showSearch = value)));
-    this.subscriptions.add(controller.showBackButton.subscribe((value) => (this.showBackButton = value)));
-    this.subscriptions.add(controller.hasTheme.subscribe((value) => (this.hasTheme = value)));
-    this.subscriptions.add(controller.packageItemClicked.subscribe(() => this.clear()));
+    this.subscriptions.add(
+      controller.isSearching.subscribe((value) => {
+        this.isSearching = value;
+        this.changeDetector.markForCheck();
+      }),
+    );
+    this.subscriptions.add(
+      controller.showSalesButtons.subscribe((value) => {
+        this.showSalesButtons = value;
+        this.changeDetector.markForCheck();
+      }),
+    );
+    this.subscriptions.add(
+      controller.showSearch.subscribe((value) => {
+        this.showSearch = value;
+        this.changeDetector.markForCheck();
+      }),
+    );
+    this.subscriptions.add(
+      controller.showBackButton.subscribe((value) => {
+        this.showBackButton = value;
+        this.changeDetector.markForCheck();
+      }),
+    );
+    this.subscriptions.add(
+      controller.hasTheme.subscribe((value) => {
+        this.hasTheme = value;
+        this.changeDetector.markForCheck();
+      }),
+    );
+    this.subscriptions.add(
+      controller.packageItemClicked.subscribe(() => {
+        this.clear();
+        this.changeDetector.markForCheck();
+      }),
+    );
     this.subscriptions.add(
       this.router.events
         // A page module preloaded in the background is no navigation: the search stays as it is.
         .pipe(filter((event) => !(event instanceof RouteConfigLoadStart || event instanceof RouteConfigLoadEnd)))
         .subscribe(() => {
           this.clear();
+          this.changeDetector.markForCheck();
           controller.closeSearch();
         }),
     );

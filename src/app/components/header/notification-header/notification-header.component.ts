@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Subscription, from, switchMap } from 'rxjs';
@@ -22,6 +22,7 @@ export class NotificationHeaderComponent implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly hearderController = inject(HeaderController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   notificationsCounter = 0;
 
@@ -32,7 +33,10 @@ export class NotificationHeaderComponent implements OnInit, OnDestroy {
       this.notificationService.notifications
         // The count also sets the icon badge, asynchronously: only the newest list's count is shown.
         .pipe(switchMap(() => from(this.notificationService.countNotificationsUnRead())))
-        .subscribe((count) => (this.notificationsCounter = count)),
+        .subscribe((count) => {
+          this.notificationsCounter = count;
+          this.changeDetector.markForCheck();
+        }),
     );
     this.subscriptions.add(
       this.pushNotificationsService.pushNotificationReceived.subscribe((received) => {
@@ -46,6 +50,7 @@ export class NotificationHeaderComponent implements OnInit, OnDestroy {
           void this.hearderController.restartPushNotification();
         } else {
           this.notificationsCounter = 0;
+          this.changeDetector.markForCheck();
           this.notificationService.clearStore();
         }
       }),

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -40,6 +40,7 @@ export class PackageHeaderComponent implements OnInit, OnDestroy {
   private readonly uiService = inject(UiService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   items: PackageSearchItem[] = [];
   isSearching = false;
@@ -48,12 +49,18 @@ export class PackageHeaderComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
-    this.subscriptions.add(this.hearderController.isSearching.subscribe((value) => (this.isSearching = value)));
+    this.subscriptions.add(
+      this.hearderController.isSearching.subscribe((value) => {
+        this.isSearching = value;
+        this.changeDetector.markForCheck();
+      }),
+    );
     this.subscriptions.add(
       this.contentPackageService.searchContentStore.subscribe((found) => {
         const list = Array.isArray(found) ? found : [];
         this.items = list.map(toSearchItem);
         this.nothingFound = list.length === 0 && this.hearderController.isSearching.value;
+        this.changeDetector.markForCheck();
       }),
     );
   }

@@ -130,8 +130,9 @@ describe('UnitMapComponent', () => {
     expect(map.markers.map((m) => m.id)).toEqual(['reference-point', '1', '2']);
     await vi.waitFor(() => expect(handle.setMarkers).toHaveBeenLastCalledWith(map.markers));
 
-    // Shown, a selection made elsewhere changes the icon.
+    // Shown, a selection made elsewhere (the list marks its view and those above it) changes the icon.
     units[1].Selected = true;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(map.markers[2].iconUrl).toBe(SELECTED_UNIT_ICON);
     await vi.waitFor(() => expect(handle.setMarkers).toHaveBeenLastCalledWith(map.markers));
@@ -156,6 +157,20 @@ describe('UnitMapComponent', () => {
       ['3', UNIT_ICON],
     ]);
     await vi.waitFor(() => expect(handle.setMarkers).toHaveBeenLastCalledWith(map.markers));
+  });
+
+  it('follows the point and the units published outside any event of its own, with no check asked for', async () => {
+    const { transport, map, fixture } = setUp();
+    fixture.autoDetectChanges();
+    map.buildMap();
+    await fixture.whenStable();
+    transport.publishFilterCoordinates(POINT);
+    transport.publishEstablishments([fixtureUnit(1)]);
+    await fixture.whenStable();
+    expect(map.markers.map((m) => [m.id, m.position])).toEqual([
+      ['reference-point', { lat: -22.9, lng: -47.06 }],
+      ['1', { lat: fixtureUnit(1).AddressLat, lng: fixtureUnit(1).AddressLng }],
+    ]);
   });
 
   it('on a phone draws the map only between buildMap and hideMap', async () => {

@@ -1,4 +1,14 @@
-import { Component, DoCheck, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -32,6 +42,7 @@ export class UnitMapComponent implements OnInit, DoCheck, OnDestroy {
   private readonly uiService = inject(UiService);
   private readonly deviceService = inject(DeviceService);
   private readonly toastController = inject(ToastController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() selectionMode: ESelectionMode = ESelectionMode.None;
   @Output() selectUnitEvent = new EventEmitter<Establishment>();
@@ -55,7 +66,10 @@ export class UnitMapComponent implements OnInit, DoCheck, OnDestroy {
   ngOnInit(): void {
     this.isPlatformMobile = this.deviceService.isPlatformMobile();
     this.subscriptions.add(
-      this.unitViewTransport.establishments.subscribe((units) => (this.currentEstablishments = units ?? [])),
+      this.unitViewTransport.establishments.subscribe((units) => {
+        this.currentEstablishments = units ?? [];
+        this.changeDetector.markForCheck();
+      }),
     );
     this.subscriptions.add(
       this.unitViewTransport.filterCoordinates.subscribe((point) => {
@@ -66,6 +80,7 @@ export class UnitMapComponent implements OnInit, DoCheck, OnDestroy {
         } else {
           this.mapZoom = ZOOM_WITHOUT_POINT;
         }
+        this.changeDetector.markForCheck();
       }),
     );
   }
@@ -95,10 +110,12 @@ export class UnitMapComponent implements OnInit, DoCheck, OnDestroy {
 
   hideMap(): void {
     this.mapShown = false;
+    this.changeDetector.markForCheck();
   }
 
   buildMap(): void {
     this.mapShown = true;
+    this.changeDetector.markForCheck();
   }
 
   /** A tap on the marker of a unit (by its id). */

@@ -31,7 +31,12 @@ function setUp() {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  return { ...fakes, search, header, fixture, modal, type, text };
+  /** The entrance of a group's block has ended. */
+  const slidIn = (type: string) =>
+    (fixture.nativeElement as HTMLElement)
+      .querySelector(`[data-group="${type}"]`)!
+      .dispatchEvent(new Event('animationend'));
+  return { ...fakes, search, header, fixture, modal, type, text, slidIn };
 }
 
 describe('UnitSelectionFilterComponent', () => {
@@ -52,7 +57,7 @@ describe('UnitSelectionFilterComponent', () => {
   });
 
   it('groups the results by kind in order of first occurrence and shows them one group at a time', async () => {
-    const { modal, search, type, text } = setUp();
+    const { modal, search, type, text, slidIn } = setUp();
     search.search.mockResolvedValueOnce([unitResult, city('Campinas'), city('Campo Limpo')]);
     type('camp');
     await vi.advanceTimersByTimeAsync(500);
@@ -62,9 +67,10 @@ describe('UnitSelectionFilterComponent', () => {
     ]);
     expect(modal.staggering.map((g) => g.type)).toEqual(['establishment']);
     expect(text()).toContain('Unidades');
-    modal.doNext();
+    expect(text()).not.toContain('Cidades');
+    slidIn('establishment');
     expect(text()).toContain('Cidades');
-    modal.doNext();
+    slidIn('city');
     expect(modal.staggering).toHaveLength(2);
   });
 
@@ -90,6 +96,20 @@ describe('UnitSelectionFilterComponent', () => {
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
     expect(text()).toContain('Ocorreu um erro, por favor tente novamente!');
     expect(text()).not.toContain('Nenhuma unidade para exibição.');
+  });
+
+  it.each([
+    ['the results', async () => [city('Campinas')], '.result-group', 'Cidades'],
+    ['the error state', async () => Promise.reject(new Error('down')), '.failed-result', 'Ocorreu um erro'],
+  ])('draws %s of the search as it answers, with no check asked for', async (_case, answer, selector, text) => {
+    const { fixture, search, type } = setUp();
+    fixture.autoDetectChanges();
+    search.search.mockImplementationOnce(answer);
+    type('camp');
+    await vi.advanceTimersByTimeAsync(500);
+    // The check the answer asks for runs on the same clock.
+    await vi.advanceTimersByTimeAsync(20);
+    expect((fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent).toContain(text);
   });
 
   it("drops a slower earlier search's results: only the latest term's land", async () => {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonInput, ModalController } from '@ionic/angular';
 
 import { HeaderState } from '../../../models/header-state.model';
@@ -71,6 +71,7 @@ export class UnitSelectionFilterComponent implements OnDestroy {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly deviceService = inject(DeviceService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('termInput') private termInput?: IonInput;
 
@@ -196,6 +197,7 @@ export class UnitSelectionFilterComponent implements OnDestroy {
     this.results = [];
     this.staggering = [];
     this.staggeringIndex = 0;
+    this.changeDetector.markForCheck();
     try {
       const found = term !== '' ? await this.searchAddressService.search(term) : [];
       // A later search has started meanwhile: its term is the one on screen.
@@ -208,6 +210,7 @@ export class UnitSelectionFilterComponent implements OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       if (run === this.searchRun) this.searching = false;
+      this.changeDetector.markForCheck();
     }
   }
 }

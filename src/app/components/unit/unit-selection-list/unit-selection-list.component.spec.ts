@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -305,7 +304,7 @@ describe('UnitSelectionListComponent', () => {
 
   describe('while the customer scrolls a long list', () => {
     /** The list in a content area 800 px high, scrolled by hand; rows measure `rowHeight` (none: each takes the guess). */
-    async function inContentArea(rowHeight = 0) {
+    async function inContentArea(rowHeight = 0, mode = ESelectionMode.None) {
       const frames = manualFrames();
       const fakes = unitFinderTestBed();
       const transport = TestBed.inject(UnitViewTransport);
@@ -324,6 +323,7 @@ describe('UnitSelectionListComponent', () => {
         return this.classList.contains('unit-list-space') ? rect(-scrollTop, -scrollTop) : rect(0, 0);
       });
       fixture.componentInstance.establishmentLoadFinished = true;
+      fixture.componentInstance.selectionMode = mode;
       fixture.detectChanges();
       await fixture.whenStable();
       transport.publishEstablishments(page(1, 500));
@@ -366,6 +366,7 @@ describe('UnitSelectionListComponent', () => {
         scrollTo,
         cleanUp,
         render: () => fixture.detectChanges(),
+        whenStable: () => fixture.whenStable(),
       };
     }
     const numbers = (rows: HTMLElement[]) => rows.map((row) => Number(row.getAttribute('data-row')));
@@ -400,15 +401,19 @@ describe('UnitSelectionListComponent', () => {
       }
     });
 
-    it('brings a tap on a row that its own frames put in back into Angular', async () => {
-      const { list, step, rows, scrollTo, cleanUp } = await inContentArea();
+    it('draws the choice of a tap on a row that its own frames put in, by the check that follows', async () => {
+      const { list, step, rows, scrollTo, whenStable, cleanUp } = await inContentArea(0, ESelectionMode.Single);
       try {
         scrollTo(100 * ROW_HEIGHT_GUESS);
         step();
-        const zones: boolean[] = [];
-        list.selectUnitEvent.subscribe(() => zones.push(NgZone.isInAngularZone()));
-        rows()[0].querySelector<HTMLElement>('.unit-row-native')!.click();
-        expect(zones).toEqual([true]);
+        const [row] = rows();
+        const emitted: number[] = [];
+        list.selectUnitEvent.subscribe((unit) => emitted.push(unit.Id));
+        row.querySelector<HTMLElement>('.unit-row-native')!.click();
+        await whenStable();
+        expect(emitted).toEqual([Number(row.getAttribute('data-unit-id'))]);
+        expect(row.classList).toContain('selected');
+        expect((row.querySelector('.unit-check') as HTMLElement & { name: string }).name).toBe('checkbox');
       } finally {
         cleanUp();
       }

@@ -7,7 +7,6 @@ import {
   ErrorHandler,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   Output,
@@ -62,7 +61,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   private readonly unitViewTransport = inject(UnitViewTransport);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() selectionMode: ESelectionMode = ESelectionMode.None;
@@ -85,7 +83,6 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     topSelector: '.unit-list-space',
     keyOf: (unit) => unit.Id,
     heightGuess: ROW_HEIGHT_GUESS,
-    zone: this.zone,
     activity: inject(ScrollActivity),
     draw: () => this.changeDetector.detectChanges(),
     mark: () => this.changeDetector.markForCheck(),
@@ -131,9 +128,7 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
   }
 
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() =>
-      this.host.nativeElement.addEventListener('pointerdown', this.onPress, { passive: true }),
-    );
+    this.host.nativeElement.addEventListener('pointerdown', this.onPress, { passive: true });
     void this.rows.attach();
   }
 
@@ -157,28 +152,24 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
     this.changeDetector.markForCheck();
   }
 
-  /**
-   * The tap on a row. Rows the list puts in on its own frames are built outside Angular, and so are their
-   * listeners: the tap comes back into Angular here, so that what it sets off is drawn.
-   */
+  /** The tap on a row (rows the list puts in on its own frames included): what it sets off is drawn. */
   selectUnit(unit: Establishment): void {
-    this.zone.run(() => {
-      if (unit.Disabled) {
-        void this.uiService.showToastByInterface({
-          message: this.uiService.translate('schedule.establishmentNotAvailable'),
-          color: 'warning',
-          cssClass: 'toast-black-success',
-        });
-        return;
-      }
-      if (this.selectionMode === ESelectionMode.Single) {
-        for (const shown of this.currentEstablishments) shown.Selected = false;
-        unit.Selected = true;
-      } else if (this.selectionMode === ESelectionMode.Multiple) {
-        unit.Selected = !unit.Selected;
-      }
-      this.selectUnitEvent.emit(unit);
-    });
+    if (unit.Disabled) {
+      void this.uiService.showToastByInterface({
+        message: this.uiService.translate('schedule.establishmentNotAvailable'),
+        color: 'warning',
+        cssClass: 'toast-black-success',
+      });
+      return;
+    }
+    if (this.selectionMode === ESelectionMode.Single) {
+      for (const shown of this.currentEstablishments) shown.Selected = false;
+      unit.Selected = true;
+    } else if (this.selectionMode === ESelectionMode.Multiple) {
+      unit.Selected = !unit.Selected;
+    }
+    this.selectUnitEvent.emit(unit);
+    this.changeDetector.markForCheck();
   }
 
   /** The next page of units near the point, without the loading overlay; the offset advances only on success. */

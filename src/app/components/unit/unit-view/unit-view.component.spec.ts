@@ -106,6 +106,28 @@ describe('UnitViewComponent', () => {
     expect(root.querySelector('app-load-failed')).toBeNull();
   });
 
+  it('draws a retry that fails again once its answer comes, with no check asked for', async () => {
+    const { fixture, view, content } = setUp({ position: POSITION });
+    content.getEstablishmentsByCoordinates.mockRejectedValueOnce(new BusinessError('Unidades indisponíveis'));
+    fixture.autoDetectChanges();
+    await vi.waitFor(() => expect(view.loadFailure).toBeInstanceOf(BusinessError));
+    await fixture.whenStable();
+    const failed = () => (fixture.nativeElement as HTMLElement).querySelector('app-load-failed');
+    expect(failed()?.textContent).toContain('Unidades indisponíveis');
+
+    let fail!: (error: unknown) => void;
+    content.getEstablishmentsByCoordinates.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    (failed()!.querySelector('ion-button') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(failed()).toBeNull();
+
+    // Nothing but the finder follows this answer: no list is published.
+    fail(new BusinessError('Ainda indisponíveis'));
+    await vi.waitFor(() => expect(view.retrying).toBe(false));
+    await fixture.whenStable();
+    expect(failed()?.textContent).toContain('Ainda indisponíveis');
+  });
+
   it('a customer who refuses the location starts from the first favourite with coordinates and is told why', async () => {
     const { start, content, transport, view, ui } = setUp({ auth: ANA, favourites: [5, 6] });
     content.getEstablishments.mockResolvedValue([

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ErrorHandler,
   EventEmitter,
@@ -86,6 +87,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   private readonly uiService = inject(UiService);
   private readonly modalController = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly unitViewTransport = inject(UnitViewTransport);
 
   /** Shown by the hosts themselves; the finder has no title of its own. */
@@ -157,6 +159,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     this.hideMapQuietly();
     this.currentStep = EUnitViewCurrentStep.Submitted;
     this.curentStepEvent.emit(EUnitViewCurrentStep.Submitted);
+    this.changeDetector.markForCheck();
   }
 
   /** Called by each host as its page goes away. */
@@ -221,6 +224,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
       await this.runPass(this.authService.auth.value);
     } finally {
       this.retrying = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -228,6 +232,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
   private async runPass(auth: SessionValue): Promise<void> {
     const pass = ++this.pass;
     this.loadFailure = undefined;
+    this.changeDetector.markForCheck();
     clearTimeout(this.resumeTimer);
     this.overlayOffPasses++;
     this.uiService.ignoreLoading();
@@ -242,6 +247,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
       // Shown in place of the list (the pass superseded by a newer one is forgotten).
       if (pass === this.pass) this.loadFailure = error;
     } finally {
+      this.changeDetector.markForCheck();
       // Superseded or not (a search picked meanwhile bumps the pass too): the switch is app-wide.
       this.overlayOffPasses--;
       if (this.overlayOffPasses === 0 && !this.destroyed) {
@@ -347,6 +353,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     const ordered = orderForDisplay(units, favouriteIds, automatic);
     this.unitViewTransport.publishEstablishments(ordered);
     this.establishmentLoadFinished = true;
+    this.changeDetector.markForCheck();
     if (ordered.some((unit) => unit.Selected)) this.selectUnitEvent();
     if (automatic && ordered.length === 0) {
       this.showLocationWarning = false;
@@ -366,6 +373,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
       this.unitViewTransport.establishments.subscribe((units) => {
         if (units.length === 0 || services.length === 0) return;
         this.showFlagFilterUnits = this.establishmentService.enableAvailableResourcesFilter(units, services);
+        this.changeDetector.markForCheck();
       }),
     );
   }

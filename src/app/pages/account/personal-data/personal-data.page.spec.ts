@@ -298,4 +298,35 @@ describe('PersonalDataPage', () => {
     expect(page.calendarPermission).toBe(false);
     expect(storage.set).toHaveBeenLastCalledWith('hasCalendarPermission', false);
   });
+
+  // Each outcome comes after a dialog, a device answer or another page: the page asks for the check itself.
+  type Page = Awaited<ReturnType<typeof setUp>>;
+  it.each([
+    [
+      'the calendar turned off, on its manage button',
+      { calendarStored: true, alertAnswer: 'yes' },
+      (t: Page) => t.page.permissionCalendar(),
+      (element: HTMLElement) => element.querySelector<HTMLIonButtonElement>('.calendar-manage')?.disabled,
+    ],
+    [
+      'the calendar turned on, on its manage button',
+      {},
+      (t: Page) => t.page.permissionCalendar(),
+      (element: HTMLElement) => element.querySelector<HTMLIonButtonElement>('.calendar-manage')?.disabled,
+    ],
+    [
+      'an e-mail confirmed on the change pages',
+      {},
+      (t: Page) => t.change.next({ id: 2001, email: 'nova@example.com', updated: true }),
+      (element: HTMLElement) => element.querySelector('.field-email')?.textContent === 'nova@example.com',
+    ],
+  ])('shows %s without a check of the test', async (_case, options, act, shown) => {
+    const t = await setUp(options);
+    t.fixture.autoDetectChanges();
+    const before = shown(t.element);
+    await act(t);
+    await settle();
+    await t.fixture.whenStable();
+    expect(shown(t.element)).toBe(!before);
+  });
 });

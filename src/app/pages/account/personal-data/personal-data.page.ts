@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -117,6 +117,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The record's load: a failure shows its reason and a retry, never a blank page. */
   readonly load = new LoadState<PersonalDataRecord>(() => false);
@@ -179,11 +180,13 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     });
     if (!customer) return false;
     this.customer = customer;
+    this.changeDetector.markForCheck();
     this.calendarPermission = (await this.localStorageService.get<boolean>(HAS_CALENDAR_PERMISSION_KEY)) === true;
     this.calendarSwitch = this.calendarPermission;
     this.email = customer.email ?? '';
     this.formatedPhone = phoneText(customer.phone);
     this.syncLinks();
+    this.changeDetector.markForCheck();
     // The change pages start from this record: its id, e-mail and phone.
     this.customerService.setCustomerStore(customer as CustomerStoreModel);
     return true;
@@ -192,7 +195,11 @@ export class PersonalDataPage implements OnInit, OnDestroy {
   async setEditPermission(): Promise<void> {
     const settings = await this.customerService.getRegisterSettingsAsPromise();
     this.allowEmailPhoneChange = settings?.AllowEmailPhoneChange === true;
-    if (this.allowEmailPhoneChange) this.allowSendSms = await this.securityCodeService.allowSendSms();
+    this.changeDetector.markForCheck();
+    if (this.allowEmailPhoneChange) {
+      this.allowSendSms = await this.securityCodeService.allowSendSms();
+      this.changeDetector.markForCheck();
+    }
   }
 
   changeCustomerStoreSub(): void {
@@ -202,6 +209,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       if (!change?.updated) return;
       if (change.email) this.email = change.email;
       if (change.phone) this.formatedPhone = phoneText(change.phone);
+      this.changeDetector.markForCheck();
       this.customerService.setCustomerChangeStore(undefined);
     });
   }
@@ -255,6 +263,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
         }
       } finally {
         showState();
+        this.changeDetector.markForCheck();
       }
     });
   }
@@ -335,6 +344,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     const show = (on: boolean) => {
       this.calendarSwitch = on;
       if (toggle) toggle.checked = on;
+      this.changeDetector.markForCheck();
     };
     const yesOrNo = [
       { key: 'yes', text: this.uiService.translate('yes') },

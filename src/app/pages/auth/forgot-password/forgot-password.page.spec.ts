@@ -1,4 +1,4 @@
-import { ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,7 +18,7 @@ async function setUp(configurationSecurityCode: () => Promise<unknown> = async (
   TestBed.configureTestingModule({
     imports: [ForgotPasswordPageModule],
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       provideAppTranslation(),
       { provide: SecurityCodeService, useValue: securityCode },
       { provide: Router, useValue: router },

@@ -576,6 +576,20 @@ describe('LoginPage', () => {
       vi.advanceTimersByTime(5000);
       expect(page.changeAppCodeClicks).toBe(0);
     });
+
+    it('the title shows its fading and each decay by itself, with no check asked for', async () => {
+      vi.useFakeTimers();
+      const { fixture, element } = await setUp();
+      fixture.autoDetectChanges();
+      const title = element.querySelector<HTMLElement>('[data-testid="login-title"]')!;
+      for (let i = 0; i < 3; i++) title.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(Number(title.style.opacity)).toBeCloseTo(0.4);
+      await vi.advanceTimersByTimeAsync(1000);
+      // The fake clock puts a check asked for by a timer one millisecond after it.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(Number(title.style.opacity)).toBeCloseTo(0.6);
+    });
   });
 
   it('each time it is shown: drops the customer record in progress, header without sign-in button', async () => {

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -75,6 +84,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('passwordInput') passwordInput?: ElementRef<HTMLInputElement>;
 
@@ -92,7 +102,6 @@ export class LoginPage implements OnInit, OnDestroy {
 
   // The provider's tokens of the last social sign-in: sent with its submits, never stored.
   private ssoProof?: SocialProof;
-  private readonly zone = inject(NgZone);
   private decayTimer?: ReturnType<typeof setInterval>;
 
   get loginMaxLength(): number {
@@ -113,18 +122,22 @@ export class LoginPage implements OnInit, OnDestroy {
       },
       { validators: checkLogin },
     );
-    // Ticks outside Angular so an idle page is not checked every second; only a decay re-enters it.
-    this.decayTimer = this.zone.runOutsideAngular(() =>
-      setInterval(() => {
-        if (this.changeAppCodeClicks > 0) this.zone.run(() => (this.changeAppCodeClicks -= 1));
-      }, TAP_DECAY_MS),
-    );
+    // An idle page is not checked every second: only a decay marks it.
+    this.decayTimer = setInterval(() => {
+      if (this.changeAppCodeClicks > 0) {
+        this.changeAppCodeClicks -= 1;
+        this.changeDetector.markForCheck();
+      }
+    }, TAP_DECAY_MS);
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.redirectTo = params.get('redirectTo') ?? undefined;
     });
     this.deviceService
       .getAppVersion()
-      .then((version) => (this.appVersion = version))
+      .then((version) => {
+        this.appVersion = version;
+        this.changeDetector.markForCheck();
+      })
       .catch((error: unknown) => console.error('App version unavailable', describeFailure(error)));
     this.socialSignIn
       .initialize('google')
@@ -200,6 +213,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.submitted = true;
     const value = this.form.getRawValue();
     this.loginSSO = !!this.ssoUser;
+    // Also reached after a social sign-in's awaits, outside any template event.
+    this.changeDetector.markForCheck();
     if (this.form.invalid && !this.loginSSO) return;
 
     const request: LoginRequest = {
@@ -384,6 +399,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginSSO = false;
     this.submitted = false;
     this.form.reset({ login: email, password: '', facebookId: '', googleId: '', appleId: '' });
+    this.changeDetector.markForCheck();
     await this.uiService.showToast(t('login.linkSSOEnterPassword', { email }), t('warning'));
     focusInputElement(this.passwordInput);
   }

@@ -64,6 +64,8 @@ async function setUp(
     input(id).dispatchEvent(new Event('input'));
     await render();
   };
+  // Saved as the customer does: the form's own event, which also has the view checked.
+  const save = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
   const messages = () => [...element.querySelectorAll('.message')].map((node) => node.getAttribute('data-message'));
   const metRules = () =>
     [...element.querySelectorAll('.password-rule.met')].map((node) => node.getAttribute('data-rule'));
@@ -75,6 +77,7 @@ async function setUp(
     render,
     input,
     typeInto,
+    save,
     messages,
     metRules,
     auth,
@@ -119,7 +122,7 @@ describe('NewPasswordFormComponent', () => {
   });
 
   it('errors: nothing before a save but the mismatch; both required texts on an empty save', async () => {
-    const { typeInto, messages, form, render } = await setUp();
+    const { typeInto, save, messages, form, render } = await setUp();
     const emitted = vi.spyOn(form.onChangePassword, 'emit');
     await typeInto('confirm-password-input', 'x');
     // An empty password with a filled confirmation is not a mismatch.
@@ -130,25 +133,25 @@ describe('NewPasswordFormComponent', () => {
     expect(messages()).toEqual([]);
 
     await typeInto('new-password-input', '');
-    form.continue();
+    save();
     await render();
     expect(messages()).toEqual(['password-required', 'confirm-required']);
     expect(emitted).not.toHaveBeenCalled();
   });
 
   it('a seven-character password meeting the rest cannot be saved; a valid pair is handed on', async () => {
-    const { typeInto, messages, form, render } = await setUp();
+    const { typeInto, save, messages, form, render } = await setUp();
     const emitted = vi.spyOn(form.onChangePassword, 'emit');
     await typeInto('new-password-input', 'Abc1!xy');
     await typeInto('confirm-password-input', 'Abc1!xy');
-    form.continue();
+    save();
     await render();
     expect(messages()).toEqual(['rules-unmet']);
     expect(emitted).not.toHaveBeenCalled();
 
     await typeInto('new-password-input', 'Abc1!xyz');
     await typeInto('confirm-password-input', 'Abc1!xyz');
-    form.continue();
+    save();
     expect(emitted).toHaveBeenCalledExactlyOnceWith('Abc1!xyz');
   });
 

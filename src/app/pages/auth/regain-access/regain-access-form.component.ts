@@ -1,4 +1,14 @@
-import { Component, DestroyRef, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -22,6 +32,7 @@ export class RegainAccessFormComponent implements OnInit, OnChanges {
   private readonly customValidationService = inject(CustomValidationService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() eRegainAccessTypeMode?: ERegainAccessType;
   @Input() showInformationNotFound = false;
@@ -171,6 +182,7 @@ export class RegainAccessFormComponent implements OnInit, OnChanges {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((type) => this.applyDocumentType(type));
     this.selectedDocumentType.next(documentType);
+    this.changeDetector.markForCheck();
   }
 
   private applyDocumentType(type: DocumentType | undefined): void {

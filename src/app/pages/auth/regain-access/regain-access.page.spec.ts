@@ -159,9 +159,10 @@ describe('RegainAccessPage', () => {
       [ERegainAccessType.Email, 'Por favor informe seu e-mail.'],
       [ERegainAccessType.Phone, 'Por favor informe um número de celular.'],
     ])('mode %i: an empty confirm shows the required text and hands nothing on', async (mode, required) => {
-      const { form, render, messages, page } = await setUp({ mode });
+      const { element, render, messages, page } = await setUp({ mode });
       const chosen = vi.spyOn(page, 'onSelectedRegainOption');
-      form().onSubmit();
+      // Submitted as the customer does: the form's own event, which also has the view checked.
+      element.querySelector('form')!.dispatchEvent(new Event('submit'));
       await render();
       expect(messages()).toEqual([required]);
       expect(chosen).not.toHaveBeenCalled();
@@ -312,6 +313,23 @@ describe('RegainAccessPage', () => {
       expect(page.showInformationNotFound).toBe(true);
       expect(auth.forgotPasswordTemp).not.toHaveBeenCalled();
       expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, SetUpOptions, string]>([
+      [
+        'an unknown document',
+        { sendType: ESecurityCodeSendType.SecurityCodeTypeAll, existsDocument: { existsDocument: false } },
+        '52998224725',
+      ],
+      ['an unknown phone', { mode: ERegainAccessType.Phone, existsPhone: { existsPhone: false } }, '(11) 98765-4321'],
+      ['a code request without result', { mode: ERegainAccessType.Email, forgot: undefined }, 'ana@x.com'],
+    ])('after %s the panel takes the place of the form with no check asked for', async (_case, options, login) => {
+      const { fixture, page, element } = await setUp(options);
+      fixture.autoDetectChanges();
+      await page.onSelectedRegainOption(login);
+      await fixture.whenStable();
+      expect(element.querySelector('.not-found-text')).not.toBeNull();
+      expect(element.querySelector('form')).toBeNull();
     });
 
     it('new route parameters set the mode and the panel anew', async () => {

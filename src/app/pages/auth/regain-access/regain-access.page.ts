@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -32,6 +32,7 @@ export class RegainAccessPage implements OnInit {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   eRegainAccessTypeMode?: ERegainAccessType;
   showInformationNotFound = false;
@@ -41,6 +42,7 @@ export class RegainAccessPage implements OnInit {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.eRegainAccessTypeMode = Number(params.get('regainAccessType')) as ERegainAccessType;
       this.showInformationNotFound = params.get('showInformationNotFound') === 'true';
+      this.changeDetector.markForCheck();
     });
     this.securityCodeService
       .configurationSecurityCode()
@@ -66,6 +68,7 @@ export class RegainAccessPage implements OnInit {
       }
       if (!result.existsDocument) {
         this.showInformationNotFound = true;
+        this.changeDetector.markForCheck();
         return;
       }
       this.authService.setRetrieveAccountStore({ email: result.email, phone: result.obfuscatedPhone });
@@ -106,6 +109,7 @@ export class RegainAccessPage implements OnInit {
     }
     // Unknown, or known without anything to recover it by.
     this.showInformationNotFound = true;
+    this.changeDetector.markForCheck();
     return undefined;
   }
 
@@ -116,6 +120,7 @@ export class RegainAccessPage implements OnInit {
   processResult(login: string, result: ForgotPasswordResult | undefined, typedPhone: string): void {
     if (!result) {
       this.showInformationNotFound = true;
+      this.changeDetector.markForCheck();
       return;
     }
     this.authService.setSendToList([]);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -30,6 +30,7 @@ export class SecurityCodePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The login under recovery; the code is checked and sent again for this one login. */
   sendTo = '';
@@ -41,6 +42,7 @@ export class SecurityCodePage implements OnInit {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.sendTo = params.get('sendTo') ?? '';
       this.eSecurityCodeTypeSendTo = Number(params.get('eSecurityCodeTypeSendTo')) as ESecurityCodeTypeSendTo;
+      this.changeDetector.markForCheck();
     });
   }
 

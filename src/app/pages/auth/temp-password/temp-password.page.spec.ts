@@ -158,6 +158,19 @@ describe('TempPasswordPage', () => {
     expect(element.querySelector('.code-input')).not.toBeNull();
   });
 
+  it('the accepted consent and the countdown show by themselves, with no check asked for', async () => {
+    const { fixture, page, element, text } = await setUp({ record: { ...RECORD, hasConsentTerm: false } });
+    fixture.autoDetectChanges();
+    page.consentTermEvent(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(element.querySelector('.code-input')).not.toBeNull();
+    expect(text('.countdown')).toBe('Reenviar código (em 60)');
+    await vi.advanceTimersByTimeAsync(1000);
+    // The fake clock puts a check asked for by a timer one millisecond after it.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(text('.countdown')).toBe('Reenviar código (em 59)');
+  });
+
   it('without a published record the stored recovery of the same login stands in', async () => {
     const { element, page } = await setUp({
       record: undefined,

@@ -1,5 +1,15 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -34,6 +44,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('codeInput') codeInput?: ElementRef<HTMLInputElement>;
 
@@ -71,6 +82,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.login = params.get('login') ?? '';
       this.fromForgot = params.get('fromForgot') === 'true';
+      this.changeDetector.markForCheck();
     });
     // The page works on the published record itself, so a resend's destinations show in it too.
     this.recoverPasswordVM = this.authService.recoverPasswordVM.value;
@@ -100,6 +112,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
       this.focusInputElement();
     }
     this.resendCountdown(TEMP_PASSWORD_RESEND_SECONDS);
+    this.changeDetector.markForCheck();
   }
 
   /** Shows the seconds left, one less each second; at 0 the resend link takes its place. */
@@ -115,6 +128,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
         this.resendEnabled = true;
         this.stopTicker();
       }
+      this.changeDetector.markForCheck();
     }, 1000);
   }
 
@@ -179,6 +193,7 @@ export class TempPasswordPage implements OnInit, OnDestroy {
       .consentTermAgreement({ login: this.login })
       .then(() => {
         this.consentTerm = true;
+        this.changeDetector.markForCheck();
         this.focusInputElement();
       })
       .catch((error: unknown) => this.errorHandler.handleError(error));

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { MenuBlock, PROFILE_PICTURE_ROUTE } from '../../../models/menu-block.model';
@@ -32,6 +32,7 @@ export class ChangeProfilePicturePage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   actions: PictureAction[] = [];
 
@@ -54,5 +55,6 @@ export class ChangeProfilePicturePage implements OnInit {
     const block = await this.contentService.getSingle<MenuBlock>(MENU_BLOCK);
     const entry = block?.itemsMenuContent?.find((item) => item?.routerLink === PROFILE_PICTURE_ROUTE);
     this.actions = Array.isArray(entry?.submenu) ? entry.submenu : [];
+    this.changeDetector.markForCheck();
   }
 }

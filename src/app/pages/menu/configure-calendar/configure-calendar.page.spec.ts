@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { ChangeDetectorRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { CalendarNative } from '../../../native/calendar.native';
@@ -39,6 +39,8 @@ function setUp(stored?: string) {
   const ui = { translate: (key: string) => key, showToastByInterface: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      // Built as a plain class: no view of its own to mark.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: ScheduleCalendarService, useValue: scheduleCalendar },
       { provide: ScheduleService, useValue: schedule },
       { provide: CalendarNative, useValue: native },

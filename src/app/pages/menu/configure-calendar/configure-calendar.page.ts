@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { CalendarNative } from '../../../native/calendar.native';
@@ -25,6 +25,7 @@ export class ConfigureCalendarPage implements OnInit {
   private readonly uiService = inject(UiService);
   private readonly headerStateService = inject(HeaderStateService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   listCalendars: DeviceCalendar[] = [];
   selectedCalendar?: DeviceCalendar;
@@ -44,6 +45,7 @@ export class ConfigureCalendarPage implements OnInit {
     const { calendarName } = await this.scheduleCalendarService.getCalendar();
     this.listCalendars = await this.scheduleCalendarService.listCalendars();
     this.selectedCalendar = this.listCalendars.find((calendar) => calendar.name === calendarName);
+    this.changeDetector.markForCheck();
   }
 
   /**
@@ -62,6 +64,7 @@ export class ConfigureCalendarPage implements OnInit {
       throw error;
     }
     this.selectedCalendar = calendar;
+    this.changeDetector.markForCheck();
   }
 
   /** A tap on a row; a failure reaches the app's error handler. */

@@ -190,6 +190,37 @@ const texts = (element: HTMLElement, selector: string) =>
   [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
 
 describe('MenuPage', () => {
+  // Each of these reaches the page after it was shown, from a service or a late answer.
+  it.each([
+    [
+      'the pending-payment mark of a later check',
+      (t: Awaited<ReturnType<typeof setUp>>) => {
+        t.pending.getHasPendencies.mockResolvedValue({ hasPendencies: true });
+        t.pending.reloadPaymentPendency.next(true);
+        t.page.ionViewWillEnter();
+      },
+      (element: HTMLElement) => element.querySelector('.pending-mark') !== null,
+    ],
+    [
+      'the placeholder of a session renewal',
+      (t: Awaited<ReturnType<typeof setUp>>) => t.authService.tokenRenewProgress.next(true),
+      (element: HTMLElement) => element.querySelector('.avatar-placeholder') !== null,
+    ],
+    [
+      'the name of a new signed-in record',
+      (t: Awaited<ReturnType<typeof setUp>>) => t.auth.next({ ...ANA, name: 'BRUNO lima' }),
+      (element: HTMLElement) => element.querySelector('.customer-name')?.textContent === 'Bruno Lima',
+    ],
+  ])('shows %s without a check of the test', async (_case, act, shown) => {
+    const t = await setUp({ hasPendencies: false });
+    t.fixture.autoDetectChanges();
+    expect(shown(t.element)).toBe(false);
+    act(t);
+    await settle();
+    await t.fixture.whenStable();
+    expect(shown(t.element)).toBe(true);
+  });
+
   // Who sees what: the sign-in button, the greeting with the block markup, the sign-out button.
   describe.each([
     ['a fully signed-in customer', { ...ANA }, { login: false, greeting: true, logout: true }],

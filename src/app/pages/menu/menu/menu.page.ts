@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, ErrorHandler, HostListener, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  HostListener,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -55,6 +64,7 @@ export class MenuPage implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   auth: SessionValue;
   photo?: string;
@@ -100,17 +110,21 @@ export class MenuPage implements OnInit {
 
   private async start(): Promise<void> {
     this.takeRecord(this.authService.auth.value);
-    this.authService.tokenRenewProgress
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((progress) => (this.isTokenRenewProgress = progress));
+    this.authService.tokenRenewProgress.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((progress) => {
+      this.isTokenRenewProgress = progress;
+      this.changeDetector.markForCheck();
+    });
     this.enableSales = await this.customerService.enableSales();
+    this.changeDetector.markForCheck();
     this.contentService.contentLoaded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event?.blocks) void this.initialize();
     });
     this.appVersion = await this.deviceService.getAppVersion();
+    this.changeDetector.markForCheck();
     // The current record was taken above; each later one rebuilds the page.
     this.authService.auth.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       this.takeRecord(value);
+      this.changeDetector.markForCheck();
       void this.initialize(true);
     });
     this.contentService
@@ -157,6 +171,7 @@ export class MenuPage implements OnInit {
       this.errorHandler.handleError(error);
     } finally {
       this.loading = false;
+      this.changeDetector.markForCheck();
     }
     if (this.rebuildRequested) {
       this.rebuildRequested = false;
@@ -178,6 +193,7 @@ export class MenuPage implements OnInit {
       this.errorHandler.handleError(error);
     } finally {
       this.checkRegularizePendencyIsRunning = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -221,6 +237,7 @@ export class MenuPage implements OnInit {
     await this.customerService.removePhoto(record.clientId);
     await this.authService.clearClientPictureAtStorage();
     this.photo = undefined;
+    this.changeDetector.markForCheck();
     await this.authService.setAuth(loginResultOf({ ...record, photo: undefined }));
   }
 
@@ -238,6 +255,7 @@ export class MenuPage implements OnInit {
       await this.authService.logout();
       this.menu = undefined;
       this.groupList = [];
+      this.changeDetector.markForCheck();
       await this.router.navigateByUrl(APP_PATHS.home);
     } catch (error) {
       this.errorHandler.handleError(error);

@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { ChangeDetectorRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -31,6 +31,8 @@ function setUp(options: { favourites?: number[]; origin?: string } = {}) {
   const query = convertToParamMap(options.origin === undefined ? {} : { origin: options.origin });
   TestBed.configureTestingModule({
     providers: [
+      // Built as a plain class: no view of its own to mark.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: CustomerService, useValue: customer },
       { provide: ContentService, useValue: content },
       { provide: UiService, useValue: ui },

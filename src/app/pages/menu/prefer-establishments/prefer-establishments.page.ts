@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -40,6 +40,7 @@ export class PreferEstablishmentsPage implements OnInit {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(UnitSelectionListComponent) private list?: UnitSelectionListComponent;
   @ViewChild(UnitViewComponent) private unitView?: UnitViewComponent;
@@ -76,16 +77,19 @@ export class PreferEstablishmentsPage implements OnInit {
   /** Loads the favourites; the overlay is held back and the placeholders show meanwhile. */
   async doRefresh(event?: RefresherCustomEvent): Promise<void> {
     this.showSkeleton = true;
+    this.changeDetector.markForCheck();
     this.uiService.ignoreLoading();
     try {
       const ids = await this.customerService.getFavoriteEstablishments();
       const units = Array.isArray(ids) && ids.length > 0 ? await this.contentService.getEstablishments(ids) : [];
       this.establishmentsSubject.next(units ?? []);
+      this.changeDetector.markForCheck();
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {
       await event?.target.complete();
       this.showSkeleton = false;
+      this.changeDetector.markForCheck();
       this.uiService.resumeLoading();
     }
   }
@@ -114,6 +118,7 @@ export class PreferEstablishmentsPage implements OnInit {
       await this.customerService.saveFavoriteEstablishments(ids);
     } catch (error) {
       this.saving = false;
+      this.changeDetector.markForCheck();
       if (error instanceof BusinessError) {
         await this.uiService.showToastByInterface({ message: error.message, color: 'warning' });
       } else {
@@ -123,6 +128,7 @@ export class PreferEstablishmentsPage implements OnInit {
     }
     this.saving = false;
     this.mode = 'view';
+    this.changeDetector.markForCheck();
     void this.uiService.showToastByInterface({
       message: this.uiService.translate('preferEstab.saveSucess'),
       color: 'success',

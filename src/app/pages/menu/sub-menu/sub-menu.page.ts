@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
@@ -21,6 +21,7 @@ export class SubMenuPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   groupId?: string;
   menuId?: string;
@@ -49,5 +50,6 @@ export class SubMenuPage implements OnInit {
     if (!item) return;
     this.description = item.Description ?? '';
     this.subMenus = Array.isArray(item.SubMenus) ? item.SubMenus : [];
+    this.changeDetector.markForCheck();
   }
 }

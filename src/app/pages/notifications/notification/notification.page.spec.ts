@@ -451,6 +451,8 @@ describe('NotificationPage', () => {
     expect(t.schedule.getSchedule).toHaveBeenCalledTimes(1);
     for (const times of [2, 3]) {
       t.page.ionViewWillEnter();
+      // The app marks the view after each page hook; a direct call has to do it here.
+      t.fixture.componentRef.changeDetectorRef.markForCheck();
       t.fixture.detectChanges();
       await settle();
       expect(t.schedule.getSchedule).toHaveBeenCalledTimes(times);

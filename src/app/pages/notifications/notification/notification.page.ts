@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -51,6 +51,7 @@ export class NotificationPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly navController = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   notificationId = 0;
   pushNotificationOrigin = EPushNotificationOrigin.Default;
@@ -107,6 +108,7 @@ export class NotificationPage implements OnInit {
     this.setNotificationMensage(record.ActionType);
     this.buttons = notificationPageButtons(record);
     this.notification = record;
+    this.changeDetector.markForCheck();
   }
 
   setNotificationMensage(answer: ENotificationAnswerActionType | number | null | undefined): void {
@@ -209,6 +211,7 @@ export class NotificationPage implements OnInit {
     record.ActionType = answer;
     if (!(await this.sendStatus(record))) {
       Object.assign(record, before);
+      this.changeDetector.markForCheck();
       return false;
     }
     if (back) await this.navController.navigateBack(NOTIFICATION_LIST_ROUTE);

@@ -227,6 +227,25 @@ describe('NotificationsPage', () => {
     expect(t.ui.showError).toHaveBeenCalledWith(refusal);
   });
 
+  it('shows on the row a change from the options sheet and its undoing, without a check of the test', async () => {
+    const unread = row(1, { NotificationActionType: ENotificationActionType.Unread });
+    const t = setUp({ list: [unread] });
+    await t.show();
+    t.fixture.autoDetectChanges();
+    let refuse!: (error: unknown) => void;
+    t.notifications.updateNotification.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
+    const unreadShown = () => t.root.querySelector('.row')!.classList.contains('unread');
+    expect(unreadShown()).toBe(true);
+    // The sheet's buttons run outside the page's template.
+    (await t.sheetFor(unread))[0].handler!();
+    await t.fixture.whenStable();
+    expect(unreadShown()).toBe(false);
+    refuse(new BusinessError('Notificação não encontrada.'));
+    await settle();
+    await t.fixture.whenStable();
+    expect(unreadShown()).toBe(true);
+  });
+
   it('opens one options sheet however often the row is tapped while it is open', async () => {
     const record = row(1);
     const t = setUp({ list: [record] });

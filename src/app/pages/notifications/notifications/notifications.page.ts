@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, NavController } from '@ionic/angular';
@@ -49,9 +49,9 @@ export class NotificationsPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly navController = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   notifications: NotificationRecord[] = [];
   /** The list's load: a failure shows its own state with a retry, never "no notifications". */
@@ -85,6 +85,7 @@ export class NotificationsPage implements OnInit {
       this.notifications = list ?? [];
       // A list that came (from any caller's load, or a change made here) ends a failed state.
       if (list) this.load.set(list);
+      this.changeDetector.markForCheck();
       if (this.firstLoadDone) void this.openPendingPush();
     });
     void this.firstLoad();
@@ -134,7 +135,7 @@ export class NotificationsPage implements OnInit {
     if (!full) return false;
     if (opensStraight(full, origin)) {
       if (isUnreadNotification(full)) this.setStatus(full, ENotificationActionType.Read);
-      await this.zone.run(() => this.openStraight(full, origin));
+      await this.openStraight(full, origin);
     } else {
       await this.openPage(full.Id, origin);
     }
@@ -178,6 +179,8 @@ export class NotificationsPage implements OnInit {
   setStatus(record: NotificationRecord, status: ENotificationActionType): void {
     const before = record.NotificationActionType;
     record.NotificationActionType = status;
+    // Also called from the options sheet's buttons, outside any template handler.
+    this.changeDetector.markForCheck();
     this.notificationService
       .updateNotification({
         Id: record.Id,
@@ -188,6 +191,7 @@ export class NotificationsPage implements OnInit {
       })
       .catch((error: unknown) => {
         if (record.NotificationActionType === status) record.NotificationActionType = before;
+        this.changeDetector.markForCheck();
         showNotificationFailure(this.uiService, this.errorHandler, error);
       });
   }
@@ -197,6 +201,7 @@ export class NotificationsPage implements OnInit {
     await this.load.run(() => this.notificationService.getNotifications());
     this.firstLoadDone = true;
     this.updateSkeleton();
+    this.changeDetector.markForCheck();
     await this.openPendingPush();
   }
 

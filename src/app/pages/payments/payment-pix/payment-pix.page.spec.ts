@@ -177,19 +177,21 @@ describe('PaymentPixPage', () => {
   });
 
   it('back from the code and confirming again shows the same live code: no second charge', async () => {
-    const { page, pix, tick, text } = await setUp();
+    const { page, pix, tick, text, element } = await setUp();
+    const press = (selector: string) => element.querySelector<HTMLElement>(selector)!.click();
     await page.goToPaymentConfirm();
-    page.goBack();
+    await tick(0);
+    press('.page-modal-close');
     await tick(0);
     expect(page.paymentPixtCurrentStep).toBe(EPaymentPixStep.SelectInstallment);
     await tick(5 * 60_000);
-    await page.goToPaymentConfirm();
+    press('.installment');
     await tick(0);
     expect(pix.generatePixPayment).toHaveBeenCalledTimes(1);
     expect([text('.pix-code'), text('.pay-in-up-to')]).toEqual(['CODE-1', '10m 0s']);
 
     // Once its time is over, confirming asks for a new one.
-    page.goBack();
+    press('.page-modal-close');
     await tick(10 * 60_000);
     await page.goToPaymentConfirm();
     await tick(0);
@@ -215,6 +217,30 @@ describe('PaymentPixPage', () => {
     await tick(0);
     expect(pix.generatePixPayment).toHaveBeenCalledTimes(3);
     expect([text('.pix-code'), text('.pay-in-up-to')]).toEqual(['CODE-2', '15m 0s']);
+  });
+
+  it('draws the answers that come after its check: the code, then a renewal that failed', async () => {
+    const { fixture, pix, text, element } = await setUp();
+    fixture.autoDetectChanges();
+    // The app's own check runs on the (fake) clock, a moment after what asked for it.
+    const drawn = () => vi.advanceTimersByTimeAsync(1);
+    let answer!: (reply: PixPayment) => void;
+    let refuse!: (error: unknown) => void;
+    pix.generatePixPayment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    element.querySelector<HTMLElement>('.installment')!.click();
+    await drawn();
+    answer(payment('CODE-LATE'));
+    await drawn();
+    expect(text('.pix-code')).toBe('CODE-LATE');
+
+    pix.generatePixPayment.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    await drawn();
+    expect(element.querySelector('.expired .renewing')).not.toBeNull();
+    refuse(new BusinessError('Tente mais tarde.'));
+    await drawn();
+    expect(element.querySelector('.expired .renewing')).toBeNull();
+    expect(text('.expired .retry')).toBe('Gerar novo código');
   });
 
   it('a code given no time lasts 59 s, is renewed once per expiry, and renewals stop after two come back without time', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { BusinessError } from '../../../models/business-error';
@@ -43,6 +43,7 @@ export class PaymentPixPage {
   private readonly uiService = inject(UiService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly EPaymentPixStep = EPaymentPixStep;
   /** The code is being cancelled: another confirmation sends nothing. */
@@ -104,6 +105,7 @@ export class PaymentPixPage {
       this.expiredRenewals = renewal && bornExpired ? this.expiredRenewals + 1 : 0;
       this.autoRenew = this.expiredRenewals < PIX_MAX_EXPIRED_RENEWALS;
       this.paymentPixtCurrentStep = EPaymentPixStep.QrCode;
+      this.changeDetector.markForCheck();
       this.checkPixPayment();
       return true;
     } catch (error) {
@@ -178,6 +180,7 @@ export class PaymentPixPage {
       await this.generatePixPayment(automatic);
     } finally {
       this.renewing = false;
+      this.changeDetector.markForCheck();
     }
   }
 

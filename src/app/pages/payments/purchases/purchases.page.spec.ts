@@ -1,4 +1,4 @@
-import { ErrorHandler, NgZone } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -358,25 +358,26 @@ describe('PurchasesPage', () => {
     );
   });
 
-  it('brings the taps on a card that a reveal put in back into Angular', async () => {
+  it('handles and draws the taps on a card that a reveal put in, with no check asked for', async () => {
     const budgets = [1, 2].map((id) =>
       row(id, EBudgetStatus.AwaitingSignature, {
         ReadyToSign: true,
         ActionLink: { UrlAction: `https://pagar.sorvane.com.br/${id}`, TextAction: 'Pagar' },
       }),
     );
-    const { fixture, element, revealAll, browser } = await setUp({ budgets });
+    const { fixture, element, revealAll, browser, nav } = await setUp({ budgets });
     await revealAll();
-    const list = fixture.debugElement.query((node) => node.name === 'app-purchase-item').componentInstance;
-    const zones: boolean[] = [];
-    list.signEvent.subscribe(() => zones.push(NgZone.isInAngularZone()));
-    browser.open.mockImplementation(async () => (zones.push(NgZone.isInAngularZone()), { show: vi.fn() }));
-    // The second card came in on the end of the first one's entry, outside Angular.
+    fixture.autoDetectChanges();
+    // The second card came in on the end of the first one's entry, drawn by the list alone.
     const second = element.querySelectorAll('.purchase-card')[1];
+    second.querySelector<HTMLElement>('.purchase-items-toggle')!.click();
     second.querySelector<HTMLElement>('.purchase-sign')!.click();
     second.querySelector<HTMLElement>('.purchase-pay')!.click();
     await settle();
-    expect(zones).toEqual([true, true]);
+    await fixture.whenStable();
+    expect(second.querySelector('.purchase-lines tbody')?.textContent).toContain('Axilas');
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/sign-contract', 2]);
+    expect(browser.open).toHaveBeenCalledWith('https://pagar.sorvane.com.br/2', expect.anything(), expect.anything());
   });
 
   it('opens the lines of a card, or the balances of a contract', async () => {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -37,6 +37,7 @@ export class PurchasesPage {
   private readonly uiService = inject(UiService);
   private readonly headerStateService = inject(HeaderStateService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Both lists' load: a failure shows its reason and a retry, keeping lists that loaded before. */
   readonly load = new LoadState<true>(() => false);
@@ -95,6 +96,7 @@ export class PurchasesPage {
       });
       if (!loaded) return false;
       this.initialized = true;
+      this.changeDetector.markForCheck();
       return true;
     } finally {
       this.uiService.resumeLoading();
@@ -117,15 +119,18 @@ export class PurchasesPage {
       return;
     }
     this.purchaseSelectionMode = selected;
+    this.changeDetector.markForCheck();
   }
 
   async getBudgets(force: boolean): Promise<void> {
     this.budgets = await this.contractService.getBudgets(force);
+    this.changeDetector.markForCheck();
   }
 
   async getContracts(force: boolean): Promise<void> {
     const contracts = await this.contractService.getContracts(force);
     this.contracts = contracts.length > 0 ? withAreas(contracts, await this.scheduleService.getBalance()) : contracts;
+    this.changeDetector.markForCheck();
   }
 
   async doRefresh(event: RefresherEvent): Promise<void> {

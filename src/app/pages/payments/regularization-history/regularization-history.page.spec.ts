@@ -96,6 +96,15 @@ describe('RegularizationHistoryPage', () => {
     expect(cards()).toEqual([['ORC-612', 'Pago', 'Pago com PIX', '20/08/2026', 'Valor pago: R$ 150,00']]);
   });
 
+  it('draws by itself a check that finds settled payments after the page showed "none"', async () => {
+    const { fixture, element, service, cards } = await setUp(undefined, undefined, [PAID]);
+    fixture.autoDetectChanges();
+    service.hasPendencies.next(true);
+    await fixture.whenStable();
+    expect(element.querySelector('.history-none')).toBeNull();
+    expect(cards()).toEqual([['ORC-612', 'Pago', 'Pago com PIX', '20/08/2026', 'Valor pago: R$ 150,00']]);
+  });
+
   it('shows a failed load with its reason and a retry, then the cards', async () => {
     const { fixture, element, service, cards } = await setUp(true, undefined, [PAID], new NoAnswerError('/x'));
     expect(element.querySelector('app-load-failed .load-failed-message')?.textContent?.trim()).toBe(

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { RegularizedPendency } from '../../../models/contract.model';
@@ -19,6 +19,7 @@ export class RegularizationHistoryPage {
   private readonly regularizedPendenciesService = inject(RegularizedPendenciesService);
   private readonly backButtonController = inject(BackButtonControllerService);
   private readonly headerStateService = inject(HeaderStateService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   pendencies: RegularizedPendency[] | undefined = [];
   hasPendencies = false;
@@ -31,11 +32,13 @@ export class RegularizationHistoryPage {
     this.regularizedPendenciesService.hasPendencies.pipe(takeUntilDestroyed(destroyRef)).subscribe((exists) => {
       if (exists !== true) return;
       this.hasPendencies = true;
+      this.changeDetector.markForCheck();
       void this.loadList();
     });
-    this.regularizedPendenciesService.regulatizedPendencies
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((list) => (this.pendencies = list));
+    this.regularizedPendenciesService.regulatizedPendencies.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => {
+      this.pendencies = list;
+      this.changeDetector.markForCheck();
+    });
     destroyRef.onDestroy(() => (this.pendencies = undefined));
   }
 

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { Pendency } from '../../../models/pendency.model';
@@ -36,6 +36,7 @@ export class RegularizePendencyPage {
   private readonly uiService = inject(UiService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   pendencies: Pendency[] = [];
   budgetselected = false;
@@ -80,12 +81,14 @@ export class RegularizePendencyPage {
       // What is owed is unknown now: nothing stays chosen to pay.
       this.pendencies = [];
       this.unSelectBudget();
+      this.changeDetector.markForCheck();
       return;
     }
     this.pendencies = list;
     this.unSelectBudget();
     this.currencySymbol = this.uiService.translate('currencySymbol');
     this.formatterNetValue();
+    this.changeDetector.markForCheck();
   }
 
   ionViewWillEnter(): void {

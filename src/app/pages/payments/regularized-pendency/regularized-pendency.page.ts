@@ -120,6 +120,7 @@ export class RegularizedPendencyPage {
     if (this.destroyed) return;
     this.changeDetector.detectChanges();
     this.contentHasStates = showPaymentState(this.contentElement?.nativeElement, this.payed);
+    this.changeDetector.markForCheck();
   }
 
   async checkPayment(): Promise<EPaymentStatus> {
@@ -128,6 +129,7 @@ export class RegularizedPendencyPage {
       this.stopPoll();
       this.payed = true;
       showPaymentState(this.contentElement?.nativeElement, true);
+      this.changeDetector.markForCheck();
     }
     return status;
   }

@@ -157,7 +157,8 @@ describe('SignContractPage', () => {
 
   it('lets the checkbox list pass only with the required ones ticked, then fills the ticks in', async () => {
     const { page, element, footer, render, toasts, scrollToTop } = await setUp();
-    await page.validateCheckboxes();
+    element.querySelector<HTMLElement>('.footer-continue')!.click();
+    await settle();
     render();
     expect(element.querySelector('app-contract-check')).not.toBeNull();
     expect(element.querySelector('.contract-content')).toBeNull();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
@@ -55,6 +55,7 @@ export class SignContractPage implements OnInit, OnDestroy {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly fidelityService = inject(FidelityService);
   private readonly screenOrientation = inject(ScreenOrientationNative);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent, { static: true }) content?: IonContent;
 
@@ -109,8 +110,10 @@ export class SignContractPage implements OnInit, OnDestroy {
       this.contract = document;
       this.originalContent = document.ContractContent;
       this.checkboxes = document.ContractCheckboxes ?? [];
+      this.changeDetector.markForCheck();
       await this.setContractContent();
       this.checkPendingCheckboxes();
+      this.changeDetector.markForCheck();
     } catch (error) {
       this.showLoadFailure(error);
       await this.backToPurchases();
@@ -152,6 +155,7 @@ export class SignContractPage implements OnInit, OnDestroy {
     this.contract.ContractContent = filled;
     // Cleaned first, then trusted so the server's ids, classes and inline styles survive.
     this.contractHtml = this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(filled));
+    this.changeDetector.markForCheck();
   }
 
   async validateCheckboxes(): Promise<void> {
@@ -203,6 +207,7 @@ export class SignContractPage implements OnInit, OnDestroy {
     this.securityCodeSendTo = sent.enviadoPara ?? '';
     this.validateSecurityCode = true;
     this.configureHeader();
+    this.changeDetector.markForCheck();
     await this.setScreenOrientation('portrait');
   }
 

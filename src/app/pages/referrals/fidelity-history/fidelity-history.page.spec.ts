@@ -68,7 +68,7 @@ describe('FidelityHistoryPage', () => {
     expect(element.querySelector('app-fidelity-points')).not.toBeNull();
     expect(fidelity.getHistory).toHaveBeenLastCalledWith(2002, EFidelityHistoryPeriod.Today);
 
-    page.onFilterChange(4);
+    element.querySelector('ion-select')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 4 } }));
     fixture.detectChanges();
     await settle();
     expect(fidelity.getHistory).toHaveBeenLastCalledWith(2002, EFidelityHistoryPeriod.All);

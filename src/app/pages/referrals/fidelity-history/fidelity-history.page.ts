@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AuthRecord, SessionValue } from '../../../models/auth.model';
@@ -30,6 +30,7 @@ export class FidelityHistoryPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly tabbarService = inject(TabbarService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   auth: SessionValue;
   selectedFilter = EFidelityHistoryPeriod.Today;
@@ -40,7 +41,10 @@ export class FidelityHistoryPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.authService.auth.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((auth) => (this.auth = auth));
+    this.authService.auth.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((auth) => {
+      this.auth = auth;
+      this.changeDetector.markForCheck();
+    });
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 
@@ -32,6 +32,7 @@ export class ReferAndWinPage implements OnInit {
   private readonly deviceService = inject(DeviceService);
   private readonly headerStateService = inject(HeaderStateService);
   private readonly keyboardNative = inject(KeyboardNative);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -46,7 +47,10 @@ export class ReferAndWinPage implements OnInit {
     this.establishmentId = establishmentIdOf(this.route.snapshot.paramMap.get('establishmentId'));
     this.contentService
       .getOtherBannerByCode<{ code?: string; image?: { url?: string }[] }>(FRIEND_INDICATION_BANNER)
-      .then((banner) => (this.urlBanner = banner?.image?.length ? (banner.image[0]?.url ?? '') : ''))
+      .then((banner) => {
+        this.urlBanner = banner?.image?.length ? (banner.image[0]?.url ?? '') : '';
+        this.changeDetector.markForCheck();
+      })
       .catch((error: unknown) => console.error('Referral banner not read', describeFailure(error)));
   }
 

@@ -215,7 +215,7 @@ describe('ReferFriendsPage', () => {
     manual.add();
     t.fixture.detectChanges();
     expect(t.element.querySelector('.refer-button')).toBeNull();
-    t.fixture.debugElement.query((node) => node.name === 'app-contacts').componentInstance.selectMode(2);
+    (t.element.querySelectorAll('app-contacts .choice')[1] as HTMLElement).click();
     t.fixture.detectChanges();
     expect(t.element.querySelector('.refer-button')).not.toBeNull();
     t.keyboard.show();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
@@ -46,6 +46,7 @@ export class ReferFriendsPage implements OnInit {
   private readonly qrScannerNative = inject(QrScannerNative);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(ShareComponent) private shareMode?: ShareComponent;
   @ViewChild(ContactsComponent) private contactsMode?: ContactsComponent;
@@ -78,7 +79,10 @@ export class ReferFriendsPage implements OnInit {
     this.qrCodeHeaderLabel = this.uiService.translate('referFriends.consultant');
     this.customerService
       .getRegisterSettingsAsPromise()
-      .then((settings) => (this.showQrCode = settings?.ShowQrCodeOnIndication ?? true))
+      .then((settings) => {
+        this.showQrCode = settings?.ShowQrCodeOnIndication ?? true;
+        this.changeDetector.markForCheck();
+      })
       .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
@@ -90,8 +94,14 @@ export class ReferFriendsPage implements OnInit {
     this.tabbarService.switchIconTabBar('refer');
     if (this.deviceService.isPlatformMobile()) {
       this.keyboardHandles = [
-        this.keyboardNative.addWillShowListener(() => (this.keyboardVisible = true)),
-        this.keyboardNative.addWillHideListener(() => (this.keyboardVisible = false)),
+        this.keyboardNative.addWillShowListener(() => {
+          this.keyboardVisible = true;
+          this.changeDetector.markForCheck();
+        }),
+        this.keyboardNative.addWillHideListener(() => {
+          this.keyboardVisible = false;
+          this.changeDetector.markForCheck();
+        }),
       ];
     }
     if (this.referFriendsMode === EReferFriendsMode.Share) this.shareMode?.refreshExtract();
@@ -121,6 +131,7 @@ export class ReferFriendsPage implements OnInit {
 
   setQRCodeReader(open: boolean): void {
     this.qrCodeReader = open;
+    this.changeDetector.markForCheck();
   }
 
   qrCodeReaderEvent(result: QrCodeReadResult): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, defer, map } from 'rxjs';
@@ -39,6 +39,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   eSecurityCodeTypeSendTo = ESecurityCodeTypeSendTo.Email;
   allowFixEmail = false;
@@ -69,6 +70,7 @@ export class RegisterConfirmPage implements OnInit, CanComponentDeactivate {
       if (!record) return;
       this.customer = record;
       this.setSendTo();
+      this.changeDetector.markForCheck();
     });
   }
 

@@ -196,8 +196,9 @@ describe('RegisterFormPage', () => {
   });
 
   it('Continue on an empty form stores nothing and shows the required texts', async () => {
-    const { page, customer, fixture, element } = await setUp();
-    await page.continue();
+    const { customer, fixture, element } = await setUp();
+    // Submitted as the customer does: the form's own event, which also has the view checked.
+    element.querySelector('form')!.dispatchEvent(new Event('submit'));
     fixture.detectChanges();
     expect(customer.setCustomerStore).not.toHaveBeenCalled();
     const shown = [...element.querySelectorAll('[data-message]')].map((node) => node.getAttribute('data-message'));

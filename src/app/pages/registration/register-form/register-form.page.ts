@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -80,6 +90,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('countrySelect', { read: ElementRef }) countrySelect?: ElementRef<HTMLElement>;
@@ -249,9 +260,11 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       this.f.birthCountryId.setValue(preselected.id);
       this.applyCountry(preselected.id);
     }
+    this.changeDetector.markForCheck();
     await this.loadAcceptances();
     this.registerSettings = await this.customerService.getRegisterSettingsAsPromise();
     this.takeOverPrefilledRecord();
+    this.changeDetector.markForCheck();
     this.authService.setRetrieveAccountStore(undefined);
   }
 
@@ -273,6 +286,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
     for (let i = 0; i < this.acceptances.length; i++) {
       this.acceptanceChecks.push(new FormControl(false, { nonNullable: true }));
     }
+    this.changeDetector.markForCheck();
   }
 
   private takeOverPrefilledRecord(): void {
@@ -378,6 +392,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
     if (!data) return;
     this.f.birthDate.setValue(data);
     this.f.birthDate.markAsDirty();
+    this.changeDetector.markForCheck();
     this.showAlertMinor();
   }
 
@@ -485,6 +500,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       // A value typed since the question was asked makes the answer stale.
       if (!result?.existsEmail || control.value !== email) return;
       control.setValue('');
+      this.changeDetector.markForCheck();
       await this.showModalExistsLogin({
         fieldValue: email,
         fieldType: ERegainAccessType.Email,
@@ -514,6 +530,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       if (!result?.existsDocument || control.value !== typed) return;
       this.dataExistsDocument = result;
       control.setValue('');
+      this.changeDetector.markForCheck();
       await this.showModalExistsLogin({
         fieldValue: document,
         fieldType: ERegainAccessType.Document,
@@ -547,6 +564,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       const result = reply?.response;
       if (!result?.existsPhone || control.value !== typed) return;
       control.setValue('');
+      this.changeDetector.markForCheck();
       void this.showModalExistsLogin({
         fieldValue: result.document ?? '',
         fieldType: ERegainAccessType.Phone,

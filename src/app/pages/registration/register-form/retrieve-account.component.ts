@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
@@ -25,6 +25,7 @@ export class RetrieveAccountComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly contentService = inject(ContentService);
   private readonly navigationService = inject(NavigationService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() fieldDisplay = '';
   @Input() fieldType: ERegainAccessType = ERegainAccessType.Document;
@@ -44,7 +45,8 @@ export class RetrieveAccountComponent implements OnInit {
     this.contentService
       .getResources(CALL_CENTER_RESOURCE)
       .then((address) => (this.callCenterWhatsAppLink = isAllowedExternalLink(address) ? address.trim() : ''))
-      .catch(() => (this.callCenterWhatsAppLink = ''));
+      .catch(() => (this.callCenterWhatsAppLink = ''))
+      .finally(() => this.changeDetector.markForCheck());
   }
 
   registerPassword(): Promise<boolean> {

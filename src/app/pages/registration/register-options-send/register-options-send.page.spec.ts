@@ -9,6 +9,8 @@ import { CustomerStoreModel } from '../../../models/customer-store.model';
 import { ESecurityCodeTypeSendTo } from '../../../models/enums/e-security-code-type-send-to.enum';
 import { AuthService } from '../../../services/auth/auth.service';
 import { CustomerService } from '../../../services/auth/customer.service';
+import { ContentService } from '../../../services/content/content.service';
+import { UiModalService } from '../../../services/core/ui-modal.service';
 import { RegisterOptionsSendPageModule } from './register-options-send.module';
 import { RegisterOptionsSendPage } from './register-options-send.page';
 
@@ -29,6 +31,9 @@ function setUp(regainAccess: string, record?: CustomerStoreModel, result?: Forgo
       { provide: CustomerService, useValue: { customerStore: new BehaviorSubject(record) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ regainAccess }) } } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      // The consent step's terms box opens its documents in a modal, read from the content API.
+      { provide: UiModalService, useValue: { openModal: vi.fn() } },
+      { provide: ContentService, useValue: { getConsentTerm: vi.fn(), getPrivacyPolicy: vi.fn() } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -77,6 +82,16 @@ describe('RegisterOptionsSendPage', () => {
     page.onConsentTermEvent(true);
     expect(auth.setPendingConsentLogin).toHaveBeenCalledWith('11144477735');
     expect(router.navigate).toHaveBeenCalledWith(['/security-code', '11144477735', ESecurityCodeTypeSendTo.Email]);
+  });
+
+  it('the consent step takes the place of the choice once the answer asks for it, with no check asked for', async () => {
+    const { fixture, page } = setUp('true', undefined, { emails: ['c***@example.com'], hasConsentTerm: false });
+    fixture.autoDetectChanges();
+    await page.onSelectedRegainOption(ESecurityCodeTypeSendTo.Email);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('app-consent-therm')).not.toBeNull();
+    expect(element.querySelector('.options-list')).toBeNull();
   });
 
   it('no destination opens the not-found state of regain access by document', async () => {

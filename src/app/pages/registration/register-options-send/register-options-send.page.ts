@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { ForgotPasswordResult } from '../../../models/auth.model';
@@ -30,6 +30,7 @@ export class RegisterOptionsSendPage implements OnInit {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   get ESecurityCodeTypeSendTo(): typeof ESecurityCodeTypeSendTo {
     return ESecurityCodeTypeSendTo;
@@ -82,6 +83,7 @@ export class RegisterOptionsSendPage implements OnInit {
     this.authService.setSendToList(sendToList);
     if ((result.hasConsentTerm ?? result.HasConsentTerm) === false) {
       this.hasConsentTerm = false;
+      this.changeDetector.markForCheck();
       return;
     }
     if (sendToList.length === 0) {

@@ -71,6 +71,8 @@ async function setUp(options: {
   });
   const fixture = TestBed.createComponent(RegisterSuccessPage);
   fixture.detectChanges();
+  // Nothing waits for the sign-in's promise chain for the test: it is let run to its end.
+  await settle();
   await fixture.whenStable();
   fixture.detectChanges();
   return {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { BusinessError } from '../../../models/business-error';
@@ -32,6 +32,7 @@ export class RegisterSuccessPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly fidelityService = inject(FidelityService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private releaseWelcome: () => void = () => undefined;
 
   displayName = '';
@@ -78,6 +79,7 @@ export class RegisterSuccessPage implements OnInit, OnDestroy {
     }
     this.customerService.clearCustomerStore();
     this.signedIn = true;
+    this.changeDetector.markForCheck();
   }
 
   finish(): void {

@@ -55,6 +55,8 @@ async function setUp(options: { named?: string; ios?: boolean } = {}) {
   await firstValueFrom(TestBed.inject(TranslateService).use('pt-BR'));
   const fixture = TestBed.createComponent(CalendarSelectionPage);
   fixture.detectChanges();
+  // The phone's calendars come after the first check.
+  await vi.waitFor(() => expect(fixture.componentInstance.listCalendars).toEqual(calendars));
   await fixture.whenStable();
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
@@ -110,6 +112,18 @@ describe('CalendarSelectionPage', () => {
     await fixture.componentInstance.changeDefaultCalendar();
     expect(order).toEqual(['choose Sorvane']);
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+
+  it('rests the button while the choice is written and frees it after, with no other cause for a check', async () => {
+    const { button, fixture, calendar } = await setUp();
+    fixture.autoDetectChanges();
+    let written!: (value: undefined) => void;
+    calendar.chooseDefaultCalendar.mockImplementationOnce(() => new Promise((resolve) => (written = resolve)));
+    button().click();
+    await fixture.whenStable();
+    expect(button().disabled).toBe(true);
+    written(undefined);
+    await vi.waitFor(() => expect(button().disabled).toBe(false));
   });
 
   it('closes back to the previous page without storing anything', async () => {

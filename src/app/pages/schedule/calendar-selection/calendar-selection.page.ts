@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { DeviceCalendar } from '../../../native/native-types';
@@ -27,6 +27,7 @@ export class CalendarSelectionPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly navController = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   description = '';
   listCalendars: DeviceCalendar[] = [];
@@ -56,6 +57,7 @@ export class CalendarSelectionPage implements OnInit {
     this.selectedCalendar = calendarName
       ? this.listCalendars.find((calendar) => calendar.name === calendarName)
       : undefined;
+    this.changeDetector.markForCheck();
   }
 
   selectCalendarItem(calendar: DeviceCalendar): void {
@@ -86,6 +88,7 @@ export class CalendarSelectionPage implements OnInit {
       this.errorHandler.handleError(error);
     } finally {
       this.saving = false;
+      this.changeDetector.markForCheck();
     }
   }
 }

@@ -69,13 +69,13 @@ describe('CancelSchedulePage', () => {
 
   it('select-all then a tap leaves the other ticked; unticking the last turns the button off', async () => {
     sessionStorage.setItem('schedulersToCancel', JSON.stringify(handed));
-    const { page, fixture, continueButton } = await setUp();
-    page.selectAll();
-    page.selectService(page.schedules[0]);
+    const { page, fixture, continueButton, cards, element } = await setUp();
+    element.querySelector<HTMLElement>('.select-all')!.click();
+    cards()[0].click();
     fixture.detectChanges();
     expect(page.schedules.map((item) => !!item.checked)).toEqual([false, true]);
     expect(continueButton().disabled).toBe(false);
-    page.selectService(page.schedules[1]);
+    cards()[1].click();
     fixture.detectChanges();
     expect(continueButton().disabled).toBe(true);
   });

@@ -9,7 +9,7 @@ import { TranslationService } from '../../../services/core/translation.service';
 import { CheckinDonePageModule } from './checkin-done.module';
 import { CheckinDonePage } from './checkin-done.page';
 
-async function setUp(settings: RegisterSettings | undefined, banner?: unknown) {
+function configure(settings: RegisterSettings | undefined, banner?: unknown) {
   TestBed.configureTestingModule({
     imports: [CheckinDonePageModule],
     providers: [
@@ -21,6 +21,10 @@ async function setUp(settings: RegisterSettings | undefined, banner?: unknown) {
       { provide: TranslationService, useValue: { getDefaultLang: () => 'pt-BR', translate: (key: string) => key } },
     ],
   });
+}
+
+async function setUp(settings: RegisterSettings | undefined, banner?: unknown) {
+  configure(settings, banner);
   const fixture = TestBed.createComponent(CheckinDonePage);
   await fixture.componentInstance.ngOnInit();
   fixture.detectChanges();
@@ -36,6 +40,29 @@ describe('CheckinDonePage', () => {
   ])('settings %j name the award as money', async (settings, award) => {
     const { element } = await setUp(settings);
     expect(element.querySelector('.award')?.textContent?.trim()).toMatch(award);
+  });
+
+  it('shows the banner picture and then the award as each answer comes, with no other cause for a check', async () => {
+    configure(undefined);
+    let answerBanner!: (banner: { code?: string; image: { url: string }[] }) => void;
+    let answerSettings!: (settings: RegisterSettings) => void;
+    vi.spyOn(TestBed.inject(ContentService), 'getOtherBannerByCode').mockReturnValue(
+      new Promise((resolve) => (answerBanner = resolve)),
+    );
+    vi.spyOn(TestBed.inject(CustomerService), 'getRegisterSettingsAsPromise').mockReturnValue(
+      new Promise((resolve) => (answerSettings = resolve)),
+    );
+    const fixture = TestBed.createComponent(CheckinDonePage);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const award = () => element.querySelector('.award')?.textContent?.trim();
+
+    answerBanner({ image: [{ url: '/a.png' }] });
+    await vi.waitFor(() => expect(element.querySelector('img.banner-preload')?.getAttribute('src')).toBe('/a.png'));
+    expect(award()).toMatch(/^R\$\s0,00$/);
+    answerSettings({ FidelityProgramAward: 30 });
+    await vi.waitFor(() => expect(award()).toMatch(/^R\$\s30,00$/));
   });
 
   it('leads to the refer-and-win page of the unit and preloads the first banner picture', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { CustomerService } from '../../../services/auth/customer.service';
@@ -25,6 +25,7 @@ export class CheckinDonePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly contentService = inject(ContentService);
   private readonly customerService = inject(CustomerService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   establishmentId?: number;
   fidelityProgramAward = 0;
@@ -35,9 +36,11 @@ export class CheckinDonePage implements OnInit {
     this.urlBanner = banner?.image?.[0]?.url ?? '';
     const id = this.route.snapshot.paramMap.get('establishmentId') ?? '';
     this.establishmentId = /^\d+$/.test(id) ? Number(id) : undefined;
+    this.changeDetector.markForCheck();
     try {
       const settings = await this.customerService.getRegisterSettingsAsPromise();
       this.fidelityProgramAward = Number(settings?.FidelityProgramAward) || 0;
+      this.changeDetector.markForCheck();
     } catch (error) {
       console.error('Check-in done: settings not read', describeFailure(error));
     }

@@ -181,6 +181,7 @@ describe('CheckinPage', () => {
     expect(element.querySelector('app-reservations')).not.toBeNull();
     expect(button().disabled).toBe(false);
     page.schedules = [];
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(button().disabled).toBe(true);
   });

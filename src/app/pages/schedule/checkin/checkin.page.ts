@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { lastValueFrom } from 'rxjs';
 
@@ -46,6 +46,7 @@ export class CheckinPage implements OnInit {
   private readonly tabbarService = inject(TabbarService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly lostReply = inject(LostReplyPresenter);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The day's sessions at the unit; a failed load shows its own state with a retry. */
   readonly load = new LoadState<CheckinList>(() => false);
@@ -60,6 +61,7 @@ export class CheckinPage implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       this.settings = await this.customerService.getRegisterSettingsAsPromise();
+      this.changeDetector.markForCheck();
     } catch (error) {
       console.error('Check-in: settings not read', describeFailure(error));
     }
@@ -85,11 +87,13 @@ export class CheckinPage implements OnInit {
 
   async getSchedules(): Promise<void> {
     this.schedules = [];
+    this.changeDetector.markForCheck();
     const json = await this.load.run(() => this.readSchedules());
     if (this.load.failed()) return;
     if (json?.Message === 'OK' && Array.isArray(json.Schedules) && json.Schedules.length > 0) {
       this.schedules = json.Schedules;
       this.establishmentDescription = json.Schedules[0].EstablishmentDescription;
+      this.changeDetector.markForCheck();
       return;
     }
     // "OK" without sessions (or a reply without its list) has nothing to check in.

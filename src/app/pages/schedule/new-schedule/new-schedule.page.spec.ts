@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { ChangeDetectorRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -166,6 +166,8 @@ function setUp(
       { provide: DeviceService, useValue: { devicePlatformIos: false } },
       { provide: ErrorHandler, useValue: errorHandler },
       BookingWizardState,
+      // Built without a view: a stand-in takes its marks for a check.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new NewSchedulePage());

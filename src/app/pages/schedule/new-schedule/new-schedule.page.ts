@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -105,6 +105,7 @@ export class NewSchedulePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly lostReply = inject(LostReplyPresenter);
   private readonly bookingFlow = inject(BookingFlowService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   /** What the steps share; the template hands parts of it to the unit finder. */
   readonly state = inject(BookingWizardState);
 
@@ -159,11 +160,13 @@ export class NewSchedulePage implements OnInit {
     this.scheduleMode = scheduleModeOf(this.route.snapshot.paramMap.get('scheduleMode'));
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.scheduleMode = scheduleModeOf(params.get('scheduleMode'));
+      this.changeDetector.markForCheck();
     });
     if (this.scheduleMode === EScheduleMode.Service) {
       this.currentStep = ESchedulerStep.SelectServices;
       this.state.allServices.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
         this.hasServices = list.length > 0;
+        this.changeDetector.markForCheck();
       });
     } else if (this.scheduleMode === EScheduleMode.Evaluation) {
       void this.setClientEvaluationService();
@@ -186,6 +189,7 @@ export class NewSchedulePage implements OnInit {
     this.useRecommendation = settings?.UseScheduleRecommendation ?? false;
     this.enableDefaultPayment = settings?.EnableDefaultPayment ?? false;
     this.setBtnContinueDisabled();
+    this.changeDetector.markForCheck();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -205,6 +209,7 @@ export class NewSchedulePage implements OnInit {
     } finally {
       this.uiService.resumeLoading();
       this.showSkeleton = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -278,6 +283,7 @@ export class NewSchedulePage implements OnInit {
     }
     this.hasServices = true;
     this.services = [reply.result];
+    this.changeDetector.markForCheck();
   }
 
   // ---- continue and back ----
@@ -306,6 +312,7 @@ export class NewSchedulePage implements OnInit {
         break;
     }
     this.setBtnContinueDisabled();
+    this.changeDetector.markForCheck();
   }
 
   async goBack(): Promise<void> {
@@ -313,7 +320,11 @@ export class NewSchedulePage implements OnInit {
     this.lastRecommendation = undefined;
     this.recommendationAlreadyDone = false;
     this.scheduleService.showRecommendation = false;
-    if (this.blockGoBack) return;
+    // The hardware back button calls this too, outside any template event.
+    if (this.blockGoBack) {
+      this.changeDetector.markForCheck();
+      return;
+    }
     switch (this.currentStep) {
       case ESchedulerStep.SelectServices:
         this.leave();
@@ -338,6 +349,7 @@ export class NewSchedulePage implements OnInit {
         this.leave();
     }
     this.setBtnContinueDisabled();
+    this.changeDetector.markForCheck();
   }
 
   private leave(): void {
@@ -401,6 +413,7 @@ export class NewSchedulePage implements OnInit {
       }
       if (!this.checkUsesDifferentResources()) {
         this.toUnitsStep(groups);
+        this.changeDetector.markForCheck();
         return;
       }
       void this.uiService
@@ -412,6 +425,7 @@ export class NewSchedulePage implements OnInit {
           if (answer === 'continue') {
             this.toUnitsStep(groups);
             this.setBtnContinueDisabled();
+            this.changeDetector.markForCheck();
           }
         });
     } finally {
@@ -451,6 +465,7 @@ export class NewSchedulePage implements OnInit {
     } else if (step === EUnitViewCurrentStep.Submitted) {
       await this.appcenterService.trackEvent(WizardEvents.unitsChosen);
       this.currentStep = ESchedulerStep.Hint;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -495,6 +510,7 @@ export class NewSchedulePage implements OnInit {
     );
     this.state.showOccupancy(result.list, result.intervalsBlocked);
     this.currentStep = ESchedulerStep.SelectDateRange;
+    this.changeDetector.markForCheck();
   }
 
   // ---- days and times ----
@@ -518,6 +534,7 @@ export class NewSchedulePage implements OnInit {
     // The time step is shown first, so it may report what the new list holds.
     this.currentStep = ESchedulerStep.SelectScheduleDate;
     this.state.showAvailableTimes(times);
+    this.changeDetector.markForCheck();
   }
 
   async addMoreTimes(kind: MoreTimesKind): Promise<void> {
@@ -543,6 +560,7 @@ export class NewSchedulePage implements OnInit {
       this.hasDataToDisplay = outcome.recommendation.hasTimes;
     }
     this.state.showAvailableTimes(outcome.list);
+    this.changeDetector.markForCheck();
   }
 
   /**

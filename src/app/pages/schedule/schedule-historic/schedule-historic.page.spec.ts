@@ -62,14 +62,18 @@ describe('ScheduleHistoricPage', () => {
   });
 
   it('reveals one card after another, then replays both lists on later switches without requests', async () => {
-    const { page, schedule } = await setUp();
-    await page.doRefresh();
+    vi.useFakeTimers();
+    const { fixture, page, schedule } = await setUp();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(page.staggeringAreas).toHaveLength(1);
     page.doNextArea();
     page.doNextArea();
     expect(page.staggeringAreas).toHaveLength(2);
 
     page.loadData(EScheduleHistoricViewMode.Session);
-    await vi.waitFor(() => expect(page.staggeringGroupedSchedulers).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.staggeringGroupedSchedulers).toHaveLength(1);
     expect(schedule.getHistory).toHaveBeenCalledWith(false);
     // Two sessions of one link share a card; one without a link has its own.
     expect(page.groupedSchedulers?.map((g) => g.schedules.length)).toEqual([2, 1]);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { ScheduleHistoryItem } from '../../../models/schedule-history-item.model';
@@ -34,6 +34,7 @@ export class ScheduleHistoricPage implements OnInit {
   private readonly uiService = inject(UiService);
   private readonly headerStateService = inject(HeaderStateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly EScheduleHistoricViewMode = EScheduleHistoricViewMode;
   viewMode = EScheduleHistoricViewMode.Area;
@@ -73,6 +74,7 @@ export class ScheduleHistoricPage implements OnInit {
   async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
     const mode = this.viewMode;
     this.showSkeleton = true;
+    this.changeDetector.markForCheck();
     this.uiService.ignoreLoading();
     try {
       if (mode === EScheduleHistoricViewMode.Area) {
@@ -91,6 +93,7 @@ export class ScheduleHistoricPage implements OnInit {
       }
     } finally {
       this.showSkeleton = false;
+      this.changeDetector.markForCheck();
       this.uiService.resumeLoading();
       await refresher?.target.complete();
     }
@@ -110,6 +113,7 @@ export class ScheduleHistoricPage implements OnInit {
     clearTimeout(this.areaRevealTimer);
     if (this.areas && this.nextAreas < this.areas.length) {
       this.staggeringAreas = [...this.staggeringAreas, this.areas[this.nextAreas++]];
+      this.changeDetector.markForCheck();
       this.areaRevealTimer = setTimeout(() => this.doNextArea(), REVEAL_FALLBACK_MS);
     }
   }
@@ -121,6 +125,7 @@ export class ScheduleHistoricPage implements OnInit {
         ...this.staggeringGroupedSchedulers,
         this.groupedSchedulers[this.nextGroupedSchedulers++],
       ];
+      this.changeDetector.markForCheck();
       this.sessionRevealTimer = setTimeout(() => this.doNextSession(), REVEAL_FALLBACK_MS);
     }
   }

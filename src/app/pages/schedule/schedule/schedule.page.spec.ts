@@ -301,6 +301,21 @@ describe('SchedulePage', () => {
     expect(page.currentBanner).toBeUndefined();
   });
 
+  it('follows later values of the settings on screen, with no other cause for a check', async () => {
+    const { page, enter, fixture, element, hasAvailableServices, evaluationEnabled } = await setUp();
+    await enter();
+    await vi.waitFor(() => expect(page.doRefreshLoading).toBe(false));
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const buttons = () =>
+      Array.from(element().querySelectorAll('.main-button'), (button) => button.textContent?.trim());
+    expect(buttons()).toEqual(['AGENDAR']);
+    hasAvailableServices.next(false);
+    await vi.waitFor(() => expect(buttons()).toEqual([]));
+    evaluationEnabled.next(true);
+    await vi.waitFor(() => expect(buttons()).toEqual(['AGENDAR AVALIAÇÃO']));
+  });
+
   describe('check-in by QR code', () => {
     async function read(content: string | undefined, options: Parameters<typeof setUp>[0] = {}) {
       const setup = await setUp(options);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
@@ -57,6 +57,7 @@ export class SchedulePage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(QrCodeComponent) qrCode?: QrCodeComponent;
 
@@ -97,12 +98,14 @@ export class SchedulePage implements OnInit {
     // first load) only changes what the list's messages and banner say.
     this.scheduleService.evaluationEnabled$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((enabled) => {
       this.evaluationEnabled = enabled;
+      this.changeDetector.markForCheck();
       if (this.evaluationSeen) this.startViewUpdate();
       this.evaluationSeen = true;
     });
-    this.scheduleService.hasAvailableServices$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => (this.hasAvailableServices = value));
+    this.scheduleService.hasAvailableServices$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      this.hasAvailableServices = value;
+      this.changeDetector.markForCheck();
+    });
     // A reschedule a notification started must not be answered by a later booking from here.
     this.destroyRef.onDestroy(() => this.notificationService.clearNotificationReschedule());
   }
@@ -186,6 +189,7 @@ export class SchedulePage implements OnInit {
     this.displayedPackageImages = [];
     this.uiService.ignoreLoading();
     this.showSkeleton = true;
+    this.changeDetector.markForCheck();
     try {
       const schedules = await this.listLoad.run(() => this.scheduleService.getHistory(true, ignoreCache));
       if (!schedules) return;
@@ -198,11 +202,13 @@ export class SchedulePage implements OnInit {
       this.qrCodeButtonVisible = startsOnDay(schedules, localDay(new Date()));
       this.groupedSchedulers = this.scheduleService.groupSchedulerList(schedules);
       this.hasEvaluations = markEvaluations(this.groupedSchedulers);
+      this.changeDetector.markForCheck();
       await this.updateView();
     } finally {
       this.showSkeleton = false;
       this.uiService.resumeLoading();
       this.doRefreshLoading = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -210,6 +216,7 @@ export class SchedulePage implements OnInit {
   private async updateView(): Promise<void> {
     await this.updatePackageInfo();
     this.currentBanner = chooseBanner(this.state);
+    this.changeDetector.markForCheck();
   }
 
   private startViewUpdate(): void {
@@ -226,6 +233,7 @@ export class SchedulePage implements OnInit {
     this.packageQuantity = message.packageQuantity;
     this.displayedPackageImages = message.images;
     this.noAppointmentMessage = this.uiService.translate(message.key, { packageQuantity: message.packageQuantity });
+    this.changeDetector.markForCheck();
   }
 
   /** Moves the one selected session: refused for the blocked last session of a package, else the wizard. */
@@ -250,6 +258,7 @@ export class SchedulePage implements OnInit {
       return;
     }
     this.qrCodeReader = true;
+    this.changeDetector.markForCheck();
   }
 
   async qrCodeReaderEvent(result: QrCodeReadResult): Promise<void> {

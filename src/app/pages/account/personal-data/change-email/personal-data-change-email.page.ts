@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 
@@ -17,6 +17,7 @@ export class PersonalDataChangeEmailPage implements OnInit {
   private readonly customerService = inject(CustomerService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly changeEmailOrigin = EChangeDataOrigins.OnPersonalData;
   currentEmail = '';
@@ -26,6 +27,7 @@ export class PersonalDataChangeEmailPage implements OnInit {
     this.customerService.customerStore.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
       this.customerId = record?.id;
       this.currentEmail = (record?.email ?? '').toLowerCase();
+      this.changeDetector.markForCheck();
     });
   }
 

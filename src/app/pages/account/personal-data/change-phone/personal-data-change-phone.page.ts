@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 
@@ -19,6 +19,7 @@ export class PersonalDataChangePhonePage implements OnInit {
   private readonly customerService = inject(CustomerService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly changePhoneOrigin = EChangeDataOrigins.OnPersonalData;
   currentPhone = '';
@@ -31,6 +32,7 @@ export class PersonalDataChangePhonePage implements OnInit {
       const phone = record?.phone;
       this.currentPhone = phone?.number ? formatPhone(undefined, phone.areaCode ?? '', phone.number) : '';
       this.phoneCountryCode = phone?.countryCode ?? '';
+      this.changeDetector.markForCheck();
     });
   }
 

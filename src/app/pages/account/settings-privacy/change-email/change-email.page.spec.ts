@@ -51,8 +51,10 @@ async function setUp() {
     fixture.detectChanges();
   };
   const messages = () => [...element.querySelectorAll('.message')].map((line) => line.textContent?.trim());
+  // Sent through the form, as "Confirmar" sends it: the view is marked by the template's handler.
   const confirm = async () => {
-    await fixture.componentInstance.changeEmail();
+    element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await settle();
     fixture.detectChanges();
   };
   return { fixture, page: fixture.componentInstance, element, customer, ui, nav, input, type, messages, confirm };

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 
@@ -37,6 +37,7 @@ export class ChangeEmailPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly navController = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   customerData?: { id?: number; email?: string };
   readonly emailForm = new FormGroup({
@@ -79,6 +80,7 @@ export class ChangeEmailPage implements OnInit {
   async load(): Promise<void> {
     this.customerData = await this.customerService.getPersonalData<{ id?: number; email?: string }>();
     this.emailForm.controls.email.setValue(this.customerData?.email ?? '');
+    this.changeDetector.markForCheck();
   }
 
   /** Each keystroke: blanks dropped, the "already registered" line cleared, the same-address check redone. */
@@ -110,6 +112,7 @@ export class ChangeEmailPage implements OnInit {
         const reply = await this.customerService.existsEmail(newEmail);
         if (reply.response?.existsEmail) {
           this.emailAlreayExists = true;
+          this.changeDetector.markForCheck();
           return;
         }
         this.customerService.setCustomerStore({ id: this.customerData?.id, email: newEmail });

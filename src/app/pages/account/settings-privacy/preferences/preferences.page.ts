@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DeviceFingerprint, PrivacySettingsEntry } from '../../../../models/account.model';
@@ -78,6 +78,7 @@ export class PreferencesPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly rows = CONSENT_ROWS;
 
@@ -100,6 +101,7 @@ export class PreferencesPage implements OnInit {
     this.authService.auth.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       this.auth = (value ?? undefined) as AuthRecord | undefined;
       this.isClientInFidelityProgram = !!this.auth?.isClientInFidelityProgram;
+      this.changeDetector.markForCheck();
     });
     this.load().catch((error) => this.errorHandler.handleError(error));
   }
@@ -126,6 +128,7 @@ export class PreferencesPage implements OnInit {
     const orgId = this.customer?.OrganizationalStructureId;
     this.privacySettingsList = this.acceptances.map((acceptance) => privacyEntry(acceptance, orgId));
     this.loaded = true;
+    this.changeDetector.markForCheck();
     this.fingerPrint = await this.fingerprintService.get();
   }
 
@@ -154,6 +157,7 @@ export class PreferencesPage implements OnInit {
         acceptance[field] = !checked;
         if (toggle) toggle.checked = !checked;
         this.privacySettingsList = before;
+        this.changeDetector.markForCheck();
         const message = failureText(
           error,
           (key) => this.uiService.translate(key),
@@ -190,5 +194,6 @@ export class PreferencesPage implements OnInit {
     const member = !!this.auth?.isClientInFidelityProgram;
     if (toggle) toggle.checked = member;
     this.isClientInFidelityProgram = member;
+    this.changeDetector.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
 
 import { CustomerDataReport } from '../../../../models/account.model';
 import { ShareNative } from '../../../../native/share.native';
@@ -27,6 +27,7 @@ export class ReportPage implements OnInit {
   private readonly headerStateService = inject(HeaderStateService);
   private readonly shareNative = inject(ShareNative);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   report?: CustomerDataReport;
   view?: DataReportView;
@@ -52,6 +53,7 @@ export class ReportPage implements OnInit {
     if (!report) return;
     this.report = report;
     this.view = dataReportView(report, (key) => this.uiService.translate(key));
+    this.changeDetector.markForCheck();
     if (report.WarningMessage) {
       await this.uiService.showToast(report.WarningMessage, 'Ops..', 'warning', null, 5000);
     }
@@ -73,6 +75,7 @@ export class ReportPage implements OnInit {
         .catch((error) => this.errorHandler.handleError(error));
     } finally {
       this.exporting = false;
+      this.changeDetector.markForCheck();
     }
   }
 }

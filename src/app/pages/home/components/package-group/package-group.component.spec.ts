@@ -98,6 +98,25 @@ describe('PackageGroupComponent', () => {
     expect(root.querySelector('.package-group')).toBeNull();
   });
 
+  it('shows a new list of groups while its first group is still loading, then its packages, with no check asked for', async () => {
+    const { fakes, fixture, root } = create();
+    fakes.packageGroupStore.next(groups());
+    await settle();
+    await fixture.whenStable();
+    let answer!: (items: { id: number; descriptions: { ecommerce: string } }[]) => void;
+    fakes.getPackageItems.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fakes.packageGroupStore.next([{ id: 'cat-kits', name: 'Kits', packagesIds: [521] }]);
+    await settle();
+    await fixture.whenStable();
+    expect(Array.from(root.querySelectorAll('.tab')).map((tab) => tab.textContent?.trim())).toEqual(['Kits']);
+
+    answer([{ id: 521, descriptions: { ecommerce: 'Kit Axilas' } }]);
+    await settle();
+    await fixture.whenStable();
+    expect(root.querySelector('.tab.selected')?.textContent?.trim()).toBe('Kits');
+    expect(root.querySelectorAll('.grid:not([hidden]) app-package-item')).toHaveLength(1);
+  });
+
   it.each([
     [
       { id: 1, name: 'Kits', packages: [{ id: 1, classifications: { gender: { description: 'Masculino' } } }] },

@@ -55,6 +55,7 @@ export class PackageGroupComponent implements OnInit {
     if (!group) return;
     if (!group.packages || group.packages.length === 0) {
       this.loadingGroup = true;
+      this.changeDetector.markForCheck();
       await this.uiService.showLoading();
       try {
         group.packages = await this.contentService.getPackageItems(group.packagesIds ?? []);
@@ -63,8 +64,8 @@ export class PackageGroupComponent implements OnInit {
         return;
       } finally {
         this.loadingGroup = false;
-        await this.uiService.hideLoading();
         this.changeDetector.markForCheck();
+        await this.uiService.hideLoading();
       }
     }
     this.failedGroup = undefined;

@@ -84,6 +84,26 @@ function setUp(notification: Partial<NotificationRecord> = {}) {
 }
 
 describe('DynamicButtonComponent', () => {
+  it('greys the answer buttons once a confirmation went through, without a check of the test', async () => {
+    const t = setUp();
+    await settle();
+    t.fixture.autoDetectChanges();
+    let finish!: () => void;
+    t.answers.confirmSchedule.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(true))));
+    const shown = () =>
+      [...(t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonButtonElement>('ion-button')].map(
+        (b) => b.disabled,
+      );
+    (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')!.click();
+    await t.fixture.whenStable();
+    expect(shown()).toEqual([true, true, true, true, true]);
+    finish();
+    await settle();
+    await t.fixture.whenStable();
+    // The redirect stays open after an answer.
+    expect(shown()).toEqual([true, true, true, false, true]);
+  });
+
   it('shows one button per server button, in order, and loads the session of an open block notification', async () => {
     const t = setUp();
     await settle();

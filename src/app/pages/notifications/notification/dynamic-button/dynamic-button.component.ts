@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 
 import { ENotificationAnswerActionType } from '../../../../models/enums/e-notification-answer-action-type.enum';
 import { NotificationActionButton, NotificationRecord } from '../../../../models/notification-record.model';
@@ -23,6 +33,7 @@ import { NotificationSessionAnswers } from '../notification-session-answers';
 export class DynamicButtonComponent implements OnInit, OnChanges {
   private readonly notificationScheduleService = inject(NotificationScheduleService);
   private readonly answers = inject(NotificationSessionAnswers);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input({ required: true }) notification!: NotificationRecord;
   /** The page's reload signal: each change loads the session again. */
@@ -94,6 +105,8 @@ export class DynamicButtonComponent implements OnInit, OnChanges {
       default:
         break;
     }
+    // The answer's end frees the buttons, and a recorded one greys them.
+    this.changeDetector.markForCheck();
   }
 
   private answer(

@@ -182,6 +182,25 @@ describe('NotificationScheduleComponent', () => {
     expect(t.component.looks.confirm).toBe('button-disabled');
   });
 
+  it.each([
+    ['a cancel the customer declines', 2, 'cancelSchedule'],
+    ['a reschedule', 1, 'reschedule'],
+  ] as const)('frees the buttons after %s, without a check of the test', async (_case, index, action) => {
+    const t = setUp({});
+    await t.start();
+    t.fixture.autoDetectChanges();
+    let finish!: () => void;
+    t.answers[action].mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(undefined))));
+    const disabled = () => t.buttons().map((b) => (b as HTMLIonButtonElement).disabled);
+    t.buttons()[index].click();
+    await t.fixture.whenStable();
+    expect(disabled()).toEqual([true, true, true]);
+    finish();
+    await settle();
+    await t.fixture.whenStable();
+    expect(disabled()).toEqual([false, false, false]);
+  });
+
   it('loads the session again after a refusal, and does nothing when the customer declines', async () => {
     const t = setUp({});
     await t.start();

@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 
 import { ENotificationAnswerActionType } from '../../../../models/enums/e-notification-answer-action-type.enum';
 import { NotificationRecord } from '../../../../models/notification-record.model';
@@ -27,6 +37,7 @@ export interface NotificationFinalized {
 export class NotificationScheduleComponent implements OnInit, OnChanges {
   private readonly notificationScheduleService = inject(NotificationScheduleService);
   private readonly answers = inject(NotificationSessionAnswers);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input({ required: true }) notification!: NotificationRecord;
   /** The page's reload signal: each change loads the session again. */
@@ -66,6 +77,7 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
       // Blocked by the server or by an answer recorded: never opened again here.
       const blocked = this.answers.blocked(this.notification);
       this.notificationMensage(session.status, blocked, this.notification.ActionType ?? null);
+      this.changeDetector.markForCheck();
     });
   }
 
@@ -92,6 +104,7 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
     await this.answers.run(true, async () => {
       await this.notificationScheduleService.reschedule(this.notification, await this.answers.loadedSession());
     });
+    this.changeDetector.markForCheck();
   }
 
   private async answer(
@@ -107,6 +120,7 @@ export class NotificationScheduleComponent implements OnInit, OnChanges {
       },
       refused: () => this.getSchedule(),
     });
+    this.changeDetector.markForCheck();
   }
 
   /** Shows the session's state: the success text of its answer and the looks of the buttons. */

@@ -172,6 +172,21 @@ describe('the PIX code step', () => {
     expect(ui.showToast).toHaveBeenCalledWith('payment.unableCopyPixCode', 'Ops...', 'danger');
   });
 
+  it('shows the copied note when the copy answers after the check of the tap', async () => {
+    const { fixture, element, clipboard } = await setUp();
+    fixture.autoDetectChanges();
+    // The app's own check runs on the (fake) clock, a moment after what asked for it.
+    const drawn = () => vi.advanceTimersByTimeAsync(1);
+    let copied!: () => void;
+    clipboard.write.mockImplementationOnce(() => new Promise<void>((resolve) => (copied = resolve)));
+    element.querySelector<HTMLElement>('.copy')!.click();
+    await drawn();
+    expect(element.querySelector('.copied')).toBeNull();
+    copied();
+    await drawn();
+    expect(element.querySelector('.copied')).not.toBeNull();
+  });
+
   it.each([
     ['confirmed', 'cancelPayment', 1],
     ['"Voltar"', 'back', 0],

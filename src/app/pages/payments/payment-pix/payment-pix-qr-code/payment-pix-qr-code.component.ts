@@ -1,9 +1,9 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnInit,
   Output,
@@ -45,7 +45,7 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
   private readonly rendererService = inject(RendererService);
   private readonly uiService = inject(UiService);
   private readonly paymentPixPresenter = inject(PaymentPixPresenter);
-  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() valueFormatted = '';
   @Input() paymentPix?: PixPayment;
@@ -89,7 +89,10 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
     void this.appStateNative
       .addStateChangeListener((change) => {
         // Timers sleep with the app: the time left is worked out again from the deadline at once.
-        if (change.isActive) this.tick();
+        if (change.isActive) {
+          this.tick();
+          this.changeDetector.markForCheck();
+        }
       })
       .then((handle) => {
         if (this.destroyed) void handle.remove();
@@ -115,9 +118,10 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
     this.expired = false;
     this.tick();
     if (this.expired) return;
-    this.zone.runOutsideAngular(() => {
-      this.ticker = setInterval(() => this.zone.run(() => this.tick()), PIX_COUNTDOWN_TICK_MS);
-    });
+    this.ticker = setInterval(() => {
+      this.tick();
+      this.changeDetector.markForCheck();
+    }, PIX_COUNTDOWN_TICK_MS);
   }
 
   stopChronometer(): void {
@@ -152,6 +156,7 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
     try {
       await this.clipboardNative.write(this.pixCode);
       this.copiedPixCode = true;
+      this.changeDetector.markForCheck();
     } catch (error) {
       console.error('PIX code not copied', describeFailure(error));
       await this.uiService.showToast(this.uiService.translate('payment.unableCopyPixCode'), 'Ops...', 'danger');
@@ -188,5 +193,6 @@ export class PaymentPixQrCodeComponent implements OnInit, OnChanges {
     } else if (typeof resource === 'string' && resource) {
       this.descriptionContent = this.rendererService.sanitizerHtml(sanitizeMarkup(resource));
     }
+    this.changeDetector.markForCheck();
   }
 }

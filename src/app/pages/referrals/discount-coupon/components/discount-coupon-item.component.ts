@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, SecurityContext, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, Output, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { lastValueFrom } from 'rxjs';
 
@@ -34,6 +34,7 @@ export class DiscountCouponItemComponent {
   private readonly uiService = inject(UiService);
   private readonly translationService = inject(TranslationService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input({ required: true }) coupon!: Coupon;
   /** The `ObjectId` of a coupon just activated. */
@@ -98,6 +99,7 @@ export class DiscountCouponItemComponent {
         } else {
           this.activateCouponEvent.emit(this.coupon.ObjectId);
           this.coupon.Used = true;
+          this.changeDetector.markForCheck();
         }
       } catch (error) {
         await this.uiService.showError(error);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject } from 'rxjs';
 
@@ -24,6 +24,7 @@ export class DiscountCouponsComponent implements OnInit {
   private readonly uiService = inject(UiService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private readonly contentSubject = new BehaviorSubject<VoucherContent | undefined>(undefined);
 
@@ -35,9 +36,10 @@ export class DiscountCouponsComponent implements OnInit {
   banners: VoucherBanners = {};
 
   ngOnInit(): void {
-    this.contentSubject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((content) => (this.banners = voucherBanners(content)));
+    this.contentSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((content) => {
+      this.banners = voucherBanners(content);
+      this.changeDetector.markForCheck();
+    });
     this.uiService
       .ignoringLoader(() => this.contentService.getVoucherContent<VoucherContent>())
       .then((content) => this.contentSubject.next(content))
@@ -51,6 +53,7 @@ export class DiscountCouponsComponent implements OnInit {
     if (!coupons) return;
     this.coupons = coupons;
     ({ couponsPublic: this.couponsPublic, couponsPrivate: this.couponsPrivate } = splitCoupons(coupons));
+    this.changeDetector.markForCheck();
   }
 
   onActivated(objectId: Coupon['ObjectId']): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 
@@ -39,6 +39,7 @@ export class ReferAndWinComponent implements OnInit {
   private readonly localizationService = inject(LocalizationService);
   private readonly uiService = inject(UiService);
   private readonly navController = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The unit the referrals are made for; null when the address named none. */
   @Input() establishmentId: number | null = null;
@@ -153,6 +154,7 @@ export class ReferAndWinComponent implements OnInit {
     }
     this.form.reset();
     this.submitted = false;
+    this.changeDetector.markForCheck();
   }
 
   finalize(): void {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -17,6 +18,8 @@ function setUp(initial: EstablishmentAvailability[]) {
       },
       { provide: UiService, useValue: { translate: (key: string) => key } },
       BookingWizardState,
+      // Built without a view: a stand-in takes its marks for a check.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const state = TestBed.inject(BookingWizardState);

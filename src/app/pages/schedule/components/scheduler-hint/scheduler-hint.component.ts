@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, switchMap } from 'rxjs';
 
@@ -22,6 +22,7 @@ export class SchedulerHintComponent implements OnInit {
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(BookingWizardState);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Output() ignoreSuggestedHintEvent = new EventEmitter<void>();
   @Output() setHasDataToDisplay = new EventEmitter<boolean>();
@@ -49,6 +50,7 @@ export class SchedulerHintComponent implements OnInit {
         error: (error: unknown) => {
           console.error('Erro ao obter horários disponíveis:', describeFailure(error));
           this.loading = false;
+          this.changeDetector.markForCheck();
         },
       });
   }
@@ -57,6 +59,7 @@ export class SchedulerHintComponent implements OnInit {
     if (list.length === 0) this.ignoreSuggestedHintEvent.emit();
     this.mountStructuredDataEstablishment(list);
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   mountStructuredDataEstablishment(list: EstablishmentAvailability[]): void {

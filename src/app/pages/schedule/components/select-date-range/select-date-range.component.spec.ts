@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
@@ -46,6 +47,8 @@ async function setUp(rows: OccupancyRateEntry[], theme?: { cssCalendario?: unkno
         },
       },
       BookingWizardState,
+      // Built without a view: a stand-in takes its marks for a check.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const state = TestBed.inject(BookingWizardState);

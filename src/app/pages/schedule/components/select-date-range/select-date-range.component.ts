@@ -1,4 +1,14 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatCalendar, MatCalendarCellClassFunction, DateFilterFn } from '@angular/material/datepicker';
 import dayjs from 'dayjs/esm';
@@ -73,6 +83,7 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(BookingWizardState);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly occupancyRate = this.state.occupancyRate;
   private readonly intervalsBlocked = this.state.intervalsBlocked;
   private readonly services = this.state.allServices;
@@ -120,6 +131,7 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
     this.legendIntervalBetweenSessions = await this.contentService.getResources(
       ResourceKeys.ScheduleLegendIntervalBetweenSessions,
     );
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -132,6 +144,7 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
     if (css === '') return;
     this.rendererService.loadStyles(css, 'Theme/cssCalendario');
     this.useCustomCalendar = true;
+    this.changeDetector.markForCheck();
   }
 
   private onSettings(settings: { ShowCalendarPeriod?: boolean; ShowCalendarGradient?: boolean }): void {
@@ -139,6 +152,7 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
     this.showPeriodFilter = settings?.ShowCalendarPeriod ?? false;
     this.showGradientScale = settings?.ShowCalendarGradient ?? false;
     this.endDate = horizonOf(this.configurationDays, new Date());
+    this.changeDetector.markForCheck();
     this.occupancyRate
       .pipe(
         filter((rows) => rows !== undefined && rows !== null),
@@ -211,6 +225,7 @@ export class SelectDateRangeComponent implements OnInit, OnDestroy {
     });
     this.calendarUpdateTodaysDate();
     this.publishDates();
+    this.changeDetector.markForCheck();
   }
 
   /** Before each redraw: today stays pickable only while a ticked period of today has not passed. */

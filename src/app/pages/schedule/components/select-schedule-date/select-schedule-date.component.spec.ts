@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ESchedulerStep } from '../../../../models/enums/e-scheduler-step.enum';
@@ -7,12 +8,14 @@ import { BookingWizardState } from '../../../../services/booking/booking-wizard.
 import { ScheduleService } from '../../../../services/booking/schedule.service';
 import { ContentService } from '../../../../services/content/content.service';
 import { UiService } from '../../../../services/core/ui.service';
+import { componentTestProviders } from '../../../../../testing/component-test-bed';
 import ptBR from '../../../../../assets/i18n/pt-BR.json';
 import {
   READY_AFTER_LIST_MS,
   READY_WITHOUT_LIST_MS,
   SelectScheduleDateComponent,
 } from './select-schedule-date.component';
+import { SelectScheduleDateModule } from './select-schedule-date.module';
 
 const lookUp = (doc: unknown, key: string): string | undefined => {
   const found = key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)?.[name], doc);
@@ -38,6 +41,8 @@ async function setUp(settings: Record<string, boolean>, color = '#7B2D8E') {
         },
       },
       BookingWizardState,
+      // Built without a view: a stand-in takes its marks for a check.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const state = TestBed.inject(BookingWizardState);
@@ -130,5 +135,33 @@ describe('SelectScheduleDateComponent', () => {
   ])('takes the colour resource %j as %s', async (resource, color) => {
     const { step } = await setUp({}, resource);
     expect(step.recommendationColor).toBe(color);
+  });
+
+  it('draws the times the wizard hands over once the placeholder time is up, with no other cause for a check', async () => {
+    TestBed.configureTestingModule({
+      imports: [SelectScheduleDateModule],
+      providers: [
+        ...componentTestProviders(),
+        { provide: CustomerService, useValue: { getRegisterSettingsAsPromise: () => Promise.resolve({}) } },
+        { provide: ScheduleService, useValue: { showRecommendation: false } },
+        { provide: ContentService, useValue: { getResources: () => Promise.resolve('#7B2D8E') } },
+        { provide: UiService, useValue: { translate: (key: string) => lookUp(ptBR, key) ?? key } },
+        BookingWizardState,
+      ],
+    });
+    const fixture = TestBed.createComponent(SelectScheduleDateComponent);
+    fixture.autoDetectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.placeholder')).not.toBeNull();
+
+    TestBed.inject(BookingWizardState).showAvailableTimes(list(['2027-01-11T09:00:00']));
+    await vi.advanceTimersByTimeAsync(READY_AFTER_LIST_MS - 1);
+    expect(element.querySelector('.placeholder')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    // The check the step asks for runs on its own timer.
+    await vi.advanceTimersToNextTimerAsync();
+    expect(element.querySelector('.placeholder')).toBeNull();
+    expect(element.querySelectorAll('app-date-selection .slot-group')).toHaveLength(1);
   });
 });

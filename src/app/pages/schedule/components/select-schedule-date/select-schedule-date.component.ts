@@ -1,4 +1,14 @@
-import { Component, DestroyRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject } from 'rxjs';
 
@@ -37,6 +47,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(BookingWizardState);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() recommendationAlreadyDone = false;
   /** The wizard's scroll area; not read. */
@@ -83,6 +94,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
     this.state.avaliableTimes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.onList(list));
     this.showRecommendation = false;
     this.scheduleService.showRecommendation = false;
+    this.changeDetector.markForCheck();
     await this.setRecommendationColor();
   }
 
@@ -101,6 +113,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
     this.recommendationOnStartup = step === ESchedulerStep.SelectDateRange;
     // The placeholder stays until the results of the date-range search are laid out.
     if (step === ESchedulerStep.SelectDateRange) this.ready = false;
+    this.changeDetector.markForCheck();
   }
 
   private onList(list: EstablishmentAvailability[] | undefined): void {
@@ -121,6 +134,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
       }
     }
     this.recommendationOnStartup = false;
+    this.changeDetector.markForCheck();
   }
 
   /**
@@ -131,7 +145,10 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
     const list = this.list;
     if (!list) {
       clearTimeout(this.fallbackTimer);
-      this.fallbackTimer = setTimeout(() => (this.ready = true), READY_WITHOUT_LIST_MS);
+      this.fallbackTimer = setTimeout(() => {
+        this.ready = true;
+        this.changeDetector.markForCheck();
+      }, READY_WITHOUT_LIST_MS);
       return;
     }
     // A date's connector ("05 de março"), not the label-style "of" of the session counts and installments.
@@ -145,7 +162,10 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
     this.setHasDataToDisplay.emit(this.hasDataToDisplay);
     clearTimeout(this.fallbackTimer);
     clearTimeout(this.readyTimer);
-    this.readyTimer = setTimeout(() => (this.ready = true), READY_AFTER_LIST_MS);
+    this.readyTimer = setTimeout(() => {
+      this.ready = true;
+      this.changeDetector.markForCheck();
+    }, READY_AFTER_LIST_MS);
   }
 
   selectTime(time: SelectedTimeSlot): void {
@@ -168,6 +188,7 @@ export class SelectScheduleDateComponent implements OnInit, OnDestroy {
   async setRecommendationColor(): Promise<void> {
     const color = await this.contentService.getResources(ResourceKeys.ScheduleRecommendationColor);
     this.recommendationColor = isValidHexColor(color) ? color : AppConstants.DEFAULT_RECOMMENDATION_COLOR;
+    this.changeDetector.markForCheck();
   }
 
   /** The text of the empty state and of the line under the recommendations button. */

@@ -104,6 +104,7 @@ describe('ServiceItemComponent', () => {
     expect(texts(element.querySelectorAll('.service-card')[3], '.profile-circle')).toEqual(['']);
 
     host.items = [...host.items, item({ ClientProfile_Description: 'C', ClientProfile_Initials: 'c' })];
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(element.querySelectorAll('.service-card')).toHaveLength(5);
     expect(legend()).toHaveLength(3);

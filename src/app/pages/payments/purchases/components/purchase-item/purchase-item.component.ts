@@ -7,7 +7,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnInit,
   Output,
@@ -59,7 +58,6 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly uiService = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() purchases: Purchase[] | null | undefined = [];
@@ -84,7 +82,6 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
     heightGuess: PURCHASE_CARD_HEIGHT_GUESS,
     maxRows: PURCHASE_CARDS_KEPT,
     addsAtOnce: true,
-    zone: this.zone,
     activity: inject(ScrollActivity),
     draw: () => this.changeDetector.detectChanges(),
     mark: () => this.changeDetector.markForCheck(),
@@ -127,7 +124,7 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => this.host.nativeElement.addEventListener('animationend', this.onAnimationEnd));
+    this.host.nativeElement.addEventListener('animationend', this.onAnimationEnd);
     void this.cards.attach();
   }
 
@@ -159,10 +156,8 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
     const entering = shown[shown.length - 1];
     this.entering = entering;
     clearTimeout(this.revealTimer);
-    // Outside Angular, as the end of an entry is: the list draws itself.
-    this.revealTimer = this.zone.runOutsideAngular(() =>
-      setTimeout(() => this.revealAfter(entering), REVEAL_FALLBACK_MS),
-    );
+    // No check follows, as none follows the end of an entry: the list draws itself.
+    this.revealTimer = setTimeout(() => this.revealAfter(entering), REVEAL_FALLBACK_MS);
     this.cards.setRows(shown);
   }
 
@@ -185,14 +180,10 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
     this.doNextPurchases();
   }
 
-  // The cards a reveal or a scroll puts in are built outside Angular, and so are their listeners: each tap
-  // on a card comes back into Angular, so that what it sets off is drawn.
-
   expandItem(row: Purchase): void {
-    this.zone.run(() => {
-      row.expanded = !row.expanded;
-      this.openedRows.add(row);
-    });
+    row.expanded = !row.expanded;
+    this.openedRows.add(row);
+    this.changeDetector.markForCheck();
   }
 
   /** True once the row's lines have been opened: they stay built, so that closing them slides them away. */
@@ -211,11 +202,11 @@ export class PurchaseItemComponent implements OnInit, OnChanges, AfterViewInit {
   }
 
   sign(row: Purchase): void {
-    this.zone.run(() => this.signEvent.emit(row.Id));
+    this.signEvent.emit(row.Id);
   }
 
   openPaymentModal(address: string | undefined): Promise<void> {
-    return this.zone.run(() => this.openPayment(address));
+    return this.openPayment(address);
   }
 
   private async openPayment(address: string | undefined): Promise<void> {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -42,6 +43,7 @@ export class SecurityCodeComponent implements OnInit {
   private readonly configurationService = inject(ConfigurationService);
   private readonly uiService = inject(UiService);
   private readonly alertController = inject(AlertController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() contractId = 0;
   @Input() sendTo = '';
@@ -89,6 +91,7 @@ export class SecurityCodeComponent implements OnInit {
 
   async invalidSecurityCode(reply: ApiReply): Promise<void> {
     this.form.controls.code.setValue('');
+    this.changeDetector.markForCheck();
     this.attempts += 1;
     if (this.attempts >= MAX_CODE_ATTEMPTS) {
       void this.uiService.showToast(this.uiService.translate('contractSignature.executedNumberOfAttempts'), 'Ops...');
@@ -118,6 +121,7 @@ export class SecurityCodeComponent implements OnInit {
 
   async sendSecurityCode(type: EContractSecurityCodeType): Promise<void> {
     this.form.controls.code.setValue('');
+    this.changeDetector.markForCheck();
     try {
       const reply = await this.securityCodeService.sendContractSecurityCode(this.contractId, type);
       if (reply.error) {
@@ -126,6 +130,7 @@ export class SecurityCodeComponent implements OnInit {
       }
       const sent = JSON.parse(reply.content ?? '{}') as { enviadoPara?: string };
       this.sendTo = sent.enviadoPara ?? this.sendTo;
+      this.changeDetector.markForCheck();
       void this.uiService.showToast(
         this.uiService.translate('contractSignature.sendSecurityCodeSuccess'),
         undefined,

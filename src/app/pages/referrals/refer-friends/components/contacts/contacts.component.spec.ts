@@ -210,3 +210,47 @@ describe('ManualComponent', () => {
     expect(component.contacts).toHaveLength(0);
   });
 });
+
+describe('contacts referral', () => {
+  it.each([
+    [
+      'the phone contacts clear their ticks',
+      async () => {
+        const t = await loaded({ contacts: book(2) });
+        const box = t.element.querySelectorAll('ion-checkbox')[1];
+        box.checked = true;
+        box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+        return {
+          ...t,
+          shown: () => [...t.element.querySelectorAll('ion-checkbox')].filter((box) => box.checked).length,
+        };
+      },
+      1,
+      0,
+    ],
+    [
+      'the typed-in list empties',
+      async () => {
+        await setUp();
+        const fixture = TestBed.createComponent(ManualComponent);
+        const component = fixture.componentInstance;
+        const element = fixture.nativeElement as HTMLElement;
+        component.form.setValue({ name: 'Ana Lima', phoneNumber: '(11) 98765-1234' });
+        component.add();
+        return { fixture, component, shown: () => element.querySelectorAll('.contact-row').length };
+      },
+      1,
+      0,
+    ],
+  ])('after a success %s on screen, with no check asked for', async (_case, build, before, after) => {
+    const { fixture, component, shown } = await build();
+    await fixture.whenStable();
+    await settle();
+    expect(shown()).toBe(before);
+    expect(component.selectedCount()).toBe(1);
+    await component.refer();
+    await fixture.whenStable();
+    await settle();
+    expect(shown()).toBe(after);
+  });
+});

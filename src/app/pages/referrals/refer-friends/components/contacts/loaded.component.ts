@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { AuthRecord } from '../../../../../models/auth.model';
@@ -29,6 +29,7 @@ export class LoadedComponent implements OnInit {
   private readonly translationService = inject(TranslationService);
   private readonly referFriendsService = inject(ReferFriendsService);
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly limit = CONTACTS_PAGE_SIZE;
   allContacts: ReferralContact[] = [];
@@ -50,12 +51,14 @@ export class LoadedComponent implements OnInit {
       if (permission === 'prompt') permission = await this.contactsNative.requestPermission();
       if (permission !== 'granted') return;
       this.hasPermissionsReadContacts = true;
+      this.changeDetector.markForCheck();
       this.getContacts(await this.contactsNative.getContacts());
     } catch (error) {
       this.hasPermissionsReadContacts = false;
       console.error('Contacts not read', describeFailure(error));
     } finally {
       this.loaded = true;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -111,6 +114,9 @@ export class LoadedComponent implements OnInit {
     const ticked = this.ticked();
     const result = await this.referFriendsService.refer(ticked);
     if (result?.error) await this.uiService.showError(result.failure);
-    else if (result) ticked.forEach((contact) => (contact.selected = false));
+    else if (result) {
+      ticked.forEach((contact) => (contact.selected = false));
+      this.changeDetector.markForCheck();
+    }
   }
 }

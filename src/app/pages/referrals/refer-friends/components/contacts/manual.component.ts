@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 
 import { PhoneType } from '../../../../../models/country-location.model';
@@ -31,6 +31,7 @@ export class ManualComponent {
   private readonly customValidationService = inject(CustomValidationService);
   private readonly referFriendsService = inject(ReferFriendsService);
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('phoneInput') private phoneInput?: ElementRef<HTMLInputElement>;
 
@@ -98,6 +99,9 @@ export class ManualComponent {
   async refer(): Promise<void> {
     const result = await this.referFriendsService.refer(this.contacts.filter((contact) => contact.selected));
     if (result?.error) await this.uiService.showError(result.failure);
-    else if (result) this.contacts = [];
+    else if (result) {
+      this.contacts = [];
+      this.changeDetector.markForCheck();
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 import { isOpenableExternalUrl } from '../../../../../native/external-url';
@@ -23,6 +23,7 @@ export class InvitationComponent implements OnInit {
   private readonly uiService = inject(UiService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('frame') private frame?: ElementRef<HTMLIFrameElement>;
 
@@ -49,6 +50,7 @@ export class InvitationComponent implements OnInit {
       this.frameOrigin = origin;
       // The address is the configured invitation page's own, checked just above.
       this.frameUrl = this.sanitizer.bypassSecurityTrustResourceUrl(address);
+      this.changeDetector.markForCheck();
     } catch (error) {
       console.error('Invitation address not built', describeFailure(error));
     }

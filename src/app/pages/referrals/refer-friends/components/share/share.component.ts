@@ -1,4 +1,14 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 
@@ -43,6 +53,7 @@ export class ShareComponent implements OnInit {
   private readonly uiService = inject(UiService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild(FidelityExtractComponent) private extract?: FidelityExtractComponent;
 
@@ -60,7 +71,10 @@ export class ShareComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.authService.auth.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((auth) => (this.auth = auth));
+    this.authService.auth.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((auth) => {
+      this.auth = auth;
+      this.changeDetector.markForCheck();
+    });
     this.loadContents();
   }
 
@@ -76,6 +90,7 @@ export class ShareComponent implements OnInit {
           this.descriptionText = first.descriptionText ?? '';
           this.sharingText = first.sharingText ?? '';
           if (first.image?.length) this.sharingImageData = first.image[0]?.content ?? '';
+          this.changeDetector.markForCheck();
         })
         .catch((error: unknown) => console.error('Share texts not read', describeFailure(error)));
     });

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnChanges, OnInit, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 
 import { ResourceKeys } from '../../../../../models/app-constants';
@@ -21,6 +21,7 @@ const DEFAULT_PROFILE_COLOR = '#003fc3';
 export class ReservationsComponent implements OnInit, OnChanges {
   private readonly contentService = inject(ContentService);
   private readonly uiService = inject(UiService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() schedules: CheckinScheduleItem[] = [];
   loaded = false;
@@ -56,6 +57,7 @@ export class ReservationsComponent implements OnInit, OnChanges {
     } catch {
       this.missedSchedulingMessage = '';
     }
+    this.changeDetector.markForCheck();
   }
 
   async showInfo(): Promise<void> {
