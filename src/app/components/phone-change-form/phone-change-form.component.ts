@@ -104,6 +104,7 @@ export class ChangePhoneComponent implements OnInit {
     this.setTitle();
     this.selectedPhoneType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((type) => {
       this.phoneNumberMask = type?.numberMask || this.localizationService.getDefaultPhoneNumberMask();
+      this.changeDetector.markForCheck();
     });
     this.phone.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onPhoneChanged());
     void this.loadCountry();

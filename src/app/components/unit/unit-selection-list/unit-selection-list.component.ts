@@ -187,7 +187,11 @@ export class UnitSelectionListComponent implements OnInit, AfterViewInit, OnDest
         (await this.contentService.getEstablishmentsByCoordinates(point.latitude, point.longitude, skip)) ?? [];
       if (generation !== this.listGeneration) return;
       this.establishmentPaginationSkip = skip;
-      if (page.length < UNIT_PAGE_SIZE) this.endOfList = true;
+      if (page.length < UNIT_PAGE_SIZE) {
+        // The infinite scroll turns off once: the rows themselves are drawn by the list.
+        this.endOfList = true;
+        this.changeDetector.markForCheck();
+      }
       for (const unit of page) unit.Distance = this.geolocationService.getDistanceToEstablishment(unit, point);
       this.publishEstablishments([...(this.establishments.value ?? []), ...page]);
     } catch (error) {

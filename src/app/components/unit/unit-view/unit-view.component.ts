@@ -357,6 +357,7 @@ export class UnitViewComponent implements OnInit, OnDestroy {
     if (ordered.some((unit) => unit.Selected)) this.selectUnitEvent();
     if (automatic && ordered.length === 0) {
       this.showLocationWarning = false;
+      this.changeDetector.markForCheck();
       await this.openFilterModal();
     }
   }

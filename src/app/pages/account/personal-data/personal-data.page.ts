@@ -281,6 +281,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     if (pressed !== 'disconnect' || !this.customer) return;
     await this.authService.unregisterSSOAccount(createLoginModel(this.customer, field));
     this.customer[field] = null;
+    this.changeDetector.markForCheck();
     await this.uiService.showToast(this.uiService.translate(unlinked), undefined, 'warning', null, 3000);
   }
 
@@ -293,9 +294,11 @@ export class PersonalDataPage implements OnInit, OnDestroy {
     } catch (error) {
       // Not linked on the server: the page must not hold the id either.
       this.customer[field] = null;
+      this.changeDetector.markForCheck();
       throw error;
     }
     this.customer[field] = id;
+    this.changeDetector.markForCheck();
     await this.uploadPhoto();
     await this.uiService.showToast(this.uiService.translate(linked), undefined, 'primary', null, 3000);
   }
@@ -324,6 +327,7 @@ export class PersonalDataPage implements OnInit, OnDestroy {
       if (this.customer) {
         this.customer.photo =
           provider === 'facebook' ? facebookPictureUrl(profile.id) : provider === 'google' ? profile.photo : null;
+        this.changeDetector.markForCheck();
       }
       return profile.id || undefined;
     } catch (error) {

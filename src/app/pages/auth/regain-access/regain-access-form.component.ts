@@ -100,7 +100,9 @@ export class RegainAccessFormComponent implements OnInit, OnChanges {
 
   ngOnInit(): void {
     this.selectedPhoneType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((type) => {
-      if (type) this.phoneNumberMask = type.numberMask;
+      if (!type) return;
+      this.phoneNumberMask = type.numberMask;
+      this.changeDetector.markForCheck();
     });
     this.start();
   }

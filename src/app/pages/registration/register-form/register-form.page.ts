@@ -220,6 +220,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       .subscribe((type) => this.applyDocumentType(type));
     this.selectedPhoneType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((type) => {
       this.phoneNumberMask = type?.numberMask ?? '';
+      this.changeDetector.markForCheck();
     });
     this.load().catch((error: unknown) => this.errorHandler.handleError(error));
   }
@@ -512,6 +513,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.checkingEmail = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -543,6 +545,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       this.errorHandler.handleError(error);
     } finally {
       this.checkingDocument = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -578,6 +581,7 @@ export class RegisterFormPage implements OnInit, OnDestroy {
       await this.uiService.showError(error);
     } finally {
       this.checkPhoneExist = false;
+      this.changeDetector.markForCheck();
     }
   }
 
