@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { RouteConfigLoadEnd, RouteConfigLoadStart, Router, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, filter } from 'rxjs';
+import { Observable, Subscription, filter } from 'rxjs';
 
 import { CartService } from '../../../services/shop/cart.service';
 import { ContentPackageService } from '../../../services/content/content-package.service';
@@ -35,63 +35,38 @@ export class CartHeaderComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const controller = this.hearderController;
-    this.subscriptions.add(
-      this.cartService.totalItemsCartStore.subscribe((count) => {
-        this.totalItemsCart = Number(count) || 0;
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      controller.isSearching.subscribe((value) => {
-        this.isSearching = value;
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      controller.showSalesButtons.subscribe((value) => {
-        this.showSalesButtons = value;
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      controller.showSearch.subscribe((value) => {
-        this.showSearch = value;
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      controller.showBackButton.subscribe((value) => {
-        this.showBackButton = value;
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      controller.hasTheme.subscribe((value) => {
-        this.hasTheme = value;
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      controller.packageItemClicked.subscribe(() => {
+    this.follow(this.cartService.totalItemsCartStore, (count) => (this.totalItemsCart = Number(count) || 0));
+    this.follow(controller.isSearching, (value) => (this.isSearching = value));
+    this.follow(controller.showSalesButtons, (value) => (this.showSalesButtons = value));
+    this.follow(controller.showSearch, (value) => (this.showSearch = value));
+    this.follow(controller.showBackButton, (value) => (this.showBackButton = value));
+    this.follow(controller.hasTheme, (value) => (this.hasTheme = value));
+    this.follow(controller.packageItemClicked, () => this.clear());
+    this.follow(
+      // A page module preloaded in the background is no navigation: the search stays as it is.
+      this.router.events.pipe(
+        filter((event) => !(event instanceof RouteConfigLoadStart || event instanceof RouteConfigLoadEnd)),
+      ),
+      () => {
         this.clear();
-        this.changeDetector.markForCheck();
-      }),
-    );
-    this.subscriptions.add(
-      this.router.events
-        // A page module preloaded in the background is no navigation: the search stays as it is.
-        .pipe(filter((event) => !(event instanceof RouteConfigLoadStart || event instanceof RouteConfigLoadEnd)))
-        .subscribe(() => {
-          this.clear();
-          this.changeDetector.markForCheck();
-          controller.closeSearch();
-        }),
+        controller.closeSearch();
+      },
     );
   }
 
   ngOnDestroy(): void {
     this.clear();
     this.subscriptions.unsubscribe();
+  }
+
+  /** Applies each value of `source` and has the view drawn again: the values come outside any event of it. */
+  private follow<T>(source: Observable<T>, apply: (value: T) => void): void {
+    this.subscriptions.add(
+      source.subscribe((value) => {
+        apply(value);
+        this.changeDetector.markForCheck();
+      }),
+    );
   }
 
   onSearchInput(text: string): void {
