@@ -71,7 +71,6 @@ describe('CarouselDirective', () => {
     const [carousel] = host.built;
     expect(carousel.el).toBe(element());
     expect(carousel.params).toMatchObject({ slidesPerView: 1.5, spaceBetween: 10, initialSlide: 0 });
-    expect(carousel.params.autoplay).toMatchObject({ enabled: false });
     expect(element()?.classList).toContain('swiper-initialized');
   });
 
@@ -111,7 +110,7 @@ describe('CarouselDirective', () => {
     expect(host.built[0].destroyed).toBe(true);
   });
 
-  it('plays by itself with dots when asked', () => {
+  it('plays by itself with dots when asked, by a timer and not by animation frames', () => {
     const { host, element, render } = setUp();
     const dots = document.createElement('div');
     element()!.appendChild(dots);
@@ -120,9 +119,25 @@ describe('CarouselDirective', () => {
     render();
     vi.advanceTimersByTime(250);
     const carousel = host.built.at(-1)!;
-    expect(carousel.params.autoplay).toMatchObject({ delay: 4000, disableOnInteraction: false });
+    const moves = movesOf(carousel);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
     expect(carousel.params.pagination).toMatchObject({ el: dots, clickable: true });
     expect(carousel.params.slidesPerView).toBe(1);
+    vi.advanceTimersByTime(3999);
+    expect(moves()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(moves()).toBe(1);
+    vi.advanceTimersByTime(8000);
+    expect(moves()).toBe(3);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('does not play by itself unless asked', () => {
+    const { host } = setUp();
+    vi.advanceTimersByTime(250);
+    const moves = movesOf(host.built[0]);
+    vi.advanceTimersByTime(20_000);
+    expect(moves()).toBe(0);
   });
 
   it("asks for no check on the carousel's own handlers, one on its slide changes", async () => {
@@ -151,63 +166,81 @@ describe('CarouselDirective', () => {
       set.render();
       vi.advanceTimersByTime(250);
       const page = (set.fixture.nativeElement as HTMLElement).querySelector('.ion-page')!;
-      return { ...set, page, carousel: () => set.host.built.at(-1)! };
+      const carousel = () => set.host.built.at(-1)!;
+      let moves = movesOf(carousel());
+      /** Whether the carousel moves on within one interval (the count starts again after each look). */
+      const playsOn = () => {
+        if (moves.carousel !== carousel()) moves = movesOf(carousel());
+        const before = moves();
+        vi.advanceTimersByTime(4000);
+        return moves() > before;
+      };
+      return { ...set, page, carousel, playsOn };
     }
 
     it('stops while its page is hidden and plays again once the page is back', () => {
-      const { page, carousel } = playing();
-      expect(carousel().autoplay.running).toBe(true);
+      const { page, playsOn } = playing();
+      expect(playsOn()).toBe(true);
       page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-      expect(carousel().autoplay.running).toBe(false);
+      expect(playsOn()).toBe(false);
       // Back on the page: still stopped during the entering transition, playing once it has entered.
       page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-      expect(carousel().autoplay.running).toBe(false);
+      expect(playsOn()).toBe(false);
       page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-      expect(carousel().autoplay.running).toBe(true);
+      expect(playsOn()).toBe(true);
     });
 
     it('built again while its page is hidden, it waits for the page; ended, it hears no more', () => {
-      const { host, page, carousel, render } = playing();
+      const { host, page, carousel, render, playsOn } = playing();
       page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       const builds = host.built.length;
       host.slides = ['d', 'e'];
       render();
       vi.advanceTimersByTime(250);
       expect(host.built).toHaveLength(builds + 1);
-      expect(carousel().autoplay.running).toBe(false);
+      expect(playsOn()).toBe(false);
       page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-      expect(carousel().autoplay.running).toBe(true);
+      expect(playsOn()).toBe(true);
 
       host.shown = false;
       render();
       expect(() => page.dispatchEvent(new CustomEvent('ionViewDidEnter'))).not.toThrow();
       expect(carousel().destroyed).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('built again without playing by itself, it is not started by its page', () => {
-      const { host, page, carousel, render } = playing();
+      const { host, page, render, playsOn } = playing();
       host.options = {};
       host.slides = ['d', 'e'];
       render();
       vi.advanceTimersByTime(250);
-      expect(carousel().params.autoplay).toMatchObject({ enabled: false });
       page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-      expect(carousel().autoplay.running).toBe(false);
+      expect(playsOn()).toBe(false);
     });
 
     it('first built on a page already hidden does not play', () => {
-      const { carousel } = playing(true);
-      expect(carousel().autoplay.running).toBe(false);
+      const { playsOn } = playing(true);
+      expect(playsOn()).toBe(false);
     });
 
     it('a carousel that does not play by itself is not started by its page', () => {
       const { fixture, host } = setUp();
       vi.advanceTimersByTime(250);
+      const moves = movesOf(host.built.at(-1)!);
       const page = (fixture.nativeElement as HTMLElement).querySelector('.ion-page')!;
       page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-      expect(host.built.at(-1)!.autoplay.running).toBe(false);
+      vi.advanceTimersByTime(20_000);
+      expect(moves()).toBe(0);
     });
   });
 });
+
+/** Counts the carousel's moves to another slide (the moves themselves are stubbed: the test page has no size). */
+function movesOf(carousel: Swiper): (() => number) & { carousel: Swiper } {
+  const next = vi.spyOn(carousel, 'slideNext').mockReturnValue(true);
+  const to = vi.spyOn(carousel, 'slideTo').mockReturnValue(true);
+  return Object.assign(() => next.mock.calls.length + to.mock.calls.length, { carousel });
+}

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Directive,
@@ -12,7 +13,9 @@ import {
   inject,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
+
+import { CarouselAutoplay } from './carousel-autoplay';
 
 /** The page lifecycle events Ionic sends to a page's element. */
 const PAGE_LEAVES = 'ionViewWillLeave';
@@ -28,14 +31,16 @@ export interface CarouselOptions {
   pagination?: HTMLElement;
 }
 
-/** Starts a carousel on an element holding `.swiper-wrapper` with `.swiper-slide` children, at the first slide. */
+/**
+ * Starts a carousel on an element holding `.swiper-wrapper` with `.swiper-slide` children, at the first
+ * slide. It does not play by itself: see `CarouselAutoplay`.
+ */
 export function createCarousel(element: HTMLElement, options: CarouselOptions): Swiper {
   return new Swiper(element, {
-    modules: [Autoplay, Pagination],
+    modules: [Pagination],
     initialSlide: 0,
     slidesPerView: options.slidesPerView ?? 1,
     spaceBetween: options.spaceBetween ?? 0,
-    autoplay: options.autoplayDelay ? { delay: options.autoplayDelay, disableOnInteraction: false } : false,
     pagination: options.pagination ? { el: options.pagination, clickable: true } : false,
   });
 }
@@ -48,6 +53,7 @@ export function createCarousel(element: HTMLElement, options: CarouselOptions): 
 export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
 
   @Input('appCarousel') options: CarouselOptions | '' = {};
   /** The slides shown; other slides (a new value) build the carousel again on them. */
@@ -61,6 +67,7 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
   @Output() readonly carouselSlideChange = new EventEmitter<void>();
 
   private carousel?: Swiper;
+  private autoplay?: CarouselAutoplay;
   private builtFor?: unknown;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The page the carousel sits on, once known, and whether that page is the one shown. */
@@ -104,22 +111,22 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
     this.destroyCarousel();
     this.builtFor = this.carouselSlides;
     // Its touch handlers, frames and autoplay timers ask for no check; only what the page hears does.
-    const carousel = createCarousel(element, this.options || {});
+    const options = this.options || {};
+    const carousel = createCarousel(element, options);
     carousel.on('slideChangeTransitionStart', () => {
       this.carouselSlideChange.emit();
       this.changeDetector.markForCheck();
     });
     this.carousel = carousel;
+    this.autoplay = options.autoplayDelay
+      ? new CarouselAutoplay(carousel, options.autoplayDelay, this.document)
+      : undefined;
     this.followPage(element);
-    if (!this.pageShown) carousel.autoplay?.stop();
+    if (this.pageShown) this.autoplay?.start();
     this.carouselReady.emit(carousel);
   }
 
-  /**
-   * A playing carousel asks for a frame every frame; while its page is hidden under another that only
-   * costs the shown page's animations their frames. It stops when its page leaves and plays again once
-   * the page is back on screen.
-   */
+  /** A playing carousel stops when its page leaves and plays again once the page is back on screen. */
   private followPage(element: HTMLElement): void {
     if (this.page || !this.playsByItself()) return;
     const page = element.closest('.ion-page');
@@ -133,18 +140,12 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
 
   private readonly pageLeaves = (): void => {
     this.pageShown = false;
-    this.carousel?.autoplay?.stop();
+    this.autoplay?.stop();
   };
 
   private readonly pageEntered = (): void => {
     this.pageShown = true;
-    const carousel = this.carousel;
-    // Started only where it was built to play: the library would otherwise play one built without it.
-    const autoplay = carousel?.params.autoplay;
-    const builtToPlay = typeof autoplay === 'object' ? autoplay.enabled !== false : !!autoplay;
-    if (carousel && !carousel.destroyed && builtToPlay && !carousel.autoplay.running) {
-      carousel.autoplay.start();
-    }
+    this.autoplay?.start();
   };
 
   private playsByItself(): boolean {
@@ -152,6 +153,8 @@ export class CarouselDirective implements OnInit, OnChanges, OnDestroy {
   }
 
   private destroyCarousel(): void {
+    this.autoplay?.stop();
+    this.autoplay = undefined;
     this.carousel?.destroy(true, true);
     this.carousel = undefined;
   }
