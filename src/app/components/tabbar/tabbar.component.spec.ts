@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { ActivationEnd, Router, provideRouter } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { ContentLoadedEvent, HtmlBlockContent } from '../../models/cms-block.model';
@@ -46,6 +46,17 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
   const needShowOnboarding = new BehaviorSubject<boolean>(!!options.onboarding);
   const getSingle = vi.fn(async (_name: string) => block);
   const dataLayer = { googleAnalyticsSyncData: vi.fn(async () => undefined) };
+  // The transition setting a navigation leaves for the page outlet, and what each activated page found.
+  const nav = {
+    pending: undefined as { direction: string; animated?: boolean } | undefined,
+    found: [] as ({ direction: string; animated?: boolean } | undefined)[],
+    setDirection: vi.fn((direction: string, animated?: boolean) => {
+      nav.pending = { direction, animated };
+    }),
+    consumeTransition: vi.fn(() => {
+      nav.pending = undefined;
+    }),
+  };
   TestBed.configureTestingModule({
     imports: [TabbarModule],
     providers: [
@@ -59,9 +70,11 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
         { path: 'onboarding', component: BlankPage, data: { tabbar: { show: false } } },
         { path: 'pix', component: BlankPage, data: { tabbar: { show: false, animation: false } } },
         { path: 'plain', component: BlankPage },
+        { path: 'closed', component: BlankPage, canActivate: [() => false] },
       ]),
       { provide: ContentService, useValue: { contentLoaded, needShowOnboarding, getSingle } },
       { provide: DataLayerService, useValue: dataLayer },
+      { provide: NavController, useValue: nav },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: KeyboardNative, useValue: {} },
       { provide: DeviceService, useValue: { isPlatformMobile: () => false } },
@@ -71,6 +84,12 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
   document.body.appendChild(fixture.nativeElement);
   const component = fixture.componentInstance;
   const router = TestBed.inject(Router);
+  // Stands in for the page outlet, which takes the setting as the page activates.
+  router.events.subscribe((event) => {
+    if (!(event instanceof ActivationEnd)) return;
+    nav.found.push(nav.pending);
+    nav.pending = undefined;
+  });
   // The markup goes through the real sanitiser (which keeps `routerLink`); style and script are spied.
   const blockAssets = TestBed.inject(BlockAssetsService);
   const renderer = {
@@ -105,6 +124,7 @@ function setUp(options: { block?: HtmlBlockContent | undefined; onboarding?: boo
     getSingle,
     renderer,
     dataLayer,
+    nav,
     tabbarService: TestBed.inject(TabbarService),
   };
 }
@@ -277,6 +297,32 @@ describe('TabbarComponent', () => {
       expect(t.router.url).toBe('/schedule');
       expect(t.tabbarService.menuItemClick.value).toBe('/schedule');
       expect(event.defaultPrevented).toBe(true);
+    });
+
+    it('switches without the page transition, as a forward navigation', async () => {
+      const t = await ready();
+      await t.tap('#schedule a');
+      await t.tap('#home a');
+      expect(t.nav.found).toEqual([
+        { direction: 'forward', animated: false },
+        { direction: 'forward', animated: false },
+      ]);
+      // A navigation started elsewhere keeps its transition.
+      await t.router.navigateByUrl('/units');
+      expect(t.nav.found[2]).toBeUndefined();
+    });
+
+    it.each([
+      ['the tab already shown', '/schedule'],
+      ['a navigation its guard refuses', '/closed'],
+    ])('leaves no transition setting behind after %s', async (_name, address) => {
+      const t = await ready();
+      await t.router.navigateByUrl('/schedule');
+      t.nav.found.length = 0;
+      t.el.querySelector('#schedule a')?.setAttribute('routerLink', address);
+      await t.tap('#schedule a');
+      await vi.waitFor(() => expect(t.nav.pending).toBeUndefined());
+      expect(t.nav.found).toEqual([]);
     });
 
     it('resolves a tap on a span inside a link to the link, and does not follow its href', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { HtmlBlockContent } from '../../models/cms-block.model';
@@ -54,6 +55,7 @@ export class TabbarComponent implements OnInit, AfterViewChecked, OnDestroy {
   private readonly tabbarService = inject(TabbarService);
   private readonly dataLayerService = inject(DataLayerService);
   private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -150,9 +152,20 @@ export class TabbarComponent implements OnInit, AfterViewChecked, OnDestroy {
       return;
     }
     const address = link.trim();
-    this.router.navigateByUrl(address).catch((error: unknown) => {
-      console.error('Tab bar: navigation failed', describeFailure(error));
-    });
+    // A tab bar switches in place, as the framework's own tabs do: the history and the back button are
+    // those of a forward navigation, only the page transition is left out.
+    this.navController.setDirection('forward', false);
+    this.router
+      .navigateByUrl(address)
+      .then((navigated) => {
+        // Skipped (the tab already shown) or refused: no page took the setting, so the next
+        // navigation must not find it.
+        if (!navigated) this.navController.consumeTransition();
+      })
+      .catch((error: unknown) => {
+        this.navController.consumeTransition();
+        console.error('Tab bar: navigation failed', describeFailure(error));
+      });
     this.tabbarService.clickMenuItem(address);
   }
 
